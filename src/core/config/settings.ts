@@ -1,0 +1,60 @@
+/**
+ * Every setting of the app, fed by Vite environment variables (listed in .env.example).
+ * Defaults point at the local stand-in back end; no real secret lives here.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined ? fallback : v;
+}
+
+/** An empty host means "the origin the app was loaded from" (the browser tests serve the app from the stand-in). */
+function host(name: string, fallback: string): string {
+  const v = read(name, fallback);
+  if (v !== '') return v.replace(/\/$/, '');
+  return typeof location !== 'undefined' ? location.origin : fallback;
+}
+
+function wsUrl(name: string, fallback: string): string {
+  const v = read(name, fallback);
+  if (v !== '') return v;
+  if (typeof location === 'undefined') return fallback;
+  return `${location.protocol === 'https:' ? 'wss:' : 'ws:'}//${location.host}/mqtt`;
+}
+
+const STANDIN = 'http://127.0.0.1:8700';
+const isDevBuild = import.meta.env.DEV || import.meta.env.MODE === 'test';
+
+export const settings = {
+  /** dev, beta, preRelease or release: picks the hosts and the broker topic prefix */
+  appChannel: read('VITE_APP_CHANNEL', 'dev'),
+  /** the installed version, compared with the server's by the version check */
+  appVersion: read('VITE_APP_VERSION', '1.3.0'),
+  mainHost: host('VITE_MAIN_HOST', STANDIN),
+  enterpriseHost: host('VITE_ENTERPRISE_HOST', STANDIN),
+  mapServiceHost: host('VITE_MAP_SERVICE_HOST', STANDIN),
+  mapServiceKey: read('VITE_MAP_SERVICE_KEY', 'standin-map-key'),
+  /** MQTT over WebSocket: a browser cannot open the broker's TCP port */
+  brokerWsUrl: wsUrl('VITE_BROKER_WS_URL', 'ws://127.0.0.1:8700/mqtt'),
+  brokerUser: read('VITE_BROKER_USER', 'kiv_app'),
+  /** only development and test builds fall back to the stand-in's broker password */
+  brokerPassword: read('VITE_BROKER_PASSWORD', isDevBuild ? 'kiv-standin-broker' : ''),
+  wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  universalLink: read('VITE_UNIVERSAL_LINK', 'https://app.example.com/kiv/'),
+  amapAndroidKey: read('VITE_AMAP_ANDROID_KEY', ''),
+  amapIosKey: read('VITE_AMAP_IOS_KEY', ''),
+  jpushAppKey: read('VITE_JPUSH_APP_KEY', ''),
+  /** a store reviewer signs in with this number; contact rows then hide the call button */
+  reviewMobile: read('VITE_REVIEW_MOBILE', '13900000000'),
+  /** the object-storage watermark image reference used by the gallery */
+  watermarkRef: read('VITE_WATERMARK_REF', 'aW1hZ2VzL3dhdGVybWFyay5wbmc='),
+  /** the fixed identifier sent with the enterprise sign-in */
+  enterpriseClientId: read('VITE_ENTERPRISE_CLIENT_ID', 'kiv-app'),
+  androidStoreUrl: read('VITE_ANDROID_STORE_URL', 'market://details?id=com.kiv.garment'),
+  iosStoreUrl: read('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
+  /** the one-line notice under the splash's bottom image */
+  splashNotice: read('VITE_SPLASH_NOTICE', '服装产业链B2B交易服务平台'),
+  isDevBuild,
+  isRelease: read('VITE_APP_CHANNEL', 'dev') === 'release',
+};

@@ -1,0 +1,4 @@
+import type { BrokerHandler } from './broker.ts';
+
+/** Server-side answers to the client function codes; each area adds its handler here. */
+export const brokerHandlers: BrokerHandler[] = [];

@@ -1,0 +1,13 @@
+import type { Route } from '../types.ts';
+import type { StandinState } from '../state.ts';
+
+/**
+ * Every area of the stand-in adds its module here: a module exports `routes` and,
+ * when it keeps tables, a `seed(state)` that fills them (run at start and on every reset).
+ */
+export interface RouteModule {
+  routes: Route[];
+  seed?: (state: StandinState) => void;
+}
+
+export const routeModules: RouteModule[] = [];
