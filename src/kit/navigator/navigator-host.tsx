@@ -1,0 +1,136 @@
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { entered, left, navEntries, Navigator, subscribeNav, type NavEntry } from './navigator-store.ts';
+import { DURATIONS, type Transition } from './routes.ts';
+import './navigator.css';
+
+/** What a page knows about its place on the stack. */
+export interface PageContextValue {
+  id: number;
+  /** true while this page is the topmost one that is not leaving */
+  isTop: boolean;
+}
+
+const PageContext = createContext<PageContextValue>({ id: 0, isTop: true });
+
+export function usePage(): PageContextValue {
+  return useContext(PageContext);
+}
+
+/** Fast-out-slow-in, the curve of the top-level fade. */
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const SLIDE_CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+
+function keyframes(t: Transition, forward: boolean): { frames: Keyframe[]; easing: string } {
+  const dir = (a: Keyframe, b: Keyframe) => (forward ? [a, b] : [b, a]);
+  switch (t) {
+    case 'slide':
+      return { frames: dir({ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }), easing: SLIDE_CURVE };
+    case 'fadeRouter':
+      return { frames: dir({ opacity: 0.1 }, { opacity: 1 }), easing: FAST_OUT_SLOW_IN };
+    case 'fade':
+      return { frames: dir({ opacity: 0 }, { opacity: 1 }), easing: 'linear' };
+  }
+}
+
+function animate(el: HTMLElement, t: Transition, forward: boolean, from?: string): Promise<void> {
+  if (typeof el.animate !== 'function') return Promise.resolve();
+  const { frames, easing } = keyframes(t, forward);
+  if (from) frames[0] = { transform: from };
+  const duration = forward ? DURATIONS[t].forward : DURATIONS[t].reverse;
+  const anim = el.animate(frames, { duration, easing, fill: 'forwards' });
+  return anim.finished.then(
+    () => {
+      // keep the final frame without holding the animation (a held transform would break fixed children)
+      anim.cancel();
+    },
+    () => undefined,
+  );
+}
+
+const EDGE = 20;
+
+function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidden: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const status = entry.status;
+  const swipe = useRef<{ x0: number; t0: number; dx: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (status === 'entering') {
+      void animate(el, entry.route.transition, true).then(() => entered(entry.id));
+    } else if (status === 'leaving') {
+      const from = el.style.transform || undefined;
+      el.style.transform = '';
+      void animate(el, entry.route.transition, false, from).then(() => left(entry.id));
+    }
+  }, [status, entry.id, entry.route.transition]);
+
+  // Swipe back from the left edge on ordinary routes.
+  const swipeable = entry.route.transition === 'slide' && isTop && Navigator.canPop();
+  const onTouchStart = (e: React.TouchEvent) => {
+    if (!swipeable || e.touches.length !== 1) return;
+    const x = e.touches[0].clientX;
+    if (x > EDGE) return;
+    swipe.current = { x0: x, t0: performance.now(), dx: 0 };
+  };
+  const onTouchMove = (e: React.TouchEvent) => {
+    const s = swipe.current;
+    const el = ref.current;
+    if (!s || !el) return;
+    s.dx = Math.max(0, e.touches[0].clientX - s.x0);
+    el.style.transform = `translateX(${s.dx}px)`;
+  };
+  const onTouchEnd = () => {
+    const s = swipe.current;
+    const el = ref.current;
+    swipe.current = null;
+    if (!s || !el) return;
+    const width = el.clientWidth || window.innerWidth;
+    const velocity = s.dx / Math.max(1, performance.now() - s.t0);
+    if (s.dx > width / 3 || (velocity > 0.5 && s.dx > 30)) {
+      Navigator.pop();
+    } else {
+      const from = el.style.transform;
+      el.style.transform = '';
+      if (typeof el.animate === 'function' && from) {
+        el.animate([{ transform: from }, { transform: 'translateX(0)' }], { duration: 200, easing: SLIDE_CURVE });
+      }
+    }
+  };
+
+  return (
+    <div
+      ref={ref}
+      className="nav-page"
+      data-page-id={entry.id}
+      aria-hidden={hidden || undefined}
+      style={{ zIndex: entry.id, visibility: hidden ? 'hidden' : undefined, pointerEvents: isTop ? undefined : 'none' }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      <PageContext.Provider value={{ id: entry.id, isTop }}>{entry.route.page}</PageContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the root navigator's stack: every page stays mounted (keeping its state) under the ones above it. */
+export function NavigatorHost(): ReactNode {
+  const entries = useSyncExternalStore(subscribeNav, navEntries, navEntries);
+  const liveEntries = entries.filter((e) => e.status !== 'leaving');
+  const topId = liveEntries.at(-1)?.id;
+  // A page is hidden once an opaque page fully covers it (the top one has finished entering).
+  const coverIndex = (() => {
+    for (let i = entries.length - 1; i >= 0; i--) if (entries[i].status === 'shown') return i;
+    return -1;
+  })();
+  return (
+    <div className="nav-host">
+      {entries.map((e, i) => (
+        <Page key={e.id} entry={e} isTop={e.id === topId} hidden={i < coverIndex} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import type { ReactElement } from 'react';
+import { isPageRoute, PageRouteOf, type PageRoute } from './routes.ts';
+
+export type EntryStatus = 'entering' | 'shown' | 'leaving';
+
+export interface NavEntry {
+  id: number;
+  route: PageRoute;
+  status: EntryStatus;
+  /** entries to remove once this one has finished entering (replacements) */
+  replaces: number[];
+  settle: () => void;
+}
+
+let entries: NavEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  entries = [...entries];
+  for (const l of listeners) l();
+}
+
+export function navEntries(): NavEntry[] {
+  return entries;
+}
+
+export function subscribeNav(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+function toRoute(p: ReactElement | PageRoute): PageRoute {
+  return isPageRoute(p) ? p : PageRouteOf(p);
+}
+
+function add(route: PageRoute, replaces: number[]): Promise<void> {
+  return new Promise<void>((resolve) => {
+    entries.push({ id: nextId++, route, status: entries.length === 0 ? 'shown' : 'entering', replaces, settle: resolve });
+    emit();
+  });
+}
+
+function live(): NavEntry[] {
+  return entries.filter((e) => e.status !== 'leaving');
+}
+
+/** The host calls this when an entry's enter animation has ended. */
+export function entered(id: number): void {
+  const e = entries.find((x) => x.id === id);
+  if (!e || e.status !== 'entering') return;
+  e.status = 'shown';
+  const gone = new Set(e.replaces);
+  e.replaces = [];
+  for (const old of entries.filter((x) => gone.has(x.id))) old.settle();
+  entries = entries.filter((x) => !gone.has(x.id));
+  emit();
+}
+
+/** The host calls this when an entry's leave animation has ended. */
+export function left(id: number): void {
+  const e = entries.find((x) => x.id === id);
+  if (!e) return;
+  entries = entries.filter((x) => x.id !== id);
+  e.settle();
+  emit();
+}
+
+/** The root navigator: a stack of pages. A push settles when its page is popped or removed. */
+export const Navigator = {
+  push(page: ReactElement | PageRoute): Promise<void> {
+    return add(toRoute(page), []);
+  },
+
+  pushReplacement(page: ReactElement | PageRoute): Promise<void> {
+    const top = live().at(-1);
+    return add(toRoute(page), top ? [top.id] : []);
+  },
+
+  /** Pushes the page and removes every page below it for which `keep` says false. */
+  pushAndRemoveUntil(page: ReactElement | PageRoute, keep: (route: PageRoute) => boolean = () => false): Promise<void> {
+    const gone = live()
+      .filter((e) => !keep(e.route))
+      .map((e) => e.id);
+    return add(toRoute(page), gone);
+  },
+
+  /** Pops the top page; the last page is never popped. Returns whether a page was popped. */
+  pop(): boolean {
+    const stack = live();
+    if (stack.length < 2) return false;
+    stack[stack.length - 1].status = 'leaving';
+    emit();
+    return true;
+  },
+
+  canPop(): boolean {
+    return live().length > 1;
+  },
+
+  depth(): number {
+    return live().length;
+  },
+
+  /** Starts the stack with its first page (the root frame's home). */
+  reset(page: ReactElement | PageRoute): void {
+    for (const e of entries) e.settle();
+    entries = [];
+    void add(toRoute(page), []);
+  },
+};

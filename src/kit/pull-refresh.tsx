@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { ColorUtil } from '../core/util/color-util.ts';
+import { sp } from '../core/util/screen-util.ts';
+
+/** The load status of a list's footer. */
+export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
+
+export const pull_refresh = {
+  pullRefreshBodyWithText(text: string): ReactElement {
+    return <span style={{ fontSize: sp(14), color: ColorUtil.css('#999999') }}>{text}</span>;
+  },
+
+  getPullRefreshSuccess(): ReactElement {
+    return pull_refresh.pullRefreshBodyWithText('刷新成功');
+  },
+
+  getPullRefreshBody(status: LoadStatus): ReactElement {
+    switch (status) {
+      case 'idle':
+        return pull_refresh.pullRefreshBodyWithText('加载更多...');
+      case 'loading':
+        return <SpinLoading style={{ '--size': '20px' }} />;
+      case 'failed':
+        return pull_refresh.pullRefreshBodyWithText('点击重新加载');
+      case 'canLoading':
+        return pull_refresh.pullRefreshBodyWithText('释放加载更多...');
+      default:
+        return pull_refresh.pullRefreshBodyWithText('没有更多数据了');
+    }
+  },
+
+  /** The footer box, 55 high, with the content centred. */
+  footer(status: LoadStatus, onRetry?: () => void): ReactElement {
+    return (
+      <div
+        style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        onClick={status === 'failed' ? onRetry : undefined}
+      >
+        {pull_refresh.getPullRefreshBody(status)}
+      </div>
+    );
+  },
+};
