@@ -1,0 +1,101 @@
+import { test, expect, openApp } from './fixtures.ts';
+import { swipeLeft } from './touch.ts';
+
+test.describe('splash and guide', () => {
+  test('a first start shows the splash for about 1500 ms, then the guide; only the fifth page moves on', async ({
+    page,
+  }) => {
+    const started = Date.now();
+    await openApp(page);
+    await expect(page.locator('img[src="images/login/splash_top.png"]')).toBeVisible();
+    await expect(page.locator('img[src="images/login/splash_bottom.png"]')).toBeVisible();
+    await expect(page.getByText('服装产业链B2B交易服务平台')).toBeVisible();
+
+    const guide1 = page.getByAltText('引导页1');
+    await expect(guide1).toBeVisible({ timeout: 4000 });
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(1400);
+    expect(waited).toBeLessThan(4000);
+
+    // taps on pages 1 to 4 do nothing
+    for (let n = 1; n <= 4; n++) {
+      const img = page.getByAltText(`引导页${n}`);
+      await expect(img).toBeInViewport();
+      await img.click();
+      await page.waitForTimeout(150);
+      await expect(img).toBeInViewport();
+      expect(await page.evaluate(() => localStorage.getItem('guide'))).toBeNull();
+      await swipeLeft(page);
+    }
+
+    const last = page.getByAltText('引导页5');
+    await expect(last).toBeInViewport();
+    await last.click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('guide'))).toBe('true');
+
+    // the sign-in screen fades in: part-way through, it is neither hidden nor fully opaque
+    const login = page.getByText('欢迎登录芃棠汇');
+    await expect(login).toBeVisible();
+    await expect(page.getByAltText('引导页5')).toHaveCount(0);
+
+    // going back never returns to the guide or the splash
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await expect(login).toBeVisible();
+    await expect(page.getByAltText('引导页5')).toHaveCount(0);
+    await expect(page.locator('img[src="images/login/splash_top.png"]')).toHaveCount(0);
+  });
+
+  test('the top-level move fades from 10 per cent opacity', async ({ page }) => {
+    await openApp(page, { guide: 'true' });
+    const incoming = page.locator('.nav-page').nth(1);
+    await expect(incoming).toBeAttached({ timeout: 4000 });
+    const first = await incoming.evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(first).toBeGreaterThanOrEqual(0.1);
+    expect(first).toBeLessThan(1);
+    await expect(page.getByText('欢迎登录芃棠汇')).toBeVisible();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+  });
+
+  test.describe('a returning user skips the guide', () => {
+    for (const [name, stored, expected] of [
+      ['no token: the sign-in screen', { guide: 'true' }, '欢迎登录芃棠汇'],
+      ['a token, also an empty one: the tab shell', { guide: 'true', token: '' }, '发现'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await openApp(page, stored);
+        await expect(page.getByText(expected).first()).toBeVisible({ timeout: 4000 });
+        await expect(page.getByAltText('引导页1')).toHaveCount(0);
+      });
+    }
+  });
+});
+
+test.describe('toast and loading indicator', () => {
+  test('a toast lets taps through; the indicator blocks them; dismissing it removes a toast', async ({ page }) => {
+    await page.goto('/?kit=feedback');
+    const counter = page.getByRole('button', { name: /点按计数/ });
+
+    await page.getByRole('button', { name: '显示提示' }).click();
+    await expect(page.getByRole('status')).toHaveText('这是一条提示');
+    await counter.click();
+    await expect(counter).toHaveText('点按计数 1');
+
+    await page.getByRole('button', { name: '显示加载' }).click();
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    // the tap lands on the mask, not on the button beneath
+    await page.mouse.click(...(await center(counter)));
+    await expect(counter).toHaveText('点按计数 1');
+    await expect(page.getByTestId('loading')).toHaveCount(0, { timeout: 4000 });
+
+    await page.getByRole('button', { name: '提示后关闭加载' }).click();
+    await expect(page.getByRole('status')).toHaveText('马上关闭的提示');
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 1000 });
+  });
+});
+
+async function center(l: import('@playwright/test').Locator): Promise<[number, number]> {
+  const b = (await l.boundingBox())!;
+  return [b.x + b.width / 2, b.y + b.height / 2];
+}

@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { NavigatorHost } from '../kit/navigator/navigator-host.tsx';
+import { OverlayHost } from '../kit/overlay/overlay-host.tsx';
+import { runStartUp, stopStartUp } from './start-up.ts';
+
+/**
+ * A tap that no control claims takes the focus away from a text field, which closes the
+ * on-screen keyboard; taps on controls keep theirs.
+ */
+function blurOnStrayTap(e: React.PointerEvent) {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, textarea, select, button, a, [role="button"], [contenteditable="true"], label')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+}
+
+/** The root view: one application frame with the navigator, the overlay host over every route, Chinese texts. */
+export function KivApp() {
+  useEffect(() => {
+    runStartUp();
+    return stopStartUp;
+  }, []);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div style={{ position: 'fixed', inset: 0 }} onPointerDown={blurOnStrayTap}>
+        <NavigatorHost />
+        <OverlayHost />
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,54 @@
+import { Suspense, useEffect } from 'react';
+import { Navigator } from '../kit/navigator/navigator-store.ts';
+import { FadeRouter } from '../kit/navigator/routes.ts';
+import { screen_util, sh, sp, sw } from '../core/util/screen-util.ts';
+import { settings } from '../core/config/settings.ts';
+import { CacheUtil } from '../core/store/cache-util.ts';
+import { LoginIndex, NewHomePage, loadLoginIndex, loadNewHomePage } from './screens.ts';
+import { ReadyPage } from './ready-page.tsx';
+
+const SPLASH_MS = 1500;
+
+/** A lazily loaded top-level screen, blank while its code arrives. */
+export function TopLevel({ target }: { target: 'login' | 'shell' }) {
+  return <Suspense fallback={null}>{target === 'login' ? <LoginIndex /> : <NewHomePage />}</Suspense>;
+}
+
+/** Where the splash goes: the guide until it was finished, then sign-in or the tab shell. */
+export async function _getGuideStatus(): Promise<'guide' | 'login' | 'shell'> {
+  if ((await new CacheUtil().getGuide()) !== true) return 'guide';
+  // any stored token counts, an empty one too: an expired one is caught by the first request
+  return new CacheUtil().getToken() == null ? 'login' : 'shell';
+}
+
+export function SplashPage() {
+  // every later screen lays itself out in the units set up here
+  screen_util.init(window.innerWidth, window.innerHeight);
+
+  useEffect(() => {
+    // fetch the next screen's code while the splash shows
+    void loadLoginIndex();
+    void loadNewHomePage();
+    const timer = setTimeout(async () => {
+      const target = await _getGuideStatus();
+      setTimeout(() => {
+        const page = target === 'guide' ? <ReadyPage /> : <TopLevel target={target} />;
+        void Navigator.pushReplacement(FadeRouter(page));
+      }, 0);
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <div style={{ flex: 1, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: sh(190), flexShrink: 0 }} />
+      <img src="images/login/splash_top.png" alt="芃棠汇" style={{ width: sw(185), height: sw(78) }} />
+      <div style={{ height: sh(300), flexShrink: 0 }} />
+      <img src="images/login/splash_bottom.png" alt="" style={{ width: sw(116), height: sw(37) }} />
+      <div style={{ height: sh(14), flexShrink: 0 }} />
+      <span style={{ color: '#999999', fontSize: sp(9), fontWeight: 400, whiteSpace: 'nowrap' }}>
+        {settings.splashNotice}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { lazy, Suspense, useMemo } from 'react';
+import { kitSections } from './sections.ts';
+
+/**
+ * The development-only kit page (`?kit`, or `?kit=<section id>` for one section):
+ * every shared builder, for people and the browser tests to look at.
+ */
+export function KitGallery() {
+  const only = new URLSearchParams(location.search).get('kit') ?? '';
+  const shown = only ? kitSections.filter((s) => s.id === only) : kitSections;
+  const views = useMemo(() => shown.map((s) => ({ ...s, View: lazy(s.load) })), [shown]);
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
+      {views.map(({ id, title, View }) => (
+        <section key={id} data-kit-section={id} style={{ marginBottom: 16, background: '#fff' }}>
+          <h3 style={{ margin: 0, padding: '8px 12px', fontSize: 13, color: '#999', background: '#F5F5F5' }}>{title}</h3>
+          <Suspense fallback={<div style={{ padding: 12 }}>加载中...</div>}>
+            <View />
+          </Suspense>
+        </section>
+      ))}
+      {views.length === 0 && <p style={{ padding: 12 }}>没有这个组件</p>}
+    </div>
+  );
+}

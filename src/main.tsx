@@ -1,0 +1,34 @@
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { KivApp } from './app/kiv-app.tsx';
+import { setUpAntdRender } from './app/antd-setup.ts';
+import { SplashPage } from './app/splash-page.tsx';
+import { Navigator } from './kit/navigator/navigator-store.ts';
+import { loading } from './core/feedback/loading.ts';
+import { screen_util } from './core/util/screen-util.ts';
+import './app/app.css';
+
+async function main(): Promise<void> {
+  setUpAntdRender();
+  const root = createRoot(document.getElementById('root')!);
+
+  // The development-only kit page shows every shared builder (`?kit`).
+  if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && new URLSearchParams(location.search).has('kit')) {
+    screen_util.init(window.innerWidth, window.innerHeight);
+    const { KitGallery } = await import('./kit/gallery/kit-gallery.tsx');
+    Navigator.reset(<KitGallery />);
+  } else {
+    Navigator.reset(<SplashPage />);
+  }
+  root.render(<KivApp />);
+  loading.configLoading();
+
+  if (Capacitor.getPlatform() === 'android') {
+    // a transparent status bar with dark icons over the white pages; portrait only is fixed in the Android manifest
+    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+    void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+  }
+}
+
+void main();
