@@ -1,5 +1,6 @@
 import type { Route } from '../types.ts';
 import type { StandinState } from '../state.ts';
+import { chatRouteModule } from '../broker/chat-server.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -10,4 +11,4 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [chatRouteModule];

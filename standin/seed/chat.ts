@@ -1,0 +1,103 @@
+/**
+ * Seed conversations of the stand-in chat server, between the demo accounts of `users.ts`:
+ * 42 (13800000001, buyer), 43 (13800000002, weaving factory), 44 (13800000003, embroidery workshop).
+ */
+
+export interface ChatConversationRow {
+  id: number;
+  uuid: string;
+  /** the two members' user ids */
+  userIds: [string, string];
+  /** milliseconds; the newest one is where a client's incremental list pull starts */
+  updateTime: number;
+  /** user ids of the members who pinned it */
+  sticky: string[];
+}
+
+export interface ChatMessageRow {
+  id: number;
+  conversationId: number;
+  type: number;
+  content: string;
+  commonInfo: string | null;
+  otherInfo: string | null;
+  readDetail: string | null;
+  /** the sender's mobile */
+  senderUserId: string;
+  createTime: number;
+  updateTime: number;
+}
+
+export interface ChatSeed {
+  conversations: ChatConversationRow[];
+  messages: ChatMessageRow[];
+}
+
+// 2026-12-01 09:00 in China
+const T0 = Date.UTC(2026, 11, 1, 1, 0, 0);
+const min = 60_000;
+
+const other = (userId: string) => JSON.stringify({ senderUserId: userId });
+const read = (at: number) => JSON.stringify({ readTime: String(at) });
+
+export const CHAT_SEED_ORDER = {
+  id: 9001,
+  inquireNo: 'XJ202612010001',
+  title: '男士纯棉长袖衬衫 5000 件',
+  inquireType: '1',
+  produceNum: '5000',
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  districtName: '西湖区',
+  produceFabricStr: '梭织,纯棉',
+  images: '',
+  userId: '42',
+};
+
+export function chatSeed(): ChatSeed {
+  const conversations: ChatConversationRow[] = [
+    { id: 1001, uuid: '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0001', userIds: ['42', '43'], updateTime: T0 + 40 * min, sticky: [] },
+    { id: 1002, uuid: '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0002', userIds: ['42', '44'], updateTime: T0 + 90 * min, sticky: ['42'] },
+  ];
+  const msg = (
+    id: number,
+    conversationId: number,
+    senderUserId: string,
+    senderId: string,
+    type: number,
+    content: string,
+    at: number,
+    readAt: number | null,
+    commonInfo: string | null = null,
+  ): ChatMessageRow => ({
+    id,
+    conversationId,
+    type,
+    content,
+    commonInfo,
+    otherInfo: other(senderId),
+    readDetail: readAt === null ? null : read(readAt),
+    senderUserId,
+    createTime: at,
+    updateTime: at,
+  });
+  const orderCommon = JSON.stringify({
+    status: '0',
+    info: JSON.stringify({
+      id: String(CHAT_SEED_ORDER.id),
+      inquireNo: CHAT_SEED_ORDER.inquireNo,
+      inquireType: CHAT_SEED_ORDER.inquireType,
+      produceNum: CHAT_SEED_ORDER.produceNum,
+    }),
+  });
+  const messages: ChatMessageRow[] = [
+    msg(50001, 1001, '13800000002', '43', 1, '王经理您好，看到您发布的衬衫订单，我们厂可以做。', T0, T0 + 5 * min),
+    msg(50002, 1001, '13800000001', '42', 1, '你好，贵厂月产能多少？', T0 + 6 * min, T0 + 8 * min),
+    msg(50003, 1001, '13800000002', '43', 1, '针织每月 3 万件左右，梭织 2 万件。', T0 + 30 * min, null),
+    msg(50004, 1001, '13800000002', '43', 7, JSON.stringify({ status: '0' }), T0 + 40 * min, null),
+    msg(50005, 1002, '13800000003', '44', 1, '您好，绣花加工可以先打样吗？', T0 + 60 * min, T0 + 61 * min),
+    msg(50006, 1002, '13800000001', '42', 3, JSON.stringify(CHAT_SEED_ORDER), T0 + 70 * min, T0 + 75 * min, orderCommon),
+    msg(50007, 1002, '13800000003', '44', 1, '收到，明天给您报价。', T0 + 90 * min, T0 + 91 * min),
+  ];
+  return { conversations, messages };
+}
