@@ -2,7 +2,8 @@
  * Every setting of the app, fed by Vite environment variables (listed in .env.example).
  * Defaults point at the local stand-in back end; no real secret lives here.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+// Node tools (the benchmark under tsx) load this module without Vite's environment: defaults then apply.
+const env = (typeof import.meta.env === 'undefined' ? {} : import.meta.env) as Record<string, string | undefined>;
 
 function read(name: string, fallback: string): string {
   const v = env[name];
@@ -24,19 +25,24 @@ function wsUrl(name: string, fallback: string): string {
 }
 
 const STANDIN = 'http://127.0.0.1:8700';
-const isDevBuild = import.meta.env.DEV || import.meta.env.MODE === 'test';
+const isDevBuild = typeof import.meta.env !== 'undefined' && (import.meta.env.DEV || import.meta.env.MODE === 'test');
 
 export const settings = {
   /** dev, beta, preRelease or release: picks the hosts and the broker topic prefix */
   appChannel: read('VITE_APP_CHANNEL', 'dev'),
   /** the installed version, compared with the server's by the version check */
   appVersion: read('VITE_APP_VERSION', '1.3.0'),
+  /** the build number beside the version (the broker's device message); a phone build reads its own */
+  appBuild: read('VITE_APP_BUILD', '1'),
   mainHost: host('VITE_MAIN_HOST', STANDIN),
   enterpriseHost: host('VITE_ENTERPRISE_HOST', STANDIN),
   mapServiceHost: host('VITE_MAP_SERVICE_HOST', STANDIN),
   mapServiceKey: read('VITE_MAP_SERVICE_KEY', 'standin-map-key'),
   /** MQTT over WebSocket: a browser cannot open the broker's TCP port */
   brokerWsUrl: wsUrl('VITE_BROKER_WS_URL', 'ws://127.0.0.1:8700/mqtt'),
+  /** the broker's plain MQTT port, used where a TCP socket exists (Node: tests, benchmark) */
+  brokerHost: read('VITE_BROKER_HOST', '127.0.0.1'),
+  brokerPort: Number(read('VITE_BROKER_PORT', '61616')),
   brokerUser: read('VITE_BROKER_USER', 'kiv_app'),
   /** only development and test builds fall back to the stand-in's broker password */
   brokerPassword: read('VITE_BROKER_PASSWORD', isDevBuild ? 'kiv-standin-broker' : ''),
