@@ -1,0 +1,184 @@
+/**
+ * The one application event bus (Part 1.104) and every event class.
+ *
+ * Delivery rules:
+ * 1. `fire` returns at once; listeners run after the firing code has yielded (a microtask),
+ *    one after the other, in the order in which they subscribed.
+ * 2. An event reaches exactly the subscriptions that exist when it is fired: a later
+ *    subscription never sees it, a subscription cancelled before delivery does not get it.
+ * 3. A typed subscription (`on(Class, handler)`) gets only events whose runtime class is exactly
+ *    that class; an untyped one (`onAny(handler)`) gets everything, typed events included.
+ *    Untyped listeners consider only map events (`isMapEvent`).
+ * 4. Firing when nobody listens drops the event.
+ */
+
+export interface Subscription {
+  /** Ends the delivery; safe to call more than once. */
+  cancel(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+type AnyClass = Function & { prototype: object };
+
+interface Sub {
+  type: AnyClass | null;
+  handler: (event: any) => void;
+  active: boolean;
+}
+
+/** A map event: a plain object (not an instance of an event class). */
+export function isMapEvent(event: unknown): event is Record<string, unknown> {
+  if (event === null || typeof event !== 'object' || Array.isArray(event)) return false;
+  const proto = Object.getPrototypeOf(event);
+  return proto === Object.prototype || proto === null;
+}
+
+export class EventBus {
+  private subs: Sub[] = [];
+
+  /** Hands any object to the bus; never fails. */
+  fire(event: unknown): void {
+    const targets = this.subs.filter((s) => s.active && (s.type === null || isExactly(event, s.type)));
+    if (targets.length === 0) return;
+    queueMicrotask(() => {
+      for (const s of targets) {
+        if (!s.active) continue;
+        try {
+          s.handler(event);
+        } catch (e) {
+          // one failing listener never keeps the others from their event
+          console.error('[ApplicationEvent] listener failed', e);
+        }
+      }
+    });
+  }
+
+  /** Events of exactly this class. */
+  on<T extends object>(type: abstract new (...args: any[]) => T, handler: (event: T) => void): Subscription {
+    return this.add(type as unknown as AnyClass, handler);
+  }
+
+  /** Every event, typed or map. */
+  onAny(handler: (event: unknown) => void): Subscription {
+    return this.add(null, handler);
+  }
+
+  /** Number of live subscriptions (for tests and diagnostics). */
+  get listenerCount(): number {
+    return this.subs.length;
+  }
+
+  private add(type: AnyClass | null, handler: (event: any) => void): Subscription {
+    const sub: Sub = { type, handler, active: true };
+    this.subs.push(sub);
+    return {
+      cancel: () => {
+        if (!sub.active) return;
+        sub.active = false;
+        this.subs = this.subs.filter((s) => s !== sub);
+      },
+    };
+  }
+}
+
+function isExactly(event: unknown, type: AnyClass): boolean {
+  return event !== null && typeof event === 'object' && Object.getPrototypeOf(event) === type.prototype;
+}
+
+export const ApplicationEvent: { readonly event: EventBus } = { event: new EventBus() };
+
+// ---------------------------------------------------------------------------------------------
+// Typed events (plain value classes; constructor arguments in the Part's field order).
+
+/** The envelope answered code 401: the sign-in is no longer valid. */
+export class AppTokenInvalid {
+  constructor(readonly msg: string) {}
+}
+
+/** The envelope answered code 402: this version is no longer supported. */
+export class AppUpdate {}
+
+/** A file was opened into the app. */
+export class OpenFileResult {
+  constructor(readonly path: string) {}
+}
+
+/** A push notification was opened; `dic` is its content (empty: open the Messages tab). */
+export class JpushEvent {
+  constructor(readonly dic: Record<string, unknown>) {}
+}
+
+/** Show a fresh Mine tab (every sender gives 1; the value is not read). */
+export class Tab2ChangeIndex {
+  constructor(readonly index: number) {}
+}
+
+/** The notice unread count: 0 when `isClear`, else `unReadCount`. */
+export class Home_3PushUnReadCount {
+  constructor(
+    readonly isClear: boolean,
+    readonly unReadCount: number,
+  ) {}
+}
+
+/** Ask the tab shell for the Mine flag again. */
+export class HomeUnread {}
+
+/** A quote was submitted; `id` is the chat order card's id, possibly empty. */
+export class InqureResponsePus {
+  constructor(readonly id: string) {}
+}
+
+/** Sign in to the enterprise back end again (every sender gives true). */
+export class Home_2Event {
+  constructor(readonly isRefresh: boolean) {}
+}
+
+/** A follow changed: the Mine tab reloads the user record and its counters. */
+export class FollowOrFans {}
+
+/** A search started (`keyword`) or the sort panel toggled (empty keyword). */
+export class HomeSearchEvent {
+  constructor(
+    readonly keyword: string,
+    readonly isShowSort: boolean,
+  ) {}
+}
+
+/** The argument with which the chat screen is opened; never fired. */
+export class ChatDetailRouteEvent {
+  readonly conversationUUID: string;
+  readonly targetUserName: string;
+  /** "" when none */
+  readonly targetUserProfile: string;
+  /** an order record's JSON text to offer as an order card, or "" */
+  readonly content: string;
+  readonly isFromSearch: boolean;
+  /** with `isFromSearch`, the creation time of the message to show; else "" */
+  readonly createTime: string;
+  /** a file to send as soon as the chat opens, or "" */
+  readonly filePath: string;
+
+  constructor(f: {
+    conversationUUID: string;
+    targetUserName: string;
+    targetUserProfile?: string;
+    content?: string;
+    isFromSearch?: boolean;
+    createTime?: string;
+    filePath?: string;
+  }) {
+    this.conversationUUID = f.conversationUUID;
+    this.targetUserName = f.targetUserName;
+    this.targetUserProfile = f.targetUserProfile ?? '';
+    this.content = f.content ?? '';
+    this.isFromSearch = f.isFromSearch ?? false;
+    this.createTime = f.createTime ?? '';
+    this.filePath = f.filePath ?? '';
+  }
+}
+
+// Map events (untyped): the broker's messages and ready signal, the review panel's refresh.
+export type BrokerMessageEvent = { topic: string; payload: string };
+export type MqttReadyEvent = { mqtt_ready_fire: true };
+export type RefreshEvent = { refresh: true };

@@ -1,0 +1,156 @@
+import { kvStore, type KvStore } from './kv-store.ts';
+
+/** The signed-in user record stored as JSON text under "userInfo"; read fields as text (`String(v)`). */
+export interface UserInfo {
+  id?: unknown;
+  mobile?: unknown;
+  nickname?: unknown;
+  headImage?: unknown;
+  [field: string]: unknown;
+}
+
+const K = {
+  token: 'token',
+  eToken: 'Etoken',
+  eId: 'epiIdKey',
+  userInfo: 'userInfo',
+  jpush: 'jpushRegistrationId',
+  guide: 'guide',
+  couter: 'couter',
+  version: 'versionCode',
+  isUpdate: 'isUpdate',
+  searchHistory: 'searchHistoryKey',
+  userType: 'userType',
+} as const;
+
+/**
+ * Typed access to the persistent values (Part 1.112). Make one per access: `new CacheUtil().getToken()`.
+ * Texts are stored raw, booleans as "true"/"false". Readers never throw: a value that is not
+ * what they expect reads as absent (false for a flag, null for the user record).
+ */
+export class CacheUtil {
+  constructor(private readonly store: KvStore = kvStore()) {}
+
+  private text(key: string): string | undefined {
+    const v = this.store.get(key);
+    return v === null ? undefined : v;
+  }
+
+  private setText(key: string, value: string | null | undefined): void {
+    if (value === undefined || value === null) this.store.remove(key);
+    else this.store.set(key, String(value));
+  }
+
+  private flag(key: string): boolean {
+    return this.store.get(key) === 'true';
+  }
+
+  private setFlag(key: string, value: boolean): void {
+    this.store.set(key, value ? 'true' : 'false');
+  }
+
+  getToken(): string | undefined {
+    return this.text(K.token);
+  }
+  setToken(token?: string | null): void {
+    this.setText(K.token, token);
+  }
+
+  getEapiToken(): string | undefined {
+    return this.text(K.eToken);
+  }
+  setEapiToken(token?: string | null): void {
+    this.setText(K.eToken, token);
+  }
+
+  getEapiId(): string | undefined {
+    return this.text(K.eId);
+  }
+  setEapiId(id?: string | null): void {
+    this.setText(K.eId, id);
+  }
+
+  /** The raw JSON text of the user record. */
+  getUserInfo(): string | undefined {
+    return this.text(K.userInfo);
+  }
+  setUserInfo(json?: string | null): void {
+    this.setText(K.userInfo, json);
+  }
+
+  /** The signed-in user record decoded, or null when absent or not a JSON object. */
+  getUserRecord(): UserInfo | null {
+    const text = this.getUserInfo();
+    if (!text) return null;
+    try {
+      const v: unknown = JSON.parse(text);
+      return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as UserInfo) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  getJpushRegistrationId(): string | undefined {
+    return this.text(K.jpush);
+  }
+  setJpushRegistrationId(id?: string | null): void {
+    this.setText(K.jpush, id);
+  }
+
+  async getGuide(): Promise<boolean> {
+    return this.flag(K.guide);
+  }
+  setGuide(): void {
+    this.setFlag(K.guide, true);
+  }
+
+  async getCouter(): Promise<boolean> {
+    return this.flag(K.couter);
+  }
+  /** The synchronous read of the consent flag, for start-up code that cannot wait. */
+  hasCouter(): boolean {
+    return this.flag(K.couter);
+  }
+  setCouter(): void {
+    this.setFlag(K.couter, true);
+  }
+
+  getVersion(): string {
+    return this.text(K.version) ?? '';
+  }
+  setVersion(version?: string | null): void {
+    this.setText(K.version, version);
+  }
+
+  getIsUpdate(): boolean {
+    return this.flag(K.isUpdate);
+  }
+  setIsUpdate(flag: boolean): void {
+    this.setFlag(K.isUpdate, flag);
+  }
+
+  getSearchHistory(): string {
+    return this.text(K.searchHistory) ?? '';
+  }
+  setSearchHistory(text?: string | null): void {
+    this.setText(K.searchHistory, text);
+  }
+
+  getUserType(): string | undefined {
+    return this.text(K.userType);
+  }
+
+  /** The sign-out wipe: afterwards only "jpushRegistrationId" (when one was stored), "couter" and "guide" remain. */
+  removeAll(): void {
+    const jpush = this.getJpushRegistrationId();
+    this.store.clear();
+    if (jpush !== undefined) this.setJpushRegistrationId(jpush);
+    this.setFlag(K.couter, true);
+    this.setFlag(K.guide, true);
+  }
+}
+
+/** Shorthand for the signed-in user record (null when signed out or unreadable). */
+export function currentUser(): UserInfo | null {
+  return new CacheUtil().getUserRecord();
+}
