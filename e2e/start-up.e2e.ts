@@ -9,7 +9,7 @@ test.describe('splash and guide', () => {
     await openApp(page);
     await expect(page.locator('img[src="images/login/splash_top.png"]')).toBeVisible();
     await expect(page.locator('img[src="images/login/splash_bottom.png"]')).toBeVisible();
-    await expect(page.getByText('服装产业链B2B交易服务平台')).toBeVisible();
+    await expect(page.getByText('Copyright © 2026 芃棠汇 版权所有')).toBeVisible();
 
     const guide1 = page.getByAltText('引导页1');
     await expect(guide1).toBeVisible({ timeout: 4000 });
@@ -46,15 +46,29 @@ test.describe('splash and guide', () => {
     await expect(page.locator('img[src="images/login/splash_top.png"]')).toHaveCount(0);
   });
 
-  test('the top-level move fades from 10 per cent opacity', async ({ page }) => {
+  test('the top-level move fades in from 10 per cent opacity over about 500 ms', async ({ page }) => {
+    // sample the incoming page's opacity on every frame
+    await page.addInitScript(() => {
+      const w = window as unknown as { __fade: Array<[number, number]> };
+      w.__fade = [];
+      const tick = () => {
+        const pages = document.querySelectorAll('.nav-page');
+        if (pages.length > 1) w.__fade.push([performance.now(), Number(getComputedStyle(pages[1]).opacity)]);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
     await openApp(page, { guide: 'true' });
-    const incoming = page.locator('.nav-page').nth(1);
-    await expect(incoming).toBeAttached({ timeout: 4000 });
-    const first = await incoming.evaluate((el) => Number(getComputedStyle(el).opacity));
-    expect(first).toBeGreaterThanOrEqual(0.1);
-    expect(first).toBeLessThan(1);
-    await expect(page.getByText('欢迎登录芃棠汇')).toBeVisible();
+    await expect(page.getByText('欢迎登录芃棠汇')).toBeVisible({ timeout: 4000 });
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    const samples = await page.evaluate(() => (window as unknown as { __fade: Array<[number, number]> }).__fade);
+    const first = samples[0];
+    expect(first[1]).toBeGreaterThanOrEqual(0.1);
+    expect(first[1]).toBeLessThan(0.3);
+    expect(Math.min(...samples.map((s) => s[1]))).toBeGreaterThanOrEqual(0.1);
+    const duration = samples.at(-1)![0] - first[0];
+    expect(duration).toBeGreaterThan(350);
+    expect(duration).toBeLessThan(900);
   });
 
   test.describe('a returning user skips the guide', () => {

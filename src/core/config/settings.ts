@@ -60,7 +60,7 @@ export const settings = {
   androidStoreUrl: read('VITE_ANDROID_STORE_URL', 'market://details?id=com.kiv.garment'),
   iosStoreUrl: read('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
   /** the one-line notice under the splash's bottom image */
-  splashNotice: read('VITE_SPLASH_NOTICE', '服装产业链B2B交易服务平台'),
+  splashNotice: read('VITE_SPLASH_NOTICE', 'Copyright © 2026 芃棠汇 版权所有'),
   isDevBuild,
   isRelease: read('VITE_APP_CHANNEL', 'dev') === 'release',
 };
