@@ -1,6 +1,7 @@
 import type { Route } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { chatRouteModule } from '../broker/chat-server.ts';
+import { shellRouteModule } from './shell.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -11,4 +12,4 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule];
+export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule];
