@@ -2,6 +2,9 @@ import type { Route } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { chatRouteModule } from '../broker/chat-server.ts';
 import { shellRouteModule } from './shell.ts';
+import * as uploadRoutes from './upload.ts';
+import * as ocrRoutes from './ocr.ts';
+import * as mapRoutes from './map.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -12,4 +15,4 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule];
+export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes];

@@ -1,0 +1,166 @@
+/**
+ * Object-storage upload (Part 1.113): credentials from the main back end, then the browser-form
+ * POST straight to object storage; callers keep only the stored address.
+ *
+ * Mended: every upload gets its own object key, `dir` + a new UUID + "/" + the base name, so two
+ * files with the same name never replace each other; the key is percent-encoded (segment by
+ * segment) where it becomes the stored address; a voice file is named by a new UUID and keeps its
+ * real extension (the text after the last ".").
+ */
+import { ApiService } from '../api/api-service.ts';
+import { UploadApi } from '../api/api-paths.ts';
+
+/** The "data" of `UploadApi.uploadFile`. */
+export interface OssCredentials {
+  /** the storage upload address, without a trailing "/" */
+  host: string;
+  /** the prefix every object key must start with */
+  dir: string;
+  policy: string;
+  accessid: string;
+  signature: string;
+}
+
+/** A picked file: a browser File, or the bytes of a file known by its local path. */
+export type UploadSource = File | { path: string; blob: Blob };
+
+export interface UploadResult {
+  filename: string;
+  /** the stored address: host + "/" + the percent-encoded key */
+  filePath: string;
+}
+
+export type UploadCallback = (result: UploadResult) => void;
+
+function pathOf(file: UploadSource): string {
+  return file instanceof Blob ? ((file as File).name ?? '') : file.path;
+}
+
+function blobOf(file: UploadSource): Blob {
+  return file instanceof Blob ? file : file.blob;
+}
+
+function uuid(): string {
+  return crypto.randomUUID();
+}
+
+export function isOssCredentials(v: unknown): v is OssCredentials {
+  if (!v || typeof v !== 'object') return false;
+  const c = v as Record<string, unknown>;
+  return (
+    ['host', 'dir', 'policy', 'accessid', 'signature'].every((k) => typeof c[k] === 'string') && c.host !== ''
+  );
+}
+
+/** host + "/" + key, each "/"-separated piece of the key percent-encoded. */
+export function storedAddress(host: string, key: string): string {
+  return `${host.replace(/\/+$/, '')}/${key.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The upload form, in the order object storage requires ("file" last). */
+export function buildOssForm(
+  credentials: OssCredentials,
+  key: string,
+  file: Blob,
+  fileName: string,
+): FormData {
+  const form = new FormData();
+  form.append('key', key);
+  form.append('policy', credentials.policy);
+  form.append('OSSAccessKeyId', credentials.accessid);
+  form.append('success_action_status', '200');
+  form.append('signature', credentials.signature);
+  form.append('file', file, fileName);
+  return form;
+}
+
+export class AuthFileClass {
+  /** The text after the last "/" (the whole path when it holds none). */
+  static getUploadFileName(path: string): string {
+    const i = path.lastIndexOf('/');
+    return i === -1 ? path : path.slice(i + 1);
+  }
+
+  /** A key of its own for every upload: `dir`, a new UUID, "/", the base name. */
+  static getUploadFileKey(dir: string, path: string): string {
+    return `${dir}${uuid()}/${AuthFileClass.getUploadFileName(path)}`;
+  }
+
+  /** A voice file's object name: a new UUID, then "." and the real extension when the name has one. */
+  static getAudioObjectName(path: string): string {
+    const base = AuthFileClass.getUploadFileName(path);
+    const dot = base.lastIndexOf('.');
+    const ext = dot === -1 ? '' : base.slice(dot + 1);
+    return ext === '' ? uuid() : `${uuid()}.${ext}`;
+  }
+
+  getUploadFileName(path: string): string {
+    return AuthFileClass.getUploadFileName(path);
+  }
+
+  getUploadFileKey(dir: string, path: string): string {
+    return AuthFileClass.getUploadFileKey(dir, path);
+  }
+
+  /** Fetch credentials, then upload under the file's own base name. */
+  getOss(file: UploadSource, callback: UploadCallback): Promise<void> {
+    return fetchCredentials((c) => this.uploadFile(c, file, callback));
+  }
+
+  uploadFile(credentials: OssCredentials, file: UploadSource, callback: UploadCallback): Promise<void> {
+    const filename = AuthFileClass.getUploadFileName(pathOf(file));
+    const key = AuthFileClass.getUploadFileKey(credentials.dir, filename);
+    return send(credentials, key, blobOf(file), filename, true, () =>
+      callback({ filename, filePath: storedAddress(credentials.host, key) }),
+    );
+  }
+
+  /** Fetch credentials, then upload a recorded voice file under a new random name. */
+  getAudioOss(file: UploadSource, callback: UploadCallback): Promise<void> {
+    return fetchCredentials((c) => this.uploadAudioFile(c, file, callback));
+  }
+
+  uploadAudioFile(credentials: OssCredentials, file: UploadSource, callback: UploadCallback): Promise<void> {
+    const name = AuthFileClass.getAudioObjectName(pathOf(file));
+    const key = credentials.dir + name;
+    return send(credentials, key, blobOf(file), AuthFileClass.getUploadFileName(pathOf(file)), false, () =>
+      callback({ filename: name, filePath: storedAddress(credentials.host, key) }),
+    );
+  }
+}
+
+/** The credentials request; its failures end in the request service's toasts. */
+export function fetchCredentials(then: (c: OssCredentials) => unknown): Promise<void> {
+  let next: unknown;
+  return ApiService.doRequest('get', {}, UploadApi.uploadFile, {
+    onSuccessCallback: (data) => {
+      if (!isOssCredentials(data)) throw new TypeError('upload credentials incomplete');
+      next = then(data);
+    },
+  }).then(() => next as Promise<void> | undefined);
+}
+
+function send(
+  credentials: OssCredentials,
+  key: string,
+  blob: Blob,
+  fileName: string,
+  showLoading: boolean,
+  done: () => void,
+): Promise<void> {
+  let called = false;
+  return ApiService.doRequest(
+    'postFile',
+    { formData: buildOssForm(credentials, key, blob, fileName) },
+    credentials.host,
+    {
+      isFile: true,
+      needShowLoading: showLoading,
+      onSuccessCallback: () => {
+        if (called) return;
+        called = true;
+        done();
+      },
+    },
+  );
+}

@@ -1,0 +1,195 @@
+/**
+ * Object storage as the app meets it (Alibaba Cloud OSS browser-form upload):
+ * - GET `UploadApi.uploadFile` on the main back end issues short-lived credentials
+ *   {host, dir, policy, accessid, signature} (host = this stand-in's origin + "/oss");
+ * - POST /oss takes the form (key, policy, OSSAccessKeyId, success_action_status, signature, file;
+ *   "file" last), checks the signature, the expiry, the key prefix and the size, and stores the object;
+ * - GET /oss/<key> serves it back (image-processing queries are ignored: the original is served).
+ */
+import crypto from 'node:crypto';
+import type { Route, RouteContext, RouteReply } from '../types.ts';
+import type { StandinState } from '../state.ts';
+import type { FormFile } from '../multipart.ts';
+import { ok } from '../envelope.ts';
+
+export const OSS_PATH = '/oss';
+export const OSS_ACCESS_ID = 'STANDIN-OSS-ACCESS-ID';
+const OSS_SECRET = 'standin-oss-secret';
+export const OSS_DIR = 'kiv/app/';
+const MAX_SIZE = 50 * 1024 * 1024;
+const POLICY_LIFETIME_MS = 30 * 60 * 1000;
+
+export interface StoredObject {
+  data: Buffer;
+  contentType: string;
+  filename: string;
+}
+
+export interface OssTables {
+  objects: Map<string, StoredObject>;
+}
+
+export function ossTables(state: StandinState): OssTables {
+  return state.tables.oss as OssTables;
+}
+
+export function seed(state: StandinState): void {
+  state.tables.oss = { objects: new Map() } satisfies OssTables;
+}
+
+export function sign(policy: string): string {
+  return crypto.createHmac('sha1', OSS_SECRET).update(policy).digest('base64');
+}
+
+/** Credentials as the main back end issues them, for tests that post to the storage directly. */
+export function issueCredentials(origin: string, now = Date.now()) {
+  const policyDoc = {
+    expiration: new Date(now + POLICY_LIFETIME_MS).toISOString(),
+    conditions: [
+      ['content-length-range', 0, MAX_SIZE],
+      ['starts-with', '$key', OSS_DIR],
+    ],
+  };
+  const policy = Buffer.from(JSON.stringify(policyDoc)).toString('base64');
+  return {
+    host: origin + OSS_PATH,
+    dir: OSS_DIR,
+    policy,
+    accessid: OSS_ACCESS_ID,
+    signature: sign(policy),
+    expire: String(Math.floor((now + POLICY_LIFETIME_MS) / 1000)),
+  };
+}
+
+function originOf(ctx: RouteContext): string {
+  const proto = String(ctx.headers['x-forwarded-proto'] ?? 'http');
+  return `${proto}://${ctx.headers.host ?? '127.0.0.1'}`;
+}
+
+function ossError(status: number, code: string, message: string): RouteReply {
+  const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n  <Code>${code}</Code>\n  <Message>${message}</Message>\n  <HostId>standin-oss</HostId>\n</Error>\n`;
+  return { status, body: xml, headers: { 'content-type': 'application/xml' } };
+}
+
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  txt: 'text/plain; charset=utf-8',
+};
+
+function mimeOf(key: string): string {
+  const ext = /\.([^./]+)$/.exec(key)?.[1]?.toLowerCase() ?? '';
+  return TYPES[ext] ?? 'application/octet-stream';
+}
+
+function isFile(v: unknown): v is FormFile {
+  return !!v && typeof v === 'object' && 'data' in (v as object);
+}
+
+function upload(ctx: RouteContext): RouteReply {
+  const body = ctx.body;
+  if (!body || typeof body !== 'object' || !Array.isArray(body.__order)) {
+    return ossError(
+      400,
+      'InvalidArgument',
+      'The body of your POST request is not well-formed multipart/form-data.',
+    );
+  }
+  const order: string[] = body.__order;
+  for (const f of ['key', 'policy', 'OSSAccessKeyId', 'signature', 'file']) {
+    if (body[f] === undefined) return ossError(400, 'InvalidArgument', `Missing form field: ${f}`);
+  }
+  if (order[order.length - 1] !== 'file')
+    return ossError(400, 'InvalidArgument', 'The file field must be the last form field.');
+  const file = body.file;
+  if (!isFile(file)) return ossError(400, 'InvalidArgument', 'The file field must carry a file.');
+  const key = String(body.key);
+  if (body.OSSAccessKeyId !== OSS_ACCESS_ID)
+    return ossError(
+      403,
+      'InvalidAccessKeyId',
+      'The OSS Access Key Id you provided does not exist in our records.',
+    );
+  if (body.signature !== sign(String(body.policy)))
+    return ossError(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    );
+  let policy: { expiration?: string; conditions?: unknown[] };
+  try {
+    policy = JSON.parse(Buffer.from(String(body.policy), 'base64').toString('utf8'));
+  } catch {
+    return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.');
+  }
+  if (!policy.expiration || Date.parse(policy.expiration) < Date.now())
+    return ossError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
+  for (const c of policy.conditions ?? []) {
+    if (!Array.isArray(c)) continue;
+    if (c[0] === 'starts-with' && c[1] === '$key' && !key.startsWith(String(c[2]))) {
+      return ossError(
+        403,
+        'AccessDenied',
+        'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", "' + c[2] + '"]',
+      );
+    }
+    if (c[0] === 'content-length-range' && (file.size < Number(c[1]) || file.size > Number(c[2]))) {
+      return ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+    }
+  }
+  if (key === '' || key.endsWith('/'))
+    return ossError(400, 'InvalidObjectName', 'The specified object is not valid.');
+  ossTables(ctx.state).objects.set(key, {
+    data: file.data,
+    contentType: file.contentType,
+    filename: file.filename,
+  });
+  const status = String(body.success_action_status ?? '');
+  if (status === '200') return { status: 200, body: '' };
+  if (status === '201') {
+    const location = `${originOf(ctx)}${OSS_PATH}/${key.split('/').map(encodeURIComponent).join('/')}`;
+    return {
+      status: 201,
+      body: `<PostResponse><Location>${location}</Location><Key>${key}</Key></PostResponse>`,
+      headers: { 'content-type': 'application/xml' },
+    };
+  }
+  return { status: 204, body: '' };
+}
+
+function serve(ctx: RouteContext): RouteReply {
+  let key: string;
+  try {
+    key = ctx.rest.replace(/^\//, '').split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return ossError(400, 'InvalidURI', 'Could not parse the specified URI.');
+  }
+  const obj = ossTables(ctx.state).objects.get(key);
+  if (!obj) return ossError(404, 'NoSuchKey', 'The specified key does not exist.');
+  const type =
+    obj.contentType && obj.contentType !== 'application/octet-stream' ? obj.contentType : mimeOf(key);
+  return { body: obj.data, headers: { 'content-type': type, 'cache-control': 'max-age=3600' } };
+}
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api-common/v3/aliToken/ossWithPost',
+    auth: 'main',
+    handle: (ctx) => ok(issueCredentials(originOf(ctx))),
+  },
+  { method: 'POST', path: OSS_PATH, auth: 'none', handle: upload },
+  { method: 'GET', path: OSS_PATH + '/', prefix: true, auth: 'none', handle: serve },
+];
