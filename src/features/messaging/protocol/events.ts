@@ -1,0 +1,25 @@
+import type { BrokerMessageEvent } from '../../../core/events/application-event.ts';
+
+/**
+ * The two map events by which the broker client talks to the screens over the application
+ * event bus: {"topic", "payload"} for every delivered message and {"mqtt_ready_fire": true}.
+ * Listeners pick them by their keys and compare "topic" with the code they wait for.
+ */
+export type { BrokerMessageEvent, MqttReadyEvent } from '../../../core/events/application-event.ts';
+
+/** The function code of a delivered topic: the last piece after "/", or the whole topic without one. */
+export function functionCodeOf(deliveredTopic: string): string {
+  return deliveredTopic.slice(deliveredTopic.lastIndexOf('/') + 1);
+}
+
+export function brokerMessageEvent(deliveredTopic: string, payload: string): BrokerMessageEvent {
+  return { topic: functionCodeOf(deliveredTopic), payload };
+}
+
+/** True for a broker message event, and when `code` is given, only for one of that code. */
+export function isBrokerMessageEvent(event: unknown, code?: string): event is BrokerMessageEvent {
+  if (event === null || typeof event !== 'object' || Array.isArray(event)) return false;
+  const e = event as Record<string, unknown>;
+  if (typeof e.topic !== 'string' || typeof e.payload !== 'string') return false;
+  return code === undefined || e.topic === code;
+}
