@@ -1,0 +1,407 @@
+import net from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import mqtt, { type MqttClient } from 'mqtt';
+import { startStandin, STANDIN_DEFAULTS, type Standin } from '../../../../standin/server.ts';
+
+// The client is a module-level singleton: every test loads a fresh copy of it and of the
+// bus and store it uses, and talks to the stand-in's real broker over TCP.
+
+const BUYER = '13800000001';
+const USER = JSON.stringify({ id: '42', mobile: BUYER, nickname: '杭州采购-王经理' });
+const clientTopic = (code: string) => `dev_vivizoz.client.${BUYER}.${code}`;
+const SEVEN = ['TOPIC_KIVPH_V2', 'TOPIC_SSCB', 'TOPIC_CMRRPH', 'TOPIC_SCPH', 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', 'TOPIC_GCIDPH', 'TOPIC_CMUPH'];
+
+let standin: Standin;
+let watcher: MqttClient;
+/** follows the client topics apart from the broker's own reports, which aedes may let it miss */
+let listener: MqttClient;
+/** what the broker reports: connections, subscriptions, disconnections, and client messages the watcher follows */
+let seen: { kind: 'client' | 'subscribe' | 'gone' | 'message'; clientId?: string; topic?: string; payload?: string }[] = [];
+const servers: net.Server[] = [];
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+async function waitFor(cond: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await sleep(10);
+  }
+}
+const connections = () => seen.filter((s) => s.kind === 'client' && s.clientId === BUYER).length;
+
+beforeAll(async () => {
+  standin = await startStandin({ httpPort: 0, mqttPort: 0, quiet: true });
+  const peer = (clientId: string) =>
+    mqtt.connectAsync(`mqtt://127.0.0.1:${standin.mqttPort}`, {
+      clientId,
+      username: STANDIN_DEFAULTS.mqttUser,
+      password: STANDIN_DEFAULTS.mqttPassword,
+      reconnectPeriod: 0,
+    });
+  watcher = await peer('watcher');
+  listener = await peer('listener');
+  await watcher.subscribeAsync(['$SYS/+/new/clients', '$SYS/+/new/subscribes', '$SYS/+/disconnect/clients'], { qos: 2 });
+  await listener.subscribeAsync(clientTopic('TOPIC_DISCONNECT'), { qos: 2 });
+  listener.on('message', (topic, payload) => seen.push({ kind: 'message', topic, payload: payload.toString('utf8') }));
+  watcher.on('message', (topic, payload) => {
+    const text = payload.toString('utf8');
+    if (topic.endsWith('/new/clients')) seen.push({ kind: 'client', clientId: text });
+    else if (topic.endsWith('/disconnect/clients')) seen.push({ kind: 'gone', clientId: text });
+    else if (topic.endsWith('/new/subscribes')) {
+      const { clientId, subs } = JSON.parse(text);
+      for (const s of subs) seen.push({ kind: 'subscribe', clientId, topic: s.topic });
+    }
+  });
+});
+
+afterAll(async () => {
+  await watcher.endAsync(true);
+  await listener.endAsync(true);
+  for (const s of servers) s.close();
+  await standin.close();
+});
+
+let lines: string[] = [];
+let current: Awaited<ReturnType<typeof load>> | null = null;
+
+beforeEach(() => {
+  standin.state.reset();
+  standin.broker.messages.length = 0;
+  seen = [];
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+});
+
+afterEach(async () => {
+  if (current) {
+    current.mqtt_util.mqttDisConnectOnlyForMain();
+    const c = current;
+    await waitFor(() => c.mqttConnectionState() === 'disconnected', 'the client to disconnect');
+    current.events.cancel();
+    current = null;
+  }
+  vi.restoreAllMocks();
+});
+
+/** A fresh client module, signed in as the buyer unless `signedIn` is false. */
+async function load({ signedIn = true, port }: { signedIn?: boolean; port?: number } = {}) {
+  vi.resetModules();
+  const { settings } = await import('../../../core/config/settings.ts');
+  settings.brokerPort = port ?? standin.mqttPort;
+  const { CacheUtil } = await import('../../../core/store/cache-util.ts');
+  if (signedIn) new CacheUtil().setUserInfo(USER);
+  const { ApplicationEvent, AppUpdate } = await import('../../../core/events/application-event.ts');
+  const mod = await import('./mqtt-util.ts');
+  const received: unknown[] = [];
+  const sub = ApplicationEvent.event.onAny((e) => received.push(e));
+  const loaded = {
+    ...mod,
+    settings,
+    bus: ApplicationEvent.event,
+    AppUpdate,
+    received,
+    events: sub,
+    readyEvents: () => received.filter((e) => mod.mqtt_util.mqttReadyCallBack(e)).length,
+    brokerEvents: () => received.filter((e) => !mod.mqtt_util.mqttReadyCallBack(e)) as { topic: string; payload: string }[],
+  };
+  current = loaded;
+  return loaded;
+}
+
+async function connected(m: Awaited<ReturnType<typeof load>>): Promise<void> {
+  m.mqtt_util.mqttReady();
+  await waitFor(() => m.readyEvents() >= 1, 'the ready event');
+}
+
+/** A TCP relay in front of the broker whose sockets a test can cut, as a lost network does. */
+async function relay(): Promise<{ port: number; cut(): void }> {
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((down) => {
+    const up = net.connect(standin.mqttPort, '127.0.0.1');
+    for (const s of [down, up]) {
+      s.on('error', () => {});
+      sockets.add(s);
+    }
+    down.pipe(up);
+    up.pipe(down);
+  });
+  servers.push(server);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  return { port: (server.address() as net.AddressInfo).port, cut: () => sockets.forEach((s) => s.destroy()) };
+}
+
+describe('connecting', () => {
+  it('makes one connection for two quick mqttReady calls; the second logs the lock line', async () => {
+    const m = await load();
+    m.mqtt_util.mqttReady();
+    m.mqtt_util.mqttReady();
+    await waitFor(() => m.readyEvents() === 1, 'the ready event');
+    await sleep(100);
+    expect(connections()).toBe(1);
+    expect(m.readyEvents()).toBe(1);
+    expect(lines.filter((l) => l === 'MQTT>>> 连接锁定中......')).toHaveLength(1);
+  });
+
+  it('sends the connection settings: MQTT 3.1, clean, keep-alive 20, the mobile as client id, user, password and the will', async () => {
+    // a bare socket that keeps the first packet the client sends
+    let first = Buffer.alloc(0);
+    const server = net.createServer((s) => s.once('data', (d) => ((first = d), s.destroy())));
+    servers.push(server);
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const m = await load({ port: (server.address() as net.AddressInfo).port });
+    m.mqtt_util.mqttReady();
+    await waitFor(() => first.length > 0, 'the CONNECT packet');
+
+    let i = 1;
+    while (first[i] & 0x80) i++; // remaining length
+    i++;
+    const str = () => {
+      const n = first.readUInt16BE(i);
+      const v = first.subarray(i + 2, i + 2 + n).toString('utf8');
+      i += 2 + n;
+      return v;
+    };
+    expect(first[0]).toBe(0x10);
+    expect(str()).toBe('MQIsdp');
+    const level = first[i++];
+    const flags = first[i++];
+    const keepalive = first.readUInt16BE(i);
+    i += 2;
+    expect({ level, keepalive }).toEqual({ level: 3, keepalive: 20 });
+    // user name, password, will QoS 2, will flag, clean; no will retain
+    expect(flags).toBe(0x80 | 0x40 | 0x10 | 0x04 | 0x02);
+    expect([str(), str(), str(), str(), str()]).toEqual([
+      BUYER,
+      clientTopic('TOPIC_DISCONNECT'),
+      'disconnect',
+      STANDIN_DEFAULTS.mqttUser,
+      STANDIN_DEFAULTS.mqttPassword,
+    ]);
+    await waitFor(() => lines.some((l) => l.startsWith('MQTT>>> socket异常！')), 'the failed attempt');
+  });
+
+  it('subscribes the seven codes in order, acknowledged before the ready event', async () => {
+    const m = await load();
+    const delivered: string[] = [];
+    // as a screen does: on the ready event the server answers at once on every code
+    m.bus.onAny((e) => {
+      if (!m.mqtt_util.mqttReadyCallBack(e)) return;
+      for (const code of SEVEN) void standin.broker.publishToUser(BUYER, code, { code });
+    });
+    m.mqtt_util.mqttReady();
+    await waitFor(() => m.brokerEvents().length >= 7, 'the seven replies');
+    for (const e of m.brokerEvents()) delivered.push(e.topic);
+    expect(delivered.sort()).toEqual([...SEVEN].sort());
+    await waitFor(() => seen.filter((s) => s.kind === 'subscribe').length >= 7, 'the subscriptions');
+    expect(seen.filter((s) => s.kind === 'subscribe' && s.clientId === BUYER).map((s) => s.topic)).toEqual(
+      SEVEN.map((c) => `dev_vivizoz.server.${BUYER}.${c}`),
+    );
+  });
+
+  it('announces the device after connecting', async () => {
+    const m = await load();
+    await connected(m);
+    await waitFor(() => standin.broker.messages.length > 0, 'the device message');
+    expect(standin.broker.messages[0]).toEqual({
+      clientId: BUYER,
+      topic: clientTopic('TOPIC_CONNECT'),
+      payload: `{"platform":null,"sysVersion":null,"phoneModel":null,"phoneName":null,"appVersion":"V${m.settings.appVersion} build ${m.settings.appBuild}"}`,
+    });
+  });
+
+  it('fires the ready event at once when connected, without a new connection', async () => {
+    const m = await load();
+    await connected(m);
+    m.mqtt_util.mqttReady();
+    await waitFor(() => m.readyEvents() === 2, 'the second ready event');
+    expect(lines).toContain('message-----------top');
+    expect(connections()).toBe(1);
+  });
+
+  it('mqttConnectOnlyForMain does nothing while connecting or connected', async () => {
+    const m = await load();
+    m.mqtt_util.mqttReady();
+    expect(m.mqttConnectionState()).toBe('connecting');
+    m.mqtt_util.mqttConnectOnlyForMain();
+    await waitFor(() => m.readyEvents() === 1, 'the ready event');
+    m.mqtt_util.mqttConnectOnlyForMain();
+    await sleep(150);
+    expect(connections()).toBe(1);
+    expect(m.readyEvents()).toBe(1);
+    expect(lines).not.toContain('MQTT>>> 连接锁定中......');
+  });
+
+  it('mqttConnectOnlyForMain connects when disconnected', async () => {
+    const m = await load();
+    m.mqtt_util.mqttConnectOnlyForMain();
+    await waitFor(() => m.readyEvents() === 1, 'the ready event');
+    expect(m.mqttConnectionState()).toBe('connected');
+  });
+
+  it('does not connect while signed out', async () => {
+    const m = await load({ signedIn: false });
+    m.mqtt_util.mqttReady();
+    await sleep(100);
+    expect(lines).toEqual(['MQTT>>> 未登录 | 不进行连接']);
+    expect(m.mqttConnectionState()).toBe('disconnected');
+  });
+
+  it.each([
+    ['a refused password', 'wrong', undefined, 'MQTT>>> 连接异常！ - Connection refused: Bad username or password'],
+    ['a closed port', undefined, 'closed', 'MQTT>>> socket异常！ - connect ECONNREFUSED'],
+  ])('after %s: the failure line, no ready event, and the next call may connect again', async (_n, password, port, line) => {
+    let closedPort: number | undefined;
+    if (port) {
+      const s = net.createServer();
+      await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
+      closedPort = (s.address() as net.AddressInfo).port;
+      await new Promise<void>((r) => s.close(() => r()));
+    }
+    const m = await load({ port: closedPort });
+    if (password) m.settings.brokerPassword = password;
+    m.mqtt_util.mqttReady();
+    await waitFor(() => lines.some((l) => l.startsWith(line)), 'the failure line');
+    await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the failed client to end');
+    expect(m.readyEvents()).toBe(0);
+    expect(lines.join('\n')).not.toContain(STANDIN_DEFAULTS.mqttPassword);
+
+    m.settings.brokerPassword = STANDIN_DEFAULTS.mqttPassword;
+    m.settings.brokerPort = standin.mqttPort;
+    await connected(m);
+  });
+});
+
+describe('publishing', () => {
+  it.each([
+    ['the empty text', 'TOPIC_CMUPL', '', '""'],
+    ['a user id as text', 'TOPIC_GCIWUID', '43', '"43"'],
+    ['a map of one text', 'TOPIC_KIVPL_V2', { conversationUUID: 'u-1' }, '{"conversationUUID":"u-1"}'],
+    [
+      'a chat message with Chinese text',
+      'TOPIC_SCPH',
+      { messageType: 1, conversationUUID: 'u-1', content: '你好 "样衣"' },
+      '{"messageType":1,"conversationUUID":"u-1","content":"你好 \\"样衣\\""}',
+    ],
+  ])('sends %s as its JSON text on the publish topic', async (_n, code, data, payload) => {
+    const m = await load();
+    await connected(m);
+    standin.broker.messages.length = 0;
+    expect(m.mqtt_util.publishMessage(code, data)).toBe(true);
+    await waitFor(() => standin.broker.messages.length > 0, 'the message at the broker');
+    expect(standin.broker.messages[0]).toEqual({ clientId: BUYER, topic: clientTopic(code), payload });
+  });
+
+  it('puts the environment prefix of the build in the topic', async () => {
+    const m = await load();
+    await connected(m);
+    standin.broker.messages.length = 0;
+    m.settings.appChannel = 'release';
+    m.mqtt_util.publishMessage('TOPIC_CMUPL', '');
+    await waitFor(() => standin.broker.messages.length > 0, 'the message at the broker');
+    expect(standin.broker.messages[0].topic).toBe(`prod_vivizoz.client.${BUYER}.TOPIC_CMUPL`);
+    m.settings.appChannel = 'dev';
+  });
+
+  it.each([
+    ['before sign-in', false],
+    ['while disconnected', true],
+  ])('sends nothing %s and says so', async (_n, signedIn) => {
+    const m = await load({ signedIn });
+    expect(m.mqtt_util.publishMessage('TOPIC_CMUPL', '')).toBe(false);
+    m.mqtt_util.subscribeMessage('TOPIC_GCIDPH');
+    await sleep(100);
+    expect(standin.broker.messages).toEqual([]);
+    expect(connections()).toBe(0);
+  });
+
+  it('subscribes an extra code once per connection', async () => {
+    const m = await load();
+    await connected(m);
+    m.mqtt_util.subscribeMessage('TOPIC_EXTRA');
+    m.mqtt_util.subscribeMessage('TOPIC_EXTRA');
+    m.mqtt_util.subscribeMessage('TOPIC_GCIDPH');
+    await waitFor(() => lines.some((l) => l.includes('TOPIC_EXTRA')), 'the subscription');
+    await sleep(100);
+    expect(seen.filter((s) => s.kind === 'subscribe').map((s) => s.topic)).toEqual([
+      ...SEVEN.map((c) => `dev_vivizoz.server.${BUYER}.${c}`),
+      `dev_vivizoz.server.${BUYER}.TOPIC_EXTRA`,
+    ]);
+  });
+});
+
+describe('received messages', () => {
+  it('fires {"topic": the code after the last "/", "payload"} for each delivered message', async () => {
+    const m = await load();
+    await connected(m);
+    await standin.broker.publishToUser(BUYER, 'TOPIC_SSCB', { id: 1, content: '到了' });
+    await waitFor(() => m.brokerEvents().length === 1, 'the event');
+    expect(m.brokerEvents()[0]).toEqual({ topic: 'TOPIC_SSCB', payload: '{"id":1,"content":"到了"}' });
+  });
+
+  it('drops a payload that is not UTF-8 and keeps listening; an empty payload is an empty text', async () => {
+    const m = await load();
+    await connected(m);
+    const topic = `dev_vivizoz.server.${BUYER}.TOPIC_CMUPH`;
+    await watcher.publishAsync(topic, Buffer.from([0xc3, 0x28, 0xff]), { qos: 2 });
+    await watcher.publishAsync(topic, Buffer.alloc(0), { qos: 2 });
+    await watcher.publishAsync(topic, '{"unreadCount":3}', { qos: 2 });
+    await waitFor(() => m.brokerEvents().length === 2, 'the two good messages');
+    await sleep(50);
+    expect(m.brokerEvents()).toEqual([
+      { topic: 'TOPIC_CMUPH', payload: '' },
+      { topic: 'TOPIC_CMUPH', payload: '{"unreadCount":3}' },
+    ]);
+  });
+
+  it('mqttReadyCallBack is true for the ready event only', async () => {
+    const m = await load({ signedIn: false });
+    const cases: [unknown, boolean][] = [
+      [{ mqtt_ready_fire: true }, true],
+      [{ mqtt_ready_fire: false }, false],
+      [{ mqtt_ready_fire: 'true' }, false],
+      [{ topic: 'TOPIC_SSCB', payload: '' }, false],
+      [new m.AppUpdate(), false],
+      [null, false],
+      ['mqtt_ready_fire', false],
+    ];
+    expect(cases.map(([e]) => m.mqtt_util.mqttReadyCallBack(e))).toEqual(cases.map(([, r]) => r));
+  });
+});
+
+describe('losing and ending the connection', () => {
+  it('a dead socket makes the broker publish the will; nothing reconnects until asked', async () => {
+    const r = await relay();
+    const m = await load({ port: r.port });
+    await connected(m);
+    r.cut();
+    await waitFor(() => seen.some((s) => s.kind === 'message'), 'the will');
+    expect(seen.filter((s) => s.kind === 'message')).toEqual([
+      { kind: 'message', topic: clientTopic('TOPIC_DISCONNECT').split('.').join('/'), payload: 'disconnect' },
+    ]);
+    await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the client to notice');
+    expect(lines).toContain('MQTT>>> 断开连接回调 - 客户端「断开」连接成功');
+    expect(lines).not.toContain('MQTT>>> OnDisconnected callback is solicited, this is correct');
+    await sleep(1500);
+    expect(connections()).toBe(1);
+    expect(m.mqtt_util.publishMessage('TOPIC_CMUPL', '')).toBe(false);
+
+    m.mqtt_util.mqttReady();
+    await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection');
+    expect(connections()).toBe(2);
+  });
+
+  it('mqttDisConnectOnlyForMain says goodbye on the disconnect code before it disconnects, and no will follows', async () => {
+    const m = await load();
+    await connected(m);
+    m.mqtt_util.mqttDisConnectOnlyForMain();
+    await waitFor(() => seen.some((s) => s.kind === 'gone' && s.clientId === BUYER), 'the disconnection');
+    await sleep(100);
+    // a goodbye sent after the disconnect would never reach the broker
+    expect(standin.broker.messages.filter((x) => x.topic === clientTopic('TOPIC_DISCONNECT'))).toEqual([
+      { clientId: BUYER, topic: clientTopic('TOPIC_DISCONNECT'), payload: '""' },
+    ]);
+    expect(seen.filter((s) => s.kind === 'message').map((s) => s.payload)).toEqual(['""']);
+    expect(m.mqttConnectionState()).toBe('disconnected');
+    expect(lines).toContain('MQTT>>> OnDisconnected callback is solicited, this is correct');
+  });
+});

@@ -1,0 +1,351 @@
+import { connect, type IClientOptions, type MqttClient } from 'mqtt';
+import { settings } from '../../../core/config/settings.ts';
+import {
+  FUNC_CHAT_MESSAGE_READ_RESPONSE,
+  FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
+  FUNC_COMMON_CONNECT,
+  FUNC_COMMON_DISCONNECT,
+  FUNC_PLAY_SOUND_REMIND_INQUIRE_ORDER,
+  FUNC_SINGLE_CHAT_GET_CONVERSATION_ID_RESPONSE,
+  FUNC_SINGLE_CHAT_SUBSCRIBE,
+  FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_RESPONSE_V2,
+  FUNC_SINGLE_CONVERSATION_PULL_RESPONSE,
+  getMqTopicForPublish,
+  getMqTopicForSubscribe,
+} from '../../../core/config/global-config.ts';
+import { ApplicationEvent, isMapEvent } from '../../../core/events/application-event.ts';
+import { CacheUtil } from '../../../core/store/cache-util.ts';
+import { device } from '../../../platform/device/index.ts';
+import { UNKNOWN_DEVICE, type DeviceInformation } from '../../../platform/device/types.ts';
+import { exposeToTests } from '../../../platform/test-hook.ts';
+import { brokerMessageEvent, functionCodeOf, isBrokerMessageEvent } from '../protocol/events.ts';
+import type { BrokerMessageEvent, MqttReadyEvent } from '../protocol/events.ts';
+import type { DeviceMessage } from '../protocol/records.ts';
+import { brokerUrl } from './broker-transport.ts';
+
+/**
+ * The app's one connection to the message broker. It connects as the signed-in user, subscribes
+ * to the server's seven reply codes, announces the device, and fires every delivered message on
+ * the application event bus as {"topic": code, "payload": text}. Nothing reconnects by itself:
+ * a lost connection stays down until the next `mqttReady` or `mqttConnectOnlyForMain`.
+ */
+
+/** The server-to-client codes every connection subscribes to, in this order. */
+export const SUBSCRIBED_CODES = [
+  FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_RESPONSE_V2,
+  FUNC_SINGLE_CHAT_SUBSCRIBE,
+  FUNC_CHAT_MESSAGE_READ_RESPONSE,
+  FUNC_SINGLE_CONVERSATION_PULL_RESPONSE,
+  FUNC_PLAY_SOUND_REMIND_INQUIRE_ORDER,
+  FUNC_SINGLE_CHAT_GET_CONVERSATION_ID_RESPONSE,
+  FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
+] as const;
+
+export type MqttConnectionState = 'disconnected' | 'connecting' | 'connected' | 'disconnecting';
+
+/** A silent broker is given up after this long (the handshake's three tries of five seconds). */
+const CONNECT_TIMEOUT_MS = 15_000;
+
+// Payloads and full topics carry phone numbers: only development builds log them.
+const logPayloads = settings.isDevBuild && !settings.isRelease;
+
+function log(line: string): void {
+  console.log(line);
+}
+
+let _mqttClient: MqttClient | null = null;
+let _state: MqttConnectionState = 'disconnected';
+let _locked = false;
+/** clients whose end the app asked for */
+const _solicited = new WeakSet<MqttClient>();
+/** topics subscribed on the current connection */
+let _subscribed = new Set<string>();
+/** the previous client's goodbye, which a new connect waits for so that the two never overlap */
+let _ending: Promise<void> = Promise.resolve();
+
+class NoConnection extends Error {}
+class SocketFailure extends Error {}
+
+function signedInMobile(): string | null {
+  const mobile = new CacheUtil().getUserRecord()?.mobile;
+  return mobile === undefined || mobile === null || String(mobile) === '' ? null : String(mobile);
+}
+
+function connectOptions(mobile: string): IClientOptions {
+  return {
+    clientId: mobile,
+    username: settings.brokerUser,
+    password: settings.brokerPassword,
+    protocolId: 'MQIsdp',
+    protocolVersion: 3,
+    clean: true,
+    keepalive: 20,
+    reconnectPeriod: 0,
+    connectTimeout: CONNECT_TIMEOUT_MS,
+    resubscribe: false,
+    will: { topic: getMqTopicForPublish(FUNC_COMMON_DISCONNECT), payload: 'disconnect', qos: 2, retain: false },
+    // the library's own debug output stays off (it would print the options)
+    log: () => {},
+  };
+}
+
+/** Ends the current client; `solicited` when the app asked for it. `force` skips the in-flight exchanges. */
+function _disconnect(solicited: boolean, force = false): void {
+  const client = _mqttClient;
+  if (!client) return;
+  _mqttClient = null;
+  _subscribed = new Set();
+  _state = 'disconnecting';
+  if (solicited) _solicited.add(client);
+  _ending = new Promise<void>((resolve) => {
+    client.end(force, () => {
+      // a connect started meanwhile owns the state
+      if (_mqttClient === null && _state === 'disconnecting') _state = 'disconnected';
+      resolve();
+    });
+  });
+}
+
+/** Gives up a connect attempt: whatever client it made is ended. */
+function _abandon(): void {
+  _locked = false;
+  if (_mqttClient) _disconnect(false, true);
+  else if (_state === 'connecting') _state = 'disconnected';
+}
+
+function _onSubscribed(topic: string, code: string): void {
+  log('MQTT>>> 订阅主题成功 --- ' + (logPayloads ? topic : code));
+}
+
+function _pong(): void {
+  log('MQTT>>> Ping... Pong...');
+}
+
+function _onDisconnected(solicited: boolean): void {
+  log('MQTT>>> 断开连接回调 - 客户端「断开」连接成功');
+  if (solicited) log('MQTT>>> OnDisconnected callback is solicited, this is correct');
+}
+
+/** The received-message listener of one connection. */
+function _onMessage(topic: string, payload: Uint8Array): void {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(payload);
+  } catch {
+    log('MQTT>>> 丢弃无法解码的消息 (非 UTF-8): ' + functionCodeOf(topic));
+    return;
+  }
+  if (logPayloads) log(`MQTT>>> 接收到通知:: topic is <${topic}>, payload is <-- ${text} -->`);
+  else log(`MQTT>>> 接收到通知:: topic is <${functionCodeOf(topic)}>`);
+  ApplicationEvent.event.fire(brokerMessageEvent(topic, text));
+}
+
+function subscribeAcknowledged(client: MqttClient, code: string): Promise<void> {
+  const topic = getMqTopicForSubscribe(code);
+  _subscribed.add(topic);
+  return new Promise((resolve, reject) => {
+    client.subscribe(topic, { qos: 2 }, (err, granted) => {
+      if (err) return reject(new NoConnection(err.message));
+      if (granted?.some((g) => g.qos === 128)) return reject(new NoConnection('subscription refused: ' + topic));
+      _onSubscribed(topic, code);
+      resolve();
+    });
+  });
+}
+
+/**
+ * One connect attempt: resolves once the broker has acknowledged the connection and all seven
+ * subscriptions (the ready event comes after them, so no first reply can miss its subscription).
+ */
+function _connectAndSubscribe(mobile: string): Promise<void> {
+  const client = connect(brokerUrl(), connectOptions(mobile));
+  _mqttClient = client;
+  _subscribed = new Set();
+  let established = false;
+
+  client.on('packetreceive', (packet) => {
+    if (packet.cmd === 'pingresp') _pong();
+  });
+  client.on('message', (topic, payload) => {
+    if (_mqttClient === client) _onMessage(topic, payload);
+  });
+
+  return new Promise<void>((resolve, reject) => {
+    client.on('error', (err: Error & { code?: unknown }) => {
+      if (established) return;
+      // a refusal in the acknowledgement carries a numeric code, a socket failure a text one
+      reject(typeof err.code === 'string' ? new SocketFailure(err.message) : new NoConnection(err.message));
+    });
+    client.on('close', () => {
+      // no effect once the attempt has succeeded
+      reject(established ? new NoConnection('connection lost while subscribing') : new SocketFailure('connection closed before it was established'));
+      if (established) _onDisconnected(_solicited.has(client));
+      if (_mqttClient === client) {
+        _mqttClient = null;
+        _subscribed = new Set();
+        _state = 'disconnected';
+      }
+    });
+    client.on('connect', () => {
+      established = true;
+      log('MQTT>>> 连接成功回调 - 客户端「建立」连接成功');
+      Promise.all(SUBSCRIBED_CODES.map((code) => subscribeAcknowledged(client, code))).then(() => {
+        if (_mqttClient !== client || !client.connected) return reject(new NoConnection('connection lost while subscribing'));
+        _state = 'connected';
+        resolve();
+      }, reject);
+    });
+  });
+}
+
+async function _mqttConnect(): Promise<void> {
+  const mobile = signedInMobile();
+  if (mobile === null) {
+    log('MQTT>>> 未登录 | 不进行连接');
+    return;
+  }
+  if (_locked) {
+    log('MQTT>>> 连接锁定中......');
+    return;
+  }
+  log('MQTT>>> 连接锁定......');
+  _locked = true;
+  _state = 'connecting';
+  log('MQTT>>> 准备连接......');
+  try {
+    await _ending;
+    log('MQTT>>> 连接中......');
+    await _connectAndSubscribe(mobile);
+  } catch (e) {
+    if (e instanceof NoConnection) log('MQTT>>> 连接异常！ - ' + e.message);
+    else if (e instanceof SocketFailure) log('MQTT>>> socket异常！ - ' + e.message);
+    else {
+      _abandon();
+      throw e;
+    }
+    _abandon();
+  }
+  // the awaits above let the connection change the state
+  const state = _state as MqttConnectionState;
+  if (state === 'connected') {
+    _locked = false;
+    log('MQTT>>> MQTT已连接');
+    _afterConnected();
+  } else {
+    log('MQTT>>> MQTT连接失败 - 断开连接中, 当前的状态是： ' + state);
+    _abandon();
+  }
+}
+
+/** After the subscriptions: the ready event, then the device message. */
+function _afterConnected(): void {
+  mqtt_util.mqttReady();
+  void (async () => {
+    let info: DeviceInformation;
+    try {
+      info = await device.readDeviceInformation();
+    } catch {
+      info = { ...UNKNOWN_DEVICE };
+    }
+    let appVersion: string;
+    try {
+      const v = await device.readAppVersion();
+      appVersion = `V${v.version} build ${v.build}`;
+    } catch {
+      appVersion = `V${settings.appVersion} build ${settings.appBuild}`;
+    }
+    const message: DeviceMessage = {
+      platform: info.platform,
+      sysVersion: info.sysVersion,
+      phoneModel: info.phoneModel,
+      phoneName: info.phoneName,
+      appVersion,
+    };
+    log('MQTT>>> 连接成功回调 - 客户端「建立」连接成功' + (logPayloads ? JSON.stringify(message) : ''));
+    mqtt_util.publishMessage(FUNC_COMMON_CONNECT, message);
+  })();
+}
+
+function reportFailure(e: unknown): void {
+  console.error('MQTT>>> 连接失败', e instanceof Error ? e.message : e);
+}
+
+export const mqtt_util = {
+  /** Connected: the ready event at once. Otherwise a connect attempt, whose success fires it. */
+  mqttReady(): void {
+    if (_state === 'connected') {
+      log('message-----------top');
+      const ready: MqttReadyEvent = { mqtt_ready_fire: true };
+      ApplicationEvent.event.fire(ready);
+      return;
+    }
+    _mqttConnect().catch(reportFailure);
+  },
+
+  /** True only for the ready event. */
+  mqttReadyCallBack(event: unknown): boolean {
+    return isMapEvent(event) && event.mqtt_ready_fire === true;
+  },
+
+  /** A connect attempt only while fully disconnected (app resumed, Discover tab start). */
+  mqttConnectOnlyForMain(): void {
+    if (_state !== 'disconnected') return;
+    _mqttConnect().catch(reportFailure);
+  },
+
+  /** Says goodbye to the server (while connected and signed in), then disconnects. */
+  mqttDisConnectOnlyForMain(): void {
+    mqtt_util.publishMessage(FUNC_COMMON_DISCONNECT, '');
+    // the goodbye is handed over first; an unforced end lets its exchange finish
+    _disconnect(true);
+  },
+
+  /**
+   * Publishes the JSON text of `data` (QoS 2, not retained) on the publish topic of `code`.
+   * Returns whether the message was handed to the connection: false while not connected or
+   * signed out, when it is dropped.
+   */
+  publishMessage(code: string, data: unknown): boolean {
+    const client = _mqttClient;
+    if (_state !== 'connected' || !client || signedInMobile() === null) return false;
+    const payload = JSON.stringify(data);
+    if (payload === undefined) return false;
+    client.publish(getMqTopicForPublish(code), payload, { qos: 2, retain: false });
+    return true;
+  },
+
+  /** Subscribes the subscribe topic of `code` (QoS 2) once per connection; nothing while not connected. */
+  subscribeMessage(code: string): void {
+    const client = _mqttClient;
+    if (_state !== 'connected' || !client || signedInMobile() === null) return;
+    if (_subscribed.has(getMqTopicForSubscribe(code))) return;
+    subscribeAcknowledged(client, code).catch((e: Error) => log('MQTT>>> 订阅主题失败 --- ' + e.message));
+  },
+};
+
+/** The connection's state, for diagnostics. */
+export function mqttConnectionState(): MqttConnectionState {
+  return _state;
+}
+
+// Browser tests drive the client and wait for its events through `window.__platform.mqtt`.
+exposeToTests('mqtt', {
+  ...mqtt_util,
+  state: mqttConnectionState,
+  /** The next bus event for a function code, or the ready event for "ready". */
+  nextEvent(match: string, timeoutMs = 10_000): Promise<BrokerMessageEvent | MqttReadyEvent> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        sub.cancel();
+        reject(new Error('no event for ' + match));
+      }, timeoutMs);
+      const sub = ApplicationEvent.event.onAny((e) => {
+        const hit = match === 'ready' ? mqtt_util.mqttReadyCallBack(e) : isBrokerMessageEvent(e, match);
+        if (!hit) return;
+        clearTimeout(timer);
+        sub.cancel();
+        resolve(e as BrokerMessageEvent | MqttReadyEvent);
+      });
+    });
+  },
+});
