@@ -1,0 +1,75 @@
+import { useRef, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { toast } from '../../core/feedback/toast.ts';
+import { ColorUtil } from '../../core/util/color-util.ts';
+import { sh, sw } from '../../core/util/screen-util.ts';
+import { styledText } from '../text/qv-text.tsx';
+import { ChipWrap, ChoiceChip, ConfirmButton, SheetFrame, SheetHead, useCloseSheet } from '../choice-sheets/bottom-sheet.tsx';
+import { joinChoice, optionEntries, preselectedKeys, toggleKey, type ChoiceResult, type DicGroup } from '../choice-sheets/choice-logic.ts';
+import { QUALITY_GROUPS, splitQualityGroups } from './quality-groups.ts';
+
+export interface FaceoryQualityBottomProps {
+  dataMap: DicGroup;
+  title: string;
+  themeColor: string;
+  selectIcon: string;
+  /** preselected codes joined by ","; empty when none */
+  selectKeys: string;
+  /** design units */
+  sheetHeight: number;
+  callback: (result: ChoiceResult) => void;
+}
+
+/** Quality positions in three fixed groups; choices across groups add up, in the order made. */
+export function FaceoryQualityBottom({ dataMap, title, themeColor, selectIcon, selectKeys, sheetHeight, callback }: FaceoryQualityBottomProps) {
+  const close = useCloseSheet();
+  const [optionList] = useState(() => optionEntries(dataMap));
+  const [groups] = useState(() => splitQualityGroups(optionList));
+  const [selectList, setSelectList] = useState(() => preselectedKeys(optionList, selectKeys));
+  const done = useRef(false);
+
+  const confirm = () => {
+    if (done.current) return;
+    const result = joinChoice(optionList, selectList);
+    if (!result) {
+      toast.showToast('请选择产品');
+      return;
+    }
+    done.current = true;
+    callback(result);
+    close();
+  };
+
+  const gapAboveButton = Capacitor.getPlatform() === 'android' ? 20 : 40;
+
+  return (
+    <SheetFrame height={sheetHeight} testId="quality-sheet">
+      <div data-sheet-scroll style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <SheetHead title={styledText(title, 18, 500, ColorUtil.css('#000000'))} />
+        <div style={{ padding: `0 ${sw(16)}px ${sh(16)}px` }}>
+          {QUALITY_GROUPS.map(({ group, heading }) => (
+            <div key={group} data-quality-group={group}>
+              <div style={{ margin: `${sh(6)}px 0 ${sh(12)}px` }}>{styledText(heading, 16, 500, ColorUtil.css('#666666'))}</div>
+              <ChipWrap>
+                {groups[group].map((o) => (
+                  <ChoiceChip
+                    key={o.key}
+                    label={o.value}
+                    chosen={selectList.includes(o.key)}
+                    themeColor={themeColor}
+                    selectIcon={selectIcon}
+                    textColor="#333333"
+                    onTap={() => setSelectList((s) => toggleKey(s, o.key))}
+                  />
+                ))}
+              </ChipWrap>
+            </div>
+          ))}
+          <div style={{ marginTop: sh(gapAboveButton) }}>
+            <ConfirmButton themeColor={themeColor} onTap={confirm} />
+          </div>
+        </div>
+      </div>
+    </SheetFrame>
+  );
+}
