@@ -1,0 +1,71 @@
+/**
+ * Writes the region picker's asset, public/assets/area.json, from the administrative-division
+ * dataset of @vant/area-data (six-digit codes):
+ *
+ *   npx tsx scripts/build-area.ts
+ *
+ * The picker reads an array of provinces {code, name, cityList: [{code, name, areaList: [{code, name}]}]}.
+ * A city belongs to the province with the same first two code digits, a district to the city with the
+ * same first four; the dataset's own order (ascending codes) is kept.
+ */
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { areaList } from '@vant/area-data';
+
+export interface AreaDistrict {
+  code: string;
+  name: string;
+}
+export interface AreaCity {
+  code: string;
+  name: string;
+  areaList: AreaDistrict[];
+}
+export interface AreaProvince {
+  code: string;
+  name: string;
+  cityList: AreaCity[];
+}
+
+type Lists = { province_list: Record<string, string>; city_list: Record<string, string>; county_list: Record<string, string> };
+
+const byCode = (list: Record<string, string>) =>
+  Object.entries(list)
+    .map(([code, name]) => ({ code: String(code), name }))
+    .sort((a, b) => a.code.localeCompare(b.code));
+
+export function buildAreaTree(lists: Lists): AreaProvince[] {
+  const cities = byCode(lists.city_list);
+  const districts = byCode(lists.county_list);
+  return byCode(lists.province_list).map((p) => ({
+    code: p.code,
+    name: p.name,
+    cityList: cities
+      .filter((c) => c.code.slice(0, 2) === p.code.slice(0, 2))
+      .map((c) => ({
+        code: c.code,
+        name: c.name,
+        areaList: districts.filter((d) => d.code.slice(0, 4) === c.code.slice(0, 4)),
+      })),
+  }));
+}
+
+async function main(): Promise<void> {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const out = path.resolve(here, '..', 'public', 'assets', 'area.json');
+  const tree = buildAreaTree(areaList);
+  const cities = tree.reduce((n, p) => n + p.cityList.length, 0);
+  if (tree.length < 30 || cities < 300) throw new Error(`area data looks incomplete: ${tree.length} provinces, ${cities} cities`);
+  await mkdir(path.dirname(out), { recursive: true });
+  const text = JSON.stringify(tree);
+  await writeFile(out, text);
+  console.log(`${path.relative(process.cwd(), out)}: ${tree.length} provinces, ${cities} cities, ${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exitCode = 1;
+  });
+}

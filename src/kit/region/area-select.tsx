@@ -1,0 +1,254 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import { ColorUtil } from '../../core/util/color-util.ts';
+import { sh, sp, sw } from '../../core/util/screen-util.ts';
+import { Navigator } from '../navigator/navigator-store.ts';
+import { styledText } from '../text/qv-text.tsx';
+import {
+  NATIONWIDE,
+  prepareAreaTree,
+  restoreIndexes,
+  selectionAt,
+  selectionText,
+  type AreaIndexes,
+  type AreaProvince,
+  type RegionSelection,
+} from './area-tree.ts';
+import { regionMemory } from './region-memory.ts';
+
+export interface AreaSelectProps {
+  /** where the choice is remembered; empty: nothing is restored */
+  storeKey: string;
+  /** true: 全国 heads the provinces and the choice is kept with the forms' choices */
+  isShowNationwide: boolean;
+  /** the confirmed list (at most one selection), the very list that stays stored */
+  callback: (selectList: RegionSelection[]) => void;
+}
+
+const ACCENT = '#5555FF';
+const AREA_ASSET = 'assets/area.json';
+const ZERO: AreaIndexes = { provinceIndex: 0, cityIndex: 0, districtIndex: 0 };
+
+interface AreaState {
+  provinceList: AreaProvince[];
+  at: AreaIndexes;
+  selectList: RegionSelection[];
+}
+
+function storeFor(isShowNationwide: boolean): Record<string, RegionSelection[]> {
+  return isShowNationwide ? regionMemory.formRegions : regionMemory.feedRegions;
+}
+
+async function loadTree(isShowNationwide: boolean): Promise<AreaProvince[]> {
+  try {
+    const res = await fetch(AREA_ASSET);
+    if (!res.ok) return [];
+    return prepareAreaTree(JSON.parse(await res.text()), isShowNationwide);
+  } catch {
+    // an unreadable asset leaves the columns empty, without a message
+    return [];
+  }
+}
+
+/** The choice the indexes point at, as the one-entry list (none when the tree has no rows). */
+function rebuilt(tree: AreaProvince[], at: AreaIndexes): RegionSelection[] {
+  const s = selectionAt(tree, at);
+  return s ? [s] : [];
+}
+
+/** A full-screen page: provinces, cities and districts side by side, the current choice below. */
+export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectProps) {
+  const [state, setState] = useState<AreaState>({ provinceList: [], at: ZERO, selectList: [] });
+  const done = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void loadTree(isShowNationwide).then((provinceList) => {
+      if (!live) return;
+      const stored = storeKey ? storeFor(isShowNationwide)[storeKey] : undefined;
+      const at = restoreIndexes(provinceList, Array.isArray(stored) ? stored.at(-1) : undefined);
+      setState({ provinceList, at, selectList: rebuilt(provinceList, at) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [storeKey, isShowNationwide]);
+
+  const { provinceList, at, selectList } = state;
+  const province = provinceList[at.provinceIndex];
+  const cityList = province?.cityList ?? [];
+  const areaList = cityList[at.cityIndex]?.areaList ?? [];
+
+  const moveTo = (next: AreaIndexes) => setState((s) => ({ ...s, at: next, selectList: rebuilt(s.provinceList, next) }));
+
+  const confirm = () => {
+    if (done.current) return;
+    done.current = true;
+    const store = storeFor(isShowNationwide);
+    let result = selectList;
+    if (storeKey) store[storeKey] = result;
+    if (isShowNationwide && at.provinceIndex === 0) {
+      result = [{ ...NATIONWIDE }];
+      if (storeKey) regionMemory.formRegions[storeKey] = result;
+    }
+    callback(result);
+    Navigator.pop();
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', flex: 'none' }}>
+        {styledText('选择地区', 18, 500, ColorUtil.css('#000000'))}
+      </NavBar>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Column width={sw(108)} background={ColorUtil.css('#F5F5F5')} label="省份">
+          {provinceList.map((p, i) => (
+            <AreaRow
+              key={`${p.code}-${i}`}
+              name={p.name}
+              current={i === at.provinceIndex}
+              marked
+              onTap={() => moveTo({ provinceIndex: i, cityIndex: 0, districtIndex: 0 })}
+            />
+          ))}
+        </Column>
+        <Column width={sw(108)} background="#FFFFFF" label="城市">
+          {cityList.map((c, i) => (
+            <AreaRow
+              key={`${c.code}-${i}`}
+              name={c.name}
+              current={i === at.cityIndex}
+              onTap={() => moveTo({ ...at, cityIndex: i, districtIndex: 0 })}
+            />
+          ))}
+        </Column>
+        <div style={{ flex: 'none', width: sw(1), background: ColorUtil.css('#E5E5E5') }} />
+        <Column background="#FFFFFF" label="区县">
+          {areaList.map((d, i) => (
+            <AreaRow
+              key={`${d.code}-${i}`}
+              name={d.name}
+              current={i === at.districtIndex}
+              onTap={() => moveTo({ ...at, districtIndex: i })}
+            />
+          ))}
+        </Column>
+      </div>
+      <div style={{ flex: 'none', borderTop: `1px solid ${ColorUtil.css('#F2F2F2')}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {selectList.length > 0 && (
+          <div style={{ display: 'flex', gap: sw(8), overflowX: 'auto', padding: `${sh(10)}px ${sw(15)}px 0` }}>
+            {selectList.map((s, i) => (
+              <div
+                key={i}
+                data-testid="region-chip"
+                style={{
+                  flex: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: sw(6),
+                  height: sh(27),
+                  padding: `0 ${sw(10)}px`,
+                  boxSizing: 'border-box',
+                  border: `${sw(1)}px solid ${ColorUtil.css(ACCENT)}`,
+                  borderRadius: sw(5),
+                  background: '#FFFFFF',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {styledText(selectionText(s), 12, 500, ColorUtil.css(ACCENT))}
+                <span
+                  role="button"
+                  aria-label="移除"
+                  onClick={() => setState((st) => ({ ...st, at: ZERO, selectList: st.selectList.filter((x) => x !== s) }))}
+                  style={{ fontSize: sp(12), fontWeight: 500, color: ColorUtil.css(ACCENT), cursor: 'pointer', padding: `0 ${sw(2)}px` }}
+                >
+                  x
+                </span>
+              </div>
+            ))}
+          </div>
+        )}
+        <div style={{ display: 'flex', gap: sw(15), padding: `${sh(10)}px ${sw(15)}px` }}>
+          <BottomButton text="清除" color={ACCENT} background="#F2F2F2" onTap={() => setState((s) => ({ ...s, at: ZERO, selectList: [] }))} />
+          <BottomButton text="确定" color="#FFFFFF" background={ACCENT} onTap={confirm} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Column({ width, background, label, children }: { width?: number; background: string; label: string; children: ReactNode }) {
+  return (
+    <div
+      role="listbox"
+      aria-label={label}
+      style={{
+        flex: width === undefined ? 1 : 'none',
+        width,
+        minWidth: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        background,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function AreaRow({ name, current, marked, onTap }: { name: string; current: boolean; marked?: boolean; onTap: () => void }) {
+  return (
+    <div
+      role="option"
+      aria-selected={current}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: sh(46),
+        padding: `${sh(4)}px ${sw(12)}px`,
+        boxSizing: 'border-box',
+        background: marked && current ? '#FFFFFF' : undefined,
+        cursor: 'pointer',
+      }}
+    >
+      {marked && current && (
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: '50%',
+            width: sw(3),
+            height: sh(40),
+            transform: 'translateY(-50%)',
+            background: ColorUtil.css(ACCENT),
+          }}
+        />
+      )}
+      {styledText(name, 14, 500, ColorUtil.css(current ? ACCENT : '#333333'))}
+    </div>
+  );
+}
+
+function BottomButton({ text, color, background, onTap }: { text: string; color: string; background: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: sh(44),
+        border: 'none',
+        borderRadius: sw(5),
+        background: ColorUtil.css(background),
+        color: ColorUtil.css(color),
+        fontSize: sp(18),
+        fontWeight: 500,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
