@@ -1,0 +1,35 @@
+import { exposeToTests } from '../test-hook.ts';
+import type { GallerySavePlatform } from './types.ts';
+
+/** A browser has no gallery: the picture is offered as a download. Tests read what was saved. */
+const saved: Array<{ name: string; size: number; type: string }> = [];
+exposeToTests('gallerySave', { saved });
+
+function mimeOf(name: string): string {
+  const ext = name.toLowerCase().split('.').pop() ?? '';
+  return ext === 'png' ? 'image/png' : ext === 'gif' ? 'image/gif' : ext === 'webp' ? 'image/webp' : 'image/jpeg';
+}
+
+export const webGallerySave: GallerySavePlatform = {
+  async saveImage(bytes, name) {
+    try {
+      const type = mimeOf(name);
+      const blob = new Blob([bytes as BlobPart], { type });
+      const href = URL.createObjectURL(blob);
+      const a = document.createElement('a');
+      a.href = href;
+      a.download = name;
+      a.rel = 'noopener';
+      a.style.display = 'none';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      // the download has taken the bytes by the next turn; keep the address a little longer anyway
+      setTimeout(() => URL.revokeObjectURL(href), 10_000);
+      saved.push({ name, size: bytes.byteLength, type });
+      return { isSuccess: true };
+    } catch (e) {
+      return { isSuccess: false, errorMessage: e instanceof Error ? e.message : String(e) };
+    }
+  },
+};
