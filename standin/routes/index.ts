@@ -5,6 +5,8 @@ import { shellRouteModule } from './shell.ts';
 import * as uploadRoutes from './upload.ts';
 import * as ocrRoutes from './ocr.ts';
 import * as mapRoutes from './map.ts';
+import * as dictionaryRoutes from './dictionary.ts';
+import * as mediaRoutes from './media.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -15,4 +17,4 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes];
+export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes];
