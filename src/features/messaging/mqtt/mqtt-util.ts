@@ -63,6 +63,9 @@ let _subscribed = new Set<string>();
 /** the previous client's goodbye, which a new connect waits for so that the two never overlap */
 let _ending: Promise<void> = Promise.resolve();
 
+/** fatal: a payload that is not UTF-8 throws instead of becoming replacement characters */
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 class NoConnection extends Error {}
 class SocketFailure extends Error {}
 
@@ -130,7 +133,7 @@ function _onDisconnected(solicited: boolean): void {
 function _onMessage(topic: string, payload: Uint8Array): void {
   let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(payload);
+    text = utf8.decode(payload);
   } catch {
     log('MQTT>>> 丢弃无法解码的消息 (非 UTF-8): ' + functionCodeOf(topic));
     return;

@@ -1,0 +1,115 @@
+import { connectAsync } from 'mqtt';
+import { startStandin, STANDIN_DEFAULTS } from '../standin/server.ts';
+import { settings } from '../src/core/config/settings.ts';
+import { CacheUtil } from '../src/core/store/cache-util.ts';
+import { ApplicationEvent } from '../src/core/events/application-event.ts';
+import { FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE } from '../src/core/config/global-config.ts';
+import { mqtt_util, mqttConnectionState } from '../src/features/messaging/mqtt/mqtt-util.ts';
+import { isBrokerMessageEvent } from '../src/features/messaging/protocol/events.ts';
+
+/**
+ * QoS 2 request-and-reply round trips (unread-count request, the server's answer) through
+ * `mqtt_util` and the stand-in, against the same exchange made by a bare MQTT.js client in the
+ * same run. The two take turns round trip by round trip so that both see the same machine load.
+ */
+
+const ROUNDS = 1000;
+const WARM_UP = 50;
+
+export interface Figures {
+  medianMs: number;
+  p99Ms: number;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function figures(samples: number[]): Figures {
+  const s = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+  const round = (v: number) => Math.round(v * 1000) / 1000;
+  return { medianMs: round(at(0.5)), p99Ms: round(at(0.99)) };
+}
+
+export async function run(): Promise<{ mqttUtil: Figures; bare: Figures; medianRatio: number }> {
+  const standin = await startStandin({ httpPort: 0, mqttPort: 0, quiet: true });
+  // mqtt_util logs a line per message; keep them in memory so the figures are not the terminal's
+  const consoleLog = console.log;
+  const logged: string[] = [];
+  console.log = (...a: unknown[]) => void logged.push(a.join(' '));
+  const bare = await connectAsync(`mqtt://127.0.0.1:${standin.mqttPort}`, {
+    clientId: '13800000002',
+    username: STANDIN_DEFAULTS.mqttUser,
+    password: STANDIN_DEFAULTS.mqttPassword,
+    protocolId: 'MQIsdp',
+    protocolVersion: 3,
+    keepalive: 20,
+    reconnectPeriod: 0,
+  });
+  try {
+    settings.brokerPort = standin.mqttPort;
+    settings.brokerPassword = STANDIN_DEFAULTS.mqttPassword;
+    new CacheUtil().setUserInfo(JSON.stringify({ id: '42', mobile: '13800000001' }));
+
+    // mqtt_util: publish, then wait for the reply on the event bus as a screen does
+    let answered: (() => void) | null = null;
+    const sub = ApplicationEvent.event.onAny((e) => {
+      if (mqtt_util.mqttReadyCallBack(e)) answered?.();
+      else if (isBrokerMessageEvent(e, FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE)) answered?.();
+    });
+    const ready = new Promise<void>((r) => (answered = r));
+    mqtt_util.mqttReady();
+    await ready;
+    const viaUtil = async () => {
+      const reply = new Promise<void>((r) => (answered = r));
+      const t = performance.now();
+      if (!mqtt_util.publishMessage(FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, '')) throw new Error('not connected');
+      await reply;
+      return performance.now() - t;
+    };
+
+    // the bare client: the same request and reply topics, no bus
+    let bareAnswered: (() => void) | null = null;
+    await bare.subscribeAsync('dev_vivizoz.server.13800000002.TOPIC_CMUPH', { qos: 2 });
+    bare.on('message', () => bareAnswered?.());
+    const viaBare = async () => {
+      const reply = new Promise<void>((r) => (bareAnswered = r));
+      const t = performance.now();
+      bare.publish('dev_vivizoz.client.13800000002.TOPIC_CMUPL', '""', { qos: 2 });
+      await reply;
+      return performance.now() - t;
+    };
+
+    for (let i = 0; i < WARM_UP; i++) {
+      await viaUtil();
+      await viaBare();
+    }
+    const util: number[] = [];
+    const plain: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      // alternate which goes first, so neither always follows the other's garbage
+      if (i % 2 === 0) {
+        util.push(await viaUtil());
+        plain.push(await viaBare());
+      } else {
+        plain.push(await viaBare());
+        util.push(await viaUtil());
+      }
+    }
+    sub.cancel();
+
+    const result = { mqttUtil: figures(util), bare: figures(plain), medianRatio: 0 };
+    result.medianRatio = Math.round((result.mqttUtil.medianMs / result.bare.medianMs) * 100) / 100;
+    console.log = consoleLog;
+    console.log(
+      `broker round trips (QoS 2, ${ROUNDS} each): mqtt_util median ${result.mqttUtil.medianMs} ms, p99 ${result.mqttUtil.p99Ms} ms; ` +
+        `bare MQTT.js median ${result.bare.medianMs} ms, p99 ${result.bare.p99Ms} ms; median ratio ${result.medianRatio} (target at most 1.2)`,
+    );
+    return result;
+  } finally {
+    console.log = consoleLog;
+    mqtt_util.mqttDisConnectOnlyForMain();
+    for (let i = 0; i < 100 && mqttConnectionState() !== 'disconnected'; i++) await sleep(20);
+    await bare.endAsync();
+    await standin.close();
+  }
+}
