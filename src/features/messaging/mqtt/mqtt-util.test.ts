@@ -108,9 +108,12 @@ async function load({ signedIn = true, port }: { signedIn?: boolean; port?: numb
   return loaded;
 }
 
+/** Connects and waits for the device message, which follows the ready event. */
 async function connected(m: Awaited<ReturnType<typeof load>>): Promise<void> {
+  const before = m.readyEvents();
   m.mqtt_util.mqttReady();
-  await waitFor(() => m.readyEvents() >= 1, 'the ready event');
+  await waitFor(() => m.readyEvents() > before, 'the ready event');
+  await waitFor(() => standin.broker.messages.some((x) => x.topic.endsWith('.TOPIC_CONNECT')), 'the device message');
 }
 
 /** A TCP relay in front of the broker whose sockets a test can cut, as a lost network does. */
