@@ -61,6 +61,8 @@ export const settings = {
   iosStoreUrl: read('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
   /** the one-line notice under the splash's bottom image */
   splashNotice: read('VITE_SPLASH_NOTICE', 'Copyright © 2026 芃棠汇 版权所有'),
+  /** the Capacitor plugin name under which the app's own native channel (contacts, opened file, analytics) is registered */
+  nativeChannelName: read('VITE_NATIVE_CHANNEL', 'KivNative'),
   isDevBuild,
   isRelease: read('VITE_APP_CHANNEL', 'dev') === 'release',
 };

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../../../standin/server.ts';
+import { DEMO_ID_CARD, DEMO_LICENCE } from '../../../standin/routes/ocr.ts';
+import { settings } from '../config/settings.ts';
+import { LogUtil } from '../feedback/log-util.ts';
+import { hideOverlay, overlayState } from '../feedback/overlay-store.ts';
+import { CacheUtil } from '../store/cache-util.ts';
+import { memoryStore, setKvStore } from '../store/kv-store.ts';
+import { OcrUtil } from './ocr-util.ts';
+
+let standin: Standin;
+const saved = { ...settings };
+let restoreSink: ReturnType<typeof LogUtil.setSink>;
+beforeAll(async () => {
+  standin = await startStandin({ httpPort: 0, mqttPort: 0, quiet: true });
+  restoreSink = LogUtil.setSink(() => {});
+});
+afterAll(async () => {
+  LogUtil.setSink(restoreSink);
+  Object.assign(settings, saved);
+  await standin.close();
+});
+beforeEach(async () => {
+  await fetch(standin.origin + '/__standin/reset', { method: 'POST' });
+  settings.mainHost = standin.origin;
+  setKvStore(memoryStore());
+  new CacheUtil().setToken(standin.state.issueToken('43'));
+  hideOverlay();
+});
+const override = (body: unknown, path = '/api-common/v3/app-public/aiBusiness') =>
+  fetch(standin.origin + '/__standin/override', {
+    method: 'POST',
+    body: JSON.stringify({ method: 'GET', path, body }),
+  });
+
+describe('OcrUtil', () => {
+  it('a licence: the decoded reply object, the picture address sent as "imageUrl"', async () => {
+    const got: unknown[] = [];
+    await new OcrUtil().getAiBusiness('https://oss.example.com/kiv/licence.jpg', (r) => got.push(r));
+    expect(got).toEqual([DEMO_LICENCE]);
+    const log = (await (await fetch(standin.origin + '/__standin/requests')).json()) as any[];
+    expect(log.at(-1).query).toEqual({ imageUrl: 'https://oss.example.com/kiv/licence.jpg' });
+    expect(overlayState().kind).toBe('none');
+  });
+
+  it('an identity card', async () => {
+    const got: unknown[] = [];
+    await new OcrUtil().getAiMarket('https://oss.example.com/kiv/id.jpg', (r) => got.push(r));
+    expect(got).toEqual([DEMO_ID_CARD]);
+  });
+
+  it.each([
+    ['data already an object', { code: 200, data: { 营业执照识别实体信息: {} } }],
+    ['data a JSON text of a list', { code: 200, data: '[1]' }],
+    ['data no JSON', { code: 200, data: 'oops' }],
+    ['code 500', { code: 500, msg: '识别服务不可用' }],
+  ])('%s: "识别失败，请检查图片", no callback', async (_n, body) => {
+    await override(body);
+    const got: unknown[] = [];
+    await new OcrUtil().getAiBusiness('https://oss.example.com/a.jpg', (r) => got.push(r));
+    expect(got).toEqual([]);
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '识别失败，请检查图片' });
+  });
+
+  it('a transport failure shows only the request service toast', async () => {
+    await fetch(standin.origin + '/__standin/override', {
+      method: 'POST',
+      body: JSON.stringify({ method: 'GET', path: '/api-common/v3/app-public/aiMarket', status: 502 }),
+    });
+    await new OcrUtil().getAiMarket('https://oss.example.com/a.jpg', () => {});
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '网关错误，请稍后再试' });
+  });
+});

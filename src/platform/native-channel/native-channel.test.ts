@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryStore, setKvStore } from '../../core/store/kv-store.ts';
+import { methods, setNativeChannel } from './index.ts';
+import { createWebNativeChannel, STANDIN_CONTACTS } from './web.ts';
+
+let web: ReturnType<typeof createWebNativeChannel>;
+beforeEach(() => {
+  web = createWebNativeChannel();
+  setNativeChannel(web);
+  setKvStore(memoryStore({ userInfo: JSON.stringify({ id: 42, mobile: '13800000001' }) }));
+});
+afterEach(() => setNativeChannel(createWebNativeChannel()));
+
+describe('methods (web stand-in)', () => {
+  it('contacts come from the stand-in list', async () => {
+    expect(await methods.nativeContacts()).toEqual([...STANDIN_CONTACTS]);
+    expect(web.state.calls).toEqual([{ method: 'Contacts' }]);
+  });
+
+  it('no opened file unless one is reported, then handed out once', async () => {
+    expect(await methods.nativeOpenFile()).toBeNull();
+    web.state.openedFile = '/data/报价单.pdf';
+    expect(await methods.nativeOpenFile()).toBe('/data/报价单.pdf');
+    expect(await methods.nativeOpenFile()).toBeNull();
+  });
+
+  it('UMInit sends the user id as text; nothing without a user record', async () => {
+    await methods.nativeInitUM();
+    setKvStore(memoryStore());
+    await methods.nativeInitUM();
+    setKvStore(memoryStore({ userInfo: 'not json' }));
+    await methods.nativeInitUM();
+    expect(web.state.calls).toEqual([{ method: 'UMInit', argument: '42' }]);
+  });
+
+  it('an analytics label with quotes and Chinese arrives as valid JSON with exactly the two keys', async () => {
+    await methods.UMEventCollect('TabBar_discover', '底部导航_"发现"');
+    const arg = web.state.calls[0].argument!;
+    expect(JSON.parse(arg)).toEqual({ eventId: 'TabBar_discover', eventName: '底部导航_"发现"' });
+    expect(web.state.analytics).toEqual([{ eventId: 'TabBar_discover', eventName: '底部导航_"发现"' }]);
+  });
+
+  it('a platform error becomes a failure with the error text', async () => {
+    web.state.failures.nativeOpenFile = 'PERMISSION_DENIED';
+    await expect(methods.nativeOpenFile()).rejects.toThrow('PERMISSION_DENIED');
+  });
+});

@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../server.ts';
+import { issueCredentials, OSS_DIR } from './upload.ts';
+import { MAP_KEY } from './map.ts';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ httpPort: 0, mqttPort: 0, quiet: true });
+});
+afterAll(() => standin.close());
+beforeEach(() => fetch(standin.origin + '/__standin/reset', { method: 'POST' }));
+
+function form(fields: Array<[string, string | Blob]>): FormData {
+  const f = new FormData();
+  for (const [k, v] of fields)
+    if (typeof v === 'string') f.append(k, v);
+    else f.append(k, v, 'a.jpg');
+  return f;
+}
+
+const post = (f: FormData) => fetch(standin.origin + '/oss', { method: 'POST', body: f });
+
+describe('stand-in object storage', () => {
+  const c = () => issueCredentials(standin.origin);
+  const good = (key = OSS_DIR + 'x/a.jpg', cred = c()): Array<[string, string | Blob]> => [
+    ['key', key],
+    ['policy', cred.policy],
+    ['OSSAccessKeyId', cred.accessid],
+    ['success_action_status', '200'],
+    ['signature', cred.signature],
+    ['file', new Blob(['abc'])],
+  ];
+
+  it('stores a good upload and serves it back; unknown keys are 404', async () => {
+    const res = await post(form(good()));
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('');
+    expect(
+      await (await fetch(`${standin.origin}/oss/${OSS_DIR}x/a.jpg?x-oss-process=image/resize,w_160`)).text(),
+    ).toBe('abc');
+    expect((await fetch(`${standin.origin}/oss/${OSS_DIR}nothing`)).status).toBe(404);
+  });
+
+  it.each([
+    [
+      'a forged signature',
+      (f: Array<[string, string | Blob]>) =>
+        f.map(([k, v]): [string, string | Blob] => [k, k === 'signature' ? 'forged' : v]),
+      403,
+    ],
+    [
+      'a key outside dir',
+      (f: Array<[string, string | Blob]>) =>
+        f.map(([k, v]): [string, string | Blob] => [k, k === 'key' ? 'other/a.jpg' : v]),
+      403,
+    ],
+    ['"file" not last', (f: Array<[string, string | Blob]>) => [f[5], ...f.slice(0, 5)], 400],
+    ['no policy', (f: Array<[string, string | Blob]>) => f.filter(([k]) => k !== 'policy'), 400],
+  ])('refuses %s', async (_n, change, status) => {
+    const res = await post(form(change(good())));
+    expect(res.status).toBe(status);
+    expect(await res.text()).toMatch(/<Error>/);
+  });
+
+  it('refuses an expired policy', async () => {
+    const old = issueCredentials(standin.origin, Date.now() - 3600_000);
+    expect((await post(form(good(OSS_DIR + 'a', old)))).status).toBe(403);
+  });
+
+  it('issues credentials only to a signed-in user', async () => {
+    const res = await (await fetch(standin.origin + '/api-common/v3/aliToken/ossWithPost')).json();
+    expect(res.code).toBe(401);
+  });
+});
+
+describe('stand-in map web service', () => {
+  const get = async (path: string, q: Record<string, string>) =>
+    (await fetch(`${standin.origin}${path}?${new URLSearchParams(q)}`)).json();
+
+  it('a wrong key or a missing parameter answers status "0"', async () => {
+    expect(await get('/v3/place/around', { key: 'x', location: '120,30' })).toMatchObject({
+      status: '0',
+      info: 'INVALID_USER_KEY',
+    });
+    expect(await get('/v3/place/around', { key: MAP_KEY })).toMatchObject({
+      status: '0',
+      info: 'MISSING_REQUIRED_PARAMS',
+    });
+    expect(await get('/v3/geocode/geo', { key: MAP_KEY })).toMatchObject({ status: '0' });
+  });
+
+  it('places around a point come nearest first, within the radius', async () => {
+    const r = await get('/v3/place/around', {
+      key: MAP_KEY,
+      location: '120.580232,30.029752',
+      radius: '5000',
+    });
+    expect(r.status).toBe('1');
+    const d = r.pois.map((p: any) => Number(p.distance));
+    expect(d.length).toBeGreaterThan(3);
+    expect([...d].sort((a, b) => a - b)).toEqual(d);
+    expect(Math.max(...d)).toBeLessThanOrEqual(5000);
+  });
+
+  it('text search finds seeded places; geocoding knows the cities', async () => {
+    const t = await get('/v3/place/text', { key: MAP_KEY, keywords: '轻纺城', city: '绍兴' });
+    expect(t.pois.map((p: any) => p.name)).toEqual(['中国轻纺城']);
+    const g = await get('/v3/geocode/geo', { key: MAP_KEY, address: '浙江省绍兴市越城区' });
+    expect(g.geocodes[0]).toMatchObject({ province: '浙江省', city: '绍兴市', adcode: '330600' });
+    expect((await get('/v3/geocode/geo', { key: MAP_KEY, address: '火星基地' })).geocodes).toEqual([]);
+  });
+});
