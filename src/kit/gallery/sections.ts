@@ -10,4 +10,7 @@ export interface KitSection {
 // Each kit area adds its section here (lazily loaded, so the page only pulls what it shows).
 export const kitSections: KitSection[] = [
   { id: 'feedback', title: '提示与加载', load: () => import('./feedback-section.tsx') },
+  { id: 'choice-sheets', title: '选择框、品质与产品类型', load: () => import('./choice-sheets-section.tsx') },
+  { id: 'region', title: '地区选择', load: () => import('./region-section.tsx') },
+  { id: 'pictures', title: '轮播图、相册与网页', load: () => import('./pictures-section.tsx') },
 ];
