@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
  * The one persistent key-value store (texts under text keys) behind `CacheUtil`.
  *
@@ -79,7 +81,6 @@ export function setKvStore(store: KvStore): void {
  * mirror that writes through; on the web there is nothing to wait for.
  */
 export async function initStore(): Promise<void> {
-  const { Capacitor } = await import('@capacitor/core');
   if (!Capacitor.isNativePlatform()) return;
   const { Preferences } = await import('@capacitor/preferences');
   const { keys } = await Preferences.keys();

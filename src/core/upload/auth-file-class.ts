@@ -40,9 +40,17 @@ function blobOf(file: UploadSource): Blob {
   return file instanceof Blob ? file : file.blob;
 }
 
-function uuid(): string {
-  return crypto.randomUUID();
+/** A version-4 UUID; `crypto.randomUUID` exists only in secure contexts, `getRandomValues` everywhere. */
+export function uuidV4(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
+
+const uuid = uuidV4;
 
 export function isOssCredentials(v: unknown): v is OssCredentials {
   if (!v || typeof v !== 'object') return false;
