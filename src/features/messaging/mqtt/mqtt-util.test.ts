@@ -84,10 +84,12 @@ afterEach(async () => {
 });
 
 /** A fresh client module, signed in as the buyer unless `signedIn` is false. */
-async function load({ signedIn = true, port }: { signedIn?: boolean; port?: number } = {}) {
+async function load({ signedIn = true, port, release = false }: { signedIn?: boolean; port?: number; release?: boolean } = {}) {
   vi.resetModules();
   const { settings } = await import('../../../core/config/settings.ts');
   settings.brokerPort = port ?? standin.mqttPort;
+  // a release build (the client reads this when it loads); its topic prefix stays the stand-in's
+  if (release) settings.isDevBuild = false;
   const { CacheUtil } = await import('../../../core/store/cache-util.ts');
   if (signedIn) new CacheUtil().setUserInfo(USER);
   const { ApplicationEvent, AppUpdate } = await import('../../../core/events/application-event.ts');
@@ -354,6 +356,18 @@ describe('received messages', () => {
       { topic: 'TOPIC_CMUPH', payload: '' },
       { topic: 'TOPIC_CMUPH', payload: '{"unreadCount":3}' },
     ]);
+  });
+
+  it('a release build logs the code of what arrives, never its payload or the mobile in the topic', async () => {
+    const m = await load({ release: true });
+    await connected(m);
+    await standin.broker.publishToUser(BUYER, 'TOPIC_GCIDPH', { mobile: '13800000002', uuid: 'u-1' });
+    await waitFor(() => m.brokerEvents().length === 1, 'the event');
+    expect(lines).toContain('MQTT>>> 接收到通知:: topic is <TOPIC_GCIDPH>');
+    const all = lines.join('\n');
+    expect(all).not.toContain('13800000002');
+    expect(all).not.toContain(BUYER);
+    expect(all).not.toContain('appVersion');
   });
 
   it('mqttReadyCallBack is true for the ready event only', async () => {
