@@ -1,4 +1,6 @@
 import { LogUtil } from '../core/feedback/log-util.ts';
+import { ApplicationEvent, OpenFileResult } from '../core/events/application-event.ts';
+import { methods } from '../platform/native-channel/index.ts';
 import { settings } from '../core/config/settings.ts';
 import { lifecycle } from '../platform/lifecycle/index.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
@@ -7,9 +9,35 @@ import { handleSystemBack, installBrowserBack } from '../kit/navigator/system-ba
 
 let cleanups: Array<() => void> = [];
 
+// The broker client comes with the signed-in screens, not with the splash: until they have loaded
+// it there is no connection to take down or bring back.
+const brokerClient = () => import('../features/messaging/mqtt/mqtt-util.ts').then((m) => m.mqtt_util);
+
 /** The life-cycle reactions of the root view. */
 export function didChangeAppLifecycleState(state: AppLifecycleState): void {
   LogUtil.v(`-----=====-----${state}`);
+  if (state === 'inactive') {
+    void brokerClient()
+      .then((mqtt) => mqtt.mqttDisConnectOnlyForMain())
+      .catch(() => undefined);
+  } else if (state === 'resumed') {
+    void brokerClient()
+      .then((mqtt) => mqtt.mqttConnectOnlyForMain())
+      .catch(() => undefined)
+      .then(openFile);
+  }
+}
+
+/** Asks the native side for a file opened into the app and announces it; a failure counts as no file. */
+export async function openFile(): Promise<void> {
+  let answer: string | null;
+  try {
+    answer = await methods.nativeOpenFile();
+  } catch {
+    return;
+  }
+  const path = String(answer);
+  if (path !== '' && path !== 'null') ApplicationEvent.event.fire(new OpenFileResult(path));
 }
 
 /**

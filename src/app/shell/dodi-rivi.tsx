@@ -1,0 +1,244 @@
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  ApplicationEvent,
+  AppTokenInvalid,
+  AppUpdate,
+  Home_3PushUnReadCount,
+  HomeUnread,
+  isMapEvent,
+  JpushEvent,
+  OpenFileResult,
+  Tab2ChangeIndex,
+} from '../../core/events/application-event.ts';
+import {
+  FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
+  FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
+  FUNC_PLAY_SOUND_REMIND_INQUIRE_ORDER,
+} from '../../core/config/global-config.ts';
+import { ApiService } from '../../core/api/api-service.ts';
+import { HomeTask, MessageApi, NewTask } from '../../core/api/api-paths.ts';
+import { pathPiece } from '../../core/api/path-piece.ts';
+import { LogUtil } from '../../core/feedback/log-util.ts';
+import { LogoutUtils } from '../../core/session/logout-utils.ts';
+import { showUpdate } from '../../kit/dialogs/confirm-dialogs.tsx';
+import { Navigator } from '../../kit/navigator/navigator-store.ts';
+import { FadeRouter } from '../../kit/navigator/routes.ts';
+import { usePage } from '../../kit/navigator/navigator-host.tsx';
+import { mqtt_util } from '../../features/messaging/mqtt/mqtt-util.ts';
+import { methods } from '../../platform/native-channel/index.ts';
+import { audio } from '../../platform/audio/index.ts';
+import type { AudioPlayer } from '../../platform/audio/types.ts';
+import { openFile } from '../start-up.ts';
+import { BottomBar } from './bottom-bar.tsx';
+import { registerShell } from './shell-registry.ts';
+import { isPlayableAddress, readReminder, readUnreadCount, wholeNumber } from './shell-messages.ts';
+import { InShellSlot, MESSAGES, MINE, NoticeListIndex, OpenConversation, ReleaseIndex, SHELL_SLOTS } from './slots.tsx';
+import { FORCED_UPDATE_TEXT, _initPackageInfo } from './version-check.ts';
+import { openStore } from './store-opener.ts';
+import './event-driver.ts';
+import './shell.css';
+
+function collect(eventId: string, eventName: string): void {
+  void methods.UMEventCollect(eventId, eventName).catch(() => undefined);
+}
+
+async function audioPlay(player: AudioPlayer, url: string): Promise<void> {
+  LogUtil.v(`新询价单提醒: ${url}`);
+  // only web addresses: a broker message must not make the app play local files or scripts
+  const result = isPlayableAddress(url) ? await player.play(url) : 0;
+  LogUtil.v(result === 1 ? 'play success' : 'play failed');
+}
+
+/**
+ * The tab shell: the five slot pages behind the bottom bar, and the place where app-wide
+ * signals (expired sign-in, forced update, opened notifications and files, unread counts, the
+ * new-inquiry reminder) become visible reactions.
+ */
+export function DodiRivi(): ReactElement {
+  const { id: pageId } = usePage();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // pages that keep themselves alive stay mounted once shown
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [chatUnread, setChatUnread] = useState(0);
+  const [noticeUnread, setNoticeUnread] = useState(0);
+  const [mineFlag, setMineFlag] = useState(false);
+
+  const jumpToPage = useCallback((index: number) => {
+    setCurrentIndex(index);
+    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+  }, []);
+
+  useEffect(() => {
+    const shell = registerShell(pageId);
+    const player = audio.createPlayer();
+    let disposed = false;
+    /** Reactions with side effects (dialogs, sounds, requests, screens) belong to the topmost shell only. */
+    const onTop =
+      <T,>(react: (event: T) => void) =>
+      (event: T) => {
+        if (!disposed && shell.isTopmost()) react(event);
+      };
+
+    const getNotReadCountV2 = () =>
+      void ApiService.doRequest('get', {}, MessageApi.getNotReadCountV2, {
+        onSuccessCallback: (data) => {
+          const count = wholeNumber((data as Record<string, unknown> | null)?.unReadCount);
+          if (count !== null && !disposed) setNoticeUnread(count);
+        },
+      });
+
+    const getHomeReddot = () =>
+      void ApiService.doRequest('post', {}, HomeTask.unread, {
+        onSuccessCallback: (data) => {
+          if (typeof data === 'boolean' && !disposed) setMineFlag(data);
+        },
+        // a failure keeps the dot as it was
+        onFailCallback: () => undefined,
+      });
+
+    const clearReminder = (inquireNo: string) => {
+      let piece: string;
+      try {
+        piece = pathPiece(inquireNo);
+      } catch {
+        LogUtil.v(`新询价单提醒: 无效的询价单号 ${JSON.stringify(inquireNo)}`);
+        return;
+      }
+      void ApiService.doRequest('get', {}, NewTask.soundRemindInquireOrder, {
+        pathVariableStr: piece,
+        onSuccessCallback: () => LogUtil.v(`新询价单提醒已播放: ${inquireNo}`),
+        onFailCallback: () => undefined,
+      });
+    };
+
+    // 1. native analytics for the signed-in user
+    void methods.nativeInitUM().catch(() => undefined);
+    // 3. the version check
+    void _initPackageInfo().catch(() => undefined);
+
+    // 4. the typed listeners
+    const bus = ApplicationEvent.event;
+    const _eventBus = bus.on(
+      Tab2ChangeIndex,
+      onTop(() => jumpToPage(MINE)),
+    );
+    const _eventBusNoticeList = bus.on(
+      JpushEvent,
+      onTop((e: JpushEvent) => {
+        // the payload's fields only: its values may carry personal data
+        LogUtil.v(`JpushEvent: ${JSON.stringify(Object.keys(e.dic ?? {}))}`);
+        if (Object.keys(e.dic ?? {}).length === 0) jumpToPage(MESSAGES);
+        else void Navigator.push(<NoticeListIndex />);
+      }),
+    );
+    // counts only change what this shell shows: a shell underneath stays current for when it is uncovered
+    const _eventBusMessage = bus.on(Home_3PushUnReadCount, (e) => {
+      if (!disposed) setNoticeUnread(e.isClear ? 0 : e.unReadCount);
+    });
+    const _eventBusLogout = bus.on(
+      AppTokenInvalid,
+      onTop((e: AppTokenInvalid) => new LogoutUtils().appTokenInvalid(e.msg)),
+    );
+    const _eventBusUpdate = bus.on(
+      AppUpdate,
+      onTop(() => showUpdate(FORCED_UPDATE_TEXT, openStore)),
+    );
+    const _eventBusHomeUnread = bus.on(
+      HomeUnread,
+      onTop(() => getHomeReddot()),
+    );
+    const _eventBusOpenFile = bus.on(
+      OpenFileResult,
+      onTop((e: OpenFileResult) => {
+        LogUtil.v(`OpenFileResult: ${e.path}`);
+        void Navigator.push(<OpenConversation path={e.path} />);
+      }),
+    );
+
+    // 5. the broker listener, subscribed before asking for readiness: an already connected client
+    // fires its ready event at once, and it must reach this shell
+    const _eventBusMessageRed = bus.onAny((event) => {
+      if (disposed || !isMapEvent(event)) return;
+      if (mqtt_util.mqttReadyCallBack(event)) {
+        if (shell.isTopmost()) mqtt_util.publishMessage(FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, '');
+        return;
+      }
+      const topic = event.topic;
+      const payload = typeof event.payload === 'string' ? event.payload : '';
+      if (topic === FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE) {
+        const count = readUnreadCount(payload);
+        if (count !== null) setChatUnread(count);
+      } else if (topic === FUNC_PLAY_SOUND_REMIND_INQUIRE_ORDER && shell.isTopmost()) {
+        const reminder = readReminder(payload);
+        if (!reminder) return;
+        void audioPlay(player, reminder.url);
+        clearReminder(reminder.inquireNo);
+      }
+    });
+
+    // 6. readiness: the ready event leads to the chat unread-count request
+    mqtt_util.mqttReady();
+    // 7, 8. the notice count and the Mine flag
+    getNotReadCountV2();
+    getHomeReddot();
+    // 9. a file the app was opened with
+    void openFile();
+
+    return () => {
+      disposed = true;
+      for (const s of [
+        _eventBus,
+        _eventBusNoticeList,
+        _eventBusMessage,
+        _eventBusMessageRed,
+        _eventBusLogout,
+        _eventBusUpdate,
+        _eventBusHomeUnread,
+        _eventBusOpenFile,
+      ]) {
+        s.cancel();
+      }
+      player.stop();
+      player.release();
+      shell.unregister();
+    };
+  }, [pageId, jumpToPage]);
+
+  const didSelectedIndex = (index: number) => {
+    jumpToPage(index);
+    // sent on every tap, also on the tab already shown; the middle slot has none
+    const event = SHELL_SLOTS[index].event;
+    if (event) collect(event[0], event[1]);
+  };
+
+  const didTapPost = () => {
+    collect('TabBar_set', '底部导航_发布');
+    void Navigator.push(FadeRouter(<ReleaseIndex />));
+  };
+
+  const dots = useMemo(() => {
+    const d = new Set<number>();
+    if (noticeUnread !== 0 || chatUnread !== 0) d.add(MESSAGES);
+    if (mineFlag) d.add(MINE);
+    return d;
+  }, [noticeUnread, chatUnread, mineFlag]);
+
+  return (
+    <div className="shell">
+      <div className="shell-pages">
+        <InShellSlot.Provider value={true}>
+          {SHELL_SLOTS.map((slot, i) => {
+            const shown = i === currentIndex;
+            if (!shown && !(slot.keepAlive && visited.has(i))) return null;
+            return (
+              <div key={i} className="shell-slot-page" hidden={!shown} data-slot={i}>
+                {slot.page()}
+              </div>
+            );
+          })}
+        </InShellSlot.Provider>
+      </div>
+      <BottomBar currentIndex={currentIndex} dots={dots} onSelect={didSelectedIndex} onPost={didTapPost} />
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { ApiService } from '../../core/api/api-service.ts';
+import { UserApi } from '../../core/api/api-paths.ts';
+import { CacheUtil } from '../../core/store/cache-util.ts';
+import { LogUtil } from '../../core/feedback/log-util.ts';
+import { showUpdate, showUpdateforceUpdate } from '../../kit/dialogs/confirm-dialogs.tsx';
+import { device } from '../../platform/device/index.ts';
+import { openStore } from './store-opener.ts';
+import { judgeVersion } from './version-compare.ts';
+
+export const FORCED_UPDATE_TEXT = '此版本无法使用请更新版本';
+export const OPTIONAL_UPDATE_TEXT = '有新的版本';
+
+/**
+ * The shell's version check: asks the back end for the published version and, when it is newer
+ * than the installed one, stores it and shows the forced or the optional update dialog.
+ */
+export async function _initPackageInfo(): Promise<void> {
+  const installed = (await device.readAppVersion()).version;
+  await ApiService.doRequest('get', {}, UserApi.updaeApp, {
+    onSuccessCallback: (data) => {
+      const verdict = judgeVersion(installed, data);
+      const cache = new CacheUtil();
+      switch (verdict.kind) {
+        case 'unreadable':
+          LogUtil.v('版本检查: 无法识别的版本号');
+          return;
+        case 'current':
+          cache.setIsUpdate(false);
+          return;
+        case 'newer':
+          cache.setVersion(verdict.version);
+          cache.setIsUpdate(true);
+          if (verdict.dialog === 'forced') showUpdate(FORCED_UPDATE_TEXT, openStore);
+          else if (verdict.dialog === 'optional') showUpdateforceUpdate(OPTIONAL_UPDATE_TEXT, openStore);
+      }
+    },
+  });
+}
