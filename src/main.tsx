@@ -7,9 +7,14 @@ import { SplashPage } from './app/splash-page.tsx';
 import { Navigator } from './kit/navigator/navigator-store.ts';
 import { loading } from './core/feedback/loading.ts';
 import { screen_util } from './core/util/screen-util.ts';
+import { initStore } from './core/store/kv-store.ts';
+import { LogUtil } from './core/feedback/log-util.ts';
 import './app/app.css';
 
 async function main(): Promise<void> {
+  // the key-value store first: the splash reads it
+  await initStore();
+  LogUtil.v(`key-value store ready (${Capacitor.isNativePlatform() ? 'Preferences' : 'localStorage'})`);
   setUpAntdRender();
   const root = createRoot(document.getElementById('root')!);
 

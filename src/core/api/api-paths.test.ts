@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as paths from './api-paths.ts';
 
-// The table of Part 1.111, copied from the specification: holder, constant, exact text.
+// Every path constant: holder, constant, exact text.
 const PART_1_111: ReadonlyArray<readonly [string, string, string]> = [
   ['UserApi', 'logIn', '/api-app/v3/app-users/login'],
   ['UserApi', 'jiguangLogin', '/api-app/v3/app-users/jiguangLogin'],
@@ -140,7 +140,7 @@ const PART_1_111: ReadonlyArray<readonly [string, string, string]> = [
 ];
 const holders = paths as unknown as Record<string, Record<string, string>>;
 
-describe('API path constants (Part 1.111)', () => {
+describe('API path constants', () => {
   it('the seven holders hold exactly the constants of the tables', () => {
     const expected: Record<string, string[]> = {};
     for (const [h, n] of PART_1_111) (expected[h] ??= []).push(n);

@@ -1,5 +1,5 @@
 /**
- * The API path constants of Part 1.111: seven holders, each a set of text constants.
+ * The API path constants: seven holders, each a set of text constants.
  * A constant ending in "/" takes one path variable: pass outside values through `pathPiece`
  * (or the request option `pathVariable`), never raw. The comment gives the method its callers use.
  */

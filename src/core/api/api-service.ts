@@ -1,5 +1,5 @@
 /**
- * The request service (Part 1.109): every screen reaches the two back ends, object storage and
+ * The request service: every screen reaches the two back ends, object storage and
  * the map web service through `ApiService.doRequest`. Results arrive only through the callbacks;
  * no exception ever reaches a screen.
  */

@@ -1,5 +1,5 @@
 /**
- * The HTTP transport (Part 1.110): one shared axios instance, the headers by destination,
+ * The HTTP transport: one shared axios instance, the headers by destination,
  * the reply decoding and the transport failures that the request service turns into toasts.
  *
  * Connect timeout: a browser has no separate connect phase, so the connection is time-boxed

@@ -1,5 +1,5 @@
 /**
- * Build environment, broker topic naming and the broker function codes (Part 1.105).
+ * Build environment, broker topic naming and the broker function codes.
  */
 import { settings } from './settings.ts';
 import { CacheUtil } from '../store/cache-util.ts';

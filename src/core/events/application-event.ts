@@ -1,5 +1,5 @@
 /**
- * The one application event bus (Part 1.104) and every event class.
+ * The one application event bus and every event class.
  *
  * Delivery rules:
  * 1. `fire` returns at once; listeners run after the firing code has yielded (a microtask),

@@ -1,5 +1,5 @@
 /**
- * One-shot location (Part 1.116) and the location service's privacy declarations.
+ * One-shot location and the location service's privacy declarations.
  *
  * Mended (privacy): the agreement is declared only once the consent flag "couter" is stored:
  * at start-up when it is already stored (`declarePrivacyAtStartup`), by the sign-in screen the
@@ -35,7 +35,7 @@ function declare(): void {
 }
 
 export class LocationUtils {
-  /** Start-up (Part 1.101 steps 1 and 5): the declarations, the agreement only when consent is stored, the keys. */
+  /** Start-up: the declarations, the agreement only when consent is stored, the keys. */
   static declarePrivacyAtStartup(): void {
     declare();
     platform.setApiKey({ android: settings.amapAndroidKey, ios: settings.amapIosKey });

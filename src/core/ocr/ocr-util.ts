@@ -1,5 +1,5 @@
 /**
- * Document recognition (Part 1.116): the main back end reads an uploaded picture of a business
+ * Document recognition: the main back end reads an uploaded picture of a business
  * licence or an identity card and answers the fields as a JSON text.
  */
 import { ApiService } from '../api/api-service.ts';

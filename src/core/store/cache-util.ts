@@ -24,7 +24,7 @@ const K = {
 } as const;
 
 /**
- * Typed access to the persistent values (Part 1.112). Make one per access: `new CacheUtil().getToken()`.
+ * Typed access to the persistent values. Make one per access: `new CacheUtil().getToken()`.
  * Texts are stored raw, booleans as "true"/"false". Readers never throw: a value that is not
  * what they expect reads as absent (false for a flag, null for the user record).
  */

@@ -77,7 +77,7 @@ export function setKvStore(store: KvStore): void {
 }
 
 /**
- * Start-up (Part 1.101 step 1): natively, load the Preferences plugin's values into a synchronous
+ * Start-up: natively, load the Preferences plugin's values into a synchronous
  * mirror that writes through; on the web there is nothing to wait for.
  */
 export async function initStore(): Promise<void> {

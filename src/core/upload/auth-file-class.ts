@@ -1,5 +1,5 @@
 /**
- * Object-storage upload (Part 1.113): credentials from the main back end, then the browser-form
+ * Object-storage upload: credentials from the main back end, then the browser-form
  * POST straight to object storage; callers keep only the stored address.
  *
  * Mended: every upload gets its own object key, `dir` + a new UUID + "/" + the base name, so two

@@ -1,5 +1,5 @@
 /**
- * One-shot location with the location SDK's privacy declarations (Part 1.116, Part 1.101 step 1).
+ * One-shot location with the location SDK's privacy declarations.
  * Like the AMap SDK, an adapter gives no fix until the privacy statement was declared contained
  * and shown and the user's agreement was declared.
  */

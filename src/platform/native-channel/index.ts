@@ -1,5 +1,5 @@
 /**
- * The native channel wrappers `methods` (Part 1.105) over the platform's channel. Each calls one
+ * The native channel wrappers `methods` over the platform's channel. Each calls one
  * channel method and completes with its answer; a platform error becomes a failure whose message
  * is the error's text. None shows anything to the user.
  */

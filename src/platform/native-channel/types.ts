@@ -1,5 +1,5 @@
 /**
- * The app's own native method channel (Part 1.105): four methods answered by the app's native code.
+ * The app's own native method channel: four methods answered by the app's native code.
  * The channel's name is a setting (`settings.nativeChannelName`).
  */
 export type NativeMethod = 'Contacts' | 'nativeOpenFile' | 'UMInit' | 'UMEvent';
