@@ -1,0 +1,143 @@
+import { test, expect } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+
+const log = (page: Page, id: string) => page.getByTestId(id);
+
+test.describe('tab strip', () => {
+  test('calls back only for a tab other than the selected one', async ({ page }) => {
+    await page.goto('/?kit=release-order');
+    const strip = page.getByTestId('top-view');
+    const tabs = strip.getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+
+    await tabs.nth(0).tap();
+    await expect(log(page, 'release-log')).toHaveText('—');
+
+    await tabs.nth(2).tap();
+    await expect(log(page, 'release-log')).toHaveText('tab 2 询价中 true');
+    await expect(strip.getByRole('tab', { selected: true })).toHaveText(['询价中']);
+
+    await tabs.nth(2).tap();
+    await tabs.nth(1).tap();
+    await expect(log(page, 'release-log')).toHaveText('tab 1 待审核 true');
+    await expect(strip.getByRole('tab', { selected: true })).toHaveText(['待审核']);
+  });
+});
+
+test.describe('picture grid', () => {
+  test('with one address and the add tile shows two tiles; only the last opens the picker', async ({ page }) => {
+    await page.goto('/?kit=release-order');
+    const view = page.getByTestId('upload-image-view');
+    const tiles = view.locator('[data-picture-tile]');
+    await expect(tiles).toHaveCount(2);
+    await expect(view.getByText('添加订单风格图片')).toHaveCount(0);
+
+    await tiles.nth(0).tap();
+    await expect(log(page, 'release-log')).toHaveText('—');
+    await tiles.nth(1).tap();
+    await expect(log(page, 'release-log')).toHaveText('picker 1');
+    await tiles.nth(0).tap();
+    await expect(log(page, 'release-log')).toHaveText('picker 1');
+  });
+
+  test('with no picture shows one large tile that opens the picker; delete removes by address', async ({ page }) => {
+    await page.goto('/?kit=release-order');
+    const view = page.getByTestId('upload-image-view');
+    await view.getByRole('button', { name: '删除' }).tap();
+    const large = view.getByRole('button', { name: '添加订单风格图片' });
+    await expect(large).toBeVisible();
+    await expect(view.locator('[data-picture-tile]')).toHaveCount(1);
+    await large.tap();
+    await expect(log(page, 'release-log')).toHaveText('picker 1');
+  });
+});
+
+test.describe('date wheel', () => {
+  const today = (page: Page) =>
+    page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    });
+
+  test('confirms today as yyyy-M-d when the wheels are not moved, and reopens on the stored day', async ({ page }) => {
+    await page.goto('/?kit=pickers');
+    await page.getByRole('button', { name: /交货日期/ }).tap();
+    const picker = page.locator('.adm-picker');
+    await expect(picker).toBeVisible();
+    await expect(picker.getByText(/年$/).first()).toBeVisible();
+    await picker.getByRole('button', { name: '确定' }).tap();
+    const expected = await today(page);
+    await expect(log(page, 'pickers-log')).toHaveText(`交货日期: ${expected}`);
+    await expect(picker).toBeHidden();
+
+    await page.getByRole('button', { name: `交货日期 ${expected}` }).tap();
+    await expect(page.locator('.adm-picker')).toBeVisible();
+    await page.locator('.adm-picker').getByRole('button', { name: '确定' }).tap();
+    await expect(log(page, 'pickers-log')).toHaveText(`交货日期: ${expected}`);
+  });
+
+  test('取消 closes without a result', async ({ page }) => {
+    await page.goto('/?kit=pickers');
+    await page.getByRole('button', { name: /交货日期/ }).tap();
+    const picker = page.locator('.adm-picker');
+    await expect(picker).toBeVisible();
+    await picker.getByRole('button', { name: '取消' }).tap();
+    await expect(picker).toBeHidden();
+    await expect(log(page, 'pickers-log')).toHaveText('—');
+  });
+});
+
+test.describe('action sheet', () => {
+  test('calls back with the tapped index and stays open until its caller closes it', async ({ page }) => {
+    await page.goto('/?kit=action-sheet');
+    await page.getByRole('button', { name: '三个选项' }).tap();
+    const sheet = page.locator('.kiv-action-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('[data-option]')).toHaveText(['拍照', '从相册选择', '关闭菜单']);
+
+    await sheet.getByText('从相册选择').tap();
+    await expect(log(page, 'action-sheet-log')).toHaveText('tap 1');
+    await page.waitForTimeout(400);
+    await expect(sheet).toBeVisible();
+
+    await sheet.getByText('拍照').tap();
+    await expect(log(page, 'action-sheet-log')).toHaveText('tap 1 tap 0');
+    await expect(sheet).toBeVisible();
+
+    // the caller closes it from its callback
+    await sheet.getByText('关闭菜单').tap();
+    await expect(log(page, 'action-sheet-log')).toHaveText('tap 1 tap 0 tap 2 closed');
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('取消 and a tap outside close it without calling back', async ({ page }) => {
+    await page.goto('/?kit=action-sheet');
+    const sheet = page.locator('.kiv-action-sheet');
+
+    await page.getByRole('button', { name: '三个选项' }).tap();
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('取消').tap();
+    await expect(log(page, 'action-sheet-log')).toHaveText('closed');
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByRole('button', { name: '三个选项' }).tap();
+    await expect(sheet).toBeVisible();
+    await page.touchscreen.tap(187, 60);
+    await expect(log(page, 'action-sheet-log')).toHaveText('closed closed');
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe('confirm dialogs', () => {
+  test('a tap outside leaves a dialog open; the forced-update dialog survives 确定', async ({ page }) => {
+    await page.goto('/?kit=pickers');
+    await page.getByRole('button', { name: '强制更新' }).tap();
+    const body = page.locator('.adm-dialog-body');
+    await expect(body).toContainText('此版本无法使用请更新版本');
+    await page.touchscreen.tap(187, 60);
+    await body.getByRole('button', { name: '确定', exact: true }).tap();
+    await body.getByRole('button', { name: '确定', exact: true }).tap();
+    await expect(log(page, 'pickers-log')).toHaveText('强制更新: Success 强制更新: Success');
+    await expect(body).toBeVisible();
+  });
+});
