@@ -59,6 +59,9 @@ export const settings = {
   enterpriseClientId: read('VITE_ENTERPRISE_CLIENT_ID', 'kiv-app'),
   androidStoreUrl: read('VITE_ANDROID_STORE_URL', 'market://details?id=com.kiv.garment'),
   iosStoreUrl: read('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
+  /** the user agreement and the privacy policy: a relative address is one of the app's own pages */
+  userAgreementUrl: read('VITE_USER_AGREEMENT_URL', 'agreements/user-agreement.html'),
+  privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', 'agreements/privacy-policy.html'),
   /** the one-line notice under the splash's bottom image */
   splashNotice: read('VITE_SPLASH_NOTICE', 'Copyright © 2026 芃棠汇 版权所有'),
   /** the Capacitor plugin name under which the app's own native channel (contacts, opened file, analytics) is registered */
