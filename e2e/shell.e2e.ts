@@ -15,6 +15,7 @@ type Platform = {
   audio: { played(): string[] };
   push: { open(extraText?: string): boolean };
   shellEvents: { fire(name: string, ...args: unknown[]): void };
+  shell: { openAnother(): void };
   mqtt: { mqttReady(): void; state(): string };
 };
 
@@ -350,5 +351,38 @@ test.describe('app-wide reactions', () => {
     await expect(page.getByText('欢迎登录芃棠汇')).toBeVisible();
     await expect(bar(page)).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+
+  test('with a second shell over the first, only the upper one reacts; the lower one takes over when uncovered', async ({
+    page,
+    api,
+  }) => {
+    await openShell(page, api);
+    await brokerReady(api);
+    await onPlatform(page, (p) => p.shell.openAnother());
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    await expect.poll(async () => (await api.requests({ path: /getNotReadCountV2/ })).length).toBe(2);
+
+    // the upper shell was opened while the broker was connected: its own ready event asks once more
+    await expect
+      .poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_CMUPL')).length)
+      .toBe(2);
+
+    const url = api.origin + REMINDER_SOUND_PATH;
+    await api.publish(USER.mobile, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', { url, inquireNo: 'XJ7' });
+    await onPlatform(page, (p) => p.shellEvents.fire('AppUpdate'));
+    await expect(dialog(page)).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await expect(dialog(page)).toHaveCount(1);
+    expect((await api.requests({ path: REMIND_PATH + 'XJ7' })).length).toBe(1);
+    expect(await onPlatform(page, (p) => p.audio.played())).toEqual([url]);
+
+    // the back action closes the dialog, then the upper shell
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await onPlatform(page, (p) => p.shellEvents.fire('AppUpdate'));
+    await expect(dialog(page)).toHaveCount(1);
   });
 });

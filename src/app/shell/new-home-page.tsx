@@ -1,3 +1,6 @@
+import { Navigator } from '../../kit/navigator/navigator-store.ts';
+import { FadeRouter } from '../../kit/navigator/routes.ts';
+import { exposeToTests } from '../../platform/test-hook.ts';
 import { DodiRivi } from './dodi-rivi.tsx';
 
 /**
@@ -7,3 +10,7 @@ import { DodiRivi } from './dodi-rivi.tsx';
 export function NewHomePage() {
   return <DodiRivi />;
 }
+
+// Until the notice list exists, the browser tests open a second shell over the first as its
+// factory-approved notice will.
+exposeToTests('shell', { openAnother: () => void Navigator.push(FadeRouter(<NewHomePage />)) });
