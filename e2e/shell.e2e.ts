@@ -10,7 +10,8 @@ const REMIND_PATH = '/api-app/v3/app-inquire-order/soundRemindInquireOrder/';
 const STORE_PAGE = 'https://apps.apple.com/cn/app/id0000000000';
 
 type Platform = {
-  nativeChannel: { analytics: Array<{ eventId: string; eventName: string }> };
+  nativeChannel: { analytics: Array<{ eventId: string; eventName: string }>; reportOpenedFile(path: string | null): void };
+  lifecycle: { background(): void; foreground(): void };
   urlOpener: { opened: string[] };
   audio: { played(): string[] };
   push: { open(extraText?: string): boolean };
@@ -329,9 +330,35 @@ test.describe('app-wide reactions', () => {
     await expect(page.getByTestId('empty-page-企服')).toBeHidden();
   });
 
-  test('a file opened into the app opens the conversation picker', async ({ page, api }) => {
+  test('a file the app was started with opens the conversation picker once the shell is there', async ({ page, api }) => {
+    const token = api.standin.state.issueToken(USER.id);
+    await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(USER) });
+    await page.waitForFunction(() => (window as unknown as { __platform?: { nativeChannel?: unknown } }).__platform?.nativeChannel);
+    await onPlatform(page, (p) => p.nativeChannel.reportOpenedFile('/storage/emulated/0/Download/报价单.xlsx'));
+    await expect(page.getByTestId('empty-page-发送给')).toBeVisible({ timeout: 6000 });
+  });
+
+  test('going to the background takes the broker down; coming back brings it up and looks for an opened file', async ({
+    page,
+    api,
+  }) => {
     await openShell(page, api);
-    await onPlatform(page, (p) => p.shellEvents.fire('OpenFileResult', '/storage/emulated/0/Download/报价单.xlsx'));
+    await brokerReady(api);
+    const codes = async () => (await api.brokerMessages()).map((m) => m.topic.split('.').at(-1));
+
+    await onPlatform(page, (p) => p.lifecycle.background());
+    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('disconnected');
+    expect((await codes()).filter((c) => c === 'TOPIC_DISCONNECT')).toHaveLength(1);
+    // nothing is opened while there is no file
+    await onPlatform(page, (p) => p.lifecycle.foreground());
+    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('connected');
+    // the reconnected client's ready event asks for the unread count again
+    await expect.poll(async () => (await codes()).filter((c) => c === 'TOPIC_CMUPL').length).toBe(2);
+    await expect(page.getByTestId('empty-page-发送给')).toHaveCount(0);
+
+    await onPlatform(page, (p) => p.lifecycle.background());
+    await onPlatform(page, (p) => p.nativeChannel.reportOpenedFile('/storage/emulated/0/Download/款式图.pdf'));
+    await onPlatform(page, (p) => p.lifecycle.foreground());
     await expect(page.getByTestId('empty-page-发送给')).toBeVisible();
   });
 
