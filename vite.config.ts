@@ -1,15 +1,28 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { DEFAULT_SPLASH_NOTICE } from './src/core/config/defaults.ts';
 
-// Each subsystem's screens are imported lazily, so they end up in their own chunks;
-// the vendor libraries the first screen needs are split from the rest.
-export default defineConfig({
-  base: './',
-  plugins: [react()],
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 1500,
-  },
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+const escapeHtml = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// Subsystem screens are imported lazily and land in their own chunks.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    base: './',
+    plugins: [
+      react(),
+      {
+        // the splash in index.html paints before any script has run; it carries the same notice
+        name: 'splash-notice',
+        transformIndexHtml: (html) =>
+          html.replace('%SPLASH_NOTICE%', escapeHtml(env.VITE_SPLASH_NOTICE ?? DEFAULT_SPLASH_NOTICE)),
+      },
+    ],
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 1500,
+    },
+    worker: { format: 'es' as const },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  };
 });

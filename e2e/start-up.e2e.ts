@@ -7,8 +7,8 @@ test.describe('splash and guide', () => {
   }) => {
     const started = Date.now();
     await openApp(page);
-    await expect(page.locator('img[src="images/login/splash_top.png"]')).toBeVisible();
-    await expect(page.locator('img[src="images/login/splash_bottom.png"]')).toBeVisible();
+    await expect(page.locator('.nav-page img[src="images/login/splash_top.png"]')).toBeVisible();
+    await expect(page.locator('.nav-page img[src="images/login/splash_bottom.png"]')).toBeVisible();
     await expect(page.getByText('Copyright © 2026 芃棠汇 版权所有')).toBeVisible();
 
     const guide1 = page.getByAltText('引导页1');
@@ -34,7 +34,7 @@ test.describe('splash and guide', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('guide'))).toBe('true');
 
     // the sign-in screen fades in: part-way through, it is neither hidden nor fully opaque
-    const login = page.getByText('欢迎登录芃棠汇');
+    const login = page.getByText('欢迎登录芃棠汇', { exact: true });
     await expect(login).toBeVisible();
     await expect(page.getByAltText('引导页5')).toHaveCount(0);
 
@@ -43,7 +43,7 @@ test.describe('splash and guide', () => {
     await page.waitForTimeout(400);
     await expect(login).toBeVisible();
     await expect(page.getByAltText('引导页5')).toHaveCount(0);
-    await expect(page.locator('img[src="images/login/splash_top.png"]')).toHaveCount(0);
+    await expect(page.locator('.nav-page img[src="images/login/splash_top.png"]')).toHaveCount(0);
   });
 
   test('the top-level move fades in from 10 per cent opacity over about 500 ms', async ({ page }) => {
@@ -59,7 +59,7 @@ test.describe('splash and guide', () => {
       requestAnimationFrame(tick);
     });
     await openApp(page, { guide: 'true' });
-    await expect(page.getByText('欢迎登录芃棠汇')).toBeVisible({ timeout: 4000 });
+    await expect(page.getByText('欢迎登录芃棠汇', { exact: true })).toBeVisible({ timeout: 4000 });
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     const samples = await page.evaluate(() => (window as unknown as { __fade: Array<[number, number]> }).__fade);
     const first = samples[0];

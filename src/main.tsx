@@ -21,6 +21,7 @@ async function main(): Promise<void> {
   // The development-only kit page shows every shared builder (`?kit`).
   if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && new URLSearchParams(location.search).has('kit')) {
     screen_util.init(window.innerWidth, window.innerHeight);
+    document.getElementById('boot-splash')?.remove();
     const { KitGallery } = await import('./kit/gallery/kit-gallery.tsx');
     Navigator.reset(<KitGallery />);
   } else {

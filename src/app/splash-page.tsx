@@ -1,13 +1,15 @@
-import { Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { FadeRouter } from '../kit/navigator/routes.ts';
 import { screen_util, sh, sp, sw } from '../core/util/screen-util.ts';
 import { settings } from '../core/config/settings.ts';
 import { CacheUtil } from '../core/store/cache-util.ts';
 import { LoginIndex, NewHomePage, loadLoginIndex, loadNewHomePage } from './screens.ts';
-import { ReadyPage } from './ready-page.tsx';
 
 const SPLASH_MS = 1500;
+
+const loadReadyPage = () => import('./ready-page.tsx');
+const ReadyPage = lazy(() => loadReadyPage().then((m) => ({ default: m.ReadyPage })));
 
 /** A lazily loaded top-level screen, blank while its code arrives. */
 export function TopLevel({ target }: { target: 'login' | 'shell' }) {
@@ -26,17 +28,32 @@ export function SplashPage() {
   screen_util.init(window.innerWidth, window.innerHeight);
 
   useEffect(() => {
-    // fetch the next screen's code while the splash shows
-    void loadLoginIndex();
-    void loadNewHomePage();
+    // the first frame drawn by index.html gives way to this identical one
+    document.getElementById('boot-splash')?.remove();
+    // fetch the next screens' code while the splash shows, once it has painted
+    const prefetch = setTimeout(() => {
+      void loadReadyPage();
+      void loadLoginIndex();
+      void loadNewHomePage();
+    }, 300);
     const timer = setTimeout(async () => {
       const target = await _getGuideStatus();
       setTimeout(() => {
-        const page = target === 'guide' ? <ReadyPage /> : <TopLevel target={target} />;
+        const page =
+          target === 'guide' ? (
+            <Suspense fallback={null}>
+              <ReadyPage />
+            </Suspense>
+          ) : (
+            <TopLevel target={target} />
+          );
         void Navigator.pushReplacement(FadeRouter(page));
       }, 0);
     }, SPLASH_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(prefetch);
+    };
   }, []);
 
   return (

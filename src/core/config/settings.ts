@@ -2,6 +2,8 @@
  * Every setting of the app, fed by Vite environment variables (listed in .env.example).
  * Defaults point at the local stand-in back end; no real secret lives here.
  */
+import { DEFAULT_SPLASH_NOTICE } from './defaults.ts';
+
 // Node tools (the benchmark under tsx) load this module without Vite's environment: defaults then apply.
 const env = (typeof import.meta.env === 'undefined' ? {} : import.meta.env) as Record<string, string | undefined>;
 
@@ -63,7 +65,7 @@ export const settings = {
   userAgreementUrl: read('VITE_USER_AGREEMENT_URL', 'agreements/user-agreement.html'),
   privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', 'agreements/privacy-policy.html'),
   /** the one-line notice under the splash's bottom image */
-  splashNotice: read('VITE_SPLASH_NOTICE', 'Copyright © 2026 芃棠汇 版权所有'),
+  splashNotice: read('VITE_SPLASH_NOTICE', DEFAULT_SPLASH_NOTICE),
   /** the Capacitor plugin name under which the app's own native channel (contacts, opened file, analytics) is registered */
   nativeChannelName: read('VITE_NATIVE_CHANNEL', 'KivNative'),
   isDevBuild,
