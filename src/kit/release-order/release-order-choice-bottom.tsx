@@ -11,29 +11,12 @@ import type { RegionSelection } from '../region/area-tree.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { showOnSuccess, showUpdate, showUpdateforceUpdate } from '../dialogs/confirm-dialogs.tsx';
 import { openDateWheel } from './picker-tool.tsx';
+import { dateText, parseDateText } from './date-text.ts';
 
 // the inquiry forms' blue theme
 const THEME = '#5555FF';
 const SELECT_ICON = 'images/release/itemSelect.png';
 const LAST_YEAR_END = new Date(2100, 11, 31, 23, 59, 59);
-
-/**
- * The preset of the date wheel: "2024-5-6" or "2024-05-06" at 00:00:00. Anything else (fewer than
- * three parts, parts that are not whole numbers, a day that does not exist) gives null.
- */
-export function parseDateText(text: string): Date | null {
-  const parts = text.split('-');
-  if (parts.length < 3 || !parts.slice(0, 3).every((p) => /^\d+$/.test(p))) return null;
-  const [y, m, d] = parts.slice(0, 3).map(Number);
-  const date = new Date(y, m - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return null;
-  return date;
-}
-
-/** A day as the forms store it: year, month and day without leading zeros ("2024-5-6"). */
-export function dateText(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
 
 /**
  * The date wheel of the publishing forms: from today to the end of 2100, starting on the preset

@@ -347,11 +347,7 @@ function priceContainer(title: string, tax: boolean, freight: boolean, onTax: (v
     <span
       role="checkbox"
       aria-checked={checked}
-      onClick={(e) => {
-        // the box is drawn only: keep its label from toggling the hidden input a second time
-        e.preventDefault();
-        report(!checked);
-      }}
+      onClick={() => report(!checked)}
       style={{ display: 'inline-flex', alignItems: 'center', gap: sw(4), cursor: 'pointer' }}
     >
       <Checkbox checked={checked} onChange={() => {}} style={{ '--icon-size': `${sw(16)}px`, '--adm-color-primary': css('#5555FF') } as CSSProperties} />

@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { reduceMotion } from 'antd-mobile';
+import { screen_util } from '../../core/util/screen-util.ts';
+import { CompositionWidget as W } from './composition-widget.tsx';
+import { CompositionInput as I } from './composition-input.tsx';
+import { lengthLimitingFormatter } from './form-parts.tsx';
+
+beforeAll(() => {
+  reduceMotion();
+  screen_util.init(375, 667);
+});
+afterEach(cleanup);
+
+describe('addPhoneWidget', () => {
+  it('with an empty address shows the grey box, whose tap opens the picker', () => {
+    const onPick = vi.fn();
+    const { container } = render(W.addPhoneWidget('上传营业执照', () => {}, '', () => {}, '900', { onPick }));
+    expect(container.querySelector('[data-photo-slot="empty"]')).not.toBeNull();
+    fireEvent.click(screen.getByText('上传营业执照'));
+    expect(onPick).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an address shows the picture and the delete mark; a tap on the picture does nothing', () => {
+    const onPick = vi.fn();
+    const onDelete = vi.fn();
+    const { container } = render(W.addPhoneWidget('上传营业执照', () => {}, 'https://oss.example/l.jpg', onDelete, '900', { onPick }));
+    fireEvent.click(container.querySelector('img[src="https://oss.example/l.jpg"]')!);
+    expect(onPick).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cardTimeWidget', () => {
+  it.each([
+    ['', false, '请输入有效日期', 'rgb(203, 203, 203)', 1],
+    ['2030/01/01', false, '2030/01/01', 'rgb(51, 51, 51)', 1],
+    ['2030/01/01', true, '2030/01/01', 'rgb(51, 51, 51)', 0],
+  ])('date %j disabled=%s shows %s in %s; taps reach the callback %i times', (text, disabled, shown, colour, calls) => {
+    const onTap = vi.fn();
+    render(W.cardTimeWidget(onTap, disabled, text));
+    const label = screen.getByText(shown);
+    expect(label.style.color).toBe(colour);
+    fireEvent.click(label);
+    expect(onTap).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('authItemWidget', () => {
+  it.each([
+    ['个人', 'images/icon_select.png'],
+    ['个人 ', 'images/icon_no_select.png'],
+    ['公司/企业', 'images/icon_no_select.png'],
+  ])('current value %j shows %s', (value, icon) => {
+    const onTap = vi.fn();
+    const { container } = render(W.authItemWidget('个人', '个人身份证入驻（无营业执照）', value, onTap));
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(icon);
+    fireEvent.click(screen.getByText('个人身份证入驻（无营业执照）'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('buttons', () => {
+  it('confirmBtn reads 确认提交 with 20 units of side space by default', () => {
+    const onTap = vi.fn();
+    const { container } = render(W.confirmBtn(onTap));
+    fireEvent.click(screen.getByText('确认提交'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const bar = container.firstElementChild as HTMLElement;
+    expect([bar.style.paddingLeft, bar.style.paddingRight]).toEqual(['20px', '20px']);
+  });
+
+  it('confirmBtn takes its label and side space from the caller', () => {
+    const { container } = render(W.confirmBtn(() => {}, { btnText: '去认证', left: 0, right: 0 }));
+    expect(screen.getByText('去认证')).toBeTruthy();
+    const bar = container.firstElementChild as HTMLElement;
+    expect([bar.style.paddingLeft, bar.style.paddingRight]).toEqual(['0px', '0px']);
+  });
+});
+
+describe('formItemWidget', () => {
+  it('shows the controller text, not initValue, and reports edits through the formatters', () => {
+    const onChanged = vi.fn();
+    const { container } = render(
+      W.formItemWidget(25, onChanged, '请输入公司名称', '芃棠服饰', { initValue: '别的名字', inputFormatters: [lengthLimitingFormatter(4)] }),
+    );
+    const input = container.querySelector('input')!;
+    expect(input.value).toBe('芃棠服饰');
+    fireEvent.change(input, { target: { value: '芃棠服饰有限公司' } });
+    expect(onChanged).toHaveBeenCalledWith('芃棠服饰');
+  });
+});
+
+describe('inputWithSelect', () => {
+  it.each([
+    ['请选择', 'rgb(153, 153, 153)', '400'],
+    ['请选择 ', 'rgb(0, 0, 0)', '500'],
+    ['男', 'rgb(0, 0, 0)', '500'],
+  ])('value %j is drawn in %s at weight %s', (value, colour, weight) => {
+    const onTap = vi.fn();
+    render(I.inputWithSelect('性别', onTap, value));
+    const shown = screen.getByText(value.trim());
+    expect(shown.style.color).toBe(colour);
+    expect(shown.style.fontWeight).toBe(weight);
+    fireEvent.click(screen.getByText('性别'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fields with an initial text', () => {
+  it('inputWithRow starts with the initial text and keeps what was typed across rebuilds', () => {
+    const onChanged = vi.fn();
+    const { container, rerender } = render(I.inputWithRow('昵称', onChanged, '小芃'));
+    const input = container.querySelector('input')!;
+    expect(input.value).toBe('小芃');
+    fireEvent.change(input, { target: { value: '小芃棠' } });
+    expect(onChanged).toHaveBeenCalledWith('小芃棠');
+    rerender(I.inputWithRow('昵称', onChanged, '小芃'));
+    expect(container.querySelector('input')!.value).toBe('小芃棠');
+  });
+});
