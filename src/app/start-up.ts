@@ -6,6 +6,10 @@ import { lifecycle } from '../platform/lifecycle/index.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
 import { wechat } from '../platform/wechat/index.ts';
 import { handleSystemBack, installBrowserBack } from '../kit/navigator/system-back.ts';
+import { LocationUtils } from '../core/location/location-utils.ts';
+import { jpush } from '../core/push/jpush.ts';
+import { installSessionEndUi } from '../core/session/logout-utils.ts';
+import { CacheUtil } from '../core/store/cache-util.ts';
 
 let cleanups: Array<() => void> = [];
 
@@ -41,15 +45,33 @@ export async function openFile(): Promise<void> {
 }
 
 /**
+ * Push set-up when notifications are allowed. Not before privacy consent: a first start gets it
+ * from the sign-in screen once the user agreed. Errors are swallowed.
+ */
+async function setUpPushWhenAllowed(): Promise<void> {
+  try {
+    if (!new CacheUtil().hasCouter()) return;
+    if (await jpush.jpush.isNotificationEnabled()) void jpush.initJPush();
+  } catch {
+    // the notification query failing: no push set-up at this start
+  }
+}
+
+/**
  * The root view's start-up hook. Nothing is awaited: the splash and the first frames do not wait
  * for the platform services.
  */
 export function runStartUp(): void {
   if (cleanups.length > 0) return;
+  // the location service's privacy declarations (its agreement only once consent is stored) and keys
+  LocationUtils.declarePrivacyAtStartup();
   void wechat.register(settings.wechatAppId, settings.universalLink).catch(() => undefined);
   cleanups.push(lifecycle.observe(didChangeAppLifecycleState));
   cleanups.push(installBrowserBack());
   cleanups.push(lifecycle.onBackButton((exitApp) => handleSystemBack(exitApp)));
+  void setUpPushWhenAllowed();
+  // sign-out and the expired sign-in end with dialogs and the sign-in screen, loaded when needed
+  installSessionEndUi(() => import('./login/session-end-ui.tsx').then((m) => m.sessionEndUi));
 }
 
 export function stopStartUp(): void {

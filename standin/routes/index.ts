@@ -7,6 +7,7 @@ import * as ocrRoutes from './ocr.ts';
 import * as mapRoutes from './map.ts';
 import * as dictionaryRoutes from './dictionary.ts';
 import * as mediaRoutes from './media.ts';
+import * as userRoutes from './user.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -17,4 +18,4 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes];
+export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes];

@@ -1,0 +1,52 @@
+import { Dialog } from 'antd-mobile';
+import { FUNC_COMMON_DISCONNECT } from '../../core/config/global-config.ts';
+import { loading } from '../../core/feedback/loading.ts';
+import type { SessionEndUi } from '../../core/session/logout-utils.ts';
+import { showUpdate, showUpdateforceUpdate } from '../../kit/dialogs/confirm-dialogs.tsx';
+import { pushBackHandler, runBackHandler } from '../../kit/navigator/back-stack.ts';
+import { Navigator } from '../../kit/navigator/navigator-store.ts';
+import { PageRouteOf } from '../../kit/navigator/routes.ts';
+import { mqtt_util } from '../../features/messaging/mqtt/mqtt-util.ts';
+import { TopLevel } from '../splash-page.tsx';
+
+/** More closers than any screen stacks; a closer that registers itself again cannot loop for ever. */
+const MAX_OPEN_OVERLAYS = 50;
+
+/**
+ * A notice whose only 确定 does not close it. The system back action does; `onClosed` then tells
+ * the caller, which can show it again later. Returns its closer.
+ */
+export function showClosableNotice(text: string, onConfirm: () => void, onClosed: () => void): () => void {
+  const close = showUpdate(text, () => onConfirm());
+  // above the dialog's own back handler, so that a back press also reports it gone
+  const dropBack = pushBackHandler(() => {
+    close();
+    onClosed();
+  });
+  return () => {
+    dropBack();
+    close();
+  };
+}
+
+/** The dialogs, the broker and the navigator as the end of a sign-in uses them. */
+export const sessionEndUi: SessionEndUi = {
+  showExpiredNotice: showClosableNotice,
+
+  confirm(text, onConfirm) {
+    showUpdateforceUpdate(text, () => onConfirm());
+  },
+
+  async leaveBroker() {
+    mqtt_util.publishMessage(FUNC_COMMON_DISCONNECT, '');
+  },
+
+  showSignInAlone() {
+    // sheets and dialogs of the screens being removed close through their back handlers, which
+    // also unregisters them; imperative dialogs without one are cleared after
+    for (let i = 0; i < MAX_OPEN_OVERLAYS && runBackHandler(); i++);
+    Dialog.clear();
+    loading.dismissLoading();
+    void Navigator.pushAndRemoveUntil(PageRouteOf(<TopLevel target="login" />), () => false);
+  },
+};
