@@ -87,6 +87,43 @@ test.describe('date wheel', () => {
   });
 });
 
+test.describe('system back action', () => {
+  test('closes the date wheel, the action sheet and a dialog without a result', async ({ page }) => {
+    await page.goto('/?kit=pickers');
+    await page.getByRole('button', { name: /交货日期/ }).tap();
+    await expect(page.locator('.adm-picker')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.adm-picker')).toBeHidden();
+
+    await page.getByRole('button', { name: '取消与确定' }).tap();
+    await expect(page.locator('.adm-dialog-body')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.adm-dialog-body')).toHaveCount(0);
+    await expect(log(page, 'pickers-log')).toHaveText('—');
+
+    await page.goto('/?kit=action-sheet');
+    await page.getByRole('button', { name: '三个选项' }).tap();
+    await expect(page.locator('.kiv-action-sheet')).toBeVisible();
+    await page.goBack();
+    await expect(log(page, 'action-sheet-log')).toHaveText('closed');
+  });
+});
+
+test.describe('region picker page', () => {
+  test('confirming hands back the last choice; leaving by back calls nothing', async ({ page }) => {
+    await page.goto('/?kit=pickers');
+    await page.getByRole('button', { name: /要求地区/ }).tap();
+    await expect(page.getByText('选择地区')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('选择地区')).toHaveCount(0);
+    await expect(log(page, 'pickers-log')).toHaveText('—');
+
+    await page.getByRole('button', { name: /要求地区/ }).tap();
+    await page.getByText('确定', { exact: true }).tap();
+    await expect(log(page, 'pickers-log')).toHaveText('要求地区: 全国 000000');
+  });
+});
+
 test.describe('action sheet', () => {
   test('calls back with the tapped index and stays open until its caller closes it', async ({ page }) => {
     await page.goto('/?kit=action-sheet');

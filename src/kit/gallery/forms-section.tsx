@@ -57,8 +57,10 @@ export default function FormsSection() {
       {W.confirmBtn(() => note('确认提交'))}
       {W.confirmBtn(() => note('去认证'), { btnText: '去认证', left: 0, right: 0 })}
       <div style={{ height: 5 }} />
-      {I.inputWithRow('昵称', (t) => note(`昵称: ${t}`), '小芃')}
-      {I.inputWithRow('绑定邮箱', (t) => note(`邮箱: ${t}`), '', { keyboardType: 'email' })}
+      <div style={{ background: '#FFFFFF', padding: '12px 0', display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {I.inputWithRow('昵称', (t) => note(`昵称: ${t}`), '小芃')}
+        {I.inputWithRow('绑定邮箱', (t) => note(`邮箱: ${t}`), '', { keyboardType: 'email' })}
+      </div>
       {I.inputWithSelect('性别', () => note('性别'), '请选择')}
       {I.inputWithSelect('常驻地区', () => note('常驻地区'), '浙江省杭州市')}
       {I.inputWithColumn('详细地址', (t) => note(`详细地址: ${t}`), null)}

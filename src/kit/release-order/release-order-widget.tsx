@@ -493,7 +493,7 @@ function topView(entries: TabEntry[], onChange: (change: TabChange) => void): Re
           role="tab"
           aria-selected={e.select}
           onClick={() => select(i)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: sh(5), cursor: 'pointer', paddingTop: sh(5) }}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: sh(5), cursor: 'pointer' }}
         >
           <span style={{ fontSize: sp(e.select ? 18 : 14), fontWeight: e.select ? 500 : 400, color: css(e.select ? '#333333' : '#999999') }}>
             {e.title}
