@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
+import { Singleton } from '../../core/session/singleton.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { AreaSelect } from '../region/area-select.tsx';
 import type { RegionSelection } from '../region/area-tree.ts';
-import { regionMemory } from '../region/region-memory.ts';
 
 const VARIANTS = [
   { id: 'feed', label: '地区(发现页)', storeKey: '0', isShowNationwide: false },
@@ -17,7 +17,7 @@ export default function RegionSection() {
   return (
     <div>
       {VARIANTS.map((v) => {
-        const stored = (v.isShowNationwide ? regionMemory.formRegions : regionMemory.feedRegions)[v.storeKey];
+        const stored = (v.isShowNationwide ? Singleton._instance.formRegions : Singleton._instance.feedRegions)[v.storeKey];
         const r = reported[v.id];
         return (
           <div key={v.id} style={{ padding: '6px 12px', borderBottom: '1px solid #F5F5F5', fontSize: 12, color: '#666', wordBreak: 'break-all' }}>

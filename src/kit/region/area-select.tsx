@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
+import { Singleton } from '../../core/session/singleton.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { styledText } from '../text/qv-text.tsx';
 import {
@@ -14,7 +15,6 @@ import {
   type AreaProvince,
   type RegionSelection,
 } from './area-tree.ts';
-import { regionMemory } from './region-memory.ts';
 
 export interface AreaSelectProps {
   /** where the choice is remembered; empty: nothing is restored */
@@ -35,8 +35,9 @@ interface AreaState {
   selectList: RegionSelection[];
 }
 
+/** The forms' choices and the feeds' choices are remembered apart, for the life of the process. */
 function storeFor(isShowNationwide: boolean): Record<string, RegionSelection[]> {
-  return isShowNationwide ? regionMemory.formRegions : regionMemory.feedRegions;
+  return isShowNationwide ? Singleton._instance.formRegions : Singleton._instance.feedRegions;
 }
 
 async function loadTree(isShowNationwide: boolean): Promise<AreaProvince[]> {
@@ -89,7 +90,7 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
     if (storeKey) store[storeKey] = result;
     if (isShowNationwide && at.provinceIndex === 0) {
       result = [{ ...NATIONWIDE }];
-      if (storeKey) regionMemory.formRegions[storeKey] = result;
+      if (storeKey) Singleton._instance.formRegions[storeKey] = result;
     }
     callback(result);
     Navigator.pop();

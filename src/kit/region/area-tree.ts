@@ -1,15 +1,10 @@
+import type { RegionSelection } from '../../core/session/singleton.ts';
+
 /**
  * A chosen region: six texts. "000000" named 全国 is the whole country; an empty city or district
  * (name and code alike) means any city or district.
  */
-export interface RegionSelection {
-  provinceName: string;
-  provinceCode: string;
-  cityName: string;
-  cityCode: string;
-  districtName: string;
-  districtCode: string;
-}
+export type { RegionSelection };
 
 export interface AreaDistrict {
   code: string;
