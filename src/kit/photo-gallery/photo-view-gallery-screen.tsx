@@ -24,6 +24,7 @@ export function PhotoViewGalleryScreen({ images, index, heroTag = '' }: PhotoVie
   const [currentIndex, setCurrentIndex] = useState(first);
   const [sources] = useState(() => images.map((u) => withImageQuery(String(u ?? ''), watermarkQuery())));
   const close = () => {
+    swallowNextClick();
     Navigator.pop();
   };
 
@@ -46,6 +47,24 @@ export function PhotoViewGalleryScreen({ images, index, heroTag = '' }: PhotoVie
       </button>
     </div>
   );
+}
+
+/**
+ * A tap that closes the gallery is followed by the browser's click at the same point, which would
+ * land on the page below (a photo strip opens the gallery again): drop that one click.
+ */
+function swallowNextClick(): void {
+  const stop = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    clearTimeout(timer);
+    document.removeEventListener('click', stop, true);
+  };
+  const timer = setTimeout(done, 400);
+  document.addEventListener('click', stop, true);
 }
 
 /** One picture with a small spinner while it loads and a placeholder when it cannot. */
