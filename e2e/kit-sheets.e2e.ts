@@ -75,7 +75,7 @@ test.describe('choice sheets', () => {
     const ways: Array<[string, () => Promise<void>]> = [
       ['tap above', () => page.mouse.click(187, 40)],
       ['drag down', () => swipe(page, { x: 187, y: 370 }, { x: 187, y: 640 })],
-      ['back', () => page.goBack()],
+      ['back', async () => void (await page.goBack())],
     ];
     for (const [, close] of ways) {
       await openRow(page, '生产模式');
