@@ -313,3 +313,100 @@ test.describe('web page view', () => {
     expect(saved[0].size).toBeGreaterThan(100);
   });
 });
+
+test.describe('photo picker', () => {
+  const pending = (page: Page) => page.evaluate(() => (window as any).__platform.camera.pending());
+  const deliver = (page: Page, file: { name: string; type: string; base64: string }) =>
+    page.evaluate((f) => (window as any).__platform.camera.deliver(f), file);
+  /** a real picture from the stand-in, as a picked file's bytes */
+  const photoBytes = async (api: StandinControl) =>
+    Buffer.from(await (await fetch(`${api.origin}/standin-media/photo/3.png`)).arrayBuffer()).toString('base64');
+
+  async function pick(page: Page, row: string, source: '拍照' | '相册') {
+    // a file chooser nobody handles is cancelled at once by the headless browser: hold it open
+    page.on('filechooser', () => undefined);
+    await page.getByRole('button', { name: row }).click();
+    await page.getByTestId('camera-sheet').getByRole('button', { name: source }).click();
+    await expect(page.getByTestId('camera-sheet')).toHaveCount(0);
+    await expect.poll(() => pending(page)).toBe(source === '拍照' ? 'camera' : 'album');
+  }
+
+  test('a picked IMG_0001.jpg goes to object storage; the callback gets the stored address without the resize query', async ({ page, api }) => {
+    await openKit(page, api, 'camera');
+    const base64 = await photoBytes(api);
+    // through the browser's own file input
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '上传营业执照(宽900)' }).click();
+    await page.getByTestId('camera-sheet').getByRole('button', { name: '相册' }).click();
+    const fc = await chooser;
+    expect(await fc.element().getAttribute('capture')).toBeNull();
+    await fc.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+
+    const addresses = page.getByTestId('camera-licence-addresses');
+    await expect(addresses).toHaveText(/IMG_0001\.jpg$/);
+    const address = (await addresses.textContent())!;
+    expect(address.startsWith(`${api.origin}/oss/kiv/app/`)).toBe(true);
+    expect(address).not.toContain('x-oss-process');
+
+    expect(await api.requests({ method: 'GET', path: '/api-common/v3/aliToken/ossWithPost' })).toHaveLength(1);
+    const [upload] = await api.requests({ method: 'POST', path: '/oss' });
+    expect(upload.query).toEqual({ 'x-oss-process': 'image/resize,m_lfit,w_900,limit_0/auto-orient,0' });
+    expect(address).toBe(`${api.origin}/oss/${String((upload.body as any).key).split('/').map(encodeURIComponent).join('/')}`);
+    expect((upload.body as any).file).toMatchObject({ filename: 'IMG_0001.jpg' });
+
+    const stored = await fetch(address);
+    expect(stored.status).toBe(200);
+    expect(Buffer.from(await stored.arrayBuffer()).toString('base64')).toBe(base64);
+  });
+
+  test('without a width the form goes to the plain host; backing out of the picker uploads nothing', async ({ page, api }) => {
+    await openKit(page, api, 'camera');
+    await pick(page, '上传照片', '拍照');
+    await page.evaluate(() => (window as any).__platform.camera.cancel());
+    await page.waitForTimeout(300);
+    expect(await api.requests({ path: '/api-common/v3/aliToken/ossWithPost' })).toHaveLength(0);
+
+    await pick(page, '上传照片', '拍照');
+    await deliver(page, { name: 'IMG_0002.jpg', type: 'image/jpeg', base64: await photoBytes(api) });
+    await expect(page.getByTestId('camera-photo-addresses')).toHaveText(/IMG_0002\.jpg$/);
+    const [upload] = await api.requests({ method: 'POST', path: '/oss' });
+    expect(upload.query).toEqual({});
+  });
+
+  test('a refused camera permission is told, and the camera still opens', async ({ page, api }) => {
+    await openKit(page, api, 'camera');
+    await expect(page.getByRole('button', { name: '上传照片' })).toBeVisible();
+    await page.evaluate(() => (window as any).__platform.camera.setPermissions({ camera: false }));
+    await pick(page, '上传照片', '拍照');
+    await expect(toast(page)).toHaveText('请打开相机权限');
+    expect(await page.locator('input[type="file"][capture]').count()).toBe(1);
+  });
+
+  test('the avatar is cropped to a square before the upload; cancelling the cropper sends nothing', async ({ page, api }) => {
+    await openKit(page, api, 'camera');
+    const base64 = await photoBytes(api);
+    await pick(page, '上传头像(裁剪)', '相册');
+    await deliver(page, { name: 'avatar.png', type: 'image/png', base64 });
+    await expect(page.getByText('芃棠汇')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('cropper')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await api.requests({ path: '/api-common/v3/aliToken/ossWithPost' })).toHaveLength(0);
+
+    await pick(page, '上传头像(裁剪)', '相册');
+    await deliver(page, { name: 'avatar.png', type: 'image/png', base64 });
+    await expect(page.getByTestId('cropper').locator('img')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: '确定' }).click();
+    const addresses = page.getByTestId('camera-avatar-addresses');
+    await expect(addresses).toHaveText(/avatar\.png$/);
+    const size = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, (await addresses.textContent())!);
+    expect(size[0]).toBe(size[1]);
+    expect(size[0]).toBeGreaterThan(100);
+  });
+});

@@ -18,4 +18,5 @@ export const kitSections: KitSection[] = [
   { id: 'choice-sheets', title: '选择框、品质与产品类型', load: () => import('./choice-sheets-section.tsx') },
   { id: 'region', title: '地区选择', load: () => import('./region-section.tsx') },
   { id: 'pictures', title: '轮播图、相册与网页', load: () => import('./pictures-section.tsx') },
+  { id: 'camera', title: '拍照与上传', load: () => import('./camera-section.tsx') },
 ];
