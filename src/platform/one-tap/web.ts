@@ -284,8 +284,8 @@ function openPage(): void {
   });
   privacy.appendChild(box);
   privacy.appendChild(el('span', {}, c?.privacyText ?? '已阅读和同意'));
-  for (const item of c?.privacyItems ?? []) {
-    if (item.separator) privacy.appendChild(el('span', {}, item.separator));
+  for (const [i, item] of (c?.privacyItems ?? []).entries()) {
+    if (item.separator && i > 0) privacy.appendChild(el('span', {}, item.separator));
     privacy.appendChild(el('span', { color: c?.clauseColor ?? '#5555FF' }, item.name));
   }
   privacy.appendChild(el('span', {}, '并使用本机号码登录'));
