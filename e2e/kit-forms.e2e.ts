@@ -25,7 +25,12 @@ test.describe('tab strip', () => {
 });
 
 test.describe('picture grid', () => {
-  test('with one address and the add tile shows two tiles; only the last opens the picker', async ({ page }) => {
+  const cameraSheet = (page: Page) => page.getByTestId('camera-sheet');
+
+  test('with one address and the add tile shows two tiles; only the last opens the picker', async ({ page, api }) => {
+    // the upload asks the back end for storage credentials, which needs a signed-in user
+    const token = api.standin.state.issueToken('42');
+    await page.addInitScript((t) => localStorage.setItem('token', t), token);
     await page.goto('/?kit=release-order');
     const view = page.getByTestId('upload-image-view');
     const tiles = view.locator('[data-picture-tile]');
@@ -33,11 +38,22 @@ test.describe('picture grid', () => {
     await expect(view.getByText('添加订单风格图片')).toHaveCount(0);
 
     await tiles.nth(0).tap();
-    await expect(log(page, 'release-log')).toHaveText('—');
+    await page.waitForTimeout(400);
+    await expect(cameraSheet(page)).toHaveCount(0);
+
     await tiles.nth(1).tap();
-    await expect(log(page, 'release-log')).toHaveText('picker 1');
-    await tiles.nth(0).tap();
-    await expect(log(page, 'release-log')).toHaveText('picker 1');
+    await expect(cameraSheet(page)).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await cameraSheet(page).getByRole('button', { name: '相册' }).tap();
+    const photo = await (await fetch(`${api.origin}/standin-media/photo/3.png`)).arrayBuffer();
+    await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo) });
+
+    // the stored address goes in just before the add tile
+    await expect(log(page, 'release-log')).toHaveText(/^picture .*IMG_0001\.jpg$/);
+    await expect(tiles).toHaveCount(3);
+    const address = (await log(page, 'release-log').textContent())!.replace('picture ', '');
+    await expect(tiles.nth(1).locator('img').first()).toHaveAttribute('src', address);
+    await expect(tiles.nth(2)).toHaveAttribute('aria-label', '添加图片');
   });
 
   test('with no picture shows one large tile that opens the picker; delete removes by address', async ({ page }) => {
@@ -48,7 +64,10 @@ test.describe('picture grid', () => {
     await expect(large).toBeVisible();
     await expect(view.locator('[data-picture-tile]')).toHaveCount(1);
     await large.tap();
-    await expect(log(page, 'release-log')).toHaveText('picker 1');
+    await expect(cameraSheet(page)).toBeVisible();
+    await cameraSheet(page).getByRole('button', { name: '取消' }).tap();
+    await expect(cameraSheet(page)).toHaveCount(0);
+    await expect(log(page, 'release-log')).toHaveText('—');
   });
 });
 

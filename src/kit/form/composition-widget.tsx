@@ -62,15 +62,9 @@ function formWidget(children: ReactNode[]): ReactElement {
   );
 }
 
-/** What opens the photo picker; tests and screens without the picker may pass their own. */
-export interface PickOptions {
-  onPick?: () => void;
-}
-
-function pick(imageWidth: string | undefined, onAddress: AddressCallback, onPick?: () => void): void {
+function pick(imageWidth: string, onAddress: AddressCallback): void {
   dropFocus();
-  if (onPick) onPick();
-  else openPhotoPicker(imageWidth, onAddress);
+  openPhotoPicker(imageWidth, onAddress);
 }
 
 /**
@@ -84,7 +78,6 @@ function addPhoneWidget(
   address: string,
   onDelete: () => void,
   imageWidth: string,
-  { onPick }: PickOptions = {},
 ): ReactElement {
   const slot: CSSProperties = { position: 'relative', width: sw(160), height: sh(95), flex: 'none' };
   if (address !== '') {
@@ -100,7 +93,7 @@ function addPhoneWidget(
       role="button"
       aria-label={label}
       data-photo-slot="empty"
-      onClick={() => pick(imageWidth, onAddress, onPick)}
+      onClick={() => pick(imageWidth, onAddress)}
       style={{
         ...slot,
         background: css('#F5F5F5'),
@@ -129,12 +122,12 @@ function uploadItem(
   onDelete: () => void,
   onAddress: AddressCallback,
   slotLabel: string,
-  { customWidget, w, onPick }: { customWidget?: ReactNode; w?: string | number } & PickOptions = {},
+  { customWidget, w }: { customWidget?: ReactNode; w?: string | number } = {},
 ): ReactElement {
   return formWidget([
     <div key="title">{titleWidget(title, { customWidget })}</div>,
     <div key="slots" style={{ display: 'flex', justifyContent: 'space-between', marginTop: sh(10) }}>
-      {addPhoneWidget(slotLabel, onAddress, address, onDelete, String(w ?? null), { onPick })}
+      {addPhoneWidget(slotLabel, onAddress, address, onDelete, String(w ?? null))}
       <img src={sampleAsset} alt="示例" style={{ width: sw(160), height: sh(95), objectFit: 'fill', flex: 'none' }} />
     </div>,
   ]);
@@ -148,13 +141,12 @@ function uploadIdCard(
   onBackAddress: AddressCallback,
   onDeleteFront: () => void,
   onFrontAddress: AddressCallback,
-  { onPickFront, onPickBack }: { onPickFront?: () => void; onPickBack?: () => void } = {},
 ): ReactElement {
   return formWidget([
     <div key="title">{titleWidget('上传身份证')}</div>,
     <div key="slots" style={{ display: 'flex', justifyContent: 'space-between', marginTop: sh(10) }}>
-      {addPhoneWidget('上传人像面', onFrontAddress, frontAddress, onDeleteFront, '600', { onPick: onPickFront })}
-      {addPhoneWidget('上传国徽面', onBackAddress, backAddress, onDeleteBack, '600', { onPick: onPickBack })}
+      {addPhoneWidget('上传人像面', onFrontAddress, frontAddress, onDeleteFront, '600')}
+      {addPhoneWidget('上传国徽面', onBackAddress, backAddress, onDeleteBack, '600')}
     </div>,
   ]);
 }

@@ -6,28 +6,58 @@ import { screen_util } from '../../core/util/screen-util.ts';
 import { CompositionWidget as W } from './composition-widget.tsx';
 import { CompositionInput as I } from './composition-input.tsx';
 import { lengthLimitingFormatter } from './form-parts.tsx';
+import { openPhotoPicker } from './photo-picker.tsx';
+
+// the picker itself is the camera kit's; here only what the slots hand it matters
+vi.mock('./photo-picker.tsx', () => ({ openPhotoPicker: vi.fn() }));
+const picker = vi.mocked(openPhotoPicker);
 
 beforeAll(() => {
   reduceMotion();
   screen_util.init(375, 667);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  picker.mockClear();
+});
 
-describe('addPhoneWidget', () => {
-  it('with an empty address shows the grey box, whose tap opens the picker', () => {
-    const onPick = vi.fn();
-    const { container } = render(W.addPhoneWidget('上传营业执照', () => {}, '', () => {}, '900', { onPick }));
+describe('photo slots', () => {
+  it('with an empty address show the grey box, whose tap opens the picker with the slot width', () => {
+    const onAddress = vi.fn();
+    const { container } = render(W.addPhoneWidget('上传营业执照', onAddress, '', () => {}, '900'));
     expect(container.querySelector('[data-photo-slot="empty"]')).not.toBeNull();
     fireEvent.click(screen.getByText('上传营业执照'));
-    expect(onPick).toHaveBeenCalledTimes(1);
+    expect(picker).toHaveBeenCalledWith('900', onAddress);
   });
 
-  it('with an address shows the picture and the delete mark; a tap on the picture does nothing', () => {
-    const onPick = vi.fn();
+  it.each([
+    [undefined, 'null'],
+    ['900', '900'],
+  ])('uploadItem with w %j hands the picker %j', (w, width) => {
+    render(W.uploadItem('上传营业执照', 'images/no_data.png', '', () => {}, () => {}, '上传营业执照', { w }));
+    fireEvent.click(screen.getByRole('button', { name: '上传营业执照' }));
+    expect(picker.mock.calls.map((c) => c[0])).toEqual([width]);
+  });
+
+  it('uploadIdCard puts the front side left and the back side right, both at width 600', () => {
+    const onBack = vi.fn();
+    const onFront = vi.fn();
+    render(W.uploadIdCard('', '', () => {}, onBack, () => {}, onFront));
+    const [left, right] = screen.getAllByRole('button');
+    expect([left.textContent, right.textContent]).toEqual(['上传人像面', '上传国徽面']);
+    fireEvent.click(left);
+    fireEvent.click(right);
+    expect(picker.mock.calls).toEqual([
+      ['600', onFront],
+      ['600', onBack],
+    ]);
+  });
+
+  it('with an address show the picture and the delete mark; a tap on the picture does nothing', () => {
     const onDelete = vi.fn();
-    const { container } = render(W.addPhoneWidget('上传营业执照', () => {}, 'https://oss.example/l.jpg', onDelete, '900', { onPick }));
+    const { container } = render(W.addPhoneWidget('上传营业执照', () => {}, 'https://oss.example/l.jpg', onDelete, '900'));
     fireEvent.click(container.querySelector('img[src="https://oss.example/l.jpg"]')!);
-    expect(onPick).not.toHaveBeenCalled();
+    expect(picker).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
   });

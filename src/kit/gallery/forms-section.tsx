@@ -10,8 +10,10 @@ export default function FormsSection() {
   const [log, setLog] = useState('');
   const [company, setCompany] = useState('');
   const [licence, setLicence] = useState('');
+  const [letter, setLetter] = useState('');
+  // a picture that loads and one that cannot, to show both looks
   const [front, setFront] = useState(SAMPLE);
-  const [back, setBack] = useState('');
+  const [back, setBack] = useState('images/not-there.png');
   const [longTerm, setLongTerm] = useState(false);
   const [authType, setAuthType] = useState('公司/企业');
   const note = (text: string) => setLog(text);
@@ -34,21 +36,11 @@ export default function FormsSection() {
         <div key="d">{W.titleWidget('身份证有效期', { customWidget: <label style={{ fontSize: 12 }}><input type="checkbox" checked={longTerm} onChange={(e) => setLongTerm(e.target.checked)} /> 长期</label> })}</div>,
         <div key="c">{W.cardTimeWidget(() => note('打开日期选择'), longTerm, longTerm ? '' : '2030/01/01')}</div>,
       ])}
-      {W.uploadItem('上传营业执照', SAMPLE, licence, () => setLicence(''), (a) => setLicence(a), '上传营业执照', {
-        w: '900',
-        onPick: () => {
-          setLicence(SAMPLE);
-          note('拍照: 900');
-        },
-      })}
-      {W.uploadItem('上传认证公函', SAMPLE, '', () => {}, () => {}, '上传认证公函', {
+      {W.uploadItem('上传营业执照', SAMPLE, licence, () => setLicence(''), (a) => setLicence(a), '上传营业执照', { w: '900' })}
+      {W.uploadItem('上传认证公函', SAMPLE, letter, () => setLetter(''), (a) => setLetter(a), '上传认证公函', {
         customWidget: W.downLoad(() => note('下载认证公函')),
-        onPick: () => note('拍照: null'),
       })}
-      {W.uploadIdCard(back, front, () => setBack(''), setBack, () => setFront(''), setFront, {
-        onPickFront: () => setFront(SAMPLE),
-        onPickBack: () => setBack('images/not-there.png'),
-      })}
+      {W.uploadIdCard(back, front, () => setBack(''), setBack, () => setFront(''), setFront)}
       <div style={{ background: '#FFFFFF', padding: '0 20px', marginTop: 5 }}>
         {W.authItemWidget('公司/企业', '公司/企业营业执照', authType, () => setAuthType('公司/企业'))}
         {W.authItemWidget('个人', '个人身份证入驻（无营业执照）', authType, () => setAuthType('个人'))}

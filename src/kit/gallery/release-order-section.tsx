@@ -7,7 +7,6 @@ const PICTURE = 'images/no_data.png';
 /** The publishing form's rows and the shared list views, wired as a screen wires them. */
 export default function ReleaseOrderSection() {
   const [log, setLog] = useState('');
-  const [picks, setPicks] = useState(0);
   const [tabs, setTabs] = useState<TabEntry[]>(() => ['全部', '待审核', '询价中'].map((title, i) => ({ title, select: i === 0 })));
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -58,14 +57,11 @@ export default function ReleaseOrderSection() {
       <div data-testid="upload-image-view">
         {R.uploadImageView(
           pictures,
-          (address) => setPictures([...pictures.slice(0, -1), address, '']),
-          (address) => setPictures(pictures.filter((p) => p !== address)),
-          {
-            onPick: () => {
-              setPicks((n) => n + 1);
-              setLog(`picker ${picks + 1}`);
-            },
+          (address) => {
+            setPictures((list) => [...list.slice(0, -1), address, '']);
+            setLog(`picture ${address}`);
           },
+          (address) => setPictures((list) => list.filter((p) => p !== address)),
         )}
       </div>
       <div style={{ display: 'flex', gap: 8, padding: '4px 20px', background: '#fff' }}>

@@ -4,12 +4,20 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { screen_util, sh, sw } from '../../core/util/screen-util.ts';
 import { ReleaseOrderWidget as R, type TabEntry } from './release-order-widget.tsx';
+import { openPhotoPicker } from '../form/photo-picker.tsx';
+
+// the picker itself is the camera kit's; here only which tile opens it matters
+vi.mock('../form/photo-picker.tsx', () => ({ openPhotoPicker: vi.fn() }));
+const picker = vi.mocked(openPhotoPicker);
 
 beforeAll(() => {
   reduceMotion();
   screen_util.init(375, 667);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  picker.mockClear();
+});
 
 describe('word lists', () => {
   it.each([
@@ -183,31 +191,30 @@ describe('priceContainer', () => {
 });
 
 describe('uploadImageView', () => {
-  it('with only the empty text shows the large tile', () => {
-    const onPick = vi.fn();
-    render(R.uploadImageView([''], () => {}, () => {}, { onPick }));
+  it('with only the empty text shows the large tile, which opens the picker without a width', () => {
+    const onAddress = vi.fn();
+    render(R.uploadImageView([''], onAddress, () => {}));
     fireEvent.click(screen.getByText('添加订单风格图片'));
-    expect(onPick).toHaveBeenCalledTimes(1);
+    expect(picker.mock.calls).toEqual([[undefined, onAddress]]);
   });
 
   it('with an address and the empty text shows two tiles; only the last opens the picker', () => {
-    const onPick = vi.fn();
     const onDelete = vi.fn();
-    const { container } = render(R.uploadImageView(['https://oss.example/a.jpg', ''], () => {}, onDelete, { onPick }));
+    const { container } = render(R.uploadImageView(['https://oss.example/a.jpg', ''], () => {}, onDelete));
     const tiles = container.querySelectorAll('[data-picture-tile]');
     expect(tiles).toHaveLength(2);
     fireEvent.click(tiles[0]);
-    expect(onPick).not.toHaveBeenCalled();
+    expect(picker).not.toHaveBeenCalled();
     fireEvent.click(tiles[1]);
-    expect(onPick).toHaveBeenCalledTimes(1);
+    expect(picker).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(onDelete).toHaveBeenCalledWith('https://oss.example/a.jpg');
-    expect(onPick).toHaveBeenCalledTimes(1);
+    expect(picker).toHaveBeenCalledTimes(1);
   });
 
   it('shows 图片加载失败 for a picture that cannot load, and its delete mark still works', () => {
     const onDelete = vi.fn();
-    const { container } = render(R.uploadImageView(['https://oss.example/broken.jpg', ''], () => {}, onDelete, { onPick: () => {} }));
+    const { container } = render(R.uploadImageView(['https://oss.example/broken.jpg', ''], () => {}, onDelete));
     const picture = container.querySelector('img[src="https://oss.example/broken.jpg"]')!;
     fireEvent.error(picture);
     expect(screen.getByText('图片加载失败')).toBeTruthy();

@@ -396,13 +396,10 @@ function uploadImageView(
   pictures: string[],
   onAddress: (address: string) => void,
   onDelete: (address: string) => void,
-  { onPick }: { onPick?: () => void } = {},
 ): ReactElement {
   const tap = (i: number) => {
     dropFocus();
-    if (i !== pictures.length - 1) return;
-    if (onPick) onPick();
-    else openPhotoPicker(undefined, onAddress);
+    if (i === pictures.length - 1) openPhotoPicker(undefined, onAddress);
   };
   const empty = pictures.length === 1 && pictures[0] === '';
   return (
