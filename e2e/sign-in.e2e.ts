@@ -229,6 +229,27 @@ test.describe('SMS sign-in', () => {
   }
 });
 
+test('a reply saying this version is no longer supported shows the update notice; 确定 opens the store page and it stays', async ({
+  page,
+  api,
+}) => {
+  await page.context().route(/apps\.apple\.com/, (r) => r.abort());
+  await openSignIn(page);
+  await api.override({ method: 'GET', path: `${SEND_CODE}13800000001`, body: { code: 402, msg: '', data: null } });
+  await mobileField(page).fill('13800000001');
+  await codeLabel(page).click();
+  await expect(dialog(page).locator('.adm-dialog-title')).toHaveText('此版本无法使用请更新版本');
+  await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
+  await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
+  expect(await onPlatform(page, (p) => p.urlOpener.opened)).toEqual([
+    'https://apps.apple.com/cn/app/id0000000000',
+    'https://apps.apple.com/cn/app/id0000000000',
+  ]);
+  await expect(dialog(page)).toHaveCount(1);
+  // no countdown after a reply that was not a success
+  await expect(codeLabel(page)).toHaveText('获取验证码');
+});
+
 test.describe('one-tap sign-in', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
