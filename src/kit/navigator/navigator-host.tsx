@@ -49,6 +49,11 @@ function animate(el: HTMLElement, t: Transition, forward: boolean, from?: string
 
 const EDGE = 20;
 
+function swallow(e: React.SyntheticEvent): void {
+  e.stopPropagation();
+  e.preventDefault();
+}
+
 function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidden: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const status = entry.status;
@@ -105,7 +110,13 @@ function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidde
       className="nav-page"
       data-page-id={entry.id}
       aria-hidden={hidden || undefined}
-      style={{ zIndex: entry.id, visibility: hidden ? 'hidden' : undefined, pointerEvents: isTop ? undefined : 'none' }}
+      style={{
+        zIndex: entry.id,
+        visibility: hidden ? 'hidden' : undefined,
+        pointerEvents: isTop || status === 'leaving' ? undefined : 'none',
+      }}
+      // a leaving page swallows taps, so the click that follows a closing tap never reaches the page beneath
+      onClickCapture={status === 'leaving' ? swallow : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
