@@ -159,7 +159,17 @@ export function NetImage({ src, radius, style }: { src: string; radius: number; 
   const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden', ...style };
   if (status === 'failed') {
     return (
-      <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(12), color: css('#999999') }}>
+      <div
+        style={{
+          ...box,
+          background: css('#F5F5F5'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(12),
+          color: css('#999999'),
+        }}
+      >
         图片加载失败
       </div>
     );
