@@ -197,10 +197,15 @@ test.describe('version check', () => {
     });
   }
 
-  test('an update-required envelope on any request shows the blocking dialog', async ({ page, api }) => {
-    await api.override({ method: 'POST', path: '/api-app/v3/app-users/unread', body: { code: 402, msg: '请升级', data: null } });
+  test('update-required envelopes on any requests show one blocking dialog', async ({ page, api }) => {
+    const upgrade = { code: 402, msg: '请升级', data: null };
+    await api.override({ method: 'POST', path: '/api-app/v3/app-users/unread', body: upgrade });
+    await api.override({ method: 'GET', path: '/api-app/v3/app-message/getNotReadCountV2', body: upgrade });
     await openShell(page, api);
     await expect(dialog(page)).toContainText('此版本无法使用请更新版本');
+    await expect.poll(async () => (await api.requests({ path: /getNotReadCountV2|app-users\/unread/ })).length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(1);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => onPlatform(page, (p) => p.urlOpener.opened)).toEqual([STORE_PAGE]);
     await expect(dialog(page)).toHaveCount(1);

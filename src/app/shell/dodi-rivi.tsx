@@ -139,9 +139,16 @@ export function DodiRivi(): ReactElement {
       AppTokenInvalid,
       onTop((e: AppTokenInvalid) => new LogoutUtils().appTokenInvalid(e.msg)),
     );
+    // one blocking update notice at a time, however many replies say the version is no longer supported
+    let updateNotice: (() => void) | null = null;
     const _eventBusUpdate = bus.on(
       AppUpdate,
-      onTop(() => showUpdate(FORCED_UPDATE_TEXT, openStore)),
+      onTop(() => {
+        if (updateNotice) return;
+        updateNotice = showUpdate(FORCED_UPDATE_TEXT, openStore, () => {
+          updateNotice = null;
+        });
+      }),
     );
     const _eventBusHomeUnread = bus.on(
       HomeUnread,

@@ -10,7 +10,11 @@ const SUCCESS = 'Success';
  * Shows an alert with the text as its title and the given actions side by side. A tap outside
  * never closes it; the system back action does. Returns a closer that also drops the back handler.
  */
-function showAlert(text: string, actions: Array<{ key: string; text: string; bold?: boolean; onTap: (close: () => void) => void }>): () => void {
+function showAlert(
+  text: string,
+  actions: Array<{ key: string; text: string; bold?: boolean; onTap: (close: () => void) => void }>,
+  onClosed?: () => void,
+): () => void {
   let handler: ReturnType<typeof Dialog.show> | null = null;
   let closed = false;
   let dropBack: () => void = () => {};
@@ -19,6 +23,7 @@ function showAlert(text: string, actions: Array<{ key: string; text: string; bol
     closed = true;
     dropBack();
     handler?.close();
+    onClosed?.();
   };
   handler = Dialog.show({
     title: text,
@@ -57,10 +62,10 @@ export function showUpdateforceUpdate(text: string, callback: DialogCallback): (
 
 /**
  * 确定 calls back with "Success" and leaves the dialog open (a forced update: the store page opens
- * and the dialog stays). Only the system back action closes it.
+ * and the dialog stays). Only the system back action closes it; `onClosed` hears when it does.
  */
-export function showUpdate(text: string, callback: DialogCallback): () => void {
-  return showAlert(text, [{ key: 'ok', text: '确定', bold: true, onTap: () => callback(SUCCESS) }]);
+export function showUpdate(text: string, callback: DialogCallback, onClosed?: () => void): () => void {
+  return showAlert(text, [{ key: 'ok', text: '确定', bold: true, onTap: () => callback(SUCCESS) }], onClosed);
 }
 
 /** A notice to acknowledge: 确定 closes, then calls back with "Success". */

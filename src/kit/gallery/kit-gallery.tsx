@@ -7,8 +7,11 @@ import { kitSections } from './sections.ts';
  */
 export function KitGallery() {
   const only = new URLSearchParams(location.search).get('kit') ?? '';
-  const shown = only ? kitSections.filter((s) => s.id === only) : kitSections;
-  const views = useMemo(() => shown.map((s) => ({ ...s, View: lazy(s.load) })), [shown]);
+  // made once per address: new lazy components on every render would remount the sections
+  const views = useMemo(
+    () => (only ? kitSections.filter((s) => s.id === only) : kitSections).map((s) => ({ ...s, View: lazy(s.load) })),
+    [only],
+  );
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
       {views.map(({ id, title, View }) => (
