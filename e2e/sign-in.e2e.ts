@@ -272,7 +272,7 @@ test.describe('one-tap sign-in', () => {
     await expect(authPage(page)).toHaveCount(0);
     const [req] = await api.requests({ method: 'POST', path: ONE_TAP_LOGIN });
     expect(req.body).toEqual({
-      deviceType: 'android',
+      deviceType: 'iOS',
       jiGuangVerify: { loginToken: expect.stringMatching(/^standin-jv:13800000001:/), oauthOpenId: 'CM', oauthType: 6000 },
     });
     const s = await stored(page);

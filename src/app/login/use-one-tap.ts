@@ -8,6 +8,7 @@ import { LogUtil } from '../../core/feedback/log-util.ts';
 import { oneTap } from '../../platform/one-tap/index.ts';
 import type { LoginAuthEvent, RemoveListener } from '../../platform/one-tap/types.ts';
 import { buildUI, OTHER_NUMBER_WIDGET_ID, otherNumberWidget } from './one-tap-ui.ts';
+import { deviceType } from './sign-in.ts';
 
 const TIMEOUT_MS = 10000;
 const LOGIN_OK = 6000;
@@ -148,7 +149,7 @@ export function useOneTap(onLoginToken: (event: LoginAuthEvent) => Promise<void>
 /** The one-tap sign-in request's body: the login token, the operator and the code as a number. */
 export function jiguangLoginBody(e: LoginAuthEvent): Record<string, unknown> {
   return {
-    deviceType: Capacitor.getPlatform() === 'ios' ? 'iOS' : 'android',
+    deviceType: deviceType() === 'iOS' ? 'iOS' : 'android',
     jiGuangVerify: {
       loginToken: String(e.message),
       oauthOpenId: String(e.operator),
