@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
-import { toast } from '../../core/feedback/toast.ts';
 import { sh, sw } from '../../core/util/screen-util.ts';
-import { ChipWrap, ChoiceChip, ConfirmButton, SheetFrame, SheetHead, useCloseSheet } from './bottom-sheet.tsx';
-import { joinChoice, optionEntries, preselectedKeys, toggleKey, type ChoiceResult, type DicGroup } from './choice-logic.ts';
+import { ChipWrap, ChoiceChip, ConfirmButton, SheetFrame, SheetHead } from './bottom-sheet.tsx';
+import type { ChoiceResult, DicGroup } from './choice-logic.ts';
+import { useMultiChoice } from './use-multi-choice.ts';
 
 export interface ShowFaceorySheetProps {
   dataMap: DicGroup;
@@ -20,23 +19,7 @@ export interface ShowFaceorySheetProps {
 
 /** Any number of codes of one dictionary group, as chips; 确定 reports them in the order chosen. */
 export function ShowFaceorySheet({ dataMap, title, themeColor, selectIcon, selectKeys, sheetHeight, callback }: ShowFaceorySheetProps) {
-  const close = useCloseSheet();
-  // built once, when the sheet opens
-  const [optionList] = useState(() => optionEntries(dataMap));
-  const [selectList, setSelectList] = useState(() => preselectedKeys(optionList, selectKeys));
-  const done = useRef(false);
-
-  const confirm = () => {
-    if (done.current) return;
-    const result = joinChoice(optionList, selectList);
-    if (!result) {
-      toast.showToast('请选择');
-      return;
-    }
-    done.current = true;
-    callback(result);
-    close();
-  };
+  const { optionList, selectList, toggle, confirm } = useMultiChoice(dataMap, selectKeys, '请选择', callback);
 
   return (
     <SheetFrame height={sheetHeight} testId="choice-sheet">
@@ -54,7 +37,7 @@ export function ShowFaceorySheet({ dataMap, title, themeColor, selectIcon, selec
               themeColor={themeColor}
               selectIcon={selectIcon}
               textColor="#000000"
-              onTap={() => setSelectList((s) => toggleKey(s, o.key))}
+              onTap={() => toggle(o.key)}
             />
           ))}
         </ChipWrap>

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { toast } from '../../core/feedback/toast.ts';
 import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sw } from '../../core/util/screen-util.ts';
 import { styledText } from '../text/qv-text.tsx';
-import { ChipWrap, ChoiceChip, ConfirmButton, SheetFrame, SheetHead, useCloseSheet } from '../choice-sheets/bottom-sheet.tsx';
-import { joinChoice, optionEntries, preselectedKeys, toggleKey, type ChoiceResult, type DicGroup } from '../choice-sheets/choice-logic.ts';
+import { ChipWrap, ChoiceChip, ConfirmButton, SheetFrame, SheetHead } from '../choice-sheets/bottom-sheet.tsx';
+import type { ChoiceResult, DicGroup } from '../choice-sheets/choice-logic.ts';
+import { useMultiChoice } from '../choice-sheets/use-multi-choice.ts';
 import { QUALITY_GROUPS, splitQualityGroups } from './quality-groups.ts';
 
 export interface FaceoryQualityBottomProps {
@@ -22,23 +22,8 @@ export interface FaceoryQualityBottomProps {
 
 /** Quality positions in three fixed groups; choices across groups add up, in the order made. */
 export function FaceoryQualityBottom({ dataMap, title, themeColor, selectIcon, selectKeys, sheetHeight, callback }: FaceoryQualityBottomProps) {
-  const close = useCloseSheet();
-  const [optionList] = useState(() => optionEntries(dataMap));
+  const { optionList, selectList, toggle, confirm } = useMultiChoice(dataMap, selectKeys, '请选择产品', callback);
   const [groups] = useState(() => splitQualityGroups(optionList));
-  const [selectList, setSelectList] = useState(() => preselectedKeys(optionList, selectKeys));
-  const done = useRef(false);
-
-  const confirm = () => {
-    if (done.current) return;
-    const result = joinChoice(optionList, selectList);
-    if (!result) {
-      toast.showToast('请选择产品');
-      return;
-    }
-    done.current = true;
-    callback(result);
-    close();
-  };
 
   const gapAboveButton = Capacitor.getPlatform() === 'android' ? 20 : 40;
 
@@ -59,7 +44,7 @@ export function FaceoryQualityBottom({ dataMap, title, themeColor, selectIcon, s
                     themeColor={themeColor}
                     selectIcon={selectIcon}
                     textColor="#333333"
-                    onTap={() => setSelectList((s) => toggleKey(s, o.key))}
+                    onTap={() => toggle(o.key)}
                   />
                 ))}
               </ChipWrap>
