@@ -23,6 +23,7 @@ type Platform = {
   location: { privacy(): { hasContains: boolean; hasShow: boolean; hasAgree: boolean } };
   urlOpener: { opened: string[] };
   session: { logoutApp(): void };
+  shellEvents: { fire(name: string, ...args: unknown[]): void };
 };
 
 /** Runs `fn` on the app's test hooks (`window.__platform`). */
@@ -349,6 +350,21 @@ test.describe('expired sign-in', () => {
       await expect(shell(page)).toHaveCount(0);
     });
   }
+});
+
+test('the back action closes the expired-sign-in dialog, and the next 401 shows it again', async ({ page, api }) => {
+  await api.override({ method: 'POST', path: MINE_FLAG, body: { code: 401, msg: '', data: null }, times: 2 });
+  await openShell(page, api);
+  await expect(dialog(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(shell(page)).toBeVisible();
+
+  // the shell asks for its Mine flag again, and that request is refused too
+  await onPlatform(page, (p) => p.shellEvents.fire('HomeUnread'));
+  await expect.poll(async () => (await api.requests({ path: MINE_FLAG })).length).toBe(2);
+  await expect(dialog(page).locator('.adm-dialog-title')).toHaveText('登录失效，请重新登录');
+  await expect(dialog(page)).toHaveCount(1);
 });
 
 test.describe('sign-out', () => {

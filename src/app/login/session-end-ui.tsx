@@ -3,7 +3,7 @@ import { FUNC_COMMON_DISCONNECT } from '../../core/config/global-config.ts';
 import { loading } from '../../core/feedback/loading.ts';
 import type { SessionEndUi } from '../../core/session/logout-utils.ts';
 import { showUpdate, showUpdateforceUpdate } from '../../kit/dialogs/confirm-dialogs.tsx';
-import { pushBackHandler, runBackHandler } from '../../kit/navigator/back-stack.ts';
+import { runBackHandler } from '../../kit/navigator/back-stack.ts';
 import { Navigator } from '../../kit/navigator/navigator-store.ts';
 import { PageRouteOf } from '../../kit/navigator/routes.ts';
 import { mqtt_util } from '../../features/messaging/mqtt/mqtt-util.ts';
@@ -17,16 +17,7 @@ const MAX_OPEN_OVERLAYS = 50;
  * the caller, which can show it again later. Returns its closer.
  */
 export function showClosableNotice(text: string, onConfirm: () => void, onClosed: () => void): () => void {
-  const close = showUpdate(text, () => onConfirm());
-  // above the dialog's own back handler, so that a back press also reports it gone
-  const dropBack = pushBackHandler(() => {
-    close();
-    onClosed();
-  });
-  return () => {
-    dropBack();
-    close();
-  };
+  return showUpdate(text, () => onConfirm(), onClosed);
 }
 
 /** The dialogs, the broker and the navigator as the end of a sign-in uses them. */

@@ -14,7 +14,7 @@ export const SIGN_OUT_CONFIRM_TEXT = '确定退出登录吗?';
 export interface SessionEndUi {
   /**
    * The expired-sign-in notice: the text as title and one 确定 that does not close it.
-   * `onClosed` is called when the system back action closes it. Returns its closer.
+   * `onClosed` is called when it goes away (the system back action closes it). Returns its closer.
    */
   showExpiredNotice(text: string, onConfirm: () => void, onClosed: () => void): () => void;
   /** 取消 and 确定; `onConfirm` runs after the dialog has closed. */
