@@ -12,21 +12,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { areaList } from '@vant/area-data';
+import type { AreaProvince } from '../src/kit/region/area-tree.ts';
 
-export interface AreaDistrict {
-  code: string;
-  name: string;
-}
-export interface AreaCity {
-  code: string;
-  name: string;
-  areaList: AreaDistrict[];
-}
-export interface AreaProvince {
-  code: string;
-  name: string;
-  cityList: AreaCity[];
-}
 
 type Lists = { province_list: Record<string, string>; city_list: Record<string, string>; county_list: Record<string, string> };
 
