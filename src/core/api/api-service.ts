@@ -81,7 +81,7 @@ function isPlainMap(v: unknown): v is Record<string, any> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** Dart's `toString()` of a decoded JSON value, enough to tell "empty". */
+/** The text form of a decoded JSON value, enough to tell "empty" (absent reads as "null"). */
 function textForm(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   return typeof v === 'string' ? v : JSON.stringify(v);
