@@ -8,17 +8,25 @@
  * opaque background. Everything else is rendered at 3x with a transparent
  * background. The canvas size is taken from the `width`/`height` of the
  * root <svg> element (the design size in CSS pixels).
+ *
+ * A source named `<path>.gif.svg` becomes the animated `public/images/<path>.gif`,
+ * rendered at 2x: the root <svg> gives the frame count (`data-gif-frames`) and the delay
+ * per frame in hundredths of a second (`data-gif-delay`); the element carrying
+ * `data-gif-spin="cx cy"` is turned clockwise by 360/frames degrees around (cx, cy) from one
+ * frame to the next. The frames are assembled by scripts/gif-encoder.ts.
  */
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
+import { encodeGif } from './gif-encoder.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const srcRoot = path.join(here, 'images');
 const outRoot = path.resolve(here, '..', 'public', 'images');
 
 const FULL_PAGE_DIRS = ['guide'];
+const GIF_SCALE = 2;
 
 interface Picture {
   rel: string; // relative path without extension, e.g. "login/splash_top"
@@ -26,6 +34,7 @@ interface Picture {
   width: number;
   height: number;
   fullPage: boolean;
+  gif: boolean;
 }
 
 async function listSvgs(dir: string): Promise<string[]> {
@@ -56,8 +65,11 @@ async function loadPictures(): Promise<Picture[]> {
         .relative(srcRoot, file)
         .replace(/\\/g, '/')
         .replace(/\.svg$/, '');
+      if (rel.endsWith('.gif')) {
+        return { rel: rel.slice(0, -'.gif'.length), svg, fullPage: false, gif: true, ...readSize(svg, file) };
+      }
       const fullPage = FULL_PAGE_DIRS.some((dir) => rel.startsWith(`${dir}/`));
-      return { rel, svg, fullPage, ...readSize(svg, file) };
+      return { rel, svg, fullPage, gif: false, ...readSize(svg, file) };
     }),
   );
 }
@@ -67,6 +79,63 @@ function htmlFor(svg: string): string {
 html,body{margin:0;padding:0;background:transparent;overflow:hidden}
 svg{display:block}
 </style></head><body>${svg.replace(/<\?xml[^>]*\?>/, '')}</body></html>`;
+}
+
+function readGifSettings(svg: string, rel: string): { frames: number; delayCs: number } {
+  const root = /<svg\b[^>]*>/i.exec(svg)?.[0] ?? '';
+  const frames = Number(/\sdata-gif-frames="(\d+)"/.exec(root)?.[1] ?? 1);
+  const delayCs = Number(/\sdata-gif-delay="(\d+)"/.exec(root)?.[1] ?? 10);
+  if (!(frames >= 1) || !(delayCs >= 0))
+    throw new Error(`${rel}.gif.svg: bad data-gif-frames / data-gif-delay`);
+  return { frames, delayCs };
+}
+
+/** The SVG of one frame: the `data-gif-spin` element turned by the frame's angle. */
+function gifFrameSvg(svg: string, index: number, frames: number): string {
+  const angle = (index * 360) / frames;
+  return svg.replace(/\sdata-gif-spin="([\d.]+)\s+([\d.]+)"/g, (match, cx: string, cy: string) => {
+    return `${match} transform="rotate(${angle} ${cx} ${cy})"`;
+  });
+}
+
+/** Draws every frame on a canvas in the browser and encodes the RGBA pixels as a GIF. */
+async function renderGif(browser: Browser, pic: Picture): Promise<Uint8Array> {
+  const { frames, delayCs } = readGifSettings(pic.svg, pic.rel);
+  const width = Math.ceil(pic.width * GIF_SCALE);
+  const height = Math.ceil(pic.height * GIF_SCALE);
+  const context = await browser.newContext({ viewport: { width: 100, height: 100 } });
+  try {
+    const page = await context.newPage();
+    await page.setContent('<!doctype html><html><body></body></html>');
+    const rendered = [];
+    for (let i = 0; i < frames; i++) {
+      const svg = gifFrameSvg(pic.svg.replace(/<\?xml[^>]*\?>/, ''), i, frames);
+      const base64 = await page.evaluate(
+        async ({ svg, width, height }) => {
+          const image = new Image();
+          image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = width;
+          canvas.height = height;
+          const ctx = canvas.getContext('2d');
+          if (!ctx) throw new Error('no 2d canvas');
+          ctx.drawImage(image, 0, 0, width, height);
+          const data = ctx.getImageData(0, 0, width, height).data;
+          let binary = '';
+          for (let j = 0; j < data.length; j += 0x8000) {
+            binary += String.fromCharCode(...data.subarray(j, j + 0x8000));
+          }
+          return btoa(binary);
+        },
+        { svg, width, height },
+      );
+      rendered.push({ rgba: new Uint8Array(Buffer.from(base64, 'base64')), delayCs });
+    }
+    return encodeGif({ width, height, frames: rendered });
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -86,8 +155,18 @@ async function main(): Promise<void> {
   });
 
   try {
+    for (const pic of pictures.filter((p) => p.gif)) {
+      const gif = await renderGif(browser, pic);
+      const out = path.join(outRoot, `${pic.rel}.gif`);
+      await mkdir(path.dirname(out), { recursive: true });
+      await writeFile(out, gif);
+      const { frames } = readGifSettings(pic.svg, pic.rel);
+      console.log(
+        `${pic.rel}.gif  ${Math.ceil(pic.width * GIF_SCALE)}x${Math.ceil(pic.height * GIF_SCALE)}  ${frames} frames  ${(gif.length / 1024).toFixed(1)} KB`,
+      );
+    }
     for (const scale of [3, 2]) {
-      const batch = pictures.filter((p) => (p.fullPage ? 2 : 3) === scale);
+      const batch = pictures.filter((p) => !p.gif && (p.fullPage ? 2 : 3) === scale);
       if (batch.length === 0) continue;
       const context = await browser.newContext({
         deviceScaleFactor: scale,
