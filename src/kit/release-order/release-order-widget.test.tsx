@@ -138,14 +138,31 @@ describe('numberContactsItem', () => {
     expect(screen.queryByText('开启后询价单联系电话将不可见')).toBeNull();
   });
 
-  it('with isPhone reports a toggle only through offCallback', () => {
+  /** A finger going down on the switch and lifting at the same point. */
+  const tapSwitch = (el: HTMLElement) => {
+    const at = { pointerId: 3, pointerType: 'touch', clientX: 20, clientY: 10, button: 0 };
+    fireEvent.pointerDown(el, at);
+    fireEvent.pointerUp(el, at);
+  };
+
+  it.each([false, true])('with isPhone (off=%s) reports a tap on the switch only through offCallback', (off) => {
     const onChange = vi.fn();
     const offCallback = vi.fn();
-    render(R.numberContactsItem(1, '联系电话', 11, '', onChange, { isPhone: true, off: false, offCallback }));
+    render(R.numberContactsItem(1, '联系电话', 11, '', onChange, { isPhone: true, off, offCallback }));
     expect(screen.getByText('开启后询价单联系电话将不可见')).toBeTruthy();
-    fireEvent.click(screen.getByRole('switch'));
-    expect(offCallback).toHaveBeenCalledWith(true);
+    const toggle = screen.getByRole('switch');
+    expect(toggle.getAttribute('aria-checked')).toBe(String(off));
+    tapSwitch(toggle);
+    expect(offCallback.mock.calls).toEqual([[!off]]);
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it("draws the app's own small switch (46 x 20) with the given colours", () => {
+    render(R.numberContactsItem(1, '联系电话', 11, '', () => {}, { isPhone: true, off: false, offCallback: () => {} }));
+    const toggle = screen.getByRole('switch');
+    expect([toggle.style.width, toggle.style.height]).toEqual(['46px', '20px']);
+    // off: the track shows the track colour #f5f5f5
+    expect((toggle.firstElementChild as HTMLElement).style.background).toBe('rgb(245, 245, 245)');
   });
 
   it('reports edits with its row index, cut at the maximum length; 生产数量 shows 件', () => {

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { Checkbox, Switch } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { QvSubTitleTextFontColor, QvTitleText14, setRichText } from '../text/qv-text.tsx';
 import { css, DeleteMark, dropFocus, FilledButton, NetImage, TextField } from '../form/form-parts.tsx';
 import { openPhotoPicker } from '../form/photo-picker.tsx';
+import { MyCupertinoSwitch } from '../switch/my-cupertino-switch.tsx';
 
 /** A tab of `topView`; the strip sets "select" on the screen's own entries. */
 export interface TabEntry {
@@ -133,16 +134,12 @@ function numberContactsItem(
           <div style={{ height: sh(10) }} />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             {setRichText('隐藏联系电话')}
-            <Switch
-              checked={off}
-              onChange={(v) => offCallback?.(v)}
-              style={
-                {
-                  '--checked-color': css('#5555FF'),
-                  '--adm-color-border': css('#f5f5f5'),
-                  '--adm-color-background': css('#f5f5f5'),
-                } as CSSProperties
-              }
+            <MyCupertinoSwitch
+              value={off}
+              onChanged={(v) => offCallback?.(v)}
+              activeColor="#5555FF"
+              trackColor="#f5f5f5"
+              aria-label="隐藏联系电话"
             />
           </div>
           <div style={{ marginTop: sh(3), marginBottom: sh(20), fontSize: sp(10), color: css('#999999') }}>开启后询价单联系电话将不可见</div>
