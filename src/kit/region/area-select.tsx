@@ -7,8 +7,8 @@ import { Navigator } from '../navigator/navigator-store.ts';
 import { styledText } from '../text/qv-text.tsx';
 import {
   NATIONWIDE,
+  openingChoice,
   prepareAreaTree,
-  restoreIndexes,
   selectionAt,
   selectionText,
   type AreaIndexes,
@@ -67,8 +67,7 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
     void loadTree(isShowNationwide).then((provinceList) => {
       if (!live) return;
       const stored = storeKey ? storeFor(isShowNationwide)[storeKey] : undefined;
-      const at = restoreIndexes(provinceList, Array.isArray(stored) ? stored.at(-1) : undefined);
-      setState({ provinceList, at, selectList: rebuilt(provinceList, at) });
+      setState({ provinceList, ...openingChoice(provinceList, storeKey, stored) });
     });
     return () => {
       live = false;

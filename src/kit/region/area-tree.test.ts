@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { areaList } from '@vant/area-data';
 import { buildAreaTree } from '../../../scripts/build-area.ts';
-import { prepareAreaTree, restoreIndexes, selectionAt, selectionText, type RegionSelection } from './area-tree.ts';
+import { openingChoice, prepareAreaTree, restoreIndexes, selectionAt, selectionText, type RegionSelection } from './area-tree.ts';
 
 const asset = [
   {
@@ -53,6 +53,24 @@ describe('restoring a stored choice', () => {
   ])('%s', (_label, stored, expected) => {
     const at = restoreIndexes(tree, stored);
     expect([at.provinceIndex, at.cityIndex, at.districtIndex]).toEqual(expected);
+  });
+});
+
+describe('what the page opens on', () => {
+  const tree = prepareAreaTree(asset, false);
+  const shown = (storeKey: string, stored?: RegionSelection[]) => {
+    const { at, selectList } = openingChoice(tree, storeKey, stored);
+    return [[at.provinceIndex, at.cityIndex, at.districtIndex], selectList.map(selectionText)];
+  };
+
+  it.each([
+    ['no store key, nothing stored', '', undefined, [[0, 0, 0], []]],
+    ['no store key, though something is stored', '', [region('440000', '440100')], [[0, 0, 0], []]],
+    ['a key with nothing stored', '0', undefined, [[0, 0, 0], ['浙江省']]],
+    ['a key with an empty stored list', '0', [], [[0, 0, 0], ['浙江省']]],
+    ['a key with a stored choice', '0', [region('440000', '440100')], [[1, 1, 0], ['广东省,广州市']]],
+  ] as const)('%s', (_label, key, stored, expected) => {
+    expect(shown(key, stored ? [...stored] : undefined)).toEqual(expected);
   });
 });
 

@@ -99,6 +99,22 @@ export function selectionAt(tree: AreaProvince[], at: AreaIndexes): RegionSelect
   };
 }
 
+/**
+ * What the page opens on. Without a store key nothing is restored and nothing is preselected;
+ * otherwise the last stored choice is looked up (the first row when none), and the choice is
+ * rebuilt from where it lands.
+ */
+export function openingChoice(
+  tree: AreaProvince[],
+  storeKey: string,
+  stored: readonly RegionSelection[] | undefined,
+): { at: AreaIndexes; selectList: RegionSelection[] } {
+  if (!storeKey) return { at: { provinceIndex: 0, cityIndex: 0, districtIndex: 0 }, selectList: [] };
+  const at = restoreIndexes(tree, Array.isArray(stored) ? stored.at(-1) : undefined);
+  const s = selectionAt(tree, at);
+  return { at, selectList: s ? [s] : [] };
+}
+
 /** A chip's text: the non-empty names joined by ",". */
 export function selectionText(s: RegionSelection): string {
   return [s.provinceName, s.cityName, s.districtName].filter((n) => text(n) !== '').join(',');
