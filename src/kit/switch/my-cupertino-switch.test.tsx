@@ -99,3 +99,31 @@ describe('RoundCheckBox', () => {
     expect(box.querySelector('img')!.getAttribute('src')).toBe('images/factory/check_box.png');
   });
 });
+
+describe('MyCupertinoSwitch sliding to a new value', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('blends the track colour at the same eased position as the thumb', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'] });
+    const { rerender } = render(<MyCupertinoSwitch value={false} onChanged={() => {}} {...colours} />);
+    rerender(<MyCupertinoSwitch value onChanged={() => {}} {...colours} />);
+    const sw = screen.getByRole('switch');
+    const track = sw.firstElementChild as HTMLElement;
+    const thumb = track.firstElementChild as HTMLElement;
+    for (const ms of [50, 50]) {
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+      // the thumb's left edge runs from 1 (off) to 18 (on) inside the track
+      const thumbShare = (parseFloat(thumb.style.left) - 1) / 17;
+      // the red channel runs from #f5 (off) to #55 (on)
+      const red = Number(/rgba?\((\d+)/.exec(track.style.background)![1]);
+      const colourShare = (0xf5 - red) / (0xf5 - 0x55);
+      expect(thumbShare).toBeGreaterThan(0);
+      expect(thumbShare).toBeLessThan(1);
+      expect(Math.abs(colourShare - thumbShare)).toBeLessThan(0.01);
+    }
+  });
+});

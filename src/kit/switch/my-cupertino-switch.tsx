@@ -291,7 +291,8 @@ export function MyCupertinoSwitch({ value, onChanged, activeColor, trackColor, .
           width: TRACK_W,
           height: TRACK_H,
           borderRadius: TRACK_RADIUS,
-          background: blend(trackColor, activeColor, pos.value),
+          // the colour follows the same curved position as the thumb
+          background: blend(trackColor, activeColor, shown),
           overflow: 'hidden',
         }}
       >
