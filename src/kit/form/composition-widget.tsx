@@ -45,21 +45,27 @@ function formItemWidget(
   );
 }
 
-/** A white card: full width, 20 units at the sides, 30 above and below, 5 of margin outside. */
-function formWidget(children: ReactNode[]): ReactElement {
+/** The white card: full width, 20 units at the sides, 30 above and below. */
+function whiteCard(children: ReactNode[], style?: CSSProperties): ReactElement {
   return (
     <div
+      data-white-card
       style={{
         background: '#FFFFFF',
         padding: `${sh(30)}px ${sw(20)}px`,
-        margin: `${sh(5)}px 0`,
         display: 'flex',
         flexDirection: 'column',
+        ...style,
       }}
     >
       {children}
     </div>
   );
+}
+
+/** A white card with 5 units of margin above and below, holding the views in a column. */
+function formWidget(children: ReactNode[]): ReactElement {
+  return whiteCard(children, { margin: `${sh(5)}px 0` });
 }
 
 function pick(imageWidth: string, onAddress: AddressCallback): void {
@@ -124,7 +130,7 @@ function uploadItem(
   slotLabel: string,
   { customWidget, w }: { customWidget?: ReactNode; w?: string | number } = {},
 ): ReactElement {
-  return formWidget([
+  return whiteCard([
     <div key="title">{titleWidget(title, { customWidget })}</div>,
     <div key="slots" style={{ display: 'flex', justifyContent: 'space-between', marginTop: sh(10) }}>
       {addPhoneWidget(slotLabel, onAddress, address, onDelete, String(w ?? null))}
@@ -142,7 +148,7 @@ function uploadIdCard(
   onDeleteFront: () => void,
   onFrontAddress: AddressCallback,
 ): ReactElement {
-  return formWidget([
+  return whiteCard([
     <div key="title">{titleWidget('上传身份证')}</div>,
     <div key="slots" style={{ display: 'flex', justifyContent: 'space-between', marginTop: sh(10) }}>
       {addPhoneWidget('上传人像面', onFrontAddress, frontAddress, onDeleteFront, '600')}

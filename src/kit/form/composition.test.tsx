@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
-import { screen_util } from '../../core/util/screen-util.ts';
+import { screen_util, sh, sw } from '../../core/util/screen-util.ts';
 import { CompositionWidget as W } from './composition-widget.tsx';
 import { CompositionInput as I } from './composition-input.tsx';
 import { lengthLimitingFormatter } from './form-parts.tsx';
@@ -60,6 +60,22 @@ describe('photo slots', () => {
     expect(picker).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('white cards', () => {
+  const card = (el: HTMLElement) => el.querySelector<HTMLElement>('[data-white-card]')!;
+
+  it.each([
+    ['formWidget', () => W.formWidget([<span key="a">a</span>]), 5],
+    ['uploadItem', () => W.uploadItem('上传营业执照', 'images/no_data.png', '', () => {}, () => {}, '上传营业执照'), 0],
+    ['uploadIdCard', () => W.uploadIdCard('', '', () => {}, () => {}, () => {}, () => {}), 0],
+  ])('%s: white, 30 above and below, 20 at the sides, %i of margin outside', (_name, build, margin) => {
+    const { container } = render(build());
+    const el = card(container);
+    expect(el.style.background).toBe('rgb(255, 255, 255)');
+    expect(el.style.padding).toBe(`${sh(30)}px ${sw(20)}px`);
+    expect(el.style.margin).toBe(margin === 0 ? '' : `${sh(margin)}px 0px`);
   });
 });
 
