@@ -210,6 +210,22 @@ test.describe('version check', () => {
     await expect.poll(() => onPlatform(page, (p) => p.urlOpener.opened)).toEqual([STORE_PAGE]);
     await expect(dialog(page)).toHaveCount(1);
   });
+
+  test('a forced update from the version check and an update-required reply share one blocking dialog', async ({ page, api }) => {
+    // the reply comes after the version check's dialog is up
+    await api.override({ method: 'GET', path: VERSION_PATH, body: { code: 200, msg: '', data: { version: '1.3.1', forceUpdate: 1 } } });
+    await api.override({
+      method: 'GET',
+      path: '/api-app/v3/app-message/getNotReadCountV2',
+      body: { code: 402, msg: '请升级', data: null },
+      delayMs: 800,
+    });
+    await openShell(page, api);
+    await expect(dialog(page)).toContainText('此版本无法使用请更新版本');
+    await expect.poll(async () => (await api.requests({ path: /getNotReadCountV2/ })).length).toBe(1);
+    await page.waitForTimeout(1200);
+    await expect(dialog(page)).toHaveCount(1);
+  });
 });
 
 test.describe('dots', () => {

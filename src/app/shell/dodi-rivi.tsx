@@ -111,10 +111,19 @@ export function DodiRivi(): ReactElement {
       });
     };
 
+    // one blocking update notice at a time, whether the version check or update-required replies ask for it
+    let updateNotice: (() => void) | null = null;
+    const showForcedUpdate = () => {
+      if (updateNotice || disposed) return;
+      updateNotice = showUpdate(FORCED_UPDATE_TEXT, openStore, () => {
+        updateNotice = null;
+      });
+    };
+
     // 1. native analytics for the signed-in user
     void methods.nativeInitUM().catch(() => undefined);
     // 3. the version check
-    void _initPackageInfo().catch(() => undefined);
+    void _initPackageInfo(showForcedUpdate).catch(() => undefined);
 
     // 4. the typed listeners
     const bus = ApplicationEvent.event;
@@ -139,16 +148,9 @@ export function DodiRivi(): ReactElement {
       AppTokenInvalid,
       onTop((e: AppTokenInvalid) => new LogoutUtils().appTokenInvalid(e.msg)),
     );
-    // one blocking update notice at a time, however many replies say the version is no longer supported
-    let updateNotice: (() => void) | null = null;
     const _eventBusUpdate = bus.on(
       AppUpdate,
-      onTop(() => {
-        if (updateNotice) return;
-        updateNotice = showUpdate(FORCED_UPDATE_TEXT, openStore, () => {
-          updateNotice = null;
-        });
-      }),
+      onTop(() => showForcedUpdate()),
     );
     const _eventBusHomeUnread = bus.on(
       HomeUnread,

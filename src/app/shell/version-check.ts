@@ -13,8 +13,11 @@ export const OPTIONAL_UPDATE_TEXT = '有新的版本';
 /**
  * The shell's version check: asks the back end for the published version and, when it is newer
  * than the installed one, stores it and shows the forced or the optional update dialog.
+ * `showForcedUpdate` lets the shell show the one blocking notice it also shows for update-required replies.
  */
-export async function _initPackageInfo(): Promise<void> {
+export async function _initPackageInfo(
+  showForcedUpdate: () => void = () => void showUpdate(FORCED_UPDATE_TEXT, openStore),
+): Promise<void> {
   const installed = (await device.readAppVersion()).version;
   await ApiService.doRequest('get', {}, UserApi.updaeApp, {
     onSuccessCallback: (data) => {
@@ -30,7 +33,7 @@ export async function _initPackageInfo(): Promise<void> {
         case 'newer':
           cache.setVersion(verdict.version);
           cache.setIsUpdate(true);
-          if (verdict.dialog === 'forced') showUpdate(FORCED_UPDATE_TEXT, openStore);
+          if (verdict.dialog === 'forced') showForcedUpdate();
           else if (verdict.dialog === 'optional') showUpdateforceUpdate(OPTIONAL_UPDATE_TEXT, openStore);
       }
     },
