@@ -30,8 +30,11 @@ test('the app connects over WebSocket as the signed-in user, announces the devic
     await ready;
   });
 
-  const connect = (await api.brokerMessages()).find((m) => m.topic === `dev_vivizoz.client.${BUYER}.TOPIC_CONNECT`);
-  expect(connect?.clientId).toBe(BUYER);
+  // the device message follows the ready event once the device has been read
+  const deviceMessage = async () =>
+    (await api.brokerMessages()).find((m) => m.topic === `dev_vivizoz.client.${BUYER}.TOPIC_CONNECT`);
+  await expect.poll(async () => (await deviceMessage())?.clientId).toBe(BUYER);
+  const connect = await deviceMessage();
   const device = JSON.parse(connect!.payload);
   // the test browser presents itself as an iPhone
   expect(device).toMatchObject({ platform: 'iOS', phoneModel: null, appVersion: expect.stringMatching(/^V\S+ build \S+$/) });
