@@ -70,13 +70,13 @@ test.describe('the bar', () => {
     await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, '发现').getByText('发现')).toHaveCSS('color', 'rgb(85, 85, 255)');
     await expect(tab(page, '企服').getByText('企服')).toHaveCSS('color', 'rgb(153, 153, 153)');
-    await expect(tab(page, '发现').locator('img')).toHaveAttribute('src', 'images/tab/discover_select.png');
+    await expect(tab(page, '发现').locator('img')).toHaveAttribute('src', 'images/home/home_discovery_select.png');
     await expect(dot(page, '消息')).toBeVisible();
     await expect(dot(page, '我的')).toBeVisible();
 
     await tab(page, '我的').click();
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
-    await expect(tab(page, '发现').locator('img')).toHaveAttribute('src', 'images/tab/discover.png');
+    await expect(tab(page, '发现').locator('img')).toHaveAttribute('src', 'images/home/home_discovery.png');
     await expect(page.getByTestId('empty-page-我的')).toBeVisible();
     await expect(page.getByTestId('empty-page-发现')).toHaveCount(0);
   });

@@ -68,7 +68,7 @@ function tabBarIconItem(onPost: () => void): ReactElement {
         style={{ width: bump, height: bump, clipPath: `inset(-12px -12px ${bump - lift - 1}px -12px)` }}
       />
       <img
-        src="images/tab/release.png"
+        src="images/release/tabbar_icon.png"
         alt=""
         draggable={false}
         style={{ width: image, height: image, top: (bump - image) / 2 }}
