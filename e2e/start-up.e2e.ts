@@ -33,10 +33,12 @@ test.describe('splash and guide', () => {
     await last.click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('guide'))).toBe('true');
 
-    // the sign-in screen fades in: part-way through, it is neither hidden nor fully opaque
+    // the sign-in screen fades in over the guide; a back press during the fade stays on it
     const login = page.getByText('欢迎登录芃棠汇', { exact: true });
     await expect(login).toBeVisible();
+    await page.goBack();
     await expect(page.getByAltText('引导页5')).toHaveCount(0);
+    await expect(login).toBeVisible();
 
     // going back never returns to the guide or the splash
     await page.goBack();

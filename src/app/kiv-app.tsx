@@ -7,9 +7,10 @@ import { runStartUp, stopStartUp } from './start-up.ts';
 
 /**
  * A tap that no control claims takes the focus away from a text field, which closes the
- * on-screen keyboard; taps on controls keep theirs.
+ * on-screen keyboard; taps on controls keep theirs. Only a tap counts (a click): a finger that
+ * drags to scroll a list leaves the keyboard up.
  */
-function blurOnStrayTap(e: React.PointerEvent) {
+function blurOnStrayTap(e: React.MouseEvent) {
   const target = e.target as HTMLElement;
   if (target.closest('input, textarea, select, button, a, [role="button"], [contenteditable="true"], label')) return;
   const active = document.activeElement as HTMLElement | null;
@@ -25,7 +26,7 @@ export function KivApp() {
 
   return (
     <ConfigProvider locale={zhCN}>
-      <div style={{ position: 'fixed', inset: 0 }} onPointerDown={blurOnStrayTap}>
+      <div style={{ position: 'fixed', inset: 0 }} onClick={blurOnStrayTap}>
         <NavigatorHost />
         <OverlayHost />
       </div>

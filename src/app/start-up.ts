@@ -63,12 +63,17 @@ async function setUpPushWhenAllowed(): Promise<void> {
  */
 export function runStartUp(): void {
   if (cleanups.length > 0) return;
-  // the location service's privacy declarations (its agreement only once consent is stored) and keys
+  // 1. the location service's privacy declarations (its agreement only once consent is stored)
   LocationUtils.declarePrivacyAtStartup();
+  // 2. the chat platform; 3. (the chat database copy belongs to the chat database module)
   void wechat.register(settings.wechatAppId, settings.universalLink).catch(() => undefined);
+  // 4. the life-cycle observer, with the system back action
   cleanups.push(lifecycle.observe(didChangeAppLifecycleState));
   cleanups.push(installBrowserBack());
   cleanups.push(lifecycle.onBackButton((exitApp) => handleSystemBack(exitApp)));
+  // 5. the location service's keys
+  LocationUtils.setApiKeys();
+  // 6. push, when notifications are enabled
   void setUpPushWhenAllowed();
   // sign-out and the expired sign-in end with dialogs and the sign-in screen, loaded when needed
   installSessionEndUi(() => import('./login/session-end-ui.tsx').then((m) => m.sessionEndUi));

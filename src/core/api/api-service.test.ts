@@ -455,6 +455,31 @@ describe('debug log', () => {
       expect(text).not.toContain(secret);
   });
 
+  it('postWithFormData logs its address and its form, never the header values', async () => {
+    await override({ method: 'PUT', path: '/api-common/v3/test/signed-put', status: 200, body: '' });
+    const form = new FormData();
+    form.append('key', 'kiv/app/a.txt');
+    form.append('file', new Blob(['hello']), 'a.txt');
+    const out = await run(
+      'postWithFormData',
+      {
+        url: standin.origin + '/api-common/v3/test/signed-put',
+        form,
+        authorization: 'OSS STANDIN:sig-secret',
+        stsToken: 'sts-secret',
+        host: '127.0.0.1',
+      },
+      '',
+      { isFile: true },
+    );
+    expect(out).toEqual({ ...none, success: ['上传成功'] });
+    const text = logs.join('\n');
+    expect(text).toContain(`postWithFormData ${standin.origin}/api-common/v3/test/signed-put`);
+    expect(text).toContain('postWithFormData form {key=***, file=<file a.txt 5 B>}');
+    for (const secret of ['sig-secret', 'sts-secret']) expect(text).not.toContain(secret);
+    expect((await requests()).at(-1)!.headers['x-oss-security-token']).toBe('sts-secret');
+  });
+
   it('release builds log no reply', async () => {
     settings.appChannel = 'release';
     try {

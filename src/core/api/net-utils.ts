@@ -11,7 +11,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type Ax
 import { CacheUtil } from '../store/cache-util.ts';
 import { LogUtil } from '../feedback/log-util.ts';
 import { device } from '../../platform/device/index.ts';
-import { redactText } from './redact.ts';
+import { isSensitiveKey, redactForLog, redactText } from './redact.ts';
 
 /** Where a request goes: the headers (the token above all) follow from it. */
 export type Destination = 'main' | 'enterprise' | 'outside';
@@ -255,7 +255,9 @@ export const NetUtils = {
    */
   async postWithFormData(params: Record<string, unknown>): Promise<Reply> {
     const url = String(params.url ?? '');
+    // the address and the form, never the header values
     LogUtil.v(`postWithFormData ${redactText(url)}`);
+    LogUtil.v(`postWithFormData form ${describeForm(params.form)}`);
     const fresh = axios.create({
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
@@ -280,6 +282,24 @@ export const NetUtils = {
     }
   },
 };
+
+/** A form as the debug log may show it: its fields, files by name and size, no secret values. */
+export function describeForm(form: unknown): string {
+  if (typeof FormData !== 'undefined' && form instanceof FormData) {
+    const parts: string[] = [];
+    form.forEach((v, k) => {
+      if (typeof v !== 'string') parts.push(`${k}=<file ${v.name} ${v.size} B>`);
+      else parts.push(`${k}=${isSensitiveKey(k) && v !== '' ? '***' : redactText(v)}`);
+    });
+    return `{${parts.join(', ')}}`;
+  }
+  if (typeof Blob !== 'undefined' && form instanceof Blob) return `<${form.size} B>`;
+  try {
+    return JSON.stringify(redactForLog(form)) ?? String(form);
+  } catch {
+    return String(form);
+  }
+}
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

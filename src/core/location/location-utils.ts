@@ -35,9 +35,13 @@ function declare(): void {
 }
 
 export class LocationUtils {
-  /** Start-up: the declarations, the agreement only when consent is stored, the keys. */
+  /** Start-up, its first step: the declarations, the agreement only when consent is stored. */
   static declarePrivacyAtStartup(): void {
     declare();
+  }
+
+  /** Start-up, after the life-cycle observer: the location service's two SDK keys. */
+  static setApiKeys(): void {
     platform.setApiKey({ android: settings.amapAndroidKey, ios: settings.amapIosKey });
   }
 

@@ -1,4 +1,11 @@
-import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { entered, left, navEntries, Navigator, subscribeNav, type NavEntry } from './navigator-store.ts';
 import { DURATIONS, type Transition } from './routes.ts';
 import './navigator.css';
@@ -20,24 +27,45 @@ export function usePage(): PageContextValue {
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const SLIDE_CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 
-function keyframes(t: Transition, forward: boolean): { frames: Keyframe[]; easing: string } {
-  const dir = (a: Keyframe, b: Keyframe) => (forward ? [a, b] : [b, a]);
+export interface RouteAnimation {
+  frames: Keyframe[];
+  options: KeyframeAnimationOptions & { duration: number; easing: string; direction: PlaybackDirection };
+}
+
+/**
+ * How a route animates in (`forward`) or out. A route whose curve is the same both ways (the
+ * top-level fade: fast-out-slow-in on the route animation running from 1 back to 0) plays its
+ * forward frames in reverse, so the curve is applied to the reversed progress. The slide leaves
+ * with the forward curve on reversed frames: its reverse curve is the mirror of its forward curve.
+ * `from` is where a swiped page starts its way out.
+ */
+export function routeAnimation(t: Transition, forward: boolean, from?: string): RouteAnimation {
+  const duration = forward ? DURATIONS[t].forward : DURATIONS[t].reverse;
+  const base = { duration, fill: 'forwards' as const };
   switch (t) {
-    case 'slide':
-      return { frames: dir({ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }), easing: SLIDE_CURVE };
+    case 'slide': {
+      const shown: Keyframe = { transform: 'translateX(0)' };
+      const off: Keyframe = { transform: 'translateX(100%)' };
+      const frames = forward ? [off, shown] : [from ? { transform: from } : shown, off];
+      return { frames, options: { ...base, easing: SLIDE_CURVE, direction: 'normal' } };
+    }
     case 'fadeRouter':
-      return { frames: dir({ opacity: 0.1 }, { opacity: 1 }), easing: FAST_OUT_SLOW_IN };
+      return {
+        frames: [{ opacity: 0.1 }, { opacity: 1 }],
+        options: { ...base, easing: FAST_OUT_SLOW_IN, direction: forward ? 'normal' : 'reverse' },
+      };
     case 'fade':
-      return { frames: dir({ opacity: 0 }, { opacity: 1 }), easing: 'linear' };
+      return {
+        frames: [{ opacity: 0 }, { opacity: 1 }],
+        options: { ...base, easing: 'linear', direction: forward ? 'normal' : 'reverse' },
+      };
   }
 }
 
 function animate(el: HTMLElement, t: Transition, forward: boolean, from?: string): Promise<void> {
   if (typeof el.animate !== 'function') return Promise.resolve();
-  const { frames, easing } = keyframes(t, forward);
-  if (from) frames[0] = { transform: from };
-  const duration = forward ? DURATIONS[t].forward : DURATIONS[t].reverse;
-  const anim = el.animate(frames, { duration, easing, fill: 'forwards' });
+  const { frames, options } = routeAnimation(t, forward, from);
+  const anim = el.animate(frames, options);
   return anim.finished.then(
     () => {
       // keep the final frame without holding the animation (a held transform would break fixed children)
@@ -99,7 +127,10 @@ function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidde
       const from = el.style.transform;
       el.style.transform = '';
       if (typeof el.animate === 'function' && from) {
-        el.animate([{ transform: from }, { transform: 'translateX(0)' }], { duration: 200, easing: SLIDE_CURVE });
+        el.animate([{ transform: from }, { transform: 'translateX(0)' }], {
+          duration: 200,
+          easing: SLIDE_CURVE,
+        });
       }
     }
   };

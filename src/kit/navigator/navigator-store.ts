@@ -36,13 +36,26 @@ function toRoute(p: ReactElement | PageRoute): PageRoute {
 
 function add(route: PageRoute, replaces: number[]): Promise<void> {
   return new Promise<void>((resolve) => {
-    entries.push({ id: nextId++, route, status: entries.length === 0 ? 'shown' : 'entering', replaces, settle: resolve });
+    entries.push({
+      id: nextId++,
+      route,
+      status: entries.length === 0 ? 'shown' : 'entering',
+      replaces,
+      settle: resolve,
+    });
     emit();
   });
 }
 
+/** Entries that an entering page will remove once it is in: they are already off the stack. */
+function beingReplaced(): Set<number> {
+  return new Set(entries.flatMap((e) => e.replaces));
+}
+
+/** The pages on the stack: not leaving and not about to be removed by a replacement. */
 function live(): NavEntry[] {
-  return entries.filter((e) => e.status !== 'leaving');
+  const gone = beingReplaced();
+  return entries.filter((e) => e.status !== 'leaving' && !gone.has(e.id));
 }
 
 /** The host calls this when an entry's enter animation has ended. */
@@ -52,6 +65,18 @@ export function entered(id: number): void {
   e.status = 'shown';
   const gone = new Set(e.replaces);
   e.replaces = [];
+  // a removed page that was itself still replacing others takes those with it
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const x of entries) {
+      if (!gone.has(x.id)) continue;
+      for (const id of x.replaces) {
+        if (gone.has(id)) continue;
+        gone.add(id);
+        grew = true;
+      }
+    }
+  }
   for (const old of entries.filter((x) => gone.has(x.id))) old.settle();
   entries = entries.filter((x) => !gone.has(x.id));
   emit();
@@ -77,11 +102,17 @@ export const Navigator = {
     return add(toRoute(page), top ? [top.id] : []);
   },
 
-  /** Pushes the page and removes every page below it for which `keep` says false. */
-  pushAndRemoveUntil(page: ReactElement | PageRoute, keep: (route: PageRoute) => boolean = () => false): Promise<void> {
-    const gone = live()
-      .filter((e) => !keep(e.route))
-      .map((e) => e.id);
+  /**
+   * Pushes the page and removes the pages below it from the top down until `keep` says true for
+   * one: that page and every page under it stay.
+   */
+  pushAndRemoveUntil(
+    page: ReactElement | PageRoute,
+    keep: (route: PageRoute) => boolean = () => false,
+  ): Promise<void> {
+    const gone: number[] = [];
+    const stack = live();
+    for (let i = stack.length - 1; i >= 0 && !keep(stack[i].route); i--) gone.push(stack[i].id);
     return add(toRoute(page), gone);
   },
 

@@ -1,0 +1,68 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { entered, left, navEntries, Navigator } from './navigator-store.ts';
+import { FadeRouter, PageRouteOf } from './routes.ts';
+import { handleSystemBack } from './system-back.ts';
+
+const page = (name: string) => createElement('div', { 'data-name': name });
+const names = () =>
+  navEntries()
+    .filter((e) => e.status !== 'leaving')
+    .map((e) => (e.route.page.props as { 'data-name': string })['data-name']);
+const top = () => navEntries().at(-1)!;
+
+beforeEach(() => Navigator.reset(page('splash')));
+
+describe('the root navigator', () => {
+  it('a page being replaced is off the stack at once: back during the fade never returns to it', () => {
+    void Navigator.pushReplacement(FadeRouter(page('guide')));
+    // the guide is still fading in, the splash still drawn beneath it
+    expect(top().status).toBe('entering');
+    expect(Navigator.canPop()).toBe(false);
+    expect(Navigator.depth()).toBe(1);
+    handleSystemBack();
+    expect(top().status).toBe('entering');
+    entered(top().id);
+    expect(names()).toEqual(['guide']);
+  });
+
+  it('pushAndRemoveUntil removes from the top down and stops at the first page to keep', () => {
+    const keepMarked = (r: { page: { props: unknown } }) =>
+      (r.page.props as { 'data-keep'?: boolean })['data-keep'] === true;
+    Navigator.reset(createElement('div', { 'data-name': 'a', 'data-keep': true }));
+    for (const [n, keep] of [
+      ['b', false],
+      ['c', true],
+      ['d', false],
+    ] as const) {
+      void Navigator.push(PageRouteOf(createElement('div', { 'data-name': n, 'data-keep': keep })));
+      entered(top().id);
+    }
+    void Navigator.pushAndRemoveUntil(PageRouteOf(page('e')), keepMarked);
+    entered(top().id);
+    // "b" sits under the kept "c", so it stays
+    expect(names()).toEqual(['a', 'b', 'c', 'e']);
+  });
+
+  it('a replacement replaced again before it is in takes the first page with it', () => {
+    void Navigator.pushReplacement(FadeRouter(page('guide')));
+    const guide = top().id;
+    void Navigator.pushReplacement(FadeRouter(page('login')));
+    const login = top().id;
+    entered(login);
+    entered(guide);
+    expect(names()).toEqual(['login']);
+    expect(Navigator.canPop()).toBe(false);
+  });
+
+  it('a pushed page settles its push when popped', async () => {
+    let settled = false;
+    const pushed = Navigator.push(page('detail')).then(() => (settled = true));
+    entered(top().id);
+    expect(Navigator.pop()).toBe(true);
+    left(top().id);
+    await pushed;
+    expect(settled).toBe(true);
+    expect(names()).toEqual(['splash']);
+  });
+});
