@@ -243,6 +243,17 @@ describe('connecting', () => {
     expect(m.mqttConnectionState()).toBe('connected');
   });
 
+  it('a quick return from the background reconnects although the old client is still ending', async () => {
+    const m = await load();
+    await connected(m);
+    m.mqtt_util.mqttDisConnectOnlyForMain();
+    expect(m.mqttConnectionState()).toBe('disconnecting');
+    m.mqtt_util.mqttConnectOnlyForMain();
+    await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection');
+    expect(m.mqttConnectionState()).toBe('connected');
+    expect(connections()).toBe(2);
+  });
+
   it('does not connect while signed out', async () => {
     const m = await load({ signedIn: false });
     m.mqtt_util.mqttReady();

@@ -290,9 +290,13 @@ export const mqtt_util = {
     return isMapEvent(event) && event.mqtt_ready_fire === true;
   },
 
-  /** A connect attempt only while fully disconnected (app resumed, Discover tab start). */
+  /**
+   * A connect attempt only while disconnected (app resumed, Discover tab start). A client still
+   * ending counts as disconnected: a quick return from the background must bring the broker back,
+   * and the attempt waits for the old client to finish ending.
+   */
   mqttConnectOnlyForMain(): void {
-    if (_state !== 'disconnected') return;
+    if (_state !== 'disconnected' && _state !== 'disconnecting') return;
     _mqttConnect().catch(reportFailure);
   },
 
