@@ -27,11 +27,13 @@ function wsUrl(name: string, fallback: string): string {
 }
 
 const STANDIN = 'http://127.0.0.1:8700';
+// the shipped build is the release environment unless its build says otherwise
+const defaultChannel = typeof import.meta.env !== 'undefined' && import.meta.env.MODE === 'production' ? 'release' : 'dev';
 const isDevBuild = typeof import.meta.env !== 'undefined' && (import.meta.env.DEV || import.meta.env.MODE === 'test');
 
 export const settings = {
   /** dev, beta, preRelease or release: picks the hosts and the broker topic prefix */
-  appChannel: read('VITE_APP_CHANNEL', 'dev'),
+  appChannel: read('VITE_APP_CHANNEL', defaultChannel),
   /** the installed version, compared with the server's by the version check */
   appVersion: read('VITE_APP_VERSION', '1.3.0'),
   /** the build number beside the version (the broker's device message); a phone build reads its own */
@@ -69,5 +71,5 @@ export const settings = {
   /** the Capacitor plugin name under which the app's own native channel (contacts, opened file, analytics) is registered */
   nativeChannelName: read('VITE_NATIVE_CHANNEL', 'KivNative'),
   isDevBuild,
-  isRelease: read('VITE_APP_CHANNEL', 'dev') === 'release',
+  isRelease: read('VITE_APP_CHANNEL', defaultChannel) === 'release',
 };
