@@ -1,24 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { reduceMotion, unstableSetRender, Dialog } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { Dialog } from 'antd-mobile';
 import { showOnSuccess, showUpdate, showUpdateforceUpdate } from './confirm-dialogs.tsx';
 import { runBackHandler } from '../navigator/back-stack.ts';
-
-beforeAll(() => {
-  reduceMotion();
-  unstableSetRender((node, container) => {
-    const c = container as Element & { __root?: Root };
-    c.__root ??= createRoot(c);
-    c.__root.render(node);
-    return async () => {
-      await Promise.resolve();
-      c.__root?.unmount();
-      delete c.__root;
-    };
-  });
-});
 
 afterEach(async () => {
   await act(async () => {

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { reduceMotion } from 'antd-mobile';
-import { screen_util, sh, sw } from '../../core/util/screen-util.ts';
+import { sh, sw } from '../../core/util/screen-util.ts';
 import { CompositionWidget as W } from './composition-widget.tsx';
 import { CompositionInput as I } from './composition-input.tsx';
 import { lengthLimitingFormatter } from './form-parts.tsx';
@@ -12,10 +11,6 @@ import { openPhotoPicker } from './photo-picker.tsx';
 vi.mock('./photo-picker.tsx', () => ({ openPhotoPicker: vi.fn() }));
 const picker = vi.mocked(openPhotoPicker);
 
-beforeAll(() => {
-  reduceMotion();
-  screen_util.init(375, 667);
-});
 afterEach(() => {
   cleanup();
   picker.mockClear();

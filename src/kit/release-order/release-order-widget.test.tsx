@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { reduceMotion } from 'antd-mobile';
-import { screen_util, sh, sw } from '../../core/util/screen-util.ts';
+import { sh, sw } from '../../core/util/screen-util.ts';
 import { ReleaseOrderWidget as R, type TabEntry } from './release-order-widget.tsx';
 import { openPhotoPicker } from '../form/photo-picker.tsx';
 
@@ -10,10 +9,6 @@ import { openPhotoPicker } from '../form/photo-picker.tsx';
 vi.mock('../form/photo-picker.tsx', () => ({ openPhotoPicker: vi.fn() }));
 const picker = vi.mocked(openPhotoPicker);
 
-beforeAll(() => {
-  reduceMotion();
-  screen_util.init(375, 667);
-});
 afterEach(() => {
   cleanup();
   picker.mockClear();

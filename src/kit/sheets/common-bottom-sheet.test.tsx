@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { reduceMotion } from 'antd-mobile';
 import { CommonBottomSheet, showCommonBottomSheet } from './common-bottom-sheet.tsx';
 import { runBackHandler } from '../navigator/back-stack.ts';
 
-beforeAll(() => {
-  reduceMotion();
-});
 afterEach(cleanup);
 
 const options = (c: HTMLElement) => [...c.querySelectorAll<HTMLElement>('[data-option]')];
