@@ -1,6 +1,7 @@
 import net from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type LoggedRequest, type Standin } from '../../../standin/server.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LoggedRequest } from '../../../standin/server.ts';
+import { withStandinPeer } from '../test-support/standin-peer.ts';
 import { settings } from '../config/settings.ts';
 import {
   ApplicationEvent,
@@ -8,9 +9,7 @@ import {
   AppUpdate,
   type Subscription,
 } from '../events/application-event.ts';
-import { LogUtil } from '../feedback/log-util.ts';
 import { hideOverlay, overlayState, subscribeOverlay } from '../feedback/overlay-store.ts';
-import { memoryStore, setKvStore } from '../store/kv-store.ts';
 import { CacheUtil } from '../store/cache-util.ts';
 import { urlOpener } from '../../platform/url-opener/index.ts';
 import { ApiService, type RequestOptions } from './api-service.ts';
@@ -18,28 +17,12 @@ import { FactoryApi, HomeTask, NewTask, UploadApi } from './api-paths.ts';
 import { NetUtils } from './net-utils.ts';
 import { MapWebService } from './map-web-service.ts';
 
-let standin: Standin;
-const saved = { ...settings };
 const logs: string[] = [];
-let restoreSink: ReturnType<typeof LogUtil.setSink>;
-
-beforeAll(async () => {
-  standin = await startStandin({ httpPort: 0, mqttPort: 0, quiet: true });
-  restoreSink = LogUtil.setSink((e) => logs.push(e));
-});
-afterAll(async () => {
-  LogUtil.setSink(restoreSink);
-  Object.assign(settings, saved);
-  await standin.close();
-});
+const peer = withStandinPeer({ logs });
 
 let sub: Subscription;
 const events: unknown[] = [];
-beforeEach(async () => {
-  await control('POST', '/__standin/reset');
-  settings.mainHost = settings.enterpriseHost = settings.mapServiceHost = standin.origin;
-  setKvStore(memoryStore());
-  hideOverlay();
+beforeEach(() => {
   events.length = 0;
   logs.length = 0;
   sub = ApplicationEvent.event.onAny((e) => events.push(e));
@@ -50,7 +33,7 @@ afterEach(() => {
 });
 
 async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(standin.origin + path, {
+  const res = await fetch(peer.standin.origin + path, {
     method,
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -201,7 +184,7 @@ describe('ApiService.doRequest: transport failures (toast, no callback)', () => 
 
   it('a reply with status 204 and an empty body is a reply, not a failure', async () => {
     await override({ method: 'PUT', path: P, status: 204, body: '' });
-    expect(await run('put', {}, standin.origin + P, { isFile: true })).toEqual({
+    expect(await run('put', {}, peer.standin.origin + P, { isFile: true })).toEqual({
       ...none,
       success: ['上传成功'],
     });
@@ -284,7 +267,7 @@ describe('ApiService.doRequest: addresses and headers', () => {
       new CacheUtil().setToken('tk-main');
       new CacheUtil().setEapiToken('tk-ent');
     }
-    const path = dest === 'file' ? standin.origin + P : P;
+    const path = dest === 'file' ? peer.standin.origin + P : P;
     await run(dest === 'enterprise' ? 'post' : 'get', {}, path, {
       isEapi: dest === 'enterprise',
       isFile: dest === 'file',
@@ -355,7 +338,7 @@ describe('ApiService.doRequest: map web service, upload, download, loading', () 
   });
 
   it('an upload answering 200 with an empty body: "上传成功"; the form keeps its field order', async () => {
-    new CacheUtil().setToken(standin.state.issueToken('42'));
+    new CacheUtil().setToken(peer.standin.state.issueToken('42'));
     let c: any;
     await run('get', {}, UploadApi.uploadFile, { onSuccessCallback: (d) => (c = d) });
     const form = new FormData();
@@ -388,7 +371,7 @@ describe('ApiService.doRequest: map web service, upload, download, loading', () 
     form.append('success_action_status', '200');
     form.append('signature', 'forged');
     form.append('file', new Blob(['x']), 'x');
-    expect(await run('postFile', { formData: form }, standin.origin + '/oss', { isFile: true })).toEqual({
+    expect(await run('postFile', { formData: form }, peer.standin.origin + '/oss', { isFile: true })).toEqual({
       ...none,
       toast: '禁止访问',
     });
@@ -404,7 +387,7 @@ describe('ApiService.doRequest: map web service, upload, download, loading', () 
     });
     unsub();
     expect(open).toHaveBeenCalledWith(
-      standin.origin + '/api-app/v3/app-factory/downloadCertification/1',
+      peer.standin.origin + '/api-app/v3/app-factory/downloadCertification/1',
       undefined,
     );
     expect(out).toEqual(none);
@@ -463,7 +446,7 @@ describe('debug log', () => {
     const out = await run(
       'postWithFormData',
       {
-        url: standin.origin + '/api-common/v3/test/signed-put',
+        url: peer.standin.origin + '/api-common/v3/test/signed-put',
         form,
         authorization: 'OSS STANDIN:sig-secret',
         stsToken: 'sts-secret',
@@ -474,20 +457,21 @@ describe('debug log', () => {
     );
     expect(out).toEqual({ ...none, success: ['上传成功'] });
     const text = logs.join('\n');
-    expect(text).toContain(`postWithFormData ${standin.origin}/api-common/v3/test/signed-put`);
+    expect(text).toContain(`postWithFormData ${peer.standin.origin}/api-common/v3/test/signed-put`);
     expect(text).toContain('postWithFormData form {key=***, file=<file a.txt 5 B>}');
     for (const secret of ['sig-secret', 'sts-secret']) expect(text).not.toContain(secret);
     expect((await requests()).at(-1)!.headers['x-oss-security-token']).toBe('sts-secret');
   });
 
   it('release builds log no reply', async () => {
+    const channel = settings.appChannel;
     settings.appChannel = 'release';
     try {
       await override({ method: 'POST', path: P, body: { code: 200, data: { nickname: 'visible-in-dev' } } });
       await run('post', {}, P);
       expect(logs.join('\n')).not.toContain('visible-in-dev');
     } finally {
-      settings.appChannel = saved.appChannel;
+      settings.appChannel = channel;
     }
   });
 });

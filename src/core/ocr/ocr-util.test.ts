@@ -1,34 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server.ts';
+import { describe, expect, it } from 'vitest';
+import { withStandinPeer } from '../test-support/standin-peer.ts';
 import { DEMO_ID_CARD, DEMO_LICENCE } from '../../../standin/routes/ocr.ts';
-import { settings } from '../config/settings.ts';
-import { LogUtil } from '../feedback/log-util.ts';
-import { hideOverlay, overlayState } from '../feedback/overlay-store.ts';
-import { CacheUtil } from '../store/cache-util.ts';
-import { memoryStore, setKvStore } from '../store/kv-store.ts';
+import { overlayState } from '../feedback/overlay-store.ts';
 import { OcrUtil } from './ocr-util.ts';
 
-let standin: Standin;
-const saved = { ...settings };
-let restoreSink: ReturnType<typeof LogUtil.setSink>;
-beforeAll(async () => {
-  standin = await startStandin({ httpPort: 0, mqttPort: 0, quiet: true });
-  restoreSink = LogUtil.setSink(() => {});
-});
-afterAll(async () => {
-  LogUtil.setSink(restoreSink);
-  Object.assign(settings, saved);
-  await standin.close();
-});
-beforeEach(async () => {
-  await fetch(standin.origin + '/__standin/reset', { method: 'POST' });
-  settings.mainHost = standin.origin;
-  setKvStore(memoryStore());
-  new CacheUtil().setToken(standin.state.issueToken('43'));
-  hideOverlay();
-});
+const peer = withStandinPeer({ signInAs: '43' });
 const override = (body: unknown, path = '/api-common/v3/app-public/aiBusiness') =>
-  fetch(standin.origin + '/__standin/override', {
+  fetch(peer.standin.origin + '/__standin/override', {
     method: 'POST',
     body: JSON.stringify({ method: 'GET', path, body }),
   });
@@ -38,7 +16,7 @@ describe('OcrUtil', () => {
     const got: unknown[] = [];
     await new OcrUtil().getAiBusiness('https://oss.example.com/kiv/licence.jpg', (r) => got.push(r));
     expect(got).toEqual([DEMO_LICENCE]);
-    const log = (await (await fetch(standin.origin + '/__standin/requests')).json()) as any[];
+    const log = (await (await fetch(peer.standin.origin + '/__standin/requests')).json()) as any[];
     expect(log.at(-1).query).toEqual({ imageUrl: 'https://oss.example.com/kiv/licence.jpg' });
     expect(overlayState().kind).toBe('none');
   });
@@ -63,7 +41,7 @@ describe('OcrUtil', () => {
   });
 
   it('a transport failure shows only the request service toast', async () => {
-    await fetch(standin.origin + '/__standin/override', {
+    await fetch(peer.standin.origin + '/__standin/override', {
       method: 'POST',
       body: JSON.stringify({ method: 'GET', path: '/api-common/v3/app-public/aiMarket', status: 502 }),
     });

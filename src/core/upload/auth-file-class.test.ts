@@ -1,32 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server.ts';
+import { describe, expect, it } from 'vitest';
+import { withStandinPeer } from '../test-support/standin-peer.ts';
 import { ossTables } from '../../../standin/routes/upload.ts';
-import { settings } from '../config/settings.ts';
-import { LogUtil } from '../feedback/log-util.ts';
-import { hideOverlay, overlayState } from '../feedback/overlay-store.ts';
+import { overlayState } from '../feedback/overlay-store.ts';
 import { CacheUtil } from '../store/cache-util.ts';
-import { memoryStore, setKvStore } from '../store/kv-store.ts';
 import { AuthFileClass, storedAddress, type UploadResult } from './auth-file-class.ts';
 
-let standin: Standin;
-const saved = { ...settings };
-let restoreSink: ReturnType<typeof LogUtil.setSink>;
-beforeAll(async () => {
-  standin = await startStandin({ httpPort: 0, mqttPort: 0, quiet: true });
-  restoreSink = LogUtil.setSink(() => {});
-});
-afterAll(async () => {
-  LogUtil.setSink(restoreSink);
-  Object.assign(settings, saved);
-  await standin.close();
-});
-beforeEach(async () => {
-  await fetch(standin.origin + '/__standin/reset', { method: 'POST' });
-  settings.mainHost = standin.origin;
-  setKvStore(memoryStore());
-  new CacheUtil().setToken(standin.state.issueToken('42'));
-  hideOverlay();
-});
+const peer = withStandinPeer({ signInAs: '42' });
 
 const upload = (file: File | { path: string; blob: Blob }, audio = false) =>
   new Promise<UploadResult[]>((resolve) => {
@@ -46,12 +25,12 @@ describe('AuthFileClass', () => {
     });
     expect(got).toHaveLength(1);
     expect(got[0].filename).toBe('IMG_0001.jpg');
-    expect(got[0].filePath).toMatch(new RegExp(`^${standin.origin}/oss/kiv/app/${UUID}/IMG_0001\\.jpg$`));
+    expect(got[0].filePath).toMatch(new RegExp(`^${peer.standin.origin}/oss/kiv/app/${UUID}/IMG_0001\\.jpg$`));
     const res = await fetch(got[0].filePath);
     expect(res.status).toBe(200);
     expect(await res.text()).toBe('jpeg-bytes');
     expect(res.headers.get('content-type')).toBe('image/jpeg');
-    const log = (await (await fetch(standin.origin + '/__standin/requests')).json()) as any[];
+    const log = (await (await fetch(peer.standin.origin + '/__standin/requests')).json()) as any[];
     const form = log.find((r) => r.path === '/oss');
     expect(form.body.__order).toEqual([
       'key',
@@ -71,14 +50,14 @@ describe('AuthFileClass', () => {
     expect(a.filePath).not.toBe(b.filePath);
     expect(await (await fetch(a.filePath)).text()).toBe('first');
     expect(await (await fetch(b.filePath)).text()).toBe('second');
-    expect(ossTables(standin.state).objects.size).toBe(2);
+    expect(ossTables(peer.standin.state).objects.size).toBe(2);
   });
 
   it('the key keeps the raw name; the stored address carries it percent-encoded', async () => {
     const [r] = await upload(new File(['x'], '报价 #1?.pdf'));
     expect(r.filename).toBe('报价 #1?.pdf');
     expect(r.filePath).toMatch(/\/%E6%8A%A5%E4%BB%B7%20%231%3F\.pdf$/);
-    const keys = [...ossTables(standin.state).objects.keys()];
+    const keys = [...ossTables(peer.standin.state).objects.keys()];
     expect(keys[0]).toMatch(/\/报价 #1\?\.pdf$/);
     expect(await (await fetch(r.filePath)).text()).toBe('x');
   });
@@ -90,21 +69,21 @@ describe('AuthFileClass', () => {
   ])('a voice file %s is stored under a new UUID with its real extension', async (name, pattern) => {
     const [r] = await upload({ path: `/tmp/rec/${name}`, blob: new Blob(['aac']) }, true);
     expect(r.filename).toMatch(pattern);
-    expect(r.filePath).toBe(storedAddress(`${standin.origin}/oss`, `kiv/app/${r.filename}`));
+    expect(r.filePath).toBe(storedAddress(`${peer.standin.origin}/oss`, `kiv/app/${r.filename}`));
     expect(overlayState().kind).toBe('none');
   });
 
   it('signed out: the credentials request fails and nothing is uploaded or called back', async () => {
     new CacheUtil().setToken(undefined);
     expect(await upload(new File(['x'], 'a.jpg'))).toEqual([]);
-    expect(ossTables(standin.state).objects.size).toBe(0);
+    expect(ossTables(peer.standin.state).objects.size).toBe(0);
   });
 
   it('storage refusing the upload shows "禁止访问" and calls nothing back', async () => {
     const got: UploadResult[] = [];
     await new AuthFileClass().uploadFile(
       {
-        host: standin.origin + '/oss',
+        host: peer.standin.origin + '/oss',
         dir: 'kiv/app/',
         policy: 'e30=',
         accessid: 'STANDIN-OSS-ACCESS-ID',
