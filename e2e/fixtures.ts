@@ -73,4 +73,20 @@ export async function openApp(page: Page, stored: Record<string, string> = {}): 
   await page.goto('/');
 }
 
+/**
+ * A runner for code on the app's test hooks (`window.__platform`), typed by the hooks a test file uses:
+ * `const onPlatform = platformHooks<Hooks>(); await onPlatform(page, (p) => p.audio.played())`.
+ * The function is sent as source, so it may use only its two arguments.
+ */
+export function platformHooks<P>() {
+  return <T, A = undefined>(page: Page, fn: (p: P, arg: A) => T, arg?: A): Promise<T> =>
+    page.evaluate(
+      ([source, a]) => {
+        const f = new Function(`return (${source})`)() as (p: unknown, arg: unknown) => T;
+        return f((window as unknown as { __platform: unknown }).__platform, a);
+      },
+      [fn.toString(), arg] as const,
+    );
+}
+
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type StandinControl } from './fixtures.ts';
+import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { shellTables, REMINDER_SOUND_PATH } from '../standin/routes/shell.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
@@ -20,16 +20,7 @@ type Platform = {
   mqtt: { mqttReady(): void; state(): string };
 };
 
-/** Runs `fn` on the app's test hooks (`window.__platform`). */
-function onPlatform<T, A = undefined>(page: Page, fn: (p: Platform, arg: A) => T, arg?: A): Promise<T> {
-  return page.evaluate(
-    ([source, a]) => {
-      const f = new Function(`return (${source})`)() as (p: unknown, arg: unknown) => T;
-      return f((window as unknown as { __platform: unknown }).__platform, a);
-    },
-    [fn.toString(), arg] as const,
-  );
-}
+const onPlatform = platformHooks<Platform>();
 
 const bar = (page: Page) => page.getByRole('tablist');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type StandinControl } from './fixtures.ts';
+import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 
 const SEND_CODE = '/api-app/v3/app-users/sendCode/';
@@ -26,16 +26,7 @@ type Platform = {
   shellEvents: { fire(name: string, ...args: unknown[]): void };
 };
 
-/** Runs `fn` on the app's test hooks (`window.__platform`). */
-function onPlatform<T, A = undefined>(page: Page, fn: (p: Platform, arg: A) => T, arg?: A): Promise<T> {
-  return page.evaluate(
-    ([source, a]) => {
-      const f = new Function(`return (${source})`)() as (p: unknown, arg: unknown) => T;
-      return f((window as unknown as { __platform: unknown }).__platform, a);
-    },
-    [fn.toString(), arg] as const,
-  );
-}
+const onPlatform = platformHooks<Platform>();
 
 const heading = (page: Page) => page.getByText('欢迎登录芃棠汇');
 const consent = (page: Page) => page.getByRole('dialog', { name: '温馨提示' });
