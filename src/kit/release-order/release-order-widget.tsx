@@ -247,17 +247,7 @@ function ChoiceItem(
       >
         <span style={{ flex: 'none' }}>{setRichText(title)}</span>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: sw(4), minWidth: 0 }}>
-          <span
-            style={{
-              fontSize: sp(14),
-              color: css('#333333'),
-              fontWeight: 500,
-              maxWidth: sw(200),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+          <span style={singleLine333()}>
             {value}
           </span>
           <img src={icon} alt="" style={{ width: sw(16), height: sw(16), flex: 'none' }} />
@@ -429,21 +419,24 @@ function uploadImageView(
   );
 }
 
+/** A value of 14 in #333333, medium, kept on one line up to 200 units wide. */
+function singleLine333(): CSSProperties {
+  return {
+    fontSize: sp(14),
+    color: css('#333333'),
+    fontWeight: 500,
+    maxWidth: sw(200),
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+}
+
 /** An attachment row: the file name and " 删除 ". */
 function fileContainer(index: number, fileName: string, onDelete: (index: number) => void): ReactElement {
   return (
     <div style={white({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${sh(10)}px ${sw(20)}px` })}>
-      <span
-        style={{
-          fontSize: sp(14),
-          color: css('#333333'),
-          fontWeight: 500,
-          maxWidth: sw(200),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <span style={singleLine333()}>
         {fileName}
       </span>
       <span role="button" onClick={() => onDelete(index)} style={{ cursor: 'pointer', whiteSpace: 'pre' }}>
