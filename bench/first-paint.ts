@@ -3,6 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startStandin } from '../standin/server.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
 
 /**
  * The cost of the first screen in the production build: the gzipped JavaScript fetched before the
@@ -13,8 +14,8 @@ export async function run(): Promise<{ gzipKb: number; firstPaintMs: number }> {
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build');
   const standin = await startStandin({ httpPort: 0, mqttPort: 0, staticDir: dist, quiet: true });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
   });
   try {
     const runs: Array<{ gzip: number; paint: number }> = [];

@@ -19,6 +19,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
 import { encodeGif } from './gif-encoder.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -143,15 +144,8 @@ async function main(): Promise<void> {
   if (pictures.length === 0) throw new Error(`no SVG found under ${srcRoot}`);
 
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
   });
 
   try {
