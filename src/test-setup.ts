@@ -12,5 +12,12 @@ if (typeof document !== 'undefined') {
   proto.setPointerCapture ??= () => {};
   proto.releasePointerCapture ??= () => {};
   proto.hasPointerCapture ??= () => false;
+
+  // React finishes unmounts (imperative dialogs, portals) on its scheduler's next macrotask; let that
+  // run before the file's environment is torn down, or it throws "window is not defined" afterwards.
+  const { afterAll } = await import('vitest');
+  afterAll(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
+  });
 }
 export {};

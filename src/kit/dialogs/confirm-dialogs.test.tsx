@@ -10,6 +10,8 @@ afterEach(async () => {
     while (runBackHandler());
     Dialog.clear();
   });
+  // closing unmounts the dialog's own root a little later; wait for it so no render outlives the test
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 });
 
 async function open(show: () => void, title: string) {
