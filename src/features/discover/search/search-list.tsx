@@ -96,6 +96,7 @@ export function SearchList({ tabIndex, searchValue, sortType, sortCallback, onSo
     <div style={{ position: 'relative', height: '100%', background: ColorUtil.css('#F5F5F5') }} data-testid={`search-list-${tabIndex}`}>
       <PagedListView
         list={list}
+        testId={`search-results-${tabIndex}`}
         estimateRowHeight={128}
         rowKey={(row, i) => `${readText(tabIndex === 0 ? row.inquireNo : row.id)}-${i}`}
         renderRow={(row) => (tabIndex === 0 ? <OrderRow row={row} dic={dic} /> : <FactoryRow row={row} dic={dic} craft={tabIndex === 2} />)}
