@@ -250,7 +250,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
     </div>
   );
 
-  const indicatorInset = `calc((100% / 3 - ${sw(12)}px) / 2)`;
+  const indicatorInset = `calc((100% - ${sw(12)}px) / 2)`;
 
   return (
     <div style={{ position: 'relative', height: '100%', background: '#FFFFFF', overflow: 'hidden' }}>
