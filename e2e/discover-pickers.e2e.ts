@@ -285,7 +285,7 @@ test.describe('epidemic-zone list', () => {
     await api.override({ method: 'POST', path: FACTORIES, body: { code: 200, msg: '', data: { rows: [], pages: 0 } } });
     await open(page, '防疫专区');
     await expect(page.getByText('暂无工厂')).toBeVisible();
-    expect((await api.requests({ method: 'POST', path: FACTORIES }))[0].body.productType).toEqual([]);
+    expect(((await api.requests({ method: 'POST', path: FACTORIES }))[0].body as any).productType).toEqual([]);
     await page.goBack();
 
     await api.override({ method: 'POST', path: FACTORIES, body: { code: 500, msg: '服务异常', data: null } });
@@ -305,7 +305,7 @@ test.describe('epidemic-zone list', () => {
         return list(page).getByText('没有更多数据了').isVisible();
       }, { timeout: 15_000 })
       .toBe(true);
-    const asked = async () => (await api.requests({ method: 'POST', path: FACTORIES })).map((r) => r.body.pageNum);
+    const asked = async () => (await api.requests({ method: 'POST', path: FACTORIES })).map((r) => (r.body as any).pageNum);
     expect(await asked()).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(500);

@@ -189,7 +189,7 @@ test.describe('search results', () => {
       }, { timeout: 15_000 })
       .toBe(true);
     const asked = async () =>
-      (await api.requests({ method: 'POST', path: FACTORIES })).filter((r) => r.body?.searchValue === '服饰厂').map((r) => r.body.pageNum);
+      (await api.requests({ method: 'POST', path: FACTORIES })).filter((r) => (r.body as any)?.searchValue === '服饰厂').map((r) => (r.body as any).pageNum);
     expect(await asked()).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     await scrollToEnd(list);
     await page.waitForTimeout(600);
