@@ -58,7 +58,47 @@ const SCREENS: ScreenCase[] = [
     },
     shown: (page) => page.getByTestId('home-tab4'),
   },
+  ...discoverPickerScreens(),
 ];
+
+/** The Discover pickers, the epidemic-zone list and the search page, opened from the kit page as the feed opens them. */
+function discoverPickerScreens(): ScreenCase[] {
+  const dic = {
+    produceFabric: { '1': '皮草', '2': '牛仔' },
+    quality: { '1': '一线品牌' },
+    factoryScale: { '1': '20人以下' },
+    processType: { '1': '绣花' },
+    cooperateType: { '1': '来料加工' },
+  };
+  const tree = [{ id: 1, productName: '女装', parentId: '0', children: [{ id: 101, productName: '连衣裙', parentId: '1', children: [] }] }];
+  const factories = { rows: [{ id: 5001, factoryType: '1', factoryName: '绍兴织造一厂', distance: 1500, tagType: '2', cooperateType: '1', imagesList: [{ imagePath: '/oss/x.png' }], plantArea: '500', parkNum: '20', detailAddress: '柯桥区' }], pages: 1 };
+  const orders = { rows: [{ inquireNo: 'XJ1', title: '衬衫', inquireType: '1', produceNum: '300', cooperateType: '1', produceFabric: '2', provinceName: '浙江省', images: '/oss/a.png' }], pages: 1 };
+  const DIC = { method: 'POST' as const, path: '/api-common/v3/app-dic/getDicByGroupNames', sample: dic };
+  const TREE = { method: 'POST' as const, path: '/api-common/v3/app-product/getAllProductTree', sample: tree };
+  const fromKit = (button: string) => async (page: Page) => {
+    await page.goto('/?kit=discover-pickers');
+    await page.getByRole('button', { name: button, exact: true }).click();
+  };
+  return [
+    // the filter page asks for the product tree only after a good dictionary reply
+    { name: 'filter page', user: FACTORY, routes: [DIC], open: fromKit('订单筛选'), shown: (page) => page.getByText('订单类型') },
+    { name: 'keyword page', user: FACTORY, routes: [DIC, TREE], open: fromKit('工厂关键词'), shown: (page) => page.getByText('选择您的关键词，我们将为您更精准地推荐订单') },
+    {
+      name: 'epidemic-zone list',
+      user: FACTORY,
+      routes: [DIC, { method: 'POST', path: '/api-app/v3/app-factory/homeFactoryPageList', sample: factories }],
+      open: fromKit('防疫专区'),
+      shown: (page) => page.getByText('防疫专区', { exact: true }).last(),
+    },
+    {
+      name: 'search page',
+      user: FACTORY,
+      routes: [DIC, { method: 'POST', path: '/api-app/v3/app-inquire-order/homeInquirePageList', sample: orders }],
+      open: fromKit('搜索'),
+      shown: (page) => page.getByTestId('search-results-layer'),
+    },
+  ];
+}
 
 const LONG = '长'.repeat(10_000);
 const HTML = '<img src="x" onerror="window.__replyHtml=1"><b data-reply-html>粗体</b>';
