@@ -29,16 +29,22 @@ async function stored(page: Page): Promise<any> {
   return JSON.parse((await page.getByTestId('picker-stored').textContent()) ?? '{}');
 }
 
+/** Waits until the picker has left, so that the next opening is the only picker on screen. */
+async function closed(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: '确定', exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('picker-stored')).toBeVisible();
+}
+
 async function confirm(page: Page, calls: number): Promise<void> {
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByTestId('picker-calls')).toHaveText(String(calls));
-  await expect(page.getByTestId('picker-stored')).toBeVisible();
+  await closed(page);
 }
 
 /** The system back: the page closes without storing. */
 async function back(page: Page): Promise<void> {
   await page.goBack();
-  await expect(page.getByTestId('picker-stored')).toBeVisible();
+  await closed(page);
 }
 
 test.describe('filter page', () => {
@@ -150,7 +156,7 @@ test.describe('filter page', () => {
     await open(page, '工厂筛选');
     await page.getByRole('button', { name: '重置', exact: true }).click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(page.getByTestId('picker-stored')).toBeVisible();
+    await closed(page);
     await expect(page.getByTestId('picker-calls')).toHaveText('2');
     s = await stored(page);
     expect(s.filterSelections[1]).toEqual(['0-3']);
@@ -287,6 +293,7 @@ test.describe('epidemic-zone list', () => {
     await expect(page.getByText('暂无工厂')).toBeVisible();
     expect(((await api.requests({ method: 'POST', path: FACTORIES }))[0].body as any).productType).toEqual([]);
     await page.goBack();
+    await expect(list(page)).toHaveCount(0);
 
     await api.override({ method: 'POST', path: FACTORIES, body: { code: 500, msg: '服务异常', data: null } });
     await open(page, '防疫专区');

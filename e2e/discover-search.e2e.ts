@@ -223,6 +223,7 @@ test.describe('search results', () => {
     await page.goBack();
 
     await page.getByRole('tab', { name: '搜工艺厂' }).click();
+    await search(page, '工艺厂');
     const craft = results(page, 2).getByRole('button').first();
     await expect(craft).toBeVisible();
     await expect(craft).not.toContainText('车位');
