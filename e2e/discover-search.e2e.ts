@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandinControl } from './fixtures.ts';
+import { swipe } from './touch.ts';
 import { searchFactories, searchOrders } from '../standin/routes/discover-search.ts';
 import { marketTables } from '../standin/routes/market.ts';
 
@@ -167,6 +168,22 @@ test.describe('search results', () => {
     await expect(panel).toBeVisible();
     await sortRow.click();
     await expect(panel).toHaveCount(0);
+  });
+
+  test('a sideways swipe moves to the next tab, which queries with the keyword and shows its panel closed', async ({ page, api }) => {
+    await openSearch(page, api);
+    await search(page, '衬衫');
+    await expect(results(page, 0).getByRole('button').first()).toBeVisible();
+    await page.getByRole('button', { name: '排序' }).click();
+    await expect(page.getByTestId('sort-panel')).toBeVisible();
+    await swipe(page, { x: 330, y: 620 }, { x: 40, y: 625 });
+    await expect(page.getByRole('tab', { name: '搜工厂' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('sort-panel')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '排序' })).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(() => lastBody(api, FACTORIES)).toEqual({ pageNum: 1, pageSize: 10, factoryType: '1', searchValue: '衬衫', sortType: 1 });
+    // one tap opens the new tab's panel
+    await page.getByRole('button', { name: '排序' }).click();
+    await expect(page.getByTestId('sort-panel').getByRole('option', { name: '大厂优先' })).toBeVisible();
   });
 
   test('nothing found shows the placeholder; paging stops at the last page', async ({ page, api }) => {
