@@ -57,7 +57,7 @@ export const Utils = {
         >
           {model.name}
         </div>
-        <div style={{ height: 0.5, marginLeft: sw(15), background: ColorUtil.css('#E5E5E5') }} />
+        <div style={{ marginLeft: sw(15), borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}` }} />
       </div>
     );
   },

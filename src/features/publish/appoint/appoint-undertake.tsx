@@ -138,7 +138,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
       </NavBar>
       <div style={{ flex: 'none' }}>{ReleaseOrderWidget.topView(tabs, (c) => onTab(c.index))}</div>
       <div style={{ flex: 'none' }}>
-        <div style={{ height: 0.5, background: ColorUtil.css('#E5E5E5') }} />
+        <div style={{ borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}` }} />
         <div style={{ display: 'flex', alignItems: 'center', margin: `${sh(10)}px ${sw(20)}px 0` }}>
           <span
             role="button"

@@ -61,7 +61,7 @@ export function FactoryRow({ factory, select, onTap }: { factory: AssignFactory;
           />
         </div>
       </div>
-      <div style={{ height: 0.5, marginLeft: sw(20), background: ColorUtil.css('#E5E5E5') }} />
+      <div style={{ marginLeft: sw(20), borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}` }} />
     </div>
   );
 }

@@ -140,7 +140,7 @@ export function AddressListView({ onPick }: AddressListViewProps): ReactNode {
           />
         </div>
       </div>
-      <div style={{ flex: 'none', height: 0.5, background: ColorUtil.css('#E5E5E5') }} />
+      <div style={{ flex: 'none', borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}` }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
         <AzListView
           data={cityList}
