@@ -101,6 +101,14 @@ test.describe('city picker', () => {
     await finger.up();
     await expect(page.getByTestId('index-bar-hint')).toHaveCount(0);
     expect(await scrollTopOf(page)).toBe(atH);
+
+    // scrolled by hand, the bar follows the section on top
+    const selected = page.locator('[data-letter] [data-selected="true"]');
+    await cityList(page).evaluate((el) => (el.scrollTop = 3000));
+    await expect(page.getByTestId('az-sticky')).not.toHaveText('H');
+    const onTop = await page.getByTestId('az-sticky').innerText();
+    expect(onTop).toMatch(/^[A-Z]$/);
+    await expect(selected).toHaveText(onTop);
   });
 
   test('the search filters the full list on every change; no match shows no city', async ({ page, api }) => {

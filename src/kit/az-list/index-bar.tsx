@@ -115,6 +115,7 @@ export function IndexBar({ data, width, itemHeight, options, indexBarDragNotifie
           const selected = i === selectIndex;
           return (
             <span
+              data-selected={selected}
               style={{
                 width: itemHeight,
                 height: itemHeight,
