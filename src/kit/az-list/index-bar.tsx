@@ -51,6 +51,7 @@ export class IndexBarController {
 }
 
 export interface IndexBarOptions {
+  /** redraw the letter under the finger at once (the bar always does) */
   needRebuild: boolean;
   textStyle: CSSProperties;
   selectTextStyle: CSSProperties;
