@@ -133,3 +133,13 @@ describe('the quote lists', () => {
     expect((await post('/api-app/v3/app-quoted-order/getQuotedOrderDetail', body, '44')).code).toBe(500);
   });
 });
+
+describe('the quote detail', () => {
+  it('masks the buyer’s number until the factory has quoted', async () => {
+    const detail = (inquireNo: string) => post('/api-app/v3/app-quoted-order/getQuotedOrderDetail', { inquireNo, factoryId: '5001' });
+    expect((await detail('XJ202612011014')).data.inquireOrder.linkMobile).toMatch(/^\d{3}\*{4}\d{4}$/);
+    expect((await detail('XJ202612011003')).data.inquireOrder.linkMobile).toMatch(/^\d{11}$/);
+    expect((await post(QUOTE, quote({ factoryId: '5001', inquireNo: 'XJ202612011014' }))).code).toBe(200);
+    expect((await detail('XJ202612011014')).data.inquireOrder.linkMobile).toMatch(/^\d{11}$/);
+  });
+});

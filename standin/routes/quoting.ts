@@ -205,7 +205,11 @@ export const routes: Route[] = [
       const order = market.orders.find((o) => o.inquireNo === b.inquireNo);
       const quote = market.quotes.find((q) => q.inquireNo === b.inquireNo && q.factoryId === factory.id);
       if (!order || !quote) return fail(500, '报价信息不存在');
-      return ok(present(ctx, { inquireOrder: orderView(order), quotedOrder: { ...quote } }));
+      const inquireOrder = orderView(order);
+      // the buyer's number shows once the factory has quoted
+      const mobile = String(order.linkMobile ?? '');
+      if (quote.quotedStatus === '0' && mobile.length >= 7) inquireOrder.linkMobile = `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+      return ok(present(ctx, { inquireOrder, quotedOrder: { ...quote } }));
     },
   },
 ];
