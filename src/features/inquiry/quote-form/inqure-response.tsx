@@ -134,7 +134,11 @@ export function InqureResponse({ inquireType, value, inquireNo, produceNum, mode
         {styledText('填写报价', 18, 500, '#000000')}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {!hide && <Row testId="factory-row">{CompositionInput.inputWithSelectFactory(showFactoryDialog, factory.name)}</Row>}
+        {!hide && (
+          <Row testId="factory-row">
+            <div style={{ flex: 1, minWidth: 0 }}>{CompositionInput.inputWithSelectFactory(showFactoryDialog, factory.name)}</div>
+          </Row>
+        )}
         <Row>
           <div style={{ flex: 1, minWidth: 0 }}>{CompositionInput.inputWithRowPrice((t) => setPrice(priceChange(t, produceNum)), [formatter])}</div>
         </Row>
