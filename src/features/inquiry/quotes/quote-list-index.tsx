@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { Image, NavBar } from 'antd-mobile';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
@@ -118,11 +118,9 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
               <span style={{ color: c('#FF4333') }}>{remainText(row.remain, '时')}</span>
             </div>
           </div>
-          {image ? (
-            <img src={image} alt="" style={{ width: sw(98), height: sw(98), borderRadius: sw(5), objectFit: 'fill', flex: 'none' }} />
-          ) : (
-            <div style={{ width: sw(98), height: sw(98), borderRadius: sw(5), background: c('#F5F5F5'), flex: 'none' }} />
-          )}
+          <div style={{ flex: 'none', width: sw(98), height: sw(98), borderRadius: sw(5), overflow: 'hidden', background: c('#F5F5F5') }}>
+            {image !== '' && <Image src={image} width={sw(98)} height={sw(98)} fit="fill" lazy={false} alt="" />}
+          </div>
         </div>
         <div style={{ height: 1, background: c('#E5E5E5'), marginTop: sh(10) }} />
         <StatusLine row={row} onQuote={onQuote} />
