@@ -9,6 +9,7 @@ import * as dictionaryRoutes from './dictionary.ts';
 import * as mediaRoutes from './media.ts';
 import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
+import * as mineRoutes from './mine.ts';
 import * as quotingRoutes from './quoting.ts';
 
 /**
@@ -20,4 +21,4 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, quotingRoutes];
+export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, mineRoutes, quotingRoutes];
