@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, platformHooks, type StandinControl } from './fixtures.ts';
+import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 
@@ -202,6 +202,17 @@ test.describe('the quote form choosing among the user’s factories', () => {
 });
 
 test.describe('报价管理', () => {
+  test('opens from the Mine tab on the tab of the entry tapped', async ({ page, api }) => {
+    const token = api.standin.state.issueToken(FACTORY_USER.id);
+    await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(FACTORY_USER) });
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.getByTestId('mine-cell-已关闭').tap();
+    await expect(page.getByTestId('quote-list-index')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '已关闭' })).toHaveAttribute('aria-selected', 'true');
+    await expect(row(page, '瑜伽运动套装')).toBeVisible();
+    expect((await api.requests({ method: 'POST', path: PAGE2 }))[0].body).toEqual({ pageNum: 1, pageSize: 10, query: { status: '2' } });
+  });
+
   test('opened on 已报价: its tab, the page request, fabric tags and status lines; 已关闭 shows the refused quote', async ({ page, api }) => {
     const market = marketTables(api.standin.state);
     market.orders.find((o) => o.inquireNo === 'XJ202612011003')!.produceFabric = '2,4';

@@ -28,7 +28,7 @@ async function main(): Promise<void> {
     // development-only entries to screens whose openers are not built yet (`?dev=<entry>`)
     screen_util.init(window.innerWidth, window.innerHeight);
     document.getElementById('boot-splash')?.remove();
-    const { DevEntries } = await import('./app/dev-entries.tsx');
+    const { DevEntries } = await import('./dev/dev-entries.tsx');
     Navigator.reset(<DevEntries />);
   } else {
     Navigator.reset(<SplashPage />);

@@ -9,7 +9,7 @@ import type { SeedFactory, SeedOrder, SeedQuote } from '../seed/market.ts';
 import { marketTables, present } from './market.ts';
 
 const FACTORIES_PATH = '/api-app/v3/app-factory/getCheckedMyFactories/';
-const QUOTE_PATH = '/api-app/v3/app-quoted-order/quotedOrder/';
+const QUOTE_PATH = '/api-app/v3/app-quoted-order/quotedOrder';
 const PAGE_PATH = '/api-app/v3/app-quoted-order/getQuotedOrderPage';
 const PAGE2_PATH = '/api-app/v3/app-quoted-order/getQuotedOrderPage2';
 const DETAIL_PATH = '/api-app/v3/app-quoted-order/getQuotedOrderDetail';
@@ -115,10 +115,13 @@ export const routes: Route[] = [
     },
   },
   {
+    // the app sends it with a "/" after the path
     method: 'POST',
     path: QUOTE_PATH,
+    prefix: true,
     auth: 'main',
     handle: (ctx) => {
+      if (ctx.rest !== '/' && ctx.rest !== '') return { status: 404, body: { code: 404, msg: `没有找到 ${ctx.path}`, data: null } };
       const b = ctx.body;
       if (!b || typeof b !== 'object' || Array.isArray(b)) return fail(500, '请求参数不能为空');
       const absent = missing(b, ['factoryId', 'inquireNo', 'price', 'withTax', 'withFreight']);

@@ -158,7 +158,7 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c('#F5F5F5') }}>
+    <div data-testid="quote-list-index" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c('#F5F5F5') }}>
       <NavBar
         backIcon={inSlot ? false : undefined}
         onBack={inSlot ? undefined : () => Navigator.pop()}
