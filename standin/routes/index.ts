@@ -10,6 +10,9 @@ import * as mediaRoutes from './media.ts';
 import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
 import * as mineRoutes from './mine.ts';
+import * as fixtureRoutes from './fixtures.ts';
+import * as appointRoutes from './appoint.ts';
+import * as quotingRoutes from './quoting.ts';
 import * as discoverSearchRoutes from './discover-search.ts';
 
 /**
@@ -21,4 +24,19 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, mineRoutes, discoverSearchRoutes];
+export const routeModules: RouteModule[] = [
+  chatRouteModule,
+  shellRouteModule,
+  uploadRoutes,
+  ocrRoutes,
+  mapRoutes,
+  dictionaryRoutes,
+  mediaRoutes,
+  userRoutes,
+  marketRoutes,
+  mineRoutes,
+  fixtureRoutes,
+  appointRoutes,
+  quotingRoutes,
+  discoverSearchRoutes,
+];
