@@ -9,6 +9,7 @@ import * as dictionaryRoutes from './dictionary.ts';
 import * as mediaRoutes from './media.ts';
 import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
+import * as inquirySaveRoutes from './inquiry-save.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -17,6 +18,8 @@ import * as marketRoutes from './market.ts';
 export interface RouteModule {
   routes: Route[];
   seed?: (state: StandinState) => void;
+  /** test-control calls under "/__standin/" that belong to the area (no token) */
+  control?: Route[];
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes];
+export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, inquirySaveRoutes];
