@@ -23,6 +23,9 @@ async function main(): Promise<void> {
     screen_util.init(window.innerWidth, window.innerHeight);
     document.getElementById('boot-splash')?.remove();
     const { KitGallery } = await import('./kit/gallery/kit-gallery.tsx');
+    // screens that no screen opens (the processing-order form) are reached from here
+    const { kitSections } = await import('./kit/gallery/sections.ts');
+    kitSections.push({ id: 'publish', title: '发布：加工单与询价单修改', load: () => import('./features/publish/dev-section.tsx') });
     Navigator.reset(<KitGallery />);
   } else {
     Navigator.reset(<SplashPage />);
