@@ -55,6 +55,14 @@ async function openFormFromShell(page: Page, api: StandinControl): Promise<void>
   await expect.poll(async () => (await api.requests({ path: '/api-common/v3/app-product/getAllProductTree' })).length).toBe(1);
 }
 
+/** Two taps in one go: the second comes while the first one's request is on its way. */
+async function doubleTap(button: Locator): Promise<void> {
+  await button.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+}
+
 async function submitExpecting(page: Page, message: string): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText(message);
@@ -237,10 +245,7 @@ test.describe('inquiry form', () => {
     expect(await api.requests({ path: SAVE })).toHaveLength(0);
 
     // a second tap while the save is on its way sends nothing
-    await api.override({ method: 'POST', path: SAVE, delayMs: 600, body: { code: 200, msg: '操作成功', data: null } });
-    const confirm = page.getByRole('button', { name: '确定' });
-    await confirm.click();
-    await confirm.dispatchEvent('click');
+    await doubleTap(page.getByRole('button', { name: '确定' }));
     await expect(dialog(page)).toContainText('订单提交成功，正在审核。');
     const saves = await api.requests({ path: SAVE });
     expect(saves).toHaveLength(1);
@@ -291,6 +296,8 @@ test.describe('inquiry form', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(form(page)).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    const saved = marketTables(api.standin.state).orders[0];
+    expect(saved).toMatchObject({ userId: USER.id, title: '女士真丝连衣裙', inquireCheckStatus: '0', inquireOrderStatus: '0' });
   });
 
   test('the saved inquiry is under review in the stand-in until the back office approves it', async ({ page, api }) => {
@@ -351,6 +358,19 @@ test.describe('inquiry form', () => {
     await expect(form(page).getByRole('radio', { name: '否' }).first()).toHaveAttribute('aria-checked', 'true');
     await expect(form(page).getByText('null')).toHaveCount(0);
     await shot(page, 'inquiry-form-edit');
+
+    // the appointed-factory picker gets the order type and the appointed ids
+    await row(page, '指定报价方').click();
+    const picker = page.getByTestId('placeholder-指定报价方');
+    await expect(picker).toBeVisible();
+    expect(JSON.parse((await picker.getByTestId('placeholder-args').textContent())!)).toEqual({
+      title: '指定报价方',
+      factoryType: '1',
+      ids: ['5001', '5003', '5005'],
+      callback: '[callback]',
+    });
+    await page.goBack();
+    await expect(picker).toHaveCount(0);
 
     await field(page, '真实姓名').fill('王经理');
     await page.getByRole('button', { name: '确定' }).click();
@@ -471,10 +491,7 @@ test.describe('processing-order form', () => {
     const f = await fillProcessOrder(page, api);
     await shot(page, 'processing-order');
 
-    await api.override({ method: 'POST', path: PROCESS, delayMs: 600, body: { code: 200, msg: '操作成功', data: null } });
-    const confirm = page.getByRole('button', { name: '确定' });
-    await confirm.click();
-    await confirm.dispatchEvent('click');
+    await doubleTap(page.getByRole('button', { name: '确定' }));
     await expect(dialog(page)).toContainText('订单提交成功，正在审核。');
     const sent = await api.requests({ path: PROCESS });
     expect(sent).toHaveLength(1);
@@ -501,6 +518,7 @@ test.describe('processing-order form', () => {
       expectEndTime: '2027-3-5 00:00:00',
       orderAttachsList: [],
     });
+    expect(publishTables(api.standin.state).processOrders).toHaveLength(1);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(f).toHaveCount(0);
   });
