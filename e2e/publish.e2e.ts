@@ -486,6 +486,29 @@ test.describe('processing-order form', () => {
     return f;
   }
 
+  test('rows: 指定接单 opens the factory picker without a type filter; 含税 flips from its label; 更多选项 folds nothing', async ({ page, api }) => {
+    await openDevPage(page, api);
+    await page.getByRole('button', { name: '发布加工单' }).click();
+    const f = page.getByTestId('processing-order-form');
+    await expect(f).toBeVisible();
+    await pill(f, '服装订单').click();
+    await expect(row(page, '工艺类型')).toHaveCount(0);
+    await row(page, '更多选项').click();
+    await expect(pill(f, '线下交易')).toBeVisible();
+    const tax = f.getByRole('checkbox', { name: '含税' });
+    await expect(tax).toHaveAttribute('aria-checked', 'true');
+    await tax.getByText('含税').click();
+    await expect(tax).toHaveAttribute('aria-checked', 'false');
+
+    await pill(f, '指定接单').click();
+    await expect(row(page, '品质定位')).toHaveCount(0);
+    await expect(row(page, '指定接单方')).toContainText('已指定0家');
+    await row(page, '指定接单方').click();
+    const picker = page.getByTestId('placeholder-指定报价方');
+    await expect(picker).toBeVisible();
+    expect(JSON.parse((await picker.getByTestId('placeholder-args').textContent())!)).toMatchObject({ title: '指定承接方', factoryType: '', ids: [] });
+  });
+
   test('stops without a price; a full order sends the alphabetical body once, 是 as 1, and closes', async ({ page, api }) => {
     await page.clock.install({ time: new Date('2027-03-05T10:00:00') });
     const f = await fillProcessOrder(page, api);
