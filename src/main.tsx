@@ -22,10 +22,7 @@ async function main(): Promise<void> {
   if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && new URLSearchParams(location.search).has('kit')) {
     screen_util.init(window.innerWidth, window.innerHeight);
     document.getElementById('boot-splash')?.remove();
-    const { KitGallery } = await import('./kit/gallery/kit-gallery.tsx');
-    // screens that no screen opens (the processing-order form) are reached from here
-    const { kitSections } = await import('./kit/gallery/sections.ts');
-    kitSections.push({ id: 'publish', title: '发布：加工单与询价单修改', load: () => import('./features/publish/dev-section.tsx') });
+    const { KitGallery } = await import('./dev/kit-gallery.tsx');
     Navigator.reset(<KitGallery />);
   } else {
     Navigator.reset(<SplashPage />);

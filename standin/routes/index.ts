@@ -9,6 +9,9 @@ import * as dictionaryRoutes from './dictionary.ts';
 import * as mediaRoutes from './media.ts';
 import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
+import * as mineRoutes from './mine.ts';
+import * as fixtureRoutes from './fixtures.ts';
+import * as appointRoutes from './appoint.ts';
 import * as inquirySaveRoutes from './inquiry-save.ts';
 
 /**
@@ -22,4 +25,18 @@ export interface RouteModule {
   control?: Route[];
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, inquirySaveRoutes];
+export const routeModules: RouteModule[] = [
+  chatRouteModule,
+  shellRouteModule,
+  uploadRoutes,
+  ocrRoutes,
+  mapRoutes,
+  dictionaryRoutes,
+  mediaRoutes,
+  userRoutes,
+  marketRoutes,
+  mineRoutes,
+  fixtureRoutes,
+  appointRoutes,
+  inquirySaveRoutes,
+];
