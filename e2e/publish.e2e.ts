@@ -12,6 +12,7 @@ const SAVE = '/api-app/v3/app-inquire-order/save';
 const UPDATE = '/api-app/v3/app-inquire-order/update';
 const PROCESS = '/api-app/v3/app-process-order/addProcessOrder';
 const DICS = '/api-common/v3/app-dic/getDicByGroupNames';
+const ASSIGN = '/api-app/v3/app-inquire-order/getAssignFactories';
 
 const SHOTS = process.env.PUBLISH_SHOTS;
 async function shot(page: Page, name: string) {
@@ -359,18 +360,16 @@ test.describe('inquiry form', () => {
     await expect(form(page).getByText('null')).toHaveCount(0);
     await shot(page, 'inquiry-form-edit');
 
-    // the appointed-factory picker gets the order type and the appointed ids
+    // the appointed-factory picker gets the order type and the appointed ids, and hands its choice back
     await row(page, '指定报价方').click();
-    const picker = page.getByTestId('placeholder-指定报价方');
-    await expect(picker).toBeVisible();
-    expect(JSON.parse((await picker.getByTestId('placeholder-args').textContent())!)).toEqual({
-      title: '指定报价方',
-      factoryType: '1',
-      ids: ['5001', '5003', '5005'],
-      callback: '[callback]',
-    });
-    await page.goBack();
-    await expect(picker).toHaveCount(0);
+    const review = page.getByTestId('appoint-review');
+    await expect(review).toContainText('（3/10）');
+    await expect.poll(async () => (await api.requests({ path: ASSIGN })).at(-1)?.body).toMatchObject({ factoryType: '1' });
+    await page.getByRole('checkbox', { name: '绍兴织造二厂' }).click();
+    await expect(review).toContainText('（4/10）');
+    await review.locator('..').getByRole('button', { name: '确定' }).click();
+    await expect(review).toHaveCount(0);
+    await expect(row(page, '指定报价方')).toContainText('已选择4家');
 
     await field(page, '真实姓名').fill('王经理');
     await page.getByRole('button', { name: '确定' }).click();
@@ -379,7 +378,7 @@ test.describe('inquiry form', () => {
     expect(update.body).toMatchObject({
       id: String(order.id),
       quotedPriceType: '1',
-      assignFactory: '5001,5003,5005',
+      assignFactory: '5001,5003,5005,5002',
       colorType: 1,
       isModel: false,
       hideMobile: 1,
@@ -504,9 +503,9 @@ test.describe('processing-order form', () => {
     await expect(row(page, '品质定位')).toHaveCount(0);
     await expect(row(page, '指定接单方')).toContainText('已指定0家');
     await row(page, '指定接单方').click();
-    const picker = page.getByTestId('placeholder-指定报价方');
-    await expect(picker).toBeVisible();
-    expect(JSON.parse((await picker.getByTestId('placeholder-args').textContent())!)).toMatchObject({ title: '指定承接方', factoryType: '', ids: [] });
+    await expect(page.getByTestId('appoint-review')).toContainText('（0/10）');
+    await expect(page.locator('.adm-nav-bar').last()).toContainText('指定承接方');
+    await expect.poll(async () => (await api.requests({ path: ASSIGN })).at(-1)?.body).toMatchObject({ factoryType: '' });
   });
 
   test('stops without a price; a full order sends the alphabetical body once, 是 as 1, and closes', async ({ page, api }) => {
