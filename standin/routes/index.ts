@@ -13,6 +13,7 @@ import * as mineRoutes from './mine.ts';
 import * as fixtureRoutes from './fixtures.ts';
 import * as appointRoutes from './appoint.ts';
 import * as inquirySaveRoutes from './inquiry-save.ts';
+import * as quotingRoutes from './quoting.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   fixtureRoutes,
   appointRoutes,
   inquirySaveRoutes,
+  quotingRoutes,
 ];
