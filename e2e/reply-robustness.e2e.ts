@@ -29,6 +29,16 @@ interface ScreenCase {
   shown: (page: Page) => Locator;
 }
 
+/** The dictionaries and the product tree the publishing forms load. */
+const FORM_ROUTES: RouteSample[] = [
+  { method: 'POST', path: '/api-common/v3/app-dic/getDicByGroupNames', sample: { produceFabric: { '1': '皮草' }, processType: { '1': '绣花' } } },
+  {
+    method: 'POST',
+    path: '/api-common/v3/app-product/getAllProductTree',
+    sample: [{ id: 1, productName: '女装', parentId: '0', children: [{ id: 101, productName: '连衣裙', parentId: '1', children: [] }] }],
+  },
+];
+
 const SCREENS: ScreenCase[] = [
   {
     name: 'tab shell',
@@ -74,6 +84,28 @@ const SCREENS: ScreenCase[] = [
       await page.getByRole('button', { name: '指定报价方' }).click();
     },
     shown: (page) => page.getByTestId('appoint-review'),
+  },
+  // the inquiry form asks for the product tree only once the dictionaries have come: one route at a time
+  ...FORM_ROUTES.map((route, i) => ({
+    name: `inquiry form (${i === 0 ? 'dictionaries' : 'product tree'})`,
+    user: BUYER,
+    routes: [route],
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: '发布' }).click();
+      await page.getByRole('button', { name: '发布询价单' }).click();
+    },
+    shown: (page: Page) => page.getByTestId('inquiry-form'),
+  })),
+  {
+    // no screen opens it: the development kit page does
+    name: 'processing-order form',
+    user: BUYER,
+    routes: FORM_ROUTES,
+    open: async (page) => {
+      await page.goto('/?kit=publish');
+      await page.getByRole('button', { name: '发布加工单' }).click();
+    },
+    shown: (page) => page.getByTestId('processing-order-form'),
   },
   {
     name: 'quote management list',

@@ -104,8 +104,9 @@ test.describe('the bar', () => {
     });
     await page.getByRole('button', { name: '发布' }).click();
     await expect.poll(events).toContain('TabBar_set/底部导航_发布');
-    const sheet = page.getByTestId('placeholder-发布');
+    const sheet = page.getByTestId('release-index');
     await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '发布询价单' })).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __fade: number[] }).__fade.at(-1))).toBe(1);
     const fade = await page.evaluate(() => (window as unknown as { __fade: number[] }).__fade);
     expect(fade[0]).toBeLessThan(0.5);

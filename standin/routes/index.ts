@@ -12,6 +12,7 @@ import * as marketRoutes from './market.ts';
 import * as mineRoutes from './mine.ts';
 import * as fixtureRoutes from './fixtures.ts';
 import * as appointRoutes from './appoint.ts';
+import * as inquirySaveRoutes from './inquiry-save.ts';
 import * as quotingRoutes from './quoting.ts';
 import * as discoverSearchRoutes from './discover-search.ts';
 
@@ -22,6 +23,8 @@ import * as discoverSearchRoutes from './discover-search.ts';
 export interface RouteModule {
   routes: Route[];
   seed?: (state: StandinState) => void;
+  /** test-control calls under "/__standin/" that belong to the area (no token) */
+  control?: Route[];
 }
 
 export const routeModules: RouteModule[] = [
@@ -37,6 +40,7 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   fixtureRoutes,
   appointRoutes,
+  inquirySaveRoutes,
   quotingRoutes,
   discoverSearchRoutes,
 ];
