@@ -19,4 +19,6 @@ export const kitSections: KitSection[] = [
   { id: 'region', title: '地区选择', load: () => import('./region-section.tsx') },
   { id: 'pictures', title: '轮播图、相册与网页', load: () => import('./pictures-section.tsx') },
   { id: 'camera', title: '拍照与上传', load: () => import('./camera-section.tsx') },
+  // a development entry to a screen that no tab opens yet
+  { id: 'my-inquiries', title: '我的询价单', load: () => import('../../features/inquiry/my-inquiries/dev-entry-section.tsx') },
 ];
