@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, platformHooks, type StandinControl } from './fixtures.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import { ossTables } from '../standin/routes/upload.ts';
+import { swipe } from './touch.ts';
 
 const QUOTES = '/api-app/v3/app-quoted-order/getPubQuotedOrderPage';
 const LIST = '/api-app/v3/app-inquire-order/listPage';
@@ -98,9 +99,50 @@ test.describe('my inquiries', () => {
       '/api-app/v3/app-inquire-order/down/9100',
     ]);
   });
+
+  test('a failed load-more keeps its page: the footer offers a retry that asks for the same page', async ({ page, api }) => {
+    // page 1 as the back end gives it, then a failing page 2
+    const token = api.standin.state.issueToken('42');
+    const first = await (
+      await fetch(api.origin + LIST, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 10, query: { status: '' } }) })
+    ).json();
+    expect(first.data.pages).toBe(2);
+    await api.override({ method: 'POST', path: LIST, body: first, times: 1 });
+    await api.override({ method: 'POST', path: LIST, status: 500, times: 1 });
+    const sentBefore = (await api.requests({ method: 'POST', path: LIST })).length;
+    await openMyInquiries(page, api, '全部');
+    const list = page.getByTestId('my-inquiry-list');
+    await scrollTo(page, list, list.getByText('点击重新加载'));
+    await list.getByText('点击重新加载').click();
+    await scrollTo(page, list, list.getByText('没有更多数据了'));
+    const pages = (await api.requests({ method: 'POST', path: LIST })).slice(sentBefore).map((r) => (r.body as { pageNum: number }).pageNum);
+    expect(pages).toEqual([1, 2, 2]);
+    await expect(list.getByTestId('inquiry-row').last()).toBeVisible();
+  });
 });
 
 test.describe('inquiry detail', () => {
+  test('the owner actions wait for the detail; a pull reloads the detail and the first page of quotes', async ({ page, api }) => {
+    const record = marketTables(api.standin.state).orders.find((o) => o.inquireNo === BUSY);
+    await api.override({ method: 'GET', path: `/api-app/v3/app-inquire-order/detail/${BUSY}`, delayMs: 1500, body: { code: 200, msg: '', data: record } });
+    await openMyInquiries(page, api, '询价中');
+    await row(page, BUSY).getByText(BUSY).click();
+    const end = detail(page).getByRole('button', { name: '结束询价' });
+    await end.click();
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('quote-row').first()).toBeVisible();
+    await expect(detail(page).getByTestId('bottom-bar')).toHaveAttribute('data-ready', 'true');
+
+    const detailGets = async () => (await api.requests({ method: 'GET' })).filter((r) => r.path.endsWith(`/detail/${BUSY}`)).length;
+    const before = { quotes: (await quoteBodies(api)).length, detail: await detailGets() };
+    await swipe(page, { x: 187, y: 200 }, { x: 187, y: 520 }, 16);
+    await expect(detail(page).getByText('刷新成功')).toBeVisible();
+    expect(await detailGets()).toBe(before.detail + 1);
+    const after = (await quoteBodies(api)).slice(before.quotes);
+    expect(after.map((b) => b.pageNum)).toContain(1);
+  });
+
   test('status cards, app-bar colours and the remaining validity follow the inquiry', async ({ page, api }) => {
     await openDetail(page, api, '已关闭', 'XJ202612011031');
     await expect(page.getByTestId('status-rejected')).toContainText('驳回原因：图片与描述不符，请补充清晰的款式图');

@@ -4,6 +4,7 @@
  */
 import { NewTask } from '../../core/api/api-paths.ts';
 import {
+  isJsonObject,
   readInt,
   readNumber,
   readObject,
@@ -125,13 +126,15 @@ export function readInquiryDetail(v: unknown): InquiryDetail {
 }
 
 /** The inquiry record as it is (for the inquiry form), by its number. */
-export function fetchInquiryRecord(inquireNo: string, signal?: AbortSignal): Promise<RequestResult<JsonObject>> {
-  return request('get', NewTask.getdetail, {}, { read: readObject, pathVariable: inquireNo, signal, toastBusinessMsg: true });
+export function fetchInquiryRecord(inquireNo: string, signal?: AbortSignal): Promise<RequestResult<JsonObject | null>> {
+  return request('get', NewTask.getdetail, {}, { read: (v) => (isJsonObject(v) ? v : null), pathVariable: inquireNo, signal, toastBusinessMsg: true });
 }
 
 export async function fetchInquiryDetail(inquireNo: string, signal?: AbortSignal): Promise<RequestResult<InquiryDetail>> {
   const r = await fetchInquiryRecord(inquireNo, signal);
-  return r.ok ? { ok: true, data: readInquiryDetail(r.data) } : r;
+  if (!r.ok) return r;
+  // a reply without the inquiry leaves the screen as it was
+  return isJsonObject(r.data) ? { ok: true, data: readInquiryDetail(r.data) } : { ok: false, failure: { kind: 'unknown', message: 'no inquiry in the reply' } };
 }
 
 export function deleteInquiry(id: string): Promise<RequestResult<null>> {

@@ -197,7 +197,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
     busy.current = true;
     void fetchInquiryRecord(detail.inquireNo || inquireNo).then((r) => {
       busy.current = false;
-      if (!r.ok || !alive.current) return;
+      if (!r.ok || !r.data || !alive.current) return;
       void Navigator.push(<InquireOrder data={r.data} mode="editInit" callback={() => void reload()} />);
     });
   };

@@ -173,7 +173,7 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
     busy.current = true;
     void fetchInquiryRecord(row.inquireNo).then((r) => {
       busy.current = false;
-      if (!r.ok) return;
+      if (!r.ok || !r.data) return;
       void Navigator.push(<InquireOrder data={r.data} mode={mode} callback={() => void refresh()} />);
     });
   };

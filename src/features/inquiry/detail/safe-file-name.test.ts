@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeFileName } from './attachment-download.ts';
+import { safeFileName } from './safe-file-name.ts';
 
 describe('downloaded attachment name', () => {
   it.each([
