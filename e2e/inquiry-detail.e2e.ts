@@ -155,6 +155,15 @@ test.describe('inquiry detail', () => {
     await page.goBack();
     await expect(detail(page)).toHaveCount(0);
 
+    // rejected and still pending: only the rejected card, the opener's colours, 删除 and 修改
+    await row(page, 'XJ202612011074').getByText('XJ202612011074').click();
+    await expect(page.getByTestId('status-rejected')).toContainText('驳回原因：联系方式填写不完整，请补充后重新提交');
+    await expect(detail(page).locator('[data-testid^="status-"]')).toHaveCount(1);
+    expect(await bg(detail(page).locator('.adm-nav-bar'))).toBe('rgb(153, 153, 153)');
+    await expect(detail(page).getByTestId('bottom-bar').getByRole('button')).toHaveText(['删除', '修改']);
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+
     await page.getByRole('tab', { name: '审核中' }).click();
     await row(page, 'XJ202612011073').getByText('XJ202612011073').click();
     await expect(page.getByTestId('status-review')).toContainText('订单状态：审核中');
@@ -198,6 +207,7 @@ test.describe('inquiry detail', () => {
     // the lowest price comes first now
     const prices = marketTables(api.standin.state).quotes.filter((q) => q.inquireNo === BUSY).map((q) => q.price);
     await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect(page.getByTestId('pinned-sort-bar')).toHaveCount(0);
     const lowest = Math.min(...prices);
     await expect(page.getByTestId('quote-price').first()).toHaveText(Number.isInteger(lowest) ? `${lowest}.0` : String(lowest));
   });
@@ -309,11 +319,13 @@ test.describe('inquiry detail', () => {
   });
 
   test('share: refused for appointed, under review and closed inquiries; opens the card when inquiring', async ({ page, api }) => {
-    const cases: Array<[tab: '询价中' | '审核中' | '已关闭', no: string, notice: string | null]> = [
+    const cases: Array<[tab: '询价中' | '审核中' | '已关闭', no: string, notice: string | Record<string, unknown>]> = [
       ['询价中', 'XJ202612011013', '指定询价不可分享'],
       ['审核中', 'XJ202612011073', '审核通过可分享'],
       ['已关闭', 'XJ202612011049', '已关闭询价不可分享'],
-      ['询价中', BUSY, null],
+      ['询价中', BUSY, { title: '女士真丝连衣裙 300件', produceNum: 300, tagType: 0, regionText: '浙江省 绍兴市 越城区' }],
+      // completed, four pictures: the card gets the first two
+      ['已关闭', 'XJ202612011075', { title: '校服套装 1500件', images: [1, 2].map((n) => `${api.origin}/oss/seed/orders/${n + 2}.png`) }],
     ];
     await openMyInquiries(page, api, '询价中');
     for (const [tab, no, notice] of cases) {
@@ -321,14 +333,14 @@ test.describe('inquiry detail', () => {
       await row(page, no).getByText(no).click();
       await expect(page.getByTestId('order-block')).toContainText('件');
       await page.getByRole('button', { name: '分享' }).click();
-      if (notice) {
+      if (typeof notice === 'string') {
         await expect(dialog(page).locator('.adm-dialog-title')).toHaveText(notice);
         await dialogButton(page, '确定').click();
         await expect(dialog(page)).toHaveCount(0);
       } else {
         await expect(page.getByTestId('placeholder-分享')).toBeVisible();
         const args = JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
-        expect(args).toMatchObject({ title: '女士真丝连衣裙 300件', produceNum: 300, tagType: 0 });
+        expect(args).toMatchObject(notice);
         await page.goBack();
       }
       await page.goBack();
