@@ -9,6 +9,9 @@ import * as dictionaryRoutes from './dictionary.ts';
 import * as mediaRoutes from './media.ts';
 import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
+import * as mineRoutes from './mine.ts';
+import * as fixtureRoutes from './fixtures.ts';
+import * as appointRoutes from './appoint.ts';
 import * as inquiryDetailRoutes from './inquiry-detail.ts';
 import * as inquiryDetailGetdetailRoutes from './inquiry-detail-getdetail.ts';
 
@@ -21,4 +24,19 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, inquiryDetailRoutes, inquiryDetailGetdetailRoutes];
+export const routeModules: RouteModule[] = [
+  chatRouteModule,
+  shellRouteModule,
+  uploadRoutes,
+  ocrRoutes,
+  mapRoutes,
+  dictionaryRoutes,
+  mediaRoutes,
+  userRoutes,
+  marketRoutes,
+  mineRoutes,
+  fixtureRoutes,
+  appointRoutes,
+  inquiryDetailRoutes,
+  inquiryDetailGetdetailRoutes,
+];

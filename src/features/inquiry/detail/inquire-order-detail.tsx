@@ -102,6 +102,8 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
   const { inquireNo, index, callback, quotedPriceType } = props;
   const [detail, setDetail] = useState<InquiryDetail>(EMPTY_DETAIL);
   const [loaded, setLoaded] = useState(false);
+  // the quotes wait for the first answer of the detail; they load even when it failed
+  const [asked, setAsked] = useState(false);
   const [check, setCheck] = useState(props.inquireCheckStatus);
   const [order, setOrder] = useState(props.inquireOrderStatus);
   const [folded, setFolded] = useState(true);
@@ -117,7 +119,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
 
   const list = usePagedList<QuoteItem>({
     key: inquireNo,
-    enabled: loaded,
+    enabled: asked,
     rowKey: (q) => q.id,
     fetchPage: (pageNum, signal) => {
       const q = query.current;
@@ -128,7 +130,9 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
 
   const getDetail = useCallback(async (): Promise<boolean> => {
     const r = await fetchInquiryDetail(inquireNo);
-    if (!alive.current || !r.ok) return false;
+    if (!alive.current) return false;
+    setAsked(true);
+    if (!r.ok) return false;
     const d = r.data;
     query.current = { ...query.current, inquireNo: d.inquireNo === '' ? inquireNo : d.inquireNo };
     setDetail(d);
@@ -155,7 +159,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
     query.current = { ...query.current, ...next };
     if (next.sort) setSort(next.sort);
     if (next.bounds) setBounds(next.bounds);
-    if (loaded) void refresh();
+    if (asked) void refresh();
   };
 
   const onSort = (c: QuoteSort) => requery({ sort: tapSort(query.current.sort, c) });
