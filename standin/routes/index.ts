@@ -12,6 +12,7 @@ import * as marketRoutes from './market.ts';
 import * as mineRoutes from './mine.ts';
 import * as fixtureRoutes from './fixtures.ts';
 import * as appointRoutes from './appoint.ts';
+import * as quotingRoutes from './quoting.ts';
 import * as inquiryDetailRoutes from './inquiry-detail.ts';
 import * as inquiryDetailGetdetailRoutes from './inquiry-detail-getdetail.ts';
 
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   fixtureRoutes,
   appointRoutes,
+  quotingRoutes,
   inquiryDetailRoutes,
   inquiryDetailGetdetailRoutes,
 ];
