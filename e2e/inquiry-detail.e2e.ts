@@ -362,9 +362,9 @@ test.describe('inquiry detail', () => {
     await expect(dialog(page)).toContainText('确定下载附件../../女士真丝连衣裙工艺单.pdf吗？');
     await dialogButton(page, '确定').click();
     await expect(page.getByTestId('toast')).toHaveText('下载完成');
-    const onPlatform = platformHooks<{ fileDownload: { downloads: Array<{ path: string }>; opened: string[] } }>();
-    expect(await onPlatform(page, (p) => p.fileDownload.downloads.map((d) => d.path))).toEqual(['Kiv_Download/女士真丝连衣裙工艺单.pdf']);
-    expect(await onPlatform(page, (p) => p.fileDownload.opened)).toEqual(['Kiv_Download/女士真丝连衣裙工艺单.pdf']);
+    const onPlatform = platformHooks<{ fileDownload: { files(): Array<{ path: string; size: number }>; opened(): string[] } }>();
+    expect(await onPlatform(page, (p) => p.fileDownload.files())).toEqual([{ path: 'Kiv_Download/女士真丝连衣裙工艺单.pdf', size: 13 }]);
+    expect(await onPlatform(page, (p) => p.fileDownload.opened())).toEqual(['Kiv_Download/女士真丝连衣裙工艺单.pdf']);
 
     await page.getByRole('button', { name: /缺失/ }).click();
     await dialogButton(page, '确定').click();

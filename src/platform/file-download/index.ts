@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { nativeFileDownloader } from './native.ts';
-import { webFileDownloader } from './web.ts';
-import type { FileDownloader } from './types.ts';
+import { nativeFileDownload } from './native.ts';
+import { webFileDownload } from './web.ts';
+import type { FileDownloadPlatform } from './types.ts';
 
-export const fileDownloader: FileDownloader = Capacitor.isNativePlatform() ? nativeFileDownloader : webFileDownloader;
+export const fileDownload: FileDownloadPlatform = Capacitor.isNativePlatform() ? nativeFileDownload : webFileDownload;
+export { safeFileName } from './safe-name.ts';
+export { DOWNLOAD_FOLDER, type DownloadResult, type DownloadTask } from './types.ts';

@@ -1,54 +1,79 @@
 import { exposeToTests } from '../test-hook.ts';
-import { DOWNLOAD_FOLDER, type FileDownloader } from './types.ts';
+import { DOWNLOAD_FOLDER, type DownloadResult, type FileDownloadPlatform } from './types.ts';
+import { mimeOfName } from './safe-name.ts';
+import { streamBody } from './stream-body.ts';
 
 /**
- * A browser has no file system of the app's: the file is fetched, offered as a download under its
- * name, and "opening" shows it in a new tab. Tests read what was downloaded and opened.
+ * A browser has no folder of the app's own: the download is written into an in-memory folder
+ * (what a test can look into), and a complete file is handed to the browser's own download, which
+ * is where the user finds it.
  */
-const downloads: Array<{ url: string; path: string; size: number }> = [];
-const opened: string[] = [];
-const files = new Map<string, string>();
-exposeToTests('fileDownload', { downloads, opened });
+interface WebFile {
+  chunks: Uint8Array[];
+  size: number;
+}
 
-export const webFileDownloader: FileDownloader = {
-  async folder() {
+const folder = new Map<string, WebFile>();
+const opened: string[] = [];
+
+exposeToTests('fileDownload', {
+  files: () => [...folder.entries()].map(([path, f]) => ({ path, size: f.size })),
+  opened: () => opened.slice(),
+});
+
+function handToBrowser(path: string, file: WebFile): void {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const blob = new Blob(file.chunks as BlobPart[], { type: mimeOfName(name) });
+  const href = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = name;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(href), 10_000);
+}
+
+export const webFileDownload: FileDownloadPlatform = {
+  async downloadFolder() {
     return DOWNLOAD_FOLDER;
   },
 
-  download(url, folder, fileName) {
-    const ctrl = new AbortController();
-    const path = `${folder}/${fileName}`;
-    const done = (async () => {
+  download(url, dir, fileName, onProgress) {
+    const controller = new AbortController();
+    const path = `${dir}/${fileName}`;
+    const part = `${path}.part`;
+    const done = (async (): Promise<DownloadResult> => {
+      const file: WebFile = { chunks: [], size: 0 };
+      folder.set(part, file);
       try {
-        const res = await fetch(url, { signal: ctrl.signal });
-        if (!res.ok) return { ok: false as const, cancelled: false, message: `HTTP ${res.status}` };
-        const blob = await res.blob();
-        const href = URL.createObjectURL(blob);
-        const old = files.get(path);
-        if (old) URL.revokeObjectURL(old);
-        files.set(path, href);
-        const a = document.createElement('a');
-        a.href = href;
-        a.download = fileName;
-        a.rel = 'noopener';
-        a.style.display = 'none';
-        document.body.appendChild(a);
-        a.click();
-        a.remove();
-        downloads.push({ url, path, size: blob.size });
-        return { ok: true as const, path };
+        await streamBody(
+          url,
+          controller.signal,
+          (chunk) => {
+            file.chunks.push(chunk);
+            file.size += chunk.byteLength;
+          },
+          onProgress,
+        );
+        if (controller.signal.aborted) throw new DOMException('aborted', 'AbortError');
+        folder.delete(part);
+        folder.set(path, file);
+        handToBrowser(path, file);
+        return { ok: true, path };
       } catch (e) {
-        return { ok: false as const, cancelled: ctrl.signal.aborted, message: e instanceof Error ? e.message : String(e) };
+        folder.delete(part);
+        return { ok: false, cancelled: controller.signal.aborted, message: e instanceof Error ? e.message : String(e) };
       }
     })();
-    return { done, cancel: () => ctrl.abort() };
+    return { done, cancel: () => controller.abort() };
   },
 
   async open(path) {
+    // the browser's download already gave the file to the user; its downloads list is the viewer
     opened.push(path);
-    const href = files.get(path);
-    if (!href) return false;
-    const w = window.open(href, '_blank');
-    return w !== null;
+    return folder.has(path);
   },
 };
