@@ -182,6 +182,69 @@ const SCREENS: ScreenCase[] = [
     shown: (page) => page.getByTestId('quote-detail').or(page.getByTestId('quote-list-index')),
   },
   ...discoverPickerScreens(),
+  {
+    name: 'my inquiries',
+    user: BUYER,
+    routes: [
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-inquire-order/listPage',
+        sample: {
+          rows: [
+            {
+              id: 9100, inquireNo: 'XJ202612011001', title: '女士真丝连衣裙 300件', inquireType: '1', produceNum: '300', produceFabric: '1,4',
+              quotedPriceType: '2', images: '/oss/seed/orders/1.png', remain: [7, 5], deadTime: '2026-12-27 23:59:59',
+              quotedUsers: [{ headImage: '/oss/seed/factories/3.png' }], userCount: 48, inquireCheckStatus: '1', inquireOrderStatus: '1',
+            },
+          ],
+          pages: 1,
+          total: 1,
+        },
+      },
+    ],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.getByTestId('mine-cell-询价中').tap();
+    },
+    shown: (page) => page.getByTestId('my-inquiry-supervise'),
+  },
+  {
+    name: 'inquiry detail',
+    user: BUYER,
+    routes: [
+      {
+        method: 'GET',
+        path: '/api-app/v3/app-inquire-order/detail/XJ202612011001',
+        sample: {
+          id: 9100, inquireNo: 'XJ202612011001', title: '女士真丝连衣裙 300件', inquireTypeStr: '服装订单', produceNum: '300', provinceName: '浙江省',
+          cityName: '绍兴市', districtName: '越城区', images: '/oss/seed/orders/1.png,/oss/seed/orders/2.png', remark: '要求做工精细', remain: [7, 5],
+          deadTime: '2026-12-27 23:59:59', attaches: [{ filename: '工艺单.pdf', filePath: '/oss/seed/files/spec-1.pdf' }], quotedCount: 48,
+          assignFactory: '', rejectReason: '', inquireCheckStatus: '1', inquireOrderStatus: '1', qualityStr: '一线品牌', cooperateTypeStr: '来料加工',
+          produceFabricStr: '皮草,针织', factoryScaleStr: '20人以下', expectEndTime: '2027-01-09 00:00:00', createTime: '2026-12-20 08:00:00',
+        },
+      },
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-quoted-order/getPubQuotedOrderPage',
+        sample: {
+          rows: [
+            {
+              id: 70001, factoryId: 5003, factoryType: '1', factoryName: '泉州恒丰服饰厂', headImage: '/oss/seed/factories/3.png', cityName: '泉州市',
+              parkNum: '36', tagType: '2', authStatus: '2', quality: '1,7', price: 18.5, totalAmount: 5550, withTax: '1', withFreight: '2', visited: '0',
+            },
+          ],
+          pages: 1,
+          total: 1,
+        },
+      },
+    ],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.getByTestId('mine-cell-询价中').tap();
+      await page.locator('[data-testid="inquiry-row"][data-inquire-no="XJ202612011001"]').getByText('XJ202612011001').click();
+    },
+    shown: (page) => page.getByTestId('inquire-order-detail'),
+  },
 ];
 
 /** The Discover pickers, the epidemic-zone list and the search page, opened from the kit page as the feed opens them. */

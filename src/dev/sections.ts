@@ -24,4 +24,5 @@ export const kitSections: KitSection[] = [
   { id: 'discover-pickers', title: '发现页筛选、关键词、防疫专区与搜索', load: () => import('./discover-pickers-section.tsx') },
   // the processing-order form has no other entry
   { id: 'publish', title: '发布加工单与询价单修改', load: () => import('./publish-section.tsx') },
+  { id: 'my-inquiries', title: '我的询价单', load: () => import('./my-inquiries-section.tsx') },
 ];

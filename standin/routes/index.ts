@@ -15,6 +15,7 @@ import * as appointRoutes from './appoint.ts';
 import * as inquirySaveRoutes from './inquiry-save.ts';
 import * as quotingRoutes from './quoting.ts';
 import * as discoverSearchRoutes from './discover-search.ts';
+import * as inquiryDetailRoutes from './inquiry-detail.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   inquirySaveRoutes,
   quotingRoutes,
   discoverSearchRoutes,
+  inquiryDetailRoutes,
 ];
