@@ -206,7 +206,7 @@ export function marketSeed(): MarketSeed {
     const userId = i % 6 === 0 ? '42' : i === 7 ? '44' : String(2000 + (i % 8));
     const own = userId === '42';
     const checkStatus = own && i % 18 === 6 ? '0' : own && i === 30 ? '2' : '1';
-    const orderStatus = checkStatus !== '1' ? (checkStatus === '2' ? '2' : '1') : i % 11 === 5 ? '3' : i % 13 === 9 ? '2' : i % 17 === 8 ? '4' : '1';
+    const orderStatus = checkStatus !== '1' ? (checkStatus === '2' ? '2' : '0') : i % 11 === 5 ? '3' : i % 13 === 9 ? '2' : i % 17 === 8 ? '4' : '1';
     const deadTimeType = String((i % 5) + 1);
     const hoursAgo = i * 7 + 1;
     const days = orderStatus === '2' || i % 19 === 10 ? -1 : DEAD_DAYS[deadTimeType] >= 1000 ? 1000 : Math.max(0, DEAD_DAYS[deadTimeType] - Math.floor(hoursAgo / 24));
