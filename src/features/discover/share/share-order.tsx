@@ -173,7 +173,6 @@ export function ShareOrder(props: ShareOrderProps): ReactNode {
       clearTimeout(timer);
     };
     // once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const share = async (scene: ShareScene) => {
