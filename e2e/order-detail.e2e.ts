@@ -100,6 +100,8 @@ test.describe('the screen by the order state', () => {
     await openDetail(page, open);
     await loaded(page, open);
     await expect(appBar(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(appBar(page).getByAltText('分享')).toHaveCount(0);
+    await expect(appBar(page).getByAltText('举报')).toBeVisible();
     await expect(bottomBar(page).getByRole('button')).toHaveText(['立即沟通', '立即报价']);
     await expect(page.getByTestId('link-mobile')).toHaveText('138****0001');
     await expect(page.getByText('立即报价后查看电话～')).toBeVisible();
@@ -284,6 +286,27 @@ test.describe('attachments', () => {
     await page.getByTestId('attachment-confirm').getByText('取消', { exact: true }).click();
     await expect(page.getByTestId('attachment-confirm')).toHaveCount(0);
     expect(await onPlatform(page, (p) => p.fileDownload.opened())).toHaveLength(1);
+  });
+
+  test('closing the screen during a download cancels it: no indicator and no partial file stay', async ({ page, api }) => {
+    const order = buyersOpenOrder(api);
+    order.attaches = [{ filename: 'slow.pdf', filePath: api.origin + '/__files/slow.pdf' }];
+    await api.override({ method: 'GET', path: '/__files/slow.pdf', delayMs: 4000, body: '%PDF-1.4 slow' });
+    await signIn(page, api);
+    await openDetail(page, order);
+    await loaded(page, order);
+    await page.getByTestId('attachment').click();
+    await page.getByTestId('attachment-confirm').getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect.poll(() => onPlatform(page, (p) => p.fileDownload.files().map((f) => f.path))).toEqual(['Kiv_Download/slow.pdf.part']);
+    // the indicator blocks the page: the system back closes it
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    expect(await onPlatform(page, (p) => p.fileDownload.files())).toEqual([]);
+    await page.waitForTimeout(4500);
+    expect(await onPlatform(page, (p) => p.fileDownload.files())).toEqual([]);
+    await expect(toast(page)).toHaveCount(0);
   });
 });
 
