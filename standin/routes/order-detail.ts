@@ -1,14 +1,13 @@
 /**
  * An inquiry order as a factory (anyone but its publisher) sees it, and the check whether the
- * signed-in user has an approved factory of an order's kind. Attachments of the seed are object
- * storage files; `/__files/` serves test attachments with a content length, and under
- * `/__files/broken/` a file whose connection drops halfway through its body.
+ * signed-in user has an approved factory of an order's kind. The seed's attachments are object
+ * storage files; `/__files/<name>` serves a test attachment with its content length, and
+ * `/__files/broken/<name>` one whose connection drops halfway through the body.
  */
 import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { marketTables, present } from './market.ts';
-import { ossTables } from './upload.ts';
 import type { SeedOrder } from '../seed/market.ts';
 
 const DETAIL_PATH = '/api-app/v3/app-inquire-order/getHomeInquireOrderDetail/';
@@ -21,16 +20,6 @@ const DEAD_DAYS: Record<string, number> = { '1': 7, '2': 15, '3': 30, '4': 90 };
 export function attachmentBytes(name: string): Buffer {
   const text = `%PDF-1.4\n1 0 obj <</Type/Catalog/Pages 2 0 R>> endobj\n2 0 obj <</Type/Pages/Kids[3 0 R]/Count 1>> endobj\n3 0 obj <</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>> endobj\n% ${name}\n${'%'.repeat(2048)}\ntrailer <</Root 1 0 R>>\n%%EOF\n`;
   return Buffer.from(text, 'latin1');
-}
-
-/** The seed's attachment files, unless object storage has them already. */
-export function seed(state: StandinState): void {
-  const objects = ossTables(state)?.objects;
-  if (!objects) return;
-  for (let n = 1; n <= 4; n++) {
-    const key = `seed/files/spec-${n}.pdf`;
-    if (!objects.has(key)) objects.set(key, { data: attachmentBytes(key), contentType: 'application/pdf', filename: `spec-${n}.pdf` });
-  }
 }
 
 function mask(mobile: string): string {
