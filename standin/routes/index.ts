@@ -9,6 +9,8 @@ import * as dictionaryRoutes from './dictionary.ts';
 import * as mediaRoutes from './media.ts';
 import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
+import * as mineRoutes from './mine.ts';
+import * as fixtureRoutes from './fixtures.ts';
 import * as orderDetailRoutes from './order-detail.ts';
 
 /**
@@ -20,4 +22,4 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, orderDetailRoutes];
+export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, mineRoutes, fixtureRoutes, orderDetailRoutes];

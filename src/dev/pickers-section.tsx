@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button, Space } from 'antd-mobile';
-import { ReleaseOrderChoiceBottom as P } from '../release-order/release-order-choice-bottom.tsx';
-import { PickerTool } from '../release-order/picker-tool.tsx';
+import { ReleaseOrderChoiceBottom as P } from '../kit/release-order/release-order-choice-bottom.tsx';
+import { PickerTool } from '../kit/release-order/picker-tool.tsx';
 
 const FABRIC = new Map([
   ['1', '皮草'],

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { toast } from '../../core/feedback/toast.ts';
-import { loading } from '../../core/feedback/loading.ts';
+import { toast } from '../core/feedback/toast.ts';
+import { loading } from '../core/feedback/loading.ts';
 
 /** The toast and the loading indicator, with a counter to show which taps get through. */
 export default function FeedbackSection() {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Space } from 'antd-mobile';
-import { showCommonBottomSheet } from '../sheets/common-bottom-sheet.tsx';
+import { showCommonBottomSheet } from '../kit/sheets/common-bottom-sheet.tsx';
 
 /**
  * The action sheet with one option (closed by its caller after the tap, like 电话咨询) and with

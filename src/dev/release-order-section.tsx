@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { ReleaseOrderWidget as R, type TabEntry } from '../release-order/release-order-widget.tsx';
+import { ReleaseOrderWidget as R, type TabEntry } from '../kit/release-order/release-order-widget.tsx';
 
 const PICTURE = 'images/no_data.png';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { CompositionWidget as W } from '../form/composition-widget.tsx';
-import { CompositionInput as I } from '../form/composition-input.tsx';
-import { lengthLimitingFormatter } from '../form/form-parts.tsx';
+import { CompositionWidget as W } from '../kit/form/composition-widget.tsx';
+import { CompositionInput as I } from '../kit/form/composition-input.tsx';
+import { lengthLimitingFormatter } from '../kit/form/form-parts.tsx';
 
 const SAMPLE = 'images/no_data.png';
 

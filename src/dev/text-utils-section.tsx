@@ -1,8 +1,8 @@
-import { CompareStrUtil } from '../../core/util/compare-str-util.ts';
-import { DateTools } from '../../core/util/date-tools.ts';
-import { TextUtil } from '../../core/util/text-util.ts';
-import { EmojiUtil } from '../../core/util/emoji-util.ts';
-import { sp } from '../../core/util/screen-util.ts';
+import { CompareStrUtil } from '../core/util/compare-str-util.ts';
+import { DateTools } from '../core/util/date-tools.ts';
+import { TextUtil } from '../core/util/text-util.ts';
+import { EmojiUtil } from '../core/util/emoji-util.ts';
+import { sp } from '../core/util/screen-util.ts';
 
 const SAMPLES: Array<[string, string]> = [
   ['订单', '我的订单列表'],

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { Singleton } from '../../core/session/singleton.ts';
-import { Navigator } from '../navigator/navigator-store.ts';
-import { AreaSelect } from '../region/area-select.tsx';
-import type { RegionSelection } from '../region/area-tree.ts';
+import { Singleton } from '../core/session/singleton.ts';
+import { Navigator } from '../kit/navigator/navigator-store.ts';
+import { AreaSelect } from '../kit/region/area-select.tsx';
+import type { RegionSelection } from '../kit/region/area-tree.ts';
 
 const VARIANTS = [
   { id: 'feed', label: '地区(发现页)', storeKey: '0', isShowNationwide: false },

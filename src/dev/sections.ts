@@ -19,4 +19,5 @@ export const kitSections: KitSection[] = [
   { id: 'region', title: '地区选择', load: () => import('./region-section.tsx') },
   { id: 'pictures', title: '轮播图、相册与网页', load: () => import('./pictures-section.tsx') },
   { id: 'camera', title: '拍照与上传', load: () => import('./camera-section.tsx') },
+  { id: 'lists', title: '长列表与页面边界', load: () => import('./lists-section.tsx') },
 ];

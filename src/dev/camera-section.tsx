@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Button, Image } from 'antd-mobile';
-import { CacheUtil } from '../../core/store/cache-util.ts';
-import { CameraFeature } from '../camera/camera-feature.tsx';
-import { showModalBottomSheet } from '../choice-sheets/bottom-sheet.tsx';
-import { withImageQuery } from '../photo-gallery/image-query.ts';
+import { CacheUtil } from '../core/store/cache-util.ts';
+import { CameraFeature } from '../kit/camera/camera-feature.tsx';
+import { showModalBottomSheet } from '../kit/choice-sheets/bottom-sheet.tsx';
+import { withImageQuery } from '../kit/photo-gallery/image-query.ts';
 
 const ROWS = [
   { id: 'photo', label: '上传照片', imageWidth: undefined, isCrop: false },

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { settings } from '../../core/config/settings.ts';
-import { BannerUtil } from '../banner/banner-util.tsx';
-import { Navigator } from '../navigator/navigator-store.ts';
-import { WebUtil } from '../web-view/web-util.tsx';
+import { settings } from '../core/config/settings.ts';
+import { BannerUtil } from '../kit/banner/banner-util.tsx';
+import { Navigator } from '../kit/navigator/navigator-store.ts';
+import { WebUtil } from '../kit/web-view/web-util.tsx';
 
 const media = (p: string) => `${settings.mainHost}/standin-media/${p}`;
 // the second photo already carries a query, as some stored addresses do

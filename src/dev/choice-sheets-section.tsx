@@ -1,15 +1,15 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Button } from 'antd-mobile';
-import { ApiService } from '../../core/api/api-service.ts';
-import { NewTask } from '../../core/api/api-paths.ts';
-import { CacheUtil } from '../../core/store/cache-util.ts';
-import { showModalBottomSheet } from '../choice-sheets/bottom-sheet.tsx';
-import type { ChoiceResult, DicGroup } from '../choice-sheets/choice-logic.ts';
-import { ShowFaceorySheet } from '../choice-sheets/show-faceory-sheet.tsx';
-import { ShowSingleBottom } from '../choice-sheets/show-single-bottom.tsx';
-import { FaceoryQualityBottom } from '../quality-sheet/faceory-quality-bottom.tsx';
-import { FaceoryProductTreeBottom } from '../product-sheet/faceory-product-tree-bottom.tsx';
-import type { ProductTreeNode } from '../product-sheet/product-tree-selection.ts';
+import { ApiService } from '../core/api/api-service.ts';
+import { NewTask } from '../core/api/api-paths.ts';
+import { CacheUtil } from '../core/store/cache-util.ts';
+import { showModalBottomSheet } from '../kit/choice-sheets/bottom-sheet.tsx';
+import type { ChoiceResult, DicGroup } from '../kit/choice-sheets/choice-logic.ts';
+import { ShowFaceorySheet } from '../kit/choice-sheets/show-faceory-sheet.tsx';
+import { ShowSingleBottom } from '../kit/choice-sheets/show-single-bottom.tsx';
+import { FaceoryQualityBottom } from '../kit/quality-sheet/faceory-quality-bottom.tsx';
+import { FaceoryProductTreeBottom } from '../kit/product-sheet/faceory-product-tree-bottom.tsx';
+import type { ProductTreeNode } from '../kit/product-sheet/product-tree-selection.ts';
 
 const BLUE = { themeColor: '#5555FF', selectIcon: 'images/release/itemSelect.png' };
 const GARMENT = { themeColor: '#10A9FF', selectIcon: 'images/release/itemselect_b.png' };
