@@ -16,6 +16,7 @@ import { AttachmentDownloader } from './attachment-download.tsx';
 import { requestConversation, type ConversationFailure } from './conversation.ts';
 import { callContact, sendEvent, showJoinDialog, type FactoryAction } from './order-actions.tsx';
 import { OrderBody } from './order-body.tsx';
+import { sharePictures } from './share-pictures.ts';
 
 export interface HomeOrderDetailProps {
   inquireNo: string;
@@ -31,11 +32,6 @@ const FAILURE_TEXT: Record<ConversationFailure, string> = {
   notConnected: '消息服务连接中，请稍后重试',
   timeout: '获取会话超时，请稍后重试',
 };
-
-/** The share card gets every picture of an order with up to three, else the first two. */
-export function sharePictures(images: string[]): string[] {
-  return images.length > 3 ? images.slice(0, 2) : images;
-}
 
 /** Each picture fetched ahead in the large watermarked form the gallery shows. */
 function prefetchPictures(images: string[]): void {
