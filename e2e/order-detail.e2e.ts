@@ -17,6 +17,7 @@ type Platform = {
   fileDownload: { files(): Array<{ path: string; size: number }>; opened(): string[] };
   urlOpener: { opened: string[] };
   lifecycle: { background(): void };
+  nativeChannel: { analytics: Array<{ eventId: string; eventName: string }> };
 };
 const onPlatform = platformHooks<Platform>();
 
@@ -153,6 +154,7 @@ test.describe('the screen by the order state', () => {
     await page.getByAltText('举报').click();
     await expect(placeholder(page, '我要举报')).toBeVisible();
     expect(await placeholderArgs(page, '我要举报')).toEqual({ inquireTitle: '' });
+    expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({ eventId: 'order_details_topreport', eventName: '询价单详情_顶部举报' });
     await back(page);
     await expect(toast(page)).toHaveText('调取数据失败!');
   });
@@ -195,6 +197,26 @@ test.describe('quoting and the factory check', () => {
     });
     await back(page);
     await expect.poll(async () => (await api.requests({ method: 'GET', path: DETAIL + order.inquireNo })).length).toBe(2);
+    expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({ eventId: 'order_details_offer', eventName: '询价单详情_立即报价' });
+  });
+
+  test('a factory check that fails opens neither the dialog nor the form', async ({ page, api }) => {
+    const order = buyersOpenOrder(api);
+    await signIn(page, api);
+    await openDetail(page, order);
+    await loaded(page, order);
+    const checks = async () => (await api.requests({ method: 'POST', path: /getCheckedMyFactories/ })).length;
+    for (const [i, body] of [{ code: 500, msg: '系统繁忙', data: null }, { code: 200, msg: '操作成功', data: { id: 5001 } }].entries()) {
+      await api.override({ method: 'POST', path: '/api-app/v3/app-factory/getCheckedMyFactories//1', body });
+      await bottomBar(page).getByText('立即报价').click();
+      await expect.poll(checks).toBe(i + 1);
+      await page.waitForTimeout(400);
+      await expect(page.locator('.adm-dialog-body')).toHaveCount(0);
+      await expect(placeholder(page, '填写报价')).toHaveCount(0);
+    }
+    // the check itself works: without an override the form opens
+    await bottomBar(page).getByText('立即报价').click();
+    await expect(placeholder(page, '填写报价')).toBeVisible();
   });
 });
 
@@ -281,11 +303,17 @@ test.describe('attachments', () => {
     await expect(page.getByTestId('loading')).toHaveCount(0);
     expect((await onPlatform(page, (p) => p.fileDownload.files())).map((f) => f.path)).toEqual(['Kiv_Download/evil.pdf']);
 
+    // the same attachment again replaces the file with one copy
+    await page.getByTestId('attachment').first().click();
+    await page.getByTestId('attachment-confirm').getByText('确定', { exact: true }).click();
+    await expect(toast(page)).toHaveText('下载完成');
+    expect(await onPlatform(page, (p) => p.fileDownload.files())).toEqual(files);
+
     // 取消 downloads nothing
     await page.getByTestId('attachment').first().click();
     await page.getByTestId('attachment-confirm').getByText('取消', { exact: true }).click();
     await expect(page.getByTestId('attachment-confirm')).toHaveCount(0);
-    expect(await onPlatform(page, (p) => p.fileDownload.opened())).toHaveLength(1);
+    expect(await onPlatform(page, (p) => p.fileDownload.opened())).toHaveLength(2);
   });
 
   test('closing the screen during a download cancels it: no indicator and no partial file stay', async ({ page, api }) => {

@@ -53,6 +53,7 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
   const conversation = useRef<(() => void) | null>(null);
   const request = useRef<AbortController | null>(null);
   const alive = useRef(true);
+  const checking = useRef(false);
 
   const getOrderDetail = useCallback(async () => {
     request.current?.abort();
@@ -127,8 +128,12 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
 
   /** Goes on only when the user has an approved factory of the order's kind; else offers to register one. */
   const withFactory = async (action: FactoryAction, then: () => void) => {
+    // a second tap while the check runs would open the form or the dialog twice
+    if (checking.current) return;
+    checking.current = true;
     const inquireType = detailRef.current.inquireType;
     const r = await getCheckedMyFactories(inquireType);
+    checking.current = false;
     if (!alive.current || !r.ok || r.data === null) return;
     if (r.data.length > 0) then();
     else showJoinDialog(action, inquireType);
