@@ -6,6 +6,7 @@ import { Review } from '../../../core/session/review.ts';
 import { settings } from '../../../core/config/settings.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { withImageQuery } from '../../../kit/photo-gallery/image-query.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
 import { InqureResponse } from '../../inquiry/screens.ts';
 import { MessageCallTab } from '../../messaging/screens.ts';
@@ -38,7 +39,7 @@ function prefetchPictures(images: string[]): void {
   const width = Math.trunc(window.innerWidth);
   for (const url of images) {
     const img = new Image();
-    img.src = `${url}?x-oss-process=image/resize,w_${width},m_lfit/watermark,image_${settings.watermarkRef},g_center`;
+    img.src = withImageQuery(url, `x-oss-process=image/resize,w_${width},m_lfit/watermark,image_${settings.watermarkRef},g_center`);
   }
 }
 
