@@ -271,6 +271,10 @@ test.describe('立即沟通', () => {
     await bottomBar(page).getByText('立即沟通').click();
     await expect(toast(page)).toHaveText('消息服务连接中，请稍后重试');
     await expect(detail(page)).toBeVisible();
+    // that tap started the connection: a later tap asks again
+    await expect.poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_CONNECT')).length).toBeGreaterThan(1);
+    await bottomBar(page).getByText('立即沟通').click();
+    await expect.poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_GCIWUID')).length).toBe(2);
   });
 });
 

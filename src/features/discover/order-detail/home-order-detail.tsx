@@ -99,9 +99,12 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
 
   const subscribeMessageTap = () => {
     if (conversation.current) return;
-    conversation.current = requestConversation(
+    // the request may end before it returns (the broker is not connected)
+    let ended = false;
+    const cancel = requestConversation(
       detailRef.current.userId,
       (reply) => {
+        ended = true;
         conversation.current = null;
         if (!alive.current) return;
         void Navigator.pushReplacement(
@@ -121,10 +124,12 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
         );
       },
       (why) => {
+        ended = true;
         conversation.current = null;
         if (alive.current) toast.showToast(FAILURE_TEXT[why]);
       },
     );
+    if (!ended) conversation.current = cancel;
   };
 
   /** Goes on only when the user has an approved factory of the order's kind; else offers to register one. */
