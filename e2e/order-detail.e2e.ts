@@ -178,25 +178,29 @@ test.describe('quoting and the factory check', () => {
     await expect(detail(page)).toBeVisible();
   });
 
-  test('with a garment factory, 立即报价 opens the quote form with the order and reloads the order when it closes', async ({ page, api }) => {
+  test('with a garment factory, 立即报价 opens the quote form for the order; a submitted quote reloads the detail as quoted', async ({ page, api }) => {
     const order = buyersOpenOrder(api);
     await signIn(page, api);
     await openDetail(page, order, { fromChat: true, value: '777' });
     await loaded(page, order);
     await bottomBar(page).getByText('立即报价').click();
-    await expect(placeholder(page, '填写报价')).toBeVisible();
-    expect(await placeholderArgs(page, '填写报价')).toEqual({
-      inquireType: '1',
-      value: '777',
-      inquireNo: order.inquireNo,
-      produceNum: Number(order.produceNum),
-      mode: '',
-      factoryId: '0',
-      isEvent: true,
-      callback: '[callback]',
-    });
-    await back(page);
+    const form = page.getByTestId('inqure-response');
+    await expect(form).toBeVisible();
+    // the form chooses among the user's garment factories itself
+    await expect(page.getByTestId('factory-row')).toContainText('绍兴织造一厂');
+    await page.getByRole('textbox', { name: '报价单价' }).pressSequentially('12.5');
+    await page.getByRole('button', { name: '提交报价' }).click();
+    await expect(form).toHaveCount(0);
+    const [sent] = await api.requests({ method: 'POST', path: /quotedOrder/ });
+    expect(sent.body).toMatchObject({ factoryId: '5001', inquireNo: order.inquireNo, price: '12.5' });
+
+    // back on the detail, reloaded: the quoted look with the own quote and only 立即沟通
     await expect.poll(async () => (await api.requests({ method: 'GET', path: DETAIL + order.inquireNo })).length).toBe(2);
+    await expect(appBar(page)).toHaveCSS('background-color', 'rgb(16, 169, 255)');
+    await expect(page.getByText('订单状态：已报价')).toBeVisible();
+    await expect(page.getByTestId('own-quote').getByText('¥12.50', { exact: true })).toBeVisible();
+    await expect(bottomBar(page).getByRole('button')).toHaveText(['立即沟通']);
+    await expect(page.getByTestId('link-mobile')).toHaveText(String(order.linkMobile));
     expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({ eventId: 'order_details_offer', eventName: '询价单详情_立即报价' });
   });
 
@@ -212,11 +216,11 @@ test.describe('quoting and the factory check', () => {
       await expect.poll(checks).toBe(i + 1);
       await page.waitForTimeout(400);
       await expect(page.locator('.adm-dialog-body')).toHaveCount(0);
-      await expect(placeholder(page, '填写报价')).toHaveCount(0);
+      await expect(page.getByTestId('inqure-response')).toHaveCount(0);
     }
     // the check itself works: without an override the form opens
     await bottomBar(page).getByText('立即报价').click();
-    await expect(placeholder(page, '填写报价')).toBeVisible();
+    await expect(page.getByTestId('inqure-response')).toBeVisible();
   });
 });
 

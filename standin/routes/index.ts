@@ -11,6 +11,8 @@ import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
 import * as mineRoutes from './mine.ts';
 import * as fixtureRoutes from './fixtures.ts';
+import * as appointRoutes from './appoint.ts';
+import * as quotingRoutes from './quoting.ts';
 import * as orderDetailRoutes from './order-detail.ts';
 
 /**
@@ -22,4 +24,19 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, mineRoutes, fixtureRoutes, orderDetailRoutes];
+export const routeModules: RouteModule[] = [
+  chatRouteModule,
+  shellRouteModule,
+  uploadRoutes,
+  ocrRoutes,
+  mapRoutes,
+  dictionaryRoutes,
+  mediaRoutes,
+  userRoutes,
+  marketRoutes,
+  mineRoutes,
+  fixtureRoutes,
+  appointRoutes,
+  quotingRoutes,
+  orderDetailRoutes,
+];

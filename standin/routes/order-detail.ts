@@ -1,6 +1,6 @@
 /**
- * An inquiry order as a factory (anyone but its publisher) sees it, and the check whether the
- * signed-in user has an approved factory of an order's kind. The seed's attachments are object
+ * An inquiry order as a factory (anyone but its publisher) sees it (the check for the user's
+ * approved factories is the quoting module's). The seed's attachments are object
  * storage files; `/__files/<name>` serves a test attachment with its content length, and
  * `/__files/broken/<name>` one whose connection drops halfway through the body.
  */
@@ -11,7 +11,6 @@ import { marketTables, present } from './market.ts';
 import type { SeedOrder } from '../seed/market.ts';
 
 const DETAIL_PATH = '/api-app/v3/app-inquire-order/getHomeInquireOrderDetail/';
-const FACTORIES_PATH = '/api-app/v3/app-factory/getCheckedMyFactories/';
 const FILES_PATH = '/__files/';
 
 const DEAD_DAYS: Record<string, number> = { '1': 7, '2': 15, '3': 30, '4': 90 };
@@ -79,20 +78,6 @@ function getDetail(ctx: RouteContext): RouteReply {
   return ok(present(ctx, detailOf(ctx.state, order, viewer)));
 }
 
-function checkedFactories(ctx: RouteContext): RouteReply {
-  // the app appends "/" and the kind to a path that already ends in "/": "//1" (a single "/" is taken too)
-  const m = /^\/?([^/]+)$/.exec(ctx.rest);
-  if (!m) return fail(500, '工厂类型不能为空');
-  const factoryType = decodeURIComponent(m[1]);
-  if (ctx.body !== undefined && (ctx.body === null || typeof ctx.body !== 'object' || Array.isArray(ctx.body))) {
-    return fail(400, '请求体错误');
-  }
-  const rows = marketTables(ctx.state)
-    .factories.filter((f) => f.userId === ctx.userId && f.factoryType === factoryType && f.status === '1')
-    .map((f) => ({ id: f.id, factoryName: f.factoryName, factoryType: f.factoryType, status: f.status }));
-  return ok(rows);
-}
-
 function serveFile(ctx: RouteContext): RouteReply {
   const name = ctx.rest;
   if (name === '' || name.endsWith('/')) return { status: 404, body: 'not found' };
@@ -109,6 +94,5 @@ function serveFile(ctx: RouteContext): RouteReply {
 
 export const routes: Route[] = [
   { method: 'GET', path: DETAIL_PATH, prefix: true, auth: 'main', handle: getDetail },
-  { method: 'POST', path: FACTORIES_PATH, prefix: true, auth: 'main', handle: checkedFactories },
   { method: 'GET', path: FILES_PATH, prefix: true, auth: 'none', handle: serveFile },
 ];
