@@ -245,6 +245,63 @@ const SCREENS: ScreenCase[] = [
     },
     shown: (page) => page.getByTestId('inquire-order-detail'),
   },
+  {
+    name: 'order detail',
+    user: FACTORY,
+    routes: [
+      {
+        method: 'GET',
+        path: '/api-app/v3/app-inquire-order/getHomeInquireOrderDetail/XJ202612011019',
+        sample: {
+          title: '女士真丝连衣裙',
+          inquireType: '1',
+          provinceName: '浙江省',
+          cityName: '杭州市',
+          districtName: '西湖区',
+          images: '/oss/x.png,/oss/y.png',
+          attaches: [{ filename: '工艺单.pdf', filePath: '/oss/a.pdf' }],
+          headImage: '',
+          nickname: '王经理',
+          remark: '做工精细',
+          linkMobile: '138****0001',
+          linkName: '王经理',
+          produceNum: 300,
+          hideMobile: '0',
+          userId: '42',
+          tagType: '1',
+          createTime: '2026-12-01 09:00:00',
+          sizeType: '1',
+          colorType: '0',
+          cooperateTypeStr: '来料加工,',
+          qualityStr: '一线品牌',
+          produceFabricStr: '牛仔,针织,',
+          productTypeStr: '连衣裙',
+          deliveryType: '1',
+          isInvoice: '1',
+          isModel: '0',
+          expectEndTime: '2027-01-10',
+          remain: [5, 3],
+          deadTime: '2026-12-08 09:00:00',
+          inquireOrderStatus: '1',
+          factoryScale: '2',
+          factoryTagType: '1',
+          factoryName: '杭州华美服饰厂',
+          appQuotedVO: { quotedStatus: '1', price: 12.5, totalAmount: 3750, withTax: '1', withFreight: '2', remark: '七天交样' },
+        },
+      },
+    ],
+    open: async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as { __platform: { discover: { openOrderDetail(p: object): void } } }).__platform.discover.openOrderDetail({
+          inquireNo: 'XJ202612011019',
+          data: '{}',
+          fromChat: false,
+          value: '1',
+        }),
+      );
+    },
+    shown: (page) => page.getByTestId('home-order-detail'),
+  },
 ];
 
 /** The Discover pickers, the epidemic-zone list and the search page, opened from the kit page as the feed opens them. */

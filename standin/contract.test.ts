@@ -31,7 +31,6 @@ const NOT_SERVED_YET = new Set<string>([
   'NewTask.updateFactory',
   'NewTask.updateCraftFactory',
   'NewTask.updateRegistionId',
-  'NewTask.homeInqureOrderDetail',
   'NewTask.userHome',
   'NewTask.getPublishMyFactories',
   'NewTask.getPublishOrder',

@@ -16,6 +16,7 @@ import * as inquirySaveRoutes from './inquiry-save.ts';
 import * as quotingRoutes from './quoting.ts';
 import * as discoverSearchRoutes from './discover-search.ts';
 import * as inquiryDetailRoutes from './inquiry-detail.ts';
+import * as orderDetailRoutes from './order-detail.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [
   quotingRoutes,
   discoverSearchRoutes,
   inquiryDetailRoutes,
+  orderDetailRoutes,
 ];
