@@ -310,12 +310,22 @@ test.describe('inquiry detail', () => {
     expect((await api.requests({ method: 'DELETE' })).map((x) => x.path)).toEqual(['/api-app/v3/app-inquire-order/9148']);
   });
 
-  test('修改 opens the inquiry form in edit mode with the loaded record', async ({ page, api }) => {
+  test('修改 opens the inquiry form in edit mode with the loaded record; after its save the detail reloads', async ({ page, api }) => {
     await openDetail(page, api, '审核中', 'XJ202612011073');
+    const order = marketTables(api.standin.state).orders.find((o) => o.inquireNo === 'XJ202612011073')!;
+    const loads = async () => (await api.requests({ path: '/api-app/v3/app-inquire-order/detail/XJ202612011073' })).length;
     await detail(page).getByRole('button', { name: '修改' }).click();
-    await expect(page.getByTestId('placeholder-发布询价单')).toBeVisible();
-    const args = JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
-    expect(args).toMatchObject({ mode: 'editInit', data: { inquireNo: 'XJ202612011073' }, callback: '[callback]' });
+    const form = page.getByTestId('inquiry-form');
+    await expect(form).toBeVisible();
+    await expect(form.getByRole('textbox', { name: '订单标题', exact: true })).toHaveValue(String(order.title));
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect(dialog(page)).toContainText('订单修改成功，正在审核。');
+    const [update] = await api.requests({ path: '/api-app/v3/app-inquire-order/update' });
+    expect(update.body).toMatchObject({ id: String(order.id), title: order.title });
+    const before = await loads();
+    await dialogButton(page, '确定').click();
+    await expect(form).toHaveCount(0);
+    await expect.poll(loads).toBe(before + 1);
   });
 
   test('share: refused for appointed, under review and closed inquiries; opens the card when inquiring', async ({ page, api }) => {
@@ -338,9 +348,12 @@ test.describe('inquiry detail', () => {
         await dialogButton(page, '确定').click();
         await expect(dialog(page)).toHaveCount(0);
       } else {
-        await expect(page.getByTestId('placeholder-分享')).toBeVisible();
-        const args = JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}');
-        expect(args).toMatchObject(notice);
+        const card = page.getByTestId('share-order');
+        await expect(card).toBeVisible();
+        await expect(card.getByTestId('share-title')).toHaveText(String(notice.title));
+        if (Array.isArray(notice.images)) {
+          await expect(card.getByTestId('share-picture')).toHaveCount(notice.images.length);
+        }
         await page.goBack();
       }
       await page.goBack();
