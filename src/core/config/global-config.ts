@@ -65,11 +65,9 @@ export function _mqPrefix(channel: APPChannel = Channel.appChannel): string {
 }
 
 function signedInMobile(): string {
-  const mobile = new CacheUtil().getUserRecord()?.mobile;
-  if (mobile === undefined || mobile === null || String(mobile) === '') {
-    throw new Error('no signed-in user: broker topics need the stored user record');
-  }
-  return String(mobile);
+  const mobile = new CacheUtil().getSignedInMobile();
+  if (mobile === null) throw new Error('no signed-in user: broker topics need the stored user record');
+  return mobile;
 }
 
 /** prefix + "vivizoz.server." + mobile + "." + code. Throws when no user record is stored. */
