@@ -15,7 +15,7 @@ let cleanups: Array<() => void> = [];
 
 // The broker client comes with the signed-in screens, not with the splash: until they have loaded
 // it there is no connection to take down or bring back.
-const brokerClient = () => import('../features/messaging/mqtt/mqtt-util.ts').then((m) => m.mqtt_util);
+const brokerClient = () => import('../features/messaging/index.ts').then((m) => m.mqtt_util);
 
 /** The life-cycle reactions of the root view. */
 export function didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -74,7 +74,7 @@ export function LoginIndex() {
 
   useEffect(() => {
     // the broker goes down while nobody is signed in (loaded with the signed-in screens, not before)
-    void import('../../features/messaging/mqtt/mqtt-util.ts')
+    void import('../../features/messaging/index.ts')
       .then((m) => m.mqtt_util.mqttDisConnectOnlyForMain())
       .catch(() => undefined);
 
