@@ -89,4 +89,12 @@ export function platformHooks<P>() {
     );
 }
 
+/**
+ * A window in which something must NOT happen (a dialog that must not open, a request that must
+ * not go out). The only fixed pause a test may use: whatever should appear is waited for instead.
+ */
+export function quietWindow(page: Page, ms = 400): Promise<void> {
+  return page.waitForTimeout(ms);
+}
+
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
+import { test, expect, openApp, platformHooks, quietWindow, type StandinControl } from './fixtures.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { shellTables, REMINDER_SOUND_PATH } from '../standin/routes/shell.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
@@ -18,6 +18,7 @@ type Platform = {
   shellEvents: { fire(name: string, ...args: unknown[]): void };
   shell: { openAnother(): void };
   mqtt: { mqttReady(): void; state(): string };
+  session: { logoutApp(): void };
 };
 
 const onPlatform = platformHooks<Platform>();
@@ -423,5 +424,42 @@ test.describe('app-wide reactions', () => {
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await onPlatform(page, (p) => p.shellEvents.fire('AppUpdate'));
     await expect(dialog(page)).toHaveCount(1);
+  });
+
+  test('a shell being removed by sign-out reacts to nothing: no late update offer, no expired-sign-in dialog', async ({
+    page,
+    api,
+  }) => {
+    // the version reply comes only after the user has signed out
+    await api.override({
+      method: 'GET',
+      path: VERSION_PATH,
+      body: { code: 200, msg: '', data: { version: '1.4.0', forceUpdate: 0 } },
+      delayMs: 2500,
+    });
+    const versionReply = page.waitForResponse((r) => r.url().endsWith(VERSION_PATH), { timeout: 10_000 });
+    await openShell(page, api);
+    await onPlatform(page, (p) => p.session.logoutApp());
+    await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
+    // a request of the old shell answering 401 while the sign-in screen slides in over it
+    const firedDuringSlide = await onPlatform(page, (p) =>
+      new Promise<boolean>((resolve) => {
+        const tick = () => {
+          if (document.querySelectorAll('.nav-page').length === 2 && document.body.textContent?.includes('欢迎登录芃棠汇')) {
+            p.shellEvents.fire('AppTokenInvalid', '登录失效，请重新登录');
+            resolve(true);
+          } else if (document.querySelectorAll('.nav-page').length === 1 && !document.querySelector('[role=tablist]')) {
+            resolve(false);
+          } else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    );
+    expect(firedDuringSlide).toBe(true);
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await versionReply;
+    await quietWindow(page);
+    await expect(page.getByText('欢迎登录芃棠汇')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
   });
 });
