@@ -9,7 +9,7 @@ afterEach(cleanup);
 const options = (c: HTMLElement) => [...c.querySelectorAll<HTMLElement>('[data-option]')];
 
 describe('CommonBottomSheet', () => {
-  it('one option: a fully rounded box above 取消, the sheet (1 + 1) x 51 + 20 high', () => {
+  it('one option: a fully rounded box above 取消, in a sheet as high as its rows', () => {
     const { container } = render(<CommonBottomSheet itemList={['0571-88886666']} onCancel={() => {}} />);
     const [only] = options(container);
     expect([only.style.borderTopLeftRadius, only.style.borderTopRightRadius, only.style.borderBottomLeftRadius, only.style.borderBottomRightRadius]).toEqual([
@@ -19,7 +19,8 @@ describe('CommonBottomSheet', () => {
       '10px',
     ]);
     const sheet = container.querySelector<HTMLElement>('.kiv-action-sheet')!;
-    expect(sheet.style.height).toContain('122px');
+    // no fixed height that could cut the box off (its layout is checked in the browser)
+    expect(sheet.style.height).toBe('');
   });
 
   it('three options alternate with separators and read as one rounded card', () => {

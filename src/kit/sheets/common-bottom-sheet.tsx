@@ -51,14 +51,16 @@ export function CommonBottomSheet({ itemList, callback, onCancel }: CommonBottom
       style={{
         // 98% of the screen's shorter side: its width in portrait, its height in landscape
         width: '98vmin',
-        height: `calc(${(n + 1) * (ROW + SEPARATOR) + 20}px + env(safe-area-inset-bottom, 0px))`,
+        // as high as its rows: a fixed height left less room than a single option and its margin
+        // need; only a list taller than the screen scrolls
+        maxHeight: '100vh',
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {Array.from({ length: itemCount }, (_, row) => getItemContainer(row))}
       </div>
       <div style={{ padding: `${MARGIN}px 0`, paddingBottom: `calc(${MARGIN}px + env(safe-area-inset-bottom, 0px))` }}>
