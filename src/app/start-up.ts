@@ -1,6 +1,6 @@
 import { LogUtil } from '../core/feedback/log-util.ts';
 import { ApplicationEvent, OpenFileResult } from '../core/events/application-event.ts';
-import { methods } from '../platform/native-channel/index.ts';
+import { methods } from '../core/native/native-methods.ts';
 import { settings } from '../core/config/settings.ts';
 import { lifecycle } from '../platform/lifecycle/index.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';

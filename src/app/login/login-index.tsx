@@ -13,7 +13,7 @@ import { RoundCheckBox } from '../../kit/switch/round-check-box.tsx';
 import { bigSizeText, commonTextWith14, commonTextWith14And333 } from '../../kit/text/common-text.tsx';
 import { QvBorder } from '../../kit/text/qv-text.tsx';
 import { lifecycle } from '../../platform/lifecycle/index.ts';
-import { methods } from '../../platform/native-channel/index.ts';
+import { methods } from '../../core/native/native-methods.ts';
 import { openStore } from '../shell/store-opener.ts';
 import { TopLevel } from '../splash-page.tsx';
 import { openAgreement } from './agreements.ts';

@@ -26,7 +26,7 @@ import {
   mqtt_util,
   on as onBrokerMessage,
 } from '../../features/messaging/index.ts';
-import { methods } from '../../platform/native-channel/index.ts';
+import { methods } from '../../core/native/native-methods.ts';
 import { audio } from '../../platform/audio/index.ts';
 import type { AudioPlayer } from '../../platform/audio/types.ts';
 import { openFile } from '../start-up.ts';

@@ -1,4 +1,4 @@
-import { settings } from '../../core/config/settings.ts';
+import { builtInAppVersion } from './built-in-version.ts';
 import { UNKNOWN_DEVICE, type DeviceInformation, type DevicePlatform } from './types.ts';
 
 interface UaDataLike {
@@ -39,6 +39,6 @@ export const webDevice: DevicePlatform = {
     return info;
   },
   async readAppVersion() {
-    return { version: settings.appVersion, build: settings.appBuild };
+    return builtInAppVersion();
   },
 };
