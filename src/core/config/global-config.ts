@@ -80,7 +80,7 @@ export function getMqTopicForPublish(code: string): string {
   return `${_mqPrefix()}vivizoz.client.${signedInMobile()}.${code}`;
 }
 
-/** The Part's holder, for callers that prefer `global_config.X`. */
+/** The same constants and builders under one holder, for callers that prefer `global_config.X`. */
 export const global_config = {
   API_PREFIX,
   _mqPrefix,
