@@ -50,7 +50,7 @@ export async function openFile(): Promise<void> {
  */
 async function setUpPushWhenAllowed(): Promise<void> {
   try {
-    if (!new CacheUtil().hasCouter()) return;
+    if (!new CacheUtil().hasPrivacyConsent()) return;
     if (await jpush.jpush.isNotificationEnabled()) void jpush.initJPush();
   } catch {
     // the notification query failing: no push set-up at this start

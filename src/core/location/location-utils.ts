@@ -31,7 +31,7 @@ export function setLocationPlatform(next: LocationPlatform): void {
 
 function declare(): void {
   platform.updatePrivacyShow(true, true);
-  if (new CacheUtil().hasCouter()) platform.updatePrivacyAgree(true);
+  if (new CacheUtil().hasPrivacyConsent()) platform.updatePrivacyAgree(true);
 }
 
 export class LocationUtils {

@@ -110,7 +110,7 @@ export class CacheUtil {
     return this.flag(K.couter);
   }
   /** The synchronous read of the consent flag, for start-up code that cannot wait. */
-  hasCouter(): boolean {
+  hasPrivacyConsent(): boolean {
     return this.flag(K.couter);
   }
   setCouter(): void {
