@@ -7,7 +7,9 @@ import { describe, expect, it } from 'vitest';
 const eslint = new ESLint();
 
 async function layeringErrors(filePath: string, source: string): Promise<number> {
-  const [result] = await eslint.lintText(`import * as m from '${source}';\nexport const x = m;\n`, { filePath });
+  const [result] = await eslint.lintText(`import * as m from '${source}';\nexport const x = m;\n`, {
+    filePath,
+  });
   return result.messages.filter((m) => m.ruleId === 'boundaries/dependencies').length;
 }
 

@@ -6,7 +6,11 @@ import { settings } from '../config/settings.ts';
 import { LogUtil } from '../feedback/log-util.ts';
 import { ANDROID_EXTRA_KEY, jpush, openedNotificationDic } from './jpush.ts';
 
-const android = (extra: unknown) => ({ title: 't', alert: 'a', extras: extra === undefined ? {} : { [ANDROID_EXTRA_KEY]: extra } });
+const android = (extra: unknown) => ({
+  title: 't',
+  alert: 'a',
+  extras: extra === undefined ? {} : { [ANDROID_EXTRA_KEY]: extra },
+});
 
 describe('openedNotificationDic', () => {
   it.each([
@@ -62,9 +66,15 @@ describe('jpush.initJPush', () => {
 
   it('a platform error while registering the handlers does not stop the set-up', async () => {
     hook().configure({ failRegister: true });
-    const before = hook().calls().filter((c) => c.method === 'setup').length;
+    const before = hook()
+      .calls()
+      .filter((c) => c.method === 'setup').length;
     await jpush.initJPush();
-    expect(hook().calls().filter((c) => c.method === 'setup').length).toBe(before + 1);
+    expect(
+      hook()
+        .calls()
+        .filter((c) => c.method === 'setup').length,
+    ).toBe(before + 1);
     await expect.poll(() => store.get('jpushRegistrationId')).toBe('rid-after-setup');
   });
 
@@ -81,14 +91,19 @@ describe('jpush.initJPush', () => {
       sub = ApplicationEvent.event.on(JpushEvent, (e) => opened.push(e));
       await jpush.initJPush();
       const extra = JSON.stringify({ type: '3', mobile: '13800000009' });
-      hook().receive({ title: '新报价', alert: '13800000009 给您报价', extras: { [ANDROID_EXTRA_KEY]: extra } });
+      hook().receive({
+        title: '新报价',
+        alert: '13800000009 给您报价',
+        extras: { [ANDROID_EXTRA_KEY]: extra },
+      });
       hook().open(extra);
       await expect.poll(() => opened.length).toBe(1);
       const all = lines.join('\n');
       expect(all).not.toContain('13800000009');
       expect(all).not.toContain('新报价');
       if (release) expect(lines.filter((l) => /^jpush (收到|打开)通知/.test(l))).toEqual([]);
-      else expect(all).toContain(`jpush 收到通知: ["title","alert","extras"] extras ["${ANDROID_EXTRA_KEY}"]`);
+      else
+        expect(all).toContain(`jpush 收到通知: ["title","alert","extras"] extras ["${ANDROID_EXTRA_KEY}"]`);
     } finally {
       settings.isRelease = wasRelease;
       LogUtil.setSink(restore);

@@ -19,14 +19,19 @@ export function logPushFields(label: string, message: Record<string, unknown> | 
   const fields = Object.keys(message ?? {});
   const extras = message?.extras;
   const extraFields = isJsonObject(extras) ? Object.keys(extras) : [];
-  LogUtil.v(`${label}: ${JSON.stringify(fields)}${extraFields.length ? ' extras ' + JSON.stringify(extraFields) : ''}`);
+  LogUtil.v(
+    `${label}: ${JSON.stringify(fields)}${extraFields.length ? ' extras ' + JSON.stringify(extraFields) : ''}`,
+  );
 }
 
 /**
  * What an opened notification tells the app: on iOS the whole payload; elsewhere the map decoded
  * from the extra text. Null (nothing is fired) when that text is missing, empty or not a JSON object.
  */
-export function openedNotificationDic(message: PushMessage, platform: string): Record<string, unknown> | null {
+export function openedNotificationDic(
+  message: PushMessage,
+  platform: string,
+): Record<string, unknown> | null {
   if (platform === 'ios') return message;
   const extras = message.extras;
   const text = isJsonObject(extras) ? extras[ANDROID_EXTRA_KEY] : undefined;

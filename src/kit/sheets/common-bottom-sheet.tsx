@@ -60,10 +60,23 @@ export function CommonBottomSheet({ itemList, callback, onCancel }: CommonBottom
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {Array.from({ length: itemCount }, (_, row) => getItemContainer(row))}
       </div>
-      <div style={{ padding: `${MARGIN}px 0`, paddingBottom: `calc(${MARGIN}px + env(safe-area-inset-bottom, 0px))` }}>
+      <div
+        style={{
+          padding: `${MARGIN}px 0`,
+          paddingBottom: `calc(${MARGIN}px + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
         <div
           role="button"
           style={{ ...optionBox, borderRadius: RADIUS, margin: `0 ${MARGIN}px`, fontWeight: 700 }}
@@ -94,10 +107,23 @@ const optionBox: CSSProperties = {
  * Shows the action sheet over the app. A tap outside, 取消 and the system back action close it;
  * an option only calls back, and the caller closes the sheet through the handle.
  */
-export function showCommonBottomSheet(itemList: string[], callback?: (position: number, sheet: OverlayHandle) => void): OverlayHandle {
+export function showCommonBottomSheet(
+  itemList: string[],
+  callback?: (position: number, sheet: OverlayHandle) => void,
+): OverlayHandle {
   const handle: OverlayHandle = mountOverlay(({ visible, close, afterClose }) => (
-    <Popup visible={visible} onMaskClick={close} afterClose={afterClose} getContainer={null} bodyStyle={{ background: 'transparent' }}>
-      <CommonBottomSheet itemList={itemList} callback={callback && ((p) => callback(p, handle))} onCancel={close} />
+    <Popup
+      visible={visible}
+      onMaskClick={close}
+      afterClose={afterClose}
+      getContainer={null}
+      bodyStyle={{ background: 'transparent' }}
+    >
+      <CommonBottomSheet
+        itemList={itemList}
+        callback={callback && ((p) => callback(p, handle))}
+        onCancel={close}
+      />
     </Popup>
   ));
   return handle;

@@ -8,7 +8,12 @@ export const nativeDevice: DevicePlatform = {
     try {
       const d = await Device.getInfo();
       if (d.platform === 'android') {
-        return { platform: 'Android ', sysVersion: d.osVersion, phoneModel: `${d.manufacturer} ${d.model}`, phoneName: '' };
+        return {
+          platform: 'Android ',
+          sysVersion: d.osVersion,
+          phoneModel: `${d.manufacturer} ${d.model}`,
+          phoneName: '',
+        };
       }
       if (d.platform === 'ios') {
         // on iOS the plugin's model is the machine identifier

@@ -10,14 +10,27 @@ import { quietWindow, waitFor } from '../../../core/test-support/waits.ts';
 const BUYER = '13800000001';
 const USER = JSON.stringify({ id: '42', mobile: BUYER, nickname: '杭州采购-王经理' });
 const clientTopic = (code: string) => `dev_vivizoz.client.${BUYER}.${code}`;
-const SEVEN = ['TOPIC_KIVPH_V2', 'TOPIC_SSCB', 'TOPIC_CMRRPH', 'TOPIC_SCPH', 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', 'TOPIC_GCIDPH', 'TOPIC_CMUPH'];
+const SEVEN = [
+  'TOPIC_KIVPH_V2',
+  'TOPIC_SSCB',
+  'TOPIC_CMRRPH',
+  'TOPIC_SCPH',
+  'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER',
+  'TOPIC_GCIDPH',
+  'TOPIC_CMUPH',
+];
 
 let standin: Standin;
 let watcher: MqttClient;
 /** follows the client topics apart from the broker's own reports, which aedes may let it miss */
 let listener: MqttClient;
 /** what the broker reports: connections, subscriptions, disconnections, and client messages the watcher follows */
-let seen: { kind: 'client' | 'subscribe' | 'gone' | 'message'; clientId?: string; topic?: string; payload?: string }[] = [];
+let seen: {
+  kind: 'client' | 'subscribe' | 'gone' | 'message';
+  clientId?: string;
+  topic?: string;
+  payload?: string;
+}[] = [];
 const servers: net.Server[] = [];
 
 const connections = () => seen.filter((s) => s.kind === 'client' && s.clientId === BUYER).length;
@@ -33,9 +46,13 @@ beforeAll(async () => {
     });
   watcher = await peer('watcher');
   listener = await peer('listener');
-  await watcher.subscribeAsync(['$SYS/+/new/clients', '$SYS/+/new/subscribes', '$SYS/+/disconnect/clients'], { qos: 2 });
+  await watcher.subscribeAsync(['$SYS/+/new/clients', '$SYS/+/new/subscribes', '$SYS/+/disconnect/clients'], {
+    qos: 2,
+  });
   await listener.subscribeAsync(clientTopic('TOPIC_DISCONNECT'), { qos: 2 });
-  listener.on('message', (topic, payload) => seen.push({ kind: 'message', topic, payload: payload.toString('utf8') }));
+  listener.on('message', (topic, payload) =>
+    seen.push({ kind: 'message', topic, payload: payload.toString('utf8') }),
+  );
   watcher.on('message', (topic, payload) => {
     const text = payload.toString('utf8');
     if (topic.endsWith('/new/clients')) seen.push({ kind: 'client', clientId: text });
@@ -77,7 +94,11 @@ afterEach(async () => {
 });
 
 /** A fresh client module, signed in as the buyer unless `signedIn` is false. */
-async function load({ signedIn = true, port, release = false }: { signedIn?: boolean; port?: number; release?: boolean } = {}) {
+async function load({
+  signedIn = true,
+  port,
+  release = false,
+}: { signedIn?: boolean; port?: number; release?: boolean } = {}) {
   vi.resetModules();
   const { settings } = await import('../../../core/config/settings.ts');
   settings.brokerPort = port ?? standin.mqttPort;
@@ -97,7 +118,8 @@ async function load({ signedIn = true, port, release = false }: { signedIn?: boo
     received,
     events: sub,
     readyEvents: () => received.filter((e) => mod.mqtt_util.mqttReadyCallBack(e)).length,
-    brokerEvents: () => received.filter((e) => !mod.mqtt_util.mqttReadyCallBack(e)) as { topic: string; payload: string }[],
+    brokerEvents: () =>
+      received.filter((e) => !mod.mqtt_util.mqttReadyCallBack(e)) as { topic: string; payload: string }[],
   };
   current = loaded;
   return loaded;
@@ -108,7 +130,10 @@ async function connected(m: Awaited<ReturnType<typeof load>>): Promise<void> {
   const before = m.readyEvents();
   m.mqtt_util.mqttReady();
   await waitFor(() => m.readyEvents() > before, 'the ready event');
-  await waitFor(() => standin.broker.messages.some((x) => x.topic.endsWith('.TOPIC_CONNECT')), 'the device message');
+  await waitFor(
+    () => standin.broker.messages.some((x) => x.topic.endsWith('.TOPIC_CONNECT')),
+    'the device message',
+  );
 }
 
 /**
@@ -291,28 +316,36 @@ describe('connecting', () => {
   });
 
   it.each([
-    ['a refused password', 'wrong', undefined, 'MQTT>>> 连接异常！ - Connection refused: Bad username or password'],
+    [
+      'a refused password',
+      'wrong',
+      undefined,
+      'MQTT>>> 连接异常！ - Connection refused: Bad username or password',
+    ],
     ['a closed port', undefined, 'closed', 'MQTT>>> socket异常！ - connect ECONNREFUSED'],
-  ])('after %s: the failure line, no ready event, and the next call may connect again', async (_n, password, port, line) => {
-    let closedPort: number | undefined;
-    if (port) {
-      const s = net.createServer();
-      await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
-      closedPort = (s.address() as net.AddressInfo).port;
-      await new Promise<void>((r) => s.close(() => r()));
-    }
-    const m = await load({ port: closedPort });
-    if (password) m.settings.brokerPassword = password;
-    m.mqtt_util.mqttReady();
-    await waitFor(() => lines.some((l) => l.startsWith(line)), 'the failure line');
-    await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the failed client to end');
-    expect(m.readyEvents()).toBe(0);
-    expect(lines.join('\n')).not.toContain(STANDIN_DEFAULTS.mqttPassword);
+  ])(
+    'after %s: the failure line, no ready event, and the next call may connect again',
+    async (_n, password, port, line) => {
+      let closedPort: number | undefined;
+      if (port) {
+        const s = net.createServer();
+        await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
+        closedPort = (s.address() as net.AddressInfo).port;
+        await new Promise<void>((r) => s.close(() => r()));
+      }
+      const m = await load({ port: closedPort });
+      if (password) m.settings.brokerPassword = password;
+      m.mqtt_util.mqttReady();
+      await waitFor(() => lines.some((l) => l.startsWith(line)), 'the failure line');
+      await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the failed client to end');
+      expect(m.readyEvents()).toBe(0);
+      expect(lines.join('\n')).not.toContain(STANDIN_DEFAULTS.mqttPassword);
 
-    m.settings.brokerPassword = STANDIN_DEFAULTS.mqttPassword;
-    m.settings.brokerPort = standin.mqttPort;
-    await connected(m);
-  });
+      m.settings.brokerPassword = STANDIN_DEFAULTS.mqttPassword;
+      m.settings.brokerPort = standin.mqttPort;
+      await connected(m);
+    },
+  );
 });
 
 describe('publishing', () => {
@@ -463,29 +496,25 @@ describe('losing and ending the connection', () => {
 });
 
 describe('connection hardening', () => {
-  it(
-    'a goodbye over a dead link ends within its time box; back on the network the client connects again and receives a push',
-    async () => {
-      const r = await relay();
-      const m = await load({ port: r.port });
-      await connected(m);
-      r.freeze();
-      m.mqtt_util.mqttDisConnectOnlyForMain();
-      expect(m.mqttConnectionState()).toBe('disconnecting');
-      // past the keep-alive (20 s, the library declares the link dead at one and a half times that)
-      await quietWindow(31_000);
-      expect(m.mqttConnectionState()).toBe('disconnected');
-      expect(lines).toContain('MQTT>>> 断开超时 - 强制断开');
+  it('a goodbye over a dead link ends within its time box; back on the network the client connects again and receives a push', async () => {
+    const r = await relay();
+    const m = await load({ port: r.port });
+    await connected(m);
+    r.freeze();
+    m.mqtt_util.mqttDisConnectOnlyForMain();
+    expect(m.mqttConnectionState()).toBe('disconnecting');
+    // past the keep-alive (20 s, the library declares the link dead at one and a half times that)
+    await quietWindow(31_000);
+    expect(m.mqttConnectionState()).toBe('disconnected');
+    expect(lines).toContain('MQTT>>> 断开超时 - 强制断开');
 
-      r.thaw();
-      m.mqtt_util.mqttConnectOnlyForMain();
-      await waitFor(() => m.mqttConnectionState() === 'connected', 'the new connection', 5000);
-      await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection');
-      await standin.broker.publishToUser(BUYER, 'TOPIC_CMUPH', { unreadCount: 4 });
-      await waitFor(() => m.brokerEvents().some((e) => e.topic === 'TOPIC_CMUPH'), 'the push', 5000);
-    },
-    60_000,
-  );
+    r.thaw();
+    m.mqtt_util.mqttConnectOnlyForMain();
+    await waitFor(() => m.mqttConnectionState() === 'connected', 'the new connection', 5000);
+    await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection');
+    await standin.broker.publishToUser(BUYER, 'TOPIC_CMUPH', { unreadCount: 4 });
+    await waitFor(() => m.brokerEvents().some((e) => e.topic === 'TOPIC_CMUPH'), 'the push', 5000);
+  }, 60_000);
 
   it('the goodbye waits for its time box only when the link is dead: a live one ends at once', async () => {
     const m = await load();
@@ -546,7 +575,11 @@ describe('connection hardening', () => {
     await waitFor(() => silent.connections() === 1, 'the handshake');
     m.mqtt_util.mqttReady();
     expect(lines).toContain('MQTT>>> 连接锁定中......');
-    await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the failed attempt', m.SUBACK_TIMEOUT_MS + 3000);
+    await waitFor(
+      () => m.mqttConnectionState() === 'disconnected',
+      'the failed attempt',
+      m.SUBACK_TIMEOUT_MS + 3000,
+    );
     expect(lines.some((l) => l.startsWith('MQTT>>> 连接异常！ - subscription not acknowledged'))).toBe(true);
     expect(m.readyEvents()).toBe(0);
 
@@ -593,7 +626,10 @@ describe('listening by function code', () => {
     a.cancel();
     b.cancel();
     await standin.broker.publishToUser(BUYER, 'TOPIC_CMUPH', { unreadCount: 5 });
-    await standin.broker.publishToUser(BUYER, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', { url: 'http://x/a.mp3', inquireNo: 'XJ1' });
+    await standin.broker.publishToUser(BUYER, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', {
+      url: 'http://x/a.mp3',
+      inquireNo: 'XJ1',
+    });
     await waitFor(() => reminders.length === 1, 'the reminder');
     expect(reminders).toEqual(['XJ1']);
     expect(counts).toHaveLength(2);

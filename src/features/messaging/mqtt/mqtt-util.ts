@@ -102,7 +102,12 @@ function connectOptions(mobile: string): IClientOptions {
     reconnectPeriod: 0,
     connectTimeout: CONNECT_TIMEOUT_MS,
     resubscribe: false,
-    will: { topic: getMqTopicForPublish(FUNC_COMMON_DISCONNECT), payload: 'disconnect', qos: 2, retain: false },
+    will: {
+      topic: getMqTopicForPublish(FUNC_COMMON_DISCONNECT),
+      payload: 'disconnect',
+      qos: 2,
+      retain: false,
+    },
     // the library's own debug output stays off (it would print the options)
     log: () => {},
   };
@@ -178,11 +183,15 @@ function subscribeAcknowledged(client: MqttClient, code: string): Promise<void> 
   const topic = getMqTopicForSubscribe(code);
   _subscribed.add(topic);
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new NoConnection('subscription not acknowledged: ' + code)), SUBACK_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => reject(new NoConnection('subscription not acknowledged: ' + code)),
+      SUBACK_TIMEOUT_MS,
+    );
     client.subscribe(topic, { qos: 2 }, (err, granted) => {
       clearTimeout(timer);
       if (err) return reject(new NoConnection(err.message));
-      if (granted?.some((g) => g.qos === 128)) return reject(new NoConnection('subscription refused: ' + code));
+      if (granted?.some((g) => g.qos === 128))
+        return reject(new NoConnection('subscription refused: ' + code));
       _onSubscribed(topic, code);
       resolve();
     });
@@ -215,7 +224,12 @@ function _connectAndSubscribe(mobile: string): Promise<void> {
     client.on('close', () => {
       // no effect once the attempt has succeeded
       if (_solicited.has(client)) reject(new CalledOff('called off'));
-      else reject(established ? new NoConnection('connection lost while subscribing') : new SocketFailure('connection closed before it was established'));
+      else
+        reject(
+          established
+            ? new NoConnection('connection lost while subscribing')
+            : new SocketFailure('connection closed before it was established'),
+        );
       if (established) _onDisconnected(_solicited.has(client));
       if (_mqttClient === client) {
         _mqttClient = null;
@@ -228,7 +242,8 @@ function _connectAndSubscribe(mobile: string): Promise<void> {
       established = true;
       log('MQTT>>> 连接成功回调 - 客户端「建立」连接成功');
       Promise.all(SUBSCRIBED_CODES.map((code) => subscribeAcknowledged(client, code))).then(() => {
-        if (_mqttClient !== client || !client.connected) return reject(new NoConnection('connection lost while subscribing'));
+        if (_mqttClient !== client || !client.connected)
+          return reject(new NoConnection('connection lost while subscribing'));
         machine.moveTo('connected');
         resolve();
       }, reject);

@@ -33,7 +33,9 @@ export interface ServerMessages {
 }
 
 /** The decoded payload of `code`: its record for the known codes, a bare JSON object for others. */
-export type PayloadOf<C extends string> = C extends keyof ServerMessages ? ServerMessages[C] : Record<string, unknown>;
+export type PayloadOf<C extends string> = C extends keyof ServerMessages
+  ? ServerMessages[C]
+  : Record<string, unknown>;
 
 /** Every server message is a JSON object; anything else decodes to null and reaches no code listener. */
 export function decodeServerPayload(text: string): Record<string, unknown> | null {
