@@ -69,8 +69,8 @@ test.describe('the bar', () => {
     await tab(page, '我的').click();
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, '发现').locator('img')).toHaveAttribute('src', 'images/home/home_discovery.png');
-    await expect(page.getByTestId('empty-page-我的')).toBeVisible();
-    await expect(page.getByTestId('empty-page-发现')).toHaveCount(0);
+    await expect(page.getByTestId('placeholder-我的')).toBeVisible();
+    await expect(page.getByTestId('placeholder-发现')).toHaveCount(0);
   });
 
   test('every tap sends its analytics event, also on the tab already shown; the centre button fades the publish sheet in', async ({
@@ -105,7 +105,7 @@ test.describe('the bar', () => {
     });
     await page.getByRole('button', { name: '发布' }).click();
     await expect.poll(events).toContain('TabBar_set/底部导航_发布');
-    const sheet = page.getByTestId('empty-page-发布');
+    const sheet = page.getByTestId('placeholder-发布');
     await expect(sheet).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __fade: number[] }).__fade.at(-1))).toBe(1);
     const fade = await page.evaluate(() => (window as unknown as { __fade: number[] }).__fade);
@@ -328,10 +328,10 @@ test.describe('app-wide reactions', () => {
     await openShell(page, api);
     await expect.poll(() => onPlatform(page, (p) => p.push.open('{}'))).toBe(true);
     await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('empty-page-消息')).toBeVisible();
+    await expect(page.getByTestId('placeholder-消息')).toBeVisible();
 
     await onPlatform(page, (p) => p.push.open('{"type":"4","title":"工厂审核通过"}'));
-    await expect(page.getByTestId('empty-page-通知')).toBeVisible();
+    await expect(page.getByTestId('placeholder-通知')).toBeVisible();
   });
 
   test('Tab2ChangeIndex shows a fresh 我的 slot', async ({ page, api }) => {
@@ -339,8 +339,8 @@ test.describe('app-wide reactions', () => {
     await tab(page, '企服').click();
     await onPlatform(page, (p) => p.shellEvents.fire('Tab2ChangeIndex', 1));
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('empty-page-我的')).toBeVisible();
-    await expect(page.getByTestId('empty-page-企服')).toBeHidden();
+    await expect(page.getByTestId('placeholder-我的')).toBeVisible();
+    await expect(page.getByTestId('placeholder-企服')).toBeHidden();
   });
 
   test('a file the app was started with opens the conversation picker once the shell is there', async ({ page, api }) => {
@@ -348,7 +348,7 @@ test.describe('app-wide reactions', () => {
     await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(USER) });
     await page.waitForFunction(() => (window as unknown as { __platform?: { nativeChannel?: unknown } }).__platform?.nativeChannel);
     await onPlatform(page, (p) => p.nativeChannel.reportOpenedFile('/storage/emulated/0/Download/报价单.xlsx'));
-    await expect(page.getByTestId('empty-page-发送给')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('placeholder-发送给')).toBeVisible({ timeout: 6000 });
   });
 
   test('going to the background takes the broker down; coming back brings it up and looks for an opened file', async ({
@@ -367,12 +367,12 @@ test.describe('app-wide reactions', () => {
     await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('connected');
     // the reconnected client's ready event asks for the unread count again
     await expect.poll(async () => (await codes()).filter((c) => c === 'TOPIC_CMUPL').length).toBe(2);
-    await expect(page.getByTestId('empty-page-发送给')).toHaveCount(0);
+    await expect(page.getByTestId('placeholder-发送给')).toHaveCount(0);
 
     await onPlatform(page, (p) => p.lifecycle.background());
     await onPlatform(page, (p) => p.nativeChannel.reportOpenedFile('/storage/emulated/0/Download/款式图.pdf'));
     await onPlatform(page, (p) => p.lifecycle.foreground());
-    await expect(page.getByTestId('empty-page-发送给')).toBeVisible();
+    await expect(page.getByTestId('placeholder-发送给')).toBeVisible();
   });
 
   test('an envelope 401 on any request shows the expired-sign-in dialog once', async ({ page, api }) => {

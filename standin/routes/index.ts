@@ -8,6 +8,8 @@ import * as mapRoutes from './map.ts';
 import * as dictionaryRoutes from './dictionary.ts';
 import * as mediaRoutes from './media.ts';
 import * as userRoutes from './user.ts';
+import * as marketRoutes from './market.ts';
+import * as mineRoutes from './mine.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -18,4 +20,4 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes];
+export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, mineRoutes];

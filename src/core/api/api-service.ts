@@ -35,6 +35,13 @@ export interface RequestOptions {
   onSuccessCallback?: (data: any) => void;
   onFailCallback?: (message: string) => void;
   resObjCallback?: (envelope: Record<string, any>) => void;
+  /** told of a transport failure after its toast (the typed layer reports it to the screen) */
+  onTransportFailure?: (failure: TransportFailure) => void;
+  /**
+   * Cancels the request: once aborted, whatever comes back is dropped without a toast,
+   * an event or a callback (the screen that asked is gone or asks anew).
+   */
+  signal?: AbortSignal;
 }
 
 /** The toast for each transport failure. */
@@ -110,6 +117,7 @@ export const ApiServiceImpl = {
     isFile: boolean,
     pathVariableStr?: string,
     pathVariable?: string | number,
+    signal?: AbortSignal,
   ): Promise<ExecResult> {
     try {
       let url = ApiServiceImpl.getBaseUrl(isFile, isEapi) + path;
@@ -118,13 +126,13 @@ export const ApiServiceImpl = {
       const dest: Destination = isFile ? 'outside' : isEapi ? 'enterprise' : 'main';
       switch (method) {
         case 'get':
-          return await NetUtils.get(url, params, dest);
+          return await NetUtils.get(url, params, dest, signal);
         case 'post':
-          return await NetUtils.post(url, params, isEapi, dest);
+          return await NetUtils.post(url, params, isEapi, dest, signal);
         case 'put':
-          return await NetUtils.put(url, params, dest);
+          return await NetUtils.put(url, params, dest, signal);
         case 'delete':
-          return await NetUtils.delete(url, params, dest);
+          return await NetUtils.delete(url, params, dest, signal);
         case 'postWithFormData':
           return await NetUtils.postWithFormData(params);
         case 'postFile':
@@ -176,7 +184,10 @@ export class ApiService {
       onSuccessCallback,
       onFailCallback,
       resObjCallback,
+      onTransportFailure,
+      signal,
     } = options;
+    if (signal?.aborted) return;
     try {
       if (needShowLoading) loading.showLoading();
       const result = await ApiServiceImpl.execRequest(
@@ -187,11 +198,14 @@ export class ApiService {
         isFile,
         pathVariableStr,
         pathVariable,
+        signal,
       );
       if (needShowLoading) loading.dismissLoading();
+      if (signal?.aborted) return;
 
       if (result instanceof TransportFailure) {
         ApiServiceImpl.handleWithHttpStatusCodeError(result);
+        onTransportFailure?.(result);
         return;
       }
       if (result === NO_REPLY || 'error' in result) {

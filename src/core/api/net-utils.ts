@@ -169,12 +169,14 @@ function jsonRequest(
   params: unknown,
   destination: Destination,
   asQuery: boolean,
+  signal?: AbortSignal,
 ) {
   return requestHeaders(destination).then((headers) =>
     send({
       method,
       url,
       headers,
+      signal,
       ...(asQuery ? { params: params ?? {} } : { data: JSON.stringify(params ?? {}) }),
     }),
   );
@@ -184,8 +186,13 @@ export const NetUtils = {
   /** The connect time box; 5000 ms as the Part says (tests may shorten it). */
   connectTimeoutMs: 5000,
 
-  get(url: string, params: Record<string, unknown> = {}, destination: Destination = 'main'): Promise<Reply> {
-    return jsonRequest('get', url, params, destination, true);
+  get(
+    url: string,
+    params: Record<string, unknown> = {},
+    destination: Destination = 'main',
+    signal?: AbortSignal,
+  ): Promise<Reply> {
+    return jsonRequest('get', url, params, destination, true, signal);
   },
 
   async post(
@@ -193,18 +200,24 @@ export const NetUtils = {
     params: unknown = {},
     isEapi = false,
     destination: Destination = isEapi ? 'enterprise' : 'main',
+    signal?: AbortSignal,
   ): Promise<Reply> {
     LogUtil.v(isEapi ? '企服post请求' : `${APP_NAME}post请求`);
     LogUtil.v(`post请求${redactText(url)}`);
-    return jsonRequest('post', url, params, destination, false);
+    return jsonRequest('post', url, params, destination, false, signal);
   },
 
-  put(url: string, params: unknown = {}, destination: Destination = 'main'): Promise<Reply> {
-    return jsonRequest('put', url, params, destination, false);
+  put(url: string, params: unknown = {}, destination: Destination = 'main', signal?: AbortSignal): Promise<Reply> {
+    return jsonRequest('put', url, params, destination, false, signal);
   },
 
-  delete(url: string, params: unknown = {}, destination: Destination = 'main'): Promise<Reply> {
-    return jsonRequest('delete', url, params, destination, false);
+  delete(
+    url: string,
+    params: unknown = {},
+    destination: Destination = 'main',
+    signal?: AbortSignal,
+  ): Promise<Reply> {
+    return jsonRequest('delete', url, params, destination, false, signal);
   },
 
   /** The multipart form under "formData", sent with the headers of a complete address. */

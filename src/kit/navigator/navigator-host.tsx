@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { entered, left, navEntries, Navigator, subscribeNav, type NavEntry } from './navigator-store.ts';
 import { DURATIONS, type Transition } from './routes.ts';
+import { PageBoundary } from '../boundary/page-boundary.tsx';
 import './navigator.css';
 
 /** What a page knows about its place on the stack. */
@@ -153,7 +154,9 @@ function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidde
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
-      <PageContext.Provider value={{ id: entry.id, isTop }}>{entry.route.page}</PageContext.Provider>
+      <PageContext.Provider value={{ id: entry.id, isTop }}>
+        <PageBoundary back>{entry.route.page}</PageBoundary>
+      </PageContext.Provider>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useBackClose } from '../navigator/back-stack.ts';
+import { SheetBoundary } from '../boundary/page-boundary.tsx';
 
 export interface OverlayHandle {
   close(): void;
@@ -50,13 +51,17 @@ export function mountOverlay(render: (ctl: OverlayControl) => ReactElement): Ove
     }, []);
     if (visible) shown.current = true;
     useBackClose(visible, () => setVisible(false));
-    return render({
-      visible,
-      close: () => setVisible(false),
-      afterClose: () => {
-        if (shown.current) remove();
-      },
-    });
+    return (
+      <SheetBoundary onClose={remove}>
+        {render({
+          visible,
+          close: () => setVisible(false),
+          afterClose: () => {
+            if (shown.current) remove();
+          },
+        })}
+      </SheetBoundary>
+    );
   }
 
   root.render(<Host />);

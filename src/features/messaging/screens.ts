@@ -1,0 +1,11 @@
+import { lazyScreen } from '../../kit/boundary/page-boundary.tsx';
+import type { MessageCallTabProps } from './chat/message-call-tab.tsx';
+import type { HomeTab3Props } from './home/home-tab3.tsx';
+import type { NoticeListIndexProps } from './notices/notice-list-index.tsx';
+import type { OpenConversationProps } from './open-file/open-conversation.tsx';
+
+/** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
+export const MessageCallTab = lazyScreen<MessageCallTabProps>(() => import('./chat/message-call-tab.tsx').then((m) => m.MessageCallTab));
+export const HomeTab3 = lazyScreen<HomeTab3Props>(() => import('./home/home-tab3.tsx').then((m) => m.HomeTab3));
+export const NoticeListIndex = lazyScreen<NoticeListIndexProps>(() => import('./notices/notice-list-index.tsx').then((m) => m.NoticeListIndex));
+export const OpenConversation = lazyScreen<OpenConversationProps>(() => import('./open-file/open-conversation.tsx').then((m) => m.OpenConversation));

@@ -1,0 +1,122 @@
+import { Suspense, use, createElement, type ComponentType, type ReactNode } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { Button, DotLoading, NavBar } from 'antd-mobile';
+import { LogUtil } from '../../core/feedback/log-util.ts';
+import { sp } from '../../core/util/screen-util.ts';
+import { Navigator } from '../navigator/navigator-store.ts';
+
+/**
+ * Every page of the navigator, every shell slot and every sheet renders inside a boundary: a render
+ * error or a screen chunk that fails to load shows "加载失败" with 重试 in that page alone, while
+ * the rest of the app keeps working.
+ */
+
+function report(error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  LogUtil.v(`页面出错 ${text}`);
+}
+
+function PageFallback({ resetErrorBoundary, back }: FallbackProps & { back: boolean }): ReactNode {
+  return (
+    <div className="page-fallback" data-testid="page-fallback" style={{ height: '100%', background: '#FFFFFF' }}>
+      {back && (
+        <NavBar onBack={() => Navigator.pop()} style={{ '--height': '44px' }}>
+          {''}
+        </NavBar>
+      )}
+      <div style={{ paddingTop: 120, textAlign: 'center' }}>
+        <div style={{ color: '#666666', fontSize: sp(15), marginBottom: 16 }}>加载失败</div>
+        <Button color="primary" size="small" onClick={resetErrorBoundary}>
+          重试
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function PageLoading(): ReactNode {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
+      <DotLoading color="#5555FF" />
+    </div>
+  );
+}
+
+/** A page's boundary; `back` gives the fallback a back arrow (pages pushed on the navigator). */
+export function PageBoundary({ children, back = false }: { children: ReactNode; back?: boolean }): ReactNode {
+  return (
+    <ErrorBoundary
+      onError={report}
+      onReset={forgetFailedLoads}
+      fallbackRender={(p) => <PageFallback {...p} back={back && Navigator.canPop()} />}
+    >
+      <Suspense fallback={<PageLoading />}>{children}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+/** A sheet's boundary: a small panel at the bottom with 重试 and 关闭. */
+export function SheetBoundary({ children, onClose }: { children: ReactNode; onClose: () => void }): ReactNode {
+  return (
+    <ErrorBoundary
+      onError={report}
+      onReset={forgetFailedLoads}
+      fallbackRender={({ resetErrorBoundary }) => (
+        <div
+          data-testid="sheet-fallback"
+          style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1100, background: '#FFFFFF', padding: 24, textAlign: 'center', boxShadow: '0 -2px 8px rgba(0,0,0,0.1)' }}
+        >
+          <div style={{ color: '#666666', fontSize: sp(15), marginBottom: 16 }}>加载失败</div>
+          <Button color="primary" size="small" onClick={resetErrorBoundary} style={{ marginRight: 12 }}>
+            重试
+          </Button>
+          <Button size="small" onClick={onClose}>
+            关闭
+          </Button>
+        </div>
+      )}
+    >
+      <Suspense fallback={null}>{children}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+export interface LazyScreen<P> {
+  (props: P): ReactNode;
+  /** starts loading the screen's code (a card about to be tapped, a tab about to be shown) */
+  prefetch: () => Promise<unknown>;
+}
+
+/** Screens whose code failed to load: 重试 in a boundary forgets the failure, so they load again. */
+const failedLoads = new Set<() => void>();
+
+function forgetFailedLoads(): void {
+  for (const forget of failedLoads) forget();
+  failedLoads.clear();
+}
+
+/**
+ * A screen whose code loads on first use. Unlike `React.lazy` a failed load is not remembered for
+ * good: it stays failed (no endless reloading) until 重试 in the boundary asks for it again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let component: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const prefetch = () => {
+    pending ??= load().then(
+      (c) => (component = c),
+      (e: unknown) => {
+        failedLoads.add(() => (pending = undefined));
+        throw e;
+      },
+    );
+    return pending;
+  };
+  function Screen(props: P): ReactNode {
+    const c = component ?? use(prefetch());
+    return createElement(c, props);
+  }
+  const screen = Screen as LazyScreen<P>;
+  screen.prefetch = () => prefetch().catch(() => undefined);
+  return screen;
+}

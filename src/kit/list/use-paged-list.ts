@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RequestResult } from '../../core/api/request.ts';
+import type { PageResult } from '../../core/api/read.ts';
+import type { LoadStatus } from '../pull-refresh.tsx';
+
+/**
+ * The one paged-list hook of the app. Pages are numbered from 1; `refresh` asks for page 1 again
+ * and `loadMore` for the next one. What it guarantees, for every list screen:
+ * - load-more stops at the last page (also when the reply says 0 pages);
+ * - a reply of a superseded request (refresh, or `key` changed: filter, mode, search text, tab)
+ *   never replaces or joins the newer rows; the superseded request is aborted;
+ * - a failed page leaves the page number where it was, and the footer offers to try again;
+ * - the state is explicit: loading, error (page 1 failed with nothing to show), empty, rows.
+ */
+
+export type PagedListState = 'loading' | 'error' | 'empty' | 'rows';
+
+export interface UsePagedListOptions<T> {
+  /** What the list shows; a change starts again from page 1 (compared by value, as JSON). */
+  key: unknown;
+  /** Asks for one page; the signal aborts it when it is superseded or the screen goes. */
+  fetchPage: (pageNum: number, signal: AbortSignal) => Promise<RequestResult<PageResult<T>>>;
+  /** false holds the list back (nothing is asked) until it becomes true. */
+  enabled?: boolean;
+  /** Rows with the same key are shown once (a row that moves to the next page meanwhile). */
+  rowKey?: (row: T) => string;
+}
+
+export interface PagedList<T> {
+  rows: T[];
+  state: PagedListState;
+  /** The footer's status, for the kit's footer texts. */
+  footer: LoadStatus;
+  /** The last page number that arrived (0 before the first). */
+  pageNum: number;
+  /** The page count of the latest reply. */
+  pages: number;
+  /** The total of the latest reply, when the back end sends one. */
+  total: number | undefined;
+  /** Page 1 again; resolves true when it arrived. Rows stay visible until it does. */
+  refresh: () => Promise<boolean>;
+  /** The next page, unless one is on its way or there is none. */
+  loadMore: () => void;
+  /** After a failure: page 1 again when nothing is shown, else the page that failed. */
+  retry: () => void;
+  hasMore: boolean;
+  /** Local changes to the shown rows (a row deleted or updated by a detail page). */
+  updateRows: (update: (rows: T[]) => T[]) => void;
+}
+
+interface Snapshot<T> {
+  rows: T[];
+  pageNum: number;
+  pages: number;
+  total: number | undefined;
+  /** page 1 is loading with nothing shown yet */
+  initial: boolean;
+  loadingMore: boolean;
+  refreshing: boolean;
+  /** the last request failed: page 1 (with nothing shown) or a later page */
+  failed: 'none' | 'first' | 'more';
+}
+
+const START: Snapshot<never> = {
+  rows: [],
+  pageNum: 0,
+  pages: 0,
+  total: undefined,
+  initial: true,
+  loadingMore: false,
+  refreshing: false,
+  failed: 'none',
+};
+
+function keyText(key: unknown): string {
+  try {
+    return JSON.stringify(key) ?? '';
+  } catch {
+    return String(key);
+  }
+}
+
+export function usePagedList<T>({ key, fetchPage, enabled = true, rowKey }: UsePagedListOptions<T>): PagedList<T> {
+  const [snap, setSnap] = useState<Snapshot<T>>(START);
+  const snapRef = useRef<Snapshot<T>>(START);
+  const generation = useRef(0);
+  const controller = useRef<AbortController | null>(null);
+  const fetchRef = useRef(fetchPage);
+  const rowKeyRef = useRef(rowKey);
+  const enabledRef = useRef(enabled);
+  fetchRef.current = fetchPage;
+  rowKeyRef.current = rowKey;
+  enabledRef.current = enabled;
+  const k = keyText(key);
+
+  const commit = useCallback((next: Snapshot<T>) => {
+    snapRef.current = next;
+    setSnap(next);
+  }, []);
+
+  const load = useCallback(
+    async (pageNum: number, gen: number): Promise<boolean> => {
+      const ctrl = new AbortController();
+      controller.current = ctrl;
+      const result = await fetchRef.current(pageNum, ctrl.signal);
+      if (gen !== generation.current || ctrl.signal.aborted) return false;
+      controller.current = null;
+      const cur = snapRef.current;
+      if (!result.ok) {
+        // a failed refresh keeps the rows it would have replaced; a failed later page offers a retry
+        const failed = pageNum > 1 ? 'more' : cur.rows.length === 0 ? 'first' : 'none';
+        commit({ ...cur, initial: false, loadingMore: false, refreshing: false, failed });
+        return false;
+      }
+      const page = result.data;
+      const base = pageNum === 1 ? [] : cur.rows;
+      let rows = base.concat(page.rows);
+      const keyOf = rowKeyRef.current;
+      if (keyOf) {
+        const seen = new Set<string>();
+        rows = rows.filter((r) => {
+          const id = keyOf(r);
+          if (seen.has(id)) return false;
+          seen.add(id);
+          return true;
+        });
+      }
+      commit({
+        rows,
+        pageNum,
+        pages: page.pages,
+        total: page.total,
+        initial: false,
+        loadingMore: false,
+        refreshing: false,
+        failed: 'none',
+      });
+      return true;
+    },
+    [commit],
+  );
+
+  /** Supersedes whatever is on its way and asks for page 1. */
+  const restart = useCallback(
+    (keepRows: boolean): Promise<boolean> => {
+      controller.current?.abort();
+      const gen = ++generation.current;
+      const cur = snapRef.current;
+      commit(
+        keepRows && !cur.initial && cur.rows.length > 0
+          ? { ...cur, refreshing: true, loadingMore: false, failed: 'none' }
+          : { ...START, rows: [] as T[] },
+      );
+      return load(1, gen);
+    },
+    [commit, load],
+  );
+
+  useEffect(() => {
+    if (!enabled) return;
+    void restart(false);
+    const gen = generation;
+    return () => {
+      controller.current?.abort();
+      gen.current++;
+    };
+  }, [k, enabled, restart]);
+
+  const hasMore = snap.pageNum > 0 && snap.pageNum < snap.pages;
+
+  const loadMore = useCallback(() => {
+    const cur = snapRef.current;
+    if (!enabledRef.current || cur.initial || cur.loadingMore || cur.refreshing) return;
+    if (cur.pageNum === 0 || cur.pageNum >= cur.pages) return;
+    commit({ ...cur, loadingMore: true, failed: 'none' });
+    void load(cur.pageNum + 1, generation.current);
+  }, [commit, load]);
+
+  const refresh = useCallback(() => restart(true), [restart]);
+
+  const retry = useCallback(() => {
+    const cur = snapRef.current;
+    if (cur.failed === 'more') loadMore();
+    else void restart(false);
+  }, [loadMore, restart]);
+
+  const updateRows = useCallback(
+    (update: (rows: T[]) => T[]) => {
+      const cur = snapRef.current;
+      commit({ ...cur, rows: update(cur.rows) });
+    },
+    [commit],
+  );
+
+  const state: PagedListState = snap.initial
+    ? 'loading'
+    : snap.failed === 'first' && snap.rows.length === 0
+      ? 'error'
+      : snap.rows.length === 0
+        ? 'empty'
+        : 'rows';
+
+  const footer: LoadStatus = snap.loadingMore
+    ? 'loading'
+    : snap.failed === 'more'
+      ? 'failed'
+      : hasMore
+        ? 'idle'
+        : 'noMore';
+
+  return {
+    rows: snap.rows,
+    state,
+    footer,
+    pageNum: snap.pageNum,
+    pages: snap.pages,
+    total: snap.total,
+    refresh,
+    loadMore,
+    retry,
+    hasMore,
+    updateRows,
+  };
+}
