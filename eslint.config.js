@@ -30,6 +30,8 @@ export default tseslint.config(
     settings: {
       'boundaries/elements': [
         { type: 'app', pattern: 'src/app' },
+        // the development kit page composes like the app does
+        { type: 'app', pattern: 'src/dev' },
         { type: 'feature', pattern: 'src/features/*', capture: ['area'] },
         { type: 'kit', pattern: 'src/kit' },
         { type: 'core', pattern: 'src/core' },
