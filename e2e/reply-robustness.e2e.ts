@@ -58,6 +58,23 @@ const SCREENS: ScreenCase[] = [
     },
     shown: (page) => page.getByTestId('home-tab4'),
   },
+  {
+    // opened from the development kit page until the inquiry form opens it
+    name: 'appointed-factory picker',
+    user: BUYER,
+    routes: [
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-inquire-order/getAssignFactories',
+        sample: [{ id: 5001, factoryName: '绍兴织造一厂', status: 1, cityName: '市辖区', provinceName: '上海市' }],
+      },
+    ],
+    open: async (page) => {
+      await page.goto('/?kit=appoint');
+      await page.getByRole('button', { name: '指定报价方' }).click();
+    },
+    shown: (page) => page.getByTestId('appoint-review'),
+  },
 ];
 
 const LONG = '长'.repeat(10_000);

@@ -37,7 +37,6 @@ const NOT_SERVED_YET = new Set<string>([
   'NewTask.updateRegistionId',
   'NewTask.homeInqureOrderDetail',
   'NewTask.addProcessOrder',
-  'NewTask.getAssignFactories',
   'NewTask.postlistPage',
   'NewTask.getdetail',
   'NewTask.updateOrder',

@@ -20,4 +20,5 @@ export const kitSections: KitSection[] = [
   { id: 'pictures', title: '轮播图、相册与网页', load: () => import('./pictures-section.tsx') },
   { id: 'camera', title: '拍照与上传', load: () => import('./camera-section.tsx') },
   { id: 'lists', title: '长列表与页面边界', load: () => import('./lists-section.tsx') },
+  { id: 'appoint', title: '指定报价方与城市选择', load: () => import('./appoint-section.tsx') },
 ];

@@ -10,6 +10,8 @@ import * as mediaRoutes from './media.ts';
 import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
 import * as mineRoutes from './mine.ts';
+import * as fixtureRoutes from './fixtures.ts';
+import * as appointRoutes from './appoint.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -20,4 +22,17 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, mineRoutes];
+export const routeModules: RouteModule[] = [
+  chatRouteModule,
+  shellRouteModule,
+  uploadRoutes,
+  ocrRoutes,
+  mapRoutes,
+  dictionaryRoutes,
+  mediaRoutes,
+  userRoutes,
+  marketRoutes,
+  mineRoutes,
+  fixtureRoutes,
+  appointRoutes,
+];
