@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts';
+import { test, expect, quietWindow } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 const log = (page: Page, id: string) => page.getByTestId(id);
@@ -38,7 +38,7 @@ test.describe('picture grid', () => {
     await expect(view.getByText('添加订单风格图片')).toHaveCount(0);
 
     await tiles.nth(0).tap();
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     await expect(cameraSheet(page)).toHaveCount(0);
 
     await tiles.nth(1).tap();
@@ -153,7 +153,7 @@ test.describe('action sheet', () => {
 
     await sheet.getByText('从相册选择').tap();
     await expect(log(page, 'action-sheet-log')).toHaveText('tap 1');
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     await expect(sheet).toBeVisible();
 
     await sheet.getByText('拍照').tap();

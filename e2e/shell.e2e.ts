@@ -1,41 +1,11 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, platformHooks, quietWindow, type StandinControl } from './fixtures.ts';
-import { seedUsers } from '../standin/seed/users.ts';
+import { test, expect, openApp, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
+import { BUYER as USER, dialog, dot, openShell, tab, tabBar as bar } from './pages.ts';
 import { shellTables, REMINDER_SOUND_PATH } from '../standin/routes/shell.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 
-const USER = seedUsers.find((u) => u.id === '42')!;
 const VERSION_PATH = '/api-common/v3/app-public/isForceUpdate';
 const REMIND_PATH = '/api-app/v3/app-inquire-order/soundRemindInquireOrder/';
 const STORE_PAGE = 'https://apps.apple.com/cn/app/id0000000000';
-
-type Platform = {
-  nativeChannel: { analytics: Array<{ eventId: string; eventName: string }>; reportOpenedFile(path: string | null): void };
-  lifecycle: { background(): void; foreground(): void };
-  urlOpener: { opened: string[] };
-  audio: { played(): string[] };
-  push: { open(extraText?: string): boolean };
-  shellEvents: { fire(name: string, ...args: unknown[]): void };
-  shell: { openAnother(): void };
-  mqtt: { mqttReady(): void; state(): string };
-  session: { logoutApp(): void };
-};
-
-const onPlatform = platformHooks<Platform>();
-
-const bar = (page: Page) => page.getByRole('tablist');
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-const dot = (page: Page, label: string) => page.getByTestId(`dot-${label}`);
-const dialog = (page: Page) => page.locator('.adm-dialog-body');
-
-/** Opens the app signed in as user 42, straight into the tab shell. */
-async function openShell(page: Page, api: StandinControl, stored: Record<string, string> = {}): Promise<void> {
-  // the store page would open in a new tab; the network is closed anyway
-  await page.context().route(/apps\.apple\.com/, (r) => r.abort());
-  const token = api.standin.state.issueToken(USER.id);
-  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(USER), ...stored });
-  await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
-}
 
 /** The shell's unread-count request has gone out: the broker is connected and subscribed. */
 async function brokerReady(api: StandinControl): Promise<void> {
@@ -156,7 +126,7 @@ test.describe('version check', () => {
       await dialog(page).getByRole('button', { name: '确定' }).click();
       await expect.poll(() => onPlatform(page, (p) => p.urlOpener.opened)).toEqual([STORE_PAGE]);
       if (c.staysOpen) {
-        await page.waitForTimeout(300);
+        await quietWindow(page, 300);
         await expect(dialog(page)).toHaveCount(1);
         await dialog(page).getByRole('button', { name: '确定' }).click();
         await expect.poll(() => onPlatform(page, (p) => p.urlOpener.opened)).toEqual([STORE_PAGE, STORE_PAGE]);
@@ -184,7 +154,7 @@ test.describe('version check', () => {
       await openShell(page, api, { versionCode: '1.0.0', isUpdate: 'true' });
       await expect.poll(() => page.evaluate(() => localStorage.getItem('isUpdate'))).toBe('false');
       expect(await page.evaluate(() => localStorage.getItem('versionCode'))).toBe('1.0.0');
-      await page.waitForTimeout(300);
+      await quietWindow(page, 300);
       await expect(dialog(page)).toHaveCount(0);
     });
   }
@@ -196,7 +166,7 @@ test.describe('version check', () => {
     await openShell(page, api);
     await expect(dialog(page)).toContainText('此版本无法使用请更新版本');
     await expect.poll(async () => (await api.requests({ path: /getNotReadCountV2|app-users\/unread/ })).length).toBe(2);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(dialog(page)).toHaveCount(1);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => onPlatform(page, (p) => p.urlOpener.opened)).toEqual([STORE_PAGE]);
@@ -215,7 +185,7 @@ test.describe('version check', () => {
     await openShell(page, api);
     await expect(dialog(page)).toContainText('此版本无法使用请更新版本');
     await expect.poll(async () => (await api.requests({ path: /getNotReadCountV2/ })).length).toBe(1);
-    await page.waitForTimeout(1200);
+    await quietWindow(page, 1200);
     await expect(dialog(page)).toHaveCount(1);
   });
 });
@@ -240,7 +210,7 @@ test.describe('dots', () => {
     await expect
       .poll(async () => (await api.requests({ path: /getNotReadCountV2|app-users\/unread/ })).length)
       .toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(500);
+    await quietWindow(page, 500);
     await expect(page.locator('.shell-dot')).toHaveCount(0);
   });
 
@@ -269,7 +239,7 @@ test.describe('dots', () => {
       await expect(dot(page, '消息')).toBeVisible();
       await brokerReady(api);
       await onPlatform(page, (p) => p.shellEvents.fire('Home_3PushUnReadCount', true, 5));
-      await page.waitForTimeout(300);
+      await quietWindow(page, 300);
       await expect(dot(page, '消息')).toHaveCount(c.after);
     });
   }
@@ -384,7 +354,7 @@ test.describe('app-wide reactions', () => {
       .poll(async () => (await api.requests({ path: /getNotReadCountV2|app-users\/unread/ })).length)
       .toBeGreaterThanOrEqual(2);
     await expect(dialog(page)).toContainText('登录失效，请重新登录');
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     await expect(dialog(page)).toHaveCount(1);
 
     await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -412,7 +382,7 @@ test.describe('app-wide reactions', () => {
     await api.publish(USER.mobile, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', { url, inquireNo: 'XJ7' });
     await onPlatform(page, (p) => p.shellEvents.fire('AppUpdate'));
     await expect(dialog(page)).toHaveCount(1);
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     await expect(dialog(page)).toHaveCount(1);
     expect((await api.requests({ path: REMIND_PATH + 'XJ7' })).length).toBe(1);
     expect(await onPlatform(page, (p) => p.audio.played())).toEqual([url]);
