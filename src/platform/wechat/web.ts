@@ -35,9 +35,10 @@ export const webWechat: WechatPlatform = {
   },
 };
 
-exposeToTests('wechat', {
+export const wechatTestHook = {
   calls: () => calls.slice(),
   setInstalled: (v: boolean) => {
     installed = v;
   },
-});
+};
+exposeToTests('wechat', wechatTestHook);

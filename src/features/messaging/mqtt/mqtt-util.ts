@@ -427,7 +427,7 @@ export function on<C extends string>(code: C, handler: (payload: PayloadOf<C>) =
 }
 
 // Browser tests drive the client and wait for its events through `window.__platform.mqtt`.
-exposeToTests('mqtt', {
+export const mqttTestHook = {
   ...mqtt_util,
   state: mqttConnectionState,
   /** The next bus event for a function code, or the ready event for "ready". */
@@ -446,4 +446,5 @@ exposeToTests('mqtt', {
       });
     });
   },
-});
+};
+exposeToTests('mqtt', mqttTestHook);
