@@ -32,14 +32,21 @@ test('the app connects over WebSocket as the signed-in user, announces the devic
   const connect = await deviceMessage();
   const device = JSON.parse(connect!.payload);
   // the test browser presents itself as an iPhone
-  expect(device).toMatchObject({ platform: 'iOS', phoneModel: null, appVersion: expect.stringMatching(/^V\S+ build \S+$/) });
+  expect(device).toMatchObject({
+    platform: 'iOS',
+    phoneModel: null,
+    appVersion: expect.stringMatching(/^V\S+ build \S+$/),
+  });
   expect(device.sysVersion).toMatch(/^\d+(\.\d+)*$/);
 
   // a server-initiated message: the new-inquiry reminder
   await onPlatform(page, (p) => {
     (window as Pending).__next = p.mqtt.nextEvent('TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER');
   });
-  await api.publish(BUYER, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', { url: '/sounds/remind.mp3', inquireNo: 'XJ202612010001' });
+  await api.publish(BUYER, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', {
+    url: '/sounds/remind.mp3',
+    inquireNo: 'XJ202612010001',
+  });
   expect(await page.evaluate(() => (window as Pending).__next)).toEqual({
     topic: 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER',
     payload: '{"url":"/sounds/remind.mp3","inquireNo":"XJ202612010001"}',
@@ -50,11 +57,20 @@ test('the app connects over WebSocket as the signed-in user, announces the devic
     page,
     (p, uuid) => {
       (window as Pending).__next = p.mqtt.nextEvent('TOPIC_SSCB');
-      return p.mqtt.publishMessage('TOPIC_SCPH', { messageType: 1, conversationUUID: uuid, content: '明天上午来看样衣' });
+      return p.mqtt.publishMessage('TOPIC_SCPH', {
+        messageType: 1,
+        conversationUUID: uuid,
+        content: '明天上午来看样衣',
+      });
     },
     CONV_WITH_FACTORY,
   );
   expect(handed).toBe(true);
   const echo = (await page.evaluate(() => (window as Pending).__next)) as { payload: string };
-  expect(JSON.parse(echo.payload)).toMatchObject({ content: '明天上午来看样衣', senderUserId: BUYER, type: 1, conversationId: 1001 });
+  expect(JSON.parse(echo.payload)).toMatchObject({
+    content: '明天上午来看样衣',
+    senderUserId: BUYER,
+    type: 1,
+    conversationId: 1001,
+  });
 });

@@ -39,7 +39,11 @@ export interface PlatformHooks {
  * Runs code on the app's test hooks: `await onPlatform(page, (p) => p.audio.played())`. The function
  * is sent as source, so it may use only its two arguments (and the page's globals).
  */
-export function onPlatform<T, A = undefined>(page: Page, fn: (p: PlatformHooks, arg: A) => T, arg?: A): Promise<Awaited<T>> {
+export function onPlatform<T, A = undefined>(
+  page: Page,
+  fn: (p: PlatformHooks, arg: A) => T,
+  arg?: A,
+): Promise<Awaited<T>> {
   return page.evaluate(
     ([source, a]) => {
       const f = new Function(`return (${source})`)() as (p: unknown, arg: unknown) => T;
@@ -51,5 +55,8 @@ export function onPlatform<T, A = undefined>(page: Page, fn: (p: PlatformHooks, 
 
 /** Waits until the app has put its hooks in place (they come with the modules that define them). */
 export async function hooksReady(page: Page, name: keyof PlatformHooks): Promise<void> {
-  await page.waitForFunction((n) => Boolean((window as unknown as { __platform?: Record<string, unknown> }).__platform?.[n]), name);
+  await page.waitForFunction(
+    (n) => Boolean((window as unknown as { __platform?: Record<string, unknown> }).__platform?.[n]),
+    name,
+  );
 }

@@ -44,11 +44,13 @@ export function standinControl(origin: string): StandinControlClient {
       return all.filter(
         (r) =>
           (!filter?.method || r.method === filter.method.toUpperCase()) &&
-          (!filter?.path || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+          (!filter?.path ||
+            (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
       );
     },
     override: (o) => call(origin, 'POST', '/__standin/override', o),
     brokerMessages: () => call(origin, 'GET', '/__standin/broker/messages'),
-    publish: (mobile, code, payload) => call(origin, 'POST', '/__standin/broker/publish', { mobile, code, payload }),
+    publish: (mobile, code, payload) =>
+      call(origin, 'POST', '/__standin/broker/publish', { mobile, code, payload }),
   };
 }
