@@ -345,6 +345,26 @@ test.describe('app-wide reactions', () => {
     await expect(page.getByTestId('placeholder-发送给')).toBeVisible();
   });
 
+  test('a quick background, foreground, background leaves the broker down; the next return brings it up', async ({ page, api }) => {
+    await openShell(page, api);
+    await brokerReady(api);
+    await onPlatform(page, (p) => {
+      p.lifecycle.background();
+      p.lifecycle.foreground();
+      p.lifecycle.background();
+    });
+    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('disconnected');
+    await quietWindow(page);
+    expect(await onPlatform(page, (p) => p.mqtt.state())).toBe('disconnected');
+
+    await onPlatform(page, (p) => p.lifecycle.foreground());
+    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('connected');
+    // the new connection's ready event asks for the unread count again
+    await expect
+      .poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_CMUPL')).length)
+      .toBe(2);
+  });
+
   test('an envelope 401 on any request shows the expired-sign-in dialog once', async ({ page, api }) => {
     // an unknown token: every signed-in request of the shell answers 401
     await page.context().route(/apps\.apple\.com/, (r) => r.abort());
