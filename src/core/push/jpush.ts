@@ -5,7 +5,8 @@ import { settings } from '../config/settings.ts';
 import { ApplicationEvent, JpushEvent } from '../events/application-event.ts';
 import { LogUtil } from '../feedback/log-util.ts';
 import { CacheUtil } from '../store/cache-util.ts';
-import { isJsonObject, parseJsonObject } from '../util/json-object.ts';
+import { isJsonObject } from '../api/read.ts';
+import { parseJsonObject } from '../util/json-object.ts';
 
 /** Where the Android SDK puts a notification's custom fields, as JSON text. */
 export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';

@@ -1,5 +1,5 @@
 import type { BrokerMessageEvent } from '../../../core/events/application-event.ts';
-import { isJsonObject } from '../../../core/util/json-object.ts';
+import { isJsonObject } from '../../../core/api/read.ts';
 
 /**
  * The two map events by which the broker client talks to the screens over the application
