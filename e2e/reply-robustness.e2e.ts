@@ -75,6 +75,80 @@ const SCREENS: ScreenCase[] = [
     },
     shown: (page) => page.getByTestId('appoint-review'),
   },
+  {
+    name: 'quote management list',
+    user: FACTORY,
+    routes: [
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-quoted-order/getQuotedOrderPage',
+        sample: {
+          rows: [
+            {
+              inquireNo: 'XJ1',
+              factoryId: 5001,
+              quotedStatus: '0',
+              title: '连帽卫衣',
+              inquireType: '1',
+              produceNum: 1000,
+              produceFabric: '2,4',
+              provinceName: '广东省',
+              cityName: '佛山市',
+              images: 'https://x.invalid/a.png',
+              remain: [3, 4],
+            },
+          ],
+          pages: 1,
+          total: 1,
+        },
+      },
+    ],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.getByTestId('mine-cell-待报价').tap();
+    },
+    shown: (page) => page.getByTestId('quote-list-index'),
+  },
+  {
+    name: 'quote detail',
+    user: FACTORY,
+    routes: [
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-quoted-order/getQuotedOrderDetail',
+        sample: {
+          inquireOrder: {
+            title: '连帽卫衣',
+            inquireNo: 'XJ1',
+            inquireType: '1',
+            produceNum: 1000,
+            provinceName: '广东省',
+            cityName: '佛山市',
+            districtName: '南海区',
+            produceFabricStr: '牛仔,针织',
+            images: 'https://x.invalid/a.png,https://x.invalid/b.png',
+            remain: [3, 4],
+            deadTime: '2027-01-01 00:00:00',
+            expectEndTime: '2027-02-01 00:00:00',
+            remark: '要求做工精细',
+            hideMobile: 0,
+            linkName: '赵总',
+            linkMobile: '137****2013',
+            sizeTypeStr: '均码',
+            qualityStr: '二线品牌',
+          },
+          quotedOrder: { quotedStatus: '0', price: 12.5, totalAmount: 12500, withTax: '1', withFreight: '2', remark: '' },
+        },
+      },
+    ],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.getByTestId('mine-cell-待报价').tap();
+      await page.getByTestId('quote-row').first().click();
+    },
+    // a refused or unreadable reply opens nothing: the list stays
+    shown: (page) => page.getByTestId('quote-detail').or(page.getByTestId('quote-list-index')),
+  },
 ];
 
 const LONG = '长'.repeat(10_000);

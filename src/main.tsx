@@ -24,6 +24,12 @@ async function main(): Promise<void> {
     document.getElementById('boot-splash')?.remove();
     const { KitGallery } = await import('./dev/kit-gallery.tsx');
     Navigator.reset(<KitGallery />);
+  } else if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && new URLSearchParams(location.search).has('dev')) {
+    // development-only entries to screens whose openers are not built yet (`?dev=<entry>`)
+    screen_util.init(window.innerWidth, window.innerHeight);
+    document.getElementById('boot-splash')?.remove();
+    const { DevEntries } = await import('./dev/dev-entries.tsx');
+    Navigator.reset(<DevEntries />);
   } else {
     Navigator.reset(<SplashPage />);
   }

@@ -12,6 +12,7 @@ import * as marketRoutes from './market.ts';
 import * as mineRoutes from './mine.ts';
 import * as fixtureRoutes from './fixtures.ts';
 import * as appointRoutes from './appoint.ts';
+import * as quotingRoutes from './quoting.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   fixtureRoutes,
   appointRoutes,
+  quotingRoutes,
 ];
