@@ -39,7 +39,7 @@ test.describe('the bar', () => {
     await tab(page, '我的').click();
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, '发现').locator('img')).toHaveAttribute('src', 'images/home/home_discovery.png');
-    await expect(page.getByTestId('placeholder-我的')).toBeVisible();
+    await expect(page.getByTestId('home-tab4')).toBeVisible();
     await expect(page.getByTestId('placeholder-发现')).toHaveCount(0);
   });
 
@@ -309,7 +309,7 @@ test.describe('app-wide reactions', () => {
     await tab(page, '企服').click();
     await onPlatform(page, (p) => p.shellEvents.fire('Tab2ChangeIndex', 1));
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('placeholder-我的')).toBeVisible();
+    await expect(page.getByTestId('home-tab4')).toBeVisible();
     await expect(page.getByTestId('placeholder-企服')).toBeHidden();
   });
 
