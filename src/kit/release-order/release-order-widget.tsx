@@ -338,7 +338,7 @@ function priceContainer(title: string, tax: boolean, freight: boolean, onTax: (v
       onClick={() => report(!checked)}
       style={{ display: 'inline-flex', alignItems: 'center', gap: sw(4), cursor: 'pointer' }}
     >
-      <Checkbox checked={checked} onChange={() => {}} style={{ '--icon-size': `${sw(16)}px`, '--adm-color-primary': css('#5555FF') } as CSSProperties} />
+      <Checkbox checked={checked} onChange={() => {}} style={{ '--icon-size': `${sw(16)}px`, '--adm-color-primary': BRAND } as CSSProperties} />
       {QvTitleText14(label)}
     </span>
   );
