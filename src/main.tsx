@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   root.render(<KivApp />);
   // development and test builds load the broker client at once, so the browser tests can drive it
   // (production loads it with the tab shell, keeping it out of the first screen's code)
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./features/messaging/mqtt/mqtt-util.ts');
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./features/messaging/index.ts');
   loading.configLoading();
 
   if (Capacitor.getPlatform() === 'android') {

@@ -13,7 +13,7 @@ import { RoundCheckBox } from '../../kit/switch/round-check-box.tsx';
 import { bigSizeText, commonTextWith14, commonTextWith14And333 } from '../../kit/text/common-text.tsx';
 import { QvBorder } from '../../kit/text/qv-text.tsx';
 import { lifecycle } from '../../platform/lifecycle/index.ts';
-import { methods } from '../../platform/native-channel/index.ts';
+import { methods } from '../../core/native/native-methods.ts';
 import { openStore } from '../shell/store-opener.ts';
 import { TopLevel } from '../splash-page.tsx';
 import { openAgreement } from './agreements.ts';
@@ -22,6 +22,7 @@ import { showClosableNotice } from './session-end-ui.tsx';
 import { deviceType, getUserInfo, SIGN_IN_FAILED_TEXT, tokenOf } from './sign-in.ts';
 import { requestOneTapSignIn, useOneTap } from './use-one-tap.ts';
 import './login.css';
+import { BRAND } from '../../kit/theme/brand.ts';
 
 const MOBILE_LENGTH = 11;
 const CODE_LENGTH = 6;
@@ -74,7 +75,7 @@ export function LoginIndex() {
 
   useEffect(() => {
     // the broker goes down while nobody is signed in (loaded with the signed-in screens, not before)
-    void import('../../features/messaging/mqtt/mqtt-util.ts')
+    void import('../../features/messaging/index.ts')
       .then((m) => m.mqtt_util.mqttDisConnectOnlyForMain())
       .catch(() => undefined);
 
@@ -251,7 +252,7 @@ export function LoginIndex() {
           className="login-page__submit"
           disabled={!ready}
           onClick={logIn}
-          style={{ marginTop: 30, fontSize: sp(18), background: ready ? '#5555FF' : '#ccccff' }}
+          style={{ marginTop: 30, fontSize: sp(18), background: ready ? BRAND : '#ccccff' }}
         >
           登录
         </button>
@@ -265,11 +266,11 @@ export function LoginIndex() {
       <div className="login-page__foot" style={{ fontSize: sp(10) }}>
         <RoundCheckBox value={agree} onChanged={() => setAgree((v) => !v)} aria-label="同意用户协议及隐私政策" />
         <span style={{ color: '#999999' }}>已阅读并同意</span>
-        <span role="link" tabIndex={0} style={{ color: '#5555ff' }} onClick={() => openAgreement('user')}>
+        <span role="link" tabIndex={0} style={{ color: BRAND }} onClick={() => openAgreement('user')}>
           《芃棠汇用户协议》
         </span>
         <span style={{ color: '#999999' }}>和</span>
-        <span role="link" tabIndex={0} style={{ color: '#5555ff' }} onClick={() => openAgreement('privacy')}>
+        <span role="link" tabIndex={0} style={{ color: BRAND }} onClick={() => openAgreement('privacy')}>
           《芃棠汇隐私政策》
         </span>
       </div>

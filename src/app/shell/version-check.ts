@@ -13,10 +13,12 @@ export const OPTIONAL_UPDATE_TEXT = '有新的版本';
 /**
  * The shell's version check: asks the back end for the published version and, when it is newer
  * than the installed one, stores it and shows the forced or the optional update dialog.
- * `showForcedUpdate` lets the shell show the one blocking notice it also shows for update-required replies.
+ * The shell passes both dialogs: the forced one is the one blocking notice it also shows for
+ * update-required replies, and neither may appear once the shell is gone or going.
  */
 export async function _initPackageInfo(
   showForcedUpdate: () => void = () => void showUpdate(FORCED_UPDATE_TEXT, openStore),
+  showOptionalUpdate: () => void = () => showUpdateforceUpdate(OPTIONAL_UPDATE_TEXT, openStore),
 ): Promise<void> {
   const installed = (await device.readAppVersion()).version;
   await ApiService.doRequest('get', {}, UserApi.updaeApp, {
@@ -34,7 +36,7 @@ export async function _initPackageInfo(
           cache.setVersion(verdict.version);
           cache.setIsUpdate(true);
           if (verdict.dialog === 'forced') showForcedUpdate();
-          else if (verdict.dialog === 'optional') showUpdateforceUpdate(OPTIONAL_UPDATE_TEXT, openStore);
+          else if (verdict.dialog === 'optional') showOptionalUpdate();
       }
     },
   });

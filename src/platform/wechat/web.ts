@@ -43,9 +43,10 @@ export const webWechat: WechatPlatform = {
   },
 };
 
-exposeToTests('wechat', {
+export const wechatTestHook = {
   calls: () => calls.slice(),
   setInstalled: (v: boolean) => {
     installed = v;
   },
-});
+};
+exposeToTests('wechat', wechatTestHook);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationEvent } from '../../../core/events/application-event.ts';
 
 const broker = vi.hoisted(() => ({ connected: true, published: [] as Array<[string, unknown]>, readyCalls: 0 }));
-vi.mock('../../messaging/mqtt/mqtt-util.ts', () => ({
+vi.mock('../../messaging/index.ts', () => ({
   mqtt_util: {
     mqttReady: () => void broker.readyCalls++,
     publishMessage: (code: string, data: unknown) => {

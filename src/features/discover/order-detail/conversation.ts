@@ -10,7 +10,7 @@ import {
 } from '../../../core/config/global-config.ts';
 import { ApplicationEvent, isMapEvent } from '../../../core/events/application-event.ts';
 import { isJsonObject, readText } from '../../../core/api/read.ts';
-import { mqtt_util } from '../../messaging/mqtt/mqtt-util.ts';
+import { mqtt_util } from '../../messaging/index.ts';
 
 export interface ConversationReply {
   uuid: string;

@@ -4,7 +4,7 @@ import { sp } from '../../../core/util/screen-util.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { showCommonBottomSheet } from '../../../kit/sheets/common-bottom-sheet.tsx';
-import { methods } from '../../../platform/native-channel/index.ts';
+import { methods } from '../../../core/native/native-methods.ts';
 import { openUrl } from '../../../platform/url-opener/index.ts';
 import { CraftJoinIndex, FaceoryJoinIndex } from '../../factory/screens.ts';
 
