@@ -428,7 +428,8 @@ test.describe('app-wide reactions', () => {
       body: { code: 200, msg: '', data: { version: '1.4.0', forceUpdate: 0 } },
       delayMs: 2500,
     });
-    const versionReply = page.waitForResponse((r) => r.url().endsWith(VERSION_PATH), { timeout: 10_000 });
+    // the old shell cancels its request as it goes, or its late reply arrives: either way it ends
+    const versionRequest = page.waitForRequest((r) => r.url().endsWith(VERSION_PATH), { timeout: 10_000 });
     await openShell(page, api);
     await onPlatform(page, (p) => p.session.logoutApp());
     await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
@@ -448,7 +449,7 @@ test.describe('app-wide reactions', () => {
     );
     expect(firedDuringSlide).toBe(true);
     await expect(page.locator('.nav-page')).toHaveCount(1);
-    await versionReply;
+    await (await versionRequest).response();
     await quietWindow(page);
     await expect(page.getByText('欢迎登录芃棠汇')).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ChangeEvent } from 'react';
 import { UserApi } from '../../core/api/api-paths.ts';
-import { ApiService } from '../../core/api/api-service.ts';
+import { request } from '../../core/api/request.ts';
 import { ApplicationEvent, AppUpdate } from '../../core/events/application-event.ts';
 import { toast } from '../../core/feedback/toast.ts';
 import { LocationUtils } from '../../core/location/location-utils.ts';
@@ -138,15 +138,20 @@ export function LoginIndex() {
       return;
     }
     rebuild();
-    void ApiService.doRequest('get', {}, UserApi.sendCode, {
+    void request('get', UserApi.sendCode, {}, {
       pathVariable: number,
       needShowLoading: true,
-      needShowMsgToast: true,
-      onSuccessCallback: () => {
+      read: () => true,
+    }).then((r) => {
+      if (r.ok) {
         toast.showToast('短信发送成功');
         startCountdown();
-      },
-      onFailCallback: () => toast.showToast('短信发送失败，请重试!'),
+      } else if (r.failure.kind === 'business' || r.failure.kind === 'unknown') {
+        toast.showToast('短信发送失败，请重试!');
+        // the back end's own reason follows the screen's text
+        const reason = r.failure.kind === 'business' ? r.failure.msg : '';
+        if (reason !== '' && reason !== 'null') toast.showToast(reason);
+      }
     });
   };
 
@@ -159,21 +164,18 @@ export function LoginIndex() {
       toast.showToast('请输入正确的手机号或者验证码');
       return;
     }
-    void ApiService.doRequest('post', { code, deviceType: deviceType(), mobile }, UserApi.logIn, {
+    void request('post', UserApi.logIn, { code, deviceType: deviceType(), mobile }, {
       needShowLoading: true,
-      onSuccessCallback: (data: unknown) => {
-        const token = tokenOf(data);
-        if (token === null) {
-          toast.showToast(SIGN_IN_FAILED_TEXT);
-          return;
-        }
-        new CacheUtil().setToken(token);
-        void completeSignIn(oneTap.dismissAuthPage);
-      },
-      resObjCallback: (res) => {
-        const msg = String(res.msg ?? '');
-        if (msg !== '' && msg !== 'null') toast.showToast(msg);
-      },
+      toastBusinessMsg: true,
+      read: tokenOf,
+    }).then((r) => {
+      if (!r.ok) return;
+      if (r.data === null) {
+        toast.showToast(SIGN_IN_FAILED_TEXT);
+        return;
+      }
+      new CacheUtil().setToken(r.data);
+      void completeSignIn(oneTap.dismissAuthPage);
     });
   };
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { UserApi } from '../../core/api/api-paths.ts';
-import { ApiService } from '../../core/api/api-service.ts';
+import { request } from '../../core/api/request.ts';
 import { isJsonObject } from '../../core/api/read.ts';
 import { toast } from '../../core/feedback/toast.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
@@ -36,12 +36,8 @@ export function tokenOf(data: unknown): string | null {
  * without a user.
  */
 export async function getUserInfo(): Promise<boolean> {
-  let record: Record<string, unknown> | null = null;
-  await ApiService.doRequest('post', {}, UserApi.getUserInfo, {
-    onSuccessCallback: (data: unknown) => {
-      if (isJsonObject(data)) record = data;
-    },
-  });
+  const reply = await request('post', UserApi.getUserInfo, {}, { read: (data) => (isJsonObject(data) ? data : null) });
+  const record = reply.ok ? reply.data : null;
   const cache = new CacheUtil();
   if (record === null) {
     cache.setToken(undefined);

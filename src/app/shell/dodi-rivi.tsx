@@ -9,7 +9,8 @@ import {
   OpenFileResult,
   Tab2ChangeIndex,
 } from '../../core/events/application-event.ts';
-import { ApiService } from '../../core/api/api-service.ts';
+import { request } from '../../core/api/request.ts';
+import { readObject } from '../../core/api/read.ts';
 import { HomeTask, MessageApi, NewTask } from '../../core/api/api-paths.ts';
 import { pathPiece } from '../../core/api/path-piece.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
@@ -80,21 +81,23 @@ export function DodiRivi(): ReactElement {
         if (!disposed && shell.isTopmost()) react(event);
       };
 
+    // the shell's own requests end with it: a reply after it is gone changes nothing
+    const life = new AbortController();
     const getNotReadCountV2 = () =>
-      void ApiService.doRequest('get', {}, MessageApi.getNotReadCountV2, {
-        onSuccessCallback: (data) => {
-          const count = wholeNumber((data as Record<string, unknown> | null)?.unReadCount);
-          if (count !== null && !disposed) setNoticeUnread(count);
-        },
+      void request('get', MessageApi.getNotReadCountV2, {}, {
+        signal: life.signal,
+        read: (data) => wholeNumber(readObject(data).unReadCount),
+      }).then((r) => {
+        if (r.ok && r.data !== null && !disposed) setNoticeUnread(r.data);
       });
 
+    // a failure keeps the dot as it was
     const getHomeReddot = () =>
-      void ApiService.doRequest('post', {}, HomeTask.unread, {
-        onSuccessCallback: (data) => {
-          if (typeof data === 'boolean' && !disposed) setMineFlag(data);
-        },
-        // a failure keeps the dot as it was
-        onFailCallback: () => undefined,
+      void request('post', HomeTask.unread, {}, {
+        signal: life.signal,
+        read: (data) => (typeof data === 'boolean' ? data : null),
+      }).then((r) => {
+        if (r.ok && r.data !== null && !disposed) setMineFlag(r.data);
       });
 
     const clearReminder = (inquireNo: string) => {
@@ -105,10 +108,12 @@ export function DodiRivi(): ReactElement {
         LogUtil.v(`新询价单提醒: 无效的询价单号 ${JSON.stringify(inquireNo)}`);
         return;
       }
-      void ApiService.doRequest('get', {}, NewTask.soundRemindInquireOrder, {
+      void request('get', NewTask.soundRemindInquireOrder, {}, {
+        signal: life.signal,
         pathVariableStr: piece,
-        onSuccessCallback: () => LogUtil.v(`新询价单提醒已播放: ${inquireNo}`),
-        onFailCallback: () => undefined,
+        read: () => true,
+      }).then((r) => {
+        if (r.ok) LogUtil.v(`新询价单提醒已播放: ${inquireNo}`);
       });
     };
 
@@ -127,7 +132,7 @@ export function DodiRivi(): ReactElement {
     const showOptionalUpdate = () => {
       if (!disposed && shell.isTopmost()) showUpdateforceUpdate(OPTIONAL_UPDATE_TEXT, openStore);
     };
-    void _initPackageInfo(showForcedUpdate, showOptionalUpdate).catch(() => undefined);
+    void _initPackageInfo(showForcedUpdate, showOptionalUpdate, life.signal).catch(() => undefined);
 
     // 4. the typed listeners
     const bus = ApplicationEvent.event;
@@ -197,6 +202,7 @@ export function DodiRivi(): ReactElement {
 
     return () => {
       disposed = true;
+      life.abort();
       for (const s of [
         _eventBus,
         _eventBusNoticeList,
