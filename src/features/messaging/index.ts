@@ -25,3 +25,4 @@ export { brokerMessageEvent, functionCodeOf, isBrokerMessageEvent } from './prot
 export type { BrokerMessageEvent, MqttReadyEvent } from './protocol/events.ts';
 export type { PayloadOf, ServerMessages } from './protocol/server-messages.ts';
 export * from './protocol/records.ts';
+export { ChatDetailRouteEvent } from './chat/chat-route.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ChatDetailRouteEvent } from '../../../core/events/application-event.ts';
+import type { ChatDetailRouteEvent } from './chat-route.ts';
 import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
 
 export interface MessageCallTabProps {
