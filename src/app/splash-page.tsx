@@ -30,12 +30,15 @@ export function SplashPage() {
   useEffect(() => {
     // the first frame drawn by index.html gives way to this identical one
     document.getElementById('boot-splash')?.remove();
-    // fetch the next screens' code while the splash shows, once it has painted
+    // fetch the next screens' code while the splash shows, once it has painted: the one it goes to first
     const prefetch = setTimeout(() => {
-      void loadReadyPage();
-      void loadLoginIndex();
-      void loadNewHomePage();
-    }, 300);
+      void _getGuideStatus().then((target) => {
+        const shell = loadNewHomePage().then((m) => m.prefetchSlotPages());
+        if (target === 'guide') void loadReadyPage();
+        if (target !== 'shell') void loadLoginIndex();
+        else void shell.then(() => loadLoginIndex());
+      });
+    }, 0);
     const timer = setTimeout(async () => {
       const target = await _getGuideStatus();
       setTimeout(() => {

@@ -34,7 +34,7 @@ import { openFile } from '../start-up.ts';
 import { BottomBar } from './bottom-bar.tsx';
 import { registerShell } from './shell-registry.ts';
 import { isPlayableAddress, readReminder, readUnreadCount, wholeNumber } from './shell-messages.ts';
-import { InShellSlot, MESSAGES, MINE, NoticeListIndex, OpenConversation, ReleaseIndex, SHELL_SLOTS } from './slots.tsx';
+import { InShellSlot, MESSAGES, MINE, NoticeListIndex, OpenConversation, prefetchSlotPages, ReleaseIndex, SHELL_SLOTS } from './slots.tsx';
 import { FORCED_UPDATE_TEXT, OPTIONAL_UPDATE_TEXT, _initPackageInfo } from './version-check.ts';
 import { openStore } from './store-opener.ts';
 import './event-driver.ts';
@@ -71,6 +71,8 @@ export function DodiRivi(): ReactElement {
   }, []);
 
   useEffect(() => {
+    // the first tap on any tab should not wait for that tab's code
+    prefetchSlotPages();
     const shell = registerShell(pageId);
     const player = audio.createPlayer();
     let disposed = false;

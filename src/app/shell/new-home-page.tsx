@@ -3,6 +3,8 @@ import { FadeRouter } from '../../kit/navigator/routes.ts';
 import { exposeToTests } from '../../platform/test-hook.ts';
 import { DodiRivi } from './dodi-rivi.tsx';
 
+export { prefetchSlotPages } from './slots.tsx';
+
 /**
  * The tab shell, the route target of the splash, the guide, the sign-in screen and the notices
  * that open a fresh shell. Everything it opens goes on the root navigator.

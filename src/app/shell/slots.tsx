@@ -63,6 +63,16 @@ export const SHELL_SLOTS: readonly ShellSlot[] = [
   },
 ];
 
+/**
+ * Loads the slot pages' code ahead: the Discover tab first (it shows first), then the others, so
+ * that the first tap on a tab answers at once. Each screen loads once, however often this runs.
+ */
+export function prefetchSlotPages(): void {
+  void HomeTab1Main.prefetch().then(() =>
+    Promise.all([HomeTab4.prefetch(), ReleaseIndex.prefetch(), HomeTab3.prefetch(), HomeTab2_new.prefetch()]),
+  );
+}
+
 export const DISCOVER = 0;
 export const RELEASE = 2;
 export const MESSAGES = 3;

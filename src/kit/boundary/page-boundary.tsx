@@ -1,10 +1,8 @@
-import { Suspense, use, createElement, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, createElement, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { Button, DotLoading, NavBar } from 'antd-mobile';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { sp } from '../../core/util/screen-util.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
-import { BRAND } from '../theme/brand.ts';
 
 /**
  * Every page of the navigator, every shell slot and every sheet renders inside a boundary: a render
@@ -17,30 +15,45 @@ function report(error: unknown): void {
   LogUtil.v(`页面出错 ${text}`);
 }
 
+// Plain elements only: the boundary is part of the first screen's code, where every component
+// library stylesheet would hold up the first paint.
+const retryButton: CSSProperties = {
+  height: 32,
+  padding: '0 20px',
+  borderRadius: 16,
+  border: 'none',
+  background: 'var(--kiv-brand, #5555FF)',
+  color: '#FFFFFF',
+  fontSize: 14,
+};
+
 function PageFallback({ resetErrorBoundary, back }: FallbackProps & { back: boolean }): ReactNode {
   return (
     <div className="page-fallback" data-testid="page-fallback" style={{ height: '100%', background: '#FFFFFF' }}>
       {back && (
-        <NavBar onBack={() => Navigator.pop()} style={{ '--height': '44px' }}>
-          {''}
-        </NavBar>
+        <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => Navigator.pop()}
+            style={{ width: 44, height: 44, border: 'none', background: 'none', fontSize: 22, color: '#333333' }}
+          >
+            ‹
+          </button>
+        </div>
       )}
       <div style={{ paddingTop: 120, textAlign: 'center' }}>
         <div style={{ color: '#666666', fontSize: sp(15), marginBottom: 16 }}>加载失败</div>
-        <Button color="primary" size="small" onClick={resetErrorBoundary}>
+        <button type="button" onClick={resetErrorBoundary} style={retryButton}>
           重试
-        </Button>
+        </button>
       </div>
     </div>
   );
 }
 
 function PageLoading(): ReactNode {
-  return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
-      <DotLoading color={BRAND} />
-    </div>
-  );
+  return <div style={{ height: '100%', background: '#FFFFFF' }} aria-busy="true" />;
 }
 
 /** A page's boundary; `back` gives the fallback a back arrow (pages pushed on the navigator). */
@@ -68,12 +81,12 @@ export function SheetBoundary({ children, onClose }: { children: ReactNode; onCl
           style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1100, background: '#FFFFFF', padding: 24, textAlign: 'center', boxShadow: '0 -2px 8px rgba(0,0,0,0.1)' }}
         >
           <div style={{ color: '#666666', fontSize: sp(15), marginBottom: 16 }}>加载失败</div>
-          <Button color="primary" size="small" onClick={resetErrorBoundary} style={{ marginRight: 12 }}>
+          <button type="button" onClick={resetErrorBoundary} style={{ ...retryButton, marginRight: 12 }}>
             重试
-          </Button>
-          <Button size="small" onClick={onClose}>
+          </button>
+          <button type="button" onClick={onClose} style={{ ...retryButton, background: '#F5F5F5', color: '#333333' }}>
             关闭
-          </Button>
+          </button>
         </div>
       )}
     >
