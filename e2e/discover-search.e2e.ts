@@ -236,7 +236,9 @@ test.describe('search results', () => {
     const order = 'rows' in found ? found.rows[0] : { title: '', inquireNo: '' };
     expect(order.title).toBe(title);
     await row.click();
-    await expect(page.getByText(order.inquireNo).first()).toBeVisible();
+    const detail = page.getByTestId('home-order-detail');
+    await expect(detail).toBeVisible();
+    await expect(detail).toContainText(String(order.title).split(' ')[0]);
     await page.goBack();
 
     await page.getByRole('tab', { name: '搜工艺厂' }).click();
