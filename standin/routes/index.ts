@@ -9,6 +9,7 @@ import * as dictionaryRoutes from './dictionary.ts';
 import * as mediaRoutes from './media.ts';
 import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
+import * as discoverFeedRoutes from './discover-feed.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -19,4 +20,4 @@ export interface RouteModule {
   seed?: (state: StandinState) => void;
 }
 
-export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes];
+export const routeModules: RouteModule[] = [chatRouteModule, shellRouteModule, uploadRoutes, ocrRoutes, mapRoutes, dictionaryRoutes, mediaRoutes, userRoutes, marketRoutes, discoverFeedRoutes];
