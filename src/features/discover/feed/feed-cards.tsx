@@ -47,6 +47,7 @@ function Chips({ labels, scroll, width }: { labels: string[]; scroll: boolean; w
       {labels.map((label, i) => (
         <span
           key={i}
+          data-testid="card-chip"
           style={{
             flex: 'none',
             marginRight: sw(5),

@@ -69,10 +69,12 @@ export function HomeTab1Main(_props: HomeTab1MainProps): ReactNode {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const at = el.scrollLeft / el.clientWidth;
-    // a page is built as soon as part of it comes into view
-    const a = Math.floor(at);
-    const b = Math.ceil(at);
-    setBuilt((v) => (v[a] !== false && v[b] !== false ? v : v.map((x, k) => x || k === a || k === b)));
+    // a page being swiped into view is built at once; pages a tab tap passes by are not
+    if (target.current === null) {
+      const a = Math.floor(at);
+      const b = Math.ceil(at);
+      setBuilt((v) => (v[a] !== false && v[b] !== false ? v : v.map((x, k) => x || k === a || k === b)));
+    }
     const page = Math.round(at);
     if (page === shownPage.current) return;
     shownPage.current = page;

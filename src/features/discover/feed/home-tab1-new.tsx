@@ -185,6 +185,9 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           list={list}
+          testId={`feed-list-${feedType}`}
+          // sideways swipes go on to the pager
+          style={{ overscrollBehavior: 'auto contain' }}
           estimateRowHeight={sw(138)}
           rowKey={(row) => rowKeyOf(feedType)(row)}
           header={<FeedHeader feedType={feedType} mode={mode} banners={banners} onMode={onMode} onRefresh={onRefresh} />}
