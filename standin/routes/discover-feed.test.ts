@@ -52,7 +52,7 @@ describe('stand-in Discover feeds', () => {
 
   it('pages the visible orders: the buyer sees his own appointed inquiries, nobody else does', async () => {
     const all: any[] = [];
-    let pages = 0;
+    let pages: number;
     for (let n = 1; ; n++) {
       const { data } = await post(FEED_PATHS.inquire, orderBody({}, n));
       pages = data.pages;

@@ -96,8 +96,9 @@ export function specPdf(n: number): Buffer {
 }
 
 function seedObjects(state: StandinState): void {
-  const objects = ossTables(state)?.objects;
-  if (!objects) return;
+  const tables = ossTables(state);
+  if (!tables) return;
+  const objects = (tables.seeded ??= new Map());
   const put = (key: string, data: Buffer | null, contentType: string) => {
     if (data) objects.set(key, { data, contentType, filename: key.split('/').pop() ?? key });
   };

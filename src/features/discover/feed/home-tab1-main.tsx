@@ -144,7 +144,7 @@ export function HomeTab1Main(_props: HomeTab1MainProps): ReactNode {
       </div>
       <div className="discover-pager" ref={pager} onScroll={onScroll} data-testid="discover-pager">
         {TABS.map((tab, i) => (
-          <div className="discover-page" key={tab.state} aria-hidden={i !== current}>
+          <div className="discover-page" key={tab.state} aria-hidden={i !== current} inert={i !== current}>
             {built[i] && <HomeTab1_New feedType={Number.parseInt(tab.state, 10) as FeedType} />}
           </div>
         ))}
