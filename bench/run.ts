@@ -1,9 +1,11 @@
 // `npm run bench`: figures for the closing notes, not a timed test.
 import { execSync } from 'node:child_process';
 import { run as firstPaint } from './first-paint.ts';
+import { run as lists } from './lists.ts';
 
 execSync('node node_modules/vite/bin/vite.js build --logLevel warn', { stdio: 'inherit' });
 await firstPaint();
+await lists();
 
 // the broker benchmark joins when its module is present
 const brokerModule = './broker.ts';

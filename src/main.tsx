@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && new URLSearchParams(location.search).has('kit')) {
     screen_util.init(window.innerWidth, window.innerHeight);
     document.getElementById('boot-splash')?.remove();
-    const { KitGallery } = await import('./kit/gallery/kit-gallery.tsx');
+    const { KitGallery } = await import('./dev/kit-gallery.tsx');
     Navigator.reset(<KitGallery />);
   } else {
     Navigator.reset(<SplashPage />);

@@ -104,9 +104,9 @@ describe('stand-in Discover feeds', () => {
     const { data } = await post(FEED_PATHS.banner, { position: 1 });
     expect(data.map((b: any) => b.linkType)).toEqual([1, 2, 3]);
     expect(data[0]).toMatchObject({ path: `${standin.origin}/oss/seed/banners/1.png`, param: `${standin.origin}/oss/seed/banners/poster-1.png` });
-    expect(data[1].param).toBe(`${standin.origin}/standin-media/poster-page.html`);
+    expect(data[1].param).toBe(`${standin.origin}/oss/seed/pages/fabric-fair.html`);
+    expect(await (await fetch(data[1].param)).text()).toContain('../banners/poster-1.png');
     expect(JSON.parse(data[2].param)).toEqual({ path: '/epidemic', params: [{ id: 601 }, { id: 602 }] });
-    expect((await post(FEED_PATHS.banner, {})).code).toBe(500);
 
     expect((await post(FEED_PATHS.registrationId + 'abc123', {})).code).toBe(200);
     expect(standin.state.tables.discoverFeed.registrationIds['42']).toBe('abc123');

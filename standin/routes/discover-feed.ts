@@ -3,7 +3,8 @@
  * garment and craft factories (recommended, matched, nearby), the banners and the push
  * registration id. The lists also serve the search results and the epidemic-zone list, which send
  * the same routes with fewer keys. The seed puts the marketplace's pictures and attachments into
- * object storage under the "seed/..." keys the records name.
+ * object storage under the "seed/..." keys the records name, and the feeds' banners (position 1)
+ * into the carousel's table.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,7 +12,8 @@ import { fileURLToPath } from 'node:url';
 import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
-import { marketTables, originOf, present } from './market.ts';
+import { marketTables, present } from './market.ts';
+import { mineTables } from './mine.ts';
 import { ossTables } from './upload.ts';
 import type { SeedFactory, SeedOrder } from '../seed/market.ts';
 
@@ -27,35 +29,27 @@ export const FEED_PATHS = {
   registrationId: '/api-app/v3/app-users/updateRegistionId/',
 } as const;
 
-export interface SeedBanner {
-  id: number;
-  position: number;
-  /** the carousel picture */
-  path: string;
-  linkType: number;
-  /** an image address (1), a web address (2; "@origin" stands for the stand-in's origin) or JSON text (3) */
-  param: string;
-  sort: number;
-}
-
 export interface DiscoverFeedTables {
-  banners: SeedBanner[];
   /** user id -> the last push registration id it sent */
   registrationIds: Record<string, string>;
 }
 
-const BANNERS: SeedBanner[] = [
-  { id: 1, position: 1, path: '/oss/seed/banners/1.png', linkType: 1, param: '/oss/seed/banners/poster-1.png', sort: 1 },
-  { id: 2, position: 1, path: '/oss/seed/banners/2.png', linkType: 2, param: '@origin/standin-media/poster-page.html', sort: 2 },
-  {
-    id: 3,
-    position: 1,
-    path: '/oss/seed/banners/3.png',
-    linkType: 3,
-    param: JSON.stringify({ path: '/epidemic', params: [{ id: 601 }, { id: 602 }] }),
-    sort: 3,
-  },
+/** The Discover feeds' carousel (position 1): a picture, a web page and the epidemic-zone list. */
+const BANNERS: Array<{ path: string; linkType: number; param: string }> = [
+  { path: '/oss/seed/banners/1.png', linkType: 1, param: '/oss/seed/banners/poster-1.png' },
+  { path: '/oss/seed/banners/2.png', linkType: 2, param: '/oss/seed/pages/fabric-fair.html' },
+  { path: '/oss/seed/banners/3.png', linkType: 3, param: JSON.stringify({ path: '/epidemic', params: [{ id: 601 }, { id: 602 }] }) },
 ];
+
+/** The web page the second banner opens; its picture sits beside it in storage. */
+const FAIR_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>春季面料展</title>
+<style>body{margin:0;font-family:sans-serif;color:#333}h1{font-size:18px;margin:16px}p{margin:0 16px 12px;font-size:14px;color:#666}
+img{display:block;width:calc(100% - 32px);margin:0 16px 16px;border-radius:6px}</style></head>
+<body><h1>春季面料展</h1><p>3月18日至20日，柯桥。长按海报可保存到相册。</p>
+<img src="../banners/poster-1.png" alt="海报">
+</body></html>`;
 
 // ---- pictures and attachments in object storage ----
 
@@ -96,9 +90,8 @@ export function specPdf(n: number): Buffer {
 }
 
 function seedObjects(state: StandinState): void {
-  const tables = ossTables(state);
-  if (!tables) return;
-  const objects = (tables.seeded ??= new Map());
+  const objects = ossTables(state)?.objects;
+  if (!objects) return;
   const put = (key: string, data: Buffer | null, contentType: string) => {
     if (data) objects.set(key, { data, contentType, filename: key.split('/').pop() ?? key });
   };
@@ -106,11 +99,14 @@ function seedObjects(state: StandinState): void {
   for (let n = 1; n <= 12; n++) put(`seed/factories/${n}.png`, picture(`factories/${n}.png`), 'image/png');
   for (let n = 1; n <= 3; n++) put(`seed/banners/${n}.png`, picture(`banners/${n}.png`), 'image/png');
   put('seed/banners/poster-1.png', picture('poster-1.png'), 'image/png');
+  put('seed/pages/fabric-fair.html', Buffer.from(FAIR_PAGE), 'text/html; charset=utf-8');
   for (let n = 1; n <= 4; n++) put(`seed/files/spec-${n}.pdf`, specPdf(n), 'application/pdf');
 }
 
 export function seed(state: StandinState): void {
-  state.tables.discoverFeed = { banners: structuredClone(BANNERS), registrationIds: {} } satisfies DiscoverFeedTables;
+  state.tables.discoverFeed = { registrationIds: {} } satisfies DiscoverFeedTables;
+  // the carousel route serves every position from the Mine tab's banner table
+  mineTables(state).banners[1] = structuredClone(BANNERS);
   seedObjects(state);
 }
 
@@ -325,18 +321,7 @@ function factoryList(ctx: RouteContext, body: Body, mode: 'all' | 'matched' | 'n
   return ok({ ...p, rows: p.rows.map((f) => present(ctx, publicFactory(f, located ? distance.get(f) : undefined))) });
 }
 
-// ---- banners and the registration id ----
-
-function bannerList(ctx: RouteContext, body: Body): RouteReply {
-  const position = body.position;
-  if (position === undefined || position === null || position === '') throw new BadRequest('position不能为空');
-  const origin = originOf(ctx);
-  const rows = discoverFeedTables(ctx.state)
-    .banners.filter((b) => String(b.position) === String(position))
-    .sort((a, b) => a.sort - b.sort)
-    .map((b) => present(ctx, { ...b, param: b.param.replace(/^@origin/, origin) }));
-  return ok(rows);
-}
+// ---- the registration id ----
 
 function registrationId(ctx: RouteContext): RouteReply {
   let id: string;
@@ -356,6 +341,5 @@ export const routes: Route[] = [
   { method: 'POST', path: FEED_PATHS.factory, auth: 'main', handle: handle((ctx, b) => factoryList(ctx, b, 'all')) },
   { method: 'POST', path: FEED_PATHS.factoryMatch, auth: 'main', handle: handle((ctx, b) => factoryList(ctx, b, 'matched')) },
   { method: 'POST', path: FEED_PATHS.factoryNearby, auth: 'main', handle: handle((ctx, b) => factoryList(ctx, b, 'nearby')) },
-  { method: 'POST', path: FEED_PATHS.banner, auth: 'main', handle: handle(bannerList) },
   { method: 'POST', path: FEED_PATHS.registrationId, prefix: true, auth: 'main', handle: registrationId },
 ];

@@ -26,10 +26,7 @@ export interface StoredObject {
 }
 
 export interface OssTables {
-  /** what was uploaded */
   objects: Map<string, StoredObject>;
-  /** objects the seed put in place (the marketplace's pictures and attachments), served the same way */
-  seeded?: Map<string, StoredObject>;
 }
 
 export function ossTables(state: StandinState): OssTables {
@@ -179,8 +176,7 @@ function serve(ctx: RouteContext): RouteReply {
   } catch {
     return ossError(400, 'InvalidURI', 'Could not parse the specified URI.');
   }
-  const tables = ossTables(ctx.state);
-  const obj = tables.objects.get(key) ?? tables.seeded?.get(key);
+  const obj = ossTables(ctx.state).objects.get(key);
   if (!obj) return ossError(404, 'NoSuchKey', 'The specified key does not exist.');
   const type =
     obj.contentType && obj.contentType !== 'application/octet-stream' ? obj.contentType : mimeOf(key);

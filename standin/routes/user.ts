@@ -71,6 +71,8 @@ function userFor(state: StandinState, mobile: string): SeedUser {
     address: '',
     wxCode: '',
     visible: '1',
+    followsCount: 0,
+    fansCount: 0,
   };
   state.users.push(user);
   return user;

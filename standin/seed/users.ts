@@ -15,6 +15,8 @@ export interface SeedUser {
   address: string;
   wxCode: string;
   visible: string;
+  followsCount: number;
+  fansCount: number;
 }
 
 export const seedUsers: SeedUser[] = [
@@ -34,6 +36,8 @@ export const seedUsers: SeedUser[] = [
     address: '文三路 90 号',
     wxCode: 'wang_buyer',
     visible: '1',
+    followsCount: 36,
+    fansCount: 12345,
   },
   {
     id: '43',
@@ -51,6 +55,8 @@ export const seedUsers: SeedUser[] = [
     address: '袍江工业区 12 号',
     wxCode: 'li_factory',
     visible: '1',
+    followsCount: 128,
+    fansCount: 56,
   },
   {
     id: '44',
@@ -68,5 +74,7 @@ export const seedUsers: SeedUser[] = [
     address: '中大布匹市场 3 栋',
     wxCode: '',
     visible: '1',
+    followsCount: 0,
+    fansCount: 3,
   },
 ];

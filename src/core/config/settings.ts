@@ -52,6 +52,9 @@ export const settings = {
   brokerPassword: read('VITE_BROKER_PASSWORD', isDevBuild ? 'kiv-standin-broker' : ''),
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   universalLink: read('VITE_UNIVERSAL_LINK', 'https://app.example.com/kiv/'),
+  /** the maker's official-account mini program (its account id) and the page the Mine tab opens in it */
+  officialMiniProgramId: read('VITE_OFFICIAL_MINI_PROGRAM_ID', 'gh_0000000000000'),
+  officialMiniProgramPath: read('VITE_OFFICIAL_MINI_PROGRAM_PATH', 'pages/index/index'),
   amapAndroidKey: read('VITE_AMAP_ANDROID_KEY', ''),
   amapIosKey: read('VITE_AMAP_IOS_KEY', ''),
   jpushAppKey: read('VITE_JPUSH_APP_KEY', ''),

@@ -17,6 +17,9 @@ const upload = (file: File | { path: string; blob: Blob }, audio = false) =>
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 
+/** Keys of what the tests uploaded (the stand-in seeds its own pictures under "seed/"). */
+const uploadedKeys = () => [...ossTables(peer.standin.state).objects.keys()].filter((k) => !k.startsWith('seed/'));
+
 describe('AuthFileClass', () => {
   it('uploads under dir + its own key, calls back once with the stored address that serves the bytes', async () => {
     const got = await upload({
@@ -50,14 +53,14 @@ describe('AuthFileClass', () => {
     expect(a.filePath).not.toBe(b.filePath);
     expect(await (await fetch(a.filePath)).text()).toBe('first');
     expect(await (await fetch(b.filePath)).text()).toBe('second');
-    expect(ossTables(peer.standin.state).objects.size).toBe(2);
+    expect(uploadedKeys()).toHaveLength(2);
   });
 
   it('the key keeps the raw name; the stored address carries it percent-encoded', async () => {
     const [r] = await upload(new File(['x'], '报价 #1?.pdf'));
     expect(r.filename).toBe('报价 #1?.pdf');
     expect(r.filePath).toMatch(/\/%E6%8A%A5%E4%BB%B7%20%231%3F\.pdf$/);
-    const keys = [...ossTables(peer.standin.state).objects.keys()];
+    const keys = uploadedKeys();
     expect(keys[0]).toMatch(/\/报价 #1\?\.pdf$/);
     expect(await (await fetch(r.filePath)).text()).toBe('x');
   });
@@ -76,7 +79,7 @@ describe('AuthFileClass', () => {
   it('signed out: the credentials request fails and nothing is uploaded or called back', async () => {
     new CacheUtil().setToken(undefined);
     expect(await upload(new File(['x'], 'a.jpg'))).toEqual([]);
-    expect(ossTables(peer.standin.state).objects.size).toBe(0);
+    expect(uploadedKeys()).toEqual([]);
   });
 
   it('storage refusing the upload shows "禁止访问" and calls nothing back', async () => {

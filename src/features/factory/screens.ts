@@ -2,8 +2,10 @@ import { lazyScreen } from '../../kit/boundary/page-boundary.tsx';
 import type { FactoryDetailProps } from './detail/factory-detail.tsx';
 import type { FaceoryJoinIndexProps } from './join/faceory-join-index.tsx';
 import type { CraftJoinIndexProps } from './join/craft-join-index.tsx';
+import type { FactoryManageProps } from './manage/factory-manage.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
 export const FactoryDetail = lazyScreen<FactoryDetailProps>(() => import('./detail/factory-detail.tsx').then((m) => m.FactoryDetail));
 export const FaceoryJoinIndex = lazyScreen<FaceoryJoinIndexProps>(() => import('./join/faceory-join-index.tsx').then((m) => m.FaceoryJoinIndex));
 export const CraftJoinIndex = lazyScreen<CraftJoinIndexProps>(() => import('./join/craft-join-index.tsx').then((m) => m.CraftJoinIndex));
+export const FactoryManage = lazyScreen<FactoryManageProps>(() => import('./manage/factory-manage.tsx').then((m) => m.FactoryManage));

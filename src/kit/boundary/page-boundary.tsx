@@ -47,6 +47,7 @@ export function PageBoundary({ children, back = false }: { children: ReactNode; 
   return (
     <ErrorBoundary
       onError={report}
+      onReset={forgetFailedLoads}
       fallbackRender={(p) => <PageFallback {...p} back={back && Navigator.canPop()} />}
     >
       <Suspense fallback={<PageLoading />}>{children}</Suspense>
@@ -59,6 +60,7 @@ export function SheetBoundary({ children, onClose }: { children: ReactNode; onCl
   return (
     <ErrorBoundary
       onError={report}
+      onReset={forgetFailedLoads}
       fallbackRender={({ resetErrorBoundary }) => (
         <div
           data-testid="sheet-fallback"
@@ -85,9 +87,17 @@ export interface LazyScreen<P> {
   prefetch: () => Promise<unknown>;
 }
 
+/** Screens whose code failed to load: 重试 in a boundary forgets the failure, so they load again. */
+const failedLoads = new Set<() => void>();
+
+function forgetFailedLoads(): void {
+  for (const forget of failedLoads) forget();
+  failedLoads.clear();
+}
+
 /**
- * A screen whose code loads on first use. Unlike `React.lazy` a failed load is not remembered:
- * 重试 in the boundary loads it again.
+ * A screen whose code loads on first use. Unlike `React.lazy` a failed load is not remembered for
+ * good: it stays failed (no endless reloading) until 重试 in the boundary asks for it again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let component: ComponentType<P> | undefined;
@@ -96,7 +106,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     pending ??= load().then(
       (c) => (component = c),
       (e: unknown) => {
-        pending = undefined;
+        failedLoads.add(() => (pending = undefined));
         throw e;
       },
     );

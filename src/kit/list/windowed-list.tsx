@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /**
@@ -29,6 +29,22 @@ export interface WindowedListProps<T> {
   overscan?: number;
   testId?: string;
 }
+
+/**
+ * One row: re-rendered only when its item, index or renderer changes, so that scrolling (which
+ * re-renders the list on every scroll event) only renders the rows that come into view.
+ */
+const Row = memo(function Row({
+  item,
+  index,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}): ReactNode {
+  return render(item as never, index);
+});
 
 export function WindowedList<T>({
   items,
@@ -81,6 +97,8 @@ export function WindowedList<T>({
     overscan,
     scrollMargin: margin,
     getItemKey: itemKey ? (i) => itemKey(items[i], i) : undefined,
+    // let React schedule the re-render of a scroll instead of running it inside the scroll event
+    useFlushSync: false,
   });
   const virtualItems = virtualizer.getVirtualItems();
   const lastShown = virtualItems.at(-1)?.index ?? -1;
@@ -108,7 +126,7 @@ export function WindowedList<T>({
               transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)`,
             }}
           >
-            {renderItem(items[v.index], v.index)}
+            <Row item={items[v.index]} index={v.index} render={renderItem as (item: never, index: number) => ReactNode} />
           </div>
         ))}
       </div>

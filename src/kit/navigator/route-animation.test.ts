@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeAnimation } from './navigator-host.tsx';
+import { routeAnimation } from './route-animation.ts';
 
 /** y of a CSS cubic-bezier(x1, y1, x2, y2) at x. */
 function bezier(x1: number, y1: number, x2: number, y2: number, x: number): number {

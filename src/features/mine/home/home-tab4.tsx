@@ -1,9 +1,224 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApplicationEvent, FollowOrFans, HomeUnread } from '../../../core/events/application-event.ts';
+import { CacheUtil, type UserInfo } from '../../../core/store/cache-util.ts';
+import { isJsonObject, readText, type JsonObject } from '../../../core/api/read.ts';
+import { settings } from '../../../core/config/settings.ts';
+import { sw } from '../../../core/util/screen-util.ts';
+import { BannerUtil } from '../../../kit/banner/banner-util.tsx';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { WebUtil } from '../../../kit/web-view/web-util.tsx';
+import { methods } from '../../../platform/native-channel/index.ts';
+import { wechat } from '../../../platform/wechat/index.ts';
+import { BannerWidget, EpidemicPrevention } from '../../discover/screens.ts';
+import { MyInquirySupervise, QuoteListIndex } from '../../inquiry/screens.ts';
+import { FactoryManage } from '../../factory/screens.ts';
+import {
+  AccountManager,
+  ContactUsView,
+  FootManagement,
+  MyAttention,
+  MyFans,
+  PersonalInfo,
+  Setting,
+  UserHomePage,
+  WhoLookMe,
+} from '../screens.ts';
+import { mineApi, type BannerItem } from '../api.ts';
+import { MineHeader } from './mine-header.tsx';
+import { MenuCard } from './menu-card.tsx';
+import { INQUIRY_MENU, QUOTE_MENU, SERVICE_MENU, type MenuEntry } from './menus.ts';
 
 export type HomeTab4Props = Record<string, never>;
 
-/** Not built yet: its title and the arguments it was opened with. */
+function storedUser(): UserInfo {
+  return new CacheUtil().getUserRecord() ?? {};
+}
+
+function track([id, label]: readonly [string, string]): void {
+  void methods.UMEventCollect(id, label).catch(() => undefined);
+}
+
+/** What a banner's tap opens: its picture, a web page, or (type 3) a screen named by its JSON. */
+function openBanner(banner: BannerItem): void {
+  switch (banner.linkType) {
+    case 1:
+      void Navigator.push(<BannerWidget url={banner.param} />);
+      return;
+    case 2:
+      if (banner.param !== '') void Navigator.push(<WebUtil title="" url={banner.param} />);
+      return;
+    case 3: {
+      let target: unknown;
+      try {
+        target = JSON.parse(banner.param);
+      } catch {
+        return;
+      }
+      if (!isJsonObject(target) || target.path !== '/epidemic') return;
+      const params = Array.isArray(target.params) ? target.params.filter(isJsonObject) : [];
+      void Navigator.push(<EpidemicPrevention params={params} />);
+      return;
+    }
+  }
+}
+
+/**
+ * The Mine tab: who is signed in, the quote, inquiry and service menus with their unread badges,
+ * and two banner bands. Built afresh on every visit; replies that arrive after it is gone change nothing.
+ */
 export function HomeTab4(_props: HomeTab4Props): ReactNode {
-  return <PlaceholderPage title="我的" args={{}} />;
+  const [user, setUser] = useState<UserInfo>(storedUser);
+  const [manager, setManager] = useState<JsonObject>({});
+  const [quoteBadges, setQuoteBadges] = useState(['0', '0', '0']);
+  const [inquiryBadges, setInquiryBadges] = useState(['0', '0', '0']);
+  const [visitorBadge, setVisitorBadge] = useState('0');
+  const [topBanners, setTopBanners] = useState<BannerItem[]>([]);
+  const [bottomBanners, setBottomBanners] = useState<BannerItem[]>([]);
+  const [topBandHeight, setTopBandHeight] = useState(64);
+  const life = useRef(new AbortController());
+
+  const signal = () => life.current.signal;
+  const unread = () => ApplicationEvent.event.fire(new HomeUnread());
+
+  const getUserInfo = useCallback(() => {
+    void mineApi.getUserInfo(signal()).then((r) => {
+      if (!r.ok || r.data === null) return;
+      new CacheUtil().setUserInfo(JSON.stringify(r.data));
+      setUser(r.data);
+    });
+  }, []);
+  const getManager = useCallback(() => {
+    void mineApi.getManager(signal()).then((r) => {
+      if (r.ok && r.data !== null) setManager(r.data);
+    });
+  }, []);
+  const getQuoteBadges = useCallback(() => {
+    void mineApi.getQuotedOrderReddot(signal()).then((r) => {
+      if (!r.ok) return;
+      setQuoteBadges((b) => [r.data, b[1], b[2]]);
+      unread();
+    });
+    void mineApi.getQuotedOrderReddotAlready(signal()).then((r) => {
+      if (!r.ok) return;
+      setQuoteBadges((b) => [b[0], r.data, b[2]]);
+      unread();
+    });
+  }, []);
+  const getInquiryBadges = useCallback(() => {
+    void mineApi.getInquireOrderReddot(signal()).then((r) => {
+      if (!r.ok) return;
+      setInquiryBadges([r.data.checking, r.data.up, r.data.closed]);
+      unread();
+    });
+  }, []);
+  const getVisitorBadge = useCallback(() => {
+    void mineApi.getVisitorReddot(signal()).then((r) => {
+      if (!r.ok) return;
+      setVisitorBadge(r.data);
+      unread();
+    });
+  }, []);
+
+  useEffect(() => {
+    const ctrl = new AbortController();
+    life.current = ctrl;
+    getManager();
+    getUserInfo();
+    const follow = ApplicationEvent.event.on(FollowOrFans, () => getUserInfo());
+    getInquiryBadges();
+    getQuoteBadges();
+    getVisitorBadge();
+    void mineApi.banners(3, ctrl.signal).then((r) => {
+      if (!r.ok) return;
+      setTopBanners(r.data);
+      setTopBandHeight(r.data.length > 0 ? 64 : 0);
+    });
+    void mineApi.banners(4, ctrl.signal).then((r) => {
+      if (r.ok) setBottomBanners(r.data);
+    });
+    return () => {
+      ctrl.abort();
+      follow.cancel();
+    };
+  }, [getManager, getUserInfo, getInquiryBadges, getQuoteBadges, getVisitorBadge]);
+
+  const openMenu = (entry: MenuEntry, index: number) => {
+    track(entry.event);
+    if (entry.type === 0) {
+      void Navigator.push(<QuoteListIndex value={String(index)} />).then(getQuoteBadges);
+      return;
+    }
+    if (entry.type === 1) {
+      void Navigator.push(<MyInquirySupervise value={String(index)} />).then(getInquiryBadges);
+      return;
+    }
+    switch (index) {
+      case 0:
+        void Navigator.push(<FactoryManage type="1" title="工厂管理" />);
+        return;
+      case 1:
+        void Navigator.push(<FactoryManage type="2" title="工艺厂管理" />);
+        return;
+      case 2:
+        void Navigator.push(<FootManagement />);
+        return;
+      case 3:
+        void Navigator.push(<WhoLookMe />).then(getVisitorBadge);
+        return;
+      case 4:
+        void Navigator.push(<AccountManager data={manager} callback={getManager} />);
+        return;
+      case 5:
+        void wechat.launchMiniProgram(settings.officialMiniProgramId, settings.officialMiniProgramPath).catch(() => false);
+        return;
+      case 6:
+        void Navigator.push(<ContactUsView />);
+    }
+  };
+
+  const bannerBand = (banners: BannerItem[], height: number, top: boolean) =>
+    BannerUtil.showBanner(
+      height,
+      banners.map((b) => b.path),
+      (i) => {
+        const banner = banners[i];
+        if (!banner) return;
+        track(top ? ['mine_tobBbanner', '我的顶部广告位'] : ['mine_bottombanner', '我的底部广告位']);
+        openBanner(banner);
+      },
+      { isRouter: true, isShowPage: false },
+    );
+
+  const serviceBadges = ['0', '0', '0', visitorBadge, '0', '0', '0'];
+
+  return (
+    <div data-testid="home-tab4" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+      <MineHeader
+        user={user}
+        onHome={() => void Navigator.push(<UserHomePage userId={readText(user.id)} isOwnPage />)}
+        onFollows={() => void Navigator.push(<MyAttention />).then(getUserInfo)}
+        onFans={() => void Navigator.push(<MyFans />).then(getUserInfo)}
+        onEdit={() => {
+          track(['mine_mydata', '我的_个人资料']);
+          void Navigator.push(<PersonalInfo />).then(() => setUser(storedUser()));
+        }}
+        onSettings={() => void Navigator.push(<Setting />)}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        {topBandHeight === 64 && (
+          <div data-testid="mine-top-band" style={{ margin: `${sw(10)}px ${sw(10)}px 0`, borderRadius: 10, overflow: 'hidden' }}>
+            {bannerBand(topBanners, 64, true)}
+          </div>
+        )}
+        <MenuCard title="我的报价" menu={QUOTE_MENU} badges={quoteBadges} onTap={(i) => openMenu(QUOTE_MENU[i], i)} first />
+        <MenuCard title="我的询价单" menu={INQUIRY_MENU} badges={inquiryBadges} onTap={(i) => openMenu(INQUIRY_MENU[i], i)} />
+        <MenuCard title="个人服务" menu={SERVICE_MENU} badges={serviceBadges} onTap={(i) => openMenu(SERVICE_MENU[i], i)} />
+        {bottomBanners.length > 0 && (
+          <div data-testid="mine-bottom-band" style={{ margin: `0 ${sw(10)}px ${sw(10)}px`, borderRadius: 10, overflow: 'hidden' }}>
+            {bannerBand(bottomBanners, 102, false)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -3,6 +3,8 @@ import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
 
 export interface UserHomePageProps {
   userId: string;
+  /** the signed-in user's own page */
+  isOwnPage?: boolean;
 }
 
 /** Not built yet: its title and the arguments it was opened with. */

@@ -1,17 +1,242 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import { ColorUtil } from '../../../core/util/color-util.ts';
+import { sh, sp, sw } from '../../../core/util/screen-util.ts';
+import { constant } from '../../../core/util/code-tables.ts';
+import { toast } from '../../../core/feedback/toast.ts';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { WindowedList } from '../../../kit/list/windowed-list.tsx';
+import { ReleaseOrderWidget, type TabEntry } from '../../../kit/release-order/release-order-widget.tsx';
+import { dropFocus } from '../../../kit/form/form-parts.tsx';
+import { AddressListView } from '../screens.ts';
+import { getAssignFactories, type AssignFactoryFilter } from '../api-appoint.ts';
+import { applyReply, confirmChoice, counterText, isChosen, keepChosen, startChoice, toggle, type AppointChoice } from './appoint-state.ts';
+import { openAppointFactory } from './appoint-factory.tsx';
+import { FactoryRow } from './factory-row.tsx';
 
 export interface AppointUndertakeProps {
   title: string;
   /** "1" garment, "2" craft, "" any */
   factoryType: string;
-  /** the ids already appointed */
+  /** the ids already appointed; this page does not change the list */
   ids: string[];
-  /** {value: the chosen ids} on 确定 */
+  /** {value: the chosen ids} on 确定, which replace the opener's list */
   callback: (result: { value: string[] }) => void;
 }
 
-/** Not built yet: its title and the arguments it was opened with. */
-export function AppointUndertake(props: AppointUndertakeProps): ReactNode {
-  return <PlaceholderPage title="指定报价方" args={props as unknown as Record<string, unknown>} />;
+interface AppointTab extends TabEntry {
+  status: string;
+}
+
+const ANY_CITY = '城市';
+
+/**
+ * The buyer appoints up to ten factories: all factories or those worked with, narrowed by city and
+ * a keyword. The opener's list changes only on 确定; the back arrow leaves it as it was.
+ */
+export function AppointUndertake({ title, factoryType, ids, callback }: AppointUndertakeProps): ReactNode {
+  const [choice, setChoice] = useState<AppointChoice>(() => startChoice(ids));
+  const [cityLabel, setCityLabel] = useState(ANY_CITY);
+  const [keywordText, setKeywordText] = useState('');
+  const [tabs] = useState<AppointTab[]>(() => [
+    { title: '全部', select: true, status: '' },
+    { title: '合作过', select: false, status: '1' },
+  ]);
+  const [, rebuild] = useState(0);
+  const filter = useRef<AssignFactoryFilter>({ status: '', factoryType, cityCode: '', districtCode: '', provinceCode: '', keyword: '' });
+  const inFlight = useRef<AbortController | null>(null);
+  const choiceRef = useRef(choice);
+  choiceRef.current = choice;
+  const done = useRef(false);
+
+  const load = useCallback((preselect: boolean) => {
+    // a newer filter wins: the reply of the superseded one is dropped
+    inFlight.current?.abort();
+    const ctl = new AbortController();
+    inFlight.current = ctl;
+    void getAssignFactories({ ...filter.current }, ctl.signal).then((r) => {
+      if (ctl.signal.aborted || inFlight.current !== ctl) return;
+      inFlight.current = null;
+      // a failure keeps what the page shows; the request service has reported it
+      if (r.ok) setChoice((c) => applyReply(c, r.data, preselect));
+    });
+  }, []);
+
+  useEffect(() => {
+    load(true);
+    return () => inFlight.current?.abort();
+  }, [load]);
+
+  const preselectOnFilter = () => filter.current.keyword !== '' && filter.current.cityCode !== '';
+
+  const onTab = (index: number) => {
+    filter.current.status = tabs[index].status;
+    rebuild((n) => n + 1);
+    load(preselectOnFilter());
+  };
+
+  const onSubmitKeyword = () => {
+    dropFocus();
+    filter.current.keyword = keywordText;
+    load(preselectOnFilter());
+  };
+
+  const openCity = () => {
+    void Navigator.push(
+      <AddressListView
+        onPick={(name) => {
+          setCityLabel(name);
+          // a name the region table does not know filters no city
+          filter.current.cityCode = name === ANY_CITY ? '' : constant.getCode(name) || '';
+          load(false);
+        }}
+      />,
+    );
+  };
+
+  const onRow = (index: number) => {
+    const f = choiceRef.current.results[index];
+    if (!f) return;
+    const next = toggle(choiceRef.current, f);
+    if (!next) {
+      toast.showToast('最多选择10家');
+      return;
+    }
+    setChoice(next);
+  };
+
+  const openSheet = () => {
+    void openAppointFactory(choiceRef.current.chosen, (remaining) => setChoice((c) => keepChosen(c, remaining)));
+  };
+
+  const confirm = () => {
+    if (done.current) return;
+    const r = confirmChoice(choiceRef.current);
+    if ('refuse' in r) {
+      toast.showToast(r.refuse);
+      return;
+    }
+    done.current = true;
+    callback({ value: r.value });
+    Navigator.pop();
+  };
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', flex: 'none', '--height': '44px' }}>
+        <span style={{ color: '#000000', fontSize: sp(18) }}>{title}</span>
+      </NavBar>
+      <div style={{ flex: 'none' }}>{ReleaseOrderWidget.topView(tabs, (c) => onTab(c.index))}</div>
+      <div style={{ flex: 'none' }}>
+        <div style={{ borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}` }} />
+        <div style={{ display: 'flex', alignItems: 'center', margin: `${sh(10)}px ${sw(20)}px 0` }}>
+          <span
+            role="button"
+            data-testid="city-label"
+            onClick={openCity}
+            style={{
+              maxWidth: sw(50),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              color: '#000000',
+              fontSize: sp(14),
+              cursor: 'pointer',
+              flex: 'none',
+            }}
+          >
+            {cityLabel}
+          </span>
+          <img src="images/release/icon_address_bottom.png" alt="" style={{ width: sw(16), height: sw(16), flex: 'none' }} />
+          <form
+            role="search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              onSubmitKeyword();
+            }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              marginLeft: sw(10),
+              height: sh(30),
+              background: ColorUtil.css('#F5F5F5'),
+              borderRadius: sw(5),
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <img src="images/factory/search.png" alt="" style={{ width: sw(16), height: sw(16), margin: `0 ${sw(5)}px`, flex: 'none' }} />
+            <input
+              type="text"
+              enterKeyHint="search"
+              aria-label="搜索工厂"
+              value={keywordText}
+              placeholder="请输入工厂名称/姓名/手机号进行搜索"
+              onChange={(e) => setKeywordText(e.target.value)}
+              className="appoint-search-field"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                padding: 0,
+                fontSize: sp(14),
+                color: ColorUtil.css('#666666'),
+              }}
+            />
+          </form>
+        </div>
+        <div style={{ height: sh(5), marginTop: sh(10), background: ColorUtil.css('#F5F5F5') }} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {choice.results.length === 0 ? (
+          ReleaseOrderWidget.factorynoData()
+        ) : (
+          <WindowedList
+            items={choice.results}
+            itemKey={(f, i) => `${f.id}-${i}`}
+            estimateSize={sh(44) + 0.5}
+            renderItem={(f, i) => <FactoryRow factory={f} select={isChosen(choice, f.id)} onTap={() => onRow(i)} />}
+            style={{ flex: 1, minHeight: 0 }}
+            testId="appoint-results"
+          />
+        )}
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          margin: `0 ${sw(20)}px`,
+          height: sh(42),
+          background: ColorUtil.css('#5555FF'),
+          borderRadius: sh(21),
+          padding: `0 ${sw(30)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          color: '#FFFFFF',
+        }}
+      >
+        <span role="button" data-testid="appoint-review" onClick={openSheet} style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer', flex: 'none' }}>
+          <span style={{ fontSize: sp(16), fontWeight: 500 }}>已指定{counterText(choice)}</span>
+          <span style={{ fontSize: sp(10), fontWeight: 400, color: ColorUtil.css('#E5E5E5') }}>点击查看</span>
+        </span>
+        <span style={{ flex: '0 1 auto', width: sw(50), minWidth: sw(10) }} />
+        <span style={{ flex: 'none', width: 1, height: sh(22), background: '#FFFFFF' }} />
+        <span style={{ flex: '0 1 auto', width: sw(29), minWidth: sw(10) }} />
+        <span role="button" onClick={confirm} style={{ fontSize: sp(16), fontWeight: 500, cursor: 'pointer', flex: 'none' }}>
+          确定
+        </span>
+      </div>
+    </div>
+  );
 }
