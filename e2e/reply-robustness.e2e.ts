@@ -39,7 +39,7 @@ const SCREENS: ScreenCase[] = [
       { method: 'POST', path: '/api-app/v3/app-users/unread', sample: true },
     ],
     open: async () => undefined,
-    shown: (page) => page.getByRole('tablist'),
+    shown: (page) => page.locator('nav[role="tablist"]'),
   },
   {
     name: 'Mine tab',

@@ -22,7 +22,8 @@ type Platform = {
 
 const onPlatform = platformHooks<Platform>();
 
-const bar = (page: Page) => page.getByRole('tablist');
+// the shell's own bar (the Discover tab has tab rows of its own)
+const bar = (page: Page) => page.locator('nav[role="tablist"]');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const dot = (page: Page, label: string) => page.getByTestId(`dot-${label}`);
 const dialog = (page: Page) => page.locator('.adm-dialog-body');
@@ -68,7 +69,7 @@ test.describe('the bar', () => {
     await tab(page, '我的').click();
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, '发现').locator('img')).toHaveAttribute('src', 'images/home/home_discovery.png');
-    await expect(page.getByTestId('placeholder-我的')).toBeVisible();
+    await expect(page.getByTestId('home-tab4')).toBeVisible();
     // the Discover tab does not keep itself alive
     await expect(page.getByTestId('discover-host')).toHaveCount(0);
   });
@@ -343,7 +344,7 @@ test.describe('app-wide reactions', () => {
     await tab(page, '企服').click();
     await onPlatform(page, (p) => p.shellEvents.fire('Tab2ChangeIndex', 1));
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('placeholder-我的')).toBeVisible();
+    await expect(page.getByTestId('home-tab4')).toBeVisible();
     await expect(page.getByTestId('placeholder-企服')).toBeHidden();
   });
 
