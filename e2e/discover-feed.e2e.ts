@@ -16,7 +16,12 @@ const REGISTRATION = '/api-app/v3/app-users/updateRegistionId/';
 const DICTIONARY = '/api-common/v3/app-dic/getDicByGroupNames';
 
 /** Opens the app signed in, straight into the Discover tab. */
-async function openDiscover(page: Page, api: StandinControl, userId = '42', stored: Record<string, string> = {}): Promise<void> {
+async function openDiscover(
+  page: Page,
+  api: StandinControl,
+  userId = '42',
+  stored: Record<string, string> = {},
+): Promise<void> {
   const user = seedUsers.find((u) => u.id === userId)!;
   const token = api.standin.state.issueToken(user.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user), ...stored });
@@ -24,8 +29,10 @@ async function openDiscover(page: Page, api: StandinControl, userId = '42', stor
 }
 
 const feed = (page: Page, type: number) => page.getByTestId(`feed-${type}`);
-const modeTab = (page: Page, type: number, label: string) => feed(page, type).getByRole('tab', { name: label, exact: true });
-const topTab = (page: Page, label: string) => page.getByTestId('discover-host').getByRole('tab', { name: label, exact: true });
+const modeTab = (page: Page, type: number, label: string) =>
+  feed(page, type).getByRole('tab', { name: label, exact: true });
+const topTab = (page: Page, label: string) =>
+  page.getByTestId('discover-host').getByRole('tab', { name: label, exact: true });
 
 async function bodies(api: StandinControl, path: string): Promise<any[]> {
   return (await api.requests({ method: 'POST', path })).map((r) => r.body);
@@ -44,11 +51,18 @@ const emptyLists = { produceFabric: [], quality: [], processType: [], productTyp
 const noRegion = { provinceCode: '', cityCode: '', districtCode: '' };
 
 test.describe('the feeds and their modes', () => {
-  test('the order feed asks for recommended then matched orders; it has no 附近 tab and no 关键词 button', async ({ page, api }) => {
+  test('the order feed asks for recommended then matched orders; it has no 附近 tab and no 关键词 button', async ({
+    page,
+    api,
+  }) => {
     await openDiscover(page, api);
     await expect(feed(page, 0).getByTestId('order-card').first()).toBeVisible();
     expect(await bodies(api, FEED_PATHS.inquire)).toEqual([
-      { pageNum: 1, pageSize: 15, query: { sortType: 1, searchType: 1, ...emptyLists, ...noRegion, inquireType: '' } },
+      {
+        pageNum: 1,
+        pageSize: 15,
+        query: { sortType: 1, searchType: 1, ...emptyLists, ...noRegion, inquireType: '' },
+      },
     ]);
     await expect(modeTab(page, 0, '附近')).toHaveCount(0);
     await expect(feed(page, 0).getByTestId('picker-keyword')).toHaveCount(0);
@@ -57,10 +71,17 @@ test.describe('the feeds and their modes', () => {
     // user 42 runs no factory: nothing matches
     await modeTab(page, 0, '匹配').click();
     await expect(feed(page, 0).getByText('暂无匹配订单')).toBeVisible();
-    await expect(feed(page, 0).getByTestId('feed-empty').locator('img')).toHaveAttribute('src', 'images/no_data.png');
+    await expect(feed(page, 0).getByTestId('feed-empty').locator('img')).toHaveAttribute(
+      'src',
+      'images/no_data.png',
+    );
     await expect(modeTab(page, 0, '匹配')).toHaveCSS('font-weight', '600');
     expect(await bodies(api, FEED_PATHS.inquireMatch)).toEqual([
-      { pageNum: 1, pageSize: 15, query: { sortType: 1, searchType: 2, ...emptyLists, ...noRegion, inquireType: '' } },
+      {
+        pageNum: 1,
+        pageSize: 15,
+        query: { sortType: 1, searchType: 2, ...emptyLists, ...noRegion, inquireType: '' },
+      },
     ]);
     // the header stays, so the modes stay reachable; the current tab again reloads page 1
     await modeTab(page, 0, '推荐').click();
@@ -77,7 +98,10 @@ test.describe('the feeds and their modes', () => {
       ]);
   });
 
-  test('the factory feeds send their type as text, searchType 1/2/4 and the position only in the nearby mode', async ({ page, api }) => {
+  test('the factory feeds send their type as text, searchType 1/2/4 and the position only in the nearby mode', async ({
+    page,
+    api,
+  }) => {
     await openDiscover(page, api, '43');
     await topTab(page, '找工厂').click();
     await expect(feed(page, 1).getByTestId('factory-card').first()).toBeVisible();
@@ -86,7 +110,17 @@ test.describe('the feeds and their modes', () => {
       pageNum: 1,
       pageSize: 15,
       factoryType: '1',
-      query: { factoryType: '1', produceFabric: [], quality: [], factoryScale: '', processType: [], productType: [], ...noRegion, latitude: '', longitude: '' },
+      query: {
+        factoryType: '1',
+        produceFabric: [],
+        quality: [],
+        factoryScale: '',
+        processType: [],
+        productType: [],
+        ...noRegion,
+        latitude: '',
+        longitude: '',
+      },
       sortType: 1,
       searchType: 1,
       produceFabric: [],
@@ -101,13 +135,22 @@ test.describe('the feeds and their modes', () => {
     // user 43 has published no inquiry: no factory matches
     await modeTab(page, 1, '匹配').click();
     await expect(feed(page, 1).getByText('暂无匹配工厂')).toBeVisible();
-    expect((await bodies(api, FEED_PATHS.factoryMatch))[0]).toMatchObject({ factoryType: '1', searchType: 2, query: { latitude: '', longitude: '' } });
+    expect((await bodies(api, FEED_PATHS.factoryMatch))[0]).toMatchObject({
+      factoryType: '1',
+      searchType: 2,
+      query: { latitude: '', longitude: '' },
+    });
 
     await onPlatform(page, (p) => p.location.setFix({ latitude: 30.25, longitude: 120.16 }));
     await modeTab(page, 1, '附近').click();
     await expect(feed(page, 1).getByTestId('factory-distance').first()).toBeVisible();
     const [nearby] = await bodies(api, FEED_PATHS.factoryNearby);
-    expect(nearby).toMatchObject({ pageNum: 1, factoryType: '1', searchType: 4, query: { latitude: '30.25', longitude: '120.16' } });
+    expect(nearby).toMatchObject({
+      pageNum: 1,
+      factoryType: '1',
+      searchType: 4,
+      query: { latitude: '30.25', longitude: '120.16' },
+    });
     expect(nearby).not.toHaveProperty('latitude');
     // the nearest first
     await expect(feed(page, 1).getByTestId('factory-distance').first()).toHaveText(/^\d+m$|^\dkm$/);
@@ -115,18 +158,29 @@ test.describe('the feeds and their modes', () => {
     // the craft feed: type "2", no 车位 on its cards, its own join tile
     await topTab(page, '找工艺厂').click();
     await expect(feed(page, 2).getByTestId('factory-card').first()).toBeVisible();
-    expect((await bodies(api, FEED_PATHS.factory)).at(-1)).toMatchObject({ factoryType: '2', searchType: 1, query: { factoryType: '2', latitude: '', longitude: '' } });
+    expect((await bodies(api, FEED_PATHS.factory)).at(-1)).toMatchObject({
+      factoryType: '2',
+      searchType: 1,
+      query: { factoryType: '2', latitude: '', longitude: '' },
+    });
     await expect(feed(page, 2).getByTestId('factory-area').first()).not.toContainText('车位');
     await expect(feed(page, 1).getByTestId('factory-area').first()).toContainText('车位');
     await expect(feed(page, 2).getByTestId('tile-工艺厂入驻')).toBeVisible();
     await expect
       .poll(() => events(page))
       .toEqual(
-        expect.arrayContaining(['discover_factory_BM/发现_工厂_匹配', 'discover_factory_nearby/发现_工厂_附近', 'discover_Navigation_artfactory /底部导航_发现_找工艺厂']),
+        expect.arrayContaining([
+          'discover_factory_BM/发现_工厂_匹配',
+          'discover_factory_nearby/发现_工厂_附近',
+          'discover_Navigation_artfactory /底部导航_发现_找工艺厂',
+        ]),
       );
   });
 
-  test('a region chosen in the picker labels the button and reloads page 1 with its codes', async ({ page, api }) => {
+  test('a region chosen in the picker labels the button and reloads page 1 with its codes', async ({
+    page,
+    api,
+  }) => {
     await openDiscover(page, api);
     await feed(page, 0).getByTestId('picker-area').click();
     await page.getByRole('listbox', { name: '省份' }).getByText('浙江省', { exact: true }).click();
@@ -164,20 +218,47 @@ test.describe('the cards', () => {
       inquireOrderStatus: '3',
       inquireCheckStatus: '1',
     },
-    { inquireNo: 'XJ2', userId: '2002', title: '卫衣胸前绣花', inquireType: '2', produceNum: 800, images: '', cooperateType: '', produceFabric: '', tagType: '', inquireOrderStatus: 1 },
+    {
+      inquireNo: 'XJ2',
+      userId: '2002',
+      title: '卫衣胸前绣花',
+      inquireType: '2',
+      produceNum: 800,
+      images: '',
+      cooperateType: '',
+      produceFabric: '',
+      tagType: '',
+      inquireOrderStatus: 1,
+    },
   ];
 
-  test('an order card: kind in red, quantity with 件, region, chips, the first picture resized, badge and completed stamp', async ({ page, api }) => {
-    await api.override({ method: 'POST', path: FEED_PATHS.inquire, body: { code: 200, msg: '', data: { rows: orderRows, pages: 1, total: 2 } } });
+  test('an order card: kind in red, quantity with 件, region, chips, the first picture resized, badge and completed stamp', async ({
+    page,
+    api,
+  }) => {
+    await api.override({
+      method: 'POST',
+      path: FEED_PATHS.inquire,
+      body: { code: 200, msg: '', data: { rows: orderRows, pages: 1, total: 2 } },
+    });
     await openDiscover(page, api);
-    const [done, open] = [feed(page, 0).getByTestId('order-card').nth(0), feed(page, 0).getByTestId('order-card').nth(1)];
+    const [done, open] = [
+      feed(page, 0).getByTestId('order-card').nth(0),
+      feed(page, 0).getByTestId('order-card').nth(1),
+    ];
     await expect(done.getByText('服装订单')).toHaveCSS('color', 'rgb(255, 67, 51)');
     await expect(done.getByText('300件', { exact: true })).toBeVisible();
     await expect(done.getByText('浙江省 杭州市 西湖区')).toBeVisible();
     // cooperation labels first, then fabrics; the unknown fabric code is left out
     await expect(done.getByTestId('card-chip')).toHaveText(['包工包料', '来料加工', '针织']);
-    await expect(done.locator('img').first()).toHaveAttribute('src', '/oss/seed/orders/2.png?x-oss-process=image/resize,w_160,h_160,m_fill');
-    await expect(done.getByTestId('completed-stamp')).toHaveAttribute('src', 'images/release/inquiry_complete.png');
+    await expect(done.locator('img').first()).toHaveAttribute(
+      'src',
+      '/oss/seed/orders/2.png?x-oss-process=image/resize,w_160,h_160,m_fill',
+    );
+    await expect(done.getByTestId('completed-stamp')).toHaveAttribute(
+      'src',
+      'images/release/inquiry_complete.png',
+    );
     await expect(done.getByTestId('card-badge')).toHaveAttribute('src', 'images/home/home_official_cer.png');
     await expect(open.getByText('工艺订单')).toBeVisible();
     await expect(open.getByText('800件', { exact: true })).toBeVisible();
@@ -204,8 +285,18 @@ test.describe('the cards', () => {
       produceFabric: '2',
       ...(distance === undefined ? {} : { distance }),
     });
-    const rows = [row(1, 850.4, '0'), row(2, 999.6, '1'), row(3, 1000, '2'), row(4, '100000', '5'), row(5, undefined, '')];
-    await api.override({ method: 'POST', path: FEED_PATHS.factoryNearby, body: { code: 200, msg: '', data: { rows, pages: 1 } } });
+    const rows = [
+      row(1, 850.4, '0'),
+      row(2, 999.6, '1'),
+      row(3, 1000, '2'),
+      row(4, '100000', '5'),
+      row(5, undefined, ''),
+    ];
+    await api.override({
+      method: 'POST',
+      path: FEED_PATHS.factoryNearby,
+      body: { code: 200, msg: '', data: { rows, pages: 1 } },
+    });
     await openDiscover(page, api);
     await topTab(page, '找工厂').click();
     await onPlatform(page, (p) => p.location.setFix({ latitude: 30, longitude: 120 }));
@@ -213,14 +304,27 @@ test.describe('the cards', () => {
     const cards = feed(page, 1).getByTestId('factory-card');
     await expect(cards).toHaveCount(5);
     const texts = ['850m', '1000m', '1km', '99+km'];
-    for (const [i, t] of texts.entries()) await expect(cards.nth(i).getByTestId('factory-distance')).toHaveText(t);
+    for (const [i, t] of texts.entries())
+      await expect(cards.nth(i).getByTestId('factory-distance')).toHaveText(t);
     await expect(cards.nth(4).getByTestId('factory-distance')).toHaveCount(0);
     await expect(cards.nth(0).getByTestId('card-badge')).toHaveCount(0);
-    await expect(cards.nth(1).getByTestId('card-badge')).toHaveAttribute('src', 'images/home/home_vip_year.png');
-    await expect(cards.nth(2).getByTestId('card-badge')).toHaveAttribute('src', 'images/home/home_official_rec.png');
-    await expect(cards.nth(3).getByTestId('card-badge')).toHaveAttribute('src', 'images/home/home_official_rec.png');
+    await expect(cards.nth(1).getByTestId('card-badge')).toHaveAttribute(
+      'src',
+      'images/home/home_vip_year.png',
+    );
+    await expect(cards.nth(2).getByTestId('card-badge')).toHaveAttribute(
+      'src',
+      'images/home/home_official_rec.png',
+    );
+    await expect(cards.nth(3).getByTestId('card-badge')).toHaveAttribute(
+      'src',
+      'images/home/home_official_rec.png',
+    );
     await expect(cards.nth(0).getByTestId('factory-area')).toHaveText('面积  1200㎡    车位  80人');
-    await expect(cards.nth(0).locator('img').first()).toHaveAttribute('src', '/oss/seed/factories/1.png?x-oss-process=image/resize,w_160,h_160,m_fill');
+    await expect(cards.nth(0).locator('img').first()).toHaveAttribute(
+      'src',
+      '/oss/seed/factories/1.png?x-oss-process=image/resize,w_160,h_160,m_fill',
+    );
   });
 
   test('an own order opens the inquiry detail with its own quotation scope; another one the order detail; a factory its detail', async ({
@@ -257,7 +361,11 @@ test.describe('the cards', () => {
     await topTab(page, '找工厂').click();
     await feed(page, 1).getByTestId('factory-card').first().click();
     await expect(page.getByTestId('placeholder-工厂详情')).toBeVisible();
-    expect(JSON.parse((await args().textContent()) ?? '')).toEqual({ id: '5001', factoryType: '1', hideContact: true });
+    expect(JSON.parse((await args().textContent()) ?? '')).toEqual({
+      id: '5001',
+      factoryType: '1',
+      hideContact: true,
+    });
   });
 });
 
@@ -272,7 +380,9 @@ test.describe('refresh and paging', () => {
     for (let n = 2; n <= 4; n++) {
       await scrollToEnd(page, 0);
       await expect.poll(pages).toEqual([1, 2, 3, 4].slice(0, n));
-      await expect(feed(page, 0).getByText('加载更多...').or(feed(page, 0).getByText('没有更多数据了'))).toBeVisible();
+      await expect(
+        feed(page, 0).getByText('加载更多...').or(feed(page, 0).getByText('没有更多数据了')),
+      ).toBeVisible();
     }
     await scrollToEnd(page, 0);
     await expect(feed(page, 0).getByText('没有更多数据了')).toBeVisible();
@@ -291,8 +401,15 @@ test.describe('refresh and paging', () => {
     expect((await api.requests({ path: DICTIONARY })).length).toBe(1);
   });
 
-  test('a reply of 0 pages shows the empty feed and stops load-more; a failed page keeps its number and offers a retry', async ({ page, api }) => {
-    await api.override({ method: 'POST', path: FEED_PATHS.inquire, body: { code: 200, msg: '', data: { rows: [], pages: 0, total: 0 } } });
+  test('a reply of 0 pages shows the empty feed and stops load-more; a failed page keeps its number and offers a retry', async ({
+    page,
+    api,
+  }) => {
+    await api.override({
+      method: 'POST',
+      path: FEED_PATHS.inquire,
+      body: { code: 200, msg: '', data: { rows: [], pages: 0, total: 0 } },
+    });
     await openDiscover(page, api);
     await expect(feed(page, 0).getByText('暂无推荐订单')).toBeVisible();
     await expect(feed(page, 0).getByTestId('feed-header')).toBeVisible();
@@ -303,19 +420,34 @@ test.describe('refresh and paging', () => {
     // page 2 of the recommended factories fails once
     await topTab(page, '找工厂').click();
     await expect(feed(page, 1).getByTestId('factory-card').first()).toBeVisible();
-    await api.override({ method: 'POST', path: FEED_PATHS.factory, body: { code: 500, msg: '服务器开小差了', data: null } });
+    await api.override({
+      method: 'POST',
+      path: FEED_PATHS.factory,
+      body: { code: 500, msg: '服务器开小差了', data: null },
+    });
     await scrollToEnd(page, 1);
     await expect(page.getByText('调取数据失败!')).toBeVisible();
     await expect(feed(page, 1).getByText('点击重新加载')).toBeVisible();
     await feed(page, 1).getByText('点击重新加载').click();
-    await expect.poll(async () => (await bodies(api, FEED_PATHS.factory)).map((b) => b.pageNum)).toEqual([1, 2, 2]);
+    await expect
+      .poll(async () => (await bodies(api, FEED_PATHS.factory)).map((b) => b.pageNum))
+      .toEqual([1, 2, 2]);
     await expect(feed(page, 1).getByText('加载更多...')).toBeVisible();
   });
 
   test('a slow reply of an older mode never replaces the rows of the newer one', async ({ page, api }) => {
     await openDiscover(page, api, '43');
     await expect(feed(page, 0).getByTestId('order-card').first()).toBeVisible();
-    await api.override({ method: 'POST', path: FEED_PATHS.inquireMatch, delayMs: 1500, body: { code: 200, msg: '', data: { rows: [{ inquireNo: 'LATE', title: '迟到的匹配订单' }], pages: 1 } } });
+    await api.override({
+      method: 'POST',
+      path: FEED_PATHS.inquireMatch,
+      delayMs: 1500,
+      body: {
+        code: 200,
+        msg: '',
+        data: { rows: [{ inquireNo: 'LATE', title: '迟到的匹配订单' }], pages: 1 },
+      },
+    });
     await modeTab(page, 0, '匹配').click();
     await modeTab(page, 0, '推荐').click();
     await page.waitForTimeout(2000);
@@ -335,7 +467,10 @@ test.describe('the header', () => {
     await openDiscover(page, api);
     await feed(page, 0).getByTestId('banner').click();
     const image = page.getByTestId('banner-image');
-    await expect(image).toHaveAttribute('src', `${api.origin}/oss/seed/banners/poster-1.png?x-oss-process=image/resize,w_750`);
+    await expect(image).toHaveAttribute(
+      'src',
+      `${api.origin}/oss/seed/banners/poster-1.png?x-oss-process=image/resize,w_750`,
+    );
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750);
     const box = (await image.boundingBox())!;
     expect(Math.round(box.width)).toBe(375);
@@ -344,11 +479,16 @@ test.describe('the header', () => {
     await page.waitForTimeout(700);
     await page.mouse.up();
     await expect(page.getByText('保存成功')).toBeVisible();
-    await expect.poll(() => onPlatform(page, (p) => p.gallerySave.saved.map((s) => s.size))).toEqual([expect.any(Number)]);
+    await expect
+      .poll(() => onPlatform(page, (p) => p.gallerySave.saved.map((s) => s.size)))
+      .toEqual([expect.any(Number)]);
     await expect.poll(() => events(page)).toContain('discover_banner1/发现_banner1');
   });
 
-  test('a type-2 banner opens the web page view; a type-3 banner with /epidemic the epidemic list with its ids; others nothing', async ({ page, api }) => {
+  test('a type-2 banner opens the web page view; a type-3 banner with /epidemic the epidemic list with its ids; others nothing', async ({
+    page,
+    api,
+  }) => {
     await api.override(bannerReply({ linkType: 2, param: 'http://127.0.0.1:1/page.html' }));
     await openDiscover(page, api);
     await feed(page, 0).getByTestId('banner').click();
@@ -363,9 +503,14 @@ test.describe('the header', () => {
       await expect(feed(page, 0).getByText('刷新成功')).toBeHidden();
       await feed(page, 0).getByTestId('banner').click();
     };
-    await tapAfterPull({ linkType: 3, param: JSON.stringify({ path: '/epidemic', params: [{ id: 601 }, { id: 602 }] }) });
+    await tapAfterPull({
+      linkType: 3,
+      param: JSON.stringify({ path: '/epidemic', params: [{ id: 601 }, { id: 602 }] }),
+    });
     await expect(page.getByTestId('placeholder-防疫专区')).toBeVisible();
-    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({ params: [{ id: 601 }, { id: 602 }] });
+    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
+      params: [{ id: 601 }, { id: 602 }],
+    });
     await page.goBack();
     await expect(page.getByTestId('placeholder-防疫专区')).toHaveCount(0);
 
@@ -380,7 +525,10 @@ test.describe('the header', () => {
     }
   });
 
-  test('tiles, search and the pickers open their pages; labels show what the pickers chose', async ({ page, api }) => {
+  test('tiles, search and the pickers open their pages; labels show what the pickers chose', async ({
+    page,
+    api,
+  }) => {
     await openDiscover(page, api);
     const opens: Array<[string, string, Record<string, unknown>]> = [
       ['tile-发询价单', '发布询价单', { mode: '' }],
@@ -400,7 +548,10 @@ test.describe('the header', () => {
 
     await topTab(page, '找工艺厂').click();
     await feed(page, 2).getByTestId('picker-keyword').click();
-    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({ type: 2, onConfirm: '[callback]' });
+    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
+      type: 2,
+      onConfirm: '[callback]',
+    });
     await page.goBack();
     await feed(page, 2).getByTestId('tile-工艺厂入驻').click();
     await expect(page.getByTestId('placeholder-工艺厂入驻')).toBeVisible();
@@ -440,13 +591,19 @@ test.describe('the tab host', () => {
     expect(await onPlatform(page, (p) => p.push.badge())).toBe(0);
   });
 
-  test('the registration id goes up 2 s after start, once; a tab left before then uploads nothing', async ({ page, api }) => {
+  test('the registration id goes up 2 s after start, once; a tab left before then uploads nothing', async ({
+    page,
+    api,
+  }) => {
     await openDiscover(page, api);
     // the push set-up stores the device's id at start
     const storedId = () => page.evaluate(() => localStorage.getItem('jpushRegistrationId'));
     await expect.poll(storedId).toMatch(/^\w+$/);
     const id = await storedId();
-    const uploads = async () => (await api.requests({ method: 'POST' })).filter((r) => r.path.startsWith(REGISTRATION)).map((r) => [r.path, r.body]);
+    const uploads = async () =>
+      (await api.requests({ method: 'POST' }))
+        .filter((r) => r.path.startsWith(REGISTRATION))
+        .map((r) => [r.path, r.body]);
     await page.waitForTimeout(1000);
     expect(await uploads()).toEqual([]);
     await expect.poll(uploads, { timeout: 4000 }).toEqual([[REGISTRATION + id, {}]]);

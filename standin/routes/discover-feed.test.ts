@@ -24,8 +24,16 @@ async function post(path: string, body: unknown, token = token42): Promise<any> 
   return res.json();
 }
 
-const orderBody = (query: Record<string, unknown> = {}, pageNum = 1) => ({ pageNum, pageSize: 15, query: { sortType: 1, searchType: 1, ...query } });
-const factoryBody = (factoryType: unknown, extra: Record<string, unknown> = {}, query: Record<string, unknown> = {}) => ({
+const orderBody = (query: Record<string, unknown> = {}, pageNum = 1) => ({
+  pageNum,
+  pageSize: 15,
+  query: { sortType: 1, searchType: 1, ...query },
+});
+const factoryBody = (
+  factoryType: unknown,
+  extra: Record<string, unknown> = {},
+  query: Record<string, unknown> = {},
+) => ({
   pageNum: 1,
   pageSize: 15,
   factoryType,
@@ -62,15 +70,22 @@ describe('stand-in Discover feeds', () => {
     expect(pages).toBe(Math.ceil(all.length / 15));
     expect(all.length).toBeGreaterThan(30);
     expect(new Set(all.map((r) => r.inquireNo)).size).toBe(all.length);
-    expect(all.every((r) => r.inquireCheckStatus === '1' && ['1', '3'].includes(r.inquireOrderStatus))).toBe(true);
+    expect(all.every((r) => r.inquireCheckStatus === '1' && ['1', '3'].includes(r.inquireOrderStatus))).toBe(
+      true,
+    );
     expect(all.some((r) => r.inquireOrderStatus === '3')).toBe(true);
     expect(all.some((r) => r.inquireNo === 'XJ202612011013' && r.quotedPriceType === '1')).toBe(true);
     expect(all.filter((r) => r.quotedPriceType === '1').every((r) => r.userId === '42')).toBe(true);
-    expect(all.find((r) => r.images !== '').images).toMatch(new RegExp(`^${standin.origin}/oss/seed/orders/\\d+\\.png`));
+    expect(all.find((r) => r.images !== '').images).toMatch(
+      new RegExp(`^${standin.origin}/oss/seed/orders/\\d+\\.png`),
+    );
   });
 
   it('filters orders by kind, region and lists; nothing found is 0 pages', async () => {
-    const { data } = await post(FEED_PATHS.inquire, orderBody({ inquireType: '2', provinceCode: '330000', cityCode: '', districtCode: '' }));
+    const { data } = await post(
+      FEED_PATHS.inquire,
+      orderBody({ inquireType: '2', provinceCode: '330000', cityCode: '', districtCode: '' }),
+    );
     expect(data.rows.length).toBeGreaterThan(0);
     expect(data.rows.every((r: any) => r.inquireType === '2' && r.provinceCode === '330000')).toBe(true);
     const none = await post(FEED_PATHS.inquire, orderBody({ produceFabric: ['999'] }));
@@ -88,7 +103,9 @@ describe('stand-in Discover feeds', () => {
     const craft = (await post(FEED_PATHS.factory, factoryBody(2))).data.rows;
     expect(craft.length).toBe(15);
     expect(craft.every((f: any) => f.factoryType === '2' && f.distance === undefined)).toBe(true);
-    const near = (await post(FEED_PATHS.factoryNearby, factoryBody('1', {}, { latitude: '30.0', longitude: '120.59' }))).data.rows;
+    const near = (
+      await post(FEED_PATHS.factoryNearby, factoryBody('1', {}, { latitude: '30.0', longitude: '120.59' }))
+    ).data.rows;
     const d = near.map((f: any) => f.distance);
     expect(d).toEqual([...d].sort((a, b) => a - b));
     expect(d[0]).toBeLessThan(5000);
@@ -103,7 +120,10 @@ describe('stand-in Discover feeds', () => {
   it('gives the banners of a position with absolute addresses, and keeps the registration id', async () => {
     const { data } = await post(FEED_PATHS.banner, { position: 1 });
     expect(data.map((b: any) => b.linkType)).toEqual([1, 2, 3]);
-    expect(data[0]).toMatchObject({ path: `${standin.origin}/oss/seed/banners/1.png`, param: `${standin.origin}/oss/seed/banners/poster-1.png` });
+    expect(data[0]).toMatchObject({
+      path: `${standin.origin}/oss/seed/banners/1.png`,
+      param: `${standin.origin}/oss/seed/banners/poster-1.png`,
+    });
     expect(data[1].param).toBe(`${standin.origin}/oss/seed/pages/fabric-fair.html`);
     expect(await (await fetch(data[1].param)).text()).toContain('../banners/poster-1.png');
     expect(JSON.parse(data[2].param)).toEqual({ path: '/epidemic', params: [{ id: 601 }, { id: 602 }] });
@@ -114,10 +134,19 @@ describe('stand-in Discover feeds', () => {
   });
 
   it('serves the seed pictures and attachments from object storage', async () => {
-    for (const key of ['seed/orders/1.png', 'seed/orders/16.png', 'seed/factories/12.png', 'seed/banners/3.png']) {
+    for (const key of [
+      'seed/orders/1.png',
+      'seed/orders/16.png',
+      'seed/factories/12.png',
+      'seed/banners/3.png',
+    ]) {
       const res = await fetch(`${standin.origin}/oss/${key}?x-oss-process=image/resize,w_160,h_160,m_fill`);
       expect(res.headers.get('content-type')).toBe('image/png');
-      expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
     }
     const pdf = await fetch(`${standin.origin}/oss/seed/files/spec-4.pdf`);
     const bytes = Buffer.from(await pdf.arrayBuffer());

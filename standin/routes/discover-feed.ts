@@ -38,7 +38,11 @@ export interface DiscoverFeedTables {
 const BANNERS: Array<{ path: string; linkType: number; param: string }> = [
   { path: '/oss/seed/banners/1.png', linkType: 1, param: '/oss/seed/banners/poster-1.png' },
   { path: '/oss/seed/banners/2.png', linkType: 2, param: '/oss/seed/pages/fabric-fair.html' },
-  { path: '/oss/seed/banners/3.png', linkType: 3, param: JSON.stringify({ path: '/epidemic', params: [{ id: 601 }, { id: 602 }] }) },
+  {
+    path: '/oss/seed/banners/3.png',
+    linkType: 3,
+    param: JSON.stringify({ path: '/epidemic', params: [{ id: 601 }, { id: 602 }] }),
+  },
 ];
 
 /** The web page the second banner opens; its picture sits beside it in storage. */
@@ -67,8 +71,16 @@ function picture(rel: string): Buffer | null {
 
 /** A one-page PDF with a few lines of text (Latin letters: the standard fonts have no Chinese). */
 export function specPdf(n: number): Buffer {
-  const lines = [`Spec sheet ${n}`, `Style no. KIV-${2026000 + n}`, 'Fabric: cotton 95% / spandex 5%', 'Sizes: S M L XL', 'Stitch density: 12 per 3 cm'];
-  const text = lines.map((l, i) => `BT /F1 ${i === 0 ? 20 : 12} Tf 56 ${780 - i * 28} Td (${l.replace(/[()\\]/g, '')}) Tj ET`).join('\n');
+  const lines = [
+    `Spec sheet ${n}`,
+    `Style no. KIV-${2026000 + n}`,
+    'Fabric: cotton 95% / spandex 5%',
+    'Sizes: S M L XL',
+    'Stitch density: 12 per 3 cm',
+  ];
+  const text = lines
+    .map((l, i) => `BT /F1 ${i === 0 ? 20 : 12} Tf 56 ${780 - i * 28} Td (${l.replace(/[()\\]/g, '')}) Tj ET`)
+    .join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -166,7 +178,8 @@ function sortTypeOf(body: Body): number {
 }
 
 const codesOf = (v: unknown): string[] => (typeof v === 'string' && v !== '' ? v.split(',') : []);
-const overlaps = (wanted: string[], have: string[]) => wanted.length === 0 || wanted.some((w) => have.includes(w));
+const overlaps = (wanted: string[], have: string[]) =>
+  wanted.length === 0 || wanted.some((w) => have.includes(w));
 
 /** A product id matches its own product and, for a category id, every product under it. */
 function productMatches(wanted: string[], productType: unknown): boolean {
@@ -184,7 +197,11 @@ function regionMatches(body: Body, r: Record<string, unknown>): boolean {
 }
 
 function page<T>(rows: T[], pageNum: number, pageSize: number): { rows: T[]; pages: number; total: number } {
-  return { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), pages: Math.ceil(rows.length / pageSize), total: rows.length };
+  return {
+    rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    pages: Math.ceil(rows.length / pageSize),
+    total: rows.length,
+  };
 }
 
 function handle(fn: (ctx: RouteContext, body: Body) => RouteReply): (ctx: RouteContext) => RouteReply {
@@ -227,17 +244,31 @@ function orderList(ctx: RouteContext, body: Body, matched: boolean): RouteReply 
   let rows = orders.filter((o) => {
     if (o.inquireCheckStatus !== '1' || !['1', '3'].includes(o.inquireOrderStatus)) return false;
     // an appointed inquiry is seen by its buyer and the factories it names
-    if (o.quotedPriceType === '1' && o.userId !== viewer && !codesOf(o.assignFactory).some((id) => mineIds.has(id))) return false;
-    if (search !== '' && !`${o.title}${String(o.productTypeStr ?? '')}${String(o.processTypeStr ?? '')}`.includes(search)) return false;
+    if (
+      o.quotedPriceType === '1' &&
+      o.userId !== viewer &&
+      !codesOf(o.assignFactory).some((id) => mineIds.has(id))
+    )
+      return false;
+    if (
+      search !== '' &&
+      !`${o.title}${String(o.productTypeStr ?? '')}${String(o.processTypeStr ?? '')}`.includes(search)
+    )
+      return false;
     if (inquireType !== '' && o.inquireType !== inquireType) return false;
-    if (!overlaps(produceFabric, codesOf(o.produceFabric)) || !overlaps(quality, codesOf(o.quality))) return false;
-    if (!overlaps(processType, codesOf(o.processType)) || !productMatches(productType, o.productType)) return false;
+    if (!overlaps(produceFabric, codesOf(o.produceFabric)) || !overlaps(quality, codesOf(o.quality)))
+      return false;
+    if (!overlaps(processType, codesOf(o.processType)) || !productMatches(productType, o.productType))
+      return false;
     if (!regionMatches(body, o)) return false;
     if (matched) {
       // orders that fit one of the viewer's factories: same kind, shared products or processes
-      return mine.some((f) =>
-        f.factoryType === o.inquireType &&
-        (o.inquireType === '1' ? productMatches(codesOf(f.productType), o.productType) : overlaps(codesOf(f.processType), codesOf(o.processType))),
+      return mine.some(
+        (f) =>
+          f.factoryType === o.inquireType &&
+          (o.inquireType === '1'
+            ? productMatches(codesOf(f.productType), o.productType)
+            : overlaps(codesOf(f.processType), codesOf(o.processType))),
       );
     }
     return true;
@@ -256,7 +287,9 @@ function orderList(ctx: RouteContext, body: Body, matched: boolean): RouteReply 
 const EARTH_M = 6_371_000;
 function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const r = (d: number) => (d * Math.PI) / 180;
-  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2;
+  const a =
+    Math.sin(r(lat2 - lat1) / 2) ** 2 +
+    Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2;
   return 2 * EARTH_M * Math.asin(Math.sqrt(a));
 }
 
@@ -268,7 +301,8 @@ function publicFactory(f: SeedFactory, distance?: number): Record<string, unknow
 function factoryList(ctx: RouteContext, body: Body, mode: 'all' | 'matched' | 'nearby'): RouteReply {
   const pageNum = positiveInt(body, 'pageNum');
   const pageSize = positiveInt(body, 'pageSize');
-  const factoryType = body.factoryType === undefined || body.factoryType === null ? '' : String(body.factoryType);
+  const factoryType =
+    body.factoryType === undefined || body.factoryType === null ? '' : String(body.factoryType);
   if (factoryType === '') throw new BadRequest('factoryType不能为空');
   if (factoryType !== '1' && factoryType !== '2') throw new BadRequest('factoryType格式错误');
   if (body.query !== undefined && !isObject(body.query)) throw new BadRequest('query格式错误');
@@ -285,25 +319,32 @@ function factoryList(ctx: RouteContext, body: Body, mode: 'all' | 'matched' | 'n
   let lat = Number.NaN;
   let lng = Number.NaN;
   if (mode === 'nearby') {
-    if (!isObject(body.query) || body.query.latitude === undefined || body.query.longitude === undefined) throw new BadRequest('经纬度不能为空');
+    if (!isObject(body.query) || body.query.latitude === undefined || body.query.longitude === undefined)
+      throw new BadRequest('经纬度不能为空');
     const la = textOf(body, 'latitude');
     const ln = textOf(body, 'longitude');
     lat = la === '' ? Number.NaN : Number(la);
     lng = ln === '' ? Number.NaN : Number(ln);
   }
-  const myOrders = orders.filter((o) => o.userId === viewer && o.inquireCheckStatus === '1' && o.inquireType === factoryType);
+  const myOrders = orders.filter(
+    (o) => o.userId === viewer && o.inquireCheckStatus === '1' && o.inquireType === factoryType,
+  );
 
   let rows = factories.filter((f) => {
     if (f.status !== '1' || f.factoryType !== factoryType) return false;
     if (search !== '' && !`${f.factoryName}${String(f.detailAddress ?? '')}`.includes(search)) return false;
-    if (!overlaps(produceFabric, codesOf(f.produceFabric)) || !overlaps(quality, codesOf(f.quality))) return false;
+    if (!overlaps(produceFabric, codesOf(f.produceFabric)) || !overlaps(quality, codesOf(f.quality)))
+      return false;
     if (factoryScale !== '' && String(f.factoryScale) !== factoryScale) return false;
-    if (!overlaps(processType, codesOf(f.processType)) || !productMatches(productType, f.productType)) return false;
+    if (!overlaps(processType, codesOf(f.processType)) || !productMatches(productType, f.productType))
+      return false;
     if (!regionMatches(body, f)) return false;
     if (mode === 'matched') {
       // factories that fit one of the viewer's inquiries
       return myOrders.some((o) =>
-        factoryType === '1' ? productMatches(codesOf(f.productType), o.productType) : overlaps(codesOf(f.processType), codesOf(o.processType)),
+        factoryType === '1'
+          ? productMatches(codesOf(f.productType), o.productType)
+          : overlaps(codesOf(f.processType), codesOf(o.processType)),
       );
     }
     return true;
@@ -313,12 +354,17 @@ function factoryList(ctx: RouteContext, body: Body, mode: 'all' | 'matched' | 'n
   if (located) for (const f of rows) distance.set(f, metres(lat, lng, f.latitude, f.longitude));
   rows = [...rows].sort((a, b) => {
     if (located) return (distance.get(a) ?? 0) - (distance.get(b) ?? 0);
-    if (sortType === 2) return Number(b.factoryScale) - Number(a.factoryScale) || Number(b.plantArea) - Number(a.plantArea);
-    if (sortType === 3) return Number(a.factoryScale) - Number(b.factoryScale) || Number(a.plantArea) - Number(b.plantArea);
+    if (sortType === 2)
+      return Number(b.factoryScale) - Number(a.factoryScale) || Number(b.plantArea) - Number(a.plantArea);
+    if (sortType === 3)
+      return Number(a.factoryScale) - Number(b.factoryScale) || Number(a.plantArea) - Number(b.plantArea);
     return Number(b.tagType !== '0') - Number(a.tagType !== '0') || a.id - b.id;
   });
   const p = page(rows, pageNum, pageSize);
-  return ok({ ...p, rows: p.rows.map((f) => present(ctx, publicFactory(f, located ? distance.get(f) : undefined))) });
+  return ok({
+    ...p,
+    rows: p.rows.map((f) => present(ctx, publicFactory(f, located ? distance.get(f) : undefined))),
+  });
 }
 
 // ---- the registration id ----
@@ -336,10 +382,35 @@ function registrationId(ctx: RouteContext): RouteReply {
 }
 
 export const routes: Route[] = [
-  { method: 'POST', path: FEED_PATHS.inquire, auth: 'main', handle: handle((ctx, b) => orderList(ctx, b, false)) },
-  { method: 'POST', path: FEED_PATHS.inquireMatch, auth: 'main', handle: handle((ctx, b) => orderList(ctx, b, true)) },
-  { method: 'POST', path: FEED_PATHS.factory, auth: 'main', handle: handle((ctx, b) => factoryList(ctx, b, 'all')) },
-  { method: 'POST', path: FEED_PATHS.factoryMatch, auth: 'main', handle: handle((ctx, b) => factoryList(ctx, b, 'matched')) },
-  { method: 'POST', path: FEED_PATHS.factoryNearby, auth: 'main', handle: handle((ctx, b) => factoryList(ctx, b, 'nearby')) },
+  {
+    method: 'POST',
+    path: FEED_PATHS.inquire,
+    auth: 'main',
+    handle: handle((ctx, b) => orderList(ctx, b, false)),
+  },
+  {
+    method: 'POST',
+    path: FEED_PATHS.inquireMatch,
+    auth: 'main',
+    handle: handle((ctx, b) => orderList(ctx, b, true)),
+  },
+  {
+    method: 'POST',
+    path: FEED_PATHS.factory,
+    auth: 'main',
+    handle: handle((ctx, b) => factoryList(ctx, b, 'all')),
+  },
+  {
+    method: 'POST',
+    path: FEED_PATHS.factoryMatch,
+    auth: 'main',
+    handle: handle((ctx, b) => factoryList(ctx, b, 'matched')),
+  },
+  {
+    method: 'POST',
+    path: FEED_PATHS.factoryNearby,
+    auth: 'main',
+    handle: handle((ctx, b) => factoryList(ctx, b, 'nearby')),
+  },
   { method: 'POST', path: FEED_PATHS.registrationId, prefix: true, auth: 'main', handle: registrationId },
 ];

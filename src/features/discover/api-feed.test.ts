@@ -14,7 +14,10 @@ function fresh(): Singleton {
     keywordIds: [{ '0': [], '1': [] }, [], []],
     filterSelections: [{ '0': [], '1': [] }, [], []],
     filterValues: [
-      { '0': { produceFabric: ['1'], quality: ['2'], keyword: ['101'] }, '1': { produceFabric: ['3'], quality: ['4'], keyword: ['5'] } },
+      {
+        '0': { produceFabric: ['1'], quality: ['2'], keyword: ['101'] },
+        '1': { produceFabric: ['3'], quality: ['4'], keyword: ['5'] },
+      },
       { produceFabric: ['6'], quality: ['7'], factoryScale: '2' },
       { produceFabric: [], quality: [], factoryScale: '' },
     ],
@@ -22,8 +25,22 @@ function fresh(): Singleton {
   return s;
 }
 
-const hz = { provinceName: '浙江省', provinceCode: '330000', cityName: '杭州市', cityCode: '330100', districtName: '西湖区', districtCode: '330106' };
-const gz = { provinceName: '广东省', provinceCode: '440000', cityName: '', cityCode: '', districtName: '', districtCode: '' };
+const hz = {
+  provinceName: '浙江省',
+  provinceCode: '330000',
+  cityName: '杭州市',
+  cityCode: '330100',
+  districtName: '西湖区',
+  districtCode: '330106',
+};
+const gz = {
+  provinceName: '广东省',
+  provinceCode: '440000',
+  cityName: '',
+  cityCode: '',
+  districtName: '',
+  districtCode: '',
+};
 
 describe('order feed body', () => {
   it.each([
@@ -46,7 +63,12 @@ describe('order feed body', () => {
     s.latitude = '30.1';
     const body = orderFeedBody(1, 3, s) as { pageNum: number; query: Record<string, unknown> };
     expect(body.pageNum).toBe(3);
-    expect(body.query).toMatchObject({ searchType: 2, provinceCode: '330000', cityCode: '330100', districtCode: '330106' });
+    expect(body.query).toMatchObject({
+      searchType: 2,
+      provinceCode: '330000',
+      cityCode: '330100',
+      districtCode: '330106',
+    });
     expect(body.query).not.toHaveProperty('latitude');
     expect(orderFeedPath(1)).toBe('/api-app/v3/app-inquire-order/homeInquirePageList2');
     expect(orderFeedPath(0)).toBe('/api-app/v3/app-inquire-order/homeInquirePageList');
@@ -87,8 +109,20 @@ describe('factory feed body', () => {
       ...region,
     });
     expect(Object.keys(body)).toEqual([
-      'pageNum', 'pageSize', 'factoryType', 'query', 'sortType', 'searchType', 'produceFabric', 'quality', 'factoryScale',
-      'processType', 'productType', 'provinceCode', 'cityCode', 'districtCode',
+      'pageNum',
+      'pageSize',
+      'factoryType',
+      'query',
+      'sortType',
+      'searchType',
+      'produceFabric',
+      'quality',
+      'factoryScale',
+      'processType',
+      'productType',
+      'provinceCode',
+      'cityCode',
+      'districtCode',
     ]);
   });
 
@@ -101,7 +135,12 @@ describe('factory feed body', () => {
     expect(body.searchType).toBe(4);
     expect(body.processType).toEqual(['3']);
     expect(body.productType).toEqual([]);
-    expect(body.query).toMatchObject({ factoryType: '2', latitude: '30.2', longitude: '120.1', processType: ['3'] });
+    expect(body.query).toMatchObject({
+      factoryType: '2',
+      latitude: '30.2',
+      longitude: '120.1',
+      processType: ['3'],
+    });
     expect(body).not.toHaveProperty('latitude');
     expect(factoryFeedBody(2, 1, 1, s).searchType).toBe(2);
     expect(factoryFeedPath(0)).toBe('/api-app/v3/app-factory/homeFactoryPageList');

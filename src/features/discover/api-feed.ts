@@ -5,7 +5,16 @@
  */
 import { HomeTask, NewTask } from '../../core/api/api-paths.ts';
 import { request, type RequestResult } from '../../core/api/request.ts';
-import { readInt, readObject, readObjects, readPage, readText, readTextMap, type JsonObject, type PageResult } from '../../core/api/read.ts';
+import {
+  readInt,
+  readObject,
+  readObjects,
+  readPage,
+  readText,
+  readTextMap,
+  type JsonObject,
+  type PageResult,
+} from '../../core/api/read.ts';
 import { Singleton } from '../../core/session/singleton.ts';
 
 /** 0 orders, 1 garment factories, 2 craft factories */
@@ -35,7 +44,10 @@ export interface FeedDictionaries {
 export const EMPTY_DICTIONARIES: FeedDictionaries = { processType: {}, produceFabric: {}, cooperateType: {} };
 
 /** The first stored region's codes for the feed, or three empty texts. */
-export function regionCodes(s: Singleton, feedType: FeedType): { provinceCode: string; cityCode: string; districtCode: string } {
+export function regionCodes(
+  s: Singleton,
+  feedType: FeedType,
+): { provinceCode: string; cityCode: string; districtCode: string } {
   const first = s.feedRegions[String(feedType)]?.[0];
   return {
     provinceCode: first?.provinceCode ?? '',
@@ -55,7 +67,11 @@ export function factoryFeedPath(mode: ListMode): string {
 }
 
 /** The order feed's body: the filter page's kind decides which of its lists go out. */
-export function orderFeedBody(mode: ListMode, pageNum: number, s: Singleton = Singleton._instance): JsonObject {
+export function orderFeedBody(
+  mode: ListMode,
+  pageNum: number,
+  s: Singleton = Singleton._instance,
+): JsonObject {
   const kind = s.orderInquireType;
   let produceFabric: string[] = [];
   let quality: string[] = [];
@@ -92,7 +108,12 @@ export function orderFeedBody(mode: ListMode, pageNum: number, s: Singleton = Si
 }
 
 /** A factory feed's body: filters, keywords and region both at the top and in query; the position only in query. */
-export function factoryFeedBody(feedType: 1 | 2, mode: ListMode, pageNum: number, s: Singleton = Singleton._instance): JsonObject {
+export function factoryFeedBody(
+  feedType: 1 | 2,
+  mode: ListMode,
+  pageNum: number,
+  s: Singleton = Singleton._instance,
+): JsonObject {
   const nearby = mode !== 0 && mode !== 1;
   const latitude = nearby ? s.latitude || '' : '';
   const longitude = nearby ? s.longitude || '' : '';
@@ -133,7 +154,11 @@ export function factoryFeedBody(feedType: 1 | 2, mode: ListMode, pageNum: number
 
 const readRows = (v: unknown): PageResult<FeedRow> => readPage(v, (r) => r);
 
-export function fetchOrderPage(mode: ListMode, pageNum: number, signal?: AbortSignal): Promise<RequestResult<PageResult<FeedRow>>> {
+export function fetchOrderPage(
+  mode: ListMode,
+  pageNum: number,
+  signal?: AbortSignal,
+): Promise<RequestResult<PageResult<FeedRow>>> {
   return request('post', orderFeedPath(mode), orderFeedBody(mode, pageNum), { read: readRows, signal });
 }
 
@@ -143,11 +168,18 @@ export function fetchFactoryPage(
   pageNum: number,
   signal?: AbortSignal,
 ): Promise<RequestResult<PageResult<FeedRow>>> {
-  return request('post', factoryFeedPath(mode), factoryFeedBody(feedType, mode, pageNum), { read: readRows, signal });
+  return request('post', factoryFeedPath(mode), factoryFeedBody(feedType, mode, pageNum), {
+    read: readRows,
+    signal,
+  });
 }
 
 export function readBanners(data: unknown): BannerItem[] {
-  return readObjects(data).map((b) => ({ path: readText(b.path), linkType: readInt(b.linkType, -1), param: b.param }));
+  return readObjects(data).map((b) => ({
+    path: readText(b.path),
+    linkType: readInt(b.linkType, -1),
+    param: b.param,
+  }));
 }
 
 export function fetchBanners(signal?: AbortSignal): Promise<RequestResult<BannerItem[]>> {

@@ -65,8 +65,19 @@ export function BannerWidget({ url }: BannerWidgetProps): ReactNode {
 
   const broken = address === '' || failed === address;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }} data-testid="banner-widget">
-      <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', flex: 'none', '--height': `${Math.round(sp(44))}px`, color: '#000000' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+      data-testid="banner-widget"
+    >
+      <NavBar
+        onBack={() => Navigator.pop()}
+        style={{
+          background: '#FFFFFF',
+          flex: 'none',
+          '--height': `${Math.round(sp(44))}px`,
+          color: '#000000',
+        }}
+      >
         {''}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
@@ -94,7 +105,14 @@ export function BannerWidget({ url }: BannerWidgetProps): ReactNode {
             onPointerUp={cancel}
             onPointerCancel={cancel}
             onPointerLeave={cancel}
-            style={{ display: 'block', width: '100%', height: 'auto', objectFit: 'cover', WebkitTouchCallout: 'none', userSelect: 'none' }}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: 'auto',
+              objectFit: 'cover',
+              WebkitTouchCallout: 'none',
+              userSelect: 'none',
+            }}
           />
         )}
       </div>

@@ -1,4 +1,4 @@
-import { useReducer, type ReactElement, type ReactNode } from 'react';
+import { memo, useReducer, type ReactElement, type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { BannerUtil } from '../../../kit/banner/banner-util.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
@@ -20,9 +20,27 @@ interface Tile {
 }
 
 const TILES: readonly Tile[] = [
-  { title: '发询价单', subtitle: '找服装工厂', image: 'images/home_inqure.png', color: '#5555FF', background: '#EEEEFF' },
-  { title: '工厂入驻', subtitle: '找服装订单', image: 'images/home_factory_in.png', color: '#10A9FF', background: '#E8F7FF' },
-  { title: '工艺厂入驻', subtitle: '找工艺订单', image: 'images/home_art_factory.png', color: '#FF9111', background: '#FFF4E8' },
+  {
+    title: '发询价单',
+    subtitle: '找服装工厂',
+    image: 'images/home_inqure.png',
+    color: '#5555FF',
+    background: '#EEEEFF',
+  },
+  {
+    title: '工厂入驻',
+    subtitle: '找服装订单',
+    image: 'images/home_factory_in.png',
+    color: '#10A9FF',
+    background: '#E8F7FF',
+  },
+  {
+    title: '工艺厂入驻',
+    subtitle: '找工艺订单',
+    image: 'images/home_art_factory.png',
+    color: '#FF9111',
+    background: '#FFF4E8',
+  },
 ];
 
 const SLOGANS: ReadonlyArray<readonly [string, string]> = [
@@ -59,10 +77,20 @@ function TileView({ tile, index }: { tile: Tile; index: number }): ReactNode {
         cursor: 'pointer',
       }}
     >
-      <img src={tile.image} alt="" style={{ position: 'absolute', right: 0, top: 0, height: '100%', width: 'auto', display: 'block' }} />
-      <div style={{ position: 'absolute', left: sw(15), top: sw(15), display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: tile.color, lineHeight: 1.25 }}>{tile.title}</span>
-        <span style={{ fontSize: sp(10), fontWeight: 400, color: '#666666', marginTop: sw(2) }}>{tile.subtitle}</span>
+      <img
+        src={tile.image}
+        alt=""
+        style={{ position: 'absolute', right: 0, top: 0, height: '100%', width: 'auto', display: 'block' }}
+      />
+      <div
+        style={{ position: 'absolute', left: sw(15), top: sw(15), display: 'flex', flexDirection: 'column' }}
+      >
+        <span style={{ fontSize: sp(16), fontWeight: 600, color: tile.color, lineHeight: 1.25 }}>
+          {tile.title}
+        </span>
+        <span style={{ fontSize: sp(10), fontWeight: 400, color: '#666666', marginTop: sw(2) }}>
+          {tile.subtitle}
+        </span>
       </div>
     </div>
   );
@@ -79,16 +107,35 @@ export function openBanner(banners: readonly BannerItem[], index: number): void 
   else void Navigator.push(<EpidemicPrevention params={action.params} />);
 }
 
-function PickerButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }): ReactNode {
+function PickerButton({
+  label,
+  onTap,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  testId: string;
+}): ReactNode {
   return (
     <button
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ background: 'transparent', border: 'none', padding: 0, display: 'flex', alignItems: 'flex-end', cursor: 'pointer' }}
+      style={{
+        background: 'transparent',
+        border: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'flex-end',
+        cursor: 'pointer',
+      }}
     >
       <span style={{ fontSize: sp(14), color: '#000000', lineHeight: 1.2 }}>{label}</span>
-      <img src="images/home/bottom_icon.png" alt="" style={{ width: sw(4), height: sw(4), marginLeft: 2, marginBottom: 3 }} />
+      <img
+        src="images/home/bottom_icon.png"
+        alt=""
+        style={{ width: sw(4), height: sw(4), marginLeft: 2, marginBottom: 3 }}
+      />
     </button>
   );
 }
@@ -104,7 +151,13 @@ export interface FeedHeaderProps {
 }
 
 /** The feed list's first item: banners, entry tiles, slogans, the mode tabs and the pickers. */
-export function FeedHeader({ feedType, mode, banners, onMode, onRefresh }: FeedHeaderProps): ReactNode {
+export const FeedHeader = memo(function FeedHeader({
+  feedType,
+  mode,
+  banners,
+  onMode,
+  onRefresh,
+}: FeedHeaderProps): ReactNode {
   // the buttons' labels come from the pickers' stored choices: read them again when a picker closes
   const [, relabel] = useReducer((n: number) => n + 1, 0);
   const open = (page: ReactElement) => {
@@ -139,14 +192,39 @@ export function FeedHeader({ feedType, mode, banners, onMode, onRefresh }: FeedH
         {SLOGANS.map(([icon, text]) => (
           <div
             key={text}
-            style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF', borderRadius: sw(5), padding: `${sw(6)}px ${sw(7)}px` }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              background: '#FFFFFF',
+              borderRadius: sw(5),
+              padding: `${sw(6)}px ${sw(7)}px`,
+            }}
           >
             <img src={icon} alt="" style={{ width: sw(12), height: sw(12) }} />
-            <span style={{ marginLeft: sw(4), fontSize: sp(10), color: '#333333', fontWeight: 400, whiteSpace: 'nowrap' }}>{text}</span>
+            <span
+              style={{
+                marginLeft: sw(4),
+                fontSize: sp(10),
+                color: '#333333',
+                fontWeight: 400,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {text}
+            </span>
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: sw(35), marginTop: sw(10), marginBottom: sw(10) }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          height: sw(35),
+          marginTop: sw(10),
+          marginBottom: sw(10),
+        }}
+      >
         <div style={{ display: 'flex', gap: sw(15) }} role="tablist">
           {modes.map(([label, value]) => {
             const on = value === mode;
@@ -156,7 +234,12 @@ export function FeedHeader({ feedType, mode, banners, onMode, onRefresh }: FeedH
                 role="tab"
                 aria-selected={on}
                 onClick={() => onMode(value)}
-                style={{ fontSize: sp(14), color: on ? '#000000' : '#999999', fontWeight: on ? 600 : 400, cursor: 'pointer' }}
+                style={{
+                  fontSize: sp(14),
+                  color: on ? '#000000' : '#999999',
+                  fontWeight: on ? 600 : 400,
+                  cursor: 'pointer',
+                }}
               >
                 {label}
               </span>
@@ -169,7 +252,13 @@ export function FeedHeader({ feedType, mode, banners, onMode, onRefresh }: FeedH
             label={areaName(feedType)}
             onTap={() => {
               collect('discover_area', '发现_地区');
-              open(<AreaSelect storeKey={String(feedType)} isShowNationwide={false} callback={() => onRefresh()} />);
+              open(
+                <AreaSelect
+                  storeKey={String(feedType)}
+                  isShowNationwide={false}
+                  callback={() => onRefresh()}
+                />,
+              );
             }}
           />
           <PickerButton
@@ -194,4 +283,4 @@ export function FeedHeader({ feedType, mode, banners, onMode, onRefresh }: FeedH
       </div>
     </div>
   );
-}
+});

@@ -29,7 +29,10 @@ function fresh(): Singleton {
     keywordIds: [{ '0': [], '1': [] }, [], []],
     filterSelections: [{ '0': [], '1': [] }, [], []],
     filterValues: [
-      { '0': { produceFabric: [], quality: [], keyword: [] }, '1': { produceFabric: [], quality: [], keyword: [] } },
+      {
+        '0': { produceFabric: [], quality: [], keyword: [] },
+        '1': { produceFabric: [], quality: [], keyword: [] },
+      },
       { produceFabric: [], quality: [], factoryScale: '' },
       { produceFabric: [], quality: [], factoryScale: '' },
     ],
@@ -68,16 +71,20 @@ describe('distance text', () => {
 
 describe('card pictures and badges', () => {
   it('the order thumbnail is the first of the joined addresses, resized; none gives ""', () => {
-    expect(orderThumb('http://h/oss/a.png,http://h/oss/b.png')).toBe('http://h/oss/a.png?x-oss-process=image/resize,w_160,h_160,m_fill');
-    expect(orderThumb('http://h/oss/a.png')).toBe('http://h/oss/a.png?x-oss-process=image/resize,w_160,h_160,m_fill');
+    expect(orderThumb('http://h/oss/a.png,http://h/oss/b.png')).toBe(
+      'http://h/oss/a.png?x-oss-process=image/resize,w_160,h_160,m_fill',
+    );
+    expect(orderThumb('http://h/oss/a.png')).toBe(
+      'http://h/oss/a.png?x-oss-process=image/resize,w_160,h_160,m_fill',
+    );
     expect(orderThumb('')).toBe('');
     expect(orderThumb(undefined)).toBe('');
   });
 
   it('the factory picture is the first imagePath; an empty or missing list gives ""', () => {
-    expect(factoryThumb({ imagesList: [{ imagePath: 'http://h/f1.png' }, { imagePath: 'http://h/f2.png' }] })).toBe(
-      'http://h/f1.png?x-oss-process=image/resize,w_160,h_160,m_fill',
-    );
+    expect(
+      factoryThumb({ imagesList: [{ imagePath: 'http://h/f1.png' }, { imagePath: 'http://h/f2.png' }] }),
+    ).toBe('http://h/f1.png?x-oss-process=image/resize,w_160,h_160,m_fill');
     expect(factoryThumb({ imagesList: [] })).toBe('');
     expect(factoryThumb({})).toBe('');
   });
@@ -113,7 +120,13 @@ describe('tag chips', () => {
   });
 
   it('no chips until the dictionaries have arrived', () => {
-    expect(tipList(0, { cooperateType: '1', produceFabric: '2' }, { cooperateType: {}, produceFabric: {}, processType: {} })).toEqual([]);
+    expect(
+      tipList(
+        0,
+        { cooperateType: '1', produceFabric: '2' },
+        { cooperateType: {}, produceFabric: {}, processType: {} },
+      ),
+    ).toEqual([]);
   });
 });
 
@@ -179,11 +192,20 @@ describe('own orders', () => {
 
 describe('banner taps', () => {
   it.each([
-    [{ linkType: 1, param: 'http://h/p.png' }, { kind: 'image', url: 'http://h/p.png' }],
-    [{ linkType: 2, param: 'https://h/page.html' }, { kind: 'web', url: 'https://h/page.html' }],
+    [
+      { linkType: 1, param: 'http://h/p.png' },
+      { kind: 'image', url: 'http://h/p.png' },
+    ],
+    [
+      { linkType: 2, param: 'https://h/page.html' },
+      { kind: 'web', url: 'https://h/page.html' },
+    ],
     [{ linkType: 2, param: '' }, null],
     [{ linkType: 2, param: 'javascript:alert(1)' }, null],
-    [{ linkType: 3, param: '{"path":"/epidemic","params":[{"id":601},{"id":"602"}]}' }, { kind: 'epidemic', params: [{ id: 601 }, { id: '602' }] }],
+    [
+      { linkType: 3, param: '{"path":"/epidemic","params":[{"id":601},{"id":"602"}]}' },
+      { kind: 'epidemic', params: [{ id: 601 }, { id: '602' }] },
+    ],
     [{ linkType: 3, param: '{"path":"/other","params":[]}' }, null],
     [{ linkType: 3, param: '{not json' }, null],
     [{ linkType: 3, param: '{"path":"/epidemic"}' }, null],

@@ -68,7 +68,8 @@ function labelsOf(value: unknown, dictionary: Record<string, string>): string[] 
   const text = readText(value);
   const parts = text.includes(',') ? text.split(',') : [text];
   const out: string[] = [];
-  for (const code of parts) if (Object.prototype.hasOwnProperty.call(dictionary, code)) out.push(dictionary[code]);
+  for (const code of parts)
+    if (Object.prototype.hasOwnProperty.call(dictionary, code)) out.push(dictionary[code]);
   return out;
 }
 
@@ -92,10 +93,14 @@ export function filterLabel(feedType: FeedType, s: Singleton = Singleton._instan
   if (feedType === 0) {
     const kind = s.orderInquireType;
     if (kind !== '') {
-      const sub = (s.filterValues[0] as Record<string, { produceFabric?: string[]; quality?: string[]; keyword?: string[] } | undefined>)[
-        String(Number(kind) - 1)
-      ];
-      if (sub) count = (sub.produceFabric?.length ?? 0) + (sub.quality?.length ?? 0) + (sub.keyword?.length ?? 0);
+      const sub = (
+        s.filterValues[0] as Record<
+          string,
+          { produceFabric?: string[]; quality?: string[]; keyword?: string[] } | undefined
+        >
+      )[String(Number(kind) - 1)];
+      if (sub)
+        count = (sub.produceFabric?.length ?? 0) + (sub.quality?.length ?? 0) + (sub.keyword?.length ?? 0);
     }
   } else {
     const f = s.filterValues[feedType];
@@ -123,9 +128,7 @@ export function quotedPriceTypeOf(row: JsonObject): string {
 }
 
 export type BannerAction =
-  | { kind: 'image'; url: string }
-  | { kind: 'web'; url: string }
-  | { kind: 'epidemic'; params: JsonObject[] };
+  { kind: 'image'; url: string } | { kind: 'web'; url: string } | { kind: 'epidemic'; params: JsonObject[] };
 
 /** Where a banner tap leads; null when its data does not fit its link type. */
 export function bannerAction(banner: BannerItem): BannerAction | null {

@@ -110,7 +110,10 @@ export function HomeTab1Main(_props: HomeTab1MainProps): ReactNode {
   return (
     <div className="discover-host" data-testid="discover-host">
       {Channel.appChannel !== APPChannel.release && (
-        <div style={{ fontSize: sp(14), fontWeight: 500, padding: `${sw(2)}px ${sw(20)}px 0` }} data-testid="app-channel">
+        <div
+          style={{ fontSize: sp(14), fontWeight: 500, padding: `${sw(2)}px ${sw(20)}px 0` }}
+          data-testid="app-channel"
+        >
           {appChannelText(Channel.appChannel)}
         </div>
       )}
@@ -124,7 +127,12 @@ export function HomeTab1Main(_props: HomeTab1MainProps): ReactNode {
                 role="tab"
                 aria-selected={on}
                 onClick={() => onTab(i)}
-                style={{ fontSize: sp(on ? 24 : 16), fontWeight: on ? 600 : 400, color: on ? '#000000' : '#999999', padding: `0 ${sw(10)}px` }}
+                style={{
+                  fontSize: sp(on ? 24 : 16),
+                  fontWeight: on ? 600 : 400,
+                  color: on ? '#000000' : '#999999',
+                  padding: `0 ${sw(10)}px`,
+                }}
               >
                 {tab.name}
               </span>
@@ -139,7 +147,13 @@ export function HomeTab1Main(_props: HomeTab1MainProps): ReactNode {
             collect('discover_search', '发现_搜索');
             void Navigator.push(<Search />);
           }}
-          style={{ width: sw(24), height: sw(24), alignSelf: 'flex-start', marginTop: sw(8), cursor: 'pointer' }}
+          style={{
+            width: sw(24),
+            height: sw(24),
+            alignSelf: 'flex-start',
+            marginTop: sw(8),
+            cursor: 'pointer',
+          }}
         />
       </div>
       <div className="discover-pager" ref={pager} onScroll={onScroll} data-testid="discover-pager">

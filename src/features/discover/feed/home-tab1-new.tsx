@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { LocationUtils } from '../../../core/location/location-utils.ts';
@@ -55,7 +55,16 @@ export function emptyText(feedType: FeedType, mode: ListMode): string {
 
 function EmptyFeed({ text }: { text: string }): ReactNode {
   return (
-    <div style={{ paddingTop: sw(60), paddingBottom: sw(40), display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="feed-empty">
+    <div
+      style={{
+        paddingTop: sw(60),
+        paddingBottom: sw(40),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+      data-testid="feed-empty"
+    >
       <img src="images/no_data.png" alt="" style={{ width: sw(221), height: sw(139), objectFit: 'fill' }} />
       <span style={{ marginTop: sw(10), fontSize: sp(12), color: '#666666' }}>{text}</span>
     </div>
@@ -63,7 +72,8 @@ function EmptyFeed({ text }: { text: string }): ReactNode {
 }
 
 /** A row's identity: its inquireNo or id; a row without one stands for itself. */
-const rowKeyOf = (feedType: FeedType) => (row: FeedRow) => (feedType === 0 ? readText(row.inquireNo) : readText(row.id)) || JSON.stringify(row);
+const rowKeyOf = (feedType: FeedType) => (row: FeedRow) =>
+  (feedType === 0 ? readText(row.inquireNo) : readText(row.id)) || JSON.stringify(row);
 
 /**
  * One Discover feed: orders (0), garment factories (1) or craft factories (2) in the recommended,
@@ -87,7 +97,8 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
       const m = listMode.current;
       if (feedType === 0) return fetchOrderPage(m, pageNum, signal);
       const result = await fetchFactoryPage(feedType, m, pageNum, signal);
-      if (!result.ok && (result.failure.kind === 'business' || result.failure.kind === 'unknown')) toast.showToast('调取数据失败!');
+      if (!result.ok && (result.failure.kind === 'business' || result.failure.kind === 'unknown'))
+        toast.showToast('调取数据失败!');
       return result;
     },
     [feedType],
@@ -164,14 +175,18 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
           />,
         );
       } else {
-        void Navigator.push(<HomeOrderDetail inquireNo={inquireNo} data={JSON.stringify(row)} fromChat={false} value="1" />);
+        void Navigator.push(
+          <HomeOrderDetail inquireNo={inquireNo} data={JSON.stringify(row)} fromChat={false} value="1" />,
+        );
       }
     },
     [refresh],
   );
 
   const onFactoryTap = useCallback((row: JsonObject) => {
-    void Navigator.push(<FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact />);
+    void Navigator.push(
+      <FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact />,
+    );
   }, []);
 
   const prefetchOrder = useCallback(() => {
@@ -180,8 +195,35 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
   }, []);
   const prefetchFactory = useCallback(() => void FactoryDetail.prefetch(), []);
 
+  // stable: a row is drawn again only when its own record or the dictionaries change
+  const rowKey = useMemo(() => rowKeyOf(feedType), [feedType]);
+  const renderRow = useCallback(
+    (row: FeedRow) =>
+      feedType === 0 ? (
+        <InqureItem
+          row={row}
+          feedType={feedType}
+          dictionaries={dictionaries}
+          onTap={onOrderTap}
+          onPress={prefetchOrder}
+        />
+      ) : (
+        <FactoryNewItem
+          row={row}
+          feedType={feedType}
+          dictionaries={dictionaries}
+          onTap={onFactoryTap}
+          onPress={prefetchFactory}
+        />
+      ),
+    [feedType, dictionaries, onOrderTap, onFactoryTap, prefetchOrder, prefetchFactory],
+  );
+
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }} data-testid={`feed-${feedType}`}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+      data-testid={`feed-${feedType}`}
+    >
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           list={list}
@@ -189,17 +231,19 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
           // sideways swipes go on to the pager
           style={{ overscrollBehavior: 'auto contain' }}
           estimateRowHeight={sw(138)}
-          rowKey={(row) => rowKeyOf(feedType)(row)}
-          header={<FeedHeader feedType={feedType} mode={mode} banners={banners} onMode={onMode} onRefresh={onRefresh} />}
+          rowKey={rowKey}
+          header={
+            <FeedHeader
+              feedType={feedType}
+              mode={mode}
+              banners={banners}
+              onMode={onMode}
+              onRefresh={onRefresh}
+            />
+          }
           empty={<EmptyFeed text={emptyText(feedType, mode)} />}
           onRefresh={loadBanners}
-          renderRow={(row) =>
-            feedType === 0 ? (
-              <InqureItem row={row} feedType={feedType} dictionaries={dictionaries} onTap={onOrderTap} onPress={prefetchOrder} />
-            ) : (
-              <FactoryNewItem row={row} feedType={feedType} dictionaries={dictionaries} onTap={onFactoryTap} onPress={prefetchFactory} />
-            )
-          }
+          renderRow={renderRow}
         />
       </div>
     </div>
