@@ -4,8 +4,7 @@ import { settings } from '../src/core/config/settings.ts';
 import { CacheUtil } from '../src/core/store/cache-util.ts';
 import { ApplicationEvent } from '../src/core/events/application-event.ts';
 import { FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE } from '../src/core/config/global-config.ts';
-import { mqtt_util, mqttConnectionState } from '../src/features/messaging/mqtt/mqtt-util.ts';
-import { isBrokerMessageEvent } from '../src/features/messaging/protocol/events.ts';
+import { isBrokerMessageEvent, mqtt_util, mqttConnectionState } from '../src/features/messaging/index.ts';
 
 /**
  * QoS 2 request-and-reply round trips (unread-count request, the server's answer) through

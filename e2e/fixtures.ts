@@ -1,28 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
-import { startStandin, type Standin, type LoggedRequest } from '../standin/server.ts';
-import type { BrokerMessage } from '../standin/broker/broker.ts';
+import { startStandin, type Standin } from '../standin/server.ts';
+import { standinControl, type StandinControlClient } from '../standin/control-client.ts';
+import { onPlatform, type PlatformHooks } from './hooks.ts';
+
+export { hooksReady, onPlatform, type PlatformHooks } from './hooks.ts';
 
 /** The test build the browser tests load (built by `npm run build:test`, or E2E_DIST). */
 const DIST = path.resolve(process.env.E2E_DIST ?? 'dist-test');
 
-export interface StandinControl {
-  origin: string;
+/** The stand-in's control client, and the stand-in itself for its seed tables. */
+export interface StandinControl extends StandinControlClient {
   standin: Standin;
-  reset(): Promise<void>;
-  requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]>;
-  override(o: { method: string; path: string; status?: number; body?: unknown; delayMs?: number; times?: number }): Promise<void>;
-  brokerMessages(): Promise<BrokerMessage[]>;
-  publish(mobile: string, code: string, payload: unknown): Promise<void>;
-}
-
-async function call(origin: string, method: string, p: string, body?: unknown): Promise<any> {
-  const res = await fetch(origin + p, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
 }
 
 export const test = base.extend<{ api: StandinControl }, { server: Standin }>({
@@ -39,23 +28,7 @@ export const test = base.extend<{ api: StandinControl }, { server: Standin }>({
     await use(server.origin);
   },
   api: async ({ server }, use) => {
-    const origin = server.origin;
-    const ctl: StandinControl = {
-      origin,
-      standin: server,
-      reset: () => call(origin, 'POST', '/__standin/reset'),
-      async requests(filter) {
-        const all: LoggedRequest[] = await call(origin, 'GET', '/__standin/requests');
-        return all.filter(
-          (r) =>
-            (!filter?.method || r.method === filter.method.toUpperCase()) &&
-            (!filter?.path || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
-        );
-      },
-      override: (o) => call(origin, 'POST', '/__standin/override', o),
-      brokerMessages: () => call(origin, 'GET', '/__standin/broker/messages'),
-      publish: (mobile, code, payload) => call(origin, 'POST', '/__standin/broker/publish', { mobile, code, payload }),
-    };
+    const ctl: StandinControl = { ...standinControl(server.origin), standin: server };
     await ctl.reset();
     await use(ctl);
   },
@@ -74,19 +47,20 @@ export async function openApp(page: Page, stored: Record<string, string> = {}): 
 }
 
 /**
- * A runner for code on the app's test hooks (`window.__platform`), typed by the hooks a test file uses:
- * `const onPlatform = platformHooks<Hooks>(); await onPlatform(page, (p) => p.audio.played())`.
- * The function is sent as source, so it may use only its two arguments.
+ * The hook runner typed by a narrower hook type, for files that declare their own; new tests use
+ * `onPlatform` (typed by every hook the app exposes).
  */
-export function platformHooks<P>() {
-  return <T, A = undefined>(page: Page, fn: (p: P, arg: A) => T, arg?: A): Promise<T> =>
-    page.evaluate(
-      ([source, a]) => {
-        const f = new Function(`return (${source})`)() as (p: unknown, arg: unknown) => T;
-        return f((window as unknown as { __platform: unknown }).__platform, a);
-      },
-      [fn.toString(), arg] as const,
-    );
+export function platformHooks<P = PlatformHooks>() {
+  return <T, A = undefined>(page: Page, fn: (p: P, arg: A) => T, arg?: A): Promise<Awaited<T>> =>
+    onPlatform(page, fn as unknown as (p: PlatformHooks, arg: A) => T, arg);
+}
+
+/**
+ * A window in which something must NOT happen (a dialog that must not open, a request that must
+ * not go out). The only fixed pause a test may use: whatever should appear is waited for instead.
+ */
+export function quietWindow(page: Page, ms = 400): Promise<void> {
+  return page.waitForTimeout(ms);
 }
 
 export { expect };

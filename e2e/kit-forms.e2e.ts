@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts';
+import { test, expect, quietWindow } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 const log = (page: Page, id: string) => page.getByTestId(id);
@@ -38,7 +38,7 @@ test.describe('picture grid', () => {
     await expect(view.getByText('添加订单风格图片')).toHaveCount(0);
 
     await tiles.nth(0).tap();
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     await expect(cameraSheet(page)).toHaveCount(0);
 
     await tiles.nth(1).tap();
@@ -153,7 +153,7 @@ test.describe('action sheet', () => {
 
     await sheet.getByText('从相册选择').tap();
     await expect(log(page, 'action-sheet-log')).toHaveText('tap 1');
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     await expect(sheet).toBeVisible();
 
     await sheet.getByText('拍照').tap();
@@ -164,6 +164,28 @@ test.describe('action sheet', () => {
     await sheet.getByText('关闭菜单').tap();
     await expect(log(page, 'action-sheet-log')).toHaveText('tap 1 tap 0 tap 2 closed');
     await expect(sheet).toHaveCount(0);
+  });
+
+  test('a single option (the hotline) shows its whole rounded box above 取消', async ({ page }) => {
+    await page.goto('/?kit=action-sheet');
+    await page.getByRole('button', { name: '一个选项' }).tap();
+    const sheet = page.locator('.kiv-action-sheet');
+    const option = sheet.locator('[data-option]');
+    await expect(option).toHaveText('0571-88886666');
+    // once slid up: the sheet's bottom at the screen's
+    await expect.poll(() => sheet.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(667);
+    const box = (await sheet.boundingBox())!;
+    const opt = (await option.boundingBox())!;
+    const cancel = (await sheet.getByText('取消').boundingBox())!;
+    expect(opt.height).toBe(50);
+    // the option box starts inside the sheet, with its 10 below before the 取消 row's own 10
+    expect(opt.y).toBeGreaterThanOrEqual(box.y);
+    expect(cancel.y - (opt.y + opt.height)).toBe(20);
+    const clipped = await option.evaluate((el) => {
+      const group = el.parentElement!;
+      return group.scrollHeight > group.clientHeight;
+    });
+    expect(clipped).toBe(false);
   });
 
   test('取消 and a tap outside close it without calling back', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandinControl } from './fixtures.ts';
+import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { swipe } from './touch.ts';
 
 /** The sheets read the server dictionaries, which need a signed-in user. */
@@ -223,7 +223,7 @@ test.describe('pictures', () => {
     await expect(strip.getByRole('img', { name: '轮播图1' })).toHaveAttribute('src', /photo\/1\.jpg\?x-oss-process=image\/resize,w_670,h_376,m_fill$/);
     // the carousel is on its first page; swipe to the second and tap it
     await swipe(page, { x: 300, y: 600 }, { x: 60, y: 600 });
-    await page.waitForTimeout(800);
+    await expect(strip.getByRole('img', { name: '轮播图2' })).toBeInViewport({ ratio: 0.9 });
     await strip.getByRole('img', { name: '轮播图2' }).click();
     await expect(page.getByTestId('gallery-counter')).toHaveText('2/3');
     const shown = page.locator('.kiv-gallery img').nth(1);
@@ -363,7 +363,7 @@ test.describe('photo picker', () => {
     await openKit(page, api, 'camera');
     await pick(page, '上传照片', '拍照');
     await page.evaluate(() => (window as any).__platform.camera.cancel());
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await api.requests({ path: '/api-common/v3/aliToken/ossWithPost' })).toHaveLength(0);
 
     await pick(page, '上传照片', '拍照');
@@ -390,7 +390,7 @@ test.describe('photo picker', () => {
     await expect(page.getByText('芃棠汇')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('cropper')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await api.requests({ path: '/api-common/v3/aliToken/ossWithPost' })).toHaveLength(0);
 
     await pick(page, '上传头像(裁剪)', '相册');

@@ -103,11 +103,10 @@ test.describe('Mine tab badges', () => {
   test('已完成 opens my inquiries on the tab 已关闭 and coming back reloads the inquiry badges', async ({ page, api }) => {
     await openMine(page, api);
     await cell(page, '已完成').tap();
-    await expect.poll(async () => {
-      const list = await api.requests({ path: '/api-app/v3/app-inquire-order/listPage' });
-      if (list.length > 0) return JSON.stringify((list[0].body as { query?: unknown }).query);
-      return (await page.getByTestId('placeholder-我的询价单').getByTestId('placeholder-args').textContent()) ?? '';
-    }).toMatch(/"status":"2"|"value": "2"/);
+    await expect(page.getByRole('tab', { name: '已关闭' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await api.requests({ path: '/api-app/v3/app-inquire-order/listPage' })).map((r) => r.body)).toEqual([
+      { pageNum: 1, pageSize: 10, query: { status: '2' } },
+    ]);
     await page.goBack();
     await expect.poll(async () => (await api.requests({ path: INQUIRY_UNREAD })).length).toBe(2);
   });

@@ -29,6 +29,16 @@ interface ScreenCase {
   shown: (page: Page) => Locator;
 }
 
+/** The dictionaries and the product tree the publishing forms load. */
+const FORM_ROUTES: RouteSample[] = [
+  { method: 'POST', path: '/api-common/v3/app-dic/getDicByGroupNames', sample: { produceFabric: { '1': '皮草' }, processType: { '1': '绣花' } } },
+  {
+    method: 'POST',
+    path: '/api-common/v3/app-product/getAllProductTree',
+    sample: [{ id: 1, productName: '女装', parentId: '0', children: [{ id: 101, productName: '连衣裙', parentId: '1', children: [] }] }],
+  },
+];
+
 const SCREENS: ScreenCase[] = [
   {
     name: 'tab shell',
@@ -124,7 +134,263 @@ const SCREENS: ScreenCase[] = [
     },
     shown: (page) => page.getByTestId('appoint-review'),
   },
+  // the inquiry form asks for the product tree only once the dictionaries have come: one route at a time
+  ...FORM_ROUTES.map((route, i) => ({
+    name: `inquiry form (${i === 0 ? 'dictionaries' : 'product tree'})`,
+    user: BUYER,
+    routes: [route],
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: '发布' }).click();
+      await page.getByRole('button', { name: '发布询价单' }).click();
+    },
+    shown: (page: Page) => page.getByTestId('inquiry-form'),
+  })),
+  {
+    // no screen opens it: the development kit page does
+    name: 'processing-order form',
+    user: BUYER,
+    routes: FORM_ROUTES,
+    open: async (page) => {
+      await page.goto('/?kit=publish');
+      await page.getByRole('button', { name: '发布加工单' }).click();
+    },
+    shown: (page) => page.getByTestId('processing-order-form'),
+  },
+  {
+    name: 'quote management list',
+    user: FACTORY,
+    routes: [
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-quoted-order/getQuotedOrderPage',
+        sample: {
+          rows: [
+            {
+              inquireNo: 'XJ1',
+              factoryId: 5001,
+              quotedStatus: '0',
+              title: '连帽卫衣',
+              inquireType: '1',
+              produceNum: 1000,
+              produceFabric: '2,4',
+              provinceName: '广东省',
+              cityName: '佛山市',
+              images: 'https://x.invalid/a.png',
+              remain: [3, 4],
+            },
+          ],
+          pages: 1,
+          total: 1,
+        },
+      },
+    ],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.getByTestId('mine-cell-待报价').tap();
+    },
+    shown: (page) => page.getByTestId('quote-list-index'),
+  },
+  {
+    name: 'quote detail',
+    user: FACTORY,
+    routes: [
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-quoted-order/getQuotedOrderDetail',
+        sample: {
+          inquireOrder: {
+            title: '连帽卫衣',
+            inquireNo: 'XJ1',
+            inquireType: '1',
+            produceNum: 1000,
+            provinceName: '广东省',
+            cityName: '佛山市',
+            districtName: '南海区',
+            produceFabricStr: '牛仔,针织',
+            images: 'https://x.invalid/a.png,https://x.invalid/b.png',
+            remain: [3, 4],
+            deadTime: '2027-01-01 00:00:00',
+            expectEndTime: '2027-02-01 00:00:00',
+            remark: '要求做工精细',
+            hideMobile: 0,
+            linkName: '赵总',
+            linkMobile: '137****2013',
+            sizeTypeStr: '均码',
+            qualityStr: '二线品牌',
+          },
+          quotedOrder: { quotedStatus: '0', price: 12.5, totalAmount: 12500, withTax: '1', withFreight: '2', remark: '' },
+        },
+      },
+    ],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.getByTestId('mine-cell-待报价').tap();
+      await page.getByTestId('quote-row').first().click();
+    },
+    // a refused or unreadable reply opens nothing: the list stays
+    shown: (page) => page.getByTestId('quote-detail').or(page.getByTestId('quote-list-index')),
+  },
+  ...discoverPickerScreens(),
+  {
+    name: 'my inquiries',
+    user: BUYER,
+    routes: [
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-inquire-order/listPage',
+        sample: {
+          rows: [
+            {
+              id: 9100, inquireNo: 'XJ202612011001', title: '女士真丝连衣裙 300件', inquireType: '1', produceNum: '300', produceFabric: '1,4',
+              quotedPriceType: '2', images: '/oss/seed/orders/1.png', remain: [7, 5], deadTime: '2026-12-27 23:59:59',
+              quotedUsers: [{ headImage: '/oss/seed/factories/3.png' }], userCount: 48, inquireCheckStatus: '1', inquireOrderStatus: '1',
+            },
+          ],
+          pages: 1,
+          total: 1,
+        },
+      },
+    ],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.getByTestId('mine-cell-询价中').tap();
+    },
+    shown: (page) => page.getByTestId('my-inquiry-supervise'),
+  },
+  {
+    name: 'inquiry detail',
+    user: BUYER,
+    routes: [
+      {
+        method: 'GET',
+        path: '/api-app/v3/app-inquire-order/detail/XJ202612011001',
+        sample: {
+          id: 9100, inquireNo: 'XJ202612011001', title: '女士真丝连衣裙 300件', inquireTypeStr: '服装订单', produceNum: '300', provinceName: '浙江省',
+          cityName: '绍兴市', districtName: '越城区', images: '/oss/seed/orders/1.png,/oss/seed/orders/2.png', remark: '要求做工精细', remain: [7, 5],
+          deadTime: '2026-12-27 23:59:59', attaches: [{ filename: '工艺单.pdf', filePath: '/oss/seed/files/spec-1.pdf' }], quotedCount: 48,
+          assignFactory: '', rejectReason: '', inquireCheckStatus: '1', inquireOrderStatus: '1', qualityStr: '一线品牌', cooperateTypeStr: '来料加工',
+          produceFabricStr: '皮草,针织', factoryScaleStr: '20人以下', expectEndTime: '2027-01-09 00:00:00', createTime: '2026-12-20 08:00:00',
+        },
+      },
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-quoted-order/getPubQuotedOrderPage',
+        sample: {
+          rows: [
+            {
+              id: 70001, factoryId: 5003, factoryType: '1', factoryName: '泉州恒丰服饰厂', headImage: '/oss/seed/factories/3.png', cityName: '泉州市',
+              parkNum: '36', tagType: '2', authStatus: '2', quality: '1,7', price: 18.5, totalAmount: 5550, withTax: '1', withFreight: '2', visited: '0',
+            },
+          ],
+          pages: 1,
+          total: 1,
+        },
+      },
+    ],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.getByTestId('mine-cell-询价中').tap();
+      await page.locator('[data-testid="inquiry-row"][data-inquire-no="XJ202612011001"]').getByText('XJ202612011001').click();
+    },
+    shown: (page) => page.getByTestId('inquire-order-detail'),
+  },
+  {
+    name: 'order detail',
+    user: FACTORY,
+    routes: [
+      {
+        method: 'GET',
+        path: '/api-app/v3/app-inquire-order/getHomeInquireOrderDetail/XJ202612011019',
+        sample: {
+          title: '女士真丝连衣裙',
+          inquireType: '1',
+          provinceName: '浙江省',
+          cityName: '杭州市',
+          districtName: '西湖区',
+          images: '/oss/x.png,/oss/y.png',
+          attaches: [{ filename: '工艺单.pdf', filePath: '/oss/a.pdf' }],
+          headImage: '',
+          nickname: '王经理',
+          remark: '做工精细',
+          linkMobile: '138****0001',
+          linkName: '王经理',
+          produceNum: 300,
+          hideMobile: '0',
+          userId: '42',
+          tagType: '1',
+          createTime: '2026-12-01 09:00:00',
+          sizeType: '1',
+          colorType: '0',
+          cooperateTypeStr: '来料加工,',
+          qualityStr: '一线品牌',
+          produceFabricStr: '牛仔,针织,',
+          productTypeStr: '连衣裙',
+          deliveryType: '1',
+          isInvoice: '1',
+          isModel: '0',
+          expectEndTime: '2027-01-10',
+          remain: [5, 3],
+          deadTime: '2026-12-08 09:00:00',
+          inquireOrderStatus: '1',
+          factoryScale: '2',
+          factoryTagType: '1',
+          factoryName: '杭州华美服饰厂',
+          appQuotedVO: { quotedStatus: '1', price: 12.5, totalAmount: 3750, withTax: '1', withFreight: '2', remark: '七天交样' },
+        },
+      },
+    ],
+    open: async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as { __platform: { discover: { openOrderDetail(p: object): void } } }).__platform.discover.openOrderDetail({
+          inquireNo: 'XJ202612011019',
+          data: '{}',
+          fromChat: false,
+          value: '1',
+        }),
+      );
+    },
+    shown: (page) => page.getByTestId('home-order-detail'),
+  },
 ];
+
+/** The Discover pickers, the epidemic-zone list and the search page, opened from the kit page as the feed opens them. */
+function discoverPickerScreens(): ScreenCase[] {
+  const dic = {
+    produceFabric: { '1': '皮草', '2': '牛仔' },
+    quality: { '1': '一线品牌' },
+    factoryScale: { '1': '20人以下' },
+    processType: { '1': '绣花' },
+    cooperateType: { '1': '来料加工' },
+  };
+  const tree = [{ id: 1, productName: '女装', parentId: '0', children: [{ id: 101, productName: '连衣裙', parentId: '1', children: [] }] }];
+  const factories = { rows: [{ id: 5001, factoryType: '1', factoryName: '绍兴织造一厂', distance: 1500, tagType: '2', cooperateType: '1', imagesList: [{ imagePath: '/oss/x.png' }], plantArea: '500', parkNum: '20', detailAddress: '柯桥区' }], pages: 1 };
+  const orders = { rows: [{ inquireNo: 'XJ1', title: '衬衫', inquireType: '1', produceNum: '300', cooperateType: '1', produceFabric: '2', provinceName: '浙江省', images: '/oss/a.png' }], pages: 1 };
+  const DIC = { method: 'POST' as const, path: '/api-common/v3/app-dic/getDicByGroupNames', sample: dic };
+  const TREE = { method: 'POST' as const, path: '/api-common/v3/app-product/getAllProductTree', sample: tree };
+  const fromKit = (button: string) => async (page: Page) => {
+    await page.goto('/?kit=discover-pickers');
+    await page.getByRole('button', { name: button, exact: true }).click();
+  };
+  return [
+    // the filter page asks for the product tree only after a good dictionary reply
+    { name: 'filter page', user: FACTORY, routes: [DIC], open: fromKit('订单筛选'), shown: (page) => page.getByText('订单类型') },
+    { name: 'keyword page', user: FACTORY, routes: [DIC, TREE], open: fromKit('工厂关键词'), shown: (page) => page.getByText('选择您的关键词，我们将为您更精准地推荐订单') },
+    {
+      name: 'epidemic-zone list',
+      user: FACTORY,
+      routes: [DIC, { method: 'POST', path: '/api-app/v3/app-factory/homeFactoryPageList', sample: factories }],
+      open: fromKit('防疫专区'),
+      shown: (page) => page.getByText('防疫专区', { exact: true }).last(),
+    },
+    {
+      name: 'search page',
+      user: FACTORY,
+      routes: [DIC, { method: 'POST', path: '/api-app/v3/app-inquire-order/homeInquirePageList', sample: orders }],
+      open: fromKit('搜索'),
+      shown: (page) => page.getByTestId('search-results-layer'),
+    },
+  ];
+}
 
 const LONG = '长'.repeat(10_000);
 const HTML = '<img src="x" onerror="window.__replyHtml=1"><b data-reply-html>粗体</b>';

@@ -1,41 +1,11 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
-import { seedUsers } from '../standin/seed/users.ts';
+import { test, expect, openApp, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
+import { BUYER as USER, dialog, dot, openShell, tab, tabBar as bar } from './pages.ts';
 import { shellTables, REMINDER_SOUND_PATH } from '../standin/routes/shell.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 
-const USER = seedUsers.find((u) => u.id === '42')!;
 const VERSION_PATH = '/api-common/v3/app-public/isForceUpdate';
 const REMIND_PATH = '/api-app/v3/app-inquire-order/soundRemindInquireOrder/';
 const STORE_PAGE = 'https://apps.apple.com/cn/app/id0000000000';
-
-type Platform = {
-  nativeChannel: { analytics: Array<{ eventId: string; eventName: string }>; reportOpenedFile(path: string | null): void };
-  lifecycle: { background(): void; foreground(): void };
-  urlOpener: { opened: string[] };
-  audio: { played(): string[] };
-  push: { open(extraText?: string): boolean };
-  shellEvents: { fire(name: string, ...args: unknown[]): void };
-  shell: { openAnother(): void };
-  mqtt: { mqttReady(): void; state(): string };
-};
-
-const onPlatform = platformHooks<Platform>();
-
-// the shell's own bar (the Discover tab has tab rows of its own)
-const bar = (page: Page) => page.locator('nav[role="tablist"]');
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-const dot = (page: Page, label: string) => page.getByTestId(`dot-${label}`);
-const dialog = (page: Page) => page.locator('.adm-dialog-body');
-
-/** Opens the app signed in as user 42, straight into the tab shell. */
-async function openShell(page: Page, api: StandinControl, stored: Record<string, string> = {}): Promise<void> {
-  // the store page would open in a new tab; the network is closed anyway
-  await page.context().route(/apps\.apple\.com/, (r) => r.abort());
-  const token = api.standin.state.issueToken(USER.id);
-  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(USER), ...stored });
-  await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
-}
 
 /** The shell's unread-count request has gone out: the broker is connected and subscribed. */
 async function brokerReady(api: StandinControl): Promise<void> {
@@ -110,8 +80,9 @@ test.describe('the bar', () => {
     });
     await page.getByRole('button', { name: '发布' }).click();
     await expect.poll(events).toContain('TabBar_set/底部导航_发布');
-    const sheet = page.getByTestId('placeholder-发布');
+    const sheet = page.getByTestId('release-index');
     await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '发布询价单' })).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __fade: number[] }).__fade.at(-1))).toBe(1);
     const fade = await page.evaluate(() => (window as unknown as { __fade: number[] }).__fade);
     expect(fade[0]).toBeLessThan(0.5);
@@ -161,7 +132,7 @@ test.describe('version check', () => {
       await dialog(page).getByRole('button', { name: '确定' }).click();
       await expect.poll(() => onPlatform(page, (p) => p.urlOpener.opened)).toEqual([STORE_PAGE]);
       if (c.staysOpen) {
-        await page.waitForTimeout(300);
+        await quietWindow(page, 300);
         await expect(dialog(page)).toHaveCount(1);
         await dialog(page).getByRole('button', { name: '确定' }).click();
         await expect.poll(() => onPlatform(page, (p) => p.urlOpener.opened)).toEqual([STORE_PAGE, STORE_PAGE]);
@@ -189,7 +160,7 @@ test.describe('version check', () => {
       await openShell(page, api, { versionCode: '1.0.0', isUpdate: 'true' });
       await expect.poll(() => page.evaluate(() => localStorage.getItem('isUpdate'))).toBe('false');
       expect(await page.evaluate(() => localStorage.getItem('versionCode'))).toBe('1.0.0');
-      await page.waitForTimeout(300);
+      await quietWindow(page, 300);
       await expect(dialog(page)).toHaveCount(0);
     });
   }
@@ -201,7 +172,7 @@ test.describe('version check', () => {
     await openShell(page, api);
     await expect(dialog(page)).toContainText('此版本无法使用请更新版本');
     await expect.poll(async () => (await api.requests({ path: /getNotReadCountV2|app-users\/unread/ })).length).toBe(2);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(dialog(page)).toHaveCount(1);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => onPlatform(page, (p) => p.urlOpener.opened)).toEqual([STORE_PAGE]);
@@ -220,7 +191,7 @@ test.describe('version check', () => {
     await openShell(page, api);
     await expect(dialog(page)).toContainText('此版本无法使用请更新版本');
     await expect.poll(async () => (await api.requests({ path: /getNotReadCountV2/ })).length).toBe(1);
-    await page.waitForTimeout(1200);
+    await quietWindow(page, 1200);
     await expect(dialog(page)).toHaveCount(1);
   });
 });
@@ -245,7 +216,7 @@ test.describe('dots', () => {
     await expect
       .poll(async () => (await api.requests({ path: /getNotReadCountV2|app-users\/unread/ })).length)
       .toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(500);
+    await quietWindow(page, 500);
     await expect(page.locator('.shell-dot')).toHaveCount(0);
   });
 
@@ -274,7 +245,7 @@ test.describe('dots', () => {
       await expect(dot(page, '消息')).toBeVisible();
       await brokerReady(api);
       await onPlatform(page, (p) => p.shellEvents.fire('Home_3PushUnReadCount', true, 5));
-      await page.waitForTimeout(300);
+      await quietWindow(page, 300);
       await expect(dot(page, '消息')).toHaveCount(c.after);
     });
   }
@@ -380,6 +351,26 @@ test.describe('app-wide reactions', () => {
     await expect(page.getByTestId('placeholder-发送给')).toBeVisible();
   });
 
+  test('a quick background, foreground, background leaves the broker down; the next return brings it up', async ({ page, api }) => {
+    await openShell(page, api);
+    await brokerReady(api);
+    await onPlatform(page, (p) => {
+      p.lifecycle.background();
+      p.lifecycle.foreground();
+      p.lifecycle.background();
+    });
+    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('disconnected');
+    await quietWindow(page);
+    expect(await onPlatform(page, (p) => p.mqtt.state())).toBe('disconnected');
+
+    await onPlatform(page, (p) => p.lifecycle.foreground());
+    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('connected');
+    // the new connection's ready event asks for the unread count again
+    await expect
+      .poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_CMUPL')).length)
+      .toBe(2);
+  });
+
   test('an envelope 401 on any request shows the expired-sign-in dialog once', async ({ page, api }) => {
     // an unknown token: every signed-in request of the shell answers 401
     await page.context().route(/apps\.apple\.com/, (r) => r.abort());
@@ -389,7 +380,7 @@ test.describe('app-wide reactions', () => {
       .poll(async () => (await api.requests({ path: /getNotReadCountV2|app-users\/unread/ })).length)
       .toBeGreaterThanOrEqual(2);
     await expect(dialog(page)).toContainText('登录失效，请重新登录');
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     await expect(dialog(page)).toHaveCount(1);
 
     await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -417,7 +408,7 @@ test.describe('app-wide reactions', () => {
     await api.publish(USER.mobile, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', { url, inquireNo: 'XJ7' });
     await onPlatform(page, (p) => p.shellEvents.fire('AppUpdate'));
     await expect(dialog(page)).toHaveCount(1);
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     await expect(dialog(page)).toHaveCount(1);
     expect((await api.requests({ path: REMIND_PATH + 'XJ7' })).length).toBe(1);
     expect(await onPlatform(page, (p) => p.audio.played())).toEqual([url]);
@@ -429,5 +420,43 @@ test.describe('app-wide reactions', () => {
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await onPlatform(page, (p) => p.shellEvents.fire('AppUpdate'));
     await expect(dialog(page)).toHaveCount(1);
+  });
+
+  test('a shell being removed by sign-out reacts to nothing: no late update offer, no expired-sign-in dialog', async ({
+    page,
+    api,
+  }) => {
+    // the version reply comes only after the user has signed out
+    await api.override({
+      method: 'GET',
+      path: VERSION_PATH,
+      body: { code: 200, msg: '', data: { version: '1.4.0', forceUpdate: 0 } },
+      delayMs: 2500,
+    });
+    // the old shell cancels its request as it goes, or its late reply arrives: either way it ends
+    const versionRequest = page.waitForRequest((r) => r.url().endsWith(VERSION_PATH), { timeout: 10_000 });
+    await openShell(page, api);
+    await onPlatform(page, (p) => p.session.logoutApp());
+    await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
+    // a request of the old shell answering 401 while the sign-in screen slides in over it
+    const firedDuringSlide = await onPlatform(page, (p) =>
+      new Promise<boolean>((resolve) => {
+        const tick = () => {
+          if (document.querySelectorAll('.nav-page').length === 2 && document.body.textContent?.includes('欢迎登录芃棠汇')) {
+            p.shellEvents.fire('AppTokenInvalid', '登录失效，请重新登录');
+            resolve(true);
+          } else if (document.querySelectorAll('.nav-page').length === 1 && !document.querySelector('[role=tablist]')) {
+            resolve(false);
+          } else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    );
+    expect(firedDuringSlide).toBe(true);
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await (await versionRequest).response();
+    await quietWindow(page);
+    await expect(page.getByText('欢迎登录芃棠汇')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
   });
 });

@@ -1,6 +1,21 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
-import { seedUsers } from '../standin/seed/users.ts';
+import { test, expect, quietWindow, openApp, onPlatform } from './fixtures.ts';
+import {
+  BUYER as USER,
+  agreementBox as agreement,
+  codeButton as codeLabel,
+  codeField,
+  consentDialog as consent,
+  dialog,
+  loginButton,
+  mobileField,
+  oneTapPage as authPage,
+  openShell,
+  openSignIn,
+  signInHeading as heading,
+  tab,
+  toast,
+} from './pages.ts';
 
 const SEND_CODE = '/api-app/v3/app-users/sendCode/';
 const LOGIN = '/api-app/v3/app-users/login';
@@ -10,56 +25,14 @@ const LOGOUT = '/api-app/v3/app-users/logout';
 const NOTICE_COUNT = '/api-app/v3/app-message/getNotReadCountV2';
 const MINE_FLAG = '/api-app/v3/app-users/unread';
 
-const USER = seedUsers.find((u) => u.id === '42')!;
+const shell = (page: Page) => tab(page, '发现');
 
-type Platform = {
-  oneTap: {
-    answer(code: number): void;
-    isPageOpen(): boolean;
-    calls(): Array<{ method: string }>;
-    listenerCounts(): Record<string, number>;
-  };
-  push: { calls(): Array<{ method: string }>; registrationId(): string };
-  location: { privacy(): { hasContains: boolean; hasShow: boolean; hasAgree: boolean } };
-  urlOpener: { opened: string[] };
-  session: { logoutApp(): void };
-  shellEvents: { fire(name: string, ...args: unknown[]): void };
-};
-
-const onPlatform = platformHooks<Platform>();
-
-const heading = (page: Page) => page.getByText('欢迎登录芃棠汇');
-const consent = (page: Page) => page.getByRole('dialog', { name: '温馨提示' });
-const toast = (page: Page) => page.getByRole('status');
-const mobileField = (page: Page) => page.getByLabel('手机号');
-const codeField = (page: Page) => page.getByLabel('验证码');
-const codeLabel = (page: Page) => page.getByRole('button', { name: /获取验证码|s后重新获取/ });
-const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
-const agreement = (page: Page) => page.getByRole('checkbox', { name: '同意用户协议及隐私政策' });
-const authPage = (page: Page) => page.getByRole('dialog', { name: '一键登录授权页' });
-const shell = (page: Page) => page.getByRole('tab', { name: '发现' });
-const dialog = (page: Page) => page.locator('.adm-dialog-body');
 const stored = (page: Page) => page.evaluate(() => ({ ...localStorage }));
-
-/** A returning user who gave consent earlier: the sign-in screen without the consent dialog. */
-async function openSignIn(page: Page): Promise<void> {
-  await openApp(page, { guide: 'true', couter: 'true' });
-  await expect(heading(page)).toBeVisible({ timeout: 6000 });
-}
 
 async function sendCodeTo(page: Page, mobile: string): Promise<void> {
   await mobileField(page).fill(mobile);
   await codeLabel(page).click();
   await expect(toast(page)).toHaveText('短信发送成功');
-}
-
-/** Signed in as user 42, straight into the tab shell. */
-async function openShell(page: Page, api: StandinControl, extra: Record<string, string> = {}): Promise<string> {
-  await page.context().route(/apps\.apple\.com/, (r) => r.abort());
-  const token = api.standin.state.issueToken(USER.id);
-  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(USER), ...extra });
-  await expect(shell(page)).toBeVisible({ timeout: 6000 });
-  return token;
 }
 
 test.describe('privacy consent', () => {
@@ -72,7 +45,7 @@ test.describe('privacy consent', () => {
 
     await page.mouse.click(8, 8);
     await page.mouse.click(360, 650);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(consent(page)).toBeVisible();
 
     // nothing that needs consent has started
@@ -107,7 +80,7 @@ test.describe('privacy consent', () => {
 
     await page.reload();
     await expect(heading(page)).toBeVisible({ timeout: 6000 });
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(consent(page)).toHaveCount(0);
     // the tick is asked for again on every new screen
     await expect(agreement(page)).toHaveAttribute('aria-checked', 'false');
@@ -276,7 +249,7 @@ test.describe('one-tap sign-in', () => {
     await openApp(page, { guide: 'true', couter: 'true' });
     await expect(authPage(page)).toBeVisible({ timeout: 6000 });
     await onPlatform(page, (p) => p.oneTap.answer(6001));
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(authPage(page)).toBeVisible();
     expect(await api.requests({ path: ONE_TAP_LOGIN })).toEqual([]);
 
@@ -296,7 +269,7 @@ test.describe('one-tap sign-in', () => {
     expect(await onPlatform(page, (p) => p.oneTap.listenerCounts())).toEqual({ setup: 1, authPage: 1, loginAuth: 1, widgets: 1 });
     await onPlatform(page, (p) => p.oneTap.answer(6000));
     await expect(shell(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await api.requests({ path: ONE_TAP_LOGIN })).toHaveLength(1);
     expect(await api.requests({ path: USER_INFO })).toHaveLength(1);
   });
@@ -321,7 +294,7 @@ test.describe('expired sign-in', () => {
       await expect(dialog(page).locator('.adm-dialog-title')).toHaveText(shown);
       await expect.poll(async () => (await api.requests({ path: MINE_FLAG })).length).toBe(1);
       await expect.poll(async () => (await api.requests({ path: NOTICE_COUNT })).length).toBe(1);
-      await page.waitForTimeout(300);
+      await quietWindow(page, 300);
       await expect(dialog(page)).toHaveCount(1);
       await expect.poll(() => onPlatform(page, (p) => p.push.calls().some((c) => c.method === 'getRegistrationID'))).toBe(true);
       const registrationId = (await stored(page)).jpushRegistrationId;
@@ -336,7 +309,7 @@ test.describe('expired sign-in', () => {
       // consent was given: no dialog; going back never returns to the shell
       await expect(consent(page)).toHaveCount(0);
       await page.goBack();
-      await page.waitForTimeout(400);
+      await quietWindow(page, 400);
       await expect(heading(page)).toBeVisible();
       await expect(shell(page)).toHaveCount(0);
     });
@@ -373,7 +346,7 @@ test.describe('sign-out', () => {
     await onPlatform(page, (p) => p.session.logoutApp());
     await confirmDialog(page).getByRole('button', { name: '取消' }).click();
     await expect(confirmDialog(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await api.requests({ path: LOGOUT })).toEqual([]);
 
     await onPlatform(page, (p) => p.session.logoutApp());

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures.ts';
+import { test, expect, quietWindow, openApp } from './fixtures.ts';
 import { swipeLeft } from './touch.ts';
 
 test.describe('splash and guide', () => {
@@ -22,7 +22,7 @@ test.describe('splash and guide', () => {
       const img = page.getByAltText(`引导页${n}`);
       await expect(img).toBeInViewport();
       await img.click();
-      await page.waitForTimeout(150);
+      await quietWindow(page, 150);
       await expect(img).toBeInViewport();
       expect(await page.evaluate(() => localStorage.getItem('guide'))).toBeNull();
       await swipeLeft(page);
@@ -42,7 +42,7 @@ test.describe('splash and guide', () => {
 
     // going back never returns to the guide or the splash
     await page.goBack();
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     await expect(login).toBeVisible();
     await expect(page.getByAltText('引导页5')).toHaveCount(0);
     await expect(page.locator('.nav-page img[src="images/login/splash_top.png"]')).toHaveCount(0);

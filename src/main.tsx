@@ -24,13 +24,19 @@ async function main(): Promise<void> {
     document.getElementById('boot-splash')?.remove();
     const { KitGallery } = await import('./dev/kit-gallery.tsx');
     Navigator.reset(<KitGallery />);
+  } else if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && new URLSearchParams(location.search).has('dev')) {
+    // development-only entries to screens whose openers are not built yet (`?dev=<entry>`)
+    screen_util.init(window.innerWidth, window.innerHeight);
+    document.getElementById('boot-splash')?.remove();
+    const { DevEntries } = await import('./dev/dev-entries.tsx');
+    Navigator.reset(<DevEntries />);
   } else {
     Navigator.reset(<SplashPage />);
   }
   root.render(<KivApp />);
   // development and test builds load the broker client at once, so the browser tests can drive it
   // (production loads it with the tab shell, keeping it out of the first screen's code)
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./features/messaging/mqtt/mqtt-util.ts');
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') void import('./features/messaging/index.ts');
   loading.configLoading();
 
   if (Capacitor.getPlatform() === 'android') {

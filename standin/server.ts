@@ -128,6 +128,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const state = new StandinState();
   for (const mod of routeModules) if (mod.seed) state.addSeeder(mod.seed);
   const routes = routeModules.flatMap((m) => m.routes);
+  const controlRoutes = routeModules.flatMap((m) => m.control ?? []);
   const requests: LoggedRequest[] = [];
   let overrides: Override[] = [];
   const log = opts.quiet ? () => {} : (...a: unknown[]) => console.log('[standin]', ...a);
@@ -204,7 +205,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       }
 
       if (p.startsWith('/__standin/')) {
-        const reply = await control(method, p, body);
+        const own = matchRoute(controlRoutes, method, p);
+        const reply = own
+          ? await own.route.handle({ method, path: p, rest: own.rest, query: {}, headers: req.headers, body, rawBody: raw, state })
+          : await control(method, p, body);
         return send(res, reply ?? { status: 404, body: { error: 'unknown control call' } });
       }
 

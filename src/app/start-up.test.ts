@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 describe('the start-up hook', () => {
-  it("runs its steps in the Part's order: privacy, chat platform, life-cycle observer, location keys, push", async () => {
+  it('runs its steps in order: privacy, chat platform, life-cycle observer, location keys, push', async () => {
     runStartUp();
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual([

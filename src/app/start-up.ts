@@ -1,6 +1,6 @@
 import { LogUtil } from '../core/feedback/log-util.ts';
 import { ApplicationEvent, OpenFileResult } from '../core/events/application-event.ts';
-import { methods } from '../platform/native-channel/index.ts';
+import { methods } from '../core/native/native-methods.ts';
 import { settings } from '../core/config/settings.ts';
 import { lifecycle } from '../platform/lifecycle/index.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
@@ -15,7 +15,7 @@ let cleanups: Array<() => void> = [];
 
 // The broker client comes with the signed-in screens, not with the splash: until they have loaded
 // it there is no connection to take down or bring back.
-const brokerClient = () => import('../features/messaging/mqtt/mqtt-util.ts').then((m) => m.mqtt_util);
+const brokerClient = () => import('../features/messaging/index.ts').then((m) => m.mqtt_util);
 
 /** The life-cycle reactions of the root view. */
 export function didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -50,7 +50,7 @@ export async function openFile(): Promise<void> {
  */
 async function setUpPushWhenAllowed(): Promise<void> {
   try {
-    if (!new CacheUtil().hasCouter()) return;
+    if (!new CacheUtil().hasPrivacyConsent()) return;
     if (await jpush.jpush.isNotificationEnabled()) void jpush.initJPush();
   } catch {
     // the notification query failing: no push set-up at this start

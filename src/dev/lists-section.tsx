@@ -53,7 +53,6 @@ function PagedFixturePage(): ReactNode {
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           testId="paged-fixture"
-          refreshable={false}
           list={list}
           rowKey={(r) => r.id}
           estimateRowHeight={86}

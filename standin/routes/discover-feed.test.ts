@@ -39,6 +39,7 @@ const factoryBody = (
   factoryType,
   query: { latitude: '', longitude: '', ...query },
   sortType: 1,
+  searchType: 1,
   ...extra,
 });
 
@@ -46,13 +47,17 @@ describe('stand-in Discover feeds', () => {
   it('answers like the back end to a missing token and to missing or wrong fields', async () => {
     expect((await post(FEED_PATHS.inquire, orderBody(), 'nope')).code).toBe(401);
     for (const [path, body, msg] of [
-      [FEED_PATHS.inquire, { pageSize: 15, query: {} }, 'pageNum不能为空'],
-      [FEED_PATHS.inquire, { pageNum: 1, pageSize: 15 }, 'query不能为空'],
-      [FEED_PATHS.inquire, { pageNum: 0, pageSize: 15, query: {} }, 'pageNum格式错误'],
+      [FEED_PATHS.inquire, { pageSize: 15, query: { searchType: 1 } }, 'pageNum不能为空'],
+      [FEED_PATHS.inquire, { pageNum: 0, pageSize: 15, query: { searchType: 1 } }, 'pageNum格式错误'],
       [FEED_PATHS.inquire, orderBody({ produceFabric: '1' }), 'produceFabric格式错误'],
-      [FEED_PATHS.factory, { pageNum: 1, pageSize: 15 }, 'factoryType不能为空'],
-      [FEED_PATHS.factory, factoryBody('3'), 'factoryType格式错误'],
+      [FEED_PATHS.inquireMatch, { pageNum: 1, pageSize: 15 }, 'query不能为空'],
+      [FEED_PATHS.factory, { pageNum: 1, pageSize: 15, searchType: 1 }, 'factoryType不能为空'],
+      [FEED_PATHS.factory, factoryBody('3', { searchType: 1 }), 'factoryType格式错误'],
+      [FEED_PATHS.factoryMatch, factoryBody('1', { searchType: 2, quality: 'x' }), 'quality格式错误'],
       [FEED_PATHS.factoryNearby, { pageNum: 1, pageSize: 15, factoryType: '1' }, '经纬度不能为空'],
+      // without a searchType the body is a search's: its own rules answer
+      [FEED_PATHS.inquire, { pageNum: 1, pageSize: 15 }, 'query不能为空'],
+      [FEED_PATHS.factory, { pageNum: 1, pageSize: 15 }, 'factoryType参数错误'],
     ] as const) {
       expect(await post(path, body)).toMatchObject({ code: 500, msg });
     }

@@ -14,6 +14,7 @@ import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { marketTables, present } from './market.ts';
 import { mineTables } from './mine.ts';
+import { searchFactories, searchOrders } from './discover-search.ts';
 import { ossTables } from './upload.ts';
 import type { SeedFactory, SeedOrder } from '../seed/market.ts';
 
@@ -218,9 +219,23 @@ function handle(fn: (ctx: RouteContext, body: Body) => RouteReply): (ctx: RouteC
 
 // ---- orders ----
 
-function publicOrder(o: SeedOrder): Record<string, unknown> {
-  const { latitude: _a, longitude: _b, ...row } = o;
+/** What a list row shows of a record: no contact numbers, positions or internal marks. */
+function listRow(record: Record<string, unknown>): Record<string, unknown> {
+  const { linkMobile: _m, mobile: _n, cooperatedWith: _c, latitude: _a, longitude: _b, ...row } = record;
   return row;
+}
+
+/** The search and the epidemic-zone list send these paths without a searchType: their own rules answer them. */
+function searchReply(
+  ctx: RouteContext,
+  result: { rows: Array<Record<string, unknown>>; pages: number; total: number } | { error: string },
+): RouteReply {
+  if ('error' in result) return fail(500, result.error);
+  return ok({ ...result, rows: result.rows.map((r) => present(ctx, listRow(r))) });
+}
+
+function publicOrder(o: SeedOrder): Record<string, unknown> {
+  return listRow(o);
 }
 
 function orderList(ctx: RouteContext, body: Body, matched: boolean): RouteReply {
@@ -294,7 +309,7 @@ function metres(lat1: number, lng1: number, lat2: number, lng2: number): number 
 }
 
 function publicFactory(f: SeedFactory, distance?: number): Record<string, unknown> {
-  const { cooperatedWith: _c, latitude: _a, longitude: _b, ...row } = f;
+  const row = listRow(f);
   return distance === undefined ? row : { ...row, distance: Math.round(distance * 10) / 10 };
 }
 
@@ -386,7 +401,11 @@ export const routes: Route[] = [
     method: 'POST',
     path: FEED_PATHS.inquire,
     auth: 'main',
-    handle: handle((ctx, b) => orderList(ctx, b, false)),
+    handle: handle((ctx, b) =>
+      isObject(b.query) && b.query.searchType !== undefined
+        ? orderList(ctx, b, false)
+        : searchReply(ctx, searchOrders(marketTables(ctx.state), b)),
+    ),
   },
   {
     method: 'POST',
@@ -398,7 +417,11 @@ export const routes: Route[] = [
     method: 'POST',
     path: FEED_PATHS.factory,
     auth: 'main',
-    handle: handle((ctx, b) => factoryList(ctx, b, 'all')),
+    handle: handle((ctx, b) =>
+      b.searchType !== undefined
+        ? factoryList(ctx, b, 'all')
+        : searchReply(ctx, searchFactories(marketTables(ctx.state), b)),
+    ),
   },
   {
     method: 'POST',

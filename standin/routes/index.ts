@@ -12,6 +12,11 @@ import * as marketRoutes from './market.ts';
 import * as mineRoutes from './mine.ts';
 import * as fixtureRoutes from './fixtures.ts';
 import * as appointRoutes from './appoint.ts';
+import * as inquirySaveRoutes from './inquiry-save.ts';
+import * as quotingRoutes from './quoting.ts';
+import * as discoverSearchRoutes from './discover-search.ts';
+import * as inquiryDetailRoutes from './inquiry-detail.ts';
+import * as orderDetailRoutes from './order-detail.ts';
 import * as discoverFeedRoutes from './discover-feed.ts';
 
 /**
@@ -21,6 +26,8 @@ import * as discoverFeedRoutes from './discover-feed.ts';
 export interface RouteModule {
   routes: Route[];
   seed?: (state: StandinState) => void;
+  /** test-control calls under "/__standin/" that belong to the area (no token) */
+  control?: Route[];
 }
 
 export const routeModules: RouteModule[] = [
@@ -36,5 +43,11 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   fixtureRoutes,
   appointRoutes,
+  inquirySaveRoutes,
+  quotingRoutes,
+  // before the search routes: the feeds' list routes answer the search bodies through them
   discoverFeedRoutes,
+  discoverSearchRoutes,
+  inquiryDetailRoutes,
+  orderDetailRoutes,
 ];

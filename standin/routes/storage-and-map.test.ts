@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
+import { standinControl } from '../control-client.ts';
 import { issueCredentials, OSS_DIR } from './upload.ts';
 import { MAP_KEY } from './map.ts';
 
@@ -8,7 +9,7 @@ beforeAll(async () => {
   standin = await startStandin({ httpPort: 0, mqttPort: 0, quiet: true });
 });
 afterAll(() => standin.close());
-beforeEach(() => fetch(standin.origin + '/__standin/reset', { method: 'POST' }));
+beforeEach(() => standinControl(standin.origin).reset());
 
 function form(fields: Array<[string, string | Blob]>): FormData {
   const f = new FormData();

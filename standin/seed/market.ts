@@ -206,7 +206,7 @@ export function marketSeed(): MarketSeed {
     const userId = i % 6 === 0 ? '42' : i === 7 ? '44' : String(2000 + (i % 8));
     const own = userId === '42';
     const checkStatus = own && i % 18 === 6 ? '0' : own && i === 30 ? '2' : '1';
-    const orderStatus = checkStatus !== '1' ? (checkStatus === '2' ? '2' : '1') : i % 11 === 5 ? '3' : i % 13 === 9 ? '2' : i % 17 === 8 ? '4' : '1';
+    const orderStatus = checkStatus !== '1' ? (checkStatus === '2' ? '2' : '0') : i % 11 === 5 ? '3' : i % 13 === 9 ? '2' : i % 17 === 8 ? '4' : '1';
     const deadTimeType = String((i % 5) + 1);
     const hoursAgo = i * 7 + 1;
     const days = orderStatus === '2' || i % 19 === 10 ? -1 : DEAD_DAYS[deadTimeType] >= 1000 ? 1000 : Math.max(0, DEAD_DAYS[deadTimeType] - Math.floor(hoursAgo / 24));
@@ -279,6 +279,43 @@ export function marketSeed(): MarketSeed {
     });
   }
 
+  // more of the buyer's own inquiries, one per state the inquiry screens show
+  const ownExtras: Array<{ check: string; status: string; remain: number[]; appointed?: boolean; images?: number; region?: boolean }> = [
+    { check: '0', status: '0', remain: [30, 6] },
+    { check: '2', status: '0', remain: [12, 3] },
+    { check: '1', status: '3', remain: [999, 4], images: 4 },
+    { check: '1', status: '4', remain: [-1, 0], appointed: true },
+    { check: '1', status: '1', remain: [20, 8], images: 2, region: false },
+  ];
+  ownExtras.forEach((x, k) => {
+    const base = orders[k * 6];
+    const i = orders.length;
+    const noRegion = x.region === false;
+    orders.push({
+      ...structuredClone(base),
+      id: 9100 + i,
+      inquireNo: `XJ20261201${String(1001 + i)}`,
+      title: `${GARMENT_TITLES[(k + 5) % GARMENT_TITLES.length]} ${[600, 900, 1500, 2500, 4000][k]}件`,
+      produceNum: String([600, 900, 1500, 2500, 4000][k]),
+      inquireType: '1',
+      processType: '',
+      processTypeStr: '',
+      ...(noRegion ? { provinceName: '', cityName: '', districtName: '', provinceCode: '', cityCode: '', districtCode: '' } : {}),
+      images: Array.from({ length: x.images ?? 1 }, (_, m) => `/oss/seed/orders/${((k + m) % 16) + 1}.png`).join(','),
+      quotedPriceType: x.appointed ? '1' : '2',
+      assignFactory: x.appointed ? '5001,5003,5005' : '',
+      inquireCheckStatus: x.check,
+      inquireOrderStatus: x.status,
+      rejectReason: x.check === '2' ? '联系方式填写不完整，请补充后重新提交' : '',
+      factoryScaleStr: noRegion ? '' : base.factoryScaleStr,
+      qualityStr: noRegion ? '' : base.qualityStr,
+      createTime: timeText(k * 5 + 2),
+      remain: x.remain,
+      deadTimeType: x.remain[0] >= 1000 ? '5' : '3',
+      attaches: noRegion ? [] : [{ filename: `款式${k + 1}工艺单.pdf`, filePath: `/oss/seed/files/spec-${(k % 4) + 1}.pdf` }],
+    });
+  });
+
   // quotes: a busy inquiry of the buyer's with 48 quotes, a few on others; the demo garment factory's own
   const quotes: SeedQuote[] = [];
   let qid = 70001;
@@ -326,6 +363,39 @@ export function marketSeed(): MarketSeed {
   addQuote(open[2], factories[1], 4, '5');
   const closed = orders.find((o) => o.inquireType === '1' && o.inquireOrderStatus === '2' && o.userId !== '42');
   if (closed) addQuote(closed, demo, 5, '3');
+
+  // the buyer's last extra inquiry: amounts at the unit boundaries and every badge
+  const showcase = orders[orders.length - 1];
+  const amounts: Array<[number, number, string | undefined, string]> = [
+    [9999.99, 250000000, '2', '2'],
+    [10000, 15500, '1', '1'],
+    [14500, 9999.99, '0', '1'],
+    [15500, 10000, undefined, '2'],
+  ];
+  amounts.forEach(([price, total, tagType, authStatus], k) => {
+    addQuote(showcase, garment[(k * 11 + 4) % garment.length], k + 1, '1');
+    const q = quotes[quotes.length - 1];
+    q.price = price;
+    q.totalAmount = total;
+    q.authStatus = authStatus;
+    if (tagType === undefined) delete q.tagType;
+    else q.tagType = tagType;
+    q.visited = '0';
+  });
+
+  // display labels and counters the inquiry detail reads
+  const pick = (table: Record<string, string>, v: unknown) => table[String(v)] ?? '';
+  for (const o of orders) {
+    o.sizeTypeStr = pick({ '1': '均码', '2': '多码' }, o.sizeType);
+    o.colorTypeStr = pick({ '0': '单色', '1': '多色' }, o.colorType);
+    o.deliveryTypeStr = pick({ '1': '线下交易', '2': '担保交易' }, o.deliveryType);
+    o.isInvoiceStr = pick({ '1': '是', '0': '否' }, o.isInvoice);
+    o.isModelStr = pick({ '1': '是', '0': '否' }, o.isModel);
+    o.inquireTypeStr = o.inquireType === '1' ? '服装订单' : '工艺订单';
+    const days = (o.remain as number[])[0] ?? 0;
+    o.deadTime = timeText(-24 * Math.max(days, -1) - ((o.remain as number[])[1] ?? 0)).slice(0, 10) + ' 23:59:59';
+    o.quotedCount = String(quotes.filter((q) => q.inquireNo === o.inquireNo && q.quotedStatus !== '0').length);
+  }
 
   return { orders, factories, quotes };
 }

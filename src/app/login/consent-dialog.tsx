@@ -2,6 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { openAgreement } from './agreements.ts';
+import { BRAND } from '../../kit/theme/brand.ts';
 
 const CONSENT_LINES = [
   '1.为给您提供发布服务，我们可能会申请手机储存权限、摄像头权限、麦克风权限；',
@@ -20,7 +21,7 @@ function Link({ text, onTap }: { text: string; onTap: () => void }) {
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{ color: '#5555FF', cursor: 'pointer' }}
+      style={{ color: BRAND, cursor: 'pointer' }}
     >
       {text}
     </span>
@@ -54,8 +55,8 @@ function ConsentButton({ text, primary, onTap }: { text: string; primary: boolea
         padding: 0,
         fontSize: sp(14),
         fontWeight: 500,
-        color: primary ? '#FFFFFF' : '#5555FF',
-        background: primary ? '#5555FF' : '#F5F5F5',
+        color: primary ? '#FFFFFF' : BRAND,
+        background: primary ? BRAND : '#F5F5F5',
         cursor: 'pointer',
       }}
     >

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ChangeEvent } from 'react';
 import { UserApi } from '../../core/api/api-paths.ts';
-import { ApiService } from '../../core/api/api-service.ts';
+import { request } from '../../core/api/request.ts';
 import { ApplicationEvent, AppUpdate } from '../../core/events/application-event.ts';
 import { toast } from '../../core/feedback/toast.ts';
 import { LocationUtils } from '../../core/location/location-utils.ts';
@@ -13,7 +13,7 @@ import { RoundCheckBox } from '../../kit/switch/round-check-box.tsx';
 import { bigSizeText, commonTextWith14, commonTextWith14And333 } from '../../kit/text/common-text.tsx';
 import { QvBorder } from '../../kit/text/qv-text.tsx';
 import { lifecycle } from '../../platform/lifecycle/index.ts';
-import { methods } from '../../platform/native-channel/index.ts';
+import { methods } from '../../core/native/native-methods.ts';
 import { openStore } from '../shell/store-opener.ts';
 import { TopLevel } from '../splash-page.tsx';
 import { openAgreement } from './agreements.ts';
@@ -22,6 +22,7 @@ import { showClosableNotice } from './session-end-ui.tsx';
 import { deviceType, getUserInfo, SIGN_IN_FAILED_TEXT, tokenOf } from './sign-in.ts';
 import { requestOneTapSignIn, useOneTap } from './use-one-tap.ts';
 import './login.css';
+import { BRAND } from '../../kit/theme/brand.ts';
 
 const MOBILE_LENGTH = 11;
 const CODE_LENGTH = 6;
@@ -74,7 +75,7 @@ export function LoginIndex() {
 
   useEffect(() => {
     // the broker goes down while nobody is signed in (loaded with the signed-in screens, not before)
-    void import('../../features/messaging/mqtt/mqtt-util.ts')
+    void import('../../features/messaging/index.ts')
       .then((m) => m.mqtt_util.mqttDisConnectOnlyForMain())
       .catch(() => undefined);
 
@@ -137,15 +138,20 @@ export function LoginIndex() {
       return;
     }
     rebuild();
-    void ApiService.doRequest('get', {}, UserApi.sendCode, {
+    void request('get', UserApi.sendCode, {}, {
       pathVariable: number,
       needShowLoading: true,
-      needShowMsgToast: true,
-      onSuccessCallback: () => {
+      read: () => true,
+    }).then((r) => {
+      if (r.ok) {
         toast.showToast('短信发送成功');
         startCountdown();
-      },
-      onFailCallback: () => toast.showToast('短信发送失败，请重试!'),
+      } else if (r.failure.kind === 'business' || r.failure.kind === 'unknown') {
+        toast.showToast('短信发送失败，请重试!');
+        // the back end's own reason follows the screen's text
+        const reason = r.failure.kind === 'business' ? r.failure.msg : '';
+        if (reason !== '' && reason !== 'null') toast.showToast(reason);
+      }
     });
   };
 
@@ -158,21 +164,18 @@ export function LoginIndex() {
       toast.showToast('请输入正确的手机号或者验证码');
       return;
     }
-    void ApiService.doRequest('post', { code, deviceType: deviceType(), mobile }, UserApi.logIn, {
+    void request('post', UserApi.logIn, { code, deviceType: deviceType(), mobile }, {
       needShowLoading: true,
-      onSuccessCallback: (data: unknown) => {
-        const token = tokenOf(data);
-        if (token === null) {
-          toast.showToast(SIGN_IN_FAILED_TEXT);
-          return;
-        }
-        new CacheUtil().setToken(token);
-        void completeSignIn(oneTap.dismissAuthPage);
-      },
-      resObjCallback: (res) => {
-        const msg = String(res.msg ?? '');
-        if (msg !== '' && msg !== 'null') toast.showToast(msg);
-      },
+      toastBusinessMsg: true,
+      read: tokenOf,
+    }).then((r) => {
+      if (!r.ok) return;
+      if (r.data === null) {
+        toast.showToast(SIGN_IN_FAILED_TEXT);
+        return;
+      }
+      new CacheUtil().setToken(r.data);
+      void completeSignIn(oneTap.dismissAuthPage);
     });
   };
 
@@ -251,7 +254,7 @@ export function LoginIndex() {
           className="login-page__submit"
           disabled={!ready}
           onClick={logIn}
-          style={{ marginTop: 30, fontSize: sp(18), background: ready ? '#5555FF' : '#ccccff' }}
+          style={{ marginTop: 30, fontSize: sp(18), background: ready ? BRAND : '#ccccff' }}
         >
           登录
         </button>
@@ -265,11 +268,11 @@ export function LoginIndex() {
       <div className="login-page__foot" style={{ fontSize: sp(10) }}>
         <RoundCheckBox value={agree} onChanged={() => setAgree((v) => !v)} aria-label="同意用户协议及隐私政策" />
         <span style={{ color: '#999999' }}>已阅读并同意</span>
-        <span role="link" tabIndex={0} style={{ color: '#5555ff' }} onClick={() => openAgreement('user')}>
+        <span role="link" tabIndex={0} style={{ color: BRAND }} onClick={() => openAgreement('user')}>
           《芃棠汇用户协议》
         </span>
         <span style={{ color: '#999999' }}>和</span>
-        <span role="link" tabIndex={0} style={{ color: '#5555ff' }} onClick={() => openAgreement('privacy')}>
+        <span role="link" tabIndex={0} style={{ color: BRAND }} onClick={() => openAgreement('privacy')}>
           《芃棠汇隐私政策》
         </span>
       </div>

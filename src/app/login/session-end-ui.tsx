@@ -1,12 +1,11 @@
 import { Dialog } from 'antd-mobile';
-import { FUNC_COMMON_DISCONNECT } from '../../core/config/global-config.ts';
 import { loading } from '../../core/feedback/loading.ts';
 import type { SessionEndUi } from '../../core/session/logout-utils.ts';
 import { showUpdate, showUpdateforceUpdate } from '../../kit/dialogs/confirm-dialogs.tsx';
 import { runBackHandler } from '../../kit/navigator/back-stack.ts';
 import { Navigator } from '../../kit/navigator/navigator-store.ts';
 import { PageRouteOf } from '../../kit/navigator/routes.ts';
-import { mqtt_util } from '../../features/messaging/mqtt/mqtt-util.ts';
+import { FUNC_COMMON_DISCONNECT, mqtt_util } from '../../features/messaging/index.ts';
 import { TopLevel } from '../splash-page.tsx';
 
 /** More closers than any screen stacks; a closer that registers itself again cannot loop for ever. */

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { UserApi } from '../../core/api/api-paths.ts';
-import { ApiService } from '../../core/api/api-service.ts';
+import { request } from '../../core/api/request.ts';
+import { isJsonObject } from '../../core/api/read.ts';
 import { toast } from '../../core/feedback/toast.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { CacheUtil } from '../../core/store/cache-util.ts';
@@ -28,10 +29,6 @@ export function tokenOf(data: unknown): string | null {
   return typeof t === 'string' && t !== '' ? t : null;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /**
  * The common completion of both sign-in roads, once the token is stored: loads the user record and
  * stores it. Resolves true when the record is stored. Without a record the sign-in does not count:
@@ -39,12 +36,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * without a user.
  */
 export async function getUserInfo(): Promise<boolean> {
-  let record: Record<string, unknown> | null = null;
-  await ApiService.doRequest('post', {}, UserApi.getUserInfo, {
-    onSuccessCallback: (data: unknown) => {
-      if (isRecord(data)) record = data;
-    },
-  });
+  const reply = await request('post', UserApi.getUserInfo, {}, { read: (data) => (isJsonObject(data) ? data : null) });
+  const record = reply.ok ? reply.data : null;
   const cache = new CacheUtil();
   if (record === null) {
     cache.setToken(undefined);

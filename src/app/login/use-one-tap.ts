@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { UserApi } from '../../core/api/api-paths.ts';
-import { ApiService } from '../../core/api/api-service.ts';
+import { request } from '../../core/api/request.ts';
+import { readObject } from '../../core/api/read.ts';
 import { settings } from '../../core/config/settings.ts';
 import { loading } from '../../core/feedback/loading.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
@@ -160,17 +161,14 @@ export function jiguangLoginBody(e: LoginAuthEvent): Record<string, unknown> {
 
 /** Sends the one-tap sign-in request; resolves with the sign-in token, or null when there is none. */
 export async function requestOneTapSignIn(e: LoginAuthEvent): Promise<string | null> {
-  let token: string | null = null;
   loading.showLoading();
-  await ApiService.doRequest('post', jiguangLoginBody(e), UserApi.jiguangLogin, {
-    needShowMsgToast: false,
-    onSuccessCallback: (data: unknown) => {
-      const t = (data as Record<string, unknown> | null)?.token;
-      if (typeof t === 'string' && t !== '') token = t;
+  // a refusal's message is not shown; the authorisation page stays open
+  const reply = await request('post', UserApi.jiguangLogin, jiguangLoginBody(e), {
+    read: (data) => {
+      const t = readObject(data).token;
+      return typeof t === 'string' && t !== '' ? t : null;
     },
-    // the reply's message is not shown; the authorisation page stays open
-    onFailCallback: () => undefined,
   });
   loading.dismissLoading();
-  return token;
+  return reply.ok ? reply.data : null;
 }

@@ -2,8 +2,9 @@ import type { CSSProperties, ReactElement } from 'react';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { RELEASE, SHELL_SLOTS } from './slots.tsx';
 import './shell.css';
+import { BRAND } from '../../kit/theme/brand.ts';
 
-const SELECTED = '#5555FF';
+const SELECTED = BRAND;
 const NORMAL = '#999999';
 
 interface BottomBarProps {

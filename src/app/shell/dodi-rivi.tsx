@@ -5,27 +5,29 @@ import {
   AppUpdate,
   Home_3PushUnReadCount,
   HomeUnread,
-  isMapEvent,
   JpushEvent,
   OpenFileResult,
   Tab2ChangeIndex,
 } from '../../core/events/application-event.ts';
-import {
-  FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
-  FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
-  FUNC_PLAY_SOUND_REMIND_INQUIRE_ORDER,
-} from '../../core/config/global-config.ts';
-import { ApiService } from '../../core/api/api-service.ts';
+import { request } from '../../core/api/request.ts';
+import { readObject } from '../../core/api/read.ts';
 import { HomeTask, MessageApi, NewTask } from '../../core/api/api-paths.ts';
 import { pathPiece } from '../../core/api/path-piece.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { LogoutUtils } from '../../core/session/logout-utils.ts';
-import { showUpdate } from '../../kit/dialogs/confirm-dialogs.tsx';
+import { logPushFields } from '../../core/push/jpush.ts';
+import { showUpdate, showUpdateforceUpdate } from '../../kit/dialogs/confirm-dialogs.tsx';
 import { Navigator } from '../../kit/navigator/navigator-store.ts';
 import { FadeRouter } from '../../kit/navigator/routes.ts';
 import { usePage } from '../../kit/navigator/navigator-host.tsx';
-import { mqtt_util } from '../../features/messaging/mqtt/mqtt-util.ts';
-import { methods } from '../../platform/native-channel/index.ts';
+import {
+  FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
+  FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
+  FUNC_PLAY_SOUND_REMIND_INQUIRE_ORDER,
+  mqtt_util,
+  on as onBrokerMessage,
+} from '../../features/messaging/index.ts';
+import { methods } from '../../core/native/native-methods.ts';
 import { audio } from '../../platform/audio/index.ts';
 import type { AudioPlayer } from '../../platform/audio/types.ts';
 import { openFile } from '../start-up.ts';
@@ -33,7 +35,7 @@ import { BottomBar } from './bottom-bar.tsx';
 import { registerShell } from './shell-registry.ts';
 import { isPlayableAddress, readReminder, readUnreadCount, wholeNumber } from './shell-messages.ts';
 import { InShellSlot, MESSAGES, MINE, NoticeListIndex, OpenConversation, ReleaseIndex, SHELL_SLOTS } from './slots.tsx';
-import { FORCED_UPDATE_TEXT, _initPackageInfo } from './version-check.ts';
+import { FORCED_UPDATE_TEXT, OPTIONAL_UPDATE_TEXT, _initPackageInfo } from './version-check.ts';
 import { openStore } from './store-opener.ts';
 import './event-driver.ts';
 import './shell.css';
@@ -79,21 +81,23 @@ export function DodiRivi(): ReactElement {
         if (!disposed && shell.isTopmost()) react(event);
       };
 
+    // the shell's own requests end with it: a reply after it is gone changes nothing
+    const life = new AbortController();
     const getNotReadCountV2 = () =>
-      void ApiService.doRequest('get', {}, MessageApi.getNotReadCountV2, {
-        onSuccessCallback: (data) => {
-          const count = wholeNumber((data as Record<string, unknown> | null)?.unReadCount);
-          if (count !== null && !disposed) setNoticeUnread(count);
-        },
+      void request('get', MessageApi.getNotReadCountV2, {}, {
+        signal: life.signal,
+        read: (data) => wholeNumber(readObject(data).unReadCount),
+      }).then((r) => {
+        if (r.ok && r.data !== null && !disposed) setNoticeUnread(r.data);
       });
 
+    // a failure keeps the dot as it was
     const getHomeReddot = () =>
-      void ApiService.doRequest('post', {}, HomeTask.unread, {
-        onSuccessCallback: (data) => {
-          if (typeof data === 'boolean' && !disposed) setMineFlag(data);
-        },
-        // a failure keeps the dot as it was
-        onFailCallback: () => undefined,
+      void request('post', HomeTask.unread, {}, {
+        signal: life.signal,
+        read: (data) => (typeof data === 'boolean' ? data : null),
+      }).then((r) => {
+        if (r.ok && r.data !== null && !disposed) setMineFlag(r.data);
       });
 
     const clearReminder = (inquireNo: string) => {
@@ -104,17 +108,19 @@ export function DodiRivi(): ReactElement {
         LogUtil.v(`新询价单提醒: 无效的询价单号 ${JSON.stringify(inquireNo)}`);
         return;
       }
-      void ApiService.doRequest('get', {}, NewTask.soundRemindInquireOrder, {
+      void request('get', NewTask.soundRemindInquireOrder, {}, {
+        signal: life.signal,
         pathVariableStr: piece,
-        onSuccessCallback: () => LogUtil.v(`新询价单提醒已播放: ${inquireNo}`),
-        onFailCallback: () => undefined,
+        read: () => true,
+      }).then((r) => {
+        if (r.ok) LogUtil.v(`新询价单提醒已播放: ${inquireNo}`);
       });
     };
 
     // one blocking update notice at a time, whether the version check or update-required replies ask for it
     let updateNotice: (() => void) | null = null;
     const showForcedUpdate = () => {
-      if (updateNotice || disposed) return;
+      if (updateNotice || disposed || !shell.isTopmost()) return;
       updateNotice = showUpdate(FORCED_UPDATE_TEXT, openStore, () => {
         updateNotice = null;
       });
@@ -123,7 +129,10 @@ export function DodiRivi(): ReactElement {
     // 1. native analytics for the signed-in user
     void methods.nativeInitUM().catch(() => undefined);
     // 3. the version check
-    void _initPackageInfo(showForcedUpdate).catch(() => undefined);
+    const showOptionalUpdate = () => {
+      if (!disposed && shell.isTopmost()) showUpdateforceUpdate(OPTIONAL_UPDATE_TEXT, openStore);
+    };
+    void _initPackageInfo(showForcedUpdate, showOptionalUpdate, life.signal).catch(() => undefined);
 
     // 4. the typed listeners
     const bus = ApplicationEvent.event;
@@ -134,8 +143,7 @@ export function DodiRivi(): ReactElement {
     const _eventBusNoticeList = bus.on(
       JpushEvent,
       onTop((e: JpushEvent) => {
-        // the payload's fields only: its values may carry personal data
-        LogUtil.v(`JpushEvent: ${JSON.stringify(Object.keys(e.dic ?? {}))}`);
+        logPushFields('JpushEvent', e.dic);
         if (Object.keys(e.dic ?? {}).length === 0) jumpToPage(MESSAGES);
         else void Navigator.push(<NoticeListIndex />);
       }),
@@ -164,26 +172,25 @@ export function DodiRivi(): ReactElement {
       }),
     );
 
-    // 5. the broker listener, subscribed before asking for readiness: an already connected client
+    // 5. the broker listeners, subscribed before asking for readiness: an already connected client
     // fires its ready event at once, and it must reach this shell
     const _eventBusMessageRed = bus.onAny((event) => {
-      if (disposed || !isMapEvent(event)) return;
-      if (mqtt_util.mqttReadyCallBack(event)) {
-        if (shell.isTopmost()) mqtt_util.publishMessage(FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, '');
-        return;
-      }
-      const topic = event.topic;
-      const payload = typeof event.payload === 'string' ? event.payload : '';
-      if (topic === FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE) {
-        const count = readUnreadCount(payload);
-        if (count !== null) setChatUnread(count);
-      } else if (topic === FUNC_PLAY_SOUND_REMIND_INQUIRE_ORDER && shell.isTopmost()) {
-        const reminder = readReminder(payload);
-        if (!reminder) return;
-        void audioPlay(player, reminder.url);
-        clearReminder(reminder.inquireNo);
+      if (!disposed && mqtt_util.mqttReadyCallBack(event) && shell.isTopmost()) {
+        mqtt_util.publishMessage(FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, '');
       }
     });
+    const _unreadCount = onBrokerMessage(FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE, (reply) => {
+      const count = readUnreadCount(reply);
+      if (count !== null && !disposed) setChatUnread(count);
+    });
+    const _reminder = onBrokerMessage(
+      FUNC_PLAY_SOUND_REMIND_INQUIRE_ORDER,
+      onTop((notice) => {
+        const reminder = readReminder(notice);
+        void audioPlay(player, reminder.url);
+        clearReminder(reminder.inquireNo);
+      }),
+    );
 
     // 6. readiness: the ready event leads to the chat unread-count request
     mqtt_util.mqttReady();
@@ -195,11 +202,14 @@ export function DodiRivi(): ReactElement {
 
     return () => {
       disposed = true;
+      life.abort();
       for (const s of [
         _eventBus,
         _eventBusNoticeList,
         _eventBusMessage,
         _eventBusMessageRed,
+        _unreadCount,
+        _reminder,
         _eventBusLogout,
         _eventBusUpdate,
         _eventBusHomeUnread,

@@ -25,10 +25,11 @@ const EVENTS: Record<string, new (...args: any[]) => object> = {
   Tab2ChangeIndex,
 };
 
-exposeToTests('shellEvents', {
+export const shellEventsTestHook = {
   fire(name: string, ...args: unknown[]): void {
     const Event = EVENTS[name];
     if (!Event) throw new Error(`unknown event ${name}`);
     ApplicationEvent.event.fire(new Event(...args));
   },
-});
+};
+exposeToTests('shellEvents', shellEventsTestHook);

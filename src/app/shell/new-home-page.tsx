@@ -13,4 +13,5 @@ export function NewHomePage() {
 
 // Until the notice list exists, the browser tests open a second shell over the first as its
 // factory-approved notice will.
-exposeToTests('shell', { openAnother: () => void Navigator.push(FadeRouter(<NewHomePage />)) });
+export const shellTestHook = { openAnother: () => void Navigator.push(FadeRouter(<NewHomePage />)) };
+exposeToTests('shell', shellTestHook);

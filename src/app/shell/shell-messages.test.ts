@@ -8,11 +8,10 @@ describe('readUnreadCount', () => {
     ['{"unreadCount":"5"}', 5],
     ['{"unreadCount":1.5}', null],
     ['{"unreadCount":null}', null],
+    ['{"unreadCount":true}', null],
     ['{}', null],
-    ['[2]', null],
-    ['not json', null],
   ])('%s', (payload, count) => {
-    expect(readUnreadCount(payload)).toBe(count);
+    expect(readUnreadCount(JSON.parse(payload))).toBe(count);
   });
 });
 
@@ -21,10 +20,9 @@ describe('readReminder', () => {
     ['{"url":"https://a.example/r.mp3","inquireNo":"XJ1"}', { url: 'https://a.example/r.mp3', inquireNo: 'XJ1' }],
     ['{"url":"https://a.example/r.mp3","inquireNo":20261201}', { url: 'https://a.example/r.mp3', inquireNo: '20261201' }],
     ['{"inquireNo":"XJ1"}', { url: '', inquireNo: 'XJ1' }],
-    ['"text"', null],
-    ['{', null],
+    ['{"url":null,"inquireNo":{"no":1}}', { url: '', inquireNo: '' }],
   ])('%s', (payload, reminder) => {
-    expect(readReminder(payload)).toEqual(reminder);
+    expect(readReminder(JSON.parse(payload))).toEqual(reminder);
   });
 });
 

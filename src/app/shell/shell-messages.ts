@@ -1,13 +1,6 @@
-/** Readers of the broker messages the tab shell reacts to; a message that does not fit reads as null. */
+import type { SoundRemindNotice, UnreadCountReply } from '../../features/messaging/index.ts';
 
-function jsonObject(payload: string): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(payload);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
+/** Readers of the broker messages the tab shell reacts to; a value that does not fit reads as null. */
 
 /** A whole number given as a JSON number or as its text. */
 export function wholeNumber(v: unknown): number | null {
@@ -17,8 +10,8 @@ export function wholeNumber(v: unknown): number | null {
 }
 
 /** The chat unread count of a "TOPIC_CMUPH" reply {"unreadCount"}. */
-export function readUnreadCount(payload: string): number | null {
-  return wholeNumber(jsonObject(payload)?.unreadCount);
+export function readUnreadCount(reply: UnreadCountReply): number | null {
+  return wholeNumber(reply.unreadCount);
 }
 
 export interface Reminder {
@@ -27,9 +20,7 @@ export interface Reminder {
 }
 
 /** A new-inquiry reminder {"url", "inquireNo"}; either may be empty when the server left it out. */
-export function readReminder(payload: string): Reminder | null {
-  const o = jsonObject(payload);
-  if (!o) return null;
+export function readReminder(o: SoundRemindNotice): Reminder {
   const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
   return { url: text(o.url), inquireNo: text(o.inquireNo) };
 }

@@ -183,7 +183,7 @@ function jsonRequest(
 }
 
 export const NetUtils = {
-  /** The connect time box; 5000 ms as the Part says (tests may shorten it). */
+  /** The connect time box: 5000 ms (tests may shorten it). */
   connectTimeoutMs: 5000,
 
   get(

@@ -65,11 +65,9 @@ export function _mqPrefix(channel: APPChannel = Channel.appChannel): string {
 }
 
 function signedInMobile(): string {
-  const mobile = new CacheUtil().getUserRecord()?.mobile;
-  if (mobile === undefined || mobile === null || String(mobile) === '') {
-    throw new Error('no signed-in user: broker topics need the stored user record');
-  }
-  return String(mobile);
+  const mobile = new CacheUtil().getSignedInMobile();
+  if (mobile === null) throw new Error('no signed-in user: broker topics need the stored user record');
+  return mobile;
 }
 
 /** prefix + "vivizoz.server." + mobile + "." + code. Throws when no user record is stored. */
@@ -82,7 +80,7 @@ export function getMqTopicForPublish(code: string): string {
   return `${_mqPrefix()}vivizoz.client.${signedInMobile()}.${code}`;
 }
 
-/** The Part's holder, for callers that prefer `global_config.X`. */
+/** The same constants and builders under one holder, for callers that prefer `global_config.X`. */
 export const global_config = {
   API_PREFIX,
   _mqPrefix,

@@ -2,6 +2,7 @@
  * Every setting of the app, fed by Vite environment variables (listed in .env.example).
  * Defaults point at the local stand-in back end; no real secret lives here.
  */
+import { setBuiltInAppVersion } from '../../platform/device/built-in-version.ts';
 import { DEFAULT_SPLASH_NOTICE } from './defaults.ts';
 
 // Node tools (the benchmark under tsx) load this module without Vite's environment: defaults then apply.
@@ -76,3 +77,6 @@ export const settings = {
   isDevBuild,
   isRelease: read('VITE_APP_CHANNEL', defaultChannel) === 'release',
 };
+
+// the platform layer reads no settings: the values it needs are handed in here
+setBuiltInAppVersion(() => ({ version: settings.appVersion, build: settings.appBuild }));

@@ -88,7 +88,7 @@ function isExactly(event: unknown, type: AnyClass): boolean {
 export const ApplicationEvent: { readonly event: EventBus } = { event: new EventBus() };
 
 // ---------------------------------------------------------------------------------------------
-// Typed events (plain value classes; constructor arguments in the Part's field order).
+// Typed events (plain value classes; constructor arguments in the order the senders pass them).
 
 /** The envelope answered code 401: the sign-in is no longer valid. */
 export class AppTokenInvalid {

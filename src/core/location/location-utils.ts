@@ -1,7 +1,7 @@
 /**
  * One-shot location and the location service's privacy declarations.
  *
- * Mended (privacy): the agreement is declared only once the consent flag "couter" is stored:
+ * For privacy, the agreement is declared only once the consent flag "couter" is stored:
  * at start-up when it is already stored (`declarePrivacyAtStartup`), by the sign-in screen the
  * moment consent is given (`declarePrivacyAgreed`), and before a fix when it is stored.
  * The two other declarations (the statement is contained and was shown) are made every time.
@@ -31,7 +31,7 @@ export function setLocationPlatform(next: LocationPlatform): void {
 
 function declare(): void {
   platform.updatePrivacyShow(true, true);
-  if (new CacheUtil().hasCouter()) platform.updatePrivacyAgree(true);
+  if (new CacheUtil().hasPrivacyConsent()) platform.updatePrivacyAgree(true);
 }
 
 export class LocationUtils {

@@ -6,18 +6,15 @@ import { OcrUtil } from './ocr-util.ts';
 
 const peer = withStandinPeer({ signInAs: '43' });
 const override = (body: unknown, path = '/api-common/v3/app-public/aiBusiness') =>
-  fetch(peer.standin.origin + '/__standin/override', {
-    method: 'POST',
-    body: JSON.stringify({ method: 'GET', path, body }),
-  });
+  peer.control.override({ method: 'GET', path, body });
 
 describe('OcrUtil', () => {
   it('a licence: the decoded reply object, the picture address sent as "imageUrl"', async () => {
     const got: unknown[] = [];
     await new OcrUtil().getAiBusiness('https://oss.example.com/kiv/licence.jpg', (r) => got.push(r));
     expect(got).toEqual([DEMO_LICENCE]);
-    const log = (await (await fetch(peer.standin.origin + '/__standin/requests')).json()) as any[];
-    expect(log.at(-1).query).toEqual({ imageUrl: 'https://oss.example.com/kiv/licence.jpg' });
+    const log = await peer.control.requests();
+    expect(log.at(-1)?.query).toEqual({ imageUrl: 'https://oss.example.com/kiv/licence.jpg' });
     expect(overlayState().kind).toBe('none');
   });
 
@@ -41,10 +38,7 @@ describe('OcrUtil', () => {
   });
 
   it('a transport failure shows only the request service toast', async () => {
-    await fetch(peer.standin.origin + '/__standin/override', {
-      method: 'POST',
-      body: JSON.stringify({ method: 'GET', path: '/api-common/v3/app-public/aiMarket', status: 502 }),
-    });
+    await peer.control.override({ method: 'GET', path: '/api-common/v3/app-public/aiMarket', status: 502 });
     await new OcrUtil().getAiMarket('https://oss.example.com/a.jpg', () => {});
     expect(overlayState()).toMatchObject({ kind: 'toast', text: '网关错误，请稍后再试' });
   });

@@ -2,9 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApplicationEvent, JpushEvent, type Subscription } from '../events/application-event.ts';
 import { memoryStore, setKvStore, type KvStore } from '../store/kv-store.ts';
+import { settings } from '../config/settings.ts';
+import { LogUtil } from '../feedback/log-util.ts';
 import { ANDROID_EXTRA_KEY, jpush, openedNotificationDic } from './jpush.ts';
 
-const android = (extra: unknown) => ({ title: 't', alert: 'a', extras: extra === undefined ? {} : { [ANDROID_EXTRA_KEY]: extra } });
+const android = (extra: unknown) => ({
+  title: 't',
+  alert: 'a',
+  extras: extra === undefined ? {} : { [ANDROID_EXTRA_KEY]: extra },
+});
 
 describe('openedNotificationDic', () => {
   it.each([
@@ -25,7 +31,12 @@ describe('openedNotificationDic', () => {
   });
 });
 
-type PushHook = { configure(o: object): void; open(extra?: string): boolean; calls(): Array<{ method: string }> };
+type PushHook = {
+  configure(o: object): void;
+  open(extra?: string): boolean;
+  receive(message: object): void;
+  calls(): Array<{ method: string }>;
+};
 const hook = () => (window as unknown as { __platform: { push: PushHook } }).__platform.push;
 
 describe('jpush.initJPush', () => {
@@ -55,9 +66,47 @@ describe('jpush.initJPush', () => {
 
   it('a platform error while registering the handlers does not stop the set-up', async () => {
     hook().configure({ failRegister: true });
-    const before = hook().calls().filter((c) => c.method === 'setup').length;
+    const before = hook()
+      .calls()
+      .filter((c) => c.method === 'setup').length;
     await jpush.initJPush();
-    expect(hook().calls().filter((c) => c.method === 'setup').length).toBe(before + 1);
+    expect(
+      hook()
+        .calls()
+        .filter((c) => c.method === 'setup').length,
+    ).toBe(before + 1);
     await expect.poll(() => store.get('jpushRegistrationId')).toBe('rid-after-setup');
+  });
+
+  it.each([
+    ['a development build logs the field names only', false],
+    ['a release build logs nothing', true],
+  ])('%s of received and opened notifications', async (_n, release) => {
+    const lines: string[] = [];
+    const restore = LogUtil.setSink((e) => lines.push(e));
+    const wasRelease = settings.isRelease;
+    settings.isRelease = release;
+    try {
+      const opened: JpushEvent[] = [];
+      sub = ApplicationEvent.event.on(JpushEvent, (e) => opened.push(e));
+      await jpush.initJPush();
+      const extra = JSON.stringify({ type: '3', mobile: '13800000009' });
+      hook().receive({
+        title: '新报价',
+        alert: '13800000009 给您报价',
+        extras: { [ANDROID_EXTRA_KEY]: extra },
+      });
+      hook().open(extra);
+      await expect.poll(() => opened.length).toBe(1);
+      const all = lines.join('\n');
+      expect(all).not.toContain('13800000009');
+      expect(all).not.toContain('新报价');
+      if (release) expect(lines.filter((l) => /^jpush (收到|打开)通知/.test(l))).toEqual([]);
+      else
+        expect(all).toContain(`jpush 收到通知: ["title","alert","extras"] extras ["${ANDROID_EXTRA_KEY}"]`);
+    } finally {
+      settings.isRelease = wasRelease;
+      LogUtil.setSink(restore);
+    }
   });
 });

@@ -5,29 +5,39 @@ import { settings } from '../config/settings.ts';
 import { ApplicationEvent, JpushEvent } from '../events/application-event.ts';
 import { LogUtil } from '../feedback/log-util.ts';
 import { CacheUtil } from '../store/cache-util.ts';
+import { isJsonObject } from '../api/read.ts';
+import { parseJsonObject } from '../util/json-object.ts';
 
 /** Where the Android SDK puts a notification's custom fields, as JSON text. */
 export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
+/**
+ * The back end defines what a notification carries, and it may be personal (a phone number): the
+ * debug log gets the field names only (those of its extras too), and release builds log nothing.
+ */
+export function logPushFields(label: string, message: Record<string, unknown> | null | undefined): void {
+  if (settings.isRelease) return;
+  const fields = Object.keys(message ?? {});
+  const extras = message?.extras;
+  const extraFields = isJsonObject(extras) ? Object.keys(extras) : [];
+  LogUtil.v(
+    `${label}: ${JSON.stringify(fields)}${extraFields.length ? ' extras ' + JSON.stringify(extraFields) : ''}`,
+  );
 }
 
 /**
  * What an opened notification tells the app: on iOS the whole payload; elsewhere the map decoded
  * from the extra text. Null (nothing is fired) when that text is missing, empty or not a JSON object.
  */
-export function openedNotificationDic(message: PushMessage, platform: string): Record<string, unknown> | null {
+export function openedNotificationDic(
+  message: PushMessage,
+  platform: string,
+): Record<string, unknown> | null {
   if (platform === 'ios') return message;
   const extras = message.extras;
-  const text = isMap(extras) ? extras[ANDROID_EXTRA_KEY] : undefined;
+  const text = isJsonObject(extras) ? extras[ANDROID_EXTRA_KEY] : undefined;
   if (typeof text !== 'string' || text === '') return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return isMap(v) ? v : null;
-  } catch {
-    return null;
-  }
+  return parseJsonObject(text);
 }
 
 let client: PushPlatform | null = null;
@@ -48,9 +58,9 @@ export const jpush = {
     const platform = Capacitor.getPlatform();
     try {
       sdk.addEventHandler({
-        onReceiveNotification: (message) => LogUtil.v(`jpush 收到通知: ${JSON.stringify(message)}`),
+        onReceiveNotification: (message) => logPushFields('jpush 收到通知', message),
         onOpenNotification: (message) => {
-          LogUtil.v(`jpush 打开通知 extras: ${JSON.stringify(message.extras ?? null)}`);
+          logPushFields('jpush 打开通知', message);
           const dic = openedNotificationDic(message, platform);
           if (dic) ApplicationEvent.event.fire(new JpushEvent(dic));
         },

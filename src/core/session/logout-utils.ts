@@ -99,4 +99,5 @@ export class LogoutUtils {
 }
 
 // Until the settings page exists, the browser tests reach the sign-out entry here.
-exposeToTests('session', { logoutApp: () => new LogoutUtils().logoutApp() });
+export const sessionTestHook = { logoutApp: () => new LogoutUtils().logoutApp() };
+exposeToTests('session', sessionTestHook);

@@ -7,8 +7,7 @@ export class Review {
   static isReview(): boolean {
     const reviewMobile = settings.reviewMobile;
     if (!reviewMobile) return false;
-    const mobile = new CacheUtil().getUserRecord()?.mobile;
-    return mobile !== undefined && mobile !== null && String(mobile) === reviewMobile;
+    return new CacheUtil().getSignedInMobile() === reviewMobile;
   }
 
   isReview(): boolean {

@@ -1,4 +1,5 @@
 import { kvStore, type KvStore } from './kv-store.ts';
+import { parseJsonObject } from '../util/json-object.ts';
 
 /** The signed-in user record stored as JSON text under "userInfo"; read fields as text (`String(v)`). */
 export interface UserInfo {
@@ -82,12 +83,13 @@ export class CacheUtil {
   getUserRecord(): UserInfo | null {
     const text = this.getUserInfo();
     if (!text) return null;
-    try {
-      const v: unknown = JSON.parse(text);
-      return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as UserInfo) : null;
-    } catch {
-      return null;
-    }
+    return parseJsonObject(text) as UserInfo | null;
+  }
+
+  /** The signed-in user's mobile as text, or null when no user record (or no mobile in it) is stored. */
+  getSignedInMobile(): string | null {
+    const mobile = this.getUserRecord()?.mobile;
+    return mobile === undefined || mobile === null || String(mobile) === '' ? null : String(mobile);
   }
 
   getJpushRegistrationId(): string | undefined {
@@ -108,7 +110,7 @@ export class CacheUtil {
     return this.flag(K.couter);
   }
   /** The synchronous read of the consent flag, for start-up code that cannot wait. */
-  hasCouter(): boolean {
+  hasPrivacyConsent(): boolean {
     return this.flag(K.couter);
   }
   setCouter(): void {

@@ -33,7 +33,7 @@ describe('AuthFileClass', () => {
     expect(res.status).toBe(200);
     expect(await res.text()).toBe('jpeg-bytes');
     expect(res.headers.get('content-type')).toBe('image/jpeg');
-    const log = (await (await fetch(peer.standin.origin + '/__standin/requests')).json()) as any[];
+    const log = (await peer.control.requests()) as any[];
     const form = log.find((r) => r.path === '/oss');
     expect(form.body.__order).toEqual([
       'key',

@@ -2,7 +2,7 @@
  * Object-storage upload: credentials from the main back end, then the browser-form
  * POST straight to object storage; callers keep only the stored address.
  *
- * Mended: every upload gets its own object key, `dir` + a new UUID + "/" + the base name, so two
+ * Every upload gets its own object key, `dir` + a new UUID + "/" + the base name, so two
  * files with the same name never replace each other; the key is percent-encoded (segment by
  * segment) where it becomes the stored address; a voice file is named by a new UUID and keeps its
  * real extension (the text after the last ".").

@@ -5,12 +5,12 @@ describe('constant.getCode', () => {
   it.each([
     // provinces and municipalities
     ['北京市', '110100'],
-    ['天津市', '120000'],
+    ['天津市', '120100'],
     ['河北省', '130000'],
     ['内蒙古自治区', '150000'],
-    ['上海市', '310000'],
+    ['上海市', '310100'],
     ['浙江省', '330000'],
-    ['重庆市', '500000'],
+    ['重庆市', '500100'],
     ['新疆维吾尔自治区', '650000'],
     ['香港特别行政区', '810000'],
     // cities of provinces, districts of municipalities
@@ -65,7 +65,12 @@ describe('region table', () => {
       ['江苏省', '320000'],
       ['浙江省', '330000'],
     ]);
-    expect(table.filter((p) => p.cityCode).map((p) => p.value)).toEqual(['北京市']);
+    expect(table.filter((p) => p.cityCode).map((p) => [p.value, p.cityCode])).toEqual([
+      ['北京市', '110100'],
+      ['天津市', '120100'],
+      ['上海市', '310100'],
+      ['重庆市', '500100'],
+    ]);
   });
 
   it('lists a municipality by its districts and a province by its cities with their districts', () => {

@@ -6,7 +6,7 @@ export interface CodeEntry {
   id: string;
 }
 
-/** A region of the region table; only 北京市 carries a "cityCode". */
+/** A region of the region table; the four municipalities carry their city's code as "cityCode". */
 export interface RegionEntry {
   code: string;
   cityCode?: string;
@@ -57,7 +57,8 @@ function buildRegionTable(): RegionEntry[] {
       // a municipality lists its districts (and counties) directly
       if (MUNICIPALITIES.has(p)) {
         const entry = region(code, name, countiesOf(p));
-        if (p === '11') entry.cityCode = '110100';
+        // callers store the result as a city code: 北京市 110100, 天津市 120100, 上海市 310100, 重庆市 500100
+        entry.cityCode = `${p}0100`;
         return entry;
       }
       const children = cities
@@ -130,8 +131,8 @@ export const constant = {
 
   /**
    * The code of a province or of one of its direct subdivisions (a city, or a municipality's
-   * district), "" when the name is not found. Names compare exactly. 北京市 gives its city code
-   * "110100"; a district of a province's city is not searched and gives "".
+   * district), "" when the name is not found. Names compare exactly. A municipality gives its city
+   * code (北京市 "110100", 天津市 "120100", 上海市 "310100", 重庆市 "500100"); a district of a province's city is not searched and gives "".
    */
   getCode(name: string): string {
     for (const entry of constant.regionList) {

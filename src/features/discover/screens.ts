@@ -1,4 +1,7 @@
+import { createElement } from 'react';
 import { lazyScreen } from '../../kit/boundary/page-boundary.tsx';
+import { Navigator } from '../../kit/navigator/navigator-store.ts';
+import { exposeToTests } from '../../platform/test-hook.ts';
 import type { HomeTab1MainProps } from './feed/home-tab1-main.tsx';
 import type { BannerWidgetProps } from './banner/banner-widget.tsx';
 import type { FilterSelectProps } from './pickers/filter-select.tsx';
@@ -17,3 +20,9 @@ export const EpidemicPrevention = lazyScreen<EpidemicPreventionProps>(() => impo
 export const Search = lazyScreen<SearchProps>(() => import('./search/search.tsx').then((m) => m.Search));
 export const HomeOrderDetail = lazyScreen<HomeOrderDetailProps>(() => import('./order-detail/home-order-detail.tsx').then((m) => m.HomeOrderDetail));
 export const ShareOrder = lazyScreen<ShareOrderProps>(() => import('./share/share-order.tsx').then((m) => m.ShareOrder));
+
+// Browser tests open the order detail and the share card as the feed's and the detail's taps do.
+exposeToTests('discover', {
+  openOrderDetail: (p: HomeOrderDetailProps) => void Navigator.push(createElement(HomeOrderDetail, p)),
+  openShareOrder: (p: ShareOrderProps) => void Navigator.push(createElement(ShareOrder, p)),
+});

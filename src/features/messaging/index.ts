@@ -1,2 +1,27 @@
-/** What other areas may use of this area besides its screens (screens.ts). */
-export { mqtt_util } from './mqtt/mqtt-util.ts';
+/**
+ * What other areas and the app may use of messaging: the broker client (`mqtt_util`, its
+ * connection state and per-code listeners), the function codes it carries and their payloads.
+ */
+export { mqtt_util, mqttConnectionState, on, subscribe, SUBSCRIBED_CODES } from './mqtt/mqtt-util.ts';
+export type { MqttConnectionState } from './mqtt/mqtt-util.ts';
+export {
+  FUNC_CHAT_MESSAGE_READ_REQUEST,
+  FUNC_CHAT_MESSAGE_READ_RESPONSE,
+  FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
+  FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
+  FUNC_COMMON_CONNECT,
+  FUNC_COMMON_DISCONNECT,
+  FUNC_PLAY_SOUND_REMIND_INQUIRE_ORDER,
+  FUNC_SINGLE_CHAT_GET_CONVERSATION_ID_RESPONSE,
+  FUNC_SINGLE_CHAT_GET_CONVERSATION_ID_WITH_USERID_REQUEST,
+  FUNC_SINGLE_CHAT_PUBLISH,
+  FUNC_SINGLE_CHAT_SUBSCRIBE,
+  FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_REQUEST_V2,
+  FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_RESPONSE_V2,
+  FUNC_SINGLE_CONVERSATION_PULL_REQUEST,
+  FUNC_SINGLE_CONVERSATION_PULL_RESPONSE,
+} from '../../core/config/global-config.ts';
+export { brokerMessageEvent, functionCodeOf, isBrokerMessageEvent } from './protocol/events.ts';
+export type { BrokerMessageEvent, MqttReadyEvent } from './protocol/events.ts';
+export type { PayloadOf, ServerMessages } from './protocol/server-messages.ts';
+export * from './protocol/records.ts';

@@ -4,6 +4,7 @@ import { Button, DotLoading, NavBar } from 'antd-mobile';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { sp } from '../../core/util/screen-util.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
+import { BRAND } from '../theme/brand.ts';
 
 /**
  * Every page of the navigator, every shell slot and every sheet renders inside a boundary: a render
@@ -37,7 +38,7 @@ function PageFallback({ resetErrorBoundary, back }: FallbackProps & { back: bool
 function PageLoading(): ReactNode {
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
-      <DotLoading color="#5555FF" />
+      <DotLoading color={BRAND} />
     </div>
   );
 }

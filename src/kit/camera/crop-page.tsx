@@ -3,8 +3,9 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { CheckOutline, CloseOutline, RedoOutline, UndoOutline } from 'antd-mobile-icons';
 import type { PickedImage } from '../../platform/camera/types.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
+import { BRAND } from '../theme/brand.ts';
 
-const TOOLBAR = '#5555ff';
+const TOOLBAR = BRAND;
 const TITLE = '芃棠汇';
 
 function loadImage(src: string): Promise<HTMLImageElement> {

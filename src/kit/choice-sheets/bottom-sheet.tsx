@@ -1,9 +1,8 @@
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createContext, useContext, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Button, Popup } from 'antd-mobile';
 import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
-import { useBackClose } from '../navigator/back-stack.ts';
+import { mountOverlay } from '../sheets/overlay-root.tsx';
 import { QvTitleText16 } from '../text/qv-text.tsx';
 
 const CloseContext = createContext<() => void>(() => {});
@@ -24,48 +23,20 @@ const FLICK_PX_PER_MS = 0.5;
  * Settles once the sheet has gone.
  */
 export function showModalBottomSheet(content: ReactElement): Promise<void> {
-  return new Promise((resolve) => {
-    const container = document.createElement('div');
-    container.className = 'kiv-bottom-sheet-root';
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    const gone = () => {
-      // unmount outside the render that reported the end of the animation
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        resolve();
-      });
-    };
-    root.render(<SheetHost onGone={gone}>{content}</SheetHost>);
-  });
-}
-
-function SheetHost({ children, onGone }: { children: ReactNode; onGone: () => void }) {
-  // mounted hidden, then shown, so that the sheet slides up
-  const [visible, setVisible] = useState(false);
-  useEffect(() => setVisible(true), []);
-  const close = () => setVisible(false);
-  const shownOnce = useRef(false);
-  if (visible) shownOnce.current = true;
-  useBackClose(visible, close);
-
-  return (
+  return mountOverlay(({ visible, close, afterClose }) => (
     <CloseContext.Provider value={close}>
       <Popup
         visible={visible}
         onMaskClick={close}
-        afterClose={() => {
-          if (shownOnce.current) onGone();
-        }}
+        afterClose={afterClose}
         getContainer={null}
         maskStyle={{ background: BARRIER }}
         bodyStyle={{ background: 'transparent' }}
       >
-        <Draggable onDismiss={close}>{children}</Draggable>
+        <Draggable onDismiss={close}>{content}</Draggable>
       </Popup>
     </CloseContext.Provider>
-  );
+  )).closed;
 }
 
 /**

@@ -3,6 +3,7 @@ import { Button, Input, TextArea } from 'antd-mobile';
 import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
+import { BRAND } from '../theme/brand.ts';
 
 /** Turns each edit into the text the field keeps (e.g. a length or precision limit). */
 export type InputFormatter = (next: string, previous: string) => string;
@@ -134,8 +135,8 @@ export function FilledButton({ label, onTap, weight = 400 }: { label: string; on
       }}
       style={
         {
-          '--background-color': css('#5555FF'),
-          '--border-color': css('#5555FF'),
+          '--background-color': BRAND,
+          '--border-color': BRAND,
           '--text-color': '#FFFFFF',
           '--border-radius': `${sw(5)}px`,
           minHeight: sh(44),

@@ -4,6 +4,7 @@ import { pull_refresh } from '../pull-refresh.tsx';
 import { sp } from '../../core/util/screen-util.ts';
 import { WindowedList } from './windowed-list.tsx';
 import type { PagedList } from './use-paged-list.ts';
+import { BRAND } from '../theme/brand.ts';
 
 /**
  * A paged list on screen: pull-to-refresh, the windowed rows, load-more at the end with the kit's
@@ -32,7 +33,7 @@ export interface PagedListViewProps<T> {
 export function ListLoadingView(): ReactNode {
   return (
     <div style={{ padding: '40px 0', textAlign: 'center', color: '#999999', fontSize: sp(14) }} data-testid="list-loading">
-      <DotLoading color="#5555FF" />
+      <DotLoading color={BRAND} />
     </div>
   );
 }

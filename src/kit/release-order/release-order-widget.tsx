@@ -5,6 +5,7 @@ import { QvSubTitleTextFontColor, QvTitleText14, setRichText } from '../text/qv-
 import { css, DeleteMark, dropFocus, FilledButton, NetImage, TextField } from '../form/form-parts.tsx';
 import { openPhotoPicker } from '../form/photo-picker.tsx';
 import { MyCupertinoSwitch } from '../switch/my-cupertino-switch.tsx';
+import { BRAND } from '../theme/brand.ts';
 
 /** A tab of `topView`; the strip sets "select" on the screen's own entries. */
 export interface TabEntry {
@@ -173,7 +174,7 @@ function orderType(
       aria-checked={selected}
       onClick={() => onSelect(reported)}
       style={{
-        background: css(selected ? '#5555FF' : '#F5F5F5'),
+        background: selected ? BRAND : css('#F5F5F5'),
         color: css(selected ? '#FFFFFF' : '#999999'),
         fontSize: sp(14),
         fontWeight: 400,
@@ -337,7 +338,7 @@ function priceContainer(title: string, tax: boolean, freight: boolean, onTax: (v
       onClick={() => report(!checked)}
       style={{ display: 'inline-flex', alignItems: 'center', gap: sw(4), cursor: 'pointer' }}
     >
-      <Checkbox checked={checked} onChange={() => {}} style={{ '--icon-size': `${sw(16)}px`, '--adm-color-primary': css('#5555FF') } as CSSProperties} />
+      <Checkbox checked={checked} onChange={() => {}} style={{ '--icon-size': `${sw(16)}px`, '--adm-color-primary': BRAND } as CSSProperties} />
       {QvTitleText14(label)}
     </span>
   );
@@ -485,7 +486,7 @@ function topView(entries: TabEntry[], onChange: (change: TabChange) => void): Re
           <span style={{ fontSize: sp(e.select ? 18 : 14), fontWeight: e.select ? 500 : 400, color: css(e.select ? '#333333' : '#999999') }}>
             {e.title}
           </span>
-          <span style={{ marginTop: sh(2), width: sw(12), height: sh(3), background: e.select ? css('#5555FF') : 'transparent' }} />
+          <span style={{ marginTop: sh(2), width: sw(12), height: sh(3), background: e.select ? BRAND : 'transparent' }} />
         </div>
       ))}
     </div>

@@ -9,24 +9,28 @@ afterEach(cleanup);
 const options = (c: HTMLElement) => [...c.querySelectorAll<HTMLElement>('[data-option]')];
 
 describe('CommonBottomSheet', () => {
-  it('one option: a fully rounded box above 取消, the sheet (1 + 1) x 51 + 20 high', () => {
+  it('one option: a fully rounded box above 取消, in a sheet as high as its rows', () => {
     const { container } = render(<CommonBottomSheet itemList={['0571-88886666']} onCancel={() => {}} />);
     const [only] = options(container);
-    expect([only.style.borderTopLeftRadius, only.style.borderTopRightRadius, only.style.borderBottomLeftRadius, only.style.borderBottomRightRadius]).toEqual([
-      '10px',
-      '10px',
-      '10px',
-      '10px',
-    ]);
+    expect([
+      only.style.borderTopLeftRadius,
+      only.style.borderTopRightRadius,
+      only.style.borderBottomLeftRadius,
+      only.style.borderBottomRightRadius,
+    ]).toEqual(['10px', '10px', '10px', '10px']);
     const sheet = container.querySelector<HTMLElement>('.kiv-action-sheet')!;
-    expect(sheet.style.height).toContain('122px');
+    // no fixed height that could cut the box off (its layout is checked in the browser)
+    expect(sheet.style.height).toBe('');
   });
 
   it('three options alternate with separators and read as one rounded card', () => {
     const { container } = render(<CommonBottomSheet itemList={['a', 'b', 'c']} onCancel={() => {}} />);
     const group = container.querySelector('.kiv-action-sheet')!.firstElementChild!;
     expect(group.children).toHaveLength(5);
-    const corners = options(container).map((o) => [o.style.borderTopLeftRadius, o.style.borderBottomLeftRadius]);
+    const corners = options(container).map((o) => [
+      o.style.borderTopLeftRadius,
+      o.style.borderBottomLeftRadius,
+    ]);
     expect(corners).toEqual([
       ['10px', '0px'],
       ['0px', '0px'],
@@ -37,7 +41,9 @@ describe('CommonBottomSheet', () => {
   it('a tap reports the option position; without a callback nothing happens', () => {
     const callback = vi.fn();
     const onCancel = vi.fn();
-    const { rerender } = render(<CommonBottomSheet itemList={['a', 'b', 'c']} callback={callback} onCancel={onCancel} />);
+    const { rerender } = render(
+      <CommonBottomSheet itemList={['a', 'b', 'c']} callback={callback} onCancel={onCancel} />,
+    );
     fireEvent.click(screen.getByText('b'));
     expect(callback).toHaveBeenCalledWith(1);
     rerender(<CommonBottomSheet itemList={['a', 'b', 'c']} onCancel={onCancel} />);

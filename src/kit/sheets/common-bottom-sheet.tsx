@@ -51,17 +51,32 @@ export function CommonBottomSheet({ itemList, callback, onCancel }: CommonBottom
       style={{
         // 98% of the screen's shorter side: its width in portrait, its height in landscape
         width: '98vmin',
-        height: `calc(${(n + 1) * (ROW + SEPARATOR) + 20}px + env(safe-area-inset-bottom, 0px))`,
+        // as high as its rows: a fixed height left less room than a single option and its margin
+        // need; only a list taller than the screen scrolls
+        maxHeight: '100vh',
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <div
+        style={{
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {Array.from({ length: itemCount }, (_, row) => getItemContainer(row))}
       </div>
-      <div style={{ padding: `${MARGIN}px 0`, paddingBottom: `calc(${MARGIN}px + env(safe-area-inset-bottom, 0px))` }}>
+      <div
+        style={{
+          padding: `${MARGIN}px 0`,
+          paddingBottom: `calc(${MARGIN}px + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
         <div
           role="button"
           style={{ ...optionBox, borderRadius: RADIUS, margin: `0 ${MARGIN}px`, fontWeight: 700 }}
@@ -92,10 +107,23 @@ const optionBox: CSSProperties = {
  * Shows the action sheet over the app. A tap outside, 取消 and the system back action close it;
  * an option only calls back, and the caller closes the sheet through the handle.
  */
-export function showCommonBottomSheet(itemList: string[], callback?: (position: number, sheet: OverlayHandle) => void): OverlayHandle {
+export function showCommonBottomSheet(
+  itemList: string[],
+  callback?: (position: number, sheet: OverlayHandle) => void,
+): OverlayHandle {
   const handle: OverlayHandle = mountOverlay(({ visible, close, afterClose }) => (
-    <Popup visible={visible} onMaskClick={close} afterClose={afterClose} getContainer={null} bodyStyle={{ background: 'transparent' }}>
-      <CommonBottomSheet itemList={itemList} callback={callback && ((p) => callback(p, handle))} onCancel={close} />
+    <Popup
+      visible={visible}
+      onMaskClick={close}
+      afterClose={afterClose}
+      getContainer={null}
+      bodyStyle={{ background: 'transparent' }}
+    >
+      <CommonBottomSheet
+        itemList={itemList}
+        callback={callback && ((p) => callback(p, handle))}
+        onCancel={close}
+      />
     </Popup>
   ));
   return handle;

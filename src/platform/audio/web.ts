@@ -46,4 +46,5 @@ function createWebPlayer(): AudioPlayer {
 /** The browser's own `Audio` element; the Capacitor web view plays through it as well. */
 export const webAudio: AudioPlatform = { createPlayer: createWebPlayer };
 
-exposeToTests('audio', { played: () => played.slice() });
+export const audioTestHook = { played: () => played.slice() };
+exposeToTests('audio', audioTestHook);

@@ -47,7 +47,7 @@ function fromBase64(base64: string): Uint8Array {
   return bytes;
 }
 
-exposeToTests('camera', {
+export const cameraTestHook = {
   /** the source of the pick waiting for a file, or null */
   pending: () => pending?.source ?? null,
   /** hands the waiting pick a file */
@@ -65,4 +65,5 @@ exposeToTests('camera', {
   setPermissions(next: Partial<PermissionAnswer>): void {
     answer = { ...answer, ...next };
   },
-});
+};
+exposeToTests('camera', cameraTestHook);

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { settings } from '../../core/config/settings.ts';
+import { builtInAppVersion } from './built-in-version.ts';
 import { UNKNOWN_DEVICE, type DevicePlatform } from './types.ts';
 
 export const nativeDevice: DevicePlatform = {
@@ -8,7 +8,12 @@ export const nativeDevice: DevicePlatform = {
     try {
       const d = await Device.getInfo();
       if (d.platform === 'android') {
-        return { platform: 'Android ', sysVersion: d.osVersion, phoneModel: `${d.manufacturer} ${d.model}`, phoneName: '' };
+        return {
+          platform: 'Android ',
+          sysVersion: d.osVersion,
+          phoneModel: `${d.manufacturer} ${d.model}`,
+          phoneName: '',
+        };
       }
       if (d.platform === 'ios') {
         // on iOS the plugin's model is the machine identifier
@@ -24,7 +29,7 @@ export const nativeDevice: DevicePlatform = {
       const a = await App.getInfo();
       return { version: a.version, build: a.build };
     } catch {
-      return { version: settings.appVersion, build: settings.appBuild };
+      return builtInAppVersion();
     }
   },
 };

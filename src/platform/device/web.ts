@@ -1,4 +1,4 @@
-import { settings } from '../../core/config/settings.ts';
+import { builtInAppVersion } from './built-in-version.ts';
 import { UNKNOWN_DEVICE, type DeviceInformation, type DevicePlatform } from './types.ts';
 
 interface UaDataLike {
@@ -14,16 +14,23 @@ export function deviceFromUserAgent(ua: string): DeviceInformation {
   if (android) {
     const model = android[2]?.trim();
     // reduced user-agent texts replace the model with "K"
-    return { platform: 'Android ', sysVersion: android[1], phoneModel: model && model !== 'K' ? model : null, phoneName: '' };
+    return {
+      platform: 'Android ',
+      sysVersion: android[1],
+      phoneModel: model && model !== 'K' ? model : null,
+      phoneName: '',
+    };
   }
   const ios = /\((?:iPhone|iPad|iPod)[^)]*?OS (\d+(?:_\d+)*)/.exec(ua);
-  if (ios) return { platform: 'iOS', sysVersion: ios[1].replace(/_/g, '.'), phoneModel: null, phoneName: null };
+  if (ios)
+    return { platform: 'iOS', sysVersion: ios[1].replace(/_/g, '.'), phoneModel: null, phoneName: null };
   return { ...UNKNOWN_DEVICE };
 }
 
 export const webDevice: DevicePlatform = {
   async readDeviceInformation() {
-    if (typeof navigator === 'undefined' || typeof navigator.userAgent !== 'string') return { ...UNKNOWN_DEVICE };
+    if (typeof navigator === 'undefined' || typeof navigator.userAgent !== 'string')
+      return { ...UNKNOWN_DEVICE };
     const info = deviceFromUserAgent(navigator.userAgent);
     const uaData = (navigator as unknown as { userAgentData?: UaDataLike }).userAgentData;
     if (info.platform === 'Android ' && uaData?.getHighEntropyValues) {
@@ -39,6 +46,6 @@ export const webDevice: DevicePlatform = {
     return info;
   },
   async readAppVersion() {
-    return { version: settings.appVersion, build: settings.appBuild };
+    return builtInAppVersion();
   },
 };

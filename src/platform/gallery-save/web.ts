@@ -3,7 +3,8 @@ import type { GallerySavePlatform } from './types.ts';
 
 /** A browser has no gallery: the picture is offered as a download. Tests read what was saved. */
 const saved: Array<{ name: string; size: number; type: string }> = [];
-exposeToTests('gallerySave', { saved });
+export const gallerySaveTestHook = { saved };
+exposeToTests('gallerySave', gallerySaveTestHook);
 
 function mimeOf(name: string): string {
   const ext = name.toLowerCase().split('.').pop() ?? '';

@@ -49,4 +49,5 @@ export const webLifecycle: LifecyclePlatform = {
   },
 };
 
-exposeToTests('lifecycle', { background: toBackground, foreground: toForeground, state: () => current });
+export const lifecycleTestHook = { background: toBackground, foreground: toForeground, state: () => current };
+exposeToTests('lifecycle', lifecycleTestHook);

@@ -90,8 +90,9 @@ export function createWebLocation(
 
 export const webLocation = createWebLocation();
 
-exposeToTests('location', {
+export const locationTestHook = {
   setFix: (p: Position | null) => webLocation.setFix(p),
   useDevice: () => webLocation.useDevice(),
   privacy: () => webLocation.privacy(),
-});
+};
+exposeToTests('location', locationTestHook);

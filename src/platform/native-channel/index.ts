@@ -1,51 +1,12 @@
 /**
- * The native channel wrappers `methods` over the platform's channel. Each calls one
- * channel method and completes with its answer; a platform error becomes a failure whose message
- * is the error's text. None shows anything to the user.
+ * The app's own native channel (contacts, a file opened into the app, analytics): the Capacitor
+ * plugin on phones, the stand-in in a browser. The plugin's name is handed in by the caller.
  */
 import { Capacitor } from '@capacitor/core';
-import { CacheUtil } from '../../core/store/cache-util.ts';
-import { nativeChannel } from './native.ts';
+import { createNativeChannel } from './native.ts';
 import { webNativeChannel } from './web.ts';
-import type { NativeChannel, NativeMethod } from './types.ts';
+import type { NativeChannel } from './types.ts';
 
-let channel: NativeChannel = Capacitor.isNativePlatform() ? nativeChannel : webNativeChannel;
-
-/** Tests swap the channel. */
-export function setNativeChannel(next: NativeChannel): void {
-  channel = next;
+export function pickNativeChannel(pluginName: string): NativeChannel {
+  return Capacitor.isNativePlatform() ? createNativeChannel(pluginName) : webNativeChannel;
 }
-
-async function call(method: NativeMethod, argument?: string): Promise<unknown> {
-  try {
-    return await channel.invoke(method, argument);
-  } catch (e) {
-    throw new Error(e instanceof Error ? e.message : String(e), { cause: e });
-  }
-}
-
-export const methods = {
-  /** The phone's contacts as a list of phone-number texts. */
-  async nativeContacts(): Promise<string[]> {
-    const answer = await call('Contacts');
-    return Array.isArray(answer) ? answer.map((v) => String(v)) : [];
-  },
-
-  /** The path of a file the app was opened with, or null. */
-  async nativeOpenFile(): Promise<string | null> {
-    const answer = await call('nativeOpenFile');
-    return answer === undefined || answer === null ? null : String(answer);
-  },
-
-  /** Starts native analytics with the signed-in user's id ("id" of "userInfo"); sends nothing without a user record. */
-  async nativeInitUM(): Promise<void> {
-    const id = new CacheUtil().getUserRecord()?.id;
-    if (id === undefined || id === null) return;
-    await call('UMInit', String(id));
-  },
-
-  /** One analytics event, sent as the JSON text {"eventId", "eventName"}. */
-  async UMEventCollect(eventId: string, eventName: string): Promise<void> {
-    await call('UMEvent', JSON.stringify({ eventId, eventName }));
-  },
-};

@@ -4,21 +4,22 @@
  * The plugin itself (contacts, files opened into the app, the analytics vendor's SDK) is native code.
  */
 import { registerPlugin } from '@capacitor/core';
-import { settings } from '../../core/config/settings.ts';
 import { NativeChannelError, type NativeChannel } from './types.ts';
 
 type ChannelPlugin = Record<string, (options: { value?: string }) => Promise<{ value?: unknown }>>;
 
-let plugin: ChannelPlugin | undefined;
-
-export const nativeChannel: NativeChannel = {
-  async invoke(method, argument) {
-    plugin ??= registerPlugin<ChannelPlugin>(settings.nativeChannelName);
-    try {
-      const answer = await plugin[method](argument === undefined ? {} : { value: argument });
-      return answer?.value ?? null;
-    } catch (e) {
-      throw new NativeChannelError(e instanceof Error ? e.message : String(e));
-    }
-  },
-};
+/** The channel over the plugin registered under `pluginName` (a setting). */
+export function createNativeChannel(pluginName: string): NativeChannel {
+  let plugin: ChannelPlugin | undefined;
+  return {
+    async invoke(method, argument) {
+      plugin ??= registerPlugin<ChannelPlugin>(pluginName);
+      try {
+        const answer = await plugin[method](argument === undefined ? {} : { value: argument });
+        return answer?.value ?? null;
+      } catch (e) {
+        throw new NativeChannelError(e instanceof Error ? e.message : String(e));
+      }
+    },
+  };
+}

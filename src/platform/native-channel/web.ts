@@ -67,7 +67,7 @@ export function createWebNativeChannel(): NativeChannel & { state: WebNativeChan
 
 export const webNativeChannel = createWebNativeChannel();
 
-exposeToTests('nativeChannel', {
+export const nativeChannelTestHook = {
   analytics: webNativeChannel.state.analytics,
   calls: webNativeChannel.state.calls,
   /** the next "nativeOpenFile" answers this path (as when a file is opened into the app) */
@@ -81,4 +81,5 @@ exposeToTests('nativeChannel', {
   failNext(method: NativeMethod, text: string) {
     webNativeChannel.state.failures[method] = text;
   },
-});
+};
+exposeToTests('nativeChannel', nativeChannelTestHook);

@@ -383,7 +383,7 @@ export const webOneTap: OneTapPlatform = {
   },
 };
 
-exposeToTests('oneTap', {
+export const oneTapTestHook = {
   configure(next: Partial<OneTapStandinConfig>) {
     Object.assign(config, next);
   },
@@ -400,4 +400,5 @@ exposeToTests('oneTap', {
     loginAuth: loginListeners.size,
     widgets: [...widgetListeners.values()].reduce((n, s) => n + s.size, 0),
   }),
-});
+};
+exposeToTests('oneTap', oneTapTestHook);

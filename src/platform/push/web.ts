@@ -73,7 +73,7 @@ export const webPush: PushPlatform = {
   },
 };
 
-exposeToTests('push', {
+export const pushTestHook = {
   configure(o: { enabled?: boolean; registrationId?: string; failRegister?: boolean }) {
     if (o.enabled !== undefined) enabled = o.enabled;
     if (o.failRegister !== undefined) failRegister = o.failRegister;
@@ -89,4 +89,5 @@ exposeToTests('push', {
   message: (message: PushMessage) => deliver('onReceiveMessage', message),
   badge: () => badge,
   calls: () => calls.map((c) => ({ method: c.method, args: c.args })),
-});
+};
+exposeToTests('push', pushTestHook);

@@ -3,7 +3,8 @@ import type { UrlOpener } from './types.ts';
 
 /** Every address handed to the opener, oldest first, for the browser tests (`window.__platform.urlOpener.opened`). */
 const opened: string[] = [];
-exposeToTests('urlOpener', { opened });
+export const urlOpenerTestHook = { opened };
+exposeToTests('urlOpener', urlOpenerTestHook);
 
 export const webUrlOpener: UrlOpener = {
   async open(url) {

@@ -12,6 +12,14 @@ const record = (method: string, ...args: unknown[]) => {
   calls.push({ method, args });
 };
 
+/** The size in bytes of an image given as a base64 data address (0 for a path). */
+function byteSize(image: string): number {
+  const m = /^data:[^,]*;base64,(.*)$/s.exec(image);
+  if (!m) return 0;
+  const b64 = m[1];
+  return Math.floor((b64.length * 3) / 4) - (b64.endsWith('==') ? 2 : b64.endsWith('=') ? 1 : 0);
+}
+
 export const webWechat: WechatPlatform = {
   async register(appId, universalLink) {
     record('register', appId, universalLink);
@@ -22,7 +30,7 @@ export const webWechat: WechatPlatform = {
     return installed;
   },
   async shareImage(image, scene) {
-    record('shareImage', image.slice(0, 64), scene);
+    record('shareImage', image.slice(0, 64), scene, byteSize(image));
     return installed;
   },
   async launchMiniProgram(userName, path) {
@@ -35,9 +43,10 @@ export const webWechat: WechatPlatform = {
   },
 };
 
-exposeToTests('wechat', {
+export const wechatTestHook = {
   calls: () => calls.slice(),
   setInstalled: (v: boolean) => {
     installed = v;
   },
-});
+};
+exposeToTests('wechat', wechatTestHook);

@@ -1,12 +1,67 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import type { JsonObject } from '../../../core/api/read.ts';
+import { readText } from '../../../core/api/read.ts';
+import { LogUtil } from '../../../core/feedback/log-util.ts';
+import { toast } from '../../../core/feedback/toast.ts';
+import { ColorUtil } from '../../../core/util/color-util.ts';
+import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
+import { usePagedList } from '../../../kit/list/use-paged-list.ts';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { styledText } from '../../../kit/text/qv-text.tsx';
+import { FactoryDetail } from '../../factory/screens.ts';
+import { epidemicProductIds, getDicByGroupNames, getEpidemicFactories } from '../api-pickers.ts';
+import { EpidemicCard } from './epidemic-card.tsx';
 
 export interface EpidemicPreventionProps {
   /** the banner's list; each item's "id" is a product id */
   params: Array<Record<string, unknown>>;
 }
 
-/** Not built yet: its title and the arguments it was opened with. */
-export function EpidemicPrevention(props: EpidemicPreventionProps): ReactNode {
-  return <PlaceholderPage title="防疫专区" args={props as unknown as Record<string, unknown>} />;
+/** 防疫专区: the garment factories of the products a banner names. */
+export function EpidemicPrevention({ params }: EpidemicPreventionProps): ReactNode {
+  const productIds = useMemo(() => epidemicProductIds(params), [params]);
+  const [cooperate, setCooperate] = useState<Record<string, string>>({});
+
+  useEffect(() => {
+    LogUtil.v(`EpidemicPrevention --- ${JSON.stringify(params ?? [])}`);
+    const ctrl = new AbortController();
+    void getDicByGroupNames(ctrl.signal).then((r) => {
+      if (r.ok) setCooperate(r.data.cooperateType ?? {});
+    });
+    return () => ctrl.abort();
+  }, [params]);
+
+  const fetchPage = useCallback(
+    async (pageNum: number, signal: AbortSignal) => {
+      const r = await getEpidemicFactories(pageNum, productIds, signal);
+      // transport failures have had the request service's toast already
+      if (!r.ok && (r.failure.kind === 'business' || r.failure.kind === 'unknown')) toast.showToast('调取数据失败!');
+      return r;
+    },
+    [productIds],
+  );
+  const list = usePagedList<JsonObject>({ key: productIds, fetchPage });
+
+  const open = (row: JsonObject) =>
+    void Navigator.push(<FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact={true} />);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ColorUtil.css('#F5F5F5') }}>
+      <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', flex: 'none' }}>
+        {styledText('防疫专区', 17, 500, ColorUtil.css('#000000'))}
+      </NavBar>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedListView
+          list={list}
+          testId="epidemic-list"
+          estimateRowHeight={128}
+          rowKey={(row, i) => `${readText(row.id)}-${i}`}
+          renderRow={(row) => <EpidemicCard row={row} cooperate={cooperate} onTap={() => open(row)} />}
+          empty={ReleaseOrderWidget.factorynoData({ str: '暂无工厂', top: 180 })}
+        />
+      </div>
+    </div>
+  );
 }

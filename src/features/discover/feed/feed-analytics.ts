@@ -1,4 +1,4 @@
-import { methods } from '../../../platform/native-channel/index.ts';
+import { methods } from '../../../core/native/native-methods.ts';
 import type { FeedType } from '../api-feed.ts';
 
 /** Sends one analytics event; nobody waits for it and a platform failure is dropped. */

@@ -1,9 +1,338 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Input, Swiper, type InputRef, type SwiperRef } from 'antd-mobile';
+import { ApplicationEvent, HomeSearchEvent } from '../../../core/events/application-event.ts';
+import { toast } from '../../../core/feedback/toast.ts';
+import { ColorUtil } from '../../../core/util/color-util.ts';
+import { sh, sp, sw } from '../../../core/util/screen-util.ts';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { styledText } from '../../../kit/text/qv-text.tsx';
+import { SEARCH_TABS, getMatchList, sortTypeOf, type SearchTab, type SortType } from '../api-search.ts';
+import { clearHistory, readHistory, storeKeyword } from './search-history.ts';
+import { SearchList } from './search-list.tsx';
 
-export type SearchProps = Record<string, never>;
-
-/** Not built yet: its title and the arguments it was opened with. */
-export function Search(_props: SearchProps): ReactNode {
-  return <PlaceholderPage title="搜索" args={{}} />;
+export interface SearchProps {
+  /** the result tab shown first: 0 搜订单, 1 搜工厂, 2 搜工艺厂 */
+  tabIndex?: number;
 }
+
+const ACCENT = '#5555FF';
+const MAX_LENGTH = 20;
+const DEBOUNCE_MS = 500;
+
+type Triple<T> = [T, T, T];
+
+function toTab(n: number | undefined): SearchTab {
+  return n === 1 || n === 2 ? n : 0;
+}
+
+function SearchBox({ children, onTap }: { children: ReactNode; onTap?: () => void }): ReactNode {
+  return (
+    <div
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: sh(34),
+        display: 'flex',
+        alignItems: 'center',
+        gap: sw(6),
+        padding: `0 ${sw(10)}px`,
+        borderRadius: sh(17),
+        background: ColorUtil.css('#F5F5F5'),
+      }}
+    >
+      <img src="images/factory/search.png" alt="" style={{ flex: 'none', width: sw(14), height: sw(14) }} />
+      {children}
+    </div>
+  );
+}
+
+function BackArrow({ onTap }: { onTap?: () => void }): ReactNode {
+  return (
+    <img
+      src="images/factory/back.png"
+      alt="返回"
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      style={{ flex: 'none', width: sw(22), height: sw(22), padding: sw(4), cursor: 'pointer' }}
+    />
+  );
+}
+
+/**
+ * The Discover search: the input layer (field, history, suggestions) over the results layer (the
+ * keyword, three tabs, the sort row and one result list per tab). The page announces keywords and
+ * the sort panel with `HomeSearchEvent`; the lists query the back end themselves.
+ */
+export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
+  const [text, setText] = useState('');
+  const [history, setHistory] = useState<string[]>(() => readHistory());
+  const [sortLabel, setSortLabel] = useState<Triple<string>>(['推荐排序', '推荐排序', '推荐排序']);
+  const [sortValue, setSortValue] = useState<Triple<SortType>>([1, 1, 1]);
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const [keyword, setKeyword] = useState('');
+  const [resultsShown, setResultsShown] = useState(false);
+  const [sortOpen, setSortOpen] = useState(false);
+  const [tabIndex, setTabIndex] = useState<SearchTab>(toTab(initialTab));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef<AbortController | null>(null);
+  const swiper = useRef<SwiperRef>(null);
+  const input = useRef<InputRef>(null);
+
+  useEffect(() => {
+    input.current?.focus();
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      pending.current?.abort();
+    };
+  }, []);
+
+  const askSuggestions = (value: string) => {
+    pending.current?.abort();
+    setSuggestions([]);
+    // an empty text has no path segment to send
+    if (value === '') return;
+    const ctrl = new AbortController();
+    pending.current = ctrl;
+    void getMatchList(value, ctrl.signal).then((r) => {
+      if (ctrl.signal.aborted) return;
+      if (r.ok) setSuggestions(r.data);
+    });
+  };
+
+  const onType = (value: string) => {
+    setText(value);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setKeyword(value);
+      askSuggestions(value);
+    }, DEBOUNCE_MS);
+  };
+
+  const onClear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    pending.current?.abort();
+    setText('');
+    setKeyword('');
+    setSuggestions([]);
+  };
+
+  const search = () => {
+    const kw = text;
+    setKeyword(kw);
+    if (kw !== '') {
+      setResultsShown(true);
+      if (!history.includes(kw)) setHistory(storeKeyword(kw));
+    } else {
+      toast.showToast('请输入搜索内容');
+    }
+    ApplicationEvent.event.fire(new HomeSearchEvent(kw, sortOpen));
+  };
+
+  const showResultsFor = (kw: string) => {
+    setKeyword(kw);
+    setText(kw);
+    setResultsShown(true);
+    ApplicationEvent.event.fire(new HomeSearchEvent(kw, sortOpen));
+  };
+
+  const toggleSort = () => {
+    const next = !sortOpen;
+    setSortOpen(next);
+    ApplicationEvent.event.fire(new HomeSearchEvent('', next));
+  };
+
+  const showTab = (i: SearchTab) => {
+    if (i === tabIndex) return;
+    setTabIndex(i);
+    // a page that comes into view starts with its panel closed
+    setSortOpen(false);
+  };
+
+  const sortChosen = (tab: SearchTab) => (label: string) => {
+    setSortLabel((l) => l.map((x, i) => (i === tab ? label : x)) as Triple<string>);
+    setSortValue((v) => v.map((x, i) => (i === tab ? sortTypeOf(tab, label) : x)) as Triple<SortType>);
+  };
+
+  const inputLayer = (
+    <div
+      data-testid="search-input-layer"
+      style={{ position: 'absolute', inset: 0, zIndex: 5, background: '#FFFFFF', display: resultsShown ? 'none' : 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: sw(8), padding: `${sh(8)}px ${sw(10)}px`, paddingTop: `calc(${sh(8)}px + env(safe-area-inset-top))` }}>
+        <BackArrow onTap={() => Navigator.pop()} />
+        <SearchBox>
+          <Input
+            ref={input}
+            aria-label="搜索关键词"
+            value={text}
+            onChange={onType}
+            onEnterPress={search}
+            enterKeyHint="search"
+            maxLength={MAX_LENGTH}
+            clearable
+            onClear={onClear}
+            placeholder="搜索关键词"
+            style={{ '--font-size': `${sp(16)}px`, '--color': ColorUtil.css('#666666'), '--placeholder-color': ColorUtil.css('#CBCBCB'), fontWeight: 500, flex: 1, minWidth: 0 }}
+          />
+        </SearchBox>
+        <span role="button" onClick={search} style={{ flex: 'none', fontSize: sp(16), color: ColorUtil.css('#333333'), cursor: 'pointer', padding: `0 ${sw(4)}px` }}>
+          搜索
+        </span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto' }}>
+        {history.length > 0 && (
+          <div style={{ padding: `${sh(10)}px ${sw(15)}px` }}>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: sh(10) }}>
+              {styledText('历史搜索', 16, 500, ColorUtil.css('#000000'))}
+              <img
+                src="images/factory/clear.png"
+                alt="清空历史"
+                role="button"
+                onClick={() => {
+                  clearHistory();
+                  setHistory([]);
+                }}
+                style={{ width: sw(16), height: sw(16), cursor: 'pointer' }}
+              />
+            </div>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${sh(10)}px ${sw(10)}px` }} data-testid="search-history">
+              {history.map((h, i) => (
+                <span
+                  key={`${h}-${i}`}
+                  role="button"
+                  onClick={() => showResultsFor(h)}
+                  style={{
+                    padding: `${sh(4)}px ${sw(10)}px`,
+                    borderRadius: sw(2),
+                    background: ColorUtil.css('#F5F5F5'),
+                    color: ColorUtil.css('#666666'),
+                    fontSize: sp(14),
+                    maxWidth: '100%',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {h}
+                </span>
+              ))}
+            </div>
+          </div>
+        )}
+        {suggestions.length > 0 && (
+          <div data-testid="search-suggestions" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflowY: 'auto' }}>
+            {suggestions.map((s, i) => (
+              <div
+                key={`${s}-${i}`}
+                role="option"
+                aria-selected={false}
+                onClick={() => showResultsFor(s)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: sw(8),
+                  height: sh(44),
+                  padding: `0 ${sw(15)}px`,
+                  borderBottom: `0.5px solid ${ColorUtil.css('#F2F2F2')}`,
+                  cursor: 'pointer',
+                }}
+              >
+                <img src="images/factory/search.png" alt="" style={{ flex: 'none', width: sw(14), height: sw(14) }} />
+                {styledText(s, 16, 500, ColorUtil.css('#333333'), { single: true })}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+
+  const indicatorInset = `calc((100% - ${sw(12)}px) / 2)`;
+
+  return (
+    <div style={{ position: 'relative', height: '100%', background: '#FFFFFF', overflow: 'hidden' }}>
+      <div data-testid="search-results-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          role="button"
+          aria-label="修改搜索"
+          onClick={() => setResultsShown(false)}
+          style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: sw(8), padding: `${sh(8)}px ${sw(10)}px`, paddingTop: `calc(${sh(8)}px + env(safe-area-inset-top))`, cursor: 'pointer' }}
+        >
+          <BackArrow />
+          <SearchBox>
+            <span data-testid="search-keyword" style={{ flex: 1, minWidth: 0 }}>
+              {styledText(keyword, 16, 500, ColorUtil.css('#666666'), { single: true })}
+            </span>
+          </SearchBox>
+        </div>
+        <div role="tablist" style={{ flex: 'none', display: 'flex', background: '#FFFFFF', height: sh(44) }}>
+          {SEARCH_TABS.map((title, i) => {
+            const on = i === tabIndex;
+            return (
+              <div
+                key={title}
+                role="tab"
+                aria-selected={on}
+                onClick={() => {
+                  showTab(i as SearchTab);
+                  swiper.current?.swipeTo(i);
+                }}
+                style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              >
+                {styledText(title, on ? 18 : 14, on ? 500 : 400, ColorUtil.css(on ? '#333333' : '#999999'))}
+                {on && (
+                  <span
+                    style={{ position: 'absolute', bottom: sh(7) - 4, left: indicatorInset, right: indicatorInset, height: 4, borderRadius: 2, background: ColorUtil.css(ACCENT) }}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+        <div style={{ flex: 'none', height: sh(5), background: ColorUtil.css('#F5F5F5') }} />
+        <div
+          role="button"
+          aria-label="排序"
+          aria-expanded={sortOpen}
+          onClick={toggleSort}
+          style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: sw(4), height: sh(40), padding: `0 ${sw(15)}px`, cursor: 'pointer' }}
+        >
+          <span data-testid="sort-label">{styledText(sortLabel[tabIndex], 14, 400, ColorUtil.css(ACCENT))}</span>
+          <img src="images/factory/down.png" alt="" style={{ width: sw(10), height: sw(10) }} />
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <Swiper
+            ref={swiper}
+            defaultIndex={tabIndex}
+            indicator={false}
+            loop={false}
+            onIndexChange={(i) => showTab(i as SearchTab)}
+            style={{ '--height': '100%', height: '100%' }}
+          >
+            {SEARCH_TABS.map((title, i) => (
+              <Swiper.Item key={title} style={{ height: '100%' }}>
+                {i === tabIndex ? (
+                  <SearchList
+                    key={i}
+                    tabIndex={i as SearchTab}
+                    searchValue={keyword}
+                    sortType={sortValue[i]}
+                    sortCallback={sortChosen(i as SearchTab)}
+                    onSortPanelClosed={() => setSortOpen(false)}
+                  />
+                ) : (
+                  <div style={{ height: '100%', background: ColorUtil.css('#F5F5F5') }} />
+                )}
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        </div>
+      </div>
+      {inputLayer}
+    </div>
+  );
+}
+

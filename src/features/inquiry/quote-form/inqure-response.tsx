@@ -1,9 +1,27 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import { readInt } from '../../../core/api/read.ts';
+import { ApplicationEvent, InqureResponsePus } from '../../../core/events/application-event.ts';
+import { toast } from '../../../core/feedback/toast.ts';
+import { ColorUtil } from '../../../core/util/color-util.ts';
+import { sh, sp, sw } from '../../../core/util/screen-util.ts';
+import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
+import { CompositionInput } from '../../../kit/form/composition-input.tsx';
+import { CompositionWidget } from '../../../kit/form/composition-widget.tsx';
+import { TextField } from '../../../kit/form/form-parts.tsx';
+import { PrecisionLimitFormatter } from '../../../kit/form/precision-limit-formatter.ts';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { MyCupertinoSwitch } from '../../../kit/switch/my-cupertino-switch.tsx';
+import { commonTitleText } from '../../../kit/text/common-text.tsx';
+import { styledText } from '../../../kit/text/qv-text.tsx';
+import { getCheckedMyFactories, quotedOrder, type QuoteFactory } from '../api-quotes.ts';
+import { InqureFactoryList } from './inqure-factory-list.tsx';
+import { priceChange, quoteCheck } from './quote-math.ts';
 
 export interface InqureResponseProps {
+  /** "1" garment, "2" craft: whose factories may quote; "" when the factory is fixed */
   inquireType: string;
-  /** handed back on success */
+  /** handed back on success, in the callback map and in InqureResponsePus */
   value: string;
   inquireNo: string;
   produceNum: number;
@@ -16,7 +34,138 @@ export interface InqureResponseProps {
   callback?: (result: Record<string, unknown>) => void;
 }
 
-/** Not built yet: its title and the arguments it was opened with. */
-export function InqureResponse(props: InqureResponseProps): ReactNode {
-  return <PlaceholderPage title="填写报价" args={props as unknown as Record<string, unknown>} />;
+const ACCENT = '#5555FF';
+const LINE = ColorUtil.css('#E5E5E5');
+
+function Row({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        minHeight: sh(50),
+        margin: `0 ${sw(20)}px`,
+        borderBottom: `1px solid ${LINE}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The quote form 填写报价: the quoting factory, unit price, tax and freight terms and a remark. */
+export function InqureResponse({ inquireType, value, inquireNo, produceNum, mode, factoryId: fixedFactoryId, isEvent, callback }: InqureResponseProps): ReactNode {
+  const hide = mode === 'hide';
+  const [factoryList, setFactoryList] = useState<QuoteFactory[]>([]);
+  const [factory, setFactory] = useState(() => ({ id: hide ? readInt(fixedFactoryId) : 0, name: '' }));
+  const [{ price, totalPrice }, setPrice] = useState({ price: '0', totalPrice: '0' });
+  const [withTax, setWithTax] = useState(false);
+  const [withFreight, setWithFreight] = useState(false);
+  const [remark, setRemark] = useState('');
+  const formatter = useMemo(() => new PrecisionLimitFormatter(2).asInputFormatter(), []);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (hide) return;
+    const ctrl = new AbortController();
+    void getCheckedMyFactories(inquireType, ctrl.signal).then((r) => {
+      // a failed request leaves no factory chosen: 提交报价 then asks for one
+      if (!r.ok) return;
+      setFactoryList(r.data);
+      if (r.data.length > 0) setFactory({ id: r.data[0].id, name: r.data[0].factoryName });
+    });
+    return () => ctrl.abort();
+  }, [hide, inquireType]);
+
+  const showFactoryDialog = () => {
+    // the chooser opens on the factory chosen now, so 确定 without a tap keeps it
+    const index = Math.max(0, factoryList.findIndex((f) => f.id === factory.id));
+    void showModalBottomSheet(
+      <InqureFactoryList
+        factoryList={factoryList}
+        selectedIndex={index}
+        callback={(choice) => setFactory({ id: choice.factoryId, name: choice.factoryName })}
+      />,
+    );
+  };
+
+  const submiit = async () => {
+    sending.current = true;
+    const r = await quotedOrder({
+      factoryId: String(factory.id),
+      inquireNo,
+      price,
+      withTax: withTax ? '1' : '2',
+      withFreight: withFreight ? '1' : '2',
+      remark,
+    });
+    sending.current = false;
+    // a refusal has shown its msg; the form stays with everything typed
+    if (!r.ok) return;
+    if (isEvent) ApplicationEvent.event.fire(new InqureResponsePus(value));
+    callback?.({ value });
+    if (mounted.current) Navigator.pop();
+  };
+
+  const onSubmit = () => {
+    if (sending.current) return;
+    const problem = quoteCheck({ factoryId: factory.id, price, totalPrice });
+    if (problem) {
+      toast.showToast(problem);
+      return;
+    }
+    void submiit();
+  };
+
+  return (
+    <div data-testid="inqure-response" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', color: '#000000', flex: 'none' }}>
+        {styledText('填写报价', 18, 500, '#000000')}
+      </NavBar>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {!hide && (
+          <Row testId="factory-row">
+            <div style={{ flex: 1, minWidth: 0 }}>{CompositionInput.inputWithSelectFactory(showFactoryDialog, factory.name)}</div>
+          </Row>
+        )}
+        <Row>
+          <div style={{ flex: 1, minWidth: 0 }}>{CompositionInput.inputWithRowPrice((t) => setPrice(priceChange(t, produceNum)), [formatter])}</div>
+        </Row>
+        <Row>
+          {commonTitleText('报价含税')}
+          <MyCupertinoSwitch value={withTax} onChanged={setWithTax} activeColor={ACCENT} trackColor="#f5f5f5" aria-label="报价含税" />
+        </Row>
+        <Row>
+          {commonTitleText('报价含运费')}
+          <MyCupertinoSwitch value={withFreight} onChanged={setWithFreight} activeColor={ACCENT} trackColor="#f5f5f5" aria-label="报价含运费" />
+        </Row>
+        <Row>
+          {commonTitleText('报价金额')}
+          <span data-testid="quote-total" style={{ fontSize: sp(14), fontWeight: 500, color: ColorUtil.css('#333333') }}>
+            {totalPrice}元
+          </span>
+        </Row>
+        <div style={{ padding: `${sh(15)}px ${sw(20)}px` }}>
+          {commonTitleText('备注')}
+          <div style={{ marginTop: sh(10), background: ColorUtil.css('#F5F5F5'), borderRadius: sw(5), padding: sw(10), display: 'flex' }}>
+            <TextField placeholder="可选填" placeholderColor="#999999" maxLength={100} rows={{ minRows: 1, maxRows: 5 }} onChanged={setRemark} label="备注" />
+          </div>
+        </div>
+      </div>
+      <div style={{ flex: 'none', borderTop: `1px solid ${LINE}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {CompositionWidget.confirmChangeBtn('提交报价', onSubmit)}
+      </div>
+    </div>
+  );
 }

@@ -1,12 +1,184 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Image, NavBar } from 'antd-mobile';
+import { ColorUtil } from '../../../core/util/color-util.ts';
+import { sh, sp, sw } from '../../../core/util/screen-util.ts';
+import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
+import { usePagedList } from '../../../kit/list/use-paged-list.ts';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { useInShellSlot } from '../../../kit/navigator/in-shell-slot.ts';
+import { ReleaseOrderWidget, type TabEntry } from '../../../kit/release-order/release-order-widget.tsx';
+import { styledText } from '../../../kit/text/qv-text.tsx';
+import { getQuotedOrderDetail, getQuotedOrderPage, type QuoteRow } from '../api-quotes.ts';
+import { InqureResponse, QuoteListDetails } from '../screens.ts';
+import { fabricLabels, placeText, remainText, statusLine } from './quote-texts.ts';
 
 export interface QuoteListIndexProps {
   /** the tab to open: "0" 待报价, "1" 已报价, "2" 已关闭 */
   value: string;
 }
 
-/** Not built yet: its title and the arguments it was opened with. */
-export function QuoteListIndex(props: QuoteListIndexProps): ReactNode {
-  return <PlaceholderPage title="报价管理" args={props as unknown as Record<string, unknown>} />;
+interface QuoteTab extends TabEntry {
+  inquireCheckStatus: string;
+}
+
+const TABS: Array<Omit<QuoteTab, 'select'>> = [
+  { title: '待报价', inquireCheckStatus: '0' },
+  { title: '已报价', inquireCheckStatus: '1' },
+  { title: '已关闭', inquireCheckStatus: '2' },
+];
+
+const c = (hex: string) => ColorUtil.css(hex);
+
+function FabricTags({ codes }: { codes: string }) {
+  return (
+    <div style={{ width: sw(220), height: sh(20), overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap' }}>
+      {fabricLabels(codes).map((label, i) => (
+        <span
+          key={i}
+          data-fabric-tag
+          style={{
+            display: 'inline-block',
+            marginRight: sw(5),
+            padding: `${sh(2)}px ${sw(3)}px`,
+            background: c('#F5F5F5'),
+            borderRadius: sw(2),
+            fontSize: sp(10),
+            fontWeight: 600,
+            color: c('#666666'),
+          }}
+        >
+          {label}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function StatusLine({ row, onQuote }: { row: QuoteRow; onQuote: () => void }) {
+  const line = statusLine(row.quotedStatus);
+  if (!line) return null;
+  return (
+    <div data-testid="quote-status" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${sh(15)}px 0` }}>
+      <span style={{ fontSize: sp(14), fontWeight: 500, color: c(line.color) }}>{line.text}</span>
+      {line.button && (
+        <span
+          role="button"
+          onClick={(e) => {
+            // 联系对方 has no action of its own: its tap opens the row like any other
+            if (line.button !== '立即报价') return;
+            e.stopPropagation();
+            onQuote();
+          }}
+          style={{
+            border: `1px solid ${c('#E5E5E5')}`,
+            borderRadius: sw(5),
+            padding: `${sh(3)}px ${sw(10)}px`,
+            fontSize: sp(14),
+            fontWeight: 500,
+            color: c('#666666'),
+            background: '#FFFFFF',
+            cursor: 'pointer',
+          }}
+        >
+          {line.button}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => void; onQuote: () => void }) {
+  const image = row.images.split(',')[0];
+  return (
+    <div data-testid="quote-row" onClick={onOpen} style={{ background: '#FFFFFF', cursor: 'pointer' }}>
+      <div style={{ height: sh(5), background: c('#F5F5F5') }} />
+      <div style={{ padding: `${sh(10)}px ${sw(20)}px 0` }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: sw(10) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
+            <span
+              style={{
+                maxWidth: sw(200),
+                fontSize: sp(16),
+                fontWeight: 700,
+                color: c('#333333'),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {row.title}
+            </span>
+            <span style={{ fontSize: sp(14) }}>
+              <span style={{ color: c('#FF4333') }}>{row.inquireType === '1' ? '服装订单' : '工艺订单'}</span>
+              <span style={{ marginLeft: sw(5), color: c('#666666') }}>{row.produceNum}件</span>
+            </span>
+            <FabricTags codes={row.produceFabric} />
+            <div style={{ width: sw(220), display: 'flex', justifyContent: 'space-between', fontSize: sp(12) }}>
+              <span style={{ color: c('#666666') }}>{placeText(row.provinceName, row.cityName)}</span>
+              <span style={{ color: c('#FF4333') }}>{remainText(row.remain, '时')}</span>
+            </div>
+          </div>
+          <div style={{ flex: 'none', width: sw(98), height: sw(98), borderRadius: sw(5), overflow: 'hidden', background: c('#F5F5F5') }}>
+            {image !== '' && <Image src={image} width={sw(98)} height={sw(98)} fit="fill" lazy={false} alt="" />}
+          </div>
+        </div>
+        <div style={{ height: 1, background: c('#E5E5E5'), marginTop: sh(10) }} />
+        <StatusLine row={row} onQuote={onQuote} />
+      </div>
+    </div>
+  );
+}
+
+/** 报价管理: the factory's invitations, quotes and closed orders, by tab. */
+export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
+  const inSlot = useInShellSlot();
+  const [tabs] = useState<QuoteTab[]>(() => TABS.map((t) => ({ ...t, select: t.inquireCheckStatus === value })));
+  const [status, setStatus] = useState(value);
+  const fetchPage = useCallback((pageNum: number, signal: AbortSignal) => getQuotedOrderPage(status, pageNum, signal), [status]);
+  const list = usePagedList<QuoteRow>({ key: status, fetchPage, rowKey: (r) => `${r.inquireNo}/${r.factoryId}` });
+
+  const openDetail = async (row: QuoteRow) => {
+    const r = await getQuotedOrderDetail(row.inquireNo, row.factoryId);
+    if (r.ok) void Navigator.push(<QuoteListDetails factoryId={row.factoryId} quotedStatus={row.quotedStatus} data={r.data} />);
+  };
+
+  const quoteNow = (row: QuoteRow) => {
+    void Navigator.push(
+      <InqureResponse
+        inquireType=""
+        value="1"
+        inquireNo={row.inquireNo}
+        produceNum={row.produceNum}
+        mode="hide"
+        factoryId={row.factoryId}
+        isEvent={false}
+        callback={() => void list.refresh()}
+      />,
+    );
+  };
+
+  return (
+    <div data-testid="quote-list-index" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c('#F5F5F5') }}>
+      <NavBar
+        backIcon={inSlot ? false : undefined}
+        onBack={inSlot ? undefined : () => Navigator.pop()}
+        style={{ background: '#FFFFFF', color: '#000000', flex: 'none' }}
+      >
+        {styledText('报价管理', 18, 500, '#000000')}
+      </NavBar>
+      <div style={{ flex: 'none', background: '#FFFFFF', paddingTop: sh(5) }}>
+        {ReleaseOrderWidget.topView(tabs, (change) => setStatus((change.value as QuoteTab).inquireCheckStatus))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedListView
+          list={list}
+          testId="quote-list"
+          estimateRowHeight={175}
+          rowKey={(r) => `${r.inquireNo}/${r.factoryId}`}
+          empty={ReleaseOrderWidget.noData()}
+          renderRow={(row) => <QuoteRowView row={row} onOpen={() => void openDetail(row)} onQuote={() => quoteNow(row)} />}
+        />
+      </div>
+    </div>
+  );
 }

@@ -2,6 +2,7 @@ import net from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import mqtt, { type MqttClient } from 'mqtt';
 import { startStandin, STANDIN_DEFAULTS, type Standin } from '../../../../standin/server.ts';
+import { quietWindow, waitFor } from '../../../core/test-support/waits.ts';
 
 // The client is a module-level singleton: every test loads a fresh copy of it and of the
 // bus and store it uses, and talks to the stand-in's real broker over TCP.
@@ -9,24 +10,29 @@ import { startStandin, STANDIN_DEFAULTS, type Standin } from '../../../../standi
 const BUYER = '13800000001';
 const USER = JSON.stringify({ id: '42', mobile: BUYER, nickname: '杭州采购-王经理' });
 const clientTopic = (code: string) => `dev_vivizoz.client.${BUYER}.${code}`;
-const SEVEN = ['TOPIC_KIVPH_V2', 'TOPIC_SSCB', 'TOPIC_CMRRPH', 'TOPIC_SCPH', 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', 'TOPIC_GCIDPH', 'TOPIC_CMUPH'];
+const SEVEN = [
+  'TOPIC_KIVPH_V2',
+  'TOPIC_SSCB',
+  'TOPIC_CMRRPH',
+  'TOPIC_SCPH',
+  'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER',
+  'TOPIC_GCIDPH',
+  'TOPIC_CMUPH',
+];
 
 let standin: Standin;
 let watcher: MqttClient;
 /** follows the client topics apart from the broker's own reports, which aedes may let it miss */
 let listener: MqttClient;
 /** what the broker reports: connections, subscriptions, disconnections, and client messages the watcher follows */
-let seen: { kind: 'client' | 'subscribe' | 'gone' | 'message'; clientId?: string; topic?: string; payload?: string }[] = [];
+let seen: {
+  kind: 'client' | 'subscribe' | 'gone' | 'message';
+  clientId?: string;
+  topic?: string;
+  payload?: string;
+}[] = [];
 const servers: net.Server[] = [];
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function waitFor(cond: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await sleep(10);
-  }
-}
 const connections = () => seen.filter((s) => s.kind === 'client' && s.clientId === BUYER).length;
 
 beforeAll(async () => {
@@ -40,9 +46,13 @@ beforeAll(async () => {
     });
   watcher = await peer('watcher');
   listener = await peer('listener');
-  await watcher.subscribeAsync(['$SYS/+/new/clients', '$SYS/+/new/subscribes', '$SYS/+/disconnect/clients'], { qos: 2 });
+  await watcher.subscribeAsync(['$SYS/+/new/clients', '$SYS/+/new/subscribes', '$SYS/+/disconnect/clients'], {
+    qos: 2,
+  });
   await listener.subscribeAsync(clientTopic('TOPIC_DISCONNECT'), { qos: 2 });
-  listener.on('message', (topic, payload) => seen.push({ kind: 'message', topic, payload: payload.toString('utf8') }));
+  listener.on('message', (topic, payload) =>
+    seen.push({ kind: 'message', topic, payload: payload.toString('utf8') }),
+  );
   watcher.on('message', (topic, payload) => {
     const text = payload.toString('utf8');
     if (topic.endsWith('/new/clients')) seen.push({ kind: 'client', clientId: text });
@@ -84,7 +94,11 @@ afterEach(async () => {
 });
 
 /** A fresh client module, signed in as the buyer unless `signedIn` is false. */
-async function load({ signedIn = true, port, release = false }: { signedIn?: boolean; port?: number; release?: boolean } = {}) {
+async function load({
+  signedIn = true,
+  port,
+  release = false,
+}: { signedIn?: boolean; port?: number; release?: boolean } = {}) {
   vi.resetModules();
   const { settings } = await import('../../../core/config/settings.ts');
   settings.brokerPort = port ?? standin.mqttPort;
@@ -104,7 +118,8 @@ async function load({ signedIn = true, port, release = false }: { signedIn?: boo
     received,
     events: sub,
     readyEvents: () => received.filter((e) => mod.mqtt_util.mqttReadyCallBack(e)).length,
-    brokerEvents: () => received.filter((e) => !mod.mqtt_util.mqttReadyCallBack(e)) as { topic: string; payload: string }[],
+    brokerEvents: () =>
+      received.filter((e) => !mod.mqtt_util.mqttReadyCallBack(e)) as { topic: string; payload: string }[],
   };
   current = loaded;
   return loaded;
@@ -115,24 +130,62 @@ async function connected(m: Awaited<ReturnType<typeof load>>): Promise<void> {
   const before = m.readyEvents();
   m.mqtt_util.mqttReady();
   await waitFor(() => m.readyEvents() > before, 'the ready event');
-  await waitFor(() => standin.broker.messages.some((x) => x.topic.endsWith('.TOPIC_CONNECT')), 'the device message');
+  await waitFor(
+    () => standin.broker.messages.some((x) => x.topic.endsWith('.TOPIC_CONNECT')),
+    'the device message',
+  );
 }
 
-/** A TCP relay in front of the broker whose sockets a test can cut, as a lost network does. */
-async function relay(): Promise<{ port: number; cut(): void }> {
-  const sockets = new Set<net.Socket>();
+/**
+ * A TCP relay in front of the broker. `cut` closes its sockets, as a lost network does; `freeze`
+ * makes it a dead link: its sockets stay open but nothing passes, closes included, until `thaw`
+ * (which then closes whatever lost its other half meanwhile, as the peer's reset would).
+ */
+async function relay(): Promise<{ port: number; cut(): void; freeze(): void; thaw(): void }> {
+  const pairs: [net.Socket, net.Socket][] = [];
+  let frozen = false;
   const server = net.createServer((down) => {
     const up = net.connect(standin.mqttPort, '127.0.0.1');
-    for (const s of [down, up]) {
-      s.on('error', () => {});
-      sockets.add(s);
+    pairs.push([down, up]);
+    for (const [from, to] of [
+      [down, up],
+      [up, down],
+    ]) {
+      from.on('error', () => {});
+      from.on('data', (d) => {
+        if (!frozen) to.write(d);
+      });
+      from.on('close', () => {
+        if (!frozen) to.destroy();
+      });
     }
-    down.pipe(up);
-    up.pipe(down);
   });
   servers.push(server);
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  return { port: (server.address() as net.AddressInfo).port, cut: () => sockets.forEach((s) => s.destroy()) };
+  return {
+    port: (server.address() as net.AddressInfo).port,
+    cut: () => pairs.flat().forEach((s) => s.destroy()),
+    freeze: () => void (frozen = true),
+    thaw: () => {
+      frozen = false;
+      for (const [a, b] of pairs) if (a.destroyed || b.destroyed) [a, b].forEach((s) => s.destroy());
+    },
+  };
+}
+
+/** A broker that accepts the connection and then never answers: no SUBACK, no PUBREC, no ping reply. */
+async function silentBroker(): Promise<{ port: number; connections: () => number }> {
+  let count = 0;
+  const server = net.createServer((s) => {
+    s.on('error', () => {});
+    s.once('data', () => {
+      count++;
+      s.write(Buffer.from([0x20, 0x02, 0x00, 0x00]));
+    });
+  });
+  servers.push(server);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  return { port: (server.address() as net.AddressInfo).port, connections: () => count };
 }
 
 describe('connecting', () => {
@@ -141,7 +194,7 @@ describe('connecting', () => {
     m.mqtt_util.mqttReady();
     m.mqtt_util.mqttReady();
     await waitFor(() => m.readyEvents() === 1, 'the ready event');
-    await sleep(100);
+    await quietWindow(100);
     expect(connections()).toBe(1);
     expect(m.readyEvents()).toBe(1);
     expect(lines.filter((l) => l === 'MQTT>>> 连接锁定中......')).toHaveLength(1);
@@ -230,7 +283,7 @@ describe('connecting', () => {
     m.mqtt_util.mqttConnectOnlyForMain();
     await waitFor(() => m.readyEvents() === 1, 'the ready event');
     m.mqtt_util.mqttConnectOnlyForMain();
-    await sleep(150);
+    await quietWindow(150);
     expect(connections()).toBe(1);
     expect(m.readyEvents()).toBe(1);
     expect(lines).not.toContain('MQTT>>> 连接锁定中......');
@@ -257,34 +310,42 @@ describe('connecting', () => {
   it('does not connect while signed out', async () => {
     const m = await load({ signedIn: false });
     m.mqtt_util.mqttReady();
-    await sleep(100);
+    await quietWindow(100);
     expect(lines).toEqual(['MQTT>>> 未登录 | 不进行连接']);
     expect(m.mqttConnectionState()).toBe('disconnected');
   });
 
   it.each([
-    ['a refused password', 'wrong', undefined, 'MQTT>>> 连接异常！ - Connection refused: Bad username or password'],
+    [
+      'a refused password',
+      'wrong',
+      undefined,
+      'MQTT>>> 连接异常！ - Connection refused: Bad username or password',
+    ],
     ['a closed port', undefined, 'closed', 'MQTT>>> socket异常！ - connect ECONNREFUSED'],
-  ])('after %s: the failure line, no ready event, and the next call may connect again', async (_n, password, port, line) => {
-    let closedPort: number | undefined;
-    if (port) {
-      const s = net.createServer();
-      await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
-      closedPort = (s.address() as net.AddressInfo).port;
-      await new Promise<void>((r) => s.close(() => r()));
-    }
-    const m = await load({ port: closedPort });
-    if (password) m.settings.brokerPassword = password;
-    m.mqtt_util.mqttReady();
-    await waitFor(() => lines.some((l) => l.startsWith(line)), 'the failure line');
-    await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the failed client to end');
-    expect(m.readyEvents()).toBe(0);
-    expect(lines.join('\n')).not.toContain(STANDIN_DEFAULTS.mqttPassword);
+  ])(
+    'after %s: the failure line, no ready event, and the next call may connect again',
+    async (_n, password, port, line) => {
+      let closedPort: number | undefined;
+      if (port) {
+        const s = net.createServer();
+        await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
+        closedPort = (s.address() as net.AddressInfo).port;
+        await new Promise<void>((r) => s.close(() => r()));
+      }
+      const m = await load({ port: closedPort });
+      if (password) m.settings.brokerPassword = password;
+      m.mqtt_util.mqttReady();
+      await waitFor(() => lines.some((l) => l.startsWith(line)), 'the failure line');
+      await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the failed client to end');
+      expect(m.readyEvents()).toBe(0);
+      expect(lines.join('\n')).not.toContain(STANDIN_DEFAULTS.mqttPassword);
 
-    m.settings.brokerPassword = STANDIN_DEFAULTS.mqttPassword;
-    m.settings.brokerPort = standin.mqttPort;
-    await connected(m);
-  });
+      m.settings.brokerPassword = STANDIN_DEFAULTS.mqttPassword;
+      m.settings.brokerPort = standin.mqttPort;
+      await connected(m);
+    },
+  );
 });
 
 describe('publishing', () => {
@@ -325,7 +386,7 @@ describe('publishing', () => {
     const m = await load({ signedIn });
     expect(m.mqtt_util.publishMessage('TOPIC_CMUPL', '')).toBe(false);
     m.mqtt_util.subscribeMessage('TOPIC_GCIDPH');
-    await sleep(100);
+    await quietWindow(100);
     expect(standin.broker.messages).toEqual([]);
     expect(connections()).toBe(0);
   });
@@ -337,7 +398,7 @@ describe('publishing', () => {
     m.mqtt_util.subscribeMessage('TOPIC_EXTRA');
     m.mqtt_util.subscribeMessage('TOPIC_GCIDPH');
     await waitFor(() => lines.some((l) => l.includes('TOPIC_EXTRA')), 'the subscription');
-    await sleep(100);
+    await quietWindow(100);
     expect(seen.filter((s) => s.kind === 'subscribe').map((s) => s.topic)).toEqual([
       ...SEVEN.map((c) => `dev_vivizoz.server.${BUYER}.${c}`),
       `dev_vivizoz.server.${BUYER}.TOPIC_EXTRA`,
@@ -362,7 +423,7 @@ describe('received messages', () => {
     await watcher.publishAsync(topic, Buffer.alloc(0), { qos: 2 });
     await watcher.publishAsync(topic, '{"unreadCount":3}', { qos: 2 });
     await waitFor(() => m.brokerEvents().length === 2, 'the two good messages');
-    await sleep(50);
+    await quietWindow(50);
     expect(m.brokerEvents()).toEqual([
       { topic: 'TOPIC_CMUPH', payload: '' },
       { topic: 'TOPIC_CMUPH', payload: '{"unreadCount":3}' },
@@ -409,7 +470,7 @@ describe('losing and ending the connection', () => {
     await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the client to notice');
     expect(lines).toContain('MQTT>>> 断开连接回调 - 客户端「断开」连接成功');
     expect(lines).not.toContain('MQTT>>> OnDisconnected callback is solicited, this is correct');
-    await sleep(1500);
+    await quietWindow(1500);
     expect(connections()).toBe(1);
     expect(m.mqtt_util.publishMessage('TOPIC_CMUPL', '')).toBe(false);
 
@@ -423,7 +484,7 @@ describe('losing and ending the connection', () => {
     await connected(m);
     m.mqtt_util.mqttDisConnectOnlyForMain();
     await waitFor(() => seen.some((s) => s.kind === 'gone' && s.clientId === BUYER), 'the disconnection');
-    await sleep(100);
+    await quietWindow(100);
     // a goodbye sent after the disconnect would never reach the broker
     expect(standin.broker.messages.filter((x) => x.topic === clientTopic('TOPIC_DISCONNECT'))).toEqual([
       { clientId: BUYER, topic: clientTopic('TOPIC_DISCONNECT'), payload: '""' },
@@ -431,5 +492,146 @@ describe('losing and ending the connection', () => {
     expect(seen.filter((s) => s.kind === 'message').map((s) => s.payload)).toEqual(['""']);
     expect(m.mqttConnectionState()).toBe('disconnected');
     expect(lines).toContain('MQTT>>> OnDisconnected callback is solicited, this is correct');
+  });
+});
+
+describe('connection hardening', () => {
+  it('a goodbye over a dead link ends within its time box; back on the network the client connects again and receives a push', async () => {
+    const r = await relay();
+    const m = await load({ port: r.port });
+    await connected(m);
+    r.freeze();
+    m.mqtt_util.mqttDisConnectOnlyForMain();
+    expect(m.mqttConnectionState()).toBe('disconnecting');
+    // past the keep-alive (20 s, the library declares the link dead at one and a half times that)
+    await quietWindow(31_000);
+    expect(m.mqttConnectionState()).toBe('disconnected');
+    expect(lines).toContain('MQTT>>> 断开超时 - 强制断开');
+
+    r.thaw();
+    m.mqtt_util.mqttConnectOnlyForMain();
+    await waitFor(() => m.mqttConnectionState() === 'connected', 'the new connection', 5000);
+    await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection');
+    await standin.broker.publishToUser(BUYER, 'TOPIC_CMUPH', { unreadCount: 4 });
+    await waitFor(() => m.brokerEvents().some((e) => e.topic === 'TOPIC_CMUPH'), 'the push', 5000);
+  }, 60_000);
+
+  it('the goodbye waits for its time box only when the link is dead: a live one ends at once', async () => {
+    const m = await load();
+    await connected(m);
+    const t0 = Date.now();
+    m.mqtt_util.mqttDisConnectOnlyForMain();
+    await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the end');
+    expect(Date.now() - t0).toBeLessThan(m.END_TIMEOUT_MS);
+    expect(lines).not.toContain('MQTT>>> 断开超时 - 强制断开');
+  });
+
+  it.each([
+    // background, foreground, background: the client ends up disconnected
+    ['disconnect', ['disconnect', 'connect', 'disconnect'], 'disconnected', 1],
+    // background, foreground, background, foreground: one new connection
+    ['connect', ['disconnect', 'connect', 'disconnect', 'connect'], 'connected', 2],
+  ] as const)(
+    'the latest life-cycle request wins while a connect waits for the previous client (last: %s)',
+    async (_n, steps, final, total) => {
+      const m = await load();
+      await connected(m);
+      const states: string[] = [];
+      const sub = m.subscribe((st) => states.push(st));
+      for (const step of steps) {
+        if (step === 'disconnect') m.mqtt_util.mqttDisConnectOnlyForMain();
+        else m.mqtt_util.mqttConnectOnlyForMain();
+      }
+      await waitFor(() => m.mqttConnectionState() === final, 'the final state');
+      await quietWindow(300);
+      sub.cancel();
+      expect(m.mqttConnectionState()).toBe(final);
+      expect(connections()).toBe(total);
+      expect(m.readyEvents()).toBe(total);
+      expect(states.at(-1)).toBe(final);
+    },
+  );
+
+  it('a disconnect during the handshake calls it off; a connect right after still connects', async () => {
+    const m = await load();
+    m.mqtt_util.mqttReady();
+    m.mqtt_util.mqttDisConnectOnlyForMain();
+    await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the called-off attempt');
+    await quietWindow(200);
+    expect(m.readyEvents()).toBe(0);
+    expect(m.mqttConnectionState()).toBe('disconnected');
+
+    m.mqtt_util.mqttReady();
+    m.mqtt_util.mqttDisConnectOnlyForMain();
+    m.mqtt_util.mqttConnectOnlyForMain();
+    await waitFor(() => m.readyEvents() === 1, 'the ready event');
+    expect(m.mqttConnectionState()).toBe('connected');
+  });
+
+  it('a broker that never acknowledges the subscriptions fails the attempt and releases the lock', async () => {
+    const silent = await silentBroker();
+    const m = await load({ port: silent.port });
+    m.mqtt_util.mqttReady();
+    await waitFor(() => silent.connections() === 1, 'the handshake');
+    m.mqtt_util.mqttReady();
+    expect(lines).toContain('MQTT>>> 连接锁定中......');
+    await waitFor(
+      () => m.mqttConnectionState() === 'disconnected',
+      'the failed attempt',
+      m.SUBACK_TIMEOUT_MS + 3000,
+    );
+    expect(lines.some((l) => l.startsWith('MQTT>>> 连接异常！ - subscription not acknowledged'))).toBe(true);
+    expect(m.readyEvents()).toBe(0);
+
+    // the lock is free again: the next request connects
+    m.settings.brokerPort = standin.mqttPort;
+    await connected(m);
+  }, 15_000);
+
+  it('moves through the life cycle one observable state at a time', async () => {
+    const m = await load();
+    const states: string[] = [];
+    const sub = m.subscribe((st) => states.push(st));
+    await connected(m);
+    m.mqtt_util.mqttDisConnectOnlyForMain();
+    await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the end');
+    sub.cancel();
+    m.mqtt_util.mqttReady();
+    await waitFor(() => m.readyEvents() === 2, 'the second connection');
+    expect(states).toEqual(['connecting', 'connected', 'disconnecting', 'disconnected']);
+  });
+});
+
+describe('listening by function code', () => {
+  it('hands each listener only its code, decoded once; other codes and payloads that are not objects reach none', async () => {
+    const m = await load();
+    await connected(m);
+    const counts: unknown[] = [];
+    const reminders: unknown[] = [];
+    const a = m.on('TOPIC_CMUPH', (p) => counts.push(p.unreadCount));
+    const b = m.on('TOPIC_CMUPH', (p) => counts.push(p));
+    m.on('TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', (p) => reminders.push(p.inquireNo));
+    const topic = `dev_vivizoz.server.${BUYER}.TOPIC_CMUPH`;
+    await watcher.publishAsync(topic, 'not json', { qos: 2 });
+    await watcher.publishAsync(topic, '[1,2]', { qos: 2 });
+    await standin.broker.publishToUser(BUYER, 'TOPIC_CMUPH', { unreadCount: 3 });
+    await waitFor(() => counts.length === 2, 'the count at both listeners');
+    // the two listeners share one decoded object
+    expect(counts[0]).toBe(3);
+    expect(counts[1]).toEqual({ unreadCount: 3 });
+    expect(reminders).toEqual([]);
+    // the bus event still fires for every message, the unreadable ones included
+    expect(m.brokerEvents().map((e) => e.payload)).toEqual(['not json', '[1,2]', '{"unreadCount":3}']);
+
+    a.cancel();
+    b.cancel();
+    await standin.broker.publishToUser(BUYER, 'TOPIC_CMUPH', { unreadCount: 5 });
+    await standin.broker.publishToUser(BUYER, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', {
+      url: 'http://x/a.mp3',
+      inquireNo: 'XJ1',
+    });
+    await waitFor(() => reminders.length === 1, 'the reminder');
+    expect(reminders).toEqual(['XJ1']);
+    expect(counts).toHaveLength(2);
   });
 });

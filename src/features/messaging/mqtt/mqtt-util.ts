@@ -13,7 +13,7 @@ import {
   getMqTopicForPublish,
   getMqTopicForSubscribe,
 } from '../../../core/config/global-config.ts';
-import { ApplicationEvent, isMapEvent } from '../../../core/events/application-event.ts';
+import { ApplicationEvent, isMapEvent, type Subscription } from '../../../core/events/application-event.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
 import { device } from '../../../platform/device/index.ts';
 import { UNKNOWN_DEVICE, type DeviceInformation } from '../../../platform/device/types.ts';
@@ -21,7 +21,12 @@ import { exposeToTests } from '../../../platform/test-hook.ts';
 import { brokerMessageEvent, functionCodeOf, isBrokerMessageEvent } from '../protocol/events.ts';
 import type { BrokerMessageEvent, MqttReadyEvent } from '../protocol/events.ts';
 import type { DeviceMessage } from '../protocol/records.ts';
+import type { PayloadOf } from '../protocol/server-messages.ts';
 import { brokerUrl } from './broker-transport.ts';
+import { CodeListeners } from './code-listeners.ts';
+import { ConnectionStateMachine, type MqttConnectionState } from './connection-state.ts';
+
+export type { MqttConnectionState } from './connection-state.ts';
 
 /**
  * The app's one connection to the message broker. It connects as the signed-in user, subscribes
@@ -41,10 +46,15 @@ export const SUBSCRIBED_CODES = [
   FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
 ] as const;
 
-export type MqttConnectionState = 'disconnected' | 'connecting' | 'connected' | 'disconnecting';
-
 /** A silent broker is given up after this long (the handshake's three tries of five seconds). */
 const CONNECT_TIMEOUT_MS = 15_000;
+/** A subscription the broker does not acknowledge by then fails the attempt. */
+export const SUBACK_TIMEOUT_MS = 5_000;
+/**
+ * A graceful end waits for the goodbye's QoS 2 exchange; over a dead link that never completes,
+ * so after this long the client's socket is closed without it.
+ */
+export const END_TIMEOUT_MS = 3_000;
 
 // Payloads and full topics carry phone numbers: only development builds log them.
 const logPayloads = settings.isDevBuild && !settings.isRelease;
@@ -53,14 +63,19 @@ function log(line: string): void {
   console.log(line);
 }
 
+const machine = new ConnectionStateMachine();
+const codeListeners = new CodeListeners();
+
+/** the client of the current attempt or connection; a client being ended is no longer here */
 let _mqttClient: MqttClient | null = null;
-let _state: MqttConnectionState = 'disconnected';
 let _locked = false;
+/** the latest life-cycle request: true after a connect was asked for, false after a disconnect */
+let _wanted = false;
 /** clients whose end the app asked for */
 const _solicited = new WeakSet<MqttClient>();
 /** topics subscribed on the current connection */
 let _subscribed = new Set<string>();
-/** the previous client's goodbye, which a new connect waits for so that the two never overlap */
+/** the ending of earlier clients, which a new attempt waits for so that two never overlap */
 let _ending: Promise<void> = Promise.resolve();
 
 /** fatal: a payload that is not UTF-8 throws instead of becoming replacement characters */
@@ -68,10 +83,11 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 class NoConnection extends Error {}
 class SocketFailure extends Error {}
+/** the attempt's client was ended because the app went inactive meanwhile */
+class CalledOff extends Error {}
 
 function signedInMobile(): string | null {
-  const mobile = new CacheUtil().getUserRecord()?.mobile;
-  return mobile === undefined || mobile === null || String(mobile) === '' ? null : String(mobile);
+  return new CacheUtil().getSignedInMobile();
 }
 
 function connectOptions(mobile: string): IClientOptions {
@@ -86,10 +102,37 @@ function connectOptions(mobile: string): IClientOptions {
     reconnectPeriod: 0,
     connectTimeout: CONNECT_TIMEOUT_MS,
     resubscribe: false,
-    will: { topic: getMqTopicForPublish(FUNC_COMMON_DISCONNECT), payload: 'disconnect', qos: 2, retain: false },
+    will: {
+      topic: getMqTopicForPublish(FUNC_COMMON_DISCONNECT),
+      payload: 'disconnect',
+      qos: 2,
+      retain: false,
+    },
     // the library's own debug output stays off (it would print the options)
     log: () => {},
   };
+}
+
+/**
+ * Ends a client; settles once its socket is closed. The graceful end is time-boxed: over a dead
+ * link the goodbye is never acknowledged and MQTT.js would wait for it for good.
+ */
+function endClient(client: MqttClient, force: boolean): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      if (!client.disconnected) {
+        log('MQTT>>> 断开超时 - 强制断开');
+        client.stream?.destroy();
+      }
+      done();
+    }, END_TIMEOUT_MS);
+    client.once('close', done);
+    client.end(force, done);
+  });
 }
 
 /** Ends the current client; `solicited` when the app asked for it. `force` skips the in-flight exchanges. */
@@ -98,22 +141,13 @@ function _disconnect(solicited: boolean, force = false): void {
   if (!client) return;
   _mqttClient = null;
   _subscribed = new Set();
-  _state = 'disconnecting';
+  machine.moveTo('disconnecting');
   if (solicited) _solicited.add(client);
-  _ending = new Promise<void>((resolve) => {
-    client.end(force, () => {
-      // a connect started meanwhile owns the state
-      if (_mqttClient === null && _state === 'disconnecting') _state = 'disconnected';
-      resolve();
-    });
+  const ended = endClient(client, force);
+  _ending = Promise.all([_ending, ended]).then(() => {
+    // an attempt running meanwhile owns the state
+    if (!_locked && _mqttClient === null) machine.moveTo('disconnected');
   });
-}
-
-/** Gives up a connect attempt: whatever client it made is ended. */
-function _abandon(): void {
-  _locked = false;
-  if (_mqttClient) _disconnect(false, true);
-  else if (_state === 'connecting') _state = 'disconnected';
 }
 
 function _onSubscribed(topic: string, code: string): void {
@@ -132,24 +166,32 @@ function _onDisconnected(solicited: boolean): void {
 /** The received-message listener of one connection. */
 function _onMessage(topic: string, payload: Uint8Array): void {
   let text: string;
+  const code = functionCodeOf(topic);
   try {
     text = utf8.decode(payload);
   } catch {
-    log('MQTT>>> 丢弃无法解码的消息 (非 UTF-8): ' + functionCodeOf(topic));
+    log('MQTT>>> 丢弃无法解码的消息 (非 UTF-8): ' + code);
     return;
   }
   if (logPayloads) log(`MQTT>>> 接收到通知:: topic is <${topic}>, payload is <-- ${text} -->`);
-  else log(`MQTT>>> 接收到通知:: topic is <${functionCodeOf(topic)}>`);
+  else log(`MQTT>>> 接收到通知:: topic is <${code}>`);
   ApplicationEvent.event.fire(brokerMessageEvent(topic, text));
+  if (!codeListeners.deliver(code, text)) log('MQTT>>> 消息不是 JSON 对象: ' + code);
 }
 
 function subscribeAcknowledged(client: MqttClient, code: string): Promise<void> {
   const topic = getMqTopicForSubscribe(code);
   _subscribed.add(topic);
   return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new NoConnection('subscription not acknowledged: ' + code)),
+      SUBACK_TIMEOUT_MS,
+    );
     client.subscribe(topic, { qos: 2 }, (err, granted) => {
+      clearTimeout(timer);
       if (err) return reject(new NoConnection(err.message));
-      if (granted?.some((g) => g.qos === 128)) return reject(new NoConnection('subscription refused: ' + topic));
+      if (granted?.some((g) => g.qos === 128))
+        return reject(new NoConnection('subscription refused: ' + code));
       _onSubscribed(topic, code);
       resolve();
     });
@@ -181,24 +223,54 @@ function _connectAndSubscribe(mobile: string): Promise<void> {
     });
     client.on('close', () => {
       // no effect once the attempt has succeeded
-      reject(established ? new NoConnection('connection lost while subscribing') : new SocketFailure('connection closed before it was established'));
+      if (_solicited.has(client)) reject(new CalledOff('called off'));
+      else
+        reject(
+          established
+            ? new NoConnection('connection lost while subscribing')
+            : new SocketFailure('connection closed before it was established'),
+        );
       if (established) _onDisconnected(_solicited.has(client));
       if (_mqttClient === client) {
         _mqttClient = null;
         _subscribed = new Set();
-        _state = 'disconnected';
+        // a connection lost on its own; a failing attempt settles the state itself
+        if (!_locked) machine.moveTo('disconnected');
       }
     });
     client.on('connect', () => {
       established = true;
       log('MQTT>>> 连接成功回调 - 客户端「建立」连接成功');
       Promise.all(SUBSCRIBED_CODES.map((code) => subscribeAcknowledged(client, code))).then(() => {
-        if (_mqttClient !== client || !client.connected) return reject(new NoConnection('connection lost while subscribing'));
-        _state = 'connected';
+        if (_mqttClient !== client || !client.connected)
+          return reject(new NoConnection('connection lost while subscribing'));
+        machine.moveTo('connected');
         resolve();
       }, reject);
     });
   });
+}
+
+/**
+ * Connects while a connection is wanted: waits for earlier clients to end first, and starts over
+ * when a disconnect called the handshake off but a connect was asked for again meanwhile.
+ */
+async function _connectWhileWanted(): Promise<void> {
+  for (;;) {
+    await _ending;
+    if (!_wanted) return;
+    // the user record is read again for the client identifier
+    const mobile = signedInMobile();
+    if (mobile === null) return;
+    if (machine.state !== 'connecting') machine.moveTo('connecting');
+    log('MQTT>>> 连接中......');
+    try {
+      await _connectAndSubscribe(mobile);
+      return;
+    } catch (e) {
+      if (!(e instanceof CalledOff)) throw e;
+    }
+  }
 }
 
 async function _mqttConnect(): Promise<void> {
@@ -207,37 +279,36 @@ async function _mqttConnect(): Promise<void> {
     log('MQTT>>> 未登录 | 不进行连接');
     return;
   }
+  // the latest life-cycle request wins, also over an attempt already running
+  _wanted = true;
   if (_locked) {
     log('MQTT>>> 连接锁定中......');
+    if (machine.state === 'disconnecting') machine.moveTo('connecting');
     return;
   }
   log('MQTT>>> 连接锁定......');
   _locked = true;
-  _state = 'connecting';
+  machine.moveTo('connecting');
   log('MQTT>>> 准备连接......');
+  let unexpected: unknown = null;
   try {
-    await _ending;
-    log('MQTT>>> 连接中......');
-    await _connectAndSubscribe(mobile);
+    await _connectWhileWanted();
   } catch (e) {
     if (e instanceof NoConnection) log('MQTT>>> 连接异常！ - ' + e.message);
     else if (e instanceof SocketFailure) log('MQTT>>> socket异常！ - ' + e.message);
-    else {
-      _abandon();
-      throw e;
-    }
-    _abandon();
+    else unexpected = e;
   }
-  // the awaits above let the connection change the state
-  const state = _state as MqttConnectionState;
-  if (state === 'connected') {
-    _locked = false;
+  _locked = false;
+  if (machine.state === 'connected') {
     log('MQTT>>> MQTT已连接');
     _afterConnected();
   } else {
-    log('MQTT>>> MQTT连接失败 - 断开连接中, 当前的状态是： ' + state);
-    _abandon();
+    log('MQTT>>> MQTT连接失败 - 断开连接中, 当前的状态是： ' + machine.state);
+    // whatever client the attempt made is ended at once
+    if (_mqttClient) _disconnect(false, true);
+    else machine.moveTo('disconnected');
   }
+  if (unexpected) throw unexpected;
 }
 
 /** After the subscriptions: the ready event, then the device message. */
@@ -276,7 +347,7 @@ function reportFailure(e: unknown): void {
 export const mqtt_util = {
   /** Connected: the ready event at once. Otherwise a connect attempt, whose success fires it. */
   mqttReady(): void {
-    if (_state === 'connected') {
+    if (machine.state === 'connected') {
       log('message-----------top');
       const ready: MqttReadyEvent = { mqtt_ready_fire: true };
       ApplicationEvent.event.fire(ready);
@@ -296,15 +367,21 @@ export const mqtt_util = {
    * and the attempt waits for the old client to finish ending.
    */
   mqttConnectOnlyForMain(): void {
-    if (_state !== 'disconnected' && _state !== 'disconnecting') return;
+    if (machine.state !== 'disconnected' && machine.state !== 'disconnecting') return;
     _mqttConnect().catch(reportFailure);
   },
 
-  /** Says goodbye to the server (while connected and signed in), then disconnects. */
+  /**
+   * Says goodbye to the server (while connected and signed in), then disconnects, whatever the
+   * state: a handshake under way is called off, and an attempt still waiting for the previous
+   * client gives up when that one has ended.
+   */
   mqttDisConnectOnlyForMain(): void {
     mqtt_util.publishMessage(FUNC_COMMON_DISCONNECT, '');
-    // the goodbye is handed over first; an unforced end lets its exchange finish
-    _disconnect(true);
+    _wanted = false;
+    // the goodbye is handed over first; an unforced (time-boxed) end lets its exchange finish
+    if (_mqttClient) _disconnect(true, machine.state !== 'connected');
+    else if (machine.state === 'connecting') machine.moveTo('disconnecting');
   },
 
   /**
@@ -314,7 +391,7 @@ export const mqtt_util = {
    */
   publishMessage(code: string, data: unknown): boolean {
     const client = _mqttClient;
-    if (_state !== 'connected' || !client || signedInMobile() === null) return false;
+    if (machine.state !== 'connected' || !client || signedInMobile() === null) return false;
     const payload = JSON.stringify(data);
     if (payload === undefined) return false;
     client.publish(getMqTopicForPublish(code), payload, { qos: 2, retain: false });
@@ -324,19 +401,33 @@ export const mqtt_util = {
   /** Subscribes the subscribe topic of `code` (QoS 2) once per connection; nothing while not connected. */
   subscribeMessage(code: string): void {
     const client = _mqttClient;
-    if (_state !== 'connected' || !client || signedInMobile() === null) return;
+    if (machine.state !== 'connected' || !client || signedInMobile() === null) return;
     if (_subscribed.has(getMqTopicForSubscribe(code))) return;
     subscribeAcknowledged(client, code).catch((e: Error) => log('MQTT>>> 订阅主题失败 --- ' + e.message));
   },
 };
 
-/** The connection's state, for diagnostics. */
+/** The connection's state. */
 export function mqttConnectionState(): MqttConnectionState {
-  return _state;
+  return machine.state;
+}
+
+/** Calls `listener` with each new connection state as it changes. */
+export function subscribe(listener: (state: MqttConnectionState) => void): Subscription {
+  return machine.subscribe(listener);
+}
+
+/**
+ * Listens to one server-to-client function code: the handler gets each message of that code
+ * decoded once (a payload that is not a JSON object reaches no handler). The broker message
+ * event on the application bus still fires for every message.
+ */
+export function on<C extends string>(code: C, handler: (payload: PayloadOf<C>) => void): Subscription {
+  return codeListeners.on(code, handler);
 }
 
 // Browser tests drive the client and wait for its events through `window.__platform.mqtt`.
-exposeToTests('mqtt', {
+export const mqttTestHook = {
   ...mqtt_util,
   state: mqttConnectionState,
   /** The next bus event for a function code, or the ready event for "ready". */
@@ -355,4 +446,5 @@ exposeToTests('mqtt', {
       });
     });
   },
-});
+};
+exposeToTests('mqtt', mqttTestHook);

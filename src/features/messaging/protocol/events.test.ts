@@ -3,8 +3,16 @@ import { brokerMessageEvent, isBrokerMessageEvent } from './events.ts';
 
 describe('brokerMessageEvent', () => {
   it.each([
-    ['a delivered topic with "/" between its parts', 'dev_vivizoz/server/13800000001/TOPIC_SSCB', 'TOPIC_SSCB'],
-    ['a topic without "/", kept whole (no listener knows it)', 'dev_vivizoz.server.13800000001.TOPIC_SSCB', 'dev_vivizoz.server.13800000001.TOPIC_SSCB'],
+    [
+      'a delivered topic with "/" between its parts',
+      'dev_vivizoz/server/13800000001/TOPIC_SSCB',
+      'TOPIC_SSCB',
+    ],
+    [
+      'a topic without "/", kept whole (no listener knows it)',
+      'dev_vivizoz.server.13800000001.TOPIC_SSCB',
+      'dev_vivizoz.server.13800000001.TOPIC_SSCB',
+    ],
     ['a topic ending in "/"', 'dev_vivizoz/server/', ''],
   ])('takes the code of %s', (_n, topic, code) => {
     expect(brokerMessageEvent(topic, '{}')).toEqual({ topic: code, payload: '{}' });

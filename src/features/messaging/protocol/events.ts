@@ -1,4 +1,5 @@
 import type { BrokerMessageEvent } from '../../../core/events/application-event.ts';
+import { isJsonObject } from '../../../core/api/read.ts';
 
 /**
  * The two map events by which the broker client talks to the screens over the application
@@ -18,8 +19,8 @@ export function brokerMessageEvent(deliveredTopic: string, payload: string): Bro
 
 /** True for a broker message event, and when `code` is given, only for one of that code. */
 export function isBrokerMessageEvent(event: unknown, code?: string): event is BrokerMessageEvent {
-  if (event === null || typeof event !== 'object' || Array.isArray(event)) return false;
-  const e = event as Record<string, unknown>;
+  if (!isJsonObject(event)) return false;
+  const e = event;
   if (typeof e.topic !== 'string' || typeof e.payload !== 'string') return false;
   return code === undefined || e.topic === code;
 }

@@ -7,7 +7,7 @@ import { sw } from '../../../core/util/screen-util.ts';
 import { BannerUtil } from '../../../kit/banner/banner-util.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { WebUtil } from '../../../kit/web-view/web-util.tsx';
-import { methods } from '../../../platform/native-channel/index.ts';
+import { methods } from '../../../core/native/native-methods.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
 import { BannerWidget, EpidemicPrevention } from '../../discover/screens.ts';
 import { MyInquirySupervise, QuoteListIndex } from '../../inquiry/screens.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryStore, setKvStore } from '../../core/store/kv-store.ts';
-import { methods, setNativeChannel } from './index.ts';
-import { createWebNativeChannel, STANDIN_CONTACTS } from './web.ts';
+import { createWebNativeChannel, STANDIN_CONTACTS } from '../../platform/native-channel/web.ts';
+import { memoryStore, setKvStore } from '../store/kv-store.ts';
+import { methods, setNativeChannel } from './native-methods.ts';
 
 let web: ReturnType<typeof createWebNativeChannel>;
 beforeEach(() => {

@@ -1,0 +1,53 @@
+import { expect, type Page } from '@playwright/test';
+import { seedUsers } from '../standin/seed/users.ts';
+import type { StandinControlClient } from '../standin/control-client.ts';
+import type { Standin } from '../standin/server.ts';
+import { openApp } from './fixtures.ts';
+
+/**
+ * Page objects the browser tests share: how a user finds the sign-in screen, the tab shell and the
+ * dialogs, by the texts and roles they show. Each takes the page, so tests read as before.
+ */
+
+/** The buyer the signed-in tests use. */
+export const BUYER = seedUsers.find((u) => u.id === '42')!;
+
+// dialogs and toasts
+export const dialog = (page: Page) => page.locator('.adm-dialog-body');
+export const toast = (page: Page) => page.getByRole('status');
+
+// the sign-in screen
+export const signInHeading = (page: Page) => page.getByText('欢迎登录芃棠汇');
+export const consentDialog = (page: Page) => page.getByRole('dialog', { name: '温馨提示' });
+export const mobileField = (page: Page) => page.getByLabel('手机号');
+export const codeField = (page: Page) => page.getByLabel('验证码');
+export const codeButton = (page: Page) => page.getByRole('button', { name: /获取验证码|s后重新获取/ });
+export const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
+export const agreementBox = (page: Page) => page.getByRole('checkbox', { name: '同意用户协议及隐私政策' });
+export const oneTapPage = (page: Page) => page.getByRole('dialog', { name: '一键登录授权页' });
+
+// the tab shell
+// the shell's own bar (the Discover tab has tab rows of its own)
+export const tabBar = (page: Page) => page.locator('nav[role="tablist"]');
+export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+export const dot = (page: Page, label: string) => page.getByTestId(`dot-${label}`);
+
+/** A returning user who gave consent earlier: the sign-in screen without the consent dialog. */
+export async function openSignIn(page: Page): Promise<void> {
+  await openApp(page, { guide: 'true', couter: 'true' });
+  await expect(signInHeading(page)).toBeVisible({ timeout: 6000 });
+}
+
+/** Signed in as the buyer, straight into the tab shell; returns the session token. */
+export async function openShell(
+  page: Page,
+  api: StandinControlClient & { standin: Standin },
+  stored: Record<string, string> = {},
+): Promise<string> {
+  // the store page would open in a new tab; the network is closed anyway
+  await page.context().route(/apps\.apple\.com/, (r) => r.abort());
+  const token = api.standin.state.issueToken(BUYER.id);
+  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(BUYER), ...stored });
+  await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
+  return token;
+}

@@ -1,0 +1,118 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { PictureWrongOutline } from 'antd-mobile-icons';
+import { readText } from '../../../core/api/read.ts';
+import { ColorUtil } from '../../../core/util/color-util.ts';
+import { sp, sw } from '../../../core/util/screen-util.ts';
+
+export const THUMB_QUERY = '?x-oss-process=image/resize,w_160,h_160,m_fill';
+
+/** 98 x 98 thumbnail through the storage's resize query; an error icon when it cannot load (an empty address never can). */
+export function Thumb({ src }: { src: string }): ReactNode {
+  const [failed, setFailed] = useState<string | null>(null);
+  const box: CSSProperties = {
+    flex: 'none',
+    width: sw(98),
+    height: sw(98),
+    borderRadius: sw(5),
+    overflow: 'hidden',
+    background: ColorUtil.css('#F5F5F5'),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  if (src === '' || failed === src) {
+    return (
+      <div style={box} data-testid="thumb-error">
+        <PictureWrongOutline fontSize={sw(28)} color={ColorUtil.css('#CCCCCC')} />
+      </div>
+    );
+  }
+  return (
+    <div style={box}>
+      <img
+        src={src + THUMB_QUERY}
+        alt=""
+        loading="lazy"
+        onError={() => setFailed(src)}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </div>
+  );
+}
+
+/** Labels of the codes (joined by ",") that the dictionary knows, in order; unknown codes give nothing. */
+export function codeLabels(codes: unknown, dictionary: Record<string, string>): string[] {
+  const text = readText(codes);
+  if (text === '') return [];
+  return text
+    .split(',')
+    .map((c) => dictionary[c.trim()])
+    .filter((l): l is string => l !== undefined && l !== '');
+}
+
+/** Small grey chips of labels. */
+export function TagChips({ labels, wrap, scroll }: { labels: string[]; wrap?: boolean; scroll?: boolean }): ReactNode {
+  if (labels.length === 0) return null;
+  return (
+    <div
+      data-testid="tag-chips"
+      style={{
+        display: 'flex',
+        flexWrap: wrap ? 'wrap' : 'nowrap',
+        overflowX: scroll ? 'auto' : 'hidden',
+        gap: sw(5),
+        minWidth: 0,
+      }}
+    >
+      {labels.map((l, i) => (
+        <span
+          key={`${l}-${i}`}
+          style={{
+            flex: 'none',
+            padding: `${sw(2)}px ${sw(5)}px`,
+            borderRadius: sw(2),
+            background: ColorUtil.css('#F5F5F5'),
+            color: ColorUtil.css('#666666'),
+            fontSize: sp(10),
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {l}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The first picture of a factory's imagesList, or "". */
+export function firstImagePath(imagesList: unknown): string {
+  if (!Array.isArray(imagesList) || imagesList.length === 0) return '';
+  const first: unknown = imagesList[0];
+  return first && typeof first === 'object' ? readText((first as Record<string, unknown>).imagePath) : '';
+}
+
+/** The white rounded card every result row sits on. */
+export function RowCard({ children, onTap, label }: { children: ReactNode; onTap: () => void; label: string }): ReactNode {
+  return (
+    <div style={{ padding: `${sw(5)}px ${sw(15)}px` }}>
+      <div
+        role="button"
+        aria-label={label}
+        onClick={onTap}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          gap: sw(10),
+          padding: sw(10),
+          background: '#FFFFFF',
+          borderRadius: sw(10),
+          overflow: 'hidden',
+          cursor: 'pointer',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

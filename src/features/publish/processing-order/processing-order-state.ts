@@ -1,0 +1,196 @@
+/** The processing-order form's values, its checks and the body it sends. */
+import { readInt } from '../../../core/api/read.ts';
+import type { AreaProvince } from '../../../kit/region/area-tree.ts';
+import { spliceCityName, type Attachment } from '../inquiry-form/inquiry-form-state.ts';
+
+export interface ProcessOrderValues {
+  linkName: string;
+  linkMobile: string;
+  /** "1" garment, "2" craft */
+  orderType: string;
+  processType: string;
+  processTypeStr: string;
+  title: string;
+  produceNum: string;
+  price: string;
+  withTax: boolean;
+  withFreight: boolean;
+  productType: string;
+  productTypeStr: string;
+  produceFabric: string;
+  produceFabricStr: string;
+  expectStartTime: string;
+  expectEndTime: string;
+  /** the pills: "1" 公开接单, "2" 指定接单 */
+  scope: string;
+  /** sent: always the other code of the scope */
+  acceptOrderType: string;
+  quality: string;
+  qualityStr: string;
+  cooperateType: string;
+  cooperateTypeStr: string;
+  provinceName: string;
+  provinceCode: string;
+  cityName: string;
+  cityCode: string;
+  districtName: string;
+  districtCode: string;
+  regionText: string;
+  factoryScale: string;
+  factoryScaleStr: string;
+  produceMode: string;
+  produceModeStr: string;
+  assignFactory: string[];
+  deliveryType: string;
+  sizeType: string;
+  colorType: string;
+  /** "1" 是, "2" 否 */
+  isModel: string;
+  isInvoice: string;
+  deadTimeType: string;
+  remark: string;
+  images: string[];
+  attaches: Attachment[];
+}
+
+export function initialProcessOrder(): ProcessOrderValues {
+  return {
+    linkName: '',
+    linkMobile: '',
+    orderType: '2',
+    processType: '',
+    processTypeStr: '',
+    title: '',
+    produceNum: '',
+    price: '',
+    withTax: true,
+    withFreight: true,
+    productType: '',
+    productTypeStr: '',
+    produceFabric: '',
+    produceFabricStr: '',
+    expectStartTime: '',
+    expectEndTime: '',
+    scope: '1',
+    acceptOrderType: '2',
+    quality: '',
+    qualityStr: '',
+    cooperateType: '',
+    cooperateTypeStr: '',
+    provinceName: '',
+    provinceCode: '',
+    cityName: '',
+    cityCode: '',
+    districtName: '',
+    districtCode: '',
+    regionText: '',
+    factoryScale: '',
+    factoryScaleStr: '',
+    produceMode: '',
+    produceModeStr: '',
+    assignFactory: [],
+    deliveryType: '1',
+    sizeType: '1',
+    colorType: '1',
+    isModel: '1',
+    isInvoice: '1',
+    deadTimeType: '',
+    remark: '',
+    images: [''],
+    attaches: [],
+  };
+}
+
+/**
+ * A picked region with its codes looked up by name, level by level, in the picker's own region
+ * data; a level whose name is empty or unknown, and every level under it, gets the empty code.
+ */
+export function regionByName(
+  tree: AreaProvince[],
+  names: { provinceName: string; cityName: string; districtName: string },
+): Partial<ProcessOrderValues> {
+  const codes = { provinceCode: '', cityCode: '', districtCode: '' };
+  const find = <T extends { name: string }>(list: T[], name: string) => (name === '' ? undefined : list.find((x) => x.name === name));
+  const province = find(tree, names.provinceName);
+  const city = province && find(province.cityList, names.cityName);
+  const district = city && find(city.areaList, names.districtName);
+  if (province) codes.provinceCode = province.code;
+  if (city) codes.cityCode = city.code;
+  if (district) codes.districtCode = district.code;
+  return { ...names, ...codes, regionText: spliceCityName(names.cityName, names.provinceName, names.districtName) };
+}
+
+export function validateProcessOrder(v: ProcessOrderValues): string | null {
+  const checks: Array<[boolean, string]> = [
+    [v.linkName === '', '联系人姓名不可以为空'],
+    [v.linkMobile === '', '联系人电话不可以为空'],
+    [v.orderType === '2' && v.processType === '', '请选择工艺类型'],
+    [v.title === '', '标题不可以为空'],
+    [v.produceNum === '', '生产数量不能为空'],
+    [v.price === '', '订单单价不能为空'],
+    [v.productType === '', '请选择生产类型'],
+    [v.produceFabric === '', '请选择生产面料'],
+    [v.expectStartTime === '', '请选择生产日期'],
+    [v.expectEndTime === '', '请选择交货日期'],
+  ];
+  if (v.scope === '1') {
+    checks.push(
+      [v.quality === '', '请选择品质定位'],
+      [v.cooperateType === '', '请选择合作类型'],
+      [v.regionText === '', '请选择地区'],
+      [v.factoryScale === '', '请选择工厂规模'],
+      [v.produceMode === '', '请选择生产模式'],
+    );
+  } else {
+    checks.push([v.assignFactory.length === 0, '请指定工厂']);
+  }
+  checks.push(
+    [v.deadTimeType === '', '请选择有效期限'],
+    [v.remark === '', '备注不可以为空'],
+    [v.images.every((i) => i === ''), '请上传图片'],
+  );
+  return checks.find(([failed]) => failed)?.[1] ?? null;
+}
+
+/** 是 is 1 and 否 is 0, as the order record keeps these flags. */
+const yes = (code: string) => (code === '1' ? 1 : 0);
+
+/** The body, keys in alphabetical order. */
+export function processOrderBody(v: ProcessOrderValues): Record<string, unknown> {
+  return {
+    acceptOrderType: v.acceptOrderType,
+    assignFactory: v.assignFactory.join(','),
+    cityCode: v.cityCode,
+    cityName: v.cityName,
+    colorType: readInt(v.colorType, 1) - 1,
+    cooperateType: v.cooperateType,
+    deadTimeType: v.deadTimeType,
+    deliveryType: v.deliveryType,
+    districtCode: v.districtCode,
+    districtName: v.districtName,
+    expectEndTime: `${v.expectEndTime} 00:00:00`,
+    expectStartTime: `${v.expectStartTime} 00:00:00`,
+    factoryScale: v.factoryScale,
+    images: v.images.filter((i) => i !== ''),
+    isInvoice: yes(v.isInvoice),
+    isModel: yes(v.isModel),
+    linkMobile: v.linkMobile,
+    linkName: v.linkName,
+    orderAttachsList: v.attaches.map((a) => ({ filename: a.filename, filePath: a.filePath })),
+    orderType: v.orderType,
+    price: v.price,
+    processType: v.processType,
+    produceFabric: v.produceFabric,
+    produceMode: v.produceMode,
+    produceNum: v.produceNum,
+    productType: v.productType,
+    provinceCode: v.provinceCode,
+    provinceName: v.provinceName,
+    quality: v.quality,
+    remark: v.remark,
+    sizeType: v.sizeType,
+    title: v.title,
+    withFreight: v.withFreight ? '1' : '0',
+    withTax: v.withTax ? '1' : '0',
+  };
+}

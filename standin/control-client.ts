@@ -1,0 +1,56 @@
+import type { BrokerMessage } from './broker/broker.ts';
+import type { LoggedRequest } from './server.ts';
+
+/** One reply the stand-in gives the next `times` (default 1) requests with this method and path. */
+export interface StandinOverride {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The stand-in's control API (`/__standin/...`), the one client of unit and browser tests. */
+export interface StandinControlClient {
+  origin: string;
+  /** back to the seed; clears the logs and overrides */
+  reset(): Promise<void>;
+  /** the REST requests received, oldest first, optionally only those of a method and path */
+  requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]>;
+  override(o: StandinOverride): Promise<void>;
+  /** every message clients published to the broker, oldest first */
+  brokerMessages(): Promise<BrokerMessage[]>;
+  /** the server publishes `payload` to that user's subscribe topic for `code` */
+  publish(mobile: string, code: string, payload: unknown): Promise<void>;
+}
+
+async function call(origin: string, method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(origin + path, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in control ${method} ${path}: HTTP ${res.status}`);
+  return res.json();
+}
+
+export function standinControl(origin: string): StandinControlClient {
+  return {
+    origin,
+    reset: () => call(origin, 'POST', '/__standin/reset'),
+    async requests(filter) {
+      const all: LoggedRequest[] = await call(origin, 'GET', '/__standin/requests');
+      return all.filter(
+        (r) =>
+          (!filter?.method || r.method === filter.method.toUpperCase()) &&
+          (!filter?.path ||
+            (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+      );
+    },
+    override: (o) => call(origin, 'POST', '/__standin/override', o),
+    brokerMessages: () => call(origin, 'GET', '/__standin/broker/messages'),
+    publish: (mobile, code, payload) =>
+      call(origin, 'POST', '/__standin/broker/publish', { mobile, code, payload }),
+  };
+}
