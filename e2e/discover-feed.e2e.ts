@@ -338,25 +338,30 @@ test.describe('the cards', () => {
     await scrollToEnd(page, 0);
     await own.scrollIntoViewIfNeeded();
     await own.click();
-    await expect(page.getByTestId('placeholder-询价单详情')).toBeVisible();
-    expect(JSON.parse((await args().textContent()) ?? '')).toEqual({
-      inquireNo: 'XJ202612011013',
-      index: expect.any(Number),
-      inquireCheckStatus: '1',
-      inquireOrderStatus: '1',
-      callback: '[callback]',
-      quotedPriceType: '1',
-    });
+    // the buyer's own inquiry detail, opened with the order's appointed scope: it may not be shared
+    await expect(page.getByTestId('inquire-order-detail')).toBeVisible();
+    const asked = async (path: string) =>
+      (await api.requests({ method: 'GET' })).some((r) => r.path === path);
+    await expect.poll(() => asked('/api-app/v3/app-inquire-order/detail/XJ202612011013')).toBe(true);
+    await page.getByTestId('inquire-order-detail').getByRole('button', { name: '分享' }).click();
+    await expect(page.getByText('指定询价不可分享')).toBeVisible();
+    // back closes the notice, then the page
     await page.goBack();
-    await expect(page.getByTestId('placeholder-询价单详情')).toHaveCount(0);
+    await expect(page.getByText('指定询价不可分享')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('inquire-order-detail')).toHaveCount(0);
 
+    // someone else's order: the order detail as others see it
     const other = feed(page, 0).locator('[data-inquire-no="XJ202612011002"]');
+    await page.getByTestId('feed-list-0').evaluate((el) => el.scrollTo({ top: 0 }));
     await other.scrollIntoViewIfNeeded();
     await other.click();
-    const detail = JSON.parse((await args().textContent()) ?? '');
-    expect(detail).toMatchObject({ inquireNo: 'XJ202612011002', fromChat: false, value: '1' });
-    expect(JSON.parse(detail.data)).toMatchObject({ inquireNo: 'XJ202612011002', userId: '2001' });
+    await expect(page.getByTestId('home-order-detail')).toBeVisible();
+    await expect
+      .poll(() => asked('/api-app/v3/app-inquire-order/getHomeInquireOrderDetail/XJ202612011002'))
+      .toBe(true);
     await page.goBack();
+    await expect(page.getByTestId('home-order-detail')).toHaveCount(0);
 
     await topTab(page, '找工厂').click();
     await feed(page, 1).getByTestId('factory-card').first().click();
@@ -507,12 +512,13 @@ test.describe('the header', () => {
       linkType: 3,
       param: JSON.stringify({ path: '/epidemic', params: [{ id: 601 }, { id: 602 }] }),
     });
-    await expect(page.getByTestId('placeholder-防疫专区')).toBeVisible();
-    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
-      params: [{ id: 601 }, { id: 602 }],
-    });
+    // the epidemic-zone list asks for the garment factories of the banner's products
+    await expect(page.getByText('防疫专区', { exact: true })).toBeVisible();
+    await expect
+      .poll(async () => (await bodies(api, FEED_PATHS.factory)).map((b) => b.productType))
+      .toContainEqual([601, 602]);
     await page.goBack();
-    await expect(page.getByTestId('placeholder-防疫专区')).toHaveCount(0);
+    await expect(page.getByText('防疫专区', { exact: true })).toHaveCount(0);
 
     for (const banner of [
       { linkType: 2, param: 'javascript:alert(1)' },
@@ -530,29 +536,33 @@ test.describe('the header', () => {
     api,
   }) => {
     await openDiscover(page, api);
-    const opens: Array<[string, string, Record<string, unknown>]> = [
-      ['tile-发询价单', '发布询价单', { mode: '' }],
-      ['tile-工厂入驻', '工厂入驻', { text: '', skipCheck: false }],
-      ['picker-filter', '筛选', { type: 0, onConfirm: '[callback]' }],
-    ];
-    for (const [testId, title, args] of opens) {
-      await feed(page, 0).getByTestId(testId).click();
-      await expect(page.getByTestId(`placeholder-${title}`)).toBeVisible();
-      expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual(args);
-      await page.goBack();
-      await expect(page.getByTestId(`placeholder-${title}`)).toHaveCount(0);
-    }
-    await page.getByRole('button', { name: '搜索' }).click();
-    await expect(page.getByTestId('placeholder-搜索')).toBeVisible();
+    // a new inquiry: the form opens empty
+    await feed(page, 0).getByTestId('tile-发询价单').click();
+    await expect(page.getByTestId('inquiry-form')).toBeVisible();
     await page.goBack();
+    await expect(page.getByTestId('inquiry-form')).toHaveCount(0);
+    await feed(page, 0).getByTestId('tile-工厂入驻').click();
+    await expect(page.getByTestId('placeholder-工厂入驻')).toBeVisible();
+    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
+      text: '',
+      skipCheck: false,
+    });
+    await page.goBack();
+    await expect(page.getByTestId('placeholder-工厂入驻')).toHaveCount(0);
+    await feed(page, 0).getByTestId('picker-filter').click();
+    await expect(page.getByRole('button', { name: '重置', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: '重置', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page.getByPlaceholder('搜索关键词')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByPlaceholder('搜索关键词')).toHaveCount(0);
 
     await topTab(page, '找工艺厂').click();
     await feed(page, 2).getByTestId('picker-keyword').click();
-    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
-      type: 2,
-      onConfirm: '[callback]',
-    });
+    await expect(page.getByRole('checkbox', { name: '绣花', exact: true })).toBeVisible();
     await page.goBack();
+    await expect(page.getByRole('checkbox', { name: '绣花', exact: true })).toHaveCount(0);
     await feed(page, 2).getByTestId('tile-工艺厂入驻').click();
     await expect(page.getByTestId('placeholder-工艺厂入驻')).toBeVisible();
     await page.goBack();

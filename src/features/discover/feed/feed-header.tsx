@@ -160,8 +160,13 @@ export const FeedHeader = memo(function FeedHeader({
 }: FeedHeaderProps): ReactNode {
   // the buttons' labels come from the pickers' stored choices: read them again when a picker closes
   const [, relabel] = useReducer((n: number) => n + 1, 0);
-  const open = (page: ReactElement) => {
-    void Navigator.push(page).then(relabel);
+  /** Opens a picker; a confirmed choice reloads the feed once the picker has gone. */
+  const open = (picker: (confirmed: () => void) => ReactElement) => {
+    let confirmed = false;
+    void Navigator.push(picker(() => (confirmed = true))).then(() => {
+      relabel();
+      if (confirmed) onRefresh();
+    });
   };
 
   const modes: Array<[string, ListMode]> = [
@@ -252,13 +257,9 @@ export const FeedHeader = memo(function FeedHeader({
             label={areaName(feedType)}
             onTap={() => {
               collect('discover_area', '发现_地区');
-              open(
-                <AreaSelect
-                  storeKey={String(feedType)}
-                  isShowNationwide={false}
-                  callback={() => onRefresh()}
-                />,
-              );
+              open((confirmed) => (
+                <AreaSelect storeKey={String(feedType)} isShowNationwide={false} callback={confirmed} />
+              ));
             }}
           />
           <PickerButton
@@ -266,7 +267,7 @@ export const FeedHeader = memo(function FeedHeader({
             label={filterLabel(feedType)}
             onTap={() => {
               collect('discover_screen', '发现_筛选');
-              open(<FilterSelect type={feedType} onConfirm={onRefresh} />);
+              open((confirmed) => <FilterSelect type={feedType} onConfirm={confirmed} />);
             }}
           />
           {feedType !== 0 && (
@@ -275,7 +276,7 @@ export const FeedHeader = memo(function FeedHeader({
               label={keywordLabel(feedType)}
               onTap={() => {
                 collect('discover_keyword', '发现_关键词');
-                open(<KeywordSelect type={feedType} onConfirm={onRefresh} />);
+                open((confirmed) => <KeywordSelect type={feedType} onConfirm={confirmed} />);
               }}
             />
           )}
