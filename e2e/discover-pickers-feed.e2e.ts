@@ -198,8 +198,9 @@ test.describe('epidemic banner', () => {
     await openDiscover(page, api);
     await page.locator('.adm-swiper-item').filter({ visible: true }).first().click();
     await expect(page.getByText('防疫专区', { exact: true }).last()).toBeVisible();
+    // the list's first page (a short first page is followed by the next one at once)
     await expect
-      .poll(async () => lastBody(api, FACTORIES, (b) => b?.factoryType === 1))
+      .poll(async () => (await api.requests({ method: 'POST', path: FACTORIES })).map((r) => r.body as any).find((b) => b?.factoryType === 1))
       .toEqual({ pageNum: 1, pageSize: 10, factoryType: 1, sortType: 1, productType: [102, 201] });
   });
 });

@@ -162,7 +162,8 @@ test.describe('Mine tab banners', () => {
   });
 
   test('an empty banner reply collapses the top band and shows no bottom band', async ({ page, api }) => {
-    await api.override({ method: 'POST', path: BANNERS, body: envelope([]), times: 2 });
+    // (the Discover feed asks for its own banners first)
+    await api.override({ method: 'POST', path: BANNERS, body: envelope([]), times: 10 });
     await openMine(page, api);
     await expect(page.getByTestId('mine-top-band')).toHaveCount(0);
     await expect(page.getByTestId('mine-bottom-band')).toHaveCount(0);

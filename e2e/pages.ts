@@ -27,7 +27,8 @@ export const agreementBox = (page: Page) => page.getByRole('checkbox', { name: '
 export const oneTapPage = (page: Page) => page.getByRole('dialog', { name: '一键登录授权页' });
 
 // the tab shell
-export const tabBar = (page: Page) => page.getByRole('tablist');
+// the shell's own bar (the Discover tab has tab rows of its own)
+export const tabBar = (page: Page) => page.locator('nav[role="tablist"]');
 export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 export const dot = (page: Page, label: string) => page.getByTestId(`dot-${label}`);
 

@@ -162,7 +162,7 @@ test.describe('publish sheet', () => {
     test(`${rowName} opens its registration form for a new factory, the gate not skipped`, async ({ page, api }) => {
       await openShell(page, api);
       await page.getByRole('button', { name: '发布' }).click();
-      await page.getByRole('button', { name: rowName }).click();
+      await page.getByRole('button', { name: rowName, exact: true }).click();
       await expect(page.getByTestId(placeholder)).toBeVisible();
       expect(JSON.parse((await page.getByTestId(placeholder).getByTestId('placeholder-args').textContent())!)).toEqual({ skipCheck: false });
       await expect(page.getByTestId('release-index')).toHaveCount(0);

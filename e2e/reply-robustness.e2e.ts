@@ -49,7 +49,7 @@ const SCREENS: ScreenCase[] = [
       { method: 'POST', path: '/api-app/v3/app-users/unread', sample: true },
     ],
     open: async () => undefined,
-    shown: (page) => page.getByRole('tablist'),
+    shown: (page) => page.locator('nav[role="tablist"]'),
   },
   {
     name: 'Mine tab',
@@ -67,6 +67,55 @@ const SCREENS: ScreenCase[] = [
       await page.getByRole('tab', { name: '我的' }).tap();
     },
     shown: (page) => page.getByTestId('home-tab4'),
+  },
+  {
+    name: 'Discover order feed',
+    user: BUYER,
+    routes: [
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-inquire-order/homeInquirePageList',
+        sample: {
+          rows: [
+            {
+              inquireNo: 'XJ1', userId: '2001', title: '女士真丝连衣裙', inquireType: '1', produceNum: '300', provinceName: '浙江省',
+              cityName: '杭州市', districtName: '西湖区', images: '/oss/a.png,/oss/b.png', cooperateType: '1,2', produceFabric: '4',
+              tagType: '1', inquireOrderStatus: '3', inquireCheckStatus: '1', quotedPriceType: '2',
+            },
+          ],
+          pages: 2,
+          total: 16,
+        },
+      },
+      { method: 'POST', path: '/api-app/v3/app-carousel/getList', sample: [{ path: '/oss/x.png', linkType: 3, param: '{"path":"/epidemic","params":[{"id":1}]}' }] },
+      { method: 'POST', path: '/api-common/v3/app-dic/getDicByGroupNames', sample: { cooperateType: { '1': '来料加工' }, produceFabric: { '4': '针织' }, processType: { '1': '绣花' } } },
+    ],
+    open: async () => undefined,
+    shown: (page) => page.getByTestId('feed-0'),
+  },
+  {
+    name: 'Discover garment-factory feed',
+    user: FACTORY,
+    routes: [
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-factory/homeFactoryPageList',
+        sample: {
+          rows: [
+            {
+              id: 5001, factoryType: '1', factoryName: '绍兴织造一厂', plantArea: '1200', parkNum: '80', detailAddress: '柯桥区产业园3号',
+              distance: 850.4, tagType: '2', imagesList: [{ imagePath: '/oss/f.png' }], cooperateType: '1', produceFabric: '4',
+            },
+          ],
+          pages: 1,
+          total: 1,
+        },
+      },
+    ],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '找工厂', exact: true }).tap();
+    },
+    shown: (page) => page.getByTestId('feed-1'),
   },
   {
     // opened from the development kit page until the inquiry form opens it

@@ -40,7 +40,8 @@ test.describe('the bar', () => {
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, '发现').locator('img')).toHaveAttribute('src', 'images/home/home_discovery.png');
     await expect(page.getByTestId('home-tab4')).toBeVisible();
-    await expect(page.getByTestId('placeholder-发现')).toHaveCount(0);
+    // the Discover tab does not keep itself alive
+    await expect(page.getByTestId('discover-host')).toHaveCount(0);
   });
 
   test('every tap sends its analytics event, also on the tab already shown; the centre button fades the publish sheet in', async ({
@@ -48,16 +49,20 @@ test.describe('the bar', () => {
     api,
   }) => {
     await openShell(page, api);
+    await expect(page.getByTestId('discover-host')).toBeVisible();
     await tab(page, '我的').click();
     await tab(page, '我的').click();
     await tab(page, '企服').click();
     await tab(page, '发现').click();
     await tab(page, '消息').click();
     const events = () => onPlatform(page, (p) => p.nativeChannel.analytics.map((e) => `${e.eventId}/${e.eventName}`));
+    // the Discover tab's order feed sends its own TabBar_discover whenever it is built afresh
     await expect.poll(events).toEqual([
+      'TabBar_discover/底部导航_发现',
       'TabBar_mine/底部导航_我的',
       'TabBar_mine/底部导航_我的',
       'TabBar_PWB/底部导航_工作台',
+      'TabBar_discover/底部导航_发现',
       'TabBar_discover/底部导航_发现',
       'TabBar_note/底部导航_消息',
     ]);

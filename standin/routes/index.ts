@@ -17,6 +17,7 @@ import * as quotingRoutes from './quoting.ts';
 import * as discoverSearchRoutes from './discover-search.ts';
 import * as inquiryDetailRoutes from './inquiry-detail.ts';
 import * as orderDetailRoutes from './order-detail.ts';
+import * as discoverFeedRoutes from './discover-feed.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -44,6 +45,8 @@ export const routeModules: RouteModule[] = [
   appointRoutes,
   inquirySaveRoutes,
   quotingRoutes,
+  // before the search routes: the feeds' list routes answer the search bodies through them
+  discoverFeedRoutes,
   discoverSearchRoutes,
   inquiryDetailRoutes,
   orderDetailRoutes,
