@@ -8,7 +8,18 @@ import boundaries from 'eslint-plugin-boundaries';
 const AREA_PUBLIC = ['index.ts', 'screens.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
+      'android',
+      'ios',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -44,15 +55,25 @@ export default tseslint.config(
         'error',
         {
           default: 'disallow',
-          message: '{{ from.element.type }} may not import {{ to.element.type }} here ({{ dependency.source }}): imports flow app -> features -> kit -> core -> platform, and an area is reached only through its index.ts or screens.ts',
+          message:
+            '{{ from.element.type }} may not import {{ to.element.type }} here ({{ dependency.source }}): imports flow app -> features -> kit -> core -> platform, and an area is reached only through its index.ts or screens.ts',
           policies: [
-            { from: { element: { type: 'app' } }, allow: { to: { element: { types: ['app', 'kit', 'core', 'platform'] } } } },
+            {
+              from: { element: { type: 'app' } },
+              allow: { to: { element: { types: ['app', 'kit', 'core', 'platform'] } } },
+            },
             {
               from: { element: { types: ['app', 'feature'] } },
               allow: { to: { element: { type: 'feature', fileInternalPath: AREA_PUBLIC } } },
             },
-            { from: { element: { type: 'feature' } }, allow: { to: { element: { types: ['kit', 'core', 'platform'] } } } },
-            { from: { element: { type: 'kit' } }, allow: { to: { element: { types: ['core', 'platform'] } } } },
+            {
+              from: { element: { type: 'feature' } },
+              allow: { to: { element: { types: ['kit', 'core', 'platform'] } } },
+            },
+            {
+              from: { element: { type: 'kit' } },
+              allow: { to: { element: { types: ['core', 'platform'] } } },
+            },
             { from: { element: { type: 'core' } }, allow: { to: { element: { type: 'platform' } } } },
           ],
         },

@@ -3,7 +3,10 @@ import { startStandin, STANDIN_DEFAULTS } from '../standin/server.ts';
 import { settings } from '../src/core/config/settings.ts';
 import { CacheUtil } from '../src/core/store/cache-util.ts';
 import { ApplicationEvent } from '../src/core/events/application-event.ts';
-import { FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE } from '../src/core/config/global-config.ts';
+import {
+  FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
+  FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
+} from '../src/core/config/global-config.ts';
 import { isBrokerMessageEvent, mqtt_util, mqttConnectionState } from '../src/features/messaging/index.ts';
 
 /**
@@ -61,7 +64,8 @@ export async function run(): Promise<{ mqttUtil: Figures; bare: Figures; medianR
     const viaUtil = async () => {
       const reply = new Promise<void>((r) => (answered = r));
       const t = performance.now();
-      if (!mqtt_util.publishMessage(FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, '')) throw new Error('not connected');
+      if (!mqtt_util.publishMessage(FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, ''))
+        throw new Error('not connected');
       await reply;
       return performance.now() - t;
     };

@@ -20,7 +20,11 @@ export async function run(): Promise<{ gzipKb: number; firstPaintMs: number }> {
   try {
     const runs: Array<{ gzip: number; paint: number }> = [];
     for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -31,22 +35,35 @@ export async function run(): Promise<{ gzipKb: number; firstPaintMs: number }> {
       await page.goto(standin.origin + '/');
       await page.locator('img[src="images/login/splash_top.png"]').waitFor();
       const paint = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByName('first-paint')[0]?.startTime ?? -1,
+        () =>
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+          performance.getEntriesByName('first-paint')[0]?.startTime ??
+          -1,
       );
       // only what was fetched before the splash painted counts; the next screen's prefetch comes after
-      const before = await page.evaluate((fcp) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime <= fcp)
-          .map((e) => new URL(e.name).pathname),
-      paint);
-      const gzip = before.reduce((sum, p) => sum + zlib.gzipSync(fs.readFileSync(path.join(dist, p))).length, 0);
+      const before = await page.evaluate(
+        (fcp) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime <= fcp)
+            .map((e) => new URL(e.name).pathname),
+        paint,
+      );
+      const gzip = before.reduce(
+        (sum, p) => sum + zlib.gzipSync(fs.readFileSync(path.join(dist, p))).length,
+        0,
+      );
       runs.push({ gzip, paint });
       await context.close();
     }
     const paints = runs.map((r) => r.paint).sort((a, b) => a - b);
-    const result = { gzipKb: Math.round(runs[0].gzip / 102.4) / 10, firstPaintMs: Math.round(paints[Math.floor(paints.length / 2)]) };
-    console.log(`first screen: ${result.gzipKb} KB of gzipped JavaScript, first paint ${result.firstPaintMs} ms (median of 5, CPU x4)`);
+    const result = {
+      gzipKb: Math.round(runs[0].gzip / 102.4) / 10,
+      firstPaintMs: Math.round(paints[Math.floor(paints.length / 2)]),
+    };
+    console.log(
+      `first screen: ${result.gzipKb} KB of gzipped JavaScript, first paint ${result.firstPaintMs} ms (median of 5, CPU x4)`,
+    );
     return result;
   } finally {
     await browser.close();

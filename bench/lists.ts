@@ -29,7 +29,9 @@ async function longestTaskWhile(page: Page, work: () => Promise<void>): Promise<
 
 export async function run(): Promise<void> {
   // the list lives on the development page, which the test build carries (the production build leaves it out)
-  execSync('node node_modules/vite/bin/vite.js build --mode test --outDir dist-test --logLevel warn', { stdio: 'inherit' });
+  execSync('node node_modules/vite/bin/vite.js build --mode test --outDir dist-test --logLevel warn', {
+    stdio: 'inherit',
+  });
   const testDist = path.resolve('dist-test');
   const dist = path.resolve('dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build');
@@ -37,7 +39,11 @@ export async function run(): Promise<void> {
   try {
     const standin = await startStandin({ httpPort: 0, mqttPort: 0, staticDir: testDist, quiet: true });
     try {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -71,7 +77,11 @@ export async function run(): Promise<void> {
       const user = seedUsers.find((u) => u.id === '42')!;
       const times: number[] = [];
       for (let i = 0; i < 5; i++) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 667 },
+          isMobile: true,
+          hasTouch: true,
+        });
         const token = prod.state.issueToken(user.id);
         await context.addInitScript(
           ([t, u]) => {
@@ -95,7 +105,9 @@ export async function run(): Promise<void> {
       }
       times.sort((a, b) => a - b);
       const median = Math.round(times[2] - SPLASH_MS);
-      console.log(`returning user: the tab shell answers a tap ${median} ms after navigation, less the 1.5 s splash (median of 5, CPU x4)`);
+      console.log(
+        `returning user: the tab shell answers a tap ${median} ms after navigation, less the 1.5 s splash (median of 5, CPU x4)`,
+      );
     } finally {
       await prod.close();
     }

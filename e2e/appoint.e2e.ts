@@ -64,15 +64,31 @@ async function sectionTags(page: Page): Promise<string[]> {
 test.describe('city picker', () => {
   test('lists 不限城市 first, then the letters A to Z and "#" last', async ({ page, api }) => {
     await page.route('**/assets/china.json', (r) =>
-      r.fulfill({ json: { china: [{ name: '1号城' }, { name: '杭州市' }, { name: 'Kiv城' }, { name: '北京市' }, { name: '安庆市' }, { name: '湖州市' }] } }),
+      r.fulfill({
+        json: {
+          china: [
+            { name: '1号城' },
+            { name: '杭州市' },
+            { name: 'Kiv城' },
+            { name: '北京市' },
+            { name: '安庆市' },
+            { name: '湖州市' },
+          ],
+        },
+      }),
     );
     await openKit(page, api);
     await openCityPicker(page);
-    await expect.poll(() => cityNames(page)).toEqual(['不限城市', '安庆市', '北京市', '杭州市', '湖州市', 'Kiv城', '1号城']);
+    await expect
+      .poll(() => cityNames(page))
+      .toEqual(['不限城市', '安庆市', '北京市', '杭州市', '湖州市', 'Kiv城', '1号城']);
     expect(await sectionTags(page)).toEqual(['', 'A', 'B', 'H', 'K', '#']);
   });
 
-  test('dragging on the bar shows the hint and jumps to the section; a letter without cities stays put', async ({ page, api }) => {
+  test('dragging on the bar shows the hint and jumps to the section; a letter without cities stays put', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api);
     await openCityPicker(page);
     await expect(cityRow(page, '安庆市')).toBeVisible();
@@ -136,13 +152,21 @@ test.describe('city picker', () => {
     await expect(search(page)).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
   });
 
-  test('a city calls back with its name, 不限城市 with "城市", the close icon with nothing', async ({ page, api }) => {
+  test('a city calls back with its name, 不限城市 with "城市", the close icon with nothing', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api);
     const ways: Array<[string, (p: Page) => Promise<void>, string, string]> = [
-      ['杭州市', async (p) => {
-        await search(p).fill('杭州');
-        await cityRow(p, '杭州市').click();
-      }, '1', '杭州市'],
+      [
+        '杭州市',
+        async (p) => {
+          await search(p).fill('杭州');
+          await cityRow(p, '杭州市').click();
+        },
+        '1',
+        '杭州市',
+      ],
       ['不限城市', (p) => cityRow(p, '不限城市').click(), '2', '城市'],
       ['close', (p) => p.getByAltText('关闭').click(), '2', '城市'],
     ];
@@ -156,7 +180,8 @@ test.describe('city picker', () => {
   });
 });
 
-const row = (page: Page, name: string) => page.getByTestId('appoint-results').getByRole('checkbox', { name, exact: true });
+const row = (page: Page, name: string) =>
+  page.getByTestId('appoint-results').getByRole('checkbox', { name, exact: true });
 const counter = (page: Page) => page.getByTestId('appoint-review');
 
 async function openPicker(page: Page): Promise<void> {
@@ -174,13 +199,23 @@ async function lastBody(api: StandinControl, n: number): Promise<Record<string, 
 }
 
 test.describe('appointed-factory picker', () => {
-  test('opens with the three chosen ids ticked; the tabs and a keyword send their filters', async ({ page, api }) => {
+  test('opens with the three chosen ids ticked; the tabs and a keyword send their filters', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api);
     await openPicker(page);
     await expect(counter(page)).toContainText('已指定（3/10）');
     const first = await lastBody(api, 1);
     expect(Object.keys(first)).toEqual(BODY_KEYS);
-    expect(first).toEqual({ status: '', factoryType: '1', cityCode: '', districtCode: '', provinceCode: '', keyword: '' });
+    expect(first).toEqual({
+      status: '',
+      factoryType: '1',
+      cityCode: '',
+      districtCode: '',
+      provinceCode: '',
+      keyword: '',
+    });
     await expect(page.getByTestId('appoint-results').getByRole('checkbox', { checked: true })).toHaveCount(3);
     await expect(row(page, '绍兴织造一厂')).toHaveAttribute('aria-checked', 'true');
 
@@ -198,13 +233,25 @@ test.describe('appointed-factory picker', () => {
     await page.waitForTimeout(300);
     expect(await bodies(api)).toHaveLength(3);
     await page.getByLabel('搜索工厂').press('Enter');
-    expect(await lastBody(api, 4)).toEqual({ status: '', factoryType: '1', cityCode: '', districtCode: '', provinceCode: '', keyword: '绍兴织造' });
+    expect(await lastBody(api, 4)).toEqual({
+      status: '',
+      factoryType: '1',
+      cityCode: '',
+      districtCode: '',
+      provinceCode: '',
+      keyword: '绍兴织造',
+    });
     await expect(page.getByTestId('appoint-results').getByRole('checkbox')).toHaveCount(2);
     await expect(counter(page)).toContainText('（3/10）');
   });
 
-  test('a city sends its code, a 市辖区 factory shows its province, 不限城市 and an unknown name send none', async ({ page, api }) => {
-    await page.route('**/assets/china.json', (r) => r.fulfill({ json: { china: [{ name: '上海市' }, { name: '杭州市' }, { name: '无名市' }] } }));
+  test('a city sends its code, a 市辖区 factory shows its province, 不限城市 and an unknown name send none', async ({
+    page,
+    api,
+  }) => {
+    await page.route('**/assets/china.json', (r) =>
+      r.fulfill({ json: { china: [{ name: '上海市' }, { name: '杭州市' }, { name: '无名市' }] } }),
+    );
     await openKit(page, api);
     await openPicker(page);
     await lastBody(api, 1);
@@ -236,7 +283,10 @@ test.describe('appointed-factory picker', () => {
     expect(await lastBody(api, 5)).toMatchObject({ cityCode: '', districtCode: '', provinceCode: '' });
   });
 
-  test('the counter counts chosen factories; an eleventh is refused; 确定 with none toasts 选择工厂', async ({ page, api }) => {
+  test('the counter counts chosen factories; an eleventh is refused; 确定 with none toasts 选择工厂', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api);
     await openPicker(page);
     await expect(counter(page)).toContainText('（3/10）');
@@ -261,7 +311,10 @@ test.describe('appointed-factory picker', () => {
     await expect(page.getByTestId('appoint-calls')).toHaveText('0');
   });
 
-  test('back leaves the opener list as it was; 确定 hands over the chosen ids in order', async ({ page, api }) => {
+  test('back leaves the opener list as it was; 确定 hands over the chosen ids in order', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api);
     await openPicker(page);
     await expect(counter(page)).toContainText('（3/10）');
@@ -287,8 +340,19 @@ test.describe('appointed-factory picker', () => {
     await openKit(page, api);
     await openPicker(page);
     await lastBody(api, 1);
-    const stale = { id: 9999, factoryName: '迟到的结果厂', status: 0, cityName: '杭州市', provinceName: '浙江省' };
-    await api.override({ method: 'POST', path: PATH, delayMs: 1200, body: { code: 200, msg: '操作成功', data: [stale] } });
+    const stale = {
+      id: 9999,
+      factoryName: '迟到的结果厂',
+      status: 0,
+      cityName: '杭州市',
+      provinceName: '浙江省',
+    };
+    await api.override({
+      method: 'POST',
+      path: PATH,
+      delayMs: 1200,
+      body: { code: 200, msg: '操作成功', data: [stale] },
+    });
     await page.getByRole('tab', { name: '合作过' }).click();
     await lastBody(api, 2);
     await page.getByRole('tab', { name: '全部' }).click();
@@ -298,20 +362,26 @@ test.describe('appointed-factory picker', () => {
     await expect(row(page, '绍兴织造二厂')).toBeVisible();
   });
 
-  test('the sheet lists the chosen factories; unticking one there unticks its row and lowers the counter', async ({ page, api }) => {
+  test('the sheet lists the chosen factories; unticking one there unticks its row and lowers the counter', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api);
     await openPicker(page);
     await expect(counter(page)).toContainText('（3/10）');
     const sheet = page.getByTestId('appoint-factory-sheet');
     const sheetRows = sheet.getByRole('checkbox');
-    const chosenNames = await page.getByTestId('appoint-results').getByRole('checkbox', { checked: true }).evaluateAll((els) =>
-      els.map((e) => e.getAttribute('aria-label')),
-    );
+    const chosenNames = await page
+      .getByTestId('appoint-results')
+      .getByRole('checkbox', { checked: true })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
     await counter(page).click();
     await expect(sheet.getByText('指定工厂')).toBeVisible();
     await expect(sheetRows).toHaveCount(3);
-    expect(await sheetRows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(chosenNames);
+    expect(await sheetRows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
+      chosenNames,
+    );
 
     await sheet.getByRole('checkbox', { name: '绍兴织造一厂' }).click();
     await expect(sheetRows).toHaveCount(2);

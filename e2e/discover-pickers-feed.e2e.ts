@@ -41,7 +41,11 @@ async function button(page: Page, kind: 'area' | 'filter' | 'keyword'): Promise<
   return all.first();
 }
 
-async function lastBody(api: StandinControl, path: string, pred: (b: any) => boolean = () => true): Promise<any> {
+async function lastBody(
+  api: StandinControl,
+  path: string,
+  pred: (b: any) => boolean = () => true,
+): Promise<any> {
   const list = (await api.requests({ method: 'POST', path })).map((r) => r.body as any).filter(pred);
   return list.at(-1);
 }
@@ -56,7 +60,10 @@ const craftFeed = (b: any) => b?.factoryType === '2' && b?.searchValue === undef
 const orderFeed = (b: any) => b?.query?.searchValue === undefined;
 
 test.describe('filter and keyword choices narrow the feeds', () => {
-  test('garment factories: one fabric, quality and scale go to the top level and into query; 筛选3', async ({ page, api }) => {
+  test('garment factories: one fabric, quality and scale go to the top level and into query; 筛选3', async ({
+    page,
+    api,
+  }) => {
     await openDiscover(page, api);
     await showFeed(page, '找工厂');
     await (await button(page, 'filter')).click();
@@ -65,7 +72,9 @@ test.describe('filter and keyword choices narrow the feeds', () => {
     for (const scale of ['20人以下', '20-50人', '50-100人']) await item(page, scale).click();
     const before = (await api.requests({ method: 'POST', path: FACTORIES })).length;
     await confirm(page);
-    await expect.poll(async () => (await api.requests({ method: 'POST', path: FACTORIES })).length).toBeGreaterThan(before);
+    await expect
+      .poll(async () => (await api.requests({ method: 'POST', path: FACTORIES })).length)
+      .toBeGreaterThan(before);
     const body = await lastBody(api, FACTORIES, garmentFeed);
     for (const at of [body, body.query]) {
       expect(at.produceFabric).toEqual(['2']);
@@ -73,10 +82,13 @@ test.describe('filter and keyword choices narrow the feeds', () => {
       expect(at.factoryScale).toBe('3');
     }
     expect(body.pageNum).toBe(1);
-    await expect((await button(page, 'filter'))).toHaveText('筛选3');
+    await expect(await button(page, 'filter')).toHaveText('筛选3');
   });
 
-  test('orders, craft kind: inquireType "2", the process as processType, no productType; the kind switch clears the other', async ({ page, api }) => {
+  test('orders, craft kind: inquireType "2", the process as processType, no productType; the kind switch clears the other', async ({
+    page,
+    api,
+  }) => {
     await openDiscover(page, api);
     await showFeed(page, '找订单');
     await (await button(page, 'filter')).click();
@@ -92,21 +104,37 @@ test.describe('filter and keyword choices narrow the feeds', () => {
     expect(body.query.productType).toEqual([]);
     expect(body.query.produceFabric).toEqual([]);
     expect(body.query.quality).toEqual(['1']);
-    await expect((await button(page, 'filter'))).toHaveText('筛选2');
+    await expect(await button(page, 'filter')).toHaveText('筛选2');
 
     // reopened on 服装订单 and confirmed at once: the feed is no longer filtered, as the page showed
     await (await button(page, 'filter')).click();
     await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
     await confirm(page);
     await expect.poll(async () => (await lastBody(api, ORDERS, orderFeed))?.query?.inquireType).toBe('');
-    await expect((await button(page, 'filter'))).toHaveText('筛选');
+    await expect(await button(page, 'filter')).toHaveText('筛选');
   });
 
-  test('keywords: 12 chosen send their ids as productType; 重置 then back keeps them; a reordered tree keeps the same', async ({ page, api }) => {
+  test('keywords: 12 chosen send their ids as productType; 重置 then back keeps them; a reordered tree keeps the same', async ({
+    page,
+    api,
+  }) => {
     await openDiscover(page, api);
     await showFeed(page, '找工厂');
     await (await button(page, 'keyword')).click();
-    const names = ['半身裙', '针织衫', '夹克', '西装', '套装', '文胸', '睡衣', '家居服', '运动套装', '瑜伽服', '骑行服', '工作服'];
+    const names = [
+      '半身裙',
+      '针织衫',
+      '夹克',
+      '西装',
+      '套装',
+      '文胸',
+      '睡衣',
+      '家居服',
+      '运动套装',
+      '瑜伽服',
+      '骑行服',
+      '工作服',
+    ];
     const ids = ['104', '107', '203', '204', '301', '401', '402', '403', '501', '502', '503', '601'];
     for (const n of names) await item(page, n).click();
     await expect(page.getByTestId('keyword-badge')).toHaveAttribute('data-shape', 'rect');
@@ -115,19 +143,27 @@ test.describe('filter and keyword choices narrow the feeds', () => {
     const body = await lastBody(api, FACTORIES, garmentFeed);
     expect(body.query.productType).toEqual(ids);
     expect(body.processType).toEqual([]);
-    await expect((await button(page, 'keyword'))).toHaveText('关键词12');
+    await expect(await button(page, 'keyword')).toHaveText('关键词12');
 
     await (await button(page, 'keyword')).click();
     await page.getByRole('button', { name: '重置', exact: true }).click();
     await page.goBack();
-    await expect((await button(page, 'keyword'))).toHaveText('关键词12');
+    await expect(await button(page, 'keyword')).toHaveText('关键词12');
 
-    const tree = (await (await fetch(`${api.origin}/api-common/v3/app-product/getAllProductTree`, {
+    const tree = (
+      await (
+        await fetch(`${api.origin}/api-common/v3/app-product/getAllProductTree`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: api.standin.state.issueToken('43') },
+          body: '{}',
+        })
+      ).json()
+    ).data.reverse();
+    await api.override({
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: api.standin.state.issueToken('43') },
-      body: '{}',
-    })).json()).data.reverse();
-    await api.override({ method: 'POST', path: '/api-common/v3/app-product/getAllProductTree', body: { code: 200, msg: '', data: tree } });
+      path: '/api-common/v3/app-product/getAllProductTree',
+      body: { code: 200, msg: '', data: tree },
+    });
     await (await button(page, 'keyword')).click();
     for (const n of names) await expect(item(page, n)).toHaveAttribute('aria-checked', 'true');
     await confirm(page);
@@ -141,13 +177,18 @@ test.describe('filter and keyword choices narrow the feeds', () => {
     await item(page, '绣花').click();
     await item(page, '印花').click();
     await confirm(page);
-    await expect.poll(async () => (await lastBody(api, FACTORIES, craftFeed))?.processType).toEqual(['1', '2']);
+    await expect
+      .poll(async () => (await lastBody(api, FACTORIES, craftFeed))?.processType)
+      .toEqual(['1', '2']);
     expect((await lastBody(api, FACTORIES, craftFeed)).productType).toEqual([]);
   });
 });
 
 test.describe('region button', () => {
-  test('浙江省 杭州市 sends its codes; a province without a city labels the button with the province', async ({ page, api }) => {
+  test('浙江省 杭州市 sends its codes; a province without a city labels the button with the province', async ({
+    page,
+    api,
+  }) => {
     await openDiscover(page, api);
     await showFeed(page, '找工厂');
     await expect(await button(page, 'area')).toHaveText('地区');
@@ -157,7 +198,12 @@ test.describe('region button', () => {
     await confirm(page);
     await expect.poll(async () => (await lastBody(api, FACTORIES, garmentFeed))?.cityCode).toBe('330100');
     const body = await lastBody(api, FACTORIES, garmentFeed);
-    expect([body.provinceCode, body.query.provinceCode, body.query.cityCode, body.districtCode]).toEqual(['330000', '330000', '330100', '']);
+    expect([body.provinceCode, body.query.provinceCode, body.query.cityCode, body.districtCode]).toEqual([
+      '330000',
+      '330000',
+      '330100',
+      '',
+    ]);
     await expect(await button(page, 'area')).toHaveText('杭州市');
 
     await (await button(page, 'area')).click();
@@ -179,28 +225,43 @@ test.describe('session', () => {
     await (await button(page, 'keyword')).click();
     await item(page, '夹克').click();
     await confirm(page);
-    await expect((await button(page, 'keyword'))).toHaveText('关键词1');
+    await expect(await button(page, 'keyword')).toHaveText('关键词1');
 
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('tab', { name: '发现' }).click();
     await showFeed(page, '找工厂');
-    await expect((await button(page, 'filter'))).toHaveText('筛选1');
-    await expect((await button(page, 'keyword'))).toHaveText('关键词1');
-    await expect.poll(async () => (await lastBody(api, FACTORIES, garmentFeed))?.productType).toEqual(['203']);
+    await expect(await button(page, 'filter')).toHaveText('筛选1');
+    await expect(await button(page, 'keyword')).toHaveText('关键词1');
+    await expect
+      .poll(async () => (await lastBody(api, FACTORIES, garmentFeed))?.productType)
+      .toEqual(['203']);
     expect((await lastBody(api, FACTORIES, garmentFeed)).produceFabric).toEqual(['2']);
   });
 });
 
 test.describe('epidemic banner', () => {
   test('a type-3 banner opens the list with its product ids', async ({ page, api }) => {
-    const banner = { path: '/oss/banner.png', linkType: 3, param: JSON.stringify({ path: '/epidemic', params: [{ id: 102 }, { id: 201 }] }) };
-    await api.override({ method: 'POST', path: '/api-app/v3/app-carousel/getList', body: { code: 200, msg: '', data: [banner] }, times: 5 });
+    const banner = {
+      path: '/oss/banner.png',
+      linkType: 3,
+      param: JSON.stringify({ path: '/epidemic', params: [{ id: 102 }, { id: 201 }] }),
+    };
+    await api.override({
+      method: 'POST',
+      path: '/api-app/v3/app-carousel/getList',
+      body: { code: 200, msg: '', data: [banner] },
+      times: 5,
+    });
     await openDiscover(page, api);
     await page.locator('.adm-swiper-item').filter({ visible: true }).first().click();
     await expect(page.getByText('防疫专区', { exact: true }).last()).toBeVisible();
     // the list's first page (a short first page is followed by the next one at once)
     await expect
-      .poll(async () => (await api.requests({ method: 'POST', path: FACTORIES })).map((r) => r.body as any).find((b) => b?.factoryType === 1))
+      .poll(async () =>
+        (await api.requests({ method: 'POST', path: FACTORIES }))
+          .map((r) => r.body as any)
+          .find((b) => b?.factoryType === 1),
+      )
       .toEqual({ pageNum: 1, pageSize: 10, factoryType: 1, sortType: 1, productType: [102, 201] });
   });
 });

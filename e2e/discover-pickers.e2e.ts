@@ -23,7 +23,9 @@ async function open(page: Page, label: string): Promise<void> {
 }
 
 const item = (page: Page, name: string, group?: string) =>
-  (group ? page.getByRole('group', { name: group }) : page).getByRole('checkbox', { name, exact: true }).first();
+  (group ? page.getByRole('group', { name: group }) : page)
+    .getByRole('checkbox', { name, exact: true })
+    .first();
 
 async function stored(page: Page): Promise<any> {
   return JSON.parse((await page.getByTestId('picker-stored').textContent()) ?? '{}');
@@ -48,7 +50,10 @@ async function back(page: Page): Promise<void> {
 }
 
 test.describe('filter page', () => {
-  test('garment factories: one fabric, one quality and the last of three scales are stored as keys and ids', async ({ page, api }) => {
+  test('garment factories: one fabric, one quality and the last of three scales are stored as keys and ids', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api);
     await open(page, '工厂筛选');
     await expect(page.getByText('工厂筛选', { exact: true }).last()).toBeVisible();
@@ -56,7 +61,12 @@ test.describe('filter page', () => {
     await item(page, '一线品牌').click();
     for (const scale of ['20人以下', '20-50人', '50-100人']) await item(page, scale).click();
     await item(page, '50-100人').click();
-    for (const [name, on] of [['20人以下', false], ['20-50人', false], ['50-100人', true], ['牛仔', true]] as const)
+    for (const [name, on] of [
+      ['20人以下', false],
+      ['20-50人', false],
+      ['50-100人', true],
+      ['牛仔', true],
+    ] as const)
       await expect(item(page, name)).toHaveAttribute('aria-checked', String(on));
     await confirm(page, 1);
     const s = await stored(page);
@@ -77,11 +87,18 @@ test.describe('filter page', () => {
     await page.getByRole('button', { name: '重置', exact: true }).click();
     await expect(item(page, '50-100人')).toHaveAttribute('aria-checked', 'false');
     await back(page);
-    expect((await stored(page)).filterValues[1]).toEqual({ produceFabric: ['2'], quality: ['1'], factoryScale: '3' });
+    expect((await stored(page)).filterValues[1]).toEqual({
+      produceFabric: ['2'],
+      quality: ['1'],
+      factoryScale: '3',
+    });
     await expect(page.getByTestId('picker-calls')).toHaveText('1');
   });
 
-  test('orders: a craft choice stores the craft kind; reopening and confirming leaves what the page shows', async ({ page, api }) => {
+  test('orders: a craft choice stores the craft kind; reopening and confirming leaves what the page shows', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api);
     await open(page, '订单筛选');
     await expect(page.getByTestId('order-kind')).toHaveText('服装订单');
@@ -134,7 +151,10 @@ test.describe('filter page', () => {
     expect(s.orderInquireType).toBe('1');
   });
 
-  test('a stored position outside a changed dictionary is dropped; 确定 before the lists arrive stores nothing', async ({ page, api }) => {
+  test('a stored position outside a changed dictionary is dropped; 确定 before the lists arrive stores nothing', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api);
     await open(page, '工厂筛选');
     await item(page, '其他').click();
@@ -152,7 +172,12 @@ test.describe('filter page', () => {
     expect(s.filterSelections[1]).toEqual(['0-3']);
     expect(s.filterValues[1]).toEqual({ produceFabric: ['4'], quality: [], factoryScale: '' });
 
-    await api.override({ method: 'POST', path: DIC, delayMs: 3000, body: { code: 200, msg: '', data: groups } });
+    await api.override({
+      method: 'POST',
+      path: DIC,
+      delayMs: 3000,
+      body: { code: 200, msg: '', data: groups },
+    });
     await open(page, '工厂筛选');
     await page.getByRole('button', { name: '重置', exact: true }).click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -165,10 +190,26 @@ test.describe('filter page', () => {
 });
 
 test.describe('keyword page', () => {
-  const twelve = ['半身裙', '针织衫', '夹克', '西装', '套装', '文胸', '睡衣', '家居服', '运动套装', '瑜伽服', '骑行服', '工作服'];
+  const twelve = [
+    '半身裙',
+    '针织衫',
+    '夹克',
+    '西装',
+    '套装',
+    '文胸',
+    '睡衣',
+    '家居服',
+    '运动套装',
+    '瑜伽服',
+    '骑行服',
+    '工作服',
+  ];
   const twelveIds = ['104', '107', '203', '204', '301', '401', '402', '403', '501', '502', '503', '601'];
 
-  test('twelve keywords: a rectangular badge, stored as ids and positions; 重置 then back keeps them', async ({ page, api }) => {
+  test('twelve keywords: a rectangular badge, stored as ids and positions; 重置 then back keeps them', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api);
     await open(page, '工厂关键词');
     await expect(page.getByText('选择您的关键词，我们将为您更精准地推荐订单')).toBeVisible();
@@ -201,7 +242,10 @@ test.describe('keyword page', () => {
     expect(s.keywordIds[1]).toEqual(ids);
   });
 
-  test('a reordered tree restores the same keywords; one no longer listed is dropped', async ({ page, api }) => {
+  test('a reordered tree restores the same keywords; one no longer listed is dropped', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api);
     await open(page, '工厂关键词');
     for (const name of ['半身裙', '骑行服', '工作服']) await item(page, name).click();
@@ -211,7 +255,8 @@ test.describe('keyword page', () => {
     const tree = structuredClone(dictionaryTables(api.standin.state).productTree).reverse();
     await api.override({ method: 'POST', path: TREE, body: { code: 200, msg: '', data: tree } });
     await open(page, '工厂关键词');
-    for (const name of ['半身裙', '骑行服', '工作服']) await expect(item(page, name)).toHaveAttribute('aria-checked', 'true');
+    for (const name of ['半身裙', '骑行服', '工作服'])
+      await expect(item(page, name)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(3);
     await confirm(page, 2);
     let s = await stored(page);
@@ -249,7 +294,10 @@ test.describe('epidemic-zone list', () => {
   const epidemic = (params: unknown) => `&epidemic=${encodeURIComponent(JSON.stringify(params))}`;
   const list = (page: Page) => page.getByTestId('epidemic-list');
 
-  test('asks for garment factories of the banner products with numbers; distances and badges follow the reply', async ({ page, api }) => {
+  test('asks for garment factories of the banner products with numbers; distances and badges follow the reply', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, epidemic([{ id: 102, name: 'T恤' }, { id: 201 }]));
     const rows = [850, 1500, 99999, 100000, 'x'].map((distance, i) => ({
       id: 6000 + i,
@@ -263,7 +311,11 @@ test.describe('epidemic-zone list', () => {
       parkNum: '20',
       detailAddress: '柯桥区',
     }));
-    await api.override({ method: 'POST', path: FACTORIES, body: { code: 200, msg: '', data: { rows, pages: 1 } } });
+    await api.override({
+      method: 'POST',
+      path: FACTORIES,
+      body: { code: 200, msg: '', data: { rows, pages: 1 } },
+    });
     await open(page, '防疫专区');
     await expect(page.getByText('防疫专区', { exact: true }).last()).toBeVisible();
     await expect(list(page).getByRole('button')).toHaveCount(5);
@@ -280,7 +332,9 @@ test.describe('epidemic-zone list', () => {
     await expect(badges.nth(0)).toHaveAttribute('src', 'images/home/home_vip_year.png');
     await expect(badges.nth(1)).toHaveAttribute('src', 'images/home/home_official_rec.png');
     // known cooperation codes only, in order
-    await expect(list(page).getByRole('button').first().getByTestId('tag-chips')).toHaveText('来料加工裁片外发');
+    await expect(list(page).getByRole('button').first().getByTestId('tag-chips')).toHaveText(
+      '来料加工裁片外发',
+    );
 
     await list(page).getByRole('button').first().click();
     await expect(page.getByTestId('placeholder-工厂详情')).toContainText('"id": "6000"');
@@ -288,10 +342,16 @@ test.describe('epidemic-zone list', () => {
 
   test('an empty reply shows 暂无工厂; a failed one toasts', async ({ page, api }) => {
     await openKit(page, api, epidemic([]));
-    await api.override({ method: 'POST', path: FACTORIES, body: { code: 200, msg: '', data: { rows: [], pages: 0 } } });
+    await api.override({
+      method: 'POST',
+      path: FACTORIES,
+      body: { code: 200, msg: '', data: { rows: [], pages: 0 } },
+    });
     await open(page, '防疫专区');
     await expect(page.getByText('暂无工厂')).toBeVisible();
-    expect(((await api.requests({ method: 'POST', path: FACTORIES }))[0].body as any).productType).toEqual([]);
+    expect(((await api.requests({ method: 'POST', path: FACTORIES }))[0].body as any).productType).toEqual(
+      [],
+    );
     await page.goBack();
     await expect(list(page)).toHaveCount(0);
 
@@ -303,16 +363,22 @@ test.describe('epidemic-zone list', () => {
   test('paging stops at the last page, also when the reply says 0 pages', async ({ page, api }) => {
     await openKit(page, api, epidemic([]));
     await open(page, '防疫专区');
-    const garment = marketTables(api.standin.state).factories.filter((f) => f.factoryType === '1' && f.status === '1');
+    const garment = marketTables(api.standin.state).factories.filter(
+      (f) => f.factoryType === '1' && f.status === '1',
+    );
     const pages = Math.ceil(garment.length / 10);
     expect(pages).toBeGreaterThan(2);
     await expect
-      .poll(async () => {
-        await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return list(page).getByText('没有更多数据了').isVisible();
-      }, { timeout: 15_000 })
+      .poll(
+        async () => {
+          await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return list(page).getByText('没有更多数据了').isVisible();
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
-    const asked = async () => (await api.requests({ method: 'POST', path: FACTORIES })).map((r) => (r.body as any).pageNum);
+    const asked = async () =>
+      (await api.requests({ method: 'POST', path: FACTORIES })).map((r) => (r.body as any).pageNum);
     expect(await asked()).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(500);
@@ -320,8 +386,16 @@ test.describe('epidemic-zone list', () => {
     await page.goBack();
     await expect(list(page)).toHaveCount(0);
 
-    const rows = Array.from({ length: 10 }, (_, i) => ({ id: 7000 + i, factoryType: '1', factoryName: `零页工厂${i}` }));
-    await api.override({ method: 'POST', path: FACTORIES, body: { code: 200, msg: '', data: { rows, pages: 0 } } });
+    const rows = Array.from({ length: 10 }, (_, i) => ({
+      id: 7000 + i,
+      factoryType: '1',
+      factoryName: `零页工厂${i}`,
+    }));
+    await api.override({
+      method: 'POST',
+      path: FACTORIES,
+      body: { code: 200, msg: '', data: { rows, pages: 0 } },
+    });
     await open(page, '防疫专区');
     await expect(list(page).getByRole('button', { name: '零页工厂0' })).toBeVisible();
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));

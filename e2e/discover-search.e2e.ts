@@ -9,7 +9,11 @@ const ORDERS = '/api-app/v3/app-inquire-order/homeInquirePageList';
 const FACTORIES = '/api-app/v3/app-factory/homeFactoryPageList';
 
 /** Signs in as the demo buyer and opens the search page from the kit page (as the Discover tab's search icon does). */
-async function openSearch(page: Page, api: StandinControl, stored: Record<string, string> = {}): Promise<void> {
+async function openSearch(
+  page: Page,
+  api: StandinControl,
+  stored: Record<string, string> = {},
+): Promise<void> {
   const token = api.standin.state.issueToken('42');
   await page.addInitScript(
     ([t, entries]) => {
@@ -50,7 +54,10 @@ async function scrollToEnd(list: Locator): Promise<void> {
 }
 
 test.describe('search page', () => {
-  test('suggestions go out once, 500 ms after the last keystroke, with the text as one encoded segment', async ({ page, api }) => {
+  test('suggestions go out once, 500 ms after the last keystroke, with the text as one encoded segment', async ({
+    page,
+    api,
+  }) => {
     await openSearch(page, api);
     await page.keyboard.type('衬衫女', { delay: 120 });
     const typedAt = Date.now();
@@ -58,10 +65,14 @@ test.describe('search page', () => {
     expect(await api.requests({ path: MATCH })).toHaveLength(0);
     await expect.poll(async () => (await api.requests({ path: MATCH })).length).toBe(1);
     expect(Date.now() - typedAt).toBeGreaterThanOrEqual(450);
-    expect((await api.requests({ path: MATCH }))[0].path).toBe('/api-app/v3/app-inquire-order/homeGetOptions/' + encodeURIComponent('衬衫女'));
+    expect((await api.requests({ path: MATCH }))[0].path).toBe(
+      '/api-app/v3/app-inquire-order/homeGetOptions/' + encodeURIComponent('衬衫女'),
+    );
 
     await field(page).fill('a/b?#');
-    await expect.poll(async () => (await api.requests({ path: MATCH })).map((r) => r.path)).toContain('/api-app/v3/app-inquire-order/homeGetOptions/a%2Fb%3F%23');
+    await expect
+      .poll(async () => (await api.requests({ path: MATCH })).map((r) => r.path))
+      .toContain('/api-app/v3/app-inquire-order/homeGetOptions/a%2Fb%3F%23');
     expect(await api.requests({ path: MATCH })).toHaveLength(2);
 
     // a suggestion opens its results and leaves the history alone
@@ -87,7 +98,10 @@ test.describe('search page', () => {
     await expect(field(page)).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
   });
 
-  test('history: newest searches are kept once each, survive a reload, read old stored forms, and clear', async ({ page, api }) => {
+  test('history: newest searches are kept once each, survive a reload, read old stored forms, and clear', async ({
+    page,
+    api,
+  }) => {
     await openSearch(page, api);
     for (const word of ['衬衫', '卫衣', '衬衫', 'a&&b']) await search(page, word);
     await page.getByRole('button', { name: '修改搜索' }).click();
@@ -123,10 +137,15 @@ test.describe('search page', () => {
 });
 
 test.describe('search results', () => {
-  test('each tab sends its body; each sort row sends its sortType and shows its label per tab', async ({ page, api }) => {
+  test('each tab sends its body; each sort row sends its sortType and shows its label per tab', async ({
+    page,
+    api,
+  }) => {
     await openSearch(page, api);
     await search(page, '衬衫');
-    await expect.poll(() => lastBody(api, ORDERS)).toEqual({ pageNum: 1, pageSize: 10, query: { searchValue: '衬衫', sortType: 1 } });
+    await expect
+      .poll(() => lastBody(api, ORDERS))
+      .toEqual({ pageNum: 1, pageSize: 10, query: { searchValue: '衬衫', sortType: 1 } });
     await expect(results(page, 0).getByRole('button').first()).toContainText('衬衫');
 
     const sortRow = page.getByRole('button', { name: '排序' });
@@ -156,7 +175,9 @@ test.describe('search results', () => {
     // every tab keeps its own label and comes back with its own sort
     await page.getByRole('tab', { name: '搜订单' }).click();
     await expect(page.getByTestId('sort-label')).toHaveText('小单优先');
-    await expect.poll(() => lastBody(api, ORDERS)).toEqual({ pageNum: 1, pageSize: 10, query: { searchValue: '衬衫', sortType: 3 } });
+    await expect
+      .poll(() => lastBody(api, ORDERS))
+      .toEqual({ pageNum: 1, pageSize: 10, query: { searchValue: '衬衫', sortType: 3 } });
 
     // the panel closed by its dark layer opens again with one tap of the sort row
     await sortRow.click();
@@ -170,7 +191,10 @@ test.describe('search results', () => {
     await expect(panel).toHaveCount(0);
   });
 
-  test('a sideways swipe moves to the next tab, which queries with the keyword and shows its panel closed', async ({ page, api }) => {
+  test('a sideways swipe moves to the next tab, which queries with the keyword and shows its panel closed', async ({
+    page,
+    api,
+  }) => {
     await openSearch(page, api);
     await search(page, '衬衫');
     await expect(results(page, 0).getByRole('button').first()).toBeVisible();
@@ -180,7 +204,9 @@ test.describe('search results', () => {
     await expect(page.getByRole('tab', { name: '搜工厂' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('sort-panel')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '排序' })).toHaveAttribute('aria-expanded', 'false');
-    await expect.poll(() => lastBody(api, FACTORIES)).toEqual({ pageNum: 1, pageSize: 10, factoryType: '1', searchValue: '衬衫', sortType: 1 });
+    await expect
+      .poll(() => lastBody(api, FACTORIES))
+      .toEqual({ pageNum: 1, pageSize: 10, factoryType: '1', searchValue: '衬衫', sortType: 1 });
     // one tap opens the new tab's panel
     await page.getByRole('button', { name: '排序' }).click();
     await expect(page.getByTestId('sort-panel').getByRole('option', { name: '大厂优先' })).toBeVisible();
@@ -196,17 +222,28 @@ test.describe('search results', () => {
     await expect.poll(() => lastBody(api, FACTORIES)).toMatchObject({ pageNum: 1, searchValue: '服饰厂' });
     const list = results(page, 1);
     await expect(list.getByRole('button').first()).toBeVisible();
-    const reply = searchFactories(marketTables(api.standin.state), { pageNum: 1, pageSize: 10, factoryType: '1', searchValue: '服饰厂', sortType: 1 });
+    const reply = searchFactories(marketTables(api.standin.state), {
+      pageNum: 1,
+      pageSize: 10,
+      factoryType: '1',
+      searchValue: '服饰厂',
+      sortType: 1,
+    });
     const pages = 'pages' in reply ? reply.pages : 0;
     expect(pages).toBeGreaterThan(2);
     await expect
-      .poll(async () => {
-        await scrollToEnd(list);
-        return list.getByText('没有更多数据了').isVisible();
-      }, { timeout: 15_000 })
+      .poll(
+        async () => {
+          await scrollToEnd(list);
+          return list.getByText('没有更多数据了').isVisible();
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
     const asked = async () =>
-      (await api.requests({ method: 'POST', path: FACTORIES })).filter((r) => (r.body as any)?.searchValue === '服饰厂').map((r) => (r.body as any).pageNum);
+      (await api.requests({ method: 'POST', path: FACTORIES }))
+        .filter((r) => (r.body as any)?.searchValue === '服饰厂')
+        .map((r) => (r.body as any).pageNum);
     expect(await asked()).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     await scrollToEnd(list);
     await page.waitForTimeout(600);
@@ -216,11 +253,19 @@ test.describe('search results', () => {
   test('a late reply of an earlier search never joins the newer rows', async ({ page, api }) => {
     await openSearch(page, api);
     await expect.poll(async () => (await api.requests({ path: ORDERS })).length).toBe(1);
-    const stale = { code: 200, msg: '', data: { rows: [{ inquireNo: 'LATE1', title: '迟到的结果', inquireType: '1' }], pages: 1 } };
+    const stale = {
+      code: 200,
+      msg: '',
+      data: { rows: [{ inquireNo: 'LATE1', title: '迟到的结果', inquireType: '1' }], pages: 1 },
+    };
     await api.override({ method: 'POST', path: ORDERS, body: stale, delayMs: 1500 });
     await search(page, '衬衫');
     await search(page, '卫衣');
-    const newer = searchOrders(marketTables(api.standin.state), { pageNum: 1, pageSize: 10, query: { searchValue: '卫衣', sortType: 1 } });
+    const newer = searchOrders(marketTables(api.standin.state), {
+      pageNum: 1,
+      pageSize: 10,
+      query: { searchValue: '卫衣', sortType: 1 },
+    });
     const firstTitle = 'rows' in newer ? newer.rows[0].title : '';
     await expect(results(page, 0).getByRole('button').first()).toHaveAttribute('aria-label', firstTitle);
     await page.waitForTimeout(1800);
@@ -232,7 +277,11 @@ test.describe('search results', () => {
     await search(page, '衬衫');
     const row = results(page, 0).getByRole('button').first();
     const title = (await row.getAttribute('aria-label')) ?? '';
-    const found = searchOrders(marketTables(api.standin.state), { pageNum: 1, pageSize: 10, query: { searchValue: '衬衫', sortType: 1 } });
+    const found = searchOrders(marketTables(api.standin.state), {
+      pageNum: 1,
+      pageSize: 10,
+      query: { searchValue: '衬衫', sortType: 1 },
+    });
     const order = 'rows' in found ? found.rows[0] : { title: '', inquireNo: '' };
     expect(order.title).toBe(title);
     await row.click();

@@ -10,7 +10,11 @@ const BUSY = 'XJ202612011001'; // 48 quotes, public, inquiring
 const SHOWCASE = 'XJ202612011077'; // four quotes at the amount boundaries
 
 /** Signed in as the seeded buyer, on 我的询价单 at the given tab (through the development kit page). */
-async function openMyInquiries(page: Page, api: StandinControl, tab: '全部' | '审核中' | '询价中' | '已关闭' = '全部'): Promise<void> {
+async function openMyInquiries(
+  page: Page,
+  api: StandinControl,
+  tab: '全部' | '审核中' | '询价中' | '已关闭' = '全部',
+): Promise<void> {
   const token = api.standin.state.issueToken('42');
   await page.addInitScript((t) => localStorage.setItem('token', t), token);
   await page.goto('/?kit=my-inquiries');
@@ -18,10 +22,12 @@ async function openMyInquiries(page: Page, api: StandinControl, tab: '全部' | 
   await expect(page.getByTestId('my-inquiry-supervise')).toBeVisible();
 }
 
-const row = (page: Page, inquireNo: string) => page.locator(`[data-testid="inquiry-row"][data-inquire-no="${inquireNo}"]`);
+const row = (page: Page, inquireNo: string) =>
+  page.locator(`[data-testid="inquiry-row"][data-inquire-no="${inquireNo}"]`);
 const detail = (page: Page) => page.getByTestId('inquire-order-detail');
 const dialog = (page: Page) => page.locator('.adm-dialog-body');
-const dialogButton = (page: Page, name: '取消' | '确定') => page.locator('.adm-dialog-footer').getByText(new RegExp(`^${name[0]}\\s*${name[1]}$`));
+const dialogButton = (page: Page, name: '取消' | '确定') =>
+  page.locator('.adm-dialog-footer').getByText(new RegExp(`^${name[0]}\\s*${name[1]}$`));
 
 /** Scrolls a list box until `target` is in the DOM and visible. */
 async function scrollTo(page: Page, box: Locator, target: Locator): Promise<void> {
@@ -32,7 +38,12 @@ async function scrollTo(page: Page, box: Locator, target: Locator): Promise<void
   await expect(target).toBeVisible();
 }
 
-async function openDetail(page: Page, api: StandinControl, tab: '全部' | '审核中' | '询价中' | '已关闭', inquireNo: string): Promise<void> {
+async function openDetail(
+  page: Page,
+  api: StandinControl,
+  tab: '全部' | '审核中' | '询价中' | '已关闭',
+  inquireNo: string,
+): Promise<void> {
   await openMyInquiries(page, api, tab);
   await scrollTo(page, page.getByTestId('my-inquiry-list'), row(page, inquireNo));
   await row(page, inquireNo).locator('span').filter({ hasText: inquireNo }).first().click();
@@ -50,11 +61,20 @@ test.describe('my inquiries', () => {
   test('each tab posts its status; rows carry the status line of their state', async ({ page, api }) => {
     await openMyInquiries(page, api, '全部');
     await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
-    for (const [tab, status] of [['审核中', '0'], ['询价中', '1'], ['已关闭', '2'], ['全部', '']] as const) {
+    for (const [tab, status] of [
+      ['审核中', '0'],
+      ['询价中', '1'],
+      ['已关闭', '2'],
+      ['全部', ''],
+    ] as const) {
       await page.getByRole('tab', { name: tab }).click();
-      await expect.poll(async () => (await api.requests({ method: 'POST', path: LIST })).at(-1)?.body).toEqual({ pageNum: 1, pageSize: 10, query: { status } });
+      await expect
+        .poll(async () => (await api.requests({ method: 'POST', path: LIST })).at(-1)?.body)
+        .toEqual({ pageNum: 1, pageSize: 10, query: { status } });
     }
-    const firstPages = (await api.requests({ method: 'POST', path: LIST })).map((r) => r.body as { pageNum: number; query: { status: string } }).filter((b) => b.pageNum === 1);
+    const firstPages = (await api.requests({ method: 'POST', path: LIST }))
+      .map((r) => r.body as { pageNum: number; query: { status: string } })
+      .filter((b) => b.pageNum === 1);
     expect(firstPages.map((b) => b.query.status)).toEqual(['', '0', '1', '2', '']);
 
     await page.getByRole('tab', { name: '已关闭' }).click();
@@ -74,7 +94,10 @@ test.describe('my inquiries', () => {
 
     await page.getByRole('tab', { name: '审核中' }).click();
     await expect(row(page, 'XJ202612011073').getByTestId('status-label')).toHaveText('审核中');
-    await expect(row(page, 'XJ202612011073').getByTestId('status-label')).toHaveCSS('color', 'rgb(255, 145, 17)');
+    await expect(row(page, 'XJ202612011073').getByTestId('status-label')).toHaveCSS(
+      'color',
+      'rgb(255, 145, 17)',
+    );
     // long-term: no date after 有效期至
     await expect(row(page, 'XJ202612011025').getByTestId('validity-remain')).toHaveText('(长期)');
     await expect(row(page, 'XJ202612011025').getByTestId('validity-date')).toHaveText('有效期至');
@@ -84,7 +107,10 @@ test.describe('my inquiries', () => {
     await expect(row(page, BUSY)).toContainText('48人已报价');
   });
 
-  test('结束 on a row: 取消 sends nothing; 确定 ends it and the row shows 已结束 with 删除 only', async ({ page, api }) => {
+  test('结束 on a row: 取消 sends nothing; 确定 ends it and the row shows 已结束 with 删除 only', async ({
+    page,
+    api,
+  }) => {
     await openMyInquiries(page, api, '询价中');
     const r = row(page, BUSY);
     await r.getByRole('button', { name: '结束' }).click();
@@ -95,16 +121,23 @@ test.describe('my inquiries', () => {
     await dialogButton(page, '确定').click();
     await expect(r.getByTestId('status-label')).toHaveText('已结束');
     await expect(r.getByTestId('status-line').getByRole('button')).toHaveText(['删除']);
-    expect((await api.requests({ method: 'POST' })).filter((x) => x.path.includes('/down/')).map((x) => x.path)).toEqual([
-      '/api-app/v3/app-inquire-order/down/9100',
-    ]);
+    expect(
+      (await api.requests({ method: 'POST' })).filter((x) => x.path.includes('/down/')).map((x) => x.path),
+    ).toEqual(['/api-app/v3/app-inquire-order/down/9100']);
   });
 
-  test('a failed load-more keeps its page: the footer offers a retry that asks for the same page', async ({ page, api }) => {
+  test('a failed load-more keeps its page: the footer offers a retry that asks for the same page', async ({
+    page,
+    api,
+  }) => {
     // page 1 as the back end gives it, then a failing page 2
     const token = api.standin.state.issueToken('42');
     const first = await (
-      await fetch(api.origin + LIST, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 10, query: { status: '' } }) })
+      await fetch(api.origin + LIST, {
+        method: 'POST',
+        headers: { authorization: token, 'content-type': 'application/json' },
+        body: JSON.stringify({ pageNum: 1, pageSize: 10, query: { status: '' } }),
+      })
     ).json();
     expect(first.data.pages).toBe(2);
     await api.override({ method: 'POST', path: LIST, body: first, times: 1 });
@@ -115,16 +148,26 @@ test.describe('my inquiries', () => {
     await scrollTo(page, list, list.getByText('点击重新加载'));
     await list.getByText('点击重新加载').click();
     await scrollTo(page, list, list.getByText('没有更多数据了'));
-    const pages = (await api.requests({ method: 'POST', path: LIST })).slice(sentBefore).map((r) => (r.body as { pageNum: number }).pageNum);
+    const pages = (await api.requests({ method: 'POST', path: LIST }))
+      .slice(sentBefore)
+      .map((r) => (r.body as { pageNum: number }).pageNum);
     expect(pages).toEqual([1, 2, 2]);
     await expect(list.getByTestId('inquiry-row').last()).toBeVisible();
   });
 });
 
 test.describe('inquiry detail', () => {
-  test('the owner actions wait for the detail; a pull reloads the detail and the first page of quotes', async ({ page, api }) => {
+  test('the owner actions wait for the detail; a pull reloads the detail and the first page of quotes', async ({
+    page,
+    api,
+  }) => {
     const record = marketTables(api.standin.state).orders.find((o) => o.inquireNo === BUSY);
-    await api.override({ method: 'GET', path: `/api-app/v3/app-inquire-order/detail/${BUSY}`, delayMs: 1500, body: { code: 200, msg: '', data: record } });
+    await api.override({
+      method: 'GET',
+      path: `/api-app/v3/app-inquire-order/detail/${BUSY}`,
+      delayMs: 1500,
+      body: { code: 200, msg: '', data: record },
+    });
     await openMyInquiries(page, api, '询价中');
     await row(page, BUSY).getByText(BUSY).click();
     const end = detail(page).getByRole('button', { name: '结束询价' });
@@ -134,7 +177,8 @@ test.describe('inquiry detail', () => {
     await expect(page.getByTestId('quote-row').first()).toBeVisible();
     await expect(detail(page).getByTestId('bottom-bar')).toHaveAttribute('data-ready', 'true');
 
-    const detailGets = async () => (await api.requests({ method: 'GET' })).filter((r) => r.path.endsWith(`/detail/${BUSY}`)).length;
+    const detailGets = async () =>
+      (await api.requests({ method: 'GET' })).filter((r) => r.path.endsWith(`/detail/${BUSY}`)).length;
     const before = { quotes: (await quoteBodies(api)).length, detail: await detailGets() };
     await swipe(page, { x: 187, y: 200 }, { x: 187, y: 520 }, 16);
     await expect(detail(page).getByText('刷新成功')).toBeVisible();
@@ -143,9 +187,14 @@ test.describe('inquiry detail', () => {
     expect(after.map((b) => b.pageNum)).toContain(1);
   });
 
-  test('status cards, app-bar colours and the remaining validity follow the inquiry', async ({ page, api }) => {
+  test('status cards, app-bar colours and the remaining validity follow the inquiry', async ({
+    page,
+    api,
+  }) => {
     await openDetail(page, api, '已关闭', 'XJ202612011031');
-    await expect(page.getByTestId('status-rejected')).toContainText('驳回原因：图片与描述不符，请补充清晰的款式图');
+    await expect(page.getByTestId('status-rejected')).toContainText(
+      '驳回原因：图片与描述不符，请补充清晰的款式图',
+    );
     await expect(page.getByTestId('status-closed')).toContainText('订单状态：订单已关闭');
     await expect(page.getByTestId('status-inquiring')).toHaveCount(0);
     expect(await bg(detail(page).locator('.adm-nav-bar'))).toBe('rgb(153, 153, 153)');
@@ -157,7 +206,9 @@ test.describe('inquiry detail', () => {
 
     // rejected and still pending: only the rejected card, the opener's colours, 删除 and 修改
     await row(page, 'XJ202612011074').getByText('XJ202612011074').click();
-    await expect(page.getByTestId('status-rejected')).toContainText('驳回原因：联系方式填写不完整，请补充后重新提交');
+    await expect(page.getByTestId('status-rejected')).toContainText(
+      '驳回原因：联系方式填写不完整，请补充后重新提交',
+    );
     await expect(detail(page).locator('[data-testid^="status-"]')).toHaveCount(1);
     expect(await bg(detail(page).locator('.adm-nav-bar'))).toBe('rgb(153, 153, 153)');
     await expect(detail(page).getByTestId('bottom-bar').getByRole('button')).toHaveText(['删除', '修改']);
@@ -178,14 +229,24 @@ test.describe('inquiry detail', () => {
     await expect(page.getByTestId('validity')).toHaveText('有效期限：(长期)');
   });
 
-  test('quotes: first query by time, 价格 turns over, paging stops at the last page', async ({ page, api }) => {
+  test('quotes: first query by time, 价格 turns over, paging stops at the last page', async ({
+    page,
+    api,
+  }) => {
     await openDetail(page, api, '询价中', BUSY);
     await expect(page.getByTestId('quote-row').first()).toBeVisible();
     const [first] = await quoteBodies(api);
     expect(first).toEqual({
       pageNum: 1,
       pageSize: 20,
-      query: { inquireNo: BUSY, isMatch: null, upPrice: null, maxPrice: null, minPrice: null, createTime: false },
+      query: {
+        inquireNo: BUSY,
+        isMatch: null,
+        upPrice: null,
+        maxPrice: null,
+        minPrice: null,
+        createTime: false,
+      },
     });
     await expect(page.getByRole('button', { name: '匹配度' })).toBeVisible();
 
@@ -196,20 +257,32 @@ test.describe('inquiry detail', () => {
     await expect(page.getByTestId('pinned-sort-bar')).toBeVisible();
 
     // each tap asks for page 1 again with the new order
-    const firstPageAfter = async (n: number) => (await quoteBodies(api)).slice(n).find((b) => b.pageNum === 1);
+    const firstPageAfter = async (n: number) =>
+      (await quoteBodies(api)).slice(n).find((b) => b.pageNum === 1);
     let sent = (await quoteBodies(api)).length;
     await page.getByTestId('pinned-sort-bar').getByRole('button', { name: '价格' }).click();
-    await expect.poll(() => firstPageAfter(sent)).toMatchObject({ query: { upPrice: false, createTime: null, isMatch: null } });
+    await expect
+      .poll(() => firstPageAfter(sent))
+      .toMatchObject({ query: { upPrice: false, createTime: null, isMatch: null } });
     sent = (await quoteBodies(api)).length;
     await page.getByTestId('pinned-sort-bar').getByRole('button', { name: '价格' }).click();
-    await expect.poll(() => firstPageAfter(sent)).toMatchObject({ query: { upPrice: true, createTime: null } });
-    await expect(page.getByTestId('pinned-sort-bar').getByRole('button', { name: '价格' })).toHaveAttribute('data-arrow', 'up');
+    await expect
+      .poll(() => firstPageAfter(sent))
+      .toMatchObject({ query: { upPrice: true, createTime: null } });
+    await expect(page.getByTestId('pinned-sort-bar').getByRole('button', { name: '价格' })).toHaveAttribute(
+      'data-arrow',
+      'up',
+    );
     // the lowest price comes first now
-    const prices = marketTables(api.standin.state).quotes.filter((q) => q.inquireNo === BUSY).map((q) => q.price);
+    const prices = marketTables(api.standin.state)
+      .quotes.filter((q) => q.inquireNo === BUSY)
+      .map((q) => q.price);
     await list.evaluate((el) => el.scrollTo(0, 0));
     await expect(page.getByTestId('pinned-sort-bar')).toHaveCount(0);
     const lowest = Math.min(...prices);
-    await expect(page.getByTestId('quote-price').first()).toHaveText(Number.isInteger(lowest) ? `${lowest}.0` : String(lowest));
+    await expect(page.getByTestId('quote-price').first()).toHaveText(
+      Number.isInteger(lowest) ? `${lowest}.0` : String(lowest),
+    );
   });
 
   test('an appointed inquiry has no 匹配度 and counts its appointed factories', async ({ page, api }) => {
@@ -223,7 +296,8 @@ test.describe('inquiry detail', () => {
   test('quote rows: amounts, badges; a tap marks it viewed and opens the factory', async ({ page, api }) => {
     await openDetail(page, api, '询价中', SHOWCASE);
     const quotes = marketTables(api.standin.state).quotes.filter((q) => q.inquireNo === SHOWCASE);
-    const rowOf = (price: number) => page.locator(`[data-testid="quote-row"][data-quote-id="${quotes.find((q) => q.price === price)!.id}"]`);
+    const rowOf = (price: number) =>
+      page.locator(`[data-testid="quote-row"][data-quote-id="${quotes.find((q) => q.price === price)!.id}"]`);
     const cases: Array<[number, string, string, string | null, boolean]> = [
       [9999.99, '9999.99', '2.5亿', '官方推荐', true],
       [10000, '1.0万', '1.6万', '年度会员', false],
@@ -234,7 +308,9 @@ test.describe('inquiry detail', () => {
       const r = rowOf(price);
       await expect(r.getByTestId('quote-price')).toHaveText(priceText);
       await expect(r.getByTestId('quote-total')).toHaveText(totalText);
-      await expect(r.locator('[data-badge="官方推荐"], [data-badge="年度会员"]')).toHaveText(badge === null ? [] : [badge]);
+      await expect(r.locator('[data-badge="官方推荐"], [data-badge="年度会员"]')).toHaveText(
+        badge === null ? [] : [badge],
+      );
       await expect(r.locator('[data-badge="已认证"]')).toHaveCount(certified ? 1 : 0);
     }
     await expect(rowOf(9999.99)).toContainText('¥9999.99单价');
@@ -243,17 +319,22 @@ test.describe('inquiry detail', () => {
     expect(await bg(rowOf(10000))).toBe('rgb(255, 255, 255)');
     await rowOf(10000).click();
     await expect(page.getByTestId('placeholder-工厂详情')).toBeVisible();
-    expect(JSON.parse(await page.getByTestId('placeholder-args').textContent() ?? '{}')).toEqual({
+    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}')).toEqual({
       id: String(tapped.factoryId),
       factoryType: '1',
       hideContact: false,
     });
-    await expect.poll(async () => (await api.requests({ method: 'GET' })).map((r) => r.path)).toContain(`/api-app/v3/app-quoted-order/quotedordertrack/${tapped.id}`);
+    await expect
+      .poll(async () => (await api.requests({ method: 'GET' })).map((r) => r.path))
+      .toContain(`/api-app/v3/app-quoted-order/quotedordertrack/${tapped.id}`);
     await page.goBack();
     expect(await bg(rowOf(10000))).toBe('rgb(249, 249, 255)');
   });
 
-  test('price filter: bounds apply on 确定 with the back end total; closing keeps them; 重置 clears', async ({ page, api }) => {
+  test('price filter: bounds apply on 确定 with the back end total; closing keeps them; 重置 clears', async ({
+    page,
+    api,
+  }) => {
     await openDetail(page, api, '询价中', BUSY);
     await expect(page.getByTestId('quote-row').first()).toBeVisible();
     const filter = page.getByTestId('sort-bar').getByTestId('price-filter');
@@ -275,8 +356,12 @@ test.describe('inquiry detail', () => {
     await sheet.getByLabel('最低价').fill('100');
     await sheet.getByText(/^确\s*定$/).click();
     await expect(sheet).toHaveCount(0);
-    await expect.poll(async () => (await quoteBodies(api)).at(-1)).toMatchObject({ pageNum: 1, query: { minPrice: 100, maxPrice: null } });
-    const total = marketTables(api.standin.state).quotes.filter((q) => q.inquireNo === BUSY && q.price >= 100).length;
+    await expect
+      .poll(async () => (await quoteBodies(api)).at(-1))
+      .toMatchObject({ pageNum: 1, query: { minPrice: 100, maxPrice: null } });
+    const total = marketTables(api.standin.state).quotes.filter(
+      (q) => q.inquireNo === BUSY && q.price >= 100,
+    ).length;
     expect(total).toBeGreaterThan(20);
     // the total for the filter, not the rows loaded so far
     await expect(filter).toHaveText(`已过滤(${total})`);
@@ -284,11 +369,16 @@ test.describe('inquiry detail', () => {
     await filter.click();
     await expect(sheet.getByLabel('最低价')).toHaveValue('100');
     await sheet.getByText(/^重\s*置$/).click();
-    await expect.poll(async () => (await quoteBodies(api)).at(-1)).toMatchObject({ pageNum: 1, query: { minPrice: null, maxPrice: null } });
+    await expect
+      .poll(async () => (await quoteBodies(api)).at(-1))
+      .toMatchObject({ pageNum: 1, query: { minPrice: null, maxPrice: null } });
     await expect(filter).toHaveText('筛选过滤');
   });
 
-  test('结束询价 and 删除 confirm, send the request with the id and update the list row', async ({ page, api }) => {
+  test('结束询价 and 删除 confirm, send the request with the id and update the list row', async ({
+    page,
+    api,
+  }) => {
     await openDetail(page, api, '询价中', BUSY);
     await page.getByRole('button', { name: '结束询价' }).click();
     await expect(dialog(page)).toContainText('确定结束询价吗');
@@ -298,7 +388,9 @@ test.describe('inquiry detail', () => {
     await dialogButton(page, '确定').click();
     await expect(detail(page)).toHaveCount(0);
     await expect(row(page, BUSY).getByTestId('status-label')).toHaveText('已结束');
-    expect((await api.requests({ method: 'POST' })).filter((x) => x.path.includes('/down/')).map((x) => x.path)).toEqual(['/api-app/v3/app-inquire-order/down/9100']);
+    expect(
+      (await api.requests({ method: 'POST' })).filter((x) => x.path.includes('/down/')).map((x) => x.path),
+    ).toEqual(['/api-app/v3/app-inquire-order/down/9100']);
 
     await page.getByRole('tab', { name: '已关闭' }).click();
     await row(page, 'XJ202612011049').getByText('XJ202612011049').click();
@@ -307,17 +399,25 @@ test.describe('inquiry detail', () => {
     await dialogButton(page, '确定').click();
     await expect(detail(page)).toHaveCount(0);
     await expect(row(page, 'XJ202612011049')).toHaveCount(0);
-    expect((await api.requests({ method: 'DELETE' })).map((x) => x.path)).toEqual(['/api-app/v3/app-inquire-order/9148']);
+    expect((await api.requests({ method: 'DELETE' })).map((x) => x.path)).toEqual([
+      '/api-app/v3/app-inquire-order/9148',
+    ]);
   });
 
-  test('修改 opens the inquiry form in edit mode with the loaded record; after its save the detail reloads', async ({ page, api }) => {
+  test('修改 opens the inquiry form in edit mode with the loaded record; after its save the detail reloads', async ({
+    page,
+    api,
+  }) => {
     await openDetail(page, api, '审核中', 'XJ202612011073');
     const order = marketTables(api.standin.state).orders.find((o) => o.inquireNo === 'XJ202612011073')!;
-    const loads = async () => (await api.requests({ path: '/api-app/v3/app-inquire-order/detail/XJ202612011073' })).length;
+    const loads = async () =>
+      (await api.requests({ path: '/api-app/v3/app-inquire-order/detail/XJ202612011073' })).length;
     await detail(page).getByRole('button', { name: '修改' }).click();
     const form = page.getByTestId('inquiry-form');
     await expect(form).toBeVisible();
-    await expect(form.getByRole('textbox', { name: '订单标题', exact: true })).toHaveValue(String(order.title));
+    await expect(form.getByRole('textbox', { name: '订单标题', exact: true })).toHaveValue(
+      String(order.title),
+    );
     await form.getByRole('button', { name: '确定' }).click();
     await expect(dialog(page)).toContainText('订单修改成功，正在审核。');
     const [update] = await api.requests({ path: '/api-app/v3/app-inquire-order/update' });
@@ -328,14 +428,27 @@ test.describe('inquiry detail', () => {
     await expect.poll(loads).toBe(before + 1);
   });
 
-  test('share: refused for appointed, under review and closed inquiries; opens the card when inquiring', async ({ page, api }) => {
-    const cases: Array<[tab: '询价中' | '审核中' | '已关闭', no: string, notice: string | Record<string, unknown>]> = [
+  test('share: refused for appointed, under review and closed inquiries; opens the card when inquiring', async ({
+    page,
+    api,
+  }) => {
+    const cases: Array<
+      [tab: '询价中' | '审核中' | '已关闭', no: string, notice: string | Record<string, unknown>]
+    > = [
       ['询价中', 'XJ202612011013', '指定询价不可分享'],
       ['审核中', 'XJ202612011073', '审核通过可分享'],
       ['已关闭', 'XJ202612011049', '已关闭询价不可分享'],
-      ['询价中', BUSY, { title: '女士真丝连衣裙 300件', produceNum: 300, tagType: 0, regionText: '浙江省 绍兴市 越城区' }],
+      [
+        '询价中',
+        BUSY,
+        { title: '女士真丝连衣裙 300件', produceNum: 300, tagType: 0, regionText: '浙江省 绍兴市 越城区' },
+      ],
       // completed, four pictures: the card gets the first two
-      ['已关闭', 'XJ202612011075', { title: '校服套装 1500件', images: [1, 2].map((n) => `${api.origin}/oss/seed/orders/${n + 2}.png`) }],
+      [
+        '已关闭',
+        'XJ202612011075',
+        { title: '校服套装 1500件', images: [1, 2].map((n) => `${api.origin}/oss/seed/orders/${n + 2}.png`) },
+      ],
     ];
     await openMyInquiries(page, api, '询价中');
     for (const [tab, no, notice] of cases) {
@@ -361,9 +474,16 @@ test.describe('inquiry detail', () => {
     }
   });
 
-  test('an attachment downloads into the download folder under its base name; a failure says so', async ({ page, api }) => {
+  test('an attachment downloads into the download folder under its base name; a failure says so', async ({
+    page,
+    api,
+  }) => {
     const objects = ossTables(api.standin.state).objects;
-    objects.set('seed/files/spec-1.pdf', { data: Buffer.from('%PDF-1.4 spec'), contentType: 'application/pdf', filename: 'spec-1.pdf' });
+    objects.set('seed/files/spec-1.pdf', {
+      data: Buffer.from('%PDF-1.4 spec'),
+      contentType: 'application/pdf',
+      filename: 'spec-1.pdf',
+    });
     const order = marketTables(api.standin.state).orders.find((o) => o.inquireNo === BUSY)!;
     order.attaches = [
       { filename: '../../女士真丝连衣裙工艺单.pdf', filePath: '/oss/seed/files/spec-1.pdf' },
@@ -375,9 +495,15 @@ test.describe('inquiry detail', () => {
     await expect(dialog(page)).toContainText('确定下载附件../../女士真丝连衣裙工艺单.pdf吗？');
     await dialogButton(page, '确定').click();
     await expect(page.getByTestId('toast')).toHaveText('下载完成');
-    const onPlatform = platformHooks<{ fileDownload: { files(): Array<{ path: string; size: number }>; opened(): string[] } }>();
-    expect(await onPlatform(page, (p) => p.fileDownload.files())).toEqual([{ path: 'Kiv_Download/女士真丝连衣裙工艺单.pdf', size: 13 }]);
-    expect(await onPlatform(page, (p) => p.fileDownload.opened())).toEqual(['Kiv_Download/女士真丝连衣裙工艺单.pdf']);
+    const onPlatform = platformHooks<{
+      fileDownload: { files(): Array<{ path: string; size: number }>; opened(): string[] };
+    }>();
+    expect(await onPlatform(page, (p) => p.fileDownload.files())).toEqual([
+      { path: 'Kiv_Download/女士真丝连衣裙工艺单.pdf', size: 13 },
+    ]);
+    expect(await onPlatform(page, (p) => p.fileDownload.opened())).toEqual([
+      'Kiv_Download/女士真丝连衣裙工艺单.pdf',
+    ]);
 
     await page.getByRole('button', { name: /缺失/ }).click();
     await dialogButton(page, '确定').click();
@@ -393,7 +519,11 @@ test('only the publisher may end or delete an inquiry', async ({ api }) => {
     ['DELETE', '/api-app/v3/app-inquire-order/9100'],
     ['GET', '/api-app/v3/app-inquire-order/detail/XJ202612011001'],
   ]) {
-    const res = await fetch(api.origin + path, { method, headers: { authorization: other, 'content-type': 'application/json' }, body: method === 'GET' ? undefined : '{}' });
+    const res = await fetch(api.origin + path, {
+      method,
+      headers: { authorization: other, 'content-type': 'application/json' },
+      body: method === 'GET' ? undefined : '{}',
+    });
     const body = await res.json();
     expect(body.code, `${method} ${path}`).not.toBe(200);
   }

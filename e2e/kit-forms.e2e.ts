@@ -27,7 +27,10 @@ test.describe('tab strip', () => {
 test.describe('picture grid', () => {
   const cameraSheet = (page: Page) => page.getByTestId('camera-sheet');
 
-  test('with one address and the add tile shows two tiles; only the last opens the picker', async ({ page, api }) => {
+  test('with one address and the add tile shows two tiles; only the last opens the picker', async ({
+    page,
+    api,
+  }) => {
     // the upload asks the back end for storage credentials, which needs a signed-in user
     const token = api.standin.state.issueToken('42');
     await page.addInitScript((t) => localStorage.setItem('token', t), token);
@@ -46,7 +49,9 @@ test.describe('picture grid', () => {
     const chooser = page.waitForEvent('filechooser');
     await cameraSheet(page).getByRole('button', { name: '相册' }).tap();
     const photo = await (await fetch(`${api.origin}/standin-media/photo/3.png`)).arrayBuffer();
-    await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo) });
+    await (
+      await chooser
+    ).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo) });
 
     // the stored address goes in just before the add tile
     await expect(log(page, 'release-log')).toHaveText(/^picture .*IMG_0001\.jpg$/);
@@ -56,7 +61,9 @@ test.describe('picture grid', () => {
     await expect(tiles.nth(2)).toHaveAttribute('aria-label', '添加图片');
   });
 
-  test('with no picture shows one large tile that opens the picker; delete removes by address', async ({ page }) => {
+  test('with no picture shows one large tile that opens the picker; delete removes by address', async ({
+    page,
+  }) => {
     await page.goto('/?kit=release-order');
     const view = page.getByTestId('upload-image-view');
     await view.getByRole('button', { name: '删除' }).tap();
@@ -78,7 +85,9 @@ test.describe('date wheel', () => {
       return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
     });
 
-  test('confirms today as yyyy-M-d when the wheels are not moved, and reopens on the stored day', async ({ page }) => {
+  test('confirms today as yyyy-M-d when the wheels are not moved, and reopens on the stored day', async ({
+    page,
+  }) => {
     await page.goto('/?kit=pickers');
     await page.getByRole('button', { name: /交货日期/ }).tap();
     const picker = page.locator('.adm-picker');

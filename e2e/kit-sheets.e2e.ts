@@ -17,7 +17,9 @@ async function openRow(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(sheet(page)).toBeVisible();
   // wait for the slide-up to settle before tapping chips
-  await expect.poll(() => sheet(page).evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(668);
+  await expect
+    .poll(() => sheet(page).evaluate((el) => el.getBoundingClientRect().bottom))
+    .toBeLessThanOrEqual(668);
 }
 
 async function closeByIcon(page: Page): Promise<void> {
@@ -26,11 +28,16 @@ async function closeByIcon(page: Page): Promise<void> {
 }
 
 async function confirm(page: Page): Promise<void> {
-  await sheet(page).getByRole('button', { name: /确\s*定/ }).click();
+  await sheet(page)
+    .getByRole('button', { name: /确\s*定/ })
+    .click();
 }
 
 test.describe('choice sheets', () => {
-  test('multiple choice: preselected 2,5 plus 1 comes back in that order; the close icon calls nothing', async ({ page, api }) => {
+  test('multiple choice: preselected 2,5 plus 1 comes back in that order; the close icon calls nothing', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'choice-sheets');
     await openRow(page, '生产模式');
     await expect(chip(page, '单件流')).toHaveAttribute('aria-checked', 'true');
@@ -52,7 +59,10 @@ test.describe('choice sheets', () => {
     await expect(page.getByTestId('produce-mode-value')).toHaveText('单件流,整件制作,流水线');
   });
 
-  test('确定 with nothing chosen shows 请选择 and keeps the sheet; unchoosing everything counts as nothing', async ({ page, api }) => {
+  test('确定 with nothing chosen shows 请选择 and keeps the sheet; unchoosing everything counts as nothing', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'choice-sheets');
     await openRow(page, '空的字典');
     await expect(sheet(page).getByRole('checkbox')).toHaveCount(0);
@@ -70,7 +80,10 @@ test.describe('choice sheets', () => {
     await expect(page.getByTestId('produce-mode-calls')).toHaveText('0');
   });
 
-  test('a tap above the sheet, a downward drag and the back action close it without a result', async ({ page, api }) => {
+  test('a tap above the sheet, a downward drag and the back action close it without a result', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'choice-sheets');
     const ways: Array<[string, () => Promise<void>]> = [
       ['tap above', () => page.mouse.click(187, 40)],
@@ -87,7 +100,10 @@ test.describe('choice sheets', () => {
     await expect(page.getByTestId('produce-mode-key')).toHaveText('2,5');
   });
 
-  test('single choice: 请选择 until a box is tapped; a preselected code confirms at once', async ({ page, api }) => {
+  test('single choice: 请选择 until a box is tapped; a preselected code confirms at once', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'choice-sheets');
     await openRow(page, '工厂规模');
     await confirm(page);
@@ -106,10 +122,14 @@ test.describe('choice sheets', () => {
     await expect(page.getByTestId('scale-key')).toHaveText('3');
   });
 
-  test('quality: choices across groups in the order made; unchoosing drops one; nothing chosen shows 请选择产品', async ({ page, api }) => {
+  test('quality: choices across groups in the order made; unchoosing drops one; nothing chosen shows 请选择产品', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'choice-sheets');
     await openRow(page, '品质定位');
-    for (const heading of ['高端品质', '中端品质', '低端品质']) await expect(sheet(page).getByText(heading, { exact: true })).toBeVisible();
+    for (const heading of ['高端品质', '中端品质', '低端品质'])
+      await expect(sheet(page).getByText(heading, { exact: true })).toBeVisible();
     await confirm(page);
     await expect(toast(page)).toHaveText('请选择产品');
     await chip(page, '档口精品').click();
@@ -123,7 +143,10 @@ test.describe('choice sheets', () => {
 });
 
 test.describe('product-category sheet', () => {
-  test('every product of a category becomes its whole-category entry, and another category keeps its choice', async ({ page, api }) => {
+  test('every product of a category becomes its whole-category entry, and another category keeps its choice', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'choice-sheets');
     await openRow(page, '生产类型');
     await confirm(page);
@@ -136,7 +159,8 @@ test.describe('product-category sheet', () => {
     await expect(chip(page, '全部')).toHaveAttribute('aria-checked', 'false');
     await chip(page, '裤子').click();
     await expect(chip(page, '全部')).toHaveAttribute('aria-checked', 'true');
-    for (const p of ['套装', '连衣裙', '外套', '裤子']) await expect(chip(page, p)).toHaveAttribute('aria-checked', 'false');
+    for (const p of ['套装', '连衣裙', '外套', '裤子'])
+      await expect(chip(page, p)).toHaveAttribute('aria-checked', 'false');
     await sheet(page).getByRole('tab', { name: '男装' }).click();
     await expect(chip(page, '夹克')).toHaveAttribute('aria-checked', 'true');
 
@@ -168,13 +192,25 @@ test.describe('region picker', () => {
   const row = (page: Page, column: string, name: string) =>
     page.getByRole('listbox', { name: column }).getByRole('option', { name, exact: true });
 
-  test('forms variant: 全国 first; the choice is restored on reopening; back stores nothing', async ({ page, api }) => {
+  test('forms variant: 全国 first; the choice is restored on reopening; back stores nothing', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'region');
     await page.getByRole('button', { name: '要求地区(表单)' }).click();
     await expect(row(page, '省份', '全国')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('listbox', { name: '城市' }).getByRole('option')).toHaveText(['不限']);
     await page.getByRole('button', { name: '确定' }).click();
-    const nationwide = [{ provinceName: '全国', provinceCode: '000000', cityName: '', cityCode: '', districtName: '', districtCode: '' }];
+    const nationwide = [
+      {
+        provinceName: '全国',
+        provinceCode: '000000',
+        cityName: '',
+        cityCode: '',
+        districtName: '',
+        districtCode: '',
+      },
+    ];
     await expect(result(page, 'form')).toHaveText(JSON.stringify(nationwide));
     await expect(stored(page, 'form')).toHaveText(JSON.stringify(nationwide));
     await expect(page.getByRole('listbox')).toHaveCount(0);
@@ -186,7 +222,14 @@ test.describe('region picker', () => {
     await expect(page.getByTestId('region-chip')).toHaveText(/浙江省,杭州市,西湖区\s*x/);
     await page.getByRole('button', { name: '确定' }).click();
     const westLake = [
-      { provinceName: '浙江省', provinceCode: '330000', cityName: '杭州市', cityCode: '330100', districtName: '西湖区', districtCode: '330106' },
+      {
+        provinceName: '浙江省',
+        provinceCode: '330000',
+        cityName: '杭州市',
+        cityCode: '330100',
+        districtName: '西湖区',
+        districtCode: '330106',
+      },
     ];
     await expect(result(page, 'form')).toHaveText(JSON.stringify(westLake));
     await expect(page.getByRole('listbox')).toHaveCount(0);
@@ -201,11 +244,16 @@ test.describe('region picker', () => {
     await expect(stored(page, 'form')).toHaveText(JSON.stringify(westLake));
   });
 
-  test('feeds variant: the first province with any city; 清除 then 确定 stores and reports an empty list', async ({ page, api }) => {
+  test('feeds variant: the first province with any city; 清除 then 确定 stores and reports an empty list', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'region');
     await page.getByRole('button', { name: '地区(发现页)' }).click();
     await expect(row(page, '省份', '北京市')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('listbox', { name: '省份' }).getByRole('option', { name: '全国' })).toHaveCount(0);
+    await expect(
+      page.getByRole('listbox', { name: '省份' }).getByRole('option', { name: '全国' }),
+    ).toHaveCount(0);
     await expect(page.getByTestId('region-chip')).toHaveText(/^北京市\s*x$/);
     await page.getByRole('button', { name: '清除' }).click();
     await expect(page.getByTestId('region-chip')).toHaveCount(0);
@@ -217,17 +265,26 @@ test.describe('region picker', () => {
 });
 
 test.describe('pictures', () => {
-  test('a photo strip of three opens the gallery on the second picture at 2/3 with the watermark; a tap closes it', async ({ page, api }) => {
+  test('a photo strip of three opens the gallery on the second picture at 2/3 with the watermark; a tap closes it', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'pictures');
     const strip = page.getByTestId('photo-strip');
-    await expect(strip.getByRole('img', { name: '轮播图1' })).toHaveAttribute('src', /photo\/1\.jpg\?x-oss-process=image\/resize,w_670,h_376,m_fill$/);
+    await expect(strip.getByRole('img', { name: '轮播图1' })).toHaveAttribute(
+      'src',
+      /photo\/1\.jpg\?x-oss-process=image\/resize,w_670,h_376,m_fill$/,
+    );
     // the carousel is on its first page; swipe to the second and tap it
     await swipe(page, { x: 300, y: 600 }, { x: 60, y: 600 });
     await expect(strip.getByRole('img', { name: '轮播图2' })).toBeInViewport({ ratio: 0.9 });
     await strip.getByRole('img', { name: '轮播图2' }).click();
     await expect(page.getByTestId('gallery-counter')).toHaveText('2/3');
     const shown = page.locator('.kiv-gallery img').nth(1);
-    await expect(shown).toHaveAttribute('src', /photo\/2\.jpg\?v=2&x-oss-process=image\/watermark,image_[A-Za-z0-9_=-]+,g_center$/);
+    await expect(shown).toHaveAttribute(
+      'src',
+      /photo\/2\.jpg\?v=2&x-oss-process=image\/watermark,image_[A-Za-z0-9_=-]+,g_center$/,
+    );
     // a tap as a finger makes it: down, a short while, up
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 333 }] });
@@ -246,7 +303,10 @@ test.describe('pictures', () => {
         new Promise<number[]>((resolve) => {
           const times: number[] = [];
           const t0 = performance.now();
-          const current = () => [...el.querySelectorAll('[data-testid="banner"] span')].findIndex((d) => d.hasAttribute('data-current'));
+          const current = () =>
+            [...el.querySelectorAll('[data-testid="banner"] span')].findIndex((d) =>
+              d.hasAttribute('data-current'),
+            );
           let last = current();
           const timer = setInterval(() => {
             const now = current();
@@ -320,7 +380,9 @@ test.describe('photo picker', () => {
     page.evaluate((f) => (window as any).__platform.camera.deliver(f), file);
   /** a real picture from the stand-in, as a picked file's bytes */
   const photoBytes = async (api: StandinControl) =>
-    Buffer.from(await (await fetch(`${api.origin}/standin-media/photo/3.png`)).arrayBuffer()).toString('base64');
+    Buffer.from(await (await fetch(`${api.origin}/standin-media/photo/3.png`)).arrayBuffer()).toString(
+      'base64',
+    );
 
   async function pick(page: Page, row: string, source: '拍照' | '相册') {
     // a file chooser nobody handles is cancelled at once by the headless browser: hold it open
@@ -331,7 +393,10 @@ test.describe('photo picker', () => {
     await expect.poll(() => pending(page)).toBe(source === '拍照' ? 'camera' : 'album');
   }
 
-  test('a picked IMG_0001.jpg goes to object storage; the callback gets the stored address without the resize query', async ({ page, api }) => {
+  test('a picked IMG_0001.jpg goes to object storage; the callback gets the stored address without the resize query', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'camera');
     const base64 = await photoBytes(api);
     // through the browser's own file input
@@ -340,7 +405,11 @@ test.describe('photo picker', () => {
     await page.getByTestId('camera-sheet').getByRole('button', { name: '相册' }).click();
     const fc = await chooser;
     expect(await fc.element().getAttribute('capture')).toBeNull();
-    await fc.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+    await fc.setFiles({
+      name: 'IMG_0001.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(base64, 'base64'),
+    });
 
     const addresses = page.getByTestId('camera-licence-addresses');
     await expect(addresses).toHaveText(/IMG_0001\.jpg$/);
@@ -348,10 +417,17 @@ test.describe('photo picker', () => {
     expect(address.startsWith(`${api.origin}/oss/kiv/app/`)).toBe(true);
     expect(address).not.toContain('x-oss-process');
 
-    expect(await api.requests({ method: 'GET', path: '/api-common/v3/aliToken/ossWithPost' })).toHaveLength(1);
+    expect(await api.requests({ method: 'GET', path: '/api-common/v3/aliToken/ossWithPost' })).toHaveLength(
+      1,
+    );
     const [upload] = await api.requests({ method: 'POST', path: '/oss' });
     expect(upload.query).toEqual({ 'x-oss-process': 'image/resize,m_lfit,w_900,limit_0/auto-orient,0' });
-    expect(address).toBe(`${api.origin}/oss/${String((upload.body as any).key).split('/').map(encodeURIComponent).join('/')}`);
+    expect(address).toBe(
+      `${api.origin}/oss/${String((upload.body as any).key)
+        .split('/')
+        .map(encodeURIComponent)
+        .join('/')}`,
+    );
     expect((upload.body as any).file).toMatchObject({ filename: 'IMG_0001.jpg' });
 
     const stored = await fetch(address);
@@ -359,7 +435,10 @@ test.describe('photo picker', () => {
     expect(Buffer.from(await stored.arrayBuffer()).toString('base64')).toBe(base64);
   });
 
-  test('without a width the form goes to the plain host; backing out of the picker uploads nothing', async ({ page, api }) => {
+  test('without a width the form goes to the plain host; backing out of the picker uploads nothing', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'camera');
     await pick(page, '上传照片', '拍照');
     await page.evaluate(() => (window as any).__platform.camera.cancel());
@@ -382,7 +461,10 @@ test.describe('photo picker', () => {
     expect(await page.locator('input[type="file"][capture]').count()).toBe(1);
   });
 
-  test('the avatar is cropped to a square before the upload; cancelling the cropper sends nothing', async ({ page, api }) => {
+  test('the avatar is cropped to a square before the upload; cancelling the cropper sends nothing', async ({
+    page,
+    api,
+  }) => {
     await openKit(page, api, 'camera');
     const base64 = await photoBytes(api);
     await pick(page, '上传头像(裁剪)', '相册');
@@ -400,12 +482,15 @@ test.describe('photo picker', () => {
     await page.getByRole('button', { name: '确定' }).click();
     const addresses = page.getByTestId('camera-avatar-addresses');
     await expect(addresses).toHaveText(/avatar\.png$/);
-    const size = await page.evaluate(async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      return [img.naturalWidth, img.naturalHeight];
-    }, (await addresses.textContent())!);
+    const size = await page.evaluate(
+      async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return [img.naturalWidth, img.naturalHeight];
+      },
+      (await addresses.textContent())!,
+    );
     expect(size[0]).toBe(size[1]);
     expect(size[0]).toBeGreaterThan(100);
   });

@@ -31,8 +31,15 @@ const badge = (page: Page, name: string) => cell(page, name).getByTestId('mine-b
 const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 
 test.describe('Mine tab header', () => {
-  test('shows the name and the counters; the header buttons and the rest of the header open their pages', async ({ page, api }) => {
-    await api.override({ method: 'POST', path: USER_INFO, body: envelope({ ...BUYER, followsCount: 12345, fansCount: 99_999_999 }) });
+  test('shows the name and the counters; the header buttons and the rest of the header open their pages', async ({
+    page,
+    api,
+  }) => {
+    await api.override({
+      method: 'POST',
+      path: USER_INFO,
+      body: envelope({ ...BUYER, followsCount: 12345, fansCount: 99_999_999 }),
+    });
     await openMine(page, api);
     await expect(page.getByTestId('mine-name')).toHaveText('杭州采购-王经理');
     await expect(page.getByTestId('mine-counter-关注')).toContainText('1.2万');
@@ -59,10 +66,17 @@ test.describe('Mine tab header', () => {
 });
 
 test.describe('Mine tab badges', () => {
-  test('counts show as round and rectangular badges, 99+ from 100; each reply tells the shell', async ({ page, api }) => {
+  test('counts show as round and rectangular badges, 99+ from 100; each reply tells the shell', async ({
+    page,
+    api,
+  }) => {
     await api.override({ method: 'GET', path: QUOTED_UNREAD, body: envelope(3) });
     await api.override({ method: 'GET', path: QUOTED_ALREADY, body: envelope(12) });
-    await api.override({ method: 'GET', path: INQUIRY_UNREAD, body: envelope({ checking: 100, up: 0, closed: 0 }) });
+    await api.override({
+      method: 'GET',
+      path: INQUIRY_UNREAD,
+      body: envelope({ checking: 100, up: 0, closed: 0 }),
+    });
     await api.override({ method: 'GET', path: VISITORS, body: envelope(7) });
     await openMine(page, api);
     await expect(badge(page, '待报价')).toHaveText('3');
@@ -77,7 +91,7 @@ test.describe('Mine tab badges', () => {
     await expect.poll(async () => (await api.requests({ path: MINE_DOT })).length).toBeGreaterThanOrEqual(5);
   });
 
-  test('the shell\'s 我的 dot follows the reply it asks for after a badge reply', async ({ page, api }) => {
+  test("the shell's 我的 dot follows the reply it asks for after a badge reply", async ({ page, api }) => {
     await openMine(page, api, FACTORY);
     await expect(page.getByTestId('dot-我的')).toHaveCount(0);
     await api.override({ method: 'POST', path: MINE_DOT, body: envelope(true), times: 10 });
@@ -86,12 +100,22 @@ test.describe('Mine tab badges', () => {
     await expect(page.getByTestId('dot-我的')).toBeVisible();
   });
 
-  test('待报价 opens the quote list on "0" and coming back reloads only the quote badges', async ({ page, api }) => {
+  test('待报价 opens the quote list on "0" and coming back reloads only the quote badges', async ({
+    page,
+    api,
+  }) => {
     await openMine(page, api, FACTORY);
     await expect(badge(page, '谁看过我')).toHaveText('12');
     const before = await api.requests();
     await cell(page, '待报价').tap();
-    await expect.poll(async () => (await api.requests({ path: '/api-app/v3/app-quoted-order/getQuotedOrderPage' })).length + (await api.requests({ path: '/api-app/v3/app-quoted-order/getQuotedOrderPage2' })).length + (await page.getByTestId('placeholder-报价管理').count())).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          (await api.requests({ path: '/api-app/v3/app-quoted-order/getQuotedOrderPage' })).length +
+          (await api.requests({ path: '/api-app/v3/app-quoted-order/getQuotedOrderPage2' })).length +
+          (await page.getByTestId('placeholder-报价管理').count()),
+      )
+      .toBeGreaterThan(0);
     await page.goBack();
     await expect.poll(async () => (await api.requests({ path: QUOTED_UNREAD })).length).toBe(2);
     expect((await api.requests({ path: QUOTED_ALREADY })).length).toBe(2);
@@ -100,13 +124,18 @@ test.describe('Mine tab badges', () => {
     expect(before.length).toBeGreaterThan(0);
   });
 
-  test('已完成 opens my inquiries on the tab 已关闭 and coming back reloads the inquiry badges', async ({ page, api }) => {
+  test('已完成 opens my inquiries on the tab 已关闭 and coming back reloads the inquiry badges', async ({
+    page,
+    api,
+  }) => {
     await openMine(page, api);
     await cell(page, '已完成').tap();
     await expect(page.getByRole('tab', { name: '已关闭' })).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(async () => (await api.requests({ path: '/api-app/v3/app-inquire-order/listPage' })).map((r) => r.body)).toEqual([
-      { pageNum: 1, pageSize: 10, query: { status: '2' } },
-    ]);
+    await expect
+      .poll(async () =>
+        (await api.requests({ path: '/api-app/v3/app-inquire-order/listPage' })).map((r) => r.body),
+      )
+      .toEqual([{ pageNum: 1, pageSize: 10, query: { status: '2' } }]);
     await page.goBack();
     await expect.poll(async () => (await api.requests({ path: INQUIRY_UNREAD })).length).toBe(2);
   });
@@ -149,7 +178,10 @@ test.describe('Mine tab badges', () => {
 });
 
 test.describe('Mine tab banners', () => {
-  test('the top band is 64 units high with banners and gone with an empty list; type 1 opens the picture page', async ({ page, api }) => {
+  test('the top band is 64 units high with banners and gone with an empty list; type 1 opens the picture page', async ({
+    page,
+    api,
+  }) => {
     await openMine(page, api);
     const band = page.getByTestId('mine-top-band');
     await expect(band.locator('img')).toHaveCount(1);
@@ -171,11 +203,18 @@ test.describe('Mine tab banners', () => {
 });
 
 test.describe('Mine tab life', () => {
-  test('a Tab2ChangeIndex shows a fresh Mine tab that loads again; late replies after leaving change nothing', async ({ page, api }) => {
+  test('a Tab2ChangeIndex shows a fresh Mine tab that loads again; late replies after leaving change nothing', async ({
+    page,
+    api,
+  }) => {
     await openMine(page, api);
     await expect.poll(async () => (await api.requests({ path: USER_INFO })).length).toBe(1);
     await page.getByRole('tab', { name: '发现' }).tap();
-    await page.evaluate(() => (window as unknown as { __platform: { shellEvents: { fire(n: string, ...a: unknown[]): void } } }).__platform.shellEvents.fire('Tab2ChangeIndex', 1));
+    await page.evaluate(() =>
+      (
+        window as unknown as { __platform: { shellEvents: { fire(n: string, ...a: unknown[]): void } } }
+      ).__platform.shellEvents.fire('Tab2ChangeIndex', 1),
+    );
     await expect(page.getByTestId('home-tab4')).toBeVisible();
     await expect.poll(async () => (await api.requests({ path: USER_INFO })).length).toBe(2);
   });

@@ -28,7 +28,15 @@ const orders = (api: StandinControl) => marketTables(api.standin.state).orders;
 const quotes = (api: StandinControl) => marketTables(api.standin.state).quotes;
 /** An open, approved garment order of the buyer (42), whom the chat server knows. */
 const buyersOpenOrder = (api: StandinControl) =>
-  orders(api).find((o) => o.userId === '42' && o.inquireType === '1' && o.inquireCheckStatus === '1' && o.inquireOrderStatus === '1' && o.quotedPriceType === '2' && Number(o.hideMobile) === 0)!;
+  orders(api).find(
+    (o) =>
+      o.userId === '42' &&
+      o.inquireType === '1' &&
+      o.inquireCheckStatus === '1' &&
+      o.inquireOrderStatus === '1' &&
+      o.quotedPriceType === '2' &&
+      Number(o.hideMobile) === 0,
+  )!;
 
 const toast = (page: Page) => page.getByTestId('toast');
 const detail = (page: Page) => page.getByTestId('home-order-detail');
@@ -45,7 +53,9 @@ async function signIn(page: Page, api: StandinControl, userId = FACTORY.id): Pro
   const token = api.standin.state.issueToken(user.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user) });
   await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 8000 });
-  await page.waitForFunction(() => Boolean((window as unknown as { __platform?: { discover?: unknown } }).__platform?.discover));
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __platform?: { discover?: unknown } }).__platform?.discover),
+  );
 }
 
 /** The back arrow of the page on top. */
@@ -53,7 +63,11 @@ async function back(page: Page): Promise<void> {
   await page.locator('.nav-page').last().locator('.adm-nav-bar-back').click();
 }
 
-async function openDetail(page: Page, order: SeedOrder, opts: { fromChat?: boolean; value?: string } = {}): Promise<void> {
+async function openDetail(
+  page: Page,
+  order: SeedOrder,
+  opts: { fromChat?: boolean; value?: string } = {},
+): Promise<void> {
   await onPlatform(page, (p, a) => p.discover.openOrderDetail(a), {
     inquireNo: order.inquireNo,
     data: JSON.stringify({ inquireNo: order.inquireNo, title: order.title }),
@@ -68,7 +82,10 @@ async function loaded(page: Page, order: SeedOrder): Promise<void> {
 }
 
 test.describe('the screen by the order state', () => {
-  test('completed: a #5555FF bar, the stamp and no bottom bar; quoted: #10A9FF, the own quote and only 立即沟通; open: both buttons', async ({ page, api }) => {
+  test('completed: a #5555FF bar, the stamp and no bottom bar; quoted: #10A9FF, the own quote and only 立即沟通; open: both buttons', async ({
+    page,
+    api,
+  }) => {
     const completed = orders(api).find((o) => o.inquireOrderStatus === '3' && o.userId !== '43')!;
     const quote = quotes(api).find((q) => q.factoryId === 5001 && q.quotedStatus === '1')!;
     const quoted = orders(api).find((o) => o.inquireNo === quote.inquireNo)!;
@@ -107,15 +124,21 @@ test.describe('the screen by the order state', () => {
     await expect(page.getByTestId('link-mobile')).toHaveText('138****0001');
     await expect(page.getByText('立即报价后查看电话～')).toBeVisible();
     // one GET per opening, with the inquireNo as the last path piece
-    expect((await api.requests({ method: 'GET', path: /getHomeInquireOrderDetail/ })).map((r) => r.path)).toEqual(
-      [completed, quoted, open].map((o) => DETAIL + o.inquireNo),
-    );
+    expect(
+      (await api.requests({ method: 'GET', path: /getHomeInquireOrderDetail/ })).map((r) => r.path),
+    ).toEqual([completed, quoted, open].map((o) => DETAIL + o.inquireNo));
   });
 
-  test('remain -1 shows (已过期), 1000 (长期); 电话咨询 before a quote says 报价后查看 and dials nothing', async ({ page, api }) => {
+  test('remain -1 shows (已过期), 1000 (长期); 电话咨询 before a quote says 报价后查看 and dials nothing', async ({
+    page,
+    api,
+  }) => {
     const order = buyersOpenOrder(api);
     await signIn(page, api);
-    for (const [remain, text] of [[[-1, 0], '(已过期)'], [[1000, 0], '(长期)']] as const) {
+    for (const [remain, text] of [
+      [[-1, 0], '(已过期)'],
+      [[1000, 0], '(长期)'],
+    ] as const) {
       order.remain = [...remain];
       await openDetail(page, order);
       await expect(page.getByTestId('remain')).toHaveText(text);
@@ -143,25 +166,39 @@ test.describe('the screen by the order state', () => {
     expect(await onPlatform(page, (p) => p.urlOpener.opened)).toEqual(['tel://' + order.linkMobile]);
   });
 
-  test('before the order has loaded share does nothing and 举报 opens the report form with an empty title', async ({ page, api }) => {
+  test('before the order has loaded share does nothing and 举报 opens the report form with an empty title', async ({
+    page,
+    api,
+  }) => {
     const order = buyersOpenOrder(api);
     await signIn(page, api);
     await onPlatform(page, (p) => p.wechat.setInstalled(true));
-    await api.override({ method: 'GET', path: DETAIL + order.inquireNo, delayMs: 3000, body: { code: 500, msg: '系统繁忙', data: null } });
+    await api.override({
+      method: 'GET',
+      path: DETAIL + order.inquireNo,
+      delayMs: 3000,
+      body: { code: 500, msg: '系统繁忙', data: null },
+    });
     await openDetail(page, order);
     await page.getByAltText('分享').click();
     await expect(placeholder(page, '分享')).toHaveCount(0);
     await page.getByAltText('举报').click();
     await expect(placeholder(page, '我要举报')).toBeVisible();
     expect(await placeholderArgs(page, '我要举报')).toEqual({ inquireTitle: '' });
-    expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({ eventId: 'order_details_topreport', eventName: '询价单详情_顶部举报' });
+    expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({
+      eventId: 'order_details_topreport',
+      eventName: '询价单详情_顶部举报',
+    });
     await back(page);
     await expect(toast(page)).toHaveText('调取数据失败!');
   });
 });
 
 test.describe('quoting and the factory check', () => {
-  test('signed in without a garment factory, 立即报价 offers registration and 去入驻 opens the garment form', async ({ page, api }) => {
+  test('signed in without a garment factory, 立即报价 offers registration and 去入驻 opens the garment form', async ({
+    page,
+    api,
+  }) => {
     const order = buyersOpenOrder(api);
     await signIn(page, api, '44');
     await openDetail(page, order);
@@ -172,13 +209,18 @@ test.describe('quoting and the factory check', () => {
     await dialog.getByText('去入驻').click();
     await expect(placeholder(page, '工厂入驻')).toBeVisible();
     expect(await placeholderArgs(page, '工厂入驻')).toEqual({ text: '', skipCheck: false });
-    expect((await api.requests({ method: 'POST', path: /getCheckedMyFactories/ })).map((r) => r.path)).toEqual(['/api-app/v3/app-factory/getCheckedMyFactories//1']);
+    expect(
+      (await api.requests({ method: 'POST', path: /getCheckedMyFactories/ })).map((r) => r.path),
+    ).toEqual(['/api-app/v3/app-factory/getCheckedMyFactories//1']);
     // back from the form returns to the order detail
     await back(page);
     await expect(detail(page)).toBeVisible();
   });
 
-  test('with a garment factory, 立即报价 opens the quote form for the order; a submitted quote reloads the detail as quoted', async ({ page, api }) => {
+  test('with a garment factory, 立即报价 opens the quote form for the order; a submitted quote reloads the detail as quoted', async ({
+    page,
+    api,
+  }) => {
     const order = buyersOpenOrder(api);
     await signIn(page, api);
     await openDetail(page, order, { fromChat: true, value: '777' });
@@ -195,13 +237,18 @@ test.describe('quoting and the factory check', () => {
     expect(sent.body).toMatchObject({ factoryId: '5001', inquireNo: order.inquireNo, price: '12.5' });
 
     // back on the detail, reloaded: the quoted look with the own quote and only 立即沟通
-    await expect.poll(async () => (await api.requests({ method: 'GET', path: DETAIL + order.inquireNo })).length).toBe(2);
+    await expect
+      .poll(async () => (await api.requests({ method: 'GET', path: DETAIL + order.inquireNo })).length)
+      .toBe(2);
     await expect(appBar(page)).toHaveCSS('background-color', 'rgb(16, 169, 255)');
     await expect(page.getByText('订单状态：已报价')).toBeVisible();
     await expect(page.getByTestId('own-quote').getByText('¥12.50', { exact: true })).toBeVisible();
     await expect(bottomBar(page).getByRole('button')).toHaveText(['立即沟通']);
     await expect(page.getByTestId('link-mobile')).toHaveText(String(order.linkMobile));
-    expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({ eventId: 'order_details_offer', eventName: '询价单详情_立即报价' });
+    expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({
+      eventId: 'order_details_offer',
+      eventName: '询价单详情_立即报价',
+    });
   });
 
   test('a factory check that fails opens neither the dialog nor the form', async ({ page, api }) => {
@@ -210,7 +257,10 @@ test.describe('quoting and the factory check', () => {
     await openDetail(page, order);
     await loaded(page, order);
     const checks = async () => (await api.requests({ method: 'POST', path: /getCheckedMyFactories/ })).length;
-    for (const [i, body] of [{ code: 500, msg: '系统繁忙', data: null }, { code: 200, msg: '操作成功', data: { id: 5001 } }].entries()) {
+    for (const [i, body] of [
+      { code: 500, msg: '系统繁忙', data: null },
+      { code: 200, msg: '操作成功', data: { id: 5001 } },
+    ].entries()) {
       await api.override({ method: 'POST', path: '/api-app/v3/app-factory/getCheckedMyFactories//1', body });
       await bottomBar(page).getByText('立即报价').click();
       await expect.poll(checks).toBe(i + 1);
@@ -225,16 +275,30 @@ test.describe('quoting and the factory check', () => {
 });
 
 test.describe('立即沟通', () => {
-  test('asks the broker for the buyer; only the reply to that request opens the chat with the order card', async ({ page, api }) => {
+  test('asks the broker for the buyer; only the reply to that request opens the chat with the order card', async ({
+    page,
+    api,
+  }) => {
     const order = buyersOpenOrder(api);
     await signIn(page, api);
     await openDetail(page, order);
     await loaded(page, order);
     // wait for the shell's broker connection
-    await expect.poll(async () => (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${FACTORY.mobile}.TOPIC_CMUPL`)), { timeout: 8000 }).toBe(true);
+    await expect
+      .poll(
+        async () =>
+          (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${FACTORY.mobile}.TOPIC_CMUPL`)),
+        { timeout: 8000 },
+      )
+      .toBe(true);
 
     // a reply nobody here asked for changes nothing
-    await api.publish(FACTORY.mobile, 'TOPIC_GCIDPH', { mobile: '13800000003', uuid: 'stray', nickname: '别人', targetUserProfile: '' });
+    await api.publish(FACTORY.mobile, 'TOPIC_GCIDPH', {
+      mobile: '13800000003',
+      uuid: 'stray',
+      nickname: '别人',
+      targetUserProfile: '',
+    });
     await page.waitForTimeout(500);
     await expect(detail(page)).toBeVisible();
     await expect(placeholder(page, '聊天')).toHaveCount(0);
@@ -260,15 +324,32 @@ test.describe('立即沟通', () => {
     await expect(page.getByRole('tab', { name: '发现' })).toBeVisible();
   });
 
-  test('without an answer within 10 s says so; with the broker down says so at once', async ({ page, api }) => {
+  test('without an answer within 10 s says so; with the broker down says so at once', async ({
+    page,
+    api,
+  }) => {
     // a publisher the chat server does not know gets no answer
-    const order = orders(api).find((o) => o.userId === '2001' && o.inquireType === '1' && o.inquireCheckStatus === '1' && o.inquireOrderStatus === '1')!;
+    const order = orders(api).find(
+      (o) =>
+        o.userId === '2001' &&
+        o.inquireType === '1' &&
+        o.inquireCheckStatus === '1' &&
+        o.inquireOrderStatus === '1',
+    )!;
     await signIn(page, api);
     await openDetail(page, order);
     await loaded(page, order);
-    await expect.poll(async () => (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${FACTORY.mobile}.TOPIC_CMUPL`)), { timeout: 8000 }).toBe(true);
+    await expect
+      .poll(
+        async () =>
+          (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${FACTORY.mobile}.TOPIC_CMUPL`)),
+        { timeout: 8000 },
+      )
+      .toBe(true);
     await bottomBar(page).getByText('立即沟通').click();
-    await expect.poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_GCIWUID')).length).toBe(1);
+    await expect
+      .poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_GCIWUID')).length)
+      .toBe(1);
     await expect(toast(page)).toHaveText('获取会话超时，请稍后重试', { timeout: 12_000 });
 
     await onPlatform(page, (p) => p.lifecycle.background());
@@ -276,14 +357,21 @@ test.describe('立即沟通', () => {
     await expect(toast(page)).toHaveText('消息服务连接中，请稍后重试');
     await expect(detail(page)).toBeVisible();
     // that tap started the connection: a later tap asks again
-    await expect.poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_CONNECT')).length).toBeGreaterThan(1);
+    await expect
+      .poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_CONNECT')).length)
+      .toBeGreaterThan(1);
     await bottomBar(page).getByText('立即沟通').click();
-    await expect.poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_GCIWUID')).length).toBe(2);
+    await expect
+      .poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_GCIWUID')).length)
+      .toBe(2);
   });
 });
 
 test.describe('attachments', () => {
-  test('"../../evil.pdf" is saved as evil.pdf in the download folder; a download that breaks leaves nothing', async ({ page, api }) => {
+  test('"../../evil.pdf" is saved as evil.pdf in the download folder; a download that breaks leaves nothing', async ({
+    page,
+    api,
+  }) => {
     const order = buyersOpenOrder(api);
     order.attaches = [
       { filename: '../../evil.pdf', filePath: api.origin + '/__files/evil.pdf' },
@@ -309,7 +397,9 @@ test.describe('attachments', () => {
     await page.getByTestId('attachment-confirm').getByText('确定', { exact: true }).click();
     await expect(toast(page)).toHaveText('下载失败');
     await expect(page.getByTestId('loading')).toHaveCount(0);
-    expect((await onPlatform(page, (p) => p.fileDownload.files())).map((f) => f.path)).toEqual(['Kiv_Download/evil.pdf']);
+    expect((await onPlatform(page, (p) => p.fileDownload.files())).map((f) => f.path)).toEqual([
+      'Kiv_Download/evil.pdf',
+    ]);
 
     // the same attachment again replaces the file with one copy
     await page.getByTestId('attachment').first().click();
@@ -324,7 +414,10 @@ test.describe('attachments', () => {
     expect(await onPlatform(page, (p) => p.fileDownload.opened())).toHaveLength(2);
   });
 
-  test('closing the screen during a download cancels it: no indicator and no partial file stay', async ({ page, api }) => {
+  test('closing the screen during a download cancels it: no indicator and no partial file stay', async ({
+    page,
+    api,
+  }) => {
     const order = buyersOpenOrder(api);
     order.attaches = [{ filename: 'slow.pdf', filePath: api.origin + '/__files/slow.pdf' }];
     await api.override({ method: 'GET', path: '/__files/slow.pdf', delayMs: 4000, body: '%PDF-1.4 slow' });
@@ -334,7 +427,9 @@ test.describe('attachments', () => {
     await page.getByTestId('attachment').click();
     await page.getByTestId('attachment-confirm').getByText('确定', { exact: true }).click();
     await expect(page.getByTestId('loading')).toBeVisible();
-    await expect.poll(() => onPlatform(page, (p) => p.fileDownload.files().map((f) => f.path))).toEqual(['Kiv_Download/slow.pdf.part']);
+    await expect
+      .poll(() => onPlatform(page, (p) => p.fileDownload.files().map((f) => f.path)))
+      .toEqual(['Kiv_Download/slow.pdf.part']);
     // the indicator blocks the page: the system back closes it
     await page.goBack();
     await expect(detail(page)).toHaveCount(0);
@@ -347,9 +442,17 @@ test.describe('attachments', () => {
 });
 
 test.describe('the share card', () => {
-  test('an order with 4 pictures gives the card 2 and its date; 下载 saves a PNG, 微信好友 shares it', async ({ page, api }) => {
+  test('an order with 4 pictures gives the card 2 and its date; 下载 saves a PNG, 微信好友 shares it', async ({
+    page,
+    api,
+  }) => {
     const order = buyersOpenOrder(api);
-    order.images = ['/oss/seed/orders/1.png', '/oss/seed/orders/2.png', '/oss/seed/orders/3.png', '/oss/seed/orders/4.png'].join(',');
+    order.images = [
+      '/oss/seed/orders/1.png',
+      '/oss/seed/orders/2.png',
+      '/oss/seed/orders/3.png',
+      '/oss/seed/orders/4.png',
+    ].join(',');
     order.createTime = '2021-03-04 05:06:07';
     await signIn(page, api);
     await onPlatform(page, (p) => p.wechat.setInstalled(true));
@@ -372,14 +475,21 @@ test.describe('the share card', () => {
 
     await page.getByText('微信好友').click();
     await expect
-      .poll(async () => (await onPlatform(page, (p) => p.wechat.calls())).filter((c) => c.method === 'shareImage').map((c) => [c.args[1], (c.args[2] as number) > 10_000]))
+      .poll(async () =>
+        (await onPlatform(page, (p) => p.wechat.calls()))
+          .filter((c) => c.method === 'shareImage')
+          .map((c) => [c.args[1], (c.args[2] as number) > 10_000]),
+      )
       .toEqual([['session', true]]);
     await page.getByText('取消', { exact: true }).click();
     await expect(page.getByTestId('share-order')).toHaveCount(0);
     await expect(detail(page)).toBeVisible();
   });
 
-  test('without the certification, and with a time that is no date, the card shows no strip and no date', async ({ page, api }) => {
+  test('without the certification, and with a time that is no date, the card shows no strip and no date', async ({
+    page,
+    api,
+  }) => {
     await signIn(page, api);
     await onPlatform(page, (p) =>
       p.discover.openShareOrder({

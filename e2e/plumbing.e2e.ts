@@ -18,7 +18,9 @@ test.describe('windowed list', () => {
 });
 
 test.describe('page boundaries', () => {
-  test('a page whose render throws shows 加载失败 with 重试 in that page alone; back leaves it', async ({ page }) => {
+  test('a page whose render throws shows 加载失败 with 重试 in that page alone; back leaves it', async ({
+    page,
+  }) => {
     await page.goto('/?kit=lists');
     await page.getByRole('button', { name: '出错的页面' }).tap();
     const fallback = page.getByTestId('page-fallback');

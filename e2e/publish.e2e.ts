@@ -53,7 +53,9 @@ async function openFormFromShell(page: Page, api: StandinControl): Promise<void>
   await page.getByRole('button', { name: '发布询价单' }).click();
   await expect(form(page)).toBeVisible();
   // the choices are loaded
-  await expect.poll(async () => (await api.requests({ path: '/api-common/v3/app-product/getAllProductTree' })).length).toBe(1);
+  await expect
+    .poll(async () => (await api.requests({ path: '/api-common/v3/app-product/getAllProductTree' })).length)
+    .toBe(1);
 }
 
 /** Two taps in one go: the second comes while the first one's request is on its way. */
@@ -73,18 +75,26 @@ async function submitExpecting(page: Page, message: string): Promise<void> {
 async function choose(page: Page, rowLabel: string, chips: string[]): Promise<void> {
   await row(page, rowLabel).click();
   await expect(sheet(page)).toBeVisible();
-  await expect.poll(() => sheet(page).evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(668);
+  await expect
+    .poll(() => sheet(page).evaluate((el) => el.getBoundingClientRect().bottom))
+    .toBeLessThanOrEqual(668);
   for (const c of chips) await sheet(page).getByRole('checkbox', { name: c, exact: true }).click();
-  await sheet(page).getByRole('button', { name: /确\s*定/ }).click();
+  await sheet(page)
+    .getByRole('button', { name: /确\s*定/ })
+    .click();
   await expect(sheet(page)).toHaveCount(0);
 }
 
 async function chooseSingle(page: Page, rowLabel: string, name: string): Promise<void> {
   await row(page, rowLabel).click();
   await expect(sheet(page)).toBeVisible();
-  await expect.poll(() => sheet(page).evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(668);
+  await expect
+    .poll(() => sheet(page).evaluate((el) => el.getBoundingClientRect().bottom))
+    .toBeLessThanOrEqual(668);
   await sheet(page).getByText(name, { exact: true }).click();
-  await sheet(page).getByRole('button', { name: /确\s*定/ }).click();
+  await sheet(page)
+    .getByRole('button', { name: /确\s*定/ })
+    .click();
   await expect(sheet(page)).toHaveCount(0);
 }
 
@@ -106,7 +116,9 @@ async function pickRegion(page: Page, province: string, city: string): Promise<v
 }
 
 const photoBytes = async (api: StandinControl) =>
-  Buffer.from(await (await fetch(`${api.origin}/standin-media/photo/3.png`)).arrayBuffer()).toString('base64');
+  Buffer.from(await (await fetch(`${api.origin}/standin-media/photo/3.png`)).arrayBuffer()).toString(
+    'base64',
+  );
 
 /** Adds one photo through the album; the tile grid grows by one (the add tile stays last). */
 async function addPhoto(page: Page, api: StandinControl, name: string): Promise<void> {
@@ -116,18 +128,28 @@ async function addPhoto(page: Page, api: StandinControl, name: string): Promise<
   const chooser = page.waitForEvent('filechooser');
   await tiles.last().click();
   await page.getByTestId('camera-sheet').getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(await photoBytes(api), 'base64') });
+  await (
+    await chooser
+  ).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(await photoBytes(api), 'base64') });
   await expect(tiles).toHaveCount(before + 1);
 }
 
 test.describe('publish sheet', () => {
-  test('the centre button fades the sheet in; 发布询价单 replaces it with a new inquiry form', async ({ page, api }) => {
+  test('the centre button fades the sheet in; 发布询价单 replaces it with a new inquiry form', async ({
+    page,
+    api,
+  }) => {
     await page.clock.install({ time: new Date('2024-03-05T10:00:00') });
     await openShell(page, api);
     await page.getByRole('button', { name: '发布' }).click();
     const sheetPage = page.getByTestId('release-index');
     await expect(sheetPage).toBeVisible();
-    await expect(sheetPage.getByRole('button')).toHaveText([/发布询价单\s*我要找服装厂报价/, /工厂入驻\s*我要找服装订单/, /工艺厂入驻\s*我要找工艺订单/, '']);
+    await expect(sheetPage.getByRole('button')).toHaveText([
+      /发布询价单\s*我要找服装厂报价/,
+      /工厂入驻\s*我要找服装订单/,
+      /工艺厂入驻\s*我要找工艺订单/,
+      '',
+    ]);
     await shot(page, 'release-index');
 
     await page.getByRole('button', { name: '发布询价单' }).click();
@@ -146,7 +168,8 @@ test.describe('publish sheet', () => {
     const orderRows = form(page).locator('[data-choice-row]');
     await expect(orderRows.first()).toHaveAttribute('data-choice-row', '工艺类型');
     await row(page, '更多选项').click();
-    for (const p of ['线下交易', '均码', '单色']) await expect(pill(form(page), p)).toHaveAttribute('aria-checked', 'true');
+    for (const p of ['线下交易', '均码', '单色'])
+      await expect(pill(form(page), p)).toHaveAttribute('aria-checked', 'true');
 
     // the form's back returns to the shell: the sheet is gone
     await page.locator('.adm-nav-bar-back').last().click();
@@ -159,12 +182,17 @@ test.describe('publish sheet', () => {
     ['工厂入驻', 'placeholder-工厂入驻'],
     ['工艺厂入驻', 'placeholder-工艺厂入驻'],
   ]) {
-    test(`${rowName} opens its registration form for a new factory, the gate not skipped`, async ({ page, api }) => {
+    test(`${rowName} opens its registration form for a new factory, the gate not skipped`, async ({
+      page,
+      api,
+    }) => {
       await openShell(page, api);
       await page.getByRole('button', { name: '发布' }).click();
       await page.getByRole('button', { name: rowName, exact: true }).click();
       await expect(page.getByTestId(placeholder)).toBeVisible();
-      expect(JSON.parse((await page.getByTestId(placeholder).getByTestId('placeholder-args').textContent())!)).toEqual({ skipCheck: false });
+      expect(
+        JSON.parse((await page.getByTestId(placeholder).getByTestId('placeholder-args').textContent())!),
+      ).toEqual({ skipCheck: false });
       await expect(page.getByTestId('release-index')).toHaveCount(0);
     });
   }
@@ -179,7 +207,10 @@ test.describe('publish sheet', () => {
 });
 
 test.describe('inquiry form', () => {
-  test('names each missing value in order, then publishes the whole inquiry and lands on 我的', async ({ page, api }) => {
+  test('names each missing value in order, then publishes the whole inquiry and lands on 我的', async ({
+    page,
+    api,
+  }) => {
     await page.clock.install({ time: new Date('2024-03-05T10:00:00') });
     await openFormFromShell(page, api);
 
@@ -252,10 +283,37 @@ test.describe('inquiry form', () => {
     expect(saves).toHaveLength(1);
     const body = saves[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      'assignFactory', 'cityCode', 'cityName', 'colorType', 'cooperateType', 'deadTimeType', 'deliveryType', 'districtCode',
-      'districtName', 'expectEndTime', 'factoryScale', 'images', 'inquireFiles', 'inquireType', 'isInvoice', 'isModel',
-      'linkMobile', 'linkName', 'processType', 'produceFabric', 'produceMode', 'produceNum', 'productType', 'provinceCode',
-      'provinceName', 'quality', 'quotedPriceType', 'remark', 'sizeType', 'title', 'hideMobile',
+      'assignFactory',
+      'cityCode',
+      'cityName',
+      'colorType',
+      'cooperateType',
+      'deadTimeType',
+      'deliveryType',
+      'districtCode',
+      'districtName',
+      'expectEndTime',
+      'factoryScale',
+      'images',
+      'inquireFiles',
+      'inquireType',
+      'isInvoice',
+      'isModel',
+      'linkMobile',
+      'linkName',
+      'processType',
+      'produceFabric',
+      'produceMode',
+      'produceNum',
+      'productType',
+      'provinceCode',
+      'provinceName',
+      'quality',
+      'quotedPriceType',
+      'remark',
+      'sizeType',
+      'title',
+      'hideMobile',
     ]);
     const images = String(body.images).split(',');
     expect(images).toHaveLength(2);
@@ -298,10 +356,18 @@ test.describe('inquiry form', () => {
     await expect(form(page)).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     const saved = marketTables(api.standin.state).orders[0];
-    expect(saved).toMatchObject({ userId: USER.id, title: '女士真丝连衣裙', inquireCheckStatus: '0', inquireOrderStatus: '0' });
+    expect(saved).toMatchObject({
+      userId: USER.id,
+      title: '女士真丝连衣裙',
+      inquireCheckStatus: '0',
+      inquireOrderStatus: '0',
+    });
   });
 
-  test('the saved inquiry is under review in the stand-in until the back office approves it', async ({ page, api }) => {
+  test('the saved inquiry is under review in the stand-in until the back office approves it', async ({
+    page,
+    api,
+  }) => {
     await page.clock.install({ time: new Date('2027-03-05T10:00:00') });
     await openDevPage(page, api);
     const own = marketTables(api.standin.state).orders.find((o) => o.inquireNo === 'XJ202612011001')!;
@@ -312,7 +378,12 @@ test.describe('inquiry form', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(dialog(page)).toContainText('订单提交成功，正在审核。');
     const saved = marketTables(api.standin.state).orders[0];
-    expect(saved).toMatchObject({ userId: USER.id, inquireCheckStatus: '0', inquireOrderStatus: '0', title: own.title });
+    expect(saved).toMatchObject({
+      userId: USER.id,
+      inquireCheckStatus: '0',
+      inquireOrderStatus: '0',
+      title: own.title,
+    });
     expect(saved.inquireNo).not.toBe(own.inquireNo);
 
     const res = await fetch(`${api.origin}/__standin/inquiry/review`, {
@@ -324,7 +395,10 @@ test.describe('inquiry form', () => {
     expect(saved).toMatchObject({ inquireCheckStatus: '1', inquireOrderStatus: '1' });
   });
 
-  test('edit fills every row from the record and posts update with the id; republish posts save without it', async ({ page, api }) => {
+  test('edit fills every row from the record and posts update with the id; republish posts save without it', async ({
+    page,
+    api,
+  }) => {
     await page.clock.install({ time: new Date('2026-12-21T10:00:00') });
     const order = marketTables(api.standin.state).orders.find((o) => o.inquireNo === 'XJ202612011001')!;
     Object.assign(order, {
@@ -350,13 +424,19 @@ test.describe('inquiry form', () => {
     await expect(row(page, '指定报价方')).toContainText('已选择3家');
     await expect(row(page, '生产面料')).toContainText(String(order.produceFabricStr));
     await expect(row(page, '交货日期')).toContainText('2027-03-05');
-    await expect(form(page).getByRole('switch', { name: '隐藏联系电话' })).toHaveAttribute('aria-checked', 'true');
+    await expect(form(page).getByRole('switch', { name: '隐藏联系电话' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await expect(form(page).getByText('13/200')).toBeVisible();
     await expect(form(page).getByText('工艺单.pdf')).toBeVisible();
     await expect(page.locator('[data-picture-tile]')).toHaveCount(String(order.images).split(',').length + 1);
     await row(page, '更多选项').click();
     await expect(pill(form(page), '多色')).toHaveAttribute('aria-checked', 'true');
-    await expect(form(page).getByRole('radio', { name: '否' }).first()).toHaveAttribute('aria-checked', 'true');
+    await expect(form(page).getByRole('radio', { name: '否' }).first()).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await expect(form(page).getByText('null')).toHaveCount(0);
     await shot(page, 'inquiry-form-edit');
 
@@ -364,7 +444,9 @@ test.describe('inquiry form', () => {
     await row(page, '指定报价方').click();
     const review = page.getByTestId('appoint-review');
     await expect(review).toContainText('（3/10）');
-    await expect.poll(async () => (await api.requests({ path: ASSIGN })).at(-1)?.body).toMatchObject({ factoryType: '1' });
+    await expect
+      .poll(async () => (await api.requests({ path: ASSIGN })).at(-1)?.body)
+      .toMatchObject({ factoryType: '1' });
     await page.getByRole('checkbox', { name: '绍兴织造二厂' }).click();
     await expect(review).toContainText('（4/10）');
     await review.locator('..').getByRole('button', { name: '确定' }).click();
@@ -400,7 +482,10 @@ test.describe('inquiry form', () => {
     await expect(page.getByTestId('inquiry-callbacks')).toHaveText('2');
   });
 
-  test('what the user types before the replies arrive survives the edit fill; a failed dictionary request offers 重试', async ({ page, api }) => {
+  test('what the user types before the replies arrive survives the edit fill; a failed dictionary request offers 重试', async ({
+    page,
+    api,
+  }) => {
     const order = marketTables(api.standin.state).orders.find((o) => o.inquireNo === 'XJ202612011001')!;
     await api.override({ method: 'POST', path: DICS, status: 500, body: 'down' });
     await openDevPage(page, api);
@@ -438,7 +523,9 @@ test.describe('inquiry form', () => {
 
     chooser = page.waitForEvent('filechooser');
     await row(page, '产品附件').click();
-    await (await chooser).setFiles({ name: '工艺单.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 stand-in') });
+    await (
+      await chooser
+    ).setFiles({ name: '工艺单.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 stand-in') });
     await expect(form(page).getByText('工艺单.pdf')).toBeVisible();
     expect(await api.requests({ method: 'POST', path: '/oss' })).toHaveLength(1);
     await form(page).getByRole('button', { name: '删除' }).click();
@@ -485,7 +572,10 @@ test.describe('processing-order form', () => {
     return f;
   }
 
-  test('rows: 指定接单 opens the factory picker without a type filter; 含税 flips from its label; 更多选项 folds nothing', async ({ page, api }) => {
+  test('rows: 指定接单 opens the factory picker without a type filter; 含税 flips from its label; 更多选项 folds nothing', async ({
+    page,
+    api,
+  }) => {
     await openDevPage(page, api);
     await page.getByRole('button', { name: '发布加工单' }).click();
     const f = page.getByTestId('processing-order-form');
@@ -505,10 +595,15 @@ test.describe('processing-order form', () => {
     await row(page, '指定接单方').click();
     await expect(page.getByTestId('appoint-review')).toContainText('（0/10）');
     await expect(page.locator('.adm-nav-bar').last()).toContainText('指定承接方');
-    await expect.poll(async () => (await api.requests({ path: ASSIGN })).at(-1)?.body).toMatchObject({ factoryType: '' });
+    await expect
+      .poll(async () => (await api.requests({ path: ASSIGN })).at(-1)?.body)
+      .toMatchObject({ factoryType: '' });
   });
 
-  test('stops without a price; a full order sends the alphabetical body once, 是 as 1, and closes', async ({ page, api }) => {
+  test('stops without a price; a full order sends the alphabetical body once, 是 as 1, and closes', async ({
+    page,
+    api,
+  }) => {
     await page.clock.install({ time: new Date('2027-03-05T10:00:00') });
     const f = await fillProcessOrder(page, api);
     await shot(page, 'processing-order');
@@ -545,11 +640,18 @@ test.describe('processing-order form', () => {
     await expect(f).toHaveCount(0);
   });
 
-  test('the stand-in stores an order; a business failure shows its message and keeps the form for another try', async ({ page, api }) => {
+  test('the stand-in stores an order; a business failure shows its message and keeps the form for another try', async ({
+    page,
+    api,
+  }) => {
     await page.clock.install({ time: new Date('2027-03-05T10:00:00') });
     const f = await fillProcessOrder(page, api);
     await pill(f, '否').first().click();
-    await api.override({ method: 'POST', path: PROCESS, body: { code: 500, msg: '该账号暂无发布权限', data: null } });
+    await api.override({
+      method: 'POST',
+      path: PROCESS,
+      body: { code: 500, msg: '该账号暂无发布权限', data: null },
+    });
     await page.getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('该账号暂无发布权限');
     await expect(dialog(page)).toHaveCount(0);

@@ -39,16 +39,26 @@ const row = (page: Page, title: string) => page.getByTestId('quote-row').filter(
 
 async function chooserSettled(page: Page): Promise<void> {
   await expect(chooser(page)).toBeVisible();
-  await expect.poll(() => chooser(page).evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(668);
+  await expect
+    .poll(() => chooser(page).evaluate((el) => el.getBoundingClientRect().bottom))
+    .toBeLessThanOrEqual(668);
 }
 
-async function openQuoteForm(page: Page, api: StandinControl, extra = '', inquireNo = OPEN_GARMENT): Promise<void> {
+async function openQuoteForm(
+  page: Page,
+  api: StandinControl,
+  extra = '',
+  inquireNo = OPEN_GARMENT,
+): Promise<void> {
   await openEntry(page, api, `quote-form&inquireType=1&inquireNo=${inquireNo}&produceNum=3${extra}`);
   await expect(form(page)).toBeVisible();
 }
 
 test.describe('the quote form choosing among the user’s factories', () => {
-  test('A is chosen at once; choosing B and 12.5 x 3 shows 37.50 and sends B with the untouched terms', async ({ page, api }) => {
+  test('A is chosen at once; choosing B and 12.5 x 3 shows 37.50 and sends B with the untouched terms', async ({
+    page,
+    api,
+  }) => {
     await openQuoteForm(page, api);
     await expect(factoryRow(page)).toContainText('绍兴织造一厂');
     const factoryCalls = await api.requests({ method: 'POST', path: FACTORIES });
@@ -57,23 +67,38 @@ test.describe('the quote form choosing among the user’s factories', () => {
 
     await factoryRow(page).click();
     await chooserSettled(page);
-    await expect(chooser(page).getByRole('radio', { name: '绍兴织造一厂' })).toHaveAttribute('aria-checked', 'true');
+    await expect(chooser(page).getByRole('radio', { name: '绍兴织造一厂' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await chooser(page).getByRole('radio', { name: '绍兴织造二厂' }).click();
-    await chooser(page).getByRole('button', { name: /确\s*定/ }).click();
+    await chooser(page)
+      .getByRole('button', { name: /确\s*定/ })
+      .click();
     await expect(chooser(page)).toHaveCount(0);
     await expect(factoryRow(page)).toContainText('绍兴织造二厂');
 
     // opened again it marks the factory chosen last, and 确定 keeps it
     await factoryRow(page).click();
     await chooserSettled(page);
-    await expect(chooser(page).getByRole('radio', { name: '绍兴织造二厂' })).toHaveAttribute('aria-checked', 'true');
-    await chooser(page).getByRole('button', { name: /确\s*定/ }).click();
+    await expect(chooser(page).getByRole('radio', { name: '绍兴织造二厂' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await chooser(page)
+      .getByRole('button', { name: /确\s*定/ })
+      .click();
     await expect(chooser(page)).toHaveCount(0);
     await expect(factoryRow(page)).toContainText('绍兴织造二厂');
 
     // the total follows every keystroke
     await expect(page.getByTestId('quote-total')).toHaveText('0元');
-    for (const [key, total] of [['1', '3.00'], ['2', '36.00'], ['.', '36.00'], ['5', '37.50']]) {
+    for (const [key, total] of [
+      ['1', '3.00'],
+      ['2', '36.00'],
+      ['.', '36.00'],
+      ['5', '37.50'],
+    ]) {
       await priceField(page).press(key);
       await expect(page.getByTestId('quote-total')).toHaveText(`${total}元`);
     }
@@ -81,14 +106,26 @@ test.describe('the quote form choosing among the user’s factories', () => {
     await expect(form(page)).toHaveCount(0);
     const [sent] = await api.requests({ method: 'POST', path: QUOTE });
     expect(JSON.stringify(sent.body)).toBe(
-      JSON.stringify({ factoryId: '5002', inquireNo: OPEN_GARMENT, price: '12.5', withTax: '2', withFreight: '2', remark: '' }),
+      JSON.stringify({
+        factoryId: '5002',
+        inquireNo: OPEN_GARMENT,
+        price: '12.5',
+        withTax: '2',
+        withFreight: '2',
+        remark: '',
+      }),
     );
     await expect(devLog(page)).toHaveText('callback {"value":"1"}');
-    const stored = marketTables(api.standin.state).quotes.find((q) => q.inquireNo === OPEN_GARMENT && q.factoryId === 5002);
+    const stored = marketTables(api.standin.state).quotes.find(
+      (q) => q.inquireNo === OPEN_GARMENT && q.factoryId === 5002,
+    );
     expect(stored).toMatchObject({ quotedStatus: '1', price: 12.5 });
   });
 
-  test('with both switches on and a remark; the event flag fires InqureResponsePus with the value', async ({ page, api }) => {
+  test('with both switches on and a remark; the event flag fires InqureResponsePus with the value', async ({
+    page,
+    api,
+  }) => {
     await openQuoteForm(page, api, '&isEvent=true&value=msg-7788');
     await expect(factoryRow(page)).toContainText('绍兴织造一厂');
     await priceField(page).pressSequentially('20');
@@ -99,7 +136,14 @@ test.describe('the quote form choosing among the user’s factories', () => {
     await submit(page).click();
     await expect(form(page)).toHaveCount(0);
     const [sent] = await api.requests({ method: 'POST', path: QUOTE });
-    expect(sent.body).toEqual({ factoryId: '5001', inquireNo: OPEN_GARMENT, price: '20', withTax: '1', withFreight: '1', remark: '可提供样衣' });
+    expect(sent.body).toEqual({
+      factoryId: '5001',
+      inquireNo: OPEN_GARMENT,
+      price: '20',
+      withTax: '1',
+      withFreight: '1',
+      remark: '可提供样衣',
+    });
     // the bus hands the event over after the form has yielded, so the two lines may come in either order
     await expect(devLog(page)).toContainText('InqureResponsePus msg-7788');
     await expect(devLog(page)).toContainText('callback {"value":"msg-7788"}');
@@ -115,7 +159,10 @@ test.describe('the quote form choosing among the user’s factories', () => {
     await expect(devLog(page).locator('li')).toHaveCount(1);
   });
 
-  test('the price field keeps a plain amount with two decimals; zero amounts are refused before sending', async ({ page, api }) => {
+  test('the price field keeps a plain amount with two decimals; zero amounts are refused before sending', async ({
+    page,
+    api,
+  }) => {
     await openQuoteForm(page, api);
     await expect(factoryRow(page)).toContainText('绍兴织造一厂');
     const field = priceField(page);
@@ -174,7 +221,12 @@ test.describe('the quote form choosing among the user’s factories', () => {
     await openQuoteForm(page, api);
     await expect(factoryRow(page)).toContainText('绍兴织造一厂');
     await priceField(page).pressSequentially('9');
-    await api.override({ method: 'POST', path: QUOTE, delayMs: 1200, body: { code: 200, msg: '报价成功', data: null } });
+    await api.override({
+      method: 'POST',
+      path: QUOTE,
+      delayMs: 1200,
+      body: { code: 200, msg: '报价成功', data: null },
+    });
     // two taps in one go, past the loading mask
     await submit(page).evaluate((b) => {
       (b as HTMLElement).click();
@@ -185,7 +237,10 @@ test.describe('the quote form choosing among the user’s factories', () => {
     await expect(devLog(page).locator('li')).toHaveCount(1);
   });
 
-  test('a user without an approved factory of the type is asked to choose one; 确定 on the empty chooser closes it', async ({ page, api }) => {
+  test('a user without an approved factory of the type is asked to choose one; 确定 on the empty chooser closes it', async ({
+    page,
+    api,
+  }) => {
     await openEntry(page, api, `quote-form&inquireType=1&inquireNo=${OPEN_GARMENT}&produceNum=3`, BUYER);
     await expect.poll(async () => (await api.requests({ method: 'POST', path: FACTORIES })).length).toBe(1);
     await priceField(page).pressSequentially('10');
@@ -194,7 +249,9 @@ test.describe('the quote form choosing among the user’s factories', () => {
     await factoryRow(page).click();
     await chooserSettled(page);
     await expect(chooser(page).getByRole('radio')).toHaveCount(0);
-    await chooser(page).getByRole('button', { name: /确\s*定/ }).click();
+    await chooser(page)
+      .getByRole('button', { name: /确\s*定/ })
+      .click();
     await expect(chooser(page)).toHaveCount(0);
     await expect(form(page)).toBeVisible();
     expect(await api.requests({ method: 'POST', path: QUOTE })).toHaveLength(0);
@@ -210,10 +267,17 @@ test.describe('报价管理', () => {
     await expect(page.getByTestId('quote-list-index')).toBeVisible();
     await expect(page.getByRole('tab', { name: '已关闭' })).toHaveAttribute('aria-selected', 'true');
     await expect(row(page, '瑜伽运动套装')).toBeVisible();
-    expect((await api.requests({ method: 'POST', path: PAGE2 }))[0].body).toEqual({ pageNum: 1, pageSize: 10, query: { status: '2' } });
+    expect((await api.requests({ method: 'POST', path: PAGE2 }))[0].body).toEqual({
+      pageNum: 1,
+      pageSize: 10,
+      query: { status: '2' },
+    });
   });
 
-  test('opened on 已报价: its tab, the page request, fabric tags and status lines; 已关闭 shows the refused quote', async ({ page, api }) => {
+  test('opened on 已报价: its tab, the page request, fabric tags and status lines; 已关闭 shows the refused quote', async ({
+    page,
+    api,
+  }) => {
     const market = marketTables(api.standin.state);
     market.orders.find((o) => o.inquireNo === 'XJ202612011003')!.produceFabric = '2,4';
     await openEntry(page, api, 'quote-list&value=1');
@@ -244,11 +308,18 @@ test.describe('报价管理', () => {
     expect(calls.at(-1)!.body).toEqual({ pageNum: 1, pageSize: 10, query: { status: '2' } });
   });
 
-  test('立即报价 quotes with the row’s factory and no factory choice, then 待报价 reloads page 1', async ({ page, api }) => {
+  test('立即报价 quotes with the row’s factory and no factory choice, then 待报价 reloads page 1', async ({
+    page,
+    api,
+  }) => {
     await openEntry(page, api, 'quote-list&value=0');
     await expect(row(page, '连帽卫衣')).toBeVisible();
     await expect(page.getByTestId('quote-row')).toHaveCount(2);
-    expect((await api.requests({ method: 'POST', path: PAGE }))[0].body).toEqual({ pageNum: 1, pageSize: 10, query: { status: '0' } });
+    expect((await api.requests({ method: 'POST', path: PAGE }))[0].body).toEqual({
+      pageNum: 1,
+      pageSize: 10,
+      query: { status: '0' },
+    });
 
     await row(page, '连帽卫衣').getByRole('button', { name: '立即报价' }).click();
     await expect(form(page)).toBeVisible();
@@ -259,7 +330,14 @@ test.describe('报价管理', () => {
     await submit(page).click();
     await expect(form(page)).toHaveCount(0);
     const [sent] = await api.requests({ method: 'POST', path: QUOTE });
-    expect(sent.body).toEqual({ factoryId: '5001', inquireNo: 'XJ202612011014', price: '8.8', withTax: '2', withFreight: '2', remark: '' });
+    expect(sent.body).toEqual({
+      factoryId: '5001',
+      inquireNo: 'XJ202612011014',
+      price: '8.8',
+      withTax: '2',
+      withFreight: '2',
+      remark: '',
+    });
 
     await expect(page.getByTestId('quote-row')).toHaveCount(1);
     const pages = await api.requests({ method: 'POST', path: PAGE });
@@ -268,12 +346,25 @@ test.describe('报价管理', () => {
     expect(await api.requests({ method: 'POST', path: DETAIL })).toHaveLength(0);
   });
 
-  test('pages on to the last page, keeps the page number when a page fails, and shows 暂无数据 when empty', async ({ page, api }) => {
+  test('pages on to the last page, keeps the page number when a page fails, and shows 暂无数据 when empty', async ({
+    page,
+    api,
+  }) => {
     const market = marketTables(api.standin.state);
     const invite = market.quotes.find((q) => q.factoryId === 5001 && q.quotedStatus === '0')!;
     const taken = new Set(market.quotes.filter((q) => q.factoryId === 5001).map((q) => q.inquireNo));
-    const more = market.orders.filter((o) => o.inquireType === '1' && o.inquireOrderStatus === '1' && o.userId !== '43' && !taken.has(o.inquireNo));
-    more.slice(0, 10).forEach((o, k) => market.quotes.push({ ...invite, id: 80000 + k, inquireNo: o.inquireNo, createTime: `2026-11-0${k % 9 + 1} 10:00:00` }));
+    const more = market.orders.filter(
+      (o) =>
+        o.inquireType === '1' && o.inquireOrderStatus === '1' && o.userId !== '43' && !taken.has(o.inquireNo),
+    );
+    more.slice(0, 10).forEach((o, k) =>
+      market.quotes.push({
+        ...invite,
+        id: 80000 + k,
+        inquireNo: o.inquireNo,
+        createTime: `2026-11-0${(k % 9) + 1} 10:00:00`,
+      }),
+    );
     // 12 invitations make two pages; the second fails once
     const token = api.standin.state.issueToken(FACTORY_USER.id);
     const first = await (
@@ -297,7 +388,9 @@ test.describe('报价管理', () => {
     await expect(list.getByText('没有更多数据了')).toBeVisible();
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(300);
-    const pages = (await api.requests({ method: 'POST', path: PAGE })).slice(asked).map((r) => (r.body as { pageNum: number }).pageNum);
+    const pages = (await api.requests({ method: 'POST', path: PAGE }))
+      .slice(asked)
+      .map((r) => (r.body as { pageNum: number }).pageNum);
     expect(pages).toEqual([1, 2, 2]);
     // the oldest invitation, on page 2, is at the end of the list
     await expect(row(page, String(more[0].title)).last()).toBeVisible();
@@ -310,14 +403,20 @@ test.describe('报价管理', () => {
 });
 
 test.describe('the quote detail', () => {
-  test('an invitation: orange header with the deadline and countdown, masked number, 立即报价 opens the fixed-factory form', async ({ page, api }) => {
+  test('an invitation: orange header with the deadline and countdown, masked number, 立即报价 opens the fixed-factory form', async ({
+    page,
+    api,
+  }) => {
     await openEntry(page, api, 'quote-list&value=0');
     await row(page, '连帽卫衣').click();
     await expect(page.getByTestId('quote-detail')).toBeVisible();
     const [detail] = await api.requests({ method: 'POST', path: DETAIL });
     expect(detail.body).toEqual({ inquireNo: 'XJ202612011014', factoryId: '5001' });
 
-    await expect(page.getByTestId('quote-detail').locator('.adm-nav-bar')).toHaveCSS('background-color', 'rgb(255, 145, 17)');
+    await expect(page.getByTestId('quote-detail').locator('.adm-nav-bar')).toHaveCSS(
+      'background-color',
+      'rgb(255, 145, 17)',
+    );
     const header = page.getByTestId('quote-status-header');
     await expect(header).toContainText('发单方邀请您参与报价');
     await expect(header).toContainText(/截止日期: \d{4}-\d{2}-\d{2}\(还剩87天4小时\)/);
@@ -340,13 +439,19 @@ test.describe('the quote detail', () => {
     await expect(page.getByTestId('quote-status-header')).toContainText('发单方邀请您参与报价');
   });
 
-  test('a quote: blue header with 单价, 总额 and 备注, and the buyer can be called', async ({ page, api }) => {
+  test('a quote: blue header with 单价, 总额 and 备注, and the buyer can be called', async ({
+    page,
+    api,
+  }) => {
     const market = marketTables(api.standin.state);
     market.quotes.find((q) => q.inquireNo === 'XJ202612011003' && q.factoryId === 5001)!.remark = '七天交样';
     await openEntry(page, api, 'quote-list&value=1');
     await row(page, '儿童加绒卫衣').click();
     await expect(page.getByTestId('quote-detail')).toBeVisible();
-    await expect(page.getByTestId('quote-detail').locator('.adm-nav-bar')).toHaveCSS('background-color', 'rgb(16, 169, 255)');
+    await expect(page.getByTestId('quote-detail').locator('.adm-nav-bar')).toHaveCSS(
+      'background-color',
+      'rgb(16, 169, 255)',
+    );
     const header = page.getByTestId('quote-status-header');
     await expect(header).toContainText('已报价，等待对方决定是否合作');
     await expect(header).toContainText('单价：93.00元/件  含税 不含运费');
@@ -359,11 +464,17 @@ test.describe('the quote detail', () => {
     await expect.poll(() => onPlatform(page, (p) => p.urlOpener.opened)).toEqual([`tel://${mobile}`]);
   });
 
-  test('an accepted quote opened by 联系对方 on its row: white bar, no header, no 立即报价', async ({ page, api }) => {
+  test('an accepted quote opened by 联系对方 on its row: white bar, no header, no 立即报价', async ({
+    page,
+    api,
+  }) => {
     await openEntry(page, api, 'quote-list&value=1');
     await row(page, '羊毛针织开衫').getByRole('button', { name: '联系对方' }).click();
     await expect(page.getByTestId('quote-detail')).toBeVisible();
-    await expect(page.getByTestId('quote-detail').locator('.adm-nav-bar')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(page.getByTestId('quote-detail').locator('.adm-nav-bar')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
     await expect(page.getByTestId('quote-status-header')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '立即报价' })).toHaveCount(0);
     const [detail] = await api.requests({ method: 'POST', path: DETAIL });

@@ -31,11 +31,22 @@ interface ScreenCase {
 
 /** The dictionaries and the product tree the publishing forms load. */
 const FORM_ROUTES: RouteSample[] = [
-  { method: 'POST', path: '/api-common/v3/app-dic/getDicByGroupNames', sample: { produceFabric: { '1': '皮草' }, processType: { '1': '绣花' } } },
+  {
+    method: 'POST',
+    path: '/api-common/v3/app-dic/getDicByGroupNames',
+    sample: { produceFabric: { '1': '皮草' }, processType: { '1': '绣花' } },
+  },
   {
     method: 'POST',
     path: '/api-common/v3/app-product/getAllProductTree',
-    sample: [{ id: 1, productName: '女装', parentId: '0', children: [{ id: 101, productName: '连衣裙', parentId: '1', children: [] }] }],
+    sample: [
+      {
+        id: 1,
+        productName: '女装',
+        parentId: '0',
+        children: [{ id: 101, productName: '连衣裙', parentId: '1', children: [] }],
+      },
+    ],
   },
 ];
 
@@ -44,7 +55,11 @@ const SCREENS: ScreenCase[] = [
     name: 'tab shell',
     user: BUYER,
     routes: [
-      { method: 'GET', path: '/api-common/v3/app-public/isForceUpdate', sample: { version: '1.3.0', forceUpdate: 0 } },
+      {
+        method: 'GET',
+        path: '/api-common/v3/app-public/isForceUpdate',
+        sample: { version: '1.3.0', forceUpdate: 0 },
+      },
       { method: 'GET', path: '/api-app/v3/app-message/getNotReadCountV2', sample: { unReadCount: 3 } },
       { method: 'POST', path: '/api-app/v3/app-users/unread', sample: true },
     ],
@@ -55,13 +70,29 @@ const SCREENS: ScreenCase[] = [
     name: 'Mine tab',
     user: FACTORY,
     routes: [
-      { method: 'POST', path: '/api-app/v3/app-users/getUserInfo', sample: { ...FACTORY, headImage: 'https://x.invalid/a.png' } },
-      { method: 'GET', path: '/api-app/v3/app-users/getManager', sample: { id: '7', fullName: '周敏', mobile: '13700001234', image: '' } },
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-users/getUserInfo',
+        sample: { ...FACTORY, headImage: 'https://x.invalid/a.png' },
+      },
+      {
+        method: 'GET',
+        path: '/api-app/v3/app-users/getManager',
+        sample: { id: '7', fullName: '周敏', mobile: '13700001234', image: '' },
+      },
       { method: 'GET', path: '/api-app/v3/app-quoted-order/getUnReadOrderCount', sample: 3 },
       { method: 'GET', path: '/api-app/v3/app-quoted-order/getUnReadAlreadyOrderCount', sample: 12 },
-      { method: 'GET', path: '/api-app/v3/app-inquire-order/getUnReadOrderCount', sample: { checking: 1, up: 2, closed: 3 } },
+      {
+        method: 'GET',
+        path: '/api-app/v3/app-inquire-order/getUnReadOrderCount',
+        sample: { checking: 1, up: 2, closed: 3 },
+      },
       { method: 'GET', path: '/api-app/v3/visitors/unreadcount', sample: 2 },
-      { method: 'POST', path: '/api-app/v3/app-carousel/getList', sample: [{ path: '/oss/x.png', linkType: 1, param: '/oss/x.png' }] },
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-carousel/getList',
+        sample: [{ path: '/oss/x.png', linkType: 1, param: '/oss/x.png' }],
+      },
     ],
     open: async (page) => {
       await page.getByRole('tab', { name: '我的' }).tap();
@@ -78,17 +109,41 @@ const SCREENS: ScreenCase[] = [
         sample: {
           rows: [
             {
-              inquireNo: 'XJ1', userId: '2001', title: '女士真丝连衣裙', inquireType: '1', produceNum: '300', provinceName: '浙江省',
-              cityName: '杭州市', districtName: '西湖区', images: '/oss/a.png,/oss/b.png', cooperateType: '1,2', produceFabric: '4',
-              tagType: '1', inquireOrderStatus: '3', inquireCheckStatus: '1', quotedPriceType: '2',
+              inquireNo: 'XJ1',
+              userId: '2001',
+              title: '女士真丝连衣裙',
+              inquireType: '1',
+              produceNum: '300',
+              provinceName: '浙江省',
+              cityName: '杭州市',
+              districtName: '西湖区',
+              images: '/oss/a.png,/oss/b.png',
+              cooperateType: '1,2',
+              produceFabric: '4',
+              tagType: '1',
+              inquireOrderStatus: '3',
+              inquireCheckStatus: '1',
+              quotedPriceType: '2',
             },
           ],
           pages: 2,
           total: 16,
         },
       },
-      { method: 'POST', path: '/api-app/v3/app-carousel/getList', sample: [{ path: '/oss/x.png', linkType: 3, param: '{"path":"/epidemic","params":[{"id":1}]}' }] },
-      { method: 'POST', path: '/api-common/v3/app-dic/getDicByGroupNames', sample: { cooperateType: { '1': '来料加工' }, produceFabric: { '4': '针织' }, processType: { '1': '绣花' } } },
+      {
+        method: 'POST',
+        path: '/api-app/v3/app-carousel/getList',
+        sample: [{ path: '/oss/x.png', linkType: 3, param: '{"path":"/epidemic","params":[{"id":1}]}' }],
+      },
+      {
+        method: 'POST',
+        path: '/api-common/v3/app-dic/getDicByGroupNames',
+        sample: {
+          cooperateType: { '1': '来料加工' },
+          produceFabric: { '4': '针织' },
+          processType: { '1': '绣花' },
+        },
+      },
     ],
     open: async () => undefined,
     shown: (page) => page.getByTestId('feed-0'),
@@ -103,8 +158,17 @@ const SCREENS: ScreenCase[] = [
         sample: {
           rows: [
             {
-              id: 5001, factoryType: '1', factoryName: '绍兴织造一厂', plantArea: '1200', parkNum: '80', detailAddress: '柯桥区产业园3号',
-              distance: 850.4, tagType: '2', imagesList: [{ imagePath: '/oss/f.png' }], cooperateType: '1', produceFabric: '4',
+              id: 5001,
+              factoryType: '1',
+              factoryName: '绍兴织造一厂',
+              plantArea: '1200',
+              parkNum: '80',
+              detailAddress: '柯桥区产业园3号',
+              distance: 850.4,
+              tagType: '2',
+              imagesList: [{ imagePath: '/oss/f.png' }],
+              cooperateType: '1',
+              produceFabric: '4',
             },
           ],
           pages: 1,
@@ -125,7 +189,9 @@ const SCREENS: ScreenCase[] = [
       {
         method: 'POST',
         path: '/api-app/v3/app-inquire-order/getAssignFactories',
-        sample: [{ id: 5001, factoryName: '绍兴织造一厂', status: 1, cityName: '市辖区', provinceName: '上海市' }],
+        sample: [
+          { id: 5001, factoryName: '绍兴织造一厂', status: 1, cityName: '市辖区', provinceName: '上海市' },
+        ],
       },
     ],
     open: async (page) => {
@@ -218,7 +284,14 @@ const SCREENS: ScreenCase[] = [
             sizeTypeStr: '均码',
             qualityStr: '二线品牌',
           },
-          quotedOrder: { quotedStatus: '0', price: 12.5, totalAmount: 12500, withTax: '1', withFreight: '2', remark: '' },
+          quotedOrder: {
+            quotedStatus: '0',
+            price: 12.5,
+            totalAmount: 12500,
+            withTax: '1',
+            withFreight: '2',
+            remark: '',
+          },
         },
       },
     ],
@@ -241,9 +314,20 @@ const SCREENS: ScreenCase[] = [
         sample: {
           rows: [
             {
-              id: 9100, inquireNo: 'XJ202612011001', title: '女士真丝连衣裙 300件', inquireType: '1', produceNum: '300', produceFabric: '1,4',
-              quotedPriceType: '2', images: '/oss/seed/orders/1.png', remain: [7, 5], deadTime: '2026-12-27 23:59:59',
-              quotedUsers: [{ headImage: '/oss/seed/factories/3.png' }], userCount: 48, inquireCheckStatus: '1', inquireOrderStatus: '1',
+              id: 9100,
+              inquireNo: 'XJ202612011001',
+              title: '女士真丝连衣裙 300件',
+              inquireType: '1',
+              produceNum: '300',
+              produceFabric: '1,4',
+              quotedPriceType: '2',
+              images: '/oss/seed/orders/1.png',
+              remain: [7, 5],
+              deadTime: '2026-12-27 23:59:59',
+              quotedUsers: [{ headImage: '/oss/seed/factories/3.png' }],
+              userCount: 48,
+              inquireCheckStatus: '1',
+              inquireOrderStatus: '1',
             },
           ],
           pages: 1,
@@ -265,11 +349,30 @@ const SCREENS: ScreenCase[] = [
         method: 'GET',
         path: '/api-app/v3/app-inquire-order/detail/XJ202612011001',
         sample: {
-          id: 9100, inquireNo: 'XJ202612011001', title: '女士真丝连衣裙 300件', inquireTypeStr: '服装订单', produceNum: '300', provinceName: '浙江省',
-          cityName: '绍兴市', districtName: '越城区', images: '/oss/seed/orders/1.png,/oss/seed/orders/2.png', remark: '要求做工精细', remain: [7, 5],
-          deadTime: '2026-12-27 23:59:59', attaches: [{ filename: '工艺单.pdf', filePath: '/oss/seed/files/spec-1.pdf' }], quotedCount: 48,
-          assignFactory: '', rejectReason: '', inquireCheckStatus: '1', inquireOrderStatus: '1', qualityStr: '一线品牌', cooperateTypeStr: '来料加工',
-          produceFabricStr: '皮草,针织', factoryScaleStr: '20人以下', expectEndTime: '2027-01-09 00:00:00', createTime: '2026-12-20 08:00:00',
+          id: 9100,
+          inquireNo: 'XJ202612011001',
+          title: '女士真丝连衣裙 300件',
+          inquireTypeStr: '服装订单',
+          produceNum: '300',
+          provinceName: '浙江省',
+          cityName: '绍兴市',
+          districtName: '越城区',
+          images: '/oss/seed/orders/1.png,/oss/seed/orders/2.png',
+          remark: '要求做工精细',
+          remain: [7, 5],
+          deadTime: '2026-12-27 23:59:59',
+          attaches: [{ filename: '工艺单.pdf', filePath: '/oss/seed/files/spec-1.pdf' }],
+          quotedCount: 48,
+          assignFactory: '',
+          rejectReason: '',
+          inquireCheckStatus: '1',
+          inquireOrderStatus: '1',
+          qualityStr: '一线品牌',
+          cooperateTypeStr: '来料加工',
+          produceFabricStr: '皮草,针织',
+          factoryScaleStr: '20人以下',
+          expectEndTime: '2027-01-09 00:00:00',
+          createTime: '2026-12-20 08:00:00',
         },
       },
       {
@@ -278,8 +381,21 @@ const SCREENS: ScreenCase[] = [
         sample: {
           rows: [
             {
-              id: 70001, factoryId: 5003, factoryType: '1', factoryName: '泉州恒丰服饰厂', headImage: '/oss/seed/factories/3.png', cityName: '泉州市',
-              parkNum: '36', tagType: '2', authStatus: '2', quality: '1,7', price: 18.5, totalAmount: 5550, withTax: '1', withFreight: '2', visited: '0',
+              id: 70001,
+              factoryId: 5003,
+              factoryType: '1',
+              factoryName: '泉州恒丰服饰厂',
+              headImage: '/oss/seed/factories/3.png',
+              cityName: '泉州市',
+              parkNum: '36',
+              tagType: '2',
+              authStatus: '2',
+              quality: '1,7',
+              price: 18.5,
+              totalAmount: 5550,
+              withTax: '1',
+              withFreight: '2',
+              visited: '0',
             },
           ],
           pages: 1,
@@ -290,7 +406,10 @@ const SCREENS: ScreenCase[] = [
     open: async (page) => {
       await page.getByRole('tab', { name: '我的' }).tap();
       await page.getByTestId('mine-cell-询价中').tap();
-      await page.locator('[data-testid="inquiry-row"][data-inquire-no="XJ202612011001"]').getByText('XJ202612011001').click();
+      await page
+        .locator('[data-testid="inquiry-row"][data-inquire-no="XJ202612011001"]')
+        .getByText('XJ202612011001')
+        .click();
     },
     shown: (page) => page.getByTestId('inquire-order-detail'),
   },
@@ -335,13 +454,22 @@ const SCREENS: ScreenCase[] = [
           factoryScale: '2',
           factoryTagType: '1',
           factoryName: '杭州华美服饰厂',
-          appQuotedVO: { quotedStatus: '1', price: 12.5, totalAmount: 3750, withTax: '1', withFreight: '2', remark: '七天交样' },
+          appQuotedVO: {
+            quotedStatus: '1',
+            price: 12.5,
+            totalAmount: 3750,
+            withTax: '1',
+            withFreight: '2',
+            remark: '七天交样',
+          },
         },
       },
     ],
     open: async (page) => {
       await page.evaluate(() =>
-        (window as unknown as { __platform: { discover: { openOrderDetail(p: object): void } } }).__platform.discover.openOrderDetail({
+        (
+          window as unknown as { __platform: { discover: { openOrderDetail(p: object): void } } }
+        ).__platform.discover.openOrderDetail({
           inquireNo: 'XJ202612011019',
           data: '{}',
           fromChat: false,
@@ -362,30 +490,89 @@ function discoverPickerScreens(): ScreenCase[] {
     processType: { '1': '绣花' },
     cooperateType: { '1': '来料加工' },
   };
-  const tree = [{ id: 1, productName: '女装', parentId: '0', children: [{ id: 101, productName: '连衣裙', parentId: '1', children: [] }] }];
-  const factories = { rows: [{ id: 5001, factoryType: '1', factoryName: '绍兴织造一厂', distance: 1500, tagType: '2', cooperateType: '1', imagesList: [{ imagePath: '/oss/x.png' }], plantArea: '500', parkNum: '20', detailAddress: '柯桥区' }], pages: 1 };
-  const orders = { rows: [{ inquireNo: 'XJ1', title: '衬衫', inquireType: '1', produceNum: '300', cooperateType: '1', produceFabric: '2', provinceName: '浙江省', images: '/oss/a.png' }], pages: 1 };
+  const tree = [
+    {
+      id: 1,
+      productName: '女装',
+      parentId: '0',
+      children: [{ id: 101, productName: '连衣裙', parentId: '1', children: [] }],
+    },
+  ];
+  const factories = {
+    rows: [
+      {
+        id: 5001,
+        factoryType: '1',
+        factoryName: '绍兴织造一厂',
+        distance: 1500,
+        tagType: '2',
+        cooperateType: '1',
+        imagesList: [{ imagePath: '/oss/x.png' }],
+        plantArea: '500',
+        parkNum: '20',
+        detailAddress: '柯桥区',
+      },
+    ],
+    pages: 1,
+  };
+  const orders = {
+    rows: [
+      {
+        inquireNo: 'XJ1',
+        title: '衬衫',
+        inquireType: '1',
+        produceNum: '300',
+        cooperateType: '1',
+        produceFabric: '2',
+        provinceName: '浙江省',
+        images: '/oss/a.png',
+      },
+    ],
+    pages: 1,
+  };
   const DIC = { method: 'POST' as const, path: '/api-common/v3/app-dic/getDicByGroupNames', sample: dic };
-  const TREE = { method: 'POST' as const, path: '/api-common/v3/app-product/getAllProductTree', sample: tree };
+  const TREE = {
+    method: 'POST' as const,
+    path: '/api-common/v3/app-product/getAllProductTree',
+    sample: tree,
+  };
   const fromKit = (button: string) => async (page: Page) => {
     await page.goto('/?kit=discover-pickers');
     await page.getByRole('button', { name: button, exact: true }).click();
   };
   return [
     // the filter page asks for the product tree only after a good dictionary reply
-    { name: 'filter page', user: FACTORY, routes: [DIC], open: fromKit('订单筛选'), shown: (page) => page.getByText('订单类型') },
-    { name: 'keyword page', user: FACTORY, routes: [DIC, TREE], open: fromKit('工厂关键词'), shown: (page) => page.getByText('选择您的关键词，我们将为您更精准地推荐订单') },
+    {
+      name: 'filter page',
+      user: FACTORY,
+      routes: [DIC],
+      open: fromKit('订单筛选'),
+      shown: (page) => page.getByText('订单类型'),
+    },
+    {
+      name: 'keyword page',
+      user: FACTORY,
+      routes: [DIC, TREE],
+      open: fromKit('工厂关键词'),
+      shown: (page) => page.getByText('选择您的关键词，我们将为您更精准地推荐订单'),
+    },
     {
       name: 'epidemic-zone list',
       user: FACTORY,
-      routes: [DIC, { method: 'POST', path: '/api-app/v3/app-factory/homeFactoryPageList', sample: factories }],
+      routes: [
+        DIC,
+        { method: 'POST', path: '/api-app/v3/app-factory/homeFactoryPageList', sample: factories },
+      ],
       open: fromKit('防疫专区'),
       shown: (page) => page.getByText('防疫专区', { exact: true }).last(),
     },
     {
       name: 'search page',
       user: FACTORY,
-      routes: [DIC, { method: 'POST', path: '/api-app/v3/app-inquire-order/homeInquirePageList', sample: orders }],
+      routes: [
+        DIC,
+        { method: 'POST', path: '/api-app/v3/app-inquire-order/homeInquirePageList', sample: orders },
+      ],
       open: fromKit('搜索'),
       shown: (page) => page.getByTestId('search-results-layer'),
     },
@@ -399,7 +586,8 @@ const HTML = '<img src="x" onerror="window.__replyHtml=1"><b data-reply-html>粗
 function withTexts(v: unknown, text: string): unknown {
   if (typeof v === 'string') return text;
   if (Array.isArray(v)) return v.map((x) => withTexts(x, text));
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withTexts(x, text)]));
+  if (v && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withTexts(x, text)]));
   return v;
 }
 
@@ -408,7 +596,8 @@ function wrongTypes(v: unknown): unknown {
   if (typeof v === 'string') return 12345;
   if (typeof v === 'number' || typeof v === 'boolean') return '不是数字';
   if (Array.isArray(v)) return { 0: v[0] };
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, wrongTypes(x)]));
+  if (v && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, wrongTypes(x)]));
   return v;
 }
 
@@ -450,14 +639,18 @@ for (const screen of SCREENS) {
         await screen.open(page);
         await expect(screen.shown(page)).toBeVisible();
         // let every reply arrive and be shown
-        await expect.poll(async () => {
-          const asked = await api.requests();
-          return screen.routes.every((r) => asked.some((q) => q.method === r.method && q.path === r.path));
-        }).toBe(true);
+        await expect
+          .poll(async () => {
+            const asked = await api.requests();
+            return screen.routes.every((r) => asked.some((q) => q.method === r.method && q.path === r.path));
+          })
+          .toBe(true);
         await page.waitForTimeout(300);
         await expect(page.getByTestId('page-fallback')).toHaveCount(0);
         await expect(page.locator('[data-reply-html]')).toHaveCount(0);
-        expect(await page.evaluate(() => (window as unknown as { __replyHtml?: number }).__replyHtml)).toBeUndefined();
+        expect(
+          await page.evaluate(() => (window as unknown as { __replyHtml?: number }).__replyHtml),
+        ).toBeUndefined();
         expect((await page.locator('body').innerText()).trim().length).toBeGreaterThan(0);
         expect(errors).toEqual([]);
       });

@@ -10,9 +10,12 @@ const STORE_PAGE = 'https://apps.apple.com/cn/app/id0000000000';
 /** The shell's unread-count request has gone out: the broker is connected and subscribed. */
 async function brokerReady(api: StandinControl): Promise<void> {
   await expect
-    .poll(async () => (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${USER.mobile}.TOPIC_CMUPL`)), {
-      timeout: 8000,
-    })
+    .poll(
+      async () => (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${USER.mobile}.TOPIC_CMUPL`)),
+      {
+        timeout: 8000,
+      },
+    )
     .toBe(true);
 }
 
@@ -24,7 +27,10 @@ function setCounts(api: StandinControl, c: { notices: number; mine: boolean; cha
 }
 
 test.describe('the bar', () => {
-  test('shows the four slots and the centre button with 发现 selected; a tap selects another slot', async ({ page, api }) => {
+  test('shows the four slots and the centre button with 发现 selected; a tap selects another slot', async ({
+    page,
+    api,
+  }) => {
     setCounts(api, { notices: 3, mine: true });
     await openShell(page, api);
     for (const label of ['发现', '企服', '消息', '我的']) await expect(tab(page, label)).toBeVisible();
@@ -32,7 +38,10 @@ test.describe('the bar', () => {
     await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, '发现').getByText('发现')).toHaveCSS('color', 'rgb(85, 85, 255)');
     await expect(tab(page, '企服').getByText('企服')).toHaveCSS('color', 'rgb(153, 153, 153)');
-    await expect(tab(page, '发现').locator('img')).toHaveAttribute('src', 'images/home/home_discovery_select.png');
+    await expect(tab(page, '发现').locator('img')).toHaveAttribute(
+      'src',
+      'images/home/home_discovery_select.png',
+    );
     await expect(dot(page, '消息')).toBeVisible();
     await expect(dot(page, '我的')).toBeVisible();
 
@@ -55,17 +64,20 @@ test.describe('the bar', () => {
     await tab(page, '企服').click();
     await tab(page, '发现').click();
     await tab(page, '消息').click();
-    const events = () => onPlatform(page, (p) => p.nativeChannel.analytics.map((e) => `${e.eventId}/${e.eventName}`));
+    const events = () =>
+      onPlatform(page, (p) => p.nativeChannel.analytics.map((e) => `${e.eventId}/${e.eventName}`));
     // the Discover tab's order feed sends its own TabBar_discover whenever it is built afresh
-    await expect.poll(events).toEqual([
-      'TabBar_discover/底部导航_发现',
-      'TabBar_mine/底部导航_我的',
-      'TabBar_mine/底部导航_我的',
-      'TabBar_PWB/底部导航_工作台',
-      'TabBar_discover/底部导航_发现',
-      'TabBar_discover/底部导航_发现',
-      'TabBar_note/底部导航_消息',
-    ]);
+    await expect
+      .poll(events)
+      .toEqual([
+        'TabBar_discover/底部导航_发现',
+        'TabBar_mine/底部导航_我的',
+        'TabBar_mine/底部导航_我的',
+        'TabBar_PWB/底部导航_工作台',
+        'TabBar_discover/底部导航_发现',
+        'TabBar_discover/底部导航_发现',
+        'TabBar_note/底部导航_消息',
+      ]);
 
     // sample the incoming page's opacity on every frame while the sheet fades in
     await page.evaluate(() => {
@@ -83,7 +95,9 @@ test.describe('the bar', () => {
     const sheet = page.getByTestId('release-index');
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole('button', { name: '发布询价单' })).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __fade: number[] }).__fade.at(-1))).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __fade: number[] }).__fade.at(-1)))
+      .toBe(1);
     const fade = await page.evaluate(() => (window as unknown as { __fade: number[] }).__fade);
     expect(fade[0]).toBeLessThan(0.5);
     expect(Math.min(...fade)).toBeGreaterThanOrEqual(0.1);
@@ -116,14 +130,17 @@ test.describe('version check', () => {
   ];
   for (const c of cases) {
     test(c.name, async ({ page, api }) => {
-      await api.override({ method: 'GET', path: VERSION_PATH, body: { code: 200, msg: '操作成功', data: c.reply } });
+      await api.override({
+        method: 'GET',
+        path: VERSION_PATH,
+        body: { code: 200, msg: '操作成功', data: c.reply },
+      });
       await openShell(page, api, { versionCode: '1.0.0' });
       await expect(dialog(page)).toContainText(c.title);
       await expect(dialog(page).getByRole('button')).toHaveText(c.buttons);
-      expect(await page.evaluate(() => [localStorage.getItem('isUpdate'), localStorage.getItem('versionCode')])).toEqual([
-        c.stored.isUpdate,
-        c.stored.versionCode,
-      ]);
+      expect(
+        await page.evaluate(() => [localStorage.getItem('isUpdate'), localStorage.getItem('versionCode')]),
+      ).toEqual([c.stored.isUpdate, c.stored.versionCode]);
 
       // a tap outside never closes it
       await page.mouse.click(20, 40);
@@ -135,7 +152,9 @@ test.describe('version check', () => {
         await quietWindow(page, 300);
         await expect(dialog(page)).toHaveCount(1);
         await dialog(page).getByRole('button', { name: '确定' }).click();
-        await expect.poll(() => onPlatform(page, (p) => p.urlOpener.opened)).toEqual([STORE_PAGE, STORE_PAGE]);
+        await expect
+          .poll(() => onPlatform(page, (p) => p.urlOpener.opened))
+          .toEqual([STORE_PAGE, STORE_PAGE]);
         await expect(dialog(page)).toHaveCount(1);
       } else {
         await expect(dialog(page)).toHaveCount(0);
@@ -144,7 +163,11 @@ test.describe('version check', () => {
   }
 
   test('取消 of the optional update closes without opening the store', async ({ page, api }) => {
-    await api.override({ method: 'GET', path: VERSION_PATH, body: { code: 200, msg: '', data: { version: '1.3.1', forceUpdate: 0 } } });
+    await api.override({
+      method: 'GET',
+      path: VERSION_PATH,
+      body: { code: 200, msg: '', data: { version: '1.3.1', forceUpdate: 0 } },
+    });
     await openShell(page, api);
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await expect(dialog(page)).toHaveCount(0);
@@ -156,7 +179,11 @@ test.describe('version check', () => {
     ['the same version', '1.3.0'],
   ] as const) {
     test(`${name}: no dialog, "isUpdate" false, "versionCode" kept`, async ({ page, api }) => {
-      await api.override({ method: 'GET', path: VERSION_PATH, body: { code: 200, msg: '', data: { version, forceUpdate: 1 } } });
+      await api.override({
+        method: 'GET',
+        path: VERSION_PATH,
+        body: { code: 200, msg: '', data: { version, forceUpdate: 1 } },
+      });
       await openShell(page, api, { versionCode: '1.0.0', isUpdate: 'true' });
       await expect.poll(() => page.evaluate(() => localStorage.getItem('isUpdate'))).toBe('false');
       expect(await page.evaluate(() => localStorage.getItem('versionCode'))).toBe('1.0.0');
@@ -171,7 +198,9 @@ test.describe('version check', () => {
     await api.override({ method: 'GET', path: '/api-app/v3/app-message/getNotReadCountV2', body: upgrade });
     await openShell(page, api);
     await expect(dialog(page)).toContainText('此版本无法使用请更新版本');
-    await expect.poll(async () => (await api.requests({ path: /getNotReadCountV2|app-users\/unread/ })).length).toBe(2);
+    await expect
+      .poll(async () => (await api.requests({ path: /getNotReadCountV2|app-users\/unread/ })).length)
+      .toBe(2);
     await quietWindow(page, 300);
     await expect(dialog(page)).toHaveCount(1);
     await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -179,9 +208,16 @@ test.describe('version check', () => {
     await expect(dialog(page)).toHaveCount(1);
   });
 
-  test('a forced update from the version check and an update-required reply share one blocking dialog', async ({ page, api }) => {
+  test('a forced update from the version check and an update-required reply share one blocking dialog', async ({
+    page,
+    api,
+  }) => {
     // the reply comes after the version check's dialog is up
-    await api.override({ method: 'GET', path: VERSION_PATH, body: { code: 200, msg: '', data: { version: '1.3.1', forceUpdate: 1 } } });
+    await api.override({
+      method: 'GET',
+      path: VERSION_PATH,
+      body: { code: 200, msg: '', data: { version: '1.3.1', forceUpdate: 1 } },
+    });
     await api.override({
       method: 'GET',
       path: '/api-app/v3/app-message/getNotReadCountV2',
@@ -220,7 +256,10 @@ test.describe('dots', () => {
     await expect(page.locator('.shell-dot')).toHaveCount(0);
   });
 
-  test('the Mine flag puts a dot on 我的, and the Mine tab asking again takes it away', async ({ page, api }) => {
+  test('the Mine flag puts a dot on 我的, and the Mine tab asking again takes it away', async ({
+    page,
+    api,
+  }) => {
     setCounts(api, { notices: 0, mine: true, chatRead: true });
     await openShell(page, api);
     await expect(dot(page, '我的')).toBeVisible();
@@ -255,7 +294,9 @@ test.describe('dots', () => {
     const token = api.standin.state.issueToken(USER.id);
     await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(USER) });
     // connect during the splash, before the shell exists
-    await page.waitForFunction(() => (window as unknown as { __platform?: { mqtt?: unknown } }).__platform?.mqtt);
+    await page.waitForFunction(
+      () => (window as unknown as { __platform?: { mqtt?: unknown } }).__platform?.mqtt,
+    );
     await onPlatform(page, (p) => p.mqtt.mqttReady());
     await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('connected');
     expect(await bar(page).count()).toBe(0);
@@ -267,30 +308,61 @@ test.describe('dots', () => {
 
 test.describe('the new-inquiry reminder', () => {
   const cases = [
-    { name: 'a web address is played', url: (o: string) => o + REMINDER_SOUND_PATH, inquireNo: 'XJ202612010001', played: true, path: 'XJ202612010001' },
-    { name: 'a local file is not played', url: () => 'file:///data/data/app/databases/app.db', inquireNo: 'XJ202612010002', played: false, path: 'XJ202612010002' },
-    { name: 'the inquiry number is one path piece', url: (o: string) => o + REMINDER_SOUND_PATH, inquireNo: 'XJ/../../app-users/logout', played: true, path: 'XJ%2F..%2F..%2Fapp-users%2Flogout' },
+    {
+      name: 'a web address is played',
+      url: (o: string) => o + REMINDER_SOUND_PATH,
+      inquireNo: 'XJ202612010001',
+      played: true,
+      path: 'XJ202612010001',
+    },
+    {
+      name: 'a local file is not played',
+      url: () => 'file:///data/data/app/databases/app.db',
+      inquireNo: 'XJ202612010002',
+      played: false,
+      path: 'XJ202612010002',
+    },
+    {
+      name: 'the inquiry number is one path piece',
+      url: (o: string) => o + REMINDER_SOUND_PATH,
+      inquireNo: 'XJ/../../app-users/logout',
+      played: true,
+      path: 'XJ%2F..%2F..%2Fapp-users%2Flogout',
+    },
   ];
   for (const c of cases) {
     test(`${c.name}, and the clearing request goes out`, async ({ page, api }) => {
       await openShell(page, api);
       await brokerReady(api);
       const url = c.url(api.origin);
-      await api.publish(USER.mobile, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', { url, inquireNo: c.inquireNo });
-      await expect.poll(async () => (await api.requests({ method: 'GET', path: REMIND_PATH + c.path })).length).toBe(1);
+      await api.publish(USER.mobile, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', {
+        url,
+        inquireNo: c.inquireNo,
+      });
+      await expect
+        .poll(async () => (await api.requests({ method: 'GET', path: REMIND_PATH + c.path })).length)
+        .toBe(1);
       expect(await onPlatform(page, (p) => p.audio.played())).toEqual(c.played ? [url] : []);
       expect(await api.requests({ path: /app-users\/logout/ })).toEqual([]);
     });
   }
 
-  test('a second reminder while the first plays: the new address and its own clearing request', async ({ page, api }) => {
+  test('a second reminder while the first plays: the new address and its own clearing request', async ({
+    page,
+    api,
+  }) => {
     await openShell(page, api);
     await brokerReady(api);
     const url = api.origin + REMINDER_SOUND_PATH;
     await api.publish(USER.mobile, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', { url, inquireNo: 'XJ1' });
-    await api.publish(USER.mobile, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', { url: url + '?2', inquireNo: 'XJ2' });
+    await api.publish(USER.mobile, 'TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', {
+      url: url + '?2',
+      inquireNo: 'XJ2',
+    });
     await expect
-      .poll(async () => (await api.requests({ method: 'GET', path: /soundRemindInquireOrder/ })).map((r) => r.path))
+      .poll(async () =>
+        (await api.requests({ method: 'GET', path: /soundRemindInquireOrder/ })).map((r) => r.path),
+      )
       .toEqual([REMIND_PATH + 'XJ1', REMIND_PATH + 'XJ2']);
     expect(await onPlatform(page, (p) => p.audio.played())).toEqual([url, url + '?2']);
   });
@@ -319,11 +391,18 @@ test.describe('app-wide reactions', () => {
     await expect(page.getByTestId('placeholder-企服')).toBeHidden();
   });
 
-  test('a file the app was started with opens the conversation picker once the shell is there', async ({ page, api }) => {
+  test('a file the app was started with opens the conversation picker once the shell is there', async ({
+    page,
+    api,
+  }) => {
     const token = api.standin.state.issueToken(USER.id);
     await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(USER) });
-    await page.waitForFunction(() => (window as unknown as { __platform?: { nativeChannel?: unknown } }).__platform?.nativeChannel);
-    await onPlatform(page, (p) => p.nativeChannel.reportOpenedFile('/storage/emulated/0/Download/报价单.xlsx'));
+    await page.waitForFunction(
+      () => (window as unknown as { __platform?: { nativeChannel?: unknown } }).__platform?.nativeChannel,
+    );
+    await onPlatform(page, (p) =>
+      p.nativeChannel.reportOpenedFile('/storage/emulated/0/Download/报价单.xlsx'),
+    );
     await expect(page.getByTestId('placeholder-发送给')).toBeVisible({ timeout: 6000 });
   });
 
@@ -346,12 +425,17 @@ test.describe('app-wide reactions', () => {
     await expect(page.getByTestId('placeholder-发送给')).toHaveCount(0);
 
     await onPlatform(page, (p) => p.lifecycle.background());
-    await onPlatform(page, (p) => p.nativeChannel.reportOpenedFile('/storage/emulated/0/Download/款式图.pdf'));
+    await onPlatform(page, (p) =>
+      p.nativeChannel.reportOpenedFile('/storage/emulated/0/Download/款式图.pdf'),
+    );
     await onPlatform(page, (p) => p.lifecycle.foreground());
     await expect(page.getByTestId('placeholder-发送给')).toBeVisible();
   });
 
-  test('a quick background, foreground, background leaves the broker down; the next return brings it up', async ({ page, api }) => {
+  test('a quick background, foreground, background leaves the broker down; the next return brings it up', async ({
+    page,
+    api,
+  }) => {
     await openShell(page, api);
     await brokerReady(api);
     await onPlatform(page, (p) => {
@@ -374,7 +458,12 @@ test.describe('app-wide reactions', () => {
   test('an envelope 401 on any request shows the expired-sign-in dialog once', async ({ page, api }) => {
     // an unknown token: every signed-in request of the shell answers 401
     await page.context().route(/apps\.apple\.com/, (r) => r.abort());
-    await openApp(page, { guide: 'true', couter: 'true', token: 'tk_expired', userInfo: JSON.stringify(USER) });
+    await openApp(page, {
+      guide: 'true',
+      couter: 'true',
+      token: 'tk_expired',
+      userInfo: JSON.stringify(USER),
+    });
     await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
     await expect
       .poll(async () => (await api.requests({ path: /getNotReadCountV2|app-users\/unread/ })).length)
@@ -439,18 +528,26 @@ test.describe('app-wide reactions', () => {
     await onPlatform(page, (p) => p.session.logoutApp());
     await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
     // a request of the old shell answering 401 while the sign-in screen slides in over it
-    const firedDuringSlide = await onPlatform(page, (p) =>
-      new Promise<boolean>((resolve) => {
-        const tick = () => {
-          if (document.querySelectorAll('.nav-page').length === 2 && document.body.textContent?.includes('欢迎登录芃棠汇')) {
-            p.shellEvents.fire('AppTokenInvalid', '登录失效，请重新登录');
-            resolve(true);
-          } else if (document.querySelectorAll('.nav-page').length === 1 && !document.querySelector('[role=tablist]')) {
-            resolve(false);
-          } else requestAnimationFrame(tick);
-        };
-        tick();
-      }),
+    const firedDuringSlide = await onPlatform(
+      page,
+      (p) =>
+        new Promise<boolean>((resolve) => {
+          const tick = () => {
+            if (
+              document.querySelectorAll('.nav-page').length === 2 &&
+              document.body.textContent?.includes('欢迎登录芃棠汇')
+            ) {
+              p.shellEvents.fire('AppTokenInvalid', '登录失效，请重新登录');
+              resolve(true);
+            } else if (
+              document.querySelectorAll('.nav-page').length === 1 &&
+              !document.querySelector('[role=tablist]')
+            ) {
+              resolve(false);
+            } else requestAnimationFrame(tick);
+          };
+          tick();
+        }),
     );
     expect(firedDuringSlide).toBe(true);
     await expect(page.locator('.nav-page')).toHaveCount(1);

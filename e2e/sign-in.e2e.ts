@@ -41,7 +41,9 @@ test.describe('privacy consent', () => {
   }) => {
     await openApp(page, { guide: 'true' });
     await expect(consent(page)).toBeVisible({ timeout: 6000 });
-    await expect(consent(page)).toContainText('5.您可以访问、更正、删除您的个人信息，我们也将提供注销、投诉方式。');
+    await expect(consent(page)).toContainText(
+      '5.您可以访问、更正、删除您的个人信息，我们也将提供注销、投诉方式。',
+    );
 
     await page.mouse.click(8, 8);
     await page.mouse.click(360, 650);
@@ -62,7 +64,9 @@ test.describe('privacy consent', () => {
     const popup = page.waitForEvent('popup');
     await consent(page).getByRole('link', { name: '《用户协议》' }).click();
     await expect(await popup).toHaveTitle('芃棠汇用户协议');
-    expect((await onPlatform(page, (p) => p.urlOpener.opened)).at(-1)).toMatch(/\/agreements\/user-agreement\.html$/);
+    expect((await onPlatform(page, (p) => p.urlOpener.opened)).at(-1)).toMatch(
+      /\/agreements\/user-agreement\.html$/,
+    );
 
     await consent(page).getByRole('button', { name: '同意', exact: true }).click();
     await expect(consent(page)).toHaveCount(0);
@@ -95,7 +99,10 @@ test.describe('privacy consent', () => {
 });
 
 test.describe('SMS sign-in', () => {
-  test('获取验证码 with a number of other than 11 digits says so and sends nothing', async ({ page, api }) => {
+  test('获取验证码 with a number of other than 11 digits says so and sends nothing', async ({
+    page,
+    api,
+  }) => {
     await openSignIn(page);
     await mobileField(page).fill('1380000000');
     await codeLabel(page).click();
@@ -105,7 +112,10 @@ test.describe('SMS sign-in', () => {
     expect(await api.requests({ path: /sendCode/ })).toEqual([]);
   });
 
-  test('a sent code counts down from 59 to 1, taps meanwhile send nothing, then the label comes back', async ({ page, api }) => {
+  test('a sent code counts down from 59 to 1, taps meanwhile send nothing, then the label comes back', async ({
+    page,
+    api,
+  }) => {
     await page.clock.install();
     await openApp(page, { guide: 'true', couter: 'true' });
     await page.clock.runFor(2000);
@@ -169,7 +179,10 @@ test.describe('SMS sign-in', () => {
     await codeField(page).fill('123456');
     await loginButton(page).click();
     await expect(shell(page)).toBeVisible();
-    expect(JSON.parse((await stored(page)).userInfo)).toMatchObject({ mobile: '13912345678', nickname: '用户5678' });
+    expect(JSON.parse((await stored(page)).userInfo)).toMatchObject({
+      mobile: '13912345678',
+      nickname: '用户5678',
+    });
     expect(api.standin.state.userByMobile('13912345678')).toBeDefined();
   });
 
@@ -177,7 +190,10 @@ test.describe('SMS sign-in', () => {
     ['a business error', { body: { code: 500, msg: '用户不存在', data: null } }],
     ['a bad HTTP status', { status: 502, body: 'Bad Gateway' }],
   ] as const) {
-    test(`no user record after the login (${name}): the token is removed and the screen stays`, async ({ page, api }) => {
+    test(`no user record after the login (${name}): the token is removed and the screen stays`, async ({
+      page,
+      api,
+    }) => {
       await openSignIn(page);
       await agreement(page).click();
       await sendCodeTo(page, '13800000001');
@@ -200,7 +216,11 @@ test('a reply saying this version is no longer supported shows the update notice
 }) => {
   await page.context().route(/apps\.apple\.com/, (r) => r.abort());
   await openSignIn(page);
-  await api.override({ method: 'GET', path: `${SEND_CODE}13800000001`, body: { code: 402, msg: '', data: null } });
+  await api.override({
+    method: 'GET',
+    path: `${SEND_CODE}13800000001`,
+    body: { code: 402, msg: '', data: null },
+  });
   await mobileField(page).fill('13800000001');
   await codeLabel(page).click();
   await expect(dialog(page).locator('.adm-dialog-title')).toHaveText('此版本无法使用请更新版本');
@@ -238,14 +258,21 @@ test.describe('one-tap sign-in', () => {
     const [req] = await api.requests({ method: 'POST', path: ONE_TAP_LOGIN });
     expect(req.body).toEqual({
       deviceType: 'iOS',
-      jiGuangVerify: { loginToken: expect.stringMatching(/^standin-jv:13800000001:/), oauthOpenId: 'CM', oauthType: 6000 },
+      jiGuangVerify: {
+        loginToken: expect.stringMatching(/^standin-jv:13800000001:/),
+        oauthOpenId: 'CM',
+        oauthType: 6000,
+      },
     });
     const s = await stored(page);
     expect(api.standin.state.tokens.get(s.token)).toBe('42');
     expect(JSON.parse(s.userInfo)).toMatchObject({ id: '42' });
   });
 
-  test('a failure leaves the SMS form usable; starts again add no listeners, so one result signs in once', async ({ page, api }) => {
+  test('a failure leaves the SMS form usable; starts again add no listeners, so one result signs in once', async ({
+    page,
+    api,
+  }) => {
     await openApp(page, { guide: 'true', couter: 'true' });
     await expect(authPage(page)).toBeVisible({ timeout: 6000 });
     await onPlatform(page, (p) => p.oneTap.answer(6001));
@@ -266,7 +293,12 @@ test.describe('one-tap sign-in', () => {
       await page.getByRole('button', { name: '一键登录', exact: true }).click();
       await expect(authPage(page)).toBeVisible();
     }
-    expect(await onPlatform(page, (p) => p.oneTap.listenerCounts())).toEqual({ setup: 1, authPage: 1, loginAuth: 1, widgets: 1 });
+    expect(await onPlatform(page, (p) => p.oneTap.listenerCounts())).toEqual({
+      setup: 1,
+      authPage: 1,
+      loginAuth: 1,
+      widgets: 1,
+    });
     await onPlatform(page, (p) => p.oneTap.answer(6000));
     await expect(shell(page)).toBeVisible();
     await quietWindow(page, 300);
@@ -290,13 +322,20 @@ test.describe('expired sign-in', () => {
       ]) {
         await api.override({ method, path, body: { code: 401, msg, data: null } });
       }
-      await openShell(page, api, { Etoken: 'etk', epiIdKey: '7', searchHistoryKey: '针织', versionCode: '1.4.0' });
+      await openShell(page, api, {
+        Etoken: 'etk',
+        epiIdKey: '7',
+        searchHistoryKey: '针织',
+        versionCode: '1.4.0',
+      });
       await expect(dialog(page).locator('.adm-dialog-title')).toHaveText(shown);
       await expect.poll(async () => (await api.requests({ path: MINE_FLAG })).length).toBe(1);
       await expect.poll(async () => (await api.requests({ path: NOTICE_COUNT })).length).toBe(1);
       await quietWindow(page, 300);
       await expect(dialog(page)).toHaveCount(1);
-      await expect.poll(() => onPlatform(page, (p) => p.push.calls().some((c) => c.method === 'getRegistrationID'))).toBe(true);
+      await expect
+        .poll(() => onPlatform(page, (p) => p.push.calls().some((c) => c.method === 'getRegistrationID')))
+        .toBe(true);
       const registrationId = (await stored(page)).jpushRegistrationId;
       expect(registrationId).toBeTruthy();
 
@@ -304,7 +343,11 @@ test.describe('expired sign-in', () => {
       await expect(heading(page)).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);
       await expect(shell(page)).toHaveCount(0);
-      expect(await stored(page)).toEqual({ jpushRegistrationId: registrationId, couter: 'true', guide: 'true' });
+      expect(await stored(page)).toEqual({
+        jpushRegistrationId: registrationId,
+        couter: 'true',
+        guide: 'true',
+      });
       await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
       // consent was given: no dialog; going back never returns to the shell
       await expect(consent(page)).toHaveCount(0);
@@ -316,7 +359,10 @@ test.describe('expired sign-in', () => {
   }
 });
 
-test('the back action closes the expired-sign-in dialog, and the next 401 shows it again', async ({ page, api }) => {
+test('the back action closes the expired-sign-in dialog, and the next 401 shows it again', async ({
+  page,
+  api,
+}) => {
   await api.override({ method: 'POST', path: MINE_FLAG, body: { code: 401, msg: '', data: null }, times: 2 });
   await openShell(page, api);
   await expect(dialog(page)).toHaveCount(1);
@@ -340,7 +386,10 @@ test.describe('sign-out', () => {
   }) => {
     const token = await openShell(page, api);
     await expect
-      .poll(async () => (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${USER.mobile}.TOPIC_CMUPL`)), { timeout: 8000 })
+      .poll(
+        async () => (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${USER.mobile}.TOPIC_CMUPL`)),
+        { timeout: 8000 },
+      )
       .toBe(true);
 
     await onPlatform(page, (p) => p.session.logoutApp());
@@ -361,7 +410,9 @@ test.describe('sign-out', () => {
     expect(s.userInfo).toBeUndefined();
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     await expect
-      .poll(async () => (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${USER.mobile}.TOPIC_DISCONNECT`)))
+      .poll(async () =>
+        (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${USER.mobile}.TOPIC_DISCONNECT`)),
+      )
       .toBe(true);
   });
 

@@ -63,7 +63,9 @@ test.describe('splash and guide', () => {
     await openApp(page, { guide: 'true' });
     await expect(page.getByText('欢迎登录芃棠汇', { exact: true })).toBeVisible({ timeout: 4000 });
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
-    const samples = await page.evaluate(() => (window as unknown as { __fade: Array<[number, number]> }).__fade);
+    const samples = await page.evaluate(
+      () => (window as unknown as { __fade: Array<[number, number]> }).__fade,
+    );
     const first = samples[0];
     expect(first[1]).toBeGreaterThanOrEqual(0.1);
     expect(first[1]).toBeLessThan(0.3);
@@ -88,7 +90,9 @@ test.describe('splash and guide', () => {
 });
 
 test.describe('toast and loading indicator', () => {
-  test('a toast lets taps through; the indicator blocks them; dismissing it removes a toast', async ({ page }) => {
+  test('a toast lets taps through; the indicator blocks them; dismissing it removes a toast', async ({
+    page,
+  }) => {
     await page.goto('/?kit=feedback');
     const counter = page.getByRole('button', { name: /点按计数/ });
 

@@ -15,8 +15,11 @@ import { fileURLToPath } from 'node:url';
 import { areaList } from '@vant/area-data';
 import type { AreaProvince } from '../src/kit/region/area-tree.ts';
 
-
-type Lists = { province_list: Record<string, string>; city_list: Record<string, string>; county_list: Record<string, string> };
+type Lists = {
+  province_list: Record<string, string>;
+  city_list: Record<string, string>;
+  county_list: Record<string, string>;
+};
 
 const byCode = (list: Record<string, string>) =>
   Object.entries(list)
@@ -65,11 +68,14 @@ async function main(): Promise<void> {
   const out = path.resolve(here, '..', 'public', 'assets', 'area.json');
   const tree = buildAreaTree(areaList);
   const cities = tree.reduce((n, p) => n + p.cityList.length, 0);
-  if (tree.length < 30 || cities < 300) throw new Error(`area data looks incomplete: ${tree.length} provinces, ${cities} cities`);
+  if (tree.length < 30 || cities < 300)
+    throw new Error(`area data looks incomplete: ${tree.length} provinces, ${cities} cities`);
   await mkdir(path.dirname(out), { recursive: true });
   const text = JSON.stringify(tree);
   await writeFile(out, text);
-  console.log(`${path.relative(process.cwd(), out)}: ${tree.length} provinces, ${cities} cities, ${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`);
+  console.log(
+    `${path.relative(process.cwd(), out)}: ${tree.length} provinces, ${cities} cities, ${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`,
+  );
 
   const china = buildChinaList(areaList);
   if (china.china.length < 300) throw new Error(`city list looks incomplete: ${china.china.length} cities`);

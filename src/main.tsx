@@ -19,12 +19,18 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
 
   // The development-only kit page shows every shared builder (`?kit`).
-  if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && new URLSearchParams(location.search).has('kit')) {
+  if (
+    (import.meta.env.DEV || import.meta.env.MODE === 'test') &&
+    new URLSearchParams(location.search).has('kit')
+  ) {
     screen_util.init(window.innerWidth, window.innerHeight);
     document.getElementById('boot-splash')?.remove();
     const { KitGallery } = await import('./dev/kit-gallery.tsx');
     Navigator.reset(<KitGallery />);
-  } else if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && new URLSearchParams(location.search).has('dev')) {
+  } else if (
+    (import.meta.env.DEV || import.meta.env.MODE === 'test') &&
+    new URLSearchParams(location.search).has('dev')
+  ) {
     // development-only entries to screens whose openers are not built yet (`?dev=<entry>`)
     screen_util.init(window.innerWidth, window.innerHeight);
     document.getElementById('boot-splash')?.remove();

@@ -127,7 +127,9 @@ function methodsByConstant(): Map<string, string> {
 }
 
 function served(method: string, path: string): boolean {
-  return routes.some((r) => r.method === method && (r.prefix ? (path + 'x').startsWith(r.path) : r.path === path));
+  return routes.some(
+    (r) => r.method === method && (r.prefix ? (path + 'x').startsWith(r.path) : r.path === path),
+  );
 }
 
 const constants = Object.entries(holders).flatMap(([holder, consts]) =>

@@ -18,7 +18,11 @@ export function missing(body: Record<string, unknown> | undefined, fields: strin
   return null;
 }
 
-export function paged<T>(rows: T[], pageNum: unknown, pageSize: unknown): { rows: T[]; pages: number; total: number } {
+export function paged<T>(
+  rows: T[],
+  pageNum: unknown,
+  pageSize: unknown,
+): { rows: T[]; pages: number; total: number } {
   const size = Math.max(1, Number(pageSize) || 10);
   const num = Math.max(1, Number(pageNum) || 1);
   const pages = Math.max(1, Math.ceil(rows.length / size));

@@ -151,7 +151,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     }
     if (method === 'GET' && p === '/__standin/requests') return { body: requests };
     if (method === 'POST' && p === '/__standin/override') {
-      if (!body?.method || !body?.path) return { status: 400, body: { error: 'method and path are required' } };
+      if (!body?.method || !body?.path)
+        return { status: 400, body: { error: 'method and path are required' } };
       overrides.push({
         method: String(body.method).toUpperCase(),
         path: String(body.path),
@@ -164,7 +165,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     }
     if (method === 'GET' && p === '/__standin/broker/messages') return { body: broker.messages };
     if (method === 'POST' && p === '/__standin/broker/publish') {
-      if (!body?.mobile || !body?.code) return { status: 400, body: { error: 'mobile and code are required' } };
+      if (!body?.mobile || !body?.code)
+        return { status: 400, body: { error: 'mobile and code are required' } };
       await broker.publishToUser(String(body.mobile), String(body.code), body.payload ?? '');
       return { body: { ok: true } };
     }
@@ -178,7 +180,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     const file = path.resolve(root, '.' + rel);
     if (!file.startsWith(root + path.sep)) return { status: 404, body: 'not found' };
     if (fs.existsSync(file) && fs.statSync(file).isFile()) {
-      return { body: fs.readFileSync(file), headers: { 'content-type': mimeOf(file), 'cache-control': 'no-cache' } };
+      return {
+        body: fs.readFileSync(file),
+        headers: { 'content-type': mimeOf(file), 'cache-control': 'no-cache' },
+      };
     }
     return null;
   };
@@ -207,7 +212,16 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       if (p.startsWith('/__standin/')) {
         const own = matchRoute(controlRoutes, method, p);
         const reply = own
-          ? await own.route.handle({ method, path: p, rest: own.rest, query: {}, headers: req.headers, body, rawBody: raw, state })
+          ? await own.route.handle({
+              method,
+              path: p,
+              rest: own.rest,
+              query: {},
+              headers: req.headers,
+              body,
+              rawBody: raw,
+              state,
+            })
           : await control(method, p, body);
         return send(res, reply ?? { status: 404, body: { error: 'unknown control call' } });
       }
@@ -225,7 +239,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         if (--o.times <= 0) overrides.splice(oi, 1);
         if (o.delayMs) await sleep(o.delayMs);
         if (res.destroyed) return;
-        return send(res, { status: o.status ?? 200, body: o.body ?? { code: 200, msg: '操作成功', data: null } });
+        return send(res, {
+          status: o.status ?? 200,
+          body: o.body ?? { code: 200, msg: '操作成功', data: null },
+        });
       }
 
       if (!match) {
@@ -248,11 +265,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         enterpriseUserId: state.enterpriseTokens.get(auth),
       };
       if (match.route.auth === 'main' && !ctx.userId) return send(res, fail(401, '登录失效，请重新登录'));
-      if (match.route.auth === 'enterprise' && !ctx.enterpriseUserId) return send(res, fail(401, '登录失效，请重新登录'));
+      if (match.route.auth === 'enterprise' && !ctx.enterpriseUserId)
+        return send(res, fail(401, '登录失效，请重新登录'));
       send(res, await match.route.handle(ctx));
     } catch (e) {
       log('request failed:', e);
-      if (!res.headersSent) send(res, { status: 500, body: { code: 500, msg: '服务器开小差了', data: null } });
+      if (!res.headersSent)
+        send(res, { status: 500, body: { code: 500, msg: '服务器开小差了', data: null } });
     }
   });
 
@@ -282,7 +301,10 @@ function summarise(body: any): unknown {
   if (!body || typeof body !== 'object' || !('__order' in body)) return body;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(body)) {
-    out[k] = v && typeof v === 'object' && 'data' in (v as any) ? { filename: (v as any).filename, size: (v as any).size } : v;
+    out[k] =
+      v && typeof v === 'object' && 'data' in (v as any)
+        ? { filename: (v as any).filename, size: (v as any).size }
+        : v;
   }
   return out;
 }

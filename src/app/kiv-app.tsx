@@ -12,9 +12,11 @@ import { runStartUp, stopStartUp } from './start-up.ts';
  */
 function blurOnStrayTap(e: React.MouseEvent) {
   const target = e.target as HTMLElement;
-  if (target.closest('input, textarea, select, button, a, [role="button"], [contenteditable="true"], label')) return;
+  if (target.closest('input, textarea, select, button, a, [role="button"], [contenteditable="true"], label'))
+    return;
   const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+  if (active && active !== document.body && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA'))
+    active.blur();
 }
 
 /** The root view: one application frame with the navigator, the overlay host over every route, Chinese texts. */

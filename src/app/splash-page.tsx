@@ -60,7 +60,9 @@ export function SplashPage() {
   }, []);
 
   return (
-    <div style={{ flex: 1, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      style={{ flex: 1, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div style={{ height: sh(190), flexShrink: 0 }} />
       <img src="images/login/splash_top.png" alt="芃棠汇" style={{ width: sw(185), height: sw(78) }} />
       <div style={{ height: sh(300), flexShrink: 0 }} />

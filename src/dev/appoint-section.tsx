@@ -3,7 +3,13 @@ import { Button } from 'antd-mobile';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { AddressListView, AppointUndertake } from '../features/publish/screens.ts';
 
-const row = { padding: '6px 12px', borderBottom: '1px solid #F5F5F5', fontSize: 12, color: '#666', wordBreak: 'break-all' } as const;
+const row = {
+  padding: '6px 12px',
+  borderBottom: '1px solid #F5F5F5',
+  fontSize: 12,
+  color: '#666',
+  wordBreak: 'break-all',
+} as const;
 
 /**
  * Development kit entry: the city picker and the appointed-factory picker opened as an order form
@@ -35,20 +41,24 @@ export default function AppointKitSection() {
           指定报价方
         </Button>
         <div>
-          回调 <span data-testid="appoint-calls">{appointCalls}</span>: <span data-testid="appoint-ids">{ids.join(',')}</span>
+          回调 <span data-testid="appoint-calls">{appointCalls}</span>:{' '}
+          <span data-testid="appoint-ids">{ids.join(',')}</span>
         </div>
       </div>
       <div style={row}>
         <Button
           size="small"
           onClick={() => {
-            void Navigator.push(<AddressListView onPick={(name) => setCity((c) => ({ calls: c.calls + 1, name }))} />);
+            void Navigator.push(
+              <AddressListView onPick={(name) => setCity((c) => ({ calls: c.calls + 1, name }))} />,
+            );
           }}
         >
           选择城市
         </Button>
         <div>
-          回调 <span data-testid="city-calls">{city.calls}</span>: <span data-testid="city-name">{city.name}</span>
+          回调 <span data-testid="city-calls">{city.calls}</span>:{' '}
+          <span data-testid="city-name">{city.name}</span>
         </div>
       </div>
     </div>

@@ -14,7 +14,8 @@ const ROWS = [
 /** The photo picker as the form slots (plain, with a width) and the profile avatar (cropped) use it. */
 export default function CameraSection() {
   const [addresses, setAddresses] = useState<Record<string, string[]>>({});
-  if (!new CacheUtil().getToken()) return <p style={{ padding: 12, fontSize: 13, color: '#999' }}>请先登录，上传需要服务器的凭证</p>;
+  if (!new CacheUtil().getToken())
+    return <p style={{ padding: 12, fontSize: 13, color: '#999' }}>请先登录，上传需要服务器的凭证</p>;
   return (
     <div>
       {ROWS.map((r) => (
@@ -35,10 +36,20 @@ export default function CameraSection() {
           </Button>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginTop: 6 }}>
             {(addresses[r.id] ?? []).map((a, i) => (
-              <Image key={i} src={withImageQuery(a, 'x-oss-process=image/resize,w_160,h_160,m_fill')} width={64} height={64} fit="cover" style={{ borderRadius: 4 }} />
+              <Image
+                key={i}
+                src={withImageQuery(a, 'x-oss-process=image/resize,w_160,h_160,m_fill')}
+                width={64}
+                height={64}
+                fit="cover"
+                style={{ borderRadius: 4 }}
+              />
             ))}
           </div>
-          <div data-testid={`camera-${r.id}-addresses`} style={{ fontSize: 11, color: '#666', wordBreak: 'break-all' }}>
+          <div
+            data-testid={`camera-${r.id}-addresses`}
+            style={{ fontSize: 11, color: '#666', wordBreak: 'break-all' }}
+          >
             {(addresses[r.id] ?? []).join('\n')}
           </div>
         </div>

@@ -33,7 +33,15 @@ function Row({
   const [text, setText] = useState('');
   const [calls, setCalls] = useState(0);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px', borderBottom: '1px solid #F5F5F5' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 12px',
+        borderBottom: '1px solid #F5F5F5',
+      }}
+    >
       <Button
         size="small"
         onClick={() => {
@@ -67,11 +75,16 @@ export default function ChoiceSheetsSection() {
 
   useEffect(() => {
     if (!signedIn) return;
-    void ApiService.doRequest('post', { groupNames: [] }, NewTask.getDicByGroupNames, { onSuccessCallback: (d) => setGroups(d ?? {}) });
-    void ApiService.doRequest('post', {}, NewTask.getAllProductTree, { onSuccessCallback: (d) => setTree(Array.isArray(d) ? d : []) });
+    void ApiService.doRequest('post', { groupNames: [] }, NewTask.getDicByGroupNames, {
+      onSuccessCallback: (d) => setGroups(d ?? {}),
+    });
+    void ApiService.doRequest('post', {}, NewTask.getAllProductTree, {
+      onSuccessCallback: (d) => setTree(Array.isArray(d) ? d : []),
+    });
   }, [signedIn]);
 
-  if (!signedIn) return <p style={{ padding: 12, fontSize: 13, color: '#999' }}>请先登录，这些选择框读取服务器的字典</p>;
+  if (!signedIn)
+    return <p style={{ padding: 12, fontSize: 13, color: '#999' }}>请先登录，这些选择框读取服务器的字典</p>;
   if (!groups || !tree) return <p style={{ padding: 12, fontSize: 13, color: '#999' }}>加载中...</p>;
   const g = (name: string): DicGroup => groups[name] ?? {};
 
@@ -81,52 +94,139 @@ export default function ChoiceSheetsSection() {
         id="produce-mode"
         label="生产模式"
         initial="2,5"
-        open={(sel, done) => <ShowFaceorySheet dataMap={g('produceMode')} title="生产模式" {...BLUE} selectKeys={sel} sheetHeight={328} callback={done} />}
+        open={(sel, done) => (
+          <ShowFaceorySheet
+            dataMap={g('produceMode')}
+            title="生产模式"
+            {...BLUE}
+            selectKeys={sel}
+            sheetHeight={328}
+            callback={done}
+          />
+        )}
       />
       <Row
         id="fabric"
         label="生产面料(服装厂)"
-        open={(sel, done) => <ShowFaceorySheet dataMap={g('produceFabric')} title="生产面料" {...GARMENT} selectKeys={sel} sheetHeight={400} callback={done} />}
+        open={(sel, done) => (
+          <ShowFaceorySheet
+            dataMap={g('produceFabric')}
+            title="生产面料"
+            {...GARMENT}
+            selectKeys={sel}
+            sheetHeight={400}
+            callback={done}
+          />
+        )}
       />
       <Row
         id="process"
         label="工艺类型(工艺厂)"
-        open={(sel, done) => <ShowFaceorySheet dataMap={g('processType')} title="工艺类型" {...CRAFT} selectKeys={sel} sheetHeight={600} callback={done} />}
+        open={(sel, done) => (
+          <ShowFaceorySheet
+            dataMap={g('processType')}
+            title="工艺类型"
+            {...CRAFT}
+            selectKeys={sel}
+            sheetHeight={600}
+            callback={done}
+          />
+        )}
       />
       <Row
         id="empty-group"
         label="空的字典"
-        open={(sel, done) => <ShowFaceorySheet dataMap={{}} title="合作类型" {...BLUE} selectKeys={sel} sheetHeight={278} callback={done} />}
+        open={(sel, done) => (
+          <ShowFaceorySheet
+            dataMap={{}}
+            title="合作类型"
+            {...BLUE}
+            selectKeys={sel}
+            sheetHeight={278}
+            callback={done}
+          />
+        )}
       />
       <Row
         id="scale"
         label="工厂规模"
-        open={(sel, done) => <ShowSingleBottom dataMap={g('factoryScale')} title="工厂规模" themeColor={BLUE.themeColor} selectKey={sel} sheetHeight={320} callback={done} />}
+        open={(sel, done) => (
+          <ShowSingleBottom
+            dataMap={g('factoryScale')}
+            title="工厂规模"
+            themeColor={BLUE.themeColor}
+            selectKey={sel}
+            sheetHeight={320}
+            callback={done}
+          />
+        )}
       />
       <Row
         id="quality"
         label="品质定位"
-        open={(sel, done) => <FaceoryQualityBottom dataMap={g('quality')} title="品质定位" {...BLUE} selectKeys={sel} sheetHeight={509} callback={done} />}
+        open={(sel, done) => (
+          <FaceoryQualityBottom
+            dataMap={g('quality')}
+            title="品质定位"
+            {...BLUE}
+            selectKeys={sel}
+            sheetHeight={509}
+            callback={done}
+          />
+        )}
       />
       <Row
         id="quality-craft"
         label="品质定位(工艺厂)"
-        open={(sel, done) => <FaceoryQualityBottom dataMap={g('quality')} title="品质定位" {...CRAFT} selectKeys={sel} sheetHeight={520} callback={done} />}
+        open={(sel, done) => (
+          <FaceoryQualityBottom
+            dataMap={g('quality')}
+            title="品质定位"
+            {...CRAFT}
+            selectKeys={sel}
+            sheetHeight={520}
+            callback={done}
+          />
+        )}
       />
       <Row
         id="product"
         label="生产类型"
-        open={(sel, done) => <FaceoryProductTreeBottom productTree={tree} title="生产类型" {...BLUE} selectIds={sel.split(',')} callback={done} />}
+        open={(sel, done) => (
+          <FaceoryProductTreeBottom
+            productTree={tree}
+            title="生产类型"
+            {...BLUE}
+            selectIds={sel.split(',')}
+            callback={done}
+          />
+        )}
       />
       <Row
         id="product-garment"
         label="产品类型(服装厂)"
-        open={(sel, done) => <FaceoryProductTreeBottom productTree={tree} title="产品类型" {...GARMENT} selectIds={sel.split(',')} callback={done} />}
+        open={(sel, done) => (
+          <FaceoryProductTreeBottom
+            productTree={tree}
+            title="产品类型"
+            {...GARMENT}
+            selectIds={sel.split(',')}
+            callback={done}
+          />
+        )}
       />
       <Row
         id="product-empty"
         label="空的产品树"
-        open={(sel, done) => <FaceoryProductTreeBottom productTree={[]} title="生产类型" {...BLUE} selectIds={sel.split(',')} callback={done} />}
+        open={(sel, done) => (
+          <FaceoryProductTreeBottom
+            productTree={[]}
+            title="生产类型"
+            {...BLUE}
+            selectIds={sel.split(',')}
+            callback={done}
+          />
+        )}
       />
     </div>
   );

@@ -51,8 +51,19 @@ export function DevEntries(): ReactElement {
   }, []);
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF', padding: 12, boxSizing: 'border-box', fontSize: 13 }}>
-      <div style={{ color: '#999999', marginBottom: 8 }}>开发入口：{entry ? name : `没有这个入口（${Object.keys(ENTRIES).join('、')}）`}</div>
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: '#FFFFFF',
+        padding: 12,
+        boxSizing: 'border-box',
+        fontSize: 13,
+      }}
+    >
+      <div style={{ color: '#999999', marginBottom: 8 }}>
+        开发入口：{entry ? name : `没有这个入口（${Object.keys(ENTRIES).join('、')}）`}
+      </div>
       {entry && (
         <button type="button" onClick={open}>
           再次打开

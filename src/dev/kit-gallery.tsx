@@ -9,14 +9,20 @@ export function KitGallery() {
   const only = new URLSearchParams(location.search).get('kit') ?? '';
   // made once per address: new lazy components on every render would remount the sections
   const views = useMemo(
-    () => (only ? kitSections.filter((s) => s.id === only) : kitSections).map((s) => ({ ...s, View: lazy(s.load) })),
+    () =>
+      (only ? kitSections.filter((s) => s.id === only) : kitSections).map((s) => ({
+        ...s,
+        View: lazy(s.load),
+      })),
     [only],
   );
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
       {views.map(({ id, title, View }) => (
         <section key={id} data-kit-section={id} style={{ marginBottom: 16, background: '#fff' }}>
-          <h3 style={{ margin: 0, padding: '8px 12px', fontSize: 13, color: '#999', background: '#F5F5F5' }}>{title}</h3>
+          <h3 style={{ margin: 0, padding: '8px 12px', fontSize: 13, color: '#999', background: '#F5F5F5' }}>
+            {title}
+          </h3>
           <Suspense fallback={<div style={{ padding: 12 }}>加载中...</div>}>
             <View />
           </Suspense>

@@ -21,7 +21,15 @@ function LongListPage(): ReactNode {
         itemKey={(n) => n}
         style={{ flex: 1, minHeight: 0 }}
         renderItem={(n) => (
-          <div data-row style={{ height: n % 3 === 0 ? 64 : 48, borderBottom: '1px solid #EEEEEE', padding: '0 16px', lineHeight: '48px' }}>
+          <div
+            data-row
+            style={{
+              height: n % 3 === 0 ? 64 : 48,
+              borderBottom: '1px solid #EEEEEE',
+              padding: '0 16px',
+              lineHeight: '48px',
+            }}
+          >
             第 {n} 行
           </div>
         )}
@@ -42,10 +50,20 @@ function PagedFixturePage(): ReactNode {
     key: 'fixture',
     rowKey: (r) => r.id,
     fetchPage: (pageNum, signal) =>
-      request('post', '/api-test/rows', { pageNum, pageSize: 15, total: 1000 }, {
-        signal,
-        read: (d) => readPage(d, (r) => ({ id: readText(r.id), title: readText(r.title), produceNum: readText(r.produceNum) })),
-      }),
+      request(
+        'post',
+        '/api-test/rows',
+        { pageNum, pageSize: 15, total: 1000 },
+        {
+          signal,
+          read: (d) =>
+            readPage(d, (r) => ({
+              id: readText(r.id),
+              title: readText(r.title),
+              produceNum: readText(r.produceNum),
+            })),
+        },
+      ),
   });
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
@@ -58,7 +76,10 @@ function PagedFixturePage(): ReactNode {
           estimateRowHeight={86}
           empty={<p style={{ textAlign: 'center', color: '#999999' }}>暂无数据</p>}
           renderRow={(r) => (
-            <div data-row style={{ margin: '10px 20px 0', padding: 16, background: '#FFFFFF', borderRadius: 10 }}>
+            <div
+              data-row
+              style={{ margin: '10px 20px 0', padding: 16, background: '#FFFFFF', borderRadius: 10 }}
+            >
               <div style={{ fontSize: 16, fontWeight: 600 }}>{r.title}</div>
               <div style={{ fontSize: 14, color: '#666666', marginTop: 6 }}>{r.produceNum}件</div>
             </div>

@@ -16,7 +16,11 @@ export default function InquiryDevEntry(): ReactElement {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12 }}>
       {tabs.map(([title, value]) => (
-        <button key={title} type="button" onClick={() => void Navigator.push(<MyInquirySupervise value={value} />)}>
+        <button
+          key={title}
+          type="button"
+          onClick={() => void Navigator.push(<MyInquirySupervise value={value} />)}
+        >
           我的询价单·{title}
         </button>
       ))}

@@ -54,13 +54,24 @@ export default function PickersSection() {
         {log || '—'}
       </p>
       <Space wrap>
-        <Button size="small" onClick={() => void P.showUpdateforceUpdate('确定退出登录吗?', (r) => setLog(`两个按钮: ${r}`))}>
+        <Button
+          size="small"
+          onClick={() => void P.showUpdateforceUpdate('确定退出登录吗?', (r) => setLog(`两个按钮: ${r}`))}
+        >
           取消与确定
         </Button>
-        <Button size="small" onClick={() => void P.showUpdate('此版本无法使用请更新版本', (r) => setLog((l) => `${l} 强制更新: ${r}`.trim()))}>
+        <Button
+          size="small"
+          onClick={() =>
+            void P.showUpdate('此版本无法使用请更新版本', (r) => setLog((l) => `${l} 强制更新: ${r}`.trim()))
+          }
+        >
           强制更新
         </Button>
-        <Button size="small" onClick={() => void P.showOnSuccess('订单提交成功，正在审核。', (r) => setLog(`成功: ${r}`))}>
+        <Button
+          size="small"
+          onClick={() => void P.showOnSuccess('订单提交成功，正在审核。', (r) => setLog(`成功: ${r}`))}
+        >
           提交成功
         </Button>
         <Button

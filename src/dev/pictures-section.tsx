@@ -21,25 +21,40 @@ export default function PicturesSection() {
     <div style={{ paddingBottom: 12 }}>
       <Label text="横幅(点按由页面处理)" />
       <div data-testid="banner-strip" style={{ padding: '0 12px' }}>
-        {banner.showBanner(102, PHOTOS, (i) => setTapped((t) => [...t, i]), { isRouter: true, isShowPage: true })}
+        {banner.showBanner(102, PHOTOS, (i) => setTapped((t) => [...t, i]), {
+          isRouter: true,
+          isShowPage: true,
+        })}
       </div>
       <div style={{ padding: '4px 12px', fontSize: 12, color: '#666' }}>
         点按: <span data-testid="banner-taps">{tapped.join(',')}</span>
       </div>
       <Label text="照片条(点按打开相册)" />
-      <div data-testid="photo-strip">{banner.showBanner(211, PHOTOS, () => undefined, { isShowPage: true })}</div>
+      <div data-testid="photo-strip">
+        {banner.showBanner(211, PHOTOS, () => undefined, { isShowPage: true })}
+      </div>
       <Label text="一张照片" />
-      <div data-testid="photo-single">{banner.showBanner(211, PHOTOS.slice(0, 1), () => undefined, { isShowPage: false })}</div>
+      <div data-testid="photo-single">
+        {banner.showBanner(211, PHOTOS.slice(0, 1), () => undefined, { isShowPage: false })}
+      </div>
       <Label text="没有照片" />
       <div data-testid="photo-none" style={{ outline: '1px dashed #E5E5E5' }}>
         {banner.showBanner(102, [], () => undefined)}
       </div>
       <Label text="网页" />
       <div style={{ display: 'flex', gap: 8, padding: '0 12px', flexWrap: 'wrap' }}>
-        <Button size="small" onClick={() => void Navigator.push(<WebUtil title="" url={media('poster-page.html')} />)}>
+        <Button
+          size="small"
+          onClick={() => void Navigator.push(<WebUtil title="" url={media('poster-page.html')} />)}
+        >
           打开网页
         </Button>
-        <Button size="small" onClick={() => void Navigator.push(<WebUtil title="活动" url="javascript:alert(document.cookie)" />)}>
+        <Button
+          size="small"
+          onClick={() =>
+            void Navigator.push(<WebUtil title="活动" url="javascript:alert(document.cookie)" />)
+          }
+        >
           打开非网页地址
         </Button>
       </div>

@@ -13,14 +13,21 @@ export default function PublishKitSection(): ReactNode {
   const [calls, setCalls] = useState(0);
   const open = async (mode: 'editInit' | 'update') => {
     const r = await getInquiryDetail(inquireNo.trim());
-    if (r.ok && r.data) void Navigator.push(<InquireOrder data={r.data} mode={mode} callback={() => setCalls((n) => n + 1)} />);
+    if (r.ok && r.data)
+      void Navigator.push(<InquireOrder data={r.data} mode={mode} callback={() => setCalls((n) => n + 1)} />);
   };
   return (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <Button color="primary" onClick={() => void Navigator.push(<QuotedOrder />)}>
         发布加工单
       </Button>
-      <Input aria-label="询价单号" placeholder="询价单号" value={inquireNo} onChange={setInquireNo} style={{ border: '1px solid #EEE', padding: 6 }} />
+      <Input
+        aria-label="询价单号"
+        placeholder="询价单号"
+        value={inquireNo}
+        onChange={setInquireNo}
+        style={{ border: '1px solid #EEE', padding: 6 }}
+      />
       <div style={{ display: 'flex', gap: 10 }}>
         <Button onClick={() => void open('editInit')}>修改询价单</Button>
         <Button onClick={() => void open('update')}>重新发布</Button>

@@ -17,10 +17,21 @@ export default function RegionSection() {
   return (
     <div>
       {VARIANTS.map((v) => {
-        const stored = (v.isShowNationwide ? Singleton._instance.formRegions : Singleton._instance.feedRegions)[v.storeKey];
+        const stored = (
+          v.isShowNationwide ? Singleton._instance.formRegions : Singleton._instance.feedRegions
+        )[v.storeKey];
         const r = reported[v.id];
         return (
-          <div key={v.id} style={{ padding: '6px 12px', borderBottom: '1px solid #F5F5F5', fontSize: 12, color: '#666', wordBreak: 'break-all' }}>
+          <div
+            key={v.id}
+            style={{
+              padding: '6px 12px',
+              borderBottom: '1px solid #F5F5F5',
+              fontSize: 12,
+              color: '#666',
+              wordBreak: 'break-all',
+            }}
+          >
             <Button
               size="small"
               onClick={() => {
@@ -28,7 +39,9 @@ export default function RegionSection() {
                   <AreaSelect
                     storeKey={v.storeKey}
                     isShowNationwide={v.isShowNationwide}
-                    callback={(list) => setReported((s) => ({ ...s, [v.id]: { calls: (s[v.id]?.calls ?? 0) + 1, list } }))}
+                    callback={(list) =>
+                      setReported((s) => ({ ...s, [v.id]: { calls: (s[v.id]?.calls ?? 0) + 1, list } }))
+                    }
                   />,
                 ).then(() => setTick((n) => n + 1));
               }}

@@ -7,7 +7,9 @@ const PICTURE = 'images/no_data.png';
 /** The publishing form's rows and the shared list views, wired as a screen wires them. */
 export default function ReleaseOrderSection() {
   const [log, setLog] = useState('');
-  const [tabs, setTabs] = useState<TabEntry[]>(() => ['全部', '待审核', '询价中'].map((title, i) => ({ title, select: i === 0 })));
+  const [tabs, setTabs] = useState<TabEntry[]>(() =>
+    ['全部', '待审核', '询价中'].map((title, i) => ({ title, select: i === 0 })),
+  );
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [count, setCount] = useState('');
@@ -45,8 +47,22 @@ export default function ReleaseOrderSection() {
       })}
       {R.orderType(2, 5, '订单类型', type, '服装订单', '工艺订单', setType)}
       {R.numberContactsItem(3, '生产数量', 8, count, (c) => setCount(c.value))}
-      {R.ChoiceItem(4, '交货日期', '2024-5-6', folded, (i) => setLog(`choice ${i}`), () => setLog('press'))}
-      {R.ChoiceItem(5, '更多选项', '', folded, () => setFolded(!folded), () => {})}
+      {R.ChoiceItem(
+        4,
+        '交货日期',
+        '2024-5-6',
+        folded,
+        (i) => setLog(`choice ${i}`),
+        () => setLog('press'),
+      )}
+      {R.ChoiceItem(
+        5,
+        '更多选项',
+        '',
+        folded,
+        () => setFolded(!folded),
+        () => {},
+      )}
       {!folded && R.orderType(6, 0, '是否打样', '2', '是', '否', () => {})}
       {!folded && R.orderType(7, 0, '订单尺码', '1', '均码', '多码', () => {})}
       {!folded && R.orderType(8, 0, '交货方式', '1', '线下交易', '担保交易', () => {})}
@@ -71,7 +87,10 @@ export default function ReleaseOrderSection() {
         <Button size="mini" onClick={() => setPictures([PICTURE, ''])}>
           一张图片
         </Button>
-        <Button size="mini" onClick={() => setPictures([PICTURE, 'images/missing.png', PICTURE, PICTURE, PICTURE, ''])}>
+        <Button
+          size="mini"
+          onClick={() => setPictures([PICTURE, 'images/missing.png', PICTURE, PICTURE, PICTURE, ''])}
+        >
           五张图片
         </Button>
       </div>

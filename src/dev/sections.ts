@@ -21,7 +21,11 @@ export const kitSections: KitSection[] = [
   { id: 'camera', title: '拍照与上传', load: () => import('./camera-section.tsx') },
   { id: 'lists', title: '长列表与页面边界', load: () => import('./lists-section.tsx') },
   { id: 'appoint', title: '指定报价方与城市选择', load: () => import('./appoint-section.tsx') },
-  { id: 'discover-pickers', title: '发现页筛选、关键词、防疫专区与搜索', load: () => import('./discover-pickers-section.tsx') },
+  {
+    id: 'discover-pickers',
+    title: '发现页筛选、关键词、防疫专区与搜索',
+    load: () => import('./discover-pickers-section.tsx'),
+  },
   // the processing-order form has no other entry
   { id: 'publish', title: '发布加工单与询价单修改', load: () => import('./publish-section.tsx') },
   { id: 'my-inquiries', title: '我的询价单', load: () => import('./my-inquiries-section.tsx') },

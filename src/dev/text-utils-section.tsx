@@ -33,9 +33,7 @@ export default function TextUtilsSection() {
         </div>
       ))}
       <div>{DateTools.getDateStr('2021-05-06 12:34:56')}</div>
-      <div>
-        {['12', '12.5', '12.55'].map((p) => TextUtil.textConversion(p)).join(' · ')}
-      </div>
+      <div>{['12', '12.5', '12.55'].map((p) => TextUtil.textConversion(p)).join(' · ')}</div>
       {[EmojiUtil.emojiPage1, EmojiUtil.emojiPage2].map((page, n) => (
         <div key={n} style={{ display: 'grid', gridTemplateColumns: 'repeat(10, 1fr)', fontSize: 22 }}>
           {EmojiUtil.charactersOf(page).map((ch) => (

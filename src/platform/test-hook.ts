@@ -3,7 +3,8 @@
  * so that the browser tests can drive it (deliver a push, answer a sign-in, report a file...).
  * Production builds leave the hook out.
  */
-const enabled = typeof import.meta.env !== 'undefined' && (import.meta.env.DEV || import.meta.env.MODE === 'test');
+const enabled =
+  typeof import.meta.env !== 'undefined' && (import.meta.env.DEV || import.meta.env.MODE === 'test');
 
 export function exposeToTests(name: string, api: object): void {
   if (!enabled || typeof window === 'undefined') return;

@@ -49,7 +49,12 @@ const CLIENT_TOPIC = /^(.*)vivizoz\.client\.([^.]+)\.(.+)$/;
 export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> {
   const messages: BrokerMessage[] = [];
   const broker = await Aedes.createBroker({
-    authenticate(_client: Client, username: Readonly<string | undefined>, password: Readonly<Buffer | undefined>, done: (err: any, ok: boolean) => void) {
+    authenticate(
+      _client: Client,
+      username: Readonly<string | undefined>,
+      password: Readonly<Buffer | undefined>,
+      done: (err: any, ok: boolean) => void,
+    ) {
       const good = username === opts.username && password?.toString('utf8') === opts.password;
       if (good) done(null, true);
       else {
@@ -70,11 +75,19 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
     new Promise<void>((resolve, reject) => {
       const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
       broker.publish(
-        { cmd: 'publish', topic, payload: Buffer.from(text, 'utf8'), qos: 2, retain: false, dup: false } as any,
+        {
+          cmd: 'publish',
+          topic,
+          payload: Buffer.from(text, 'utf8'),
+          qos: 2,
+          retain: false,
+          dup: false,
+        } as any,
         (err?: Error) => (err ? reject(err) : resolve()),
       );
     });
-  const publishToUser = (mobile: string, code: string, payload: unknown) => publishRaw(serverTopic(mobile, code), payload);
+  const publishToUser = (mobile: string, code: string, payload: unknown) =>
+    publishRaw(serverTopic(mobile, code), payload);
 
   broker.on('publish', (packet: AedesPublishPacket, client: Client | null) => {
     if (!client) return;
@@ -115,7 +128,9 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
       });
     },
     listenTcp(port, host) {
-      return new Promise((resolve) => tcp.listen(port, host, () => resolve((tcp.address() as net.AddressInfo).port)));
+      return new Promise((resolve) =>
+        tcp.listen(port, host, () => resolve((tcp.address() as net.AddressInfo).port)),
+      );
     },
     async close() {
       await new Promise<void>((r) => broker.close(() => r()));

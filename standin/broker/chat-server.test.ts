@@ -32,7 +32,10 @@ async function peer(mobile: string, clientId = mobile): Promise<Peer> {
   clients.push(client);
   // topics join their parts with ".", so there is no wildcard over the codes
   const codes = ['TOPIC_KIVPH_V2', 'TOPIC_SSCB', 'TOPIC_CMRRPH', 'TOPIC_SCPH', 'TOPIC_GCIDPH', 'TOPIC_CMUPH'];
-  await client.subscribeAsync(codes.map((c) => `dev_vivizoz.server.${mobile}.${c}`), { qos: 2 });
+  await client.subscribeAsync(
+    codes.map((c) => `dev_vivizoz.server.${mobile}.${c}`),
+    { qos: 2 },
+  );
   const received: Peer['received'] = [];
   const waiting: { code: string; resolve: (v: any) => void }[] = [];
   client.on('message', (topic, payload) => {
@@ -46,7 +49,11 @@ async function peer(mobile: string, clientId = mobile): Promise<Peer> {
     client,
     received,
     publish: async (code, payload) => {
-      await client.publishAsync(`dev_vivizoz.client.${mobile}.${code}`, typeof payload === 'string' ? payload : JSON.stringify(payload), { qos: 2 });
+      await client.publishAsync(
+        `dev_vivizoz.client.${mobile}.${code}`,
+        typeof payload === 'string' ? payload : JSON.stringify(payload),
+        { qos: 2 },
+      );
     },
     next: (code) => new Promise((resolve) => waiting.push({ code, resolve })),
   };
@@ -125,12 +132,18 @@ describe('conversation list and unread count', () => {
     expect((await none).messageList).toEqual([]);
 
     const factory = await peer(FACTORY);
-    await factory.publish('TOPIC_SCPH', { messageType: 1, conversationUUID: CONV_42_43, content: '样衣已寄出' });
+    await factory.publish('TOPIC_SCPH', {
+      messageType: 1,
+      conversationUUID: CONV_42_43,
+      content: '样衣已寄出',
+    });
     await settle();
     const changed = buyer.next('TOPIC_SCPH');
     await buyer.publish('TOPIC_SCPL', { timestamp: newest });
     const delta = await changed;
-    expect(delta.messageList.map((c: any) => [c.uuid, c.latestMsg, c.unreadNum])).toEqual([[CONV_42_43, '样衣已寄出', 3]]);
+    expect(delta.messageList.map((c: any) => [c.uuid, c.latestMsg, c.unreadNum])).toEqual([
+      [CONV_42_43, '样衣已寄出', 3],
+    ]);
     expect(delta.unreadCount).toBe(3);
   });
 
@@ -148,13 +161,32 @@ describe('chat messages', () => {
     const factory = await peer(FACTORY);
     const toFactory = factory.next('TOPIC_SSCB');
     const toBuyer = buyer.next('TOPIC_SSCB');
-    await buyer.publish('TOPIC_SCPH', { messageType: 1, conversationUUID: CONV_42_43, content: '好的，下周看样' });
+    await buyer.publish('TOPIC_SCPH', {
+      messageType: 1,
+      conversationUUID: CONV_42_43,
+      content: '好的，下周看样',
+    });
     const record = await toFactory;
     expect(await toBuyer).toEqual(record);
     expect(Object.keys(record)).toEqual([
-      'content', 'commonInfo', 'otherInfo', 'conversationId', 'createTime', 'id', 'readDetail', 'senderUserId', 'type', 'updateTime',
+      'content',
+      'commonInfo',
+      'otherInfo',
+      'conversationId',
+      'createTime',
+      'id',
+      'readDetail',
+      'senderUserId',
+      'type',
+      'updateTime',
     ]);
-    expect(record).toMatchObject({ content: '好的，下周看样', conversationId: 1001, senderUserId: BUYER, type: 1, readDetail: null });
+    expect(record).toMatchObject({
+      content: '好的，下周看样',
+      conversationId: 1001,
+      senderUserId: BUYER,
+      type: 1,
+      readDetail: null,
+    });
     expect(JSON.parse(record.otherInfo)).toEqual({ senderUserId: '42' });
     expect(chatTables(standin.state).messages.find((m) => m.id === record.id)).toBeDefined();
   });
@@ -162,19 +194,44 @@ describe('chat messages', () => {
   it('gives an order card its open quote state', async () => {
     const factory = await peer(FACTORY);
     const echo = factory.next('TOPIC_SSCB');
-    const order = { id: 7, inquireNo: 'XJ1', inquireType: '2', produceNum: '300', title: '刺绣', userId: '42' };
-    await factory.publish('TOPIC_SCPH', { messageType: 3, conversationUUID: CONV_42_43, content: JSON.stringify(order) });
+    const order = {
+      id: 7,
+      inquireNo: 'XJ1',
+      inquireType: '2',
+      produceNum: '300',
+      title: '刺绣',
+      userId: '42',
+    };
+    await factory.publish('TOPIC_SCPH', {
+      messageType: 3,
+      conversationUUID: CONV_42_43,
+      content: JSON.stringify(order),
+    });
     const common = JSON.parse((await echo).commonInfo);
     expect(common.status).toBe('0');
-    expect(JSON.parse(common.info)).toEqual({ id: '7', inquireNo: 'XJ1', inquireType: '2', produceNum: '300' });
+    expect(JSON.parse(common.info)).toEqual({
+      id: '7',
+      inquireNo: 'XJ1',
+      inquireType: '2',
+      produceNum: '300',
+    });
   });
 
   it('answers a phone request: the request is closed and the consent carries both numbers', async () => {
     const buyer = await peer(BUYER);
     const factory = await peer(FACTORY);
     const consent = factory.next('TOPIC_SSCB');
-    await buyer.publish('TOPIC_SCPH', { messageType: 10, conversationUUID: CONV_42_43, content: JSON.stringify({ id: 50004, type: 10 }) });
-    expect(JSON.parse((await consent).content)).toEqual({ id: 50004, type: 10, senderPhone: BUYER, receivePhone: FACTORY });
+    await buyer.publish('TOPIC_SCPH', {
+      messageType: 10,
+      conversationUUID: CONV_42_43,
+      content: JSON.stringify({ id: 50004, type: 10 }),
+    });
+    expect(JSON.parse((await consent).content)).toEqual({
+      id: 50004,
+      type: 10,
+      senderPhone: BUYER,
+      receivePhone: FACTORY,
+    });
 
     const pulled = buyer.next('TOPIC_KIVPH_V2');
     await buyer.publish('TOPIC_KIVPL_V2', { conversationUUID: CONV_42_43 });
@@ -182,18 +239,48 @@ describe('chat messages', () => {
     expect(JSON.parse(request.content).status).toBe('1');
 
     // a second answer to the same request is refused
-    await buyer.publish('TOPIC_SCPH', { messageType: 11, conversationUUID: CONV_42_43, content: JSON.stringify({ id: 50004, type: 11 }) });
+    await buyer.publish('TOPIC_SCPH', {
+      messageType: 11,
+      conversationUUID: CONV_42_43,
+      content: JSON.stringify({ id: 50004, type: 11 }),
+    });
     await settle();
-    expect(chatTables(standin.state).rejected.map((r) => r.reason)).toEqual(['the request is already answered']);
+    expect(chatTables(standin.state).rejected.map((r) => r.reason)).toEqual([
+      'the request is already answered',
+    ]);
   });
 
   it.each([
-    ['an empty text', { messageType: 1, conversationUUID: CONV_42_43, content: '' }, 'a text message needs content'],
-    ['a type out of range', { messageType: 13, conversationUUID: CONV_42_43, content: 'x' }, '"messageType" must be a whole number from 1 to 12'],
-    ['a type given as text', { messageType: '1', conversationUUID: CONV_42_43, content: 'x' }, '"messageType" must be a whole number from 1 to 12'],
-    ['a conversation of others', { messageType: 1, conversationUUID: CONV_42_44, content: 'x' }, 'sender is not a member of the conversation'],
-    ['structured content that is no JSON', { messageType: 5, conversationUUID: CONV_42_43, content: 'voice' }, 'content is not a JSON object'],
-    ['answering one\'s own request', { messageType: 10, conversationUUID: CONV_42_43, content: '{"id":50004,"type":10}' }, 'a request is answered by the other side'],
+    [
+      'an empty text',
+      { messageType: 1, conversationUUID: CONV_42_43, content: '' },
+      'a text message needs content',
+    ],
+    [
+      'a type out of range',
+      { messageType: 13, conversationUUID: CONV_42_43, content: 'x' },
+      '"messageType" must be a whole number from 1 to 12',
+    ],
+    [
+      'a type given as text',
+      { messageType: '1', conversationUUID: CONV_42_43, content: 'x' },
+      '"messageType" must be a whole number from 1 to 12',
+    ],
+    [
+      'a conversation of others',
+      { messageType: 1, conversationUUID: CONV_42_44, content: 'x' },
+      'sender is not a member of the conversation',
+    ],
+    [
+      'structured content that is no JSON',
+      { messageType: 5, conversationUUID: CONV_42_43, content: 'voice' },
+      'content is not a JSON object',
+    ],
+    [
+      "answering one's own request",
+      { messageType: 10, conversationUUID: CONV_42_43, content: '{"id":50004,"type":10}' },
+      'a request is answered by the other side',
+    ],
   ])('refuses %s and delivers nothing', async (_n, message, reason) => {
     const factory = await peer(FACTORY);
     await factory.publish('TOPIC_SCPH', message);
@@ -219,7 +306,10 @@ describe('message pull and read receipts', () => {
     const list = (await all).list;
     expect(list.map((m: any) => m.id)).toEqual([50001, 50002, 50003, 50004]);
     const newer = buyer.next('TOPIC_KIVPH_V2');
-    await buyer.publish('TOPIC_KIVPL_V2', { conversationUUID: CONV_42_43, timestamp: String(list[2].createTime) });
+    await buyer.publish('TOPIC_KIVPL_V2', {
+      conversationUUID: CONV_42_43,
+      timestamp: String(list[2].createTime),
+    });
     expect((await newer).list.map((m: any) => m.id)).toEqual([50004]);
   });
 
@@ -234,13 +324,15 @@ describe('message pull and read receipts', () => {
     expect(await count).toEqual({ unreadCount: 0 });
   });
 
-  it('a read request marks the other side\'s messages read and tells the sender once', async () => {
+  it("a read request marks the other side's messages read and tells the sender once", async () => {
     const buyer = await peer(BUYER);
     const factory = await peer(FACTORY);
     const receipt = factory.next('TOPIC_CMRRPH');
     await buyer.publish('TOPIC_CMRRPL', { conversationUUID: CONV_42_43 });
     expect(await receipt).toEqual({ conversationUUID: CONV_42_43 });
-    const unread = chatTables(standin.state).messages.filter((m) => m.conversationId === 1001 && m.readDetail === null);
+    const unread = chatTables(standin.state).messages.filter(
+      (m) => m.conversationId === 1001 && m.readDetail === null,
+    );
     expect(unread).toEqual([]);
     await buyer.publish('TOPIC_CMRRPL', { conversationUUID: CONV_42_43 });
     await settle();
@@ -251,7 +343,13 @@ describe('message pull and read receipts', () => {
 describe('presence', () => {
   it('keeps the device message and takes the will as a disconnect', async () => {
     const buyer = await peer(BUYER);
-    const info = { platform: null, sysVersion: null, phoneModel: null, phoneName: null, appVersion: 'V1.3.0 build 1' };
+    const info = {
+      platform: null,
+      sysVersion: null,
+      phoneModel: null,
+      phoneName: null,
+      appVersion: 'V1.3.0 build 1',
+    };
     await buyer.publish('TOPIC_CONNECT', info);
     await settle();
     const chat = chatTables(standin.state);

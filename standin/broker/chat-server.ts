@@ -150,14 +150,18 @@ function messageRecord(m: ChatMessageRow) {
 }
 
 function unreadFor(chat: ChatTables, c: ChatConversationRow, me: SeedUser): number {
-  return chat.messages.filter((m) => m.conversationId === c.id && m.senderUserId !== me.mobile && m.readDetail === null)
-    .length;
+  return chat.messages.filter(
+    (m) => m.conversationId === c.id && m.senderUserId !== me.mobile && m.readDetail === null,
+  ).length;
 }
 
 function conversationRecord(state: StandinState, chat: ChatTables, c: ChatConversationRow, me: SeedUser) {
   const target = state.userById(otherMember(c, me.id));
   const msgs = chat.messages.filter((m) => m.conversationId === c.id);
-  const latest = msgs.reduce<ChatMessageRow | undefined>((a, m) => (!a || m.createTime > a.createTime ? m : a), undefined);
+  const latest = msgs.reduce<ChatMessageRow | undefined>(
+    (a, m) => (!a || m.createTime > a.createTime ? m : a),
+    undefined,
+  );
   return {
     latestMsg: latest ? (latest.type === 1 ? latest.content : (PREVIEW[latest.type] ?? '')) : '',
     latestTime: latest ? String(latest.createTime) : '',
@@ -243,9 +247,11 @@ function buildChatMessage(
     const answer = ANSWERS[type];
     if (answer) {
       const [requestType, status] = answer;
-      if (typeof body.id !== 'number' || body.type !== type) reject('an answer names the request by numeric "id" and repeats "type"');
+      if (typeof body.id !== 'number' || body.type !== type)
+        reject('an answer names the request by numeric "id" and repeats "type"');
       const request = chat.messages.find((m) => m.id === body.id && m.conversationId === c.id);
-      if (!request || request.type !== requestType) return reject('the answered request is not in this conversation');
+      if (!request || request.type !== requestType)
+        return reject('the answered request is not in this conversation');
       if (request.senderUserId === me.mobile) reject('a request is answered by the other side');
       const req = parseObject(request.content, 'content');
       if (req.status !== '0') reject('the request is already answered');
@@ -253,8 +259,10 @@ function buildChatMessage(
       request.content = JSON.stringify({ ...req, status });
       request.updateTime = at;
       const other = state.userById(otherMember(c, me.id));
-      if (type === 10) content = JSON.stringify({ ...body, senderPhone: me.mobile, receivePhone: other?.mobile ?? '' });
-      if (type === 8) content = JSON.stringify({ ...body, senderWx: me.wxCode, receiveWx: other?.wxCode ?? '' });
+      if (type === 10)
+        content = JSON.stringify({ ...body, senderPhone: me.mobile, receivePhone: other?.mobile ?? '' });
+      if (type === 8)
+        content = JSON.stringify({ ...body, senderWx: me.wxCode, receiveWx: other?.wxCode ?? '' });
     }
   }
   const at = nextTime(chat);
@@ -279,7 +287,8 @@ async function answer(ctx: BrokerContext, me: SeedUser): Promise<void> {
     case CONNECT: {
       const info = parseObject(ctx.payload);
       for (const k of ['platform', 'sysVersion', 'phoneModel', 'phoneName', 'appVersion']) {
-        if (!(k in info) || (info[k] !== null && typeof info[k] !== 'string')) reject(`"${k}" must be a string or null`);
+        if (!(k in info) || (info[k] !== null && typeof info[k] !== 'string'))
+          reject(`"${k}" must be a string or null`);
       }
       chat.devices[me.mobile] = info;
       chat.online[me.mobile] = true;
@@ -293,7 +302,8 @@ async function answer(ctx: BrokerContext, me: SeedUser): Promise<void> {
     }
     case CONVERSATION_ID_REQUEST: {
       const v = parseJson(ctx.payload);
-      if (typeof v !== 'string' && typeof v !== 'number') return reject('the user id must be a JSON string or number');
+      if (typeof v !== 'string' && typeof v !== 'number')
+        return reject('the user id must be a JSON string or number');
       const target = state.userById(String(v));
       if (!target) return reject('unknown user');
       if (target.id === me.id) return reject('no conversation with oneself');
@@ -320,7 +330,8 @@ async function answer(ctx: BrokerContext, me: SeedUser): Promise<void> {
       const v = parseJson(ctx.payload);
       let since: number | undefined;
       if (v !== '') {
-        if (v === null || typeof v !== 'object' || Array.isArray(v)) return reject('expected "" or {"timestamp"}');
+        if (v === null || typeof v !== 'object' || Array.isArray(v))
+          return reject('expected "" or {"timestamp"}');
         since = optionalTimestamp(v as Record<string, unknown>);
       }
       const list = chat.conversations
@@ -329,7 +340,10 @@ async function answer(ctx: BrokerContext, me: SeedUser): Promise<void> {
         .filter((c) => since === undefined || c.updateTime > since)
         .sort((a, b) => b.updateTime - a.updateTime)
         .map((c) => conversationRecord(state, chat, c, me));
-      await ctx.reply(me.mobile, CONVERSATION_LIST_RESPONSE, { messageList: list, unreadCount: totalUnread(chat, me) });
+      await ctx.reply(me.mobile, CONVERSATION_LIST_RESPONSE, {
+        messageList: list,
+        unreadCount: totalUnread(chat, me),
+      });
       return;
     }
     case CHAT_PUBLISH: {

@@ -29,7 +29,11 @@ describe('getAssignFactories', () => {
       ['cooperated', { status: '1' }, (f) => String(f.status) === '1'],
       ['garment', { factoryType: '1' }, (f) => f.factoryType === '1'],
       ['杭州市', { cityCode: '330100' }, (f) => f.cityName === '杭州市'],
-      ['上海市 by its city code', { cityCode: '310100' }, (f) => f.provinceName === '上海市' && f.cityName === '市辖区'],
+      [
+        '上海市 by its city code',
+        { cityCode: '310100' },
+        (f) => f.provinceName === '上海市' && f.cityName === '市辖区',
+      ],
       ['keyword', { keyword: '绍兴织造' }, (f) => f.factoryName.includes('绍兴织造')],
     ];
     for (const [name, filter, expected] of cases) {

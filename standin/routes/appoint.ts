@@ -18,13 +18,15 @@ export const routes: Route[] = [
       const body = ctx.body;
       if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(500, '参数错误');
       for (const f of FIELDS) {
-        if (body[f] !== undefined && body[f] !== null && typeof body[f] !== 'string') return fail(500, `${f}参数类型错误`);
+        if (body[f] !== undefined && body[f] !== null && typeof body[f] !== 'string')
+          return fail(500, `${f}参数类型错误`);
       }
       const text = (f: (typeof FIELDS)[number]) => String(body[f] ?? '').trim();
       const status = text('status');
       const factoryType = text('factoryType');
       if (status !== '' && status !== '1') return fail(500, 'status参数错误');
-      if (factoryType !== '' && factoryType !== '1' && factoryType !== '2') return fail(500, 'factoryType参数错误');
+      if (factoryType !== '' && factoryType !== '1' && factoryType !== '2')
+        return fail(500, 'factoryType参数错误');
       const cityCode = text('cityCode');
       const districtCode = text('districtCode');
       const provinceCode = text('provinceCode');
@@ -36,7 +38,12 @@ export const routes: Route[] = [
         .filter((f) => factoryType === '' || f.factoryType === factoryType)
         .filter((f) => status === '' || f.cooperatedWith.includes(buyer))
         // a province-level code (a municipality without its city code) matches the whole province
-        .filter((f) => cityCode === '' || f.cityCode === cityCode || (cityCode.endsWith('0000') && f.provinceCode === cityCode))
+        .filter(
+          (f) =>
+            cityCode === '' ||
+            f.cityCode === cityCode ||
+            (cityCode.endsWith('0000') && f.provinceCode === cityCode),
+        )
         .filter((f) => districtCode === '' || f.districtCode === districtCode)
         .filter((f) => provinceCode === '' || f.provinceCode === provinceCode)
         .filter(

@@ -22,20 +22,53 @@ export interface DictionaryTables {
 }
 
 const GROUPS: DicGroups = {
-  produceMode: { '1': '流水线', '2': '单件流', '3': '吊挂生产', '4': '小组作业', '5': '整件制作', '6': '其他' },
+  produceMode: {
+    '1': '流水线',
+    '2': '单件流',
+    '3': '吊挂生产',
+    '4': '小组作业',
+    '5': '整件制作',
+    '6': '其他',
+  },
   produceFabric: {
-    '1': '皮草', '2': '牛仔', '3': '呢料', '4': '针织', '5': '毛织', '6': '梭织',
-    '7': '辅料', '8': '毛绒织', '9': '蕾丝网布', '10': '编织', '11': '工艺', '12': '其他',
+    '1': '皮草',
+    '2': '牛仔',
+    '3': '呢料',
+    '4': '针织',
+    '5': '毛织',
+    '6': '梭织',
+    '7': '辅料',
+    '8': '毛绒织',
+    '9': '蕾丝网布',
+    '10': '编织',
+    '11': '工艺',
+    '12': '其他',
   },
   cooperateType: { '1': '来料加工', '2': '包工包料', '3': '裁片外发', '4': '其他' },
   quality: {
-    '1': '一线品牌', '2': '二线品牌', '3': '档口精品', '4': '电商高品质', '5': '三线品牌',
-    '6': '三线以下', '7': '档口跑量', '8': '电商跑量', '9': '跨境电商', '10': '外贸批发',
+    '1': '一线品牌',
+    '2': '二线品牌',
+    '3': '档口精品',
+    '4': '电商高品质',
+    '5': '三线品牌',
+    '6': '三线以下',
+    '7': '档口跑量',
+    '8': '电商跑量',
+    '9': '跨境电商',
+    '10': '外贸批发',
   },
   factoryScale: { '1': '20人以下', '2': '20-50人', '3': '50-100人', '4': '100-300人', '5': '300人以上' },
   processType: {
-    '1': '绣花', '2': '印花', '3': '烫钻', '4': '洗水', '5': '压褶', '6': '激光镂空',
-    '7': '钉珠', '8': '数码印', '9': '植绒', '10': '其他',
+    '1': '绣花',
+    '2': '印花',
+    '3': '烫钻',
+    '4': '洗水',
+    '5': '压褶',
+    '6': '激光镂空',
+    '7': '钉珠',
+    '8': '数码印',
+    '9': '植绒',
+    '10': '其他',
   },
 };
 
@@ -55,13 +88,21 @@ function productTree(): ProductNode[] {
     parentId: '0',
     children: [
       { id, productName: '全部', parentId: String(id), children: [] },
-      ...products.map((p, i) => ({ id: id * 100 + i + 1, productName: p, parentId: String(id), children: [] })),
+      ...products.map((p, i) => ({
+        id: id * 100 + i + 1,
+        productName: p,
+        parentId: String(id),
+        children: [],
+      })),
     ],
   }));
 }
 
 export function seed(state: StandinState): void {
-  state.tables.dictionary = { groups: structuredClone(GROUPS), productTree: productTree() } satisfies DictionaryTables;
+  state.tables.dictionary = {
+    groups: structuredClone(GROUPS),
+    productTree: productTree(),
+  } satisfies DictionaryTables;
 }
 
 export function dictionaryTables(state: StandinState): DictionaryTables {

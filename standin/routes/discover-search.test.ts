@@ -1,14 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
 import { marketSeed } from '../seed/market.ts';
-import { FACTORY_LIST_PATH, MATCH_PATH, ORDER_LIST_PATH, searchFactories, searchOrders } from './discover-search.ts';
+import {
+  FACTORY_LIST_PATH,
+  MATCH_PATH,
+  ORDER_LIST_PATH,
+  searchFactories,
+  searchOrders,
+} from './discover-search.ts';
 
 const tables = marketSeed();
 const rows = <T>(r: { rows: T[] } | { error: string }): T[] => ('rows' in r ? r.rows : []);
 
 describe('order search', () => {
   it('finds findable orders by title or product, sorted by quantity on request', () => {
-    const body = (sortType: number) => ({ pageNum: 1, pageSize: 50, query: { searchValue: '衬衫', sortType } });
+    const body = (sortType: number) => ({
+      pageNum: 1,
+      pageSize: 50,
+      query: { searchValue: '衬衫', sortType },
+    });
     const found = rows(searchOrders(tables, body(1)));
     expect(found.length).toBeGreaterThan(0);
     for (const o of found) {
@@ -35,19 +45,37 @@ describe('order search', () => {
 
 describe('factory search', () => {
   it('keeps to the type (text or number) and to any of the product ids', () => {
-    const craft = rows(searchFactories(tables, { pageNum: 1, pageSize: 100, factoryType: '2', searchValue: '', sortType: 1 }));
+    const craft = rows(
+      searchFactories(tables, { pageNum: 1, pageSize: 100, factoryType: '2', searchValue: '', sortType: 1 }),
+    );
     expect(craft.length).toBeGreaterThan(0);
     expect(craft.every((f) => f.factoryType === '2' && f.status === '1')).toBe(true);
-    const epidemic = rows(searchFactories(tables, { pageNum: 1, pageSize: 100, factoryType: 1, sortType: 1, productType: [102, '201'] }));
+    const epidemic = rows(
+      searchFactories(tables, {
+        pageNum: 1,
+        pageSize: 100,
+        factoryType: 1,
+        sortType: 1,
+        productType: [102, '201'],
+      }),
+    );
     expect(epidemic.length).toBeGreaterThan(0);
-    expect(epidemic.every((f) => f.factoryType === '1' && f.productType.split(',').some((p) => p === '102' || p === '201'))).toBe(true);
-    const all = rows(searchFactories(tables, { pageNum: 1, pageSize: 100, factoryType: 1, sortType: 1, productType: [] }));
+    expect(
+      epidemic.every(
+        (f) => f.factoryType === '1' && f.productType.split(',').some((p) => p === '102' || p === '201'),
+      ),
+    ).toBe(true);
+    const all = rows(
+      searchFactories(tables, { pageNum: 1, pageSize: 100, factoryType: 1, sortType: 1, productType: [] }),
+    );
     expect(all.length).toBeGreaterThan(epidemic.length);
   });
 
   it('sorts by size both ways', () => {
     const scale = (sortType: number) =>
-      rows(searchFactories(tables, { pageNum: 1, pageSize: 100, factoryType: '1', sortType })).map((f) => Number(f.factoryScale));
+      rows(searchFactories(tables, { pageNum: 1, pageSize: 100, factoryType: '1', sortType })).map((f) =>
+        Number(f.factoryScale),
+      );
     expect(scale(2)).toEqual([...scale(2)].sort((a, b) => b - a));
     expect(scale(3)).toEqual([...scale(3)].sort((a, b) => a - b));
   });
@@ -72,7 +100,11 @@ describe('search routes', () => {
   afterAll(() => standin.close());
   const get = (p: string, auth = token) => fetch(standin.origin + p, { headers: { authorization: auth } });
   const post = (p: string, body: unknown) =>
-    fetch(standin.origin + p, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+    fetch(standin.origin + p, {
+      method: 'POST',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
 
   it('suggests texts for one encoded segment and refuses more segments or no token', async () => {
     const reply = await (await get(MATCH_PATH + encodeURIComponent('衬衫'))).json();
@@ -85,12 +117,25 @@ describe('search routes', () => {
   });
 
   it('lists without contact numbers and answers bad bodies in the envelope', async () => {
-    const orders = await post(ORDER_LIST_PATH, { pageNum: 1, pageSize: 10, query: { searchValue: '', sortType: 1 } });
+    const orders = await post(ORDER_LIST_PATH, {
+      pageNum: 1,
+      pageSize: 10,
+      query: { searchValue: '', sortType: 1 },
+    });
     expect(orders.code).toBe(200);
     expect(orders.data.rows).toHaveLength(10);
     expect(orders.data.rows[0]).not.toHaveProperty('linkMobile');
-    const factories = await post(FACTORY_LIST_PATH, { pageNum: 1, pageSize: 10, factoryType: '1', searchValue: '', sortType: 1 });
+    const factories = await post(FACTORY_LIST_PATH, {
+      pageNum: 1,
+      pageSize: 10,
+      factoryType: '1',
+      searchValue: '',
+      sortType: 1,
+    });
     expect(factories.data.rows[0]).not.toHaveProperty('mobile');
-    expect(await post(FACTORY_LIST_PATH, { pageNum: 1, pageSize: 10 })).toMatchObject({ code: 500, msg: 'factoryType参数错误' });
+    expect(await post(FACTORY_LIST_PATH, { pageNum: 1, pageSize: 10 })).toMatchObject({
+      code: 500,
+      msg: 'factoryType参数错误',
+    });
   });
 });

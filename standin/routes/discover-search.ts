@@ -30,7 +30,8 @@ function badPaging(body: Body, sortType: unknown): string | null {
     if (v === undefined || v === null || v === '') return `${f}不能为空`;
     if (typeof v !== 'number' || !Number.isInteger(v) || v < 1) return `${f}参数错误`;
   }
-  if (sortType !== undefined && sortType !== null && sortType !== 1 && sortType !== 2 && sortType !== 3) return 'sortType参数错误';
+  if (sortType !== undefined && sortType !== null && sortType !== 1 && sortType !== 2 && sortType !== 3)
+    return 'sortType参数错误';
   return null;
 }
 
@@ -45,10 +46,15 @@ function matches(needle: string, ...fields: unknown[]): boolean {
 
 /** Orders that anyone may find: approved, public, inquiring or completed. */
 function findable(o: SeedOrder): boolean {
-  return o.inquireCheckStatus === '1' && o.quotedPriceType === '2' && (o.inquireOrderStatus === '1' || o.inquireOrderStatus === '3');
+  return (
+    o.inquireCheckStatus === '1' &&
+    o.quotedPriceType === '2' &&
+    (o.inquireOrderStatus === '1' || o.inquireOrderStatus === '3')
+  );
 }
 
-const byNewest = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime);
+const byNewest = (a: { createTime: string }, b: { createTime: string }) =>
+  b.createTime.localeCompare(a.createTime);
 const num = (v: unknown) => Number(textOf(v)) || 0;
 
 /** The order search: `query.searchValue` in titles and product names, sorted by `query.sortType`. */
@@ -58,12 +64,19 @@ export function searchOrders(tables: MarketTables, body: Body): ListResult<SeedO
   const q = query as Body;
   const error = badPaging(body, q.sortType);
   if (error) return { error };
-  if (q.searchValue !== undefined && typeof q.searchValue !== 'string') return { error: 'searchValue参数错误' };
+  if (q.searchValue !== undefined && typeof q.searchValue !== 'string')
+    return { error: 'searchValue参数错误' };
   const needle = (q.searchValue ?? '').trim();
-  const rows = tables.orders.filter((o) => findable(o) && matches(needle, o.title, o.productTypeStr, o.processTypeStr));
+  const rows = tables.orders.filter(
+    (o) => findable(o) && matches(needle, o.title, o.productTypeStr, o.processTypeStr),
+  );
   const sort = q.sortType ?? 1;
   rows.sort((a, b) =>
-    sort === 2 ? num(b.produceNum) - num(a.produceNum) || byNewest(a, b) : sort === 3 ? num(a.produceNum) - num(b.produceNum) || byNewest(a, b) : byNewest(a, b),
+    sort === 2
+      ? num(b.produceNum) - num(a.produceNum) || byNewest(a, b)
+      : sort === 3
+        ? num(a.produceNum) - num(b.produceNum) || byNewest(a, b)
+        : byNewest(a, b),
   );
   return paged(rows, body.pageNum, body.pageSize);
 }
@@ -72,13 +85,18 @@ export function searchOrders(tables: MarketTables, body: Body): ListResult<SeedO
  * The factory search: approved factories of `factoryType` ("1"/"2", or the number), with
  * `searchValue` in names and products, of any of the `productType` ids when given, sorted by `sortType`.
  */
-export function searchFactories(tables: MarketTables, body: Body): ListResult<SeedFactory> | { error: string } {
+export function searchFactories(
+  tables: MarketTables,
+  body: Body,
+): ListResult<SeedFactory> | { error: string } {
   const error = badPaging(body, body.sortType);
   if (error) return { error };
   const type = textOf(body.factoryType);
   if (type !== '1' && type !== '2') return { error: 'factoryType参数错误' };
-  if (body.searchValue !== undefined && typeof body.searchValue !== 'string') return { error: 'searchValue参数错误' };
-  if (body.productType !== undefined && !Array.isArray(body.productType)) return { error: 'productType参数错误' };
+  if (body.searchValue !== undefined && typeof body.searchValue !== 'string')
+    return { error: 'searchValue参数错误' };
+  if (body.productType !== undefined && !Array.isArray(body.productType))
+    return { error: 'productType参数错误' };
   const needle = (body.searchValue ?? '').trim();
   const products = new Set(((body.productType as unknown[] | undefined) ?? []).map(textOf));
   const rows = tables.factories.filter(
@@ -90,7 +108,11 @@ export function searchFactories(tables: MarketTables, body: Body): ListResult<Se
   );
   const size = (f: SeedFactory) => num(f.factoryScale) * 100000 + num(f.plantArea);
   const sort = body.sortType ?? 1;
-  rows.sort((a, b) => (sort === 2 ? size(b) - size(a) : sort === 3 ? size(a) - size(b) : num(b.tagType) - num(a.tagType)) || a.id - b.id);
+  rows.sort(
+    (a, b) =>
+      (sort === 2 ? size(b) - size(a) : sort === 3 ? size(a) - size(b) : num(b.tagType) - num(a.tagType)) ||
+      a.id - b.id,
+  );
   return paged(rows, body.pageNum, body.pageSize);
 }
 
@@ -100,7 +122,10 @@ function listRow<T extends Record<string, unknown>>(ctx: RouteContext, record: T
   return present(ctx, shown);
 }
 
-function answer<T extends Record<string, unknown>>(ctx: RouteContext, result: ListResult<T> | { error: string }): RouteReply {
+function answer<T extends Record<string, unknown>>(
+  ctx: RouteContext,
+  result: ListResult<T> | { error: string },
+): RouteReply {
   if ('error' in result) return fail(500, result.error);
   return ok({ ...result, rows: result.rows.map((r) => listRow(ctx, r)) });
 }

@@ -15,7 +15,19 @@ async function quotes(query: Record<string, unknown>, pageNum = 1, user = '42') 
   const res = await fetch(standin.origin + QUOTES, {
     method: 'POST',
     headers: { authorization: standin.state.issueToken(user), 'content-type': 'application/json' },
-    body: JSON.stringify({ pageNum, pageSize: 20, query: { inquireNo: 'XJ202612011001', isMatch: null, upPrice: null, maxPrice: null, minPrice: null, createTime: false, ...query } }),
+    body: JSON.stringify({
+      pageNum,
+      pageSize: 20,
+      query: {
+        inquireNo: 'XJ202612011001',
+        isMatch: null,
+        upPrice: null,
+        maxPrice: null,
+        minPrice: null,
+        createTime: false,
+        ...query,
+      },
+    }),
   });
   return res.json();
 }
@@ -34,7 +46,8 @@ describe('stand-in received quotes', () => {
     expect(all).toHaveLength(48);
     expect(new Set(all.map((r) => r.id)).size).toBe(48);
     const values = all.map((r) => (key === 'createTime' ? r.createTime : Number(r[key])));
-    for (let i = 1; i < values.length; i++) expect(values[i] === values[i - 1] || (values[i] > values[i - 1]) === direction > 0).toBe(true);
+    for (let i = 1; i < values.length; i++)
+      expect(values[i] === values[i - 1] || values[i] > values[i - 1] === direction > 0).toBe(true);
   });
 
   it('filters by unit price and reports the total of the filter', async () => {

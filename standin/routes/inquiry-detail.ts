@@ -14,13 +14,19 @@ const ORDER = '/api-app/v3/app-inquire-order/';
 const ORDER_DOWN = '/api-app/v3/app-inquire-order/down/';
 const LIST_PAGE = '/api-app/v3/app-inquire-order/listPage';
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** null/absent, or a value of the given JSON type; anything else is refused like a bad request body. */
-function optional(query: Record<string, unknown>, key: string, type: 'boolean' | 'number'): { ok: true; value: unknown } | { ok: false; reply: RouteReply } {
+function optional(
+  query: Record<string, unknown>,
+  key: string,
+  type: 'boolean' | 'number',
+): { ok: true; value: unknown } | { ok: false; reply: RouteReply } {
   const v = query[key];
   if (v === undefined || v === null) return { ok: true, value: null };
-  if (typeof v !== type || (type === 'number' && !Number.isFinite(v as number))) return { ok: false, reply: fail(500, `${key}格式错误`) };
+  if (typeof v !== type || (type === 'number' && !Number.isFinite(v as number)))
+    return { ok: false, reply: fail(500, `${key}格式错误`) };
   return { ok: true, value: v };
 }
 
@@ -90,9 +96,16 @@ export const routes: Route[] = [
       if (bad) return bad;
       if (!isObject(body.query)) return fail(500, 'query不能为空');
       const query = body.query;
-      if (typeof query.inquireNo !== 'string' || query.inquireNo === '') return fail(500, 'inquireNo不能为空');
+      if (typeof query.inquireNo !== 'string' || query.inquireNo === '')
+        return fail(500, 'inquireNo不能为空');
       const args: Record<string, unknown> = {};
-      for (const [k, t] of [['isMatch', 'boolean'], ['upPrice', 'boolean'], ['createTime', 'boolean'], ['minPrice', 'number'], ['maxPrice', 'number']] as const) {
+      for (const [k, t] of [
+        ['isMatch', 'boolean'],
+        ['upPrice', 'boolean'],
+        ['createTime', 'boolean'],
+        ['minPrice', 'number'],
+        ['maxPrice', 'number'],
+      ] as const) {
         const r = optional(query, k, t);
         if (!r.ok) return r.reply;
         args[k] = r.value;
@@ -115,7 +128,8 @@ export const routes: Route[] = [
         return (up ? c : -c) || a.id - b.id;
       };
       if (args.upPrice !== null) rows = [...rows].sort(by((q) => q.price, args.upPrice as boolean));
-      else if (args.isMatch !== null) rows = [...rows].sort(by((q) => Number(q.matchDegree ?? 0), args.isMatch as boolean));
+      else if (args.isMatch !== null)
+        rows = [...rows].sort(by((q) => Number(q.matchDegree ?? 0), args.isMatch as boolean));
       else rows = [...rows].sort(by((q) => q.createTime, args.createTime === true));
 
       const page = paged(rows, body.pageNum, body.pageSize);
@@ -187,7 +201,9 @@ export const routes: Route[] = [
           const quoted = tables.quotes.filter((q) => q.inquireNo === o.inquireNo && q.quotedStatus !== '0');
           const quotedUsers = quoted.slice(0, 5).map((q) => {
             const f = tables.factories.find((x) => x.id === q.factoryId);
-            return { headImage: (f?.imagesList as Array<{ imagePath: string }> | undefined)?.[0]?.imagePath ?? '' };
+            return {
+              headImage: (f?.imagesList as Array<{ imagePath: string }> | undefined)?.[0]?.imagePath ?? '',
+            };
           });
           return present(ctx, { ...o, quotedUsers, userCount: quoted.length });
         }),

@@ -15,7 +15,11 @@ const OTHER = '43';
 async function call(method: string, path: string, userId: string | null, body?: unknown) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (userId) headers.authorization = standin.state.issueToken(userId);
-  const res = await fetch(standin.origin + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(standin.origin + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return (await res.json()) as { code: number; msg: string; data: any };
 }
 
@@ -77,20 +81,36 @@ describe('inquiry save', () => {
     });
     const mine = await call('GET', DETAIL + order.inquireNo, BUYER);
     expect(mine.code).toBe(200);
-    expect(mine.data.images).toBe(`${standin.origin}/oss/seed/orders/1.png,${standin.origin}/oss/seed/orders/2.png`);
+    expect(mine.data.images).toBe(
+      `${standin.origin}/oss/seed/orders/1.png,${standin.origin}/oss/seed/orders/2.png`,
+    );
     expect((await call('GET', DETAIL + order.inquireNo, OTHER)).code).toBe(500);
     expect((await call('GET', DETAIL + 'XJ-none', BUYER)).msg).toBe('询价单不存在');
   });
 
   it.each([
     ['without a token', null, inquiry(), 401],
-    ['a missing key', BUYER, (() => { const b = inquiry(); delete b.remark; return b; })(), 500],
+    [
+      'a missing key',
+      BUYER,
+      (() => {
+        const b = inquiry();
+        delete b.remark;
+        return b;
+      })(),
+      500,
+    ],
     ['colorType as text', BUYER, inquiry({ colorType: '0' }), 500],
     ['isModel as a number', BUYER, inquiry({ isModel: 1 }), 500],
     ['an id on a new inquiry', BUYER, inquiry({ id: '9100' }), 500],
     ['a public inquiry without a region', BUYER, inquiry({ provinceName: '' }), 500],
     ['an appointed inquiry without factories', BUYER, inquiry({ quotedPriceType: '1' }), 500],
-    ['a craft factory on a garment inquiry', BUYER, inquiry({ quotedPriceType: '1', assignFactory: '5061' }), 500],
+    [
+      'a craft factory on a garment inquiry',
+      BUYER,
+      inquiry({ quotedPriceType: '1', assignFactory: '5061' }),
+      500,
+    ],
     ['a quantity that is not a number', BUYER, inquiry({ produceNum: '12a' }), 500],
   ])('refuses %s', async (_name, user, body, code) => {
     const before = marketTables(standin.state).orders.length;
@@ -98,8 +118,10 @@ describe('inquiry save', () => {
     expect(marketTables(standin.state).orders.length).toBe(before);
   });
 
-  it('updates only the signed-in owner\'s inquiry and puts it under review again', async () => {
-    const order = marketTables(standin.state).orders.find((o) => o.userId === BUYER && o.inquireCheckStatus === '1')!;
+  it("updates only the signed-in owner's inquiry and puts it under review again", async () => {
+    const order = marketTables(standin.state).orders.find(
+      (o) => o.userId === BUYER && o.inquireCheckStatus === '1',
+    )!;
     const body = inquiry({ id: String(order.id), title: '改过的标题' });
     expect((await call('POST', UPDATE, OTHER, body)).msg).toBe('无权修改该询价单');
     expect((await call('POST', UPDATE, BUYER, { ...body, id: order.id })).code).toBe(500);
@@ -110,11 +132,23 @@ describe('inquiry save', () => {
   it('the review control approves or rejects with a reason', async () => {
     await call('POST', SAVE, BUYER, inquiry());
     const { inquireNo } = marketTables(standin.state).orders[0];
-    const review = (b: unknown) => fetch(standin.origin + '/__standin/inquiry/review', { method: 'POST', body: JSON.stringify(b), headers: { 'content-type': 'application/json' } });
+    const review = (b: unknown) =>
+      fetch(standin.origin + '/__standin/inquiry/review', {
+        method: 'POST',
+        body: JSON.stringify(b),
+        headers: { 'content-type': 'application/json' },
+      });
     expect((await review({ inquireNo, approve: false })).status).toBe(400);
     expect((await review({ inquireNo, approve: false, reason: '图片不清晰' })).status).toBe(200);
-    expect(marketTables(standin.state).orders[0]).toMatchObject({ inquireCheckStatus: '2', rejectReason: '图片不清晰' });
+    expect(marketTables(standin.state).orders[0]).toMatchObject({
+      inquireCheckStatus: '2',
+      rejectReason: '图片不清晰',
+    });
     expect((await review({ inquireNo, approve: true })).status).toBe(200);
-    expect(marketTables(standin.state).orders[0]).toMatchObject({ inquireCheckStatus: '1', inquireOrderStatus: '1', rejectReason: '' });
+    expect(marketTables(standin.state).orders[0]).toMatchObject({
+      inquireCheckStatus: '1',
+      inquireOrderStatus: '1',
+      rejectReason: '',
+    });
   });
 });

@@ -132,7 +132,13 @@ function hasKind(v: unknown, kind: Kind): boolean {
     case 'files':
       return (
         Array.isArray(v) &&
-        v.every((f) => f && typeof f === 'object' && typeof (f as Body).filename === 'string' && typeof (f as Body).filePath === 'string')
+        v.every(
+          (f) =>
+            f &&
+            typeof f === 'object' &&
+            typeof (f as Body).filename === 'string' &&
+            typeof (f as Body).filePath === 'string',
+        )
       );
   }
 }
@@ -171,7 +177,16 @@ function validDate(text: unknown): boolean {
 
 /** The business rules of an inquiry beyond its shape. */
 function checkInquiry(state: StandinState, b: Body): RouteReply | null {
-  const base = requireTexts(b, ['linkName', 'linkMobile', 'title', 'produceNum', 'productType', 'produceFabric', 'remark', 'images']);
+  const base = requireTexts(b, [
+    'linkName',
+    'linkMobile',
+    'title',
+    'produceNum',
+    'productType',
+    'produceFabric',
+    'remark',
+    'images',
+  ]);
   if (base) return base;
   const codes =
     oneOf(b, 'inquireType', ['1', '2']) ??
@@ -192,7 +207,9 @@ function checkInquiry(state: StandinState, b: Body): RouteReply | null {
     const need = requireTexts(b, ['quality', 'cooperateType', 'provinceName', 'factoryScale', 'produceMode']);
     if (need) return need;
   } else {
-    const ids = String(b.assignFactory).split(',').filter((s) => s !== '');
+    const ids = String(b.assignFactory)
+      .split(',')
+      .filter((s) => s !== '');
     if (ids.length === 0) return fail(500, '请指定工厂');
     if (ids.length > 10) return fail(500, '最多指定10家工厂');
     const factories = marketTables(state).factories;
@@ -220,7 +237,8 @@ function productLabels(state: StandinState, ids: unknown): string {
   const names: string[] = [];
   const walk = (nodes: ProductNode[], parent?: ProductNode) => {
     for (const n of nodes) {
-      if (wanted.has(String(n.id)) && parent) names.push(n.productName === '全部' ? parent.productName : n.productName);
+      if (wanted.has(String(n.id)) && parent)
+        names.push(n.productName === '全部' ? parent.productName : n.productName);
       walk(n.children ?? [], n);
     }
   };
@@ -270,7 +288,10 @@ function recordFields(state: StandinState, b: Body): Record<string, unknown> {
     deliveryType: b.deliveryType,
     isModel: b.isModel ? '1' : '0',
     isInvoice: b.isInvoice ? '1' : '0',
-    expectEndTime: String(b.expectEndTime).replace(DATE_TIME, (_m, y: string, mo: string, d: string) => `${y}-${mo.padStart(2, '0')}-${d.padStart(2, '0')} 00:00:00`),
+    expectEndTime: String(b.expectEndTime).replace(
+      DATE_TIME,
+      (_m, y: string, mo: string, d: string) => `${y}-${mo.padStart(2, '0')}-${d.padStart(2, '0')} 00:00:00`,
+    ),
     linkName: b.linkName,
     linkMobile: b.linkMobile,
     hideMobile: b.hideMobile,
@@ -292,7 +313,8 @@ function storedPaths(ctx: RouteContext, b: Body): Body {
   const strip = (v: unknown): unknown => {
     if (typeof v === 'string') return v.split(origin + '/oss/').join('/oss/');
     if (Array.isArray(v)) return v.map(strip);
-    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, strip(x)]));
+    if (v && typeof v === 'object')
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, strip(x)]));
     return v;
   };
   return strip(b) as Body;
@@ -383,7 +405,16 @@ export const routes: Route[] = [
       const shape = checkShape(ctx.body, PROCESS_ORDER_KEYS);
       if (shape) return shape;
       const b = storedPaths(ctx, ctx.body as Body);
-      const base = requireTexts(b, ['linkName', 'linkMobile', 'title', 'produceNum', 'price', 'productType', 'produceFabric', 'remark']);
+      const base = requireTexts(b, [
+        'linkName',
+        'linkMobile',
+        'title',
+        'produceNum',
+        'price',
+        'productType',
+        'produceFabric',
+        'remark',
+      ]);
       if (base) return base;
       const codes =
         oneOf(b, 'orderType', ['1', '2']) ??
@@ -400,7 +431,12 @@ export const routes: Route[] = [
       if (b.orderType === '2' && blank(b.processType)) return fail(500, 'processType不能为空');
       if (b.acceptOrderType === '1' && blank(b.assignFactory)) return fail(500, '请指定工厂');
       const t = publishTables(ctx.state);
-      t.processOrders.push({ ...b, id: 30001 + t.processOrders.length, userId: ctx.userId!, createTime: nowText() });
+      t.processOrders.push({
+        ...b,
+        id: 30001 + t.processOrders.length,
+        userId: ctx.userId!,
+        createTime: nowText(),
+      });
       return ok(null);
     },
   },
@@ -415,11 +451,13 @@ export const control: Route[] = [
       const b = (ctx.body ?? {}) as Body;
       const order = typeof b.inquireNo === 'string' ? findOrder(ctx.state, b.inquireNo) : undefined;
       if (!order) return { status: 404, body: { error: 'no such inquiry' } };
-      if (typeof b.approve !== 'boolean') return { status: 400, body: { error: 'approve must be true or false' } };
+      if (typeof b.approve !== 'boolean')
+        return { status: 400, body: { error: 'approve must be true or false' } };
       if (b.approve) {
         Object.assign(order, { inquireCheckStatus: '1', inquireOrderStatus: '1', rejectReason: '' });
       } else {
-        if (typeof b.reason !== 'string' || b.reason.trim() === '') return { status: 400, body: { error: 'a rejection needs a reason' } };
+        if (typeof b.reason !== 'string' || b.reason.trim() === '')
+          return { status: 400, body: { error: 'a rejection needs a reason' } };
         Object.assign(order, { inquireCheckStatus: '2', rejectReason: b.reason });
       }
       return { body: { ok: true, inquireNo: order.inquireNo, inquireCheckStatus: order.inquireCheckStatus } };

@@ -27,7 +27,13 @@ export function originOf(ctx: RouteContext): string {
 export function present<T>(ctx: RouteContext, record: T): T {
   const origin = originOf(ctx);
   const fix = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.includes('/oss/') ? v.split(',').map((p) => (p.startsWith('/oss/') ? origin + p : p)).join(',') : v;
+    if (typeof v === 'string')
+      return v.includes('/oss/')
+        ? v
+            .split(',')
+            .map((p) => (p.startsWith('/oss/') ? origin + p : p))
+            .join(',')
+        : v;
     if (Array.isArray(v)) return v.map(fix);
     if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, fix(x)]));
     return v;

@@ -58,7 +58,12 @@ export function stripedPng(width: number, height: number, [r, g, b]: [number, nu
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // RGB
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const cache = new Map<string, Buffer>();
@@ -89,7 +94,9 @@ export const routes: Route[] = [
       if (!m) return { status: 404, body: 'not found' };
       const n = Number(m[1]);
       // the ".jpg" addresses serve the same picture; browsers go by its bytes
-      const png = cached(`photo-${n}`, () => stripedPng(670, 376, PALETTE[(n - 1 + PALETTE.length) % PALETTE.length]));
+      const png = cached(`photo-${n}`, () =>
+        stripedPng(670, 376, PALETTE[(n - 1 + PALETTE.length) % PALETTE.length]),
+      );
       return { body: png, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } };
     },
   },
@@ -97,7 +104,10 @@ export const routes: Route[] = [
     method: 'GET',
     path: `${MEDIA_PATH}/poster.png`,
     auth: 'none',
-    handle: () => ({ body: cached('poster', () => stripedPng(300, 420, PALETTE[2])), headers: { 'content-type': 'image/png' } }),
+    handle: () => ({
+      body: cached('poster', () => stripedPng(300, 420, PALETTE[2])),
+      headers: { 'content-type': 'image/png' },
+    }),
   },
   {
     method: 'GET',

@@ -23,15 +23,27 @@ export function seed(state: StandinState): void {
     banners: {
       3: [{ path: '/oss/seed/banners/mine-top.svg', linkType: 1, param: '/oss/seed/banners/mine-top.svg' }],
       4: [
-        { path: '/oss/seed/banners/mine-bottom-1.svg', linkType: 2, param: 'https://www.example.com/factory-guide' },
-        { path: '/oss/seed/banners/mine-bottom-2.svg', linkType: 3, param: JSON.stringify({ path: '/epidemic', params: [{ id: 101 }, { id: 103 }] }) },
+        {
+          path: '/oss/seed/banners/mine-bottom-1.svg',
+          linkType: 2,
+          param: 'https://www.example.com/factory-guide',
+        },
+        {
+          path: '/oss/seed/banners/mine-bottom-2.svg',
+          linkType: 3,
+          param: JSON.stringify({ path: '/epidemic', params: [{ id: 101 }, { id: 103 }] }),
+        },
       ],
     },
   };
   state.tables.mine = tables;
   const objects = ossTables(state).objects;
   for (const [name, picture] of Object.entries(BANNER_PICTURES)) {
-    objects.set(`seed/banners/${name}.svg`, { data: Buffer.from(picture), contentType: 'image/svg+xml', filename: `${name}.svg` });
+    objects.set(`seed/banners/${name}.svg`, {
+      data: Buffer.from(picture),
+      contentType: 'image/svg+xml',
+      filename: `${name}.svg`,
+    });
   }
 }
 
@@ -61,7 +73,8 @@ export function mineTables(state: StandinState): MineTables {
 function unseenQuotes(ctx: RouteContext, status: string): number {
   const market = marketTables(ctx.state);
   const mine = new Set(market.factories.filter((f) => f.userId === ctx.userId).map((f) => f.id));
-  return market.quotes.filter((q) => mine.has(q.factoryId) && q.quotedStatus === status && q.visited !== '1').length;
+  return market.quotes.filter((q) => mine.has(q.factoryId) && q.quotedStatus === status && q.visited !== '1')
+    .length;
 }
 
 /** Banners of one position; the Mine tab's are 3 (top) and 4 (bottom). */
@@ -103,7 +116,9 @@ export const routes: Route[] = [
       return ok({
         checking: own.filter((o) => o.inquireCheckStatus === '0').length,
         up: own.filter((o) => o.inquireCheckStatus === '1' && o.inquireOrderStatus === '1').length,
-        closed: own.filter((o) => o.inquireCheckStatus === '2' || ['2', '3', '4'].includes(String(o.inquireOrderStatus))).length,
+        closed: own.filter(
+          (o) => o.inquireCheckStatus === '2' || ['2', '3', '4'].includes(String(o.inquireOrderStatus)),
+        ).length,
       });
     },
   },

@@ -74,7 +74,8 @@ function getDetail(ctx: RouteContext): RouteReply {
   const order = marketTables(ctx.state).orders.find((o) => o.inquireNo === inquireNo);
   const viewer = ctx.userId!;
   // others see only approved orders
-  if (!order || (order.userId !== viewer && order.inquireCheckStatus !== '1')) return fail(500, '询价单不存在');
+  if (!order || (order.userId !== viewer && order.inquireCheckStatus !== '1'))
+    return fail(500, '询价单不存在');
   return ok(present(ctx, detailOf(ctx.state, order, viewer)));
 }
 
@@ -86,10 +87,17 @@ function serveFile(ctx: RouteContext): RouteReply {
     // announces the whole body, sends half of it and closes the connection
     return {
       body: data.subarray(0, data.length >> 1),
-      headers: { 'content-type': 'application/pdf', 'content-length': String(data.length), connection: 'close' },
+      headers: {
+        'content-type': 'application/pdf',
+        'content-length': String(data.length),
+        connection: 'close',
+      },
     };
   }
-  return { body: data, headers: { 'content-type': 'application/pdf', 'content-length': String(data.length) } };
+  return {
+    body: data,
+    headers: { 'content-type': 'application/pdf', 'content-length': String(data.length) },
+  };
 }
 
 export const routes: Route[] = [

@@ -67,7 +67,8 @@ function quotePage(ctx: RouteContext, allowed: string[]) {
   const b = ctx.body;
   if (!b || typeof b !== 'object') return fail(500, '请求参数不能为空');
   if (!Number.isInteger(b.pageNum) || b.pageNum < 1) return fail(500, 'pageNum必须为正整数');
-  if (!Number.isInteger(b.pageSize) || b.pageSize < 1 || b.pageSize > 100) return fail(500, 'pageSize必须为1到100的整数');
+  if (!Number.isInteger(b.pageSize) || b.pageSize < 1 || b.pageSize > 100)
+    return fail(500, 'pageSize必须为1到100的整数');
   const status = b.query?.status;
   if (!isText(status) || !allowed.includes(status)) return fail(500, 'status参数错误');
   const market = marketTables(ctx.state);
@@ -121,7 +122,8 @@ export const routes: Route[] = [
     prefix: true,
     auth: 'main',
     handle: (ctx) => {
-      if (ctx.rest !== '/' && ctx.rest !== '') return { status: 404, body: { code: 404, msg: `没有找到 ${ctx.path}`, data: null } };
+      if (ctx.rest !== '/' && ctx.rest !== '')
+        return { status: 404, body: { code: 404, msg: `没有找到 ${ctx.path}`, data: null } };
       const b = ctx.body;
       if (!b || typeof b !== 'object' || Array.isArray(b)) return fail(500, '请求参数不能为空');
       const absent = missing(b, ['factoryId', 'inquireNo', 'price', 'withTax', 'withFreight']);
@@ -131,7 +133,8 @@ export const routes: Route[] = [
       }
       const remark = b.remark ?? '';
       if (remark.length > REMARK_MAX) return fail(500, '备注不能超过100个字');
-      if (!['1', '2'].includes(b.withTax) || !['1', '2'].includes(b.withFreight)) return fail(500, '含税含运费参数错误');
+      if (!['1', '2'].includes(b.withTax) || !['1', '2'].includes(b.withFreight))
+        return fail(500, '含税含运费参数错误');
       if (!PRICE.test(b.price) || Number(b.price) <= 0) return fail(500, '请填写正确的报价单价');
 
       const market = marketTables(ctx.state);
@@ -142,12 +145,18 @@ export const routes: Route[] = [
       if (!order) return fail(500, '询价单不存在');
       if (order.userId === ctx.userId) return fail(500, '不能对自己发布的询价单报价');
       if (order.inquireType !== factory.factoryType) {
-        return fail(500, order.inquireType === '1' ? '服装订单只能由服装工厂报价' : '工艺订单只能由工艺厂报价');
+        return fail(
+          500,
+          order.inquireType === '1' ? '服装订单只能由服装工厂报价' : '工艺订单只能由工艺厂报价',
+        );
       }
       const days = Number((order.remain as unknown[] | undefined)?.[0] ?? 0);
-      if (order.inquireCheckStatus !== '1' || order.inquireOrderStatus !== '1' || days < 0) return fail(500, '该询价单已结束报价');
+      if (order.inquireCheckStatus !== '1' || order.inquireOrderStatus !== '1' || days < 0)
+        return fail(500, '该询价单已结束报价');
 
-      const existing = market.quotes.find((q) => q.inquireNo === order.inquireNo && q.factoryId === factory.id);
+      const existing = market.quotes.find(
+        (q) => q.inquireNo === order.inquireNo && q.factoryId === factory.id,
+      );
       if (existing && existing.quotedStatus !== '0') return fail(500, '该工厂已对此询价单报价，请勿重复报价');
       const appointed = order.quotedPriceType === '1';
       if (appointed && !existing && !order.assignFactory.split(',').includes(String(factory.id))) {
@@ -211,7 +220,8 @@ export const routes: Route[] = [
       const inquireOrder = orderView(order);
       // the buyer's number shows once the factory has quoted
       const mobile = String(order.linkMobile ?? '');
-      if (quote.quotedStatus === '0' && mobile.length >= 7) inquireOrder.linkMobile = `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+      if (quote.quotedStatus === '0' && mobile.length >= 7)
+        inquireOrder.linkMobile = `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
       return ok(present(ctx, { inquireOrder, quotedOrder: { ...quote } }));
     },
   },

@@ -113,7 +113,10 @@ const routes: Route[] = [
     method: 'GET',
     path: REMINDER_SOUND_PATH,
     auth: 'none',
-    handle: () => ({ body: reminderTone(), headers: { 'content-type': 'audio/wav', 'cache-control': 'no-cache' } }),
+    handle: () => ({
+      body: reminderTone(),
+      headers: { 'content-type': 'audio/wav', 'cache-control': 'no-cache' },
+    }),
   },
 ];
 

@@ -180,7 +180,14 @@ function serve(ctx: RouteContext): RouteReply {
   if (!obj) return ossError(404, 'NoSuchKey', 'The specified key does not exist.');
   const type =
     obj.contentType && obj.contentType !== 'application/octet-stream' ? obj.contentType : mimeOf(key);
-  return { body: obj.data, headers: { 'content-type': type, 'content-length': String(obj.data.length), 'cache-control': 'max-age=3600' } };
+  return {
+    body: obj.data,
+    headers: {
+      'content-type': type,
+      'content-length': String(obj.data.length),
+      'cache-control': 'max-age=3600',
+    },
+  };
 }
 
 export const routes: Route[] = [

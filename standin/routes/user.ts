@@ -39,12 +39,18 @@ const quiet = () => process.env.TEST_WORKER_INDEX !== undefined || process.env.V
 const masked = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
 
 /** Required text fields, as the real back end checks them. */
-function texts(body: unknown, fields: string[], allowEmpty: string[] = []): { error: RouteReply } | { values: Record<string, string> } {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { error: fail(500, '请求参数不能为空') };
+function texts(
+  body: unknown,
+  fields: string[],
+  allowEmpty: string[] = [],
+): { error: RouteReply } | { values: Record<string, string> } {
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    return { error: fail(500, '请求参数不能为空') };
   const values: Record<string, string> = {};
   for (const f of fields) {
     const v = (body as Record<string, unknown>)[f];
-    if (v === undefined || v === null || (v === '' && !allowEmpty.includes(f))) return { error: fail(500, `${f}不能为空`) };
+    if (v === undefined || v === null || (v === '' && !allowEmpty.includes(f)))
+      return { error: fail(500, `${f}不能为空`) };
     if (typeof v !== 'string') return { error: fail(500, `${f}格式不正确`) };
     values[f] = v;
   }
@@ -104,7 +110,8 @@ function logIn(ctx: RouteContext): RouteReply {
 function jiguangLogin(ctx: RouteContext): RouteReply {
   const device = texts(ctx.body, ['deviceType']);
   if ('error' in device) return device.error;
-  if (device.values.deviceType !== 'android' && device.values.deviceType !== 'iOS') return fail(500, 'deviceType格式不正确');
+  if (device.values.deviceType !== 'android' && device.values.deviceType !== 'iOS')
+    return fail(500, 'deviceType格式不正确');
   const verify = (ctx.body as Record<string, unknown>).jiGuangVerify;
   const checked = texts(verify, ['loginToken', 'oauthOpenId']);
   if ('error' in checked) return checked.error;
@@ -113,7 +120,8 @@ function jiguangLogin(ctx: RouteContext): RouteReply {
   if (typeof oauthType !== 'number') return fail(500, 'oauthType格式不正确');
   const used = tables(ctx.state).usedLoginTokens;
   const match = ONE_TAP_TOKEN.exec(v.loginToken);
-  if (oauthType !== 6000 || !match || used.has(v.loginToken)) return fail(500, '一键登录认证失败，请使用验证码登录');
+  if (oauthType !== 6000 || !match || used.has(v.loginToken))
+    return fail(500, '一键登录认证失败，请使用验证码登录');
   used.add(v.loginToken);
   const user = userFor(ctx.state, match[1]);
   return ok({ token: ctx.state.issueToken(user.id) }, '登录成功');

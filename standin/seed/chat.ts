@@ -56,8 +56,20 @@ export const CHAT_SEED_ORDER = {
 
 export function chatSeed(): ChatSeed {
   const conversations: ChatConversationRow[] = [
-    { id: 1001, uuid: '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0001', userIds: ['42', '43'], updateTime: T0 + 40 * min, sticky: [] },
-    { id: 1002, uuid: '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0002', userIds: ['42', '44'], updateTime: T0 + 90 * min, sticky: ['42'] },
+    {
+      id: 1001,
+      uuid: '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0001',
+      userIds: ['42', '43'],
+      updateTime: T0 + 40 * min,
+      sticky: [],
+    },
+    {
+      id: 1002,
+      uuid: '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0002',
+      userIds: ['42', '44'],
+      updateTime: T0 + 90 * min,
+      sticky: ['42'],
+    },
   ];
   const msg = (
     id: number,
@@ -91,12 +103,31 @@ export function chatSeed(): ChatSeed {
     }),
   });
   const messages: ChatMessageRow[] = [
-    msg(50001, 1001, '13800000002', '43', 1, '王经理您好，看到您发布的衬衫订单，我们厂可以做。', T0, T0 + 5 * min),
+    msg(
+      50001,
+      1001,
+      '13800000002',
+      '43',
+      1,
+      '王经理您好，看到您发布的衬衫订单，我们厂可以做。',
+      T0,
+      T0 + 5 * min,
+    ),
     msg(50002, 1001, '13800000001', '42', 1, '你好，贵厂月产能多少？', T0 + 6 * min, T0 + 8 * min),
     msg(50003, 1001, '13800000002', '43', 1, '针织每月 3 万件左右，梭织 2 万件。', T0 + 30 * min, null),
     msg(50004, 1001, '13800000002', '43', 7, JSON.stringify({ status: '0' }), T0 + 40 * min, null),
     msg(50005, 1002, '13800000003', '44', 1, '您好，绣花加工可以先打样吗？', T0 + 60 * min, T0 + 61 * min),
-    msg(50006, 1002, '13800000001', '42', 3, JSON.stringify(CHAT_SEED_ORDER), T0 + 70 * min, T0 + 75 * min, orderCommon),
+    msg(
+      50006,
+      1002,
+      '13800000001',
+      '42',
+      3,
+      JSON.stringify(CHAT_SEED_ORDER),
+      T0 + 70 * min,
+      T0 + 75 * min,
+      orderCommon,
+    ),
     msg(50007, 1002, '13800000003', '44', 1, '收到，明天给您报价。', T0 + 90 * min, T0 + 91 * min),
   ];
   return { conversations, messages };

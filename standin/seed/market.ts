@@ -36,20 +36,46 @@ const PLACES: Place[] = [
   ['370000', '山东省', '370200', '青岛市', '370215', '即墨区', 36.39, 120.447],
   ['310000', '上海市', '310100', '市辖区', '310117', '松江区', 31.032, 121.228],
   ['110000', '北京市', '110100', '市辖区', '110115', '大兴区', 39.727, 116.341],
-].map(([provinceCode, provinceName, cityCode, cityName, districtCode, districtName, latitude, longitude]) => ({
-  provinceCode: String(provinceCode),
-  provinceName: String(provinceName),
-  cityCode: String(cityCode),
-  cityName: String(cityName),
-  districtCode: String(districtCode),
-  districtName: String(districtName),
-  latitude: Number(latitude),
-  longitude: Number(longitude),
-}));
+].map(
+  ([provinceCode, provinceName, cityCode, cityName, districtCode, districtName, latitude, longitude]) => ({
+    provinceCode: String(provinceCode),
+    provinceName: String(provinceName),
+    cityCode: String(cityCode),
+    cityName: String(cityName),
+    districtCode: String(districtCode),
+    districtName: String(districtName),
+    latitude: Number(latitude),
+    longitude: Number(longitude),
+  }),
+);
 
 /** labels of the dictionary codes used below (the same as the dictionary route's) */
-const FABRIC = ['皮草', '牛仔', '呢料', '针织', '毛织', '梭织', '辅料', '毛绒织', '蕾丝网布', '编织', '工艺', '其他'];
-const QUALITY = ['一线品牌', '二线品牌', '档口精品', '电商高品质', '三线品牌', '三线以下', '档口跑量', '电商跑量', '跨境电商', '外贸批发'];
+const FABRIC = [
+  '皮草',
+  '牛仔',
+  '呢料',
+  '针织',
+  '毛织',
+  '梭织',
+  '辅料',
+  '毛绒织',
+  '蕾丝网布',
+  '编织',
+  '工艺',
+  '其他',
+];
+const QUALITY = [
+  '一线品牌',
+  '二线品牌',
+  '档口精品',
+  '电商高品质',
+  '三线品牌',
+  '三线以下',
+  '档口跑量',
+  '电商跑量',
+  '跨境电商',
+  '外贸批发',
+];
 const COOPERATE = ['来料加工', '包工包料', '裁片外发', '其他'];
 const SCALE = ['20人以下', '20-50人', '50-100人', '100-300人', '300人以上'];
 const MODE = ['流水线', '单件流', '吊挂生产', '小组作业', '整件制作', '其他'];
@@ -57,18 +83,72 @@ const PROCESS = ['绣花', '印花', '烫钻', '洗水', '压褶', '激光镂空
 
 /** product-tree leaves [id, name] (ids of the dictionary route's tree) */
 const PRODUCTS: Array<[number, string]> = [
-  [101, '连衣裙'], [102, 'T恤'], [103, '衬衫'], [105, '卫衣'], [106, '外套'], [107, '针织衫'], [108, '裤子'],
-  [201, 'T恤'], [202, '衬衫'], [203, '夹克'], [204, '西装'], [205, '卫衣'], [301, '套装'], [303, '外套'],
-  [402, '睡衣'], [501, '运动套装'], [502, '瑜伽服'], [601, '工作服'], [602, '校服'],
+  [101, '连衣裙'],
+  [102, 'T恤'],
+  [103, '衬衫'],
+  [105, '卫衣'],
+  [106, '外套'],
+  [107, '针织衫'],
+  [108, '裤子'],
+  [201, 'T恤'],
+  [202, '衬衫'],
+  [203, '夹克'],
+  [204, '西装'],
+  [205, '卫衣'],
+  [301, '套装'],
+  [303, '外套'],
+  [402, '睡衣'],
+  [501, '运动套装'],
+  [502, '瑜伽服'],
+  [601, '工作服'],
+  [602, '校服'],
 ];
 
 const GARMENT_TITLES = [
-  '女士真丝连衣裙', '男士纯棉长袖衬衫', '儿童加绒卫衣', '春秋款牛仔外套', '羊毛针织开衫', '冰丝阔腿裤',
-  '商务休闲西装', '校服套装', '户外冲锋衣', '瑜伽运动套装', '纯棉家居睡衣', '工装夹克', '法式碎花半身裙',
-  '连帽卫衣', '雪纺衬衫', '毛呢大衣',
+  '女士真丝连衣裙',
+  '男士纯棉长袖衬衫',
+  '儿童加绒卫衣',
+  '春秋款牛仔外套',
+  '羊毛针织开衫',
+  '冰丝阔腿裤',
+  '商务休闲西装',
+  '校服套装',
+  '户外冲锋衣',
+  '瑜伽运动套装',
+  '纯棉家居睡衣',
+  '工装夹克',
+  '法式碎花半身裙',
+  '连帽卫衣',
+  '雪纺衬衫',
+  '毛呢大衣',
 ];
-const CRAFT_TITLES = ['卫衣胸前绣花', 'T恤数码印花', '牛仔裤洗水', '礼服钉珠', '百褶裙压褶', '外套烫钻', '衬衫激光镂空', '植绒印花'];
-const FACTORY_WORDS = ['华美', '锦绣', '恒丰', '永盛', '宏达', '新意', '汇丰', '金梭', '天衣', '雅戈', '美邦', '织锦', '丝路', '嘉禾', '瑞丰'];
+const CRAFT_TITLES = [
+  '卫衣胸前绣花',
+  'T恤数码印花',
+  '牛仔裤洗水',
+  '礼服钉珠',
+  '百褶裙压褶',
+  '外套烫钻',
+  '衬衫激光镂空',
+  '植绒印花',
+];
+const FACTORY_WORDS = [
+  '华美',
+  '锦绣',
+  '恒丰',
+  '永盛',
+  '宏达',
+  '新意',
+  '汇丰',
+  '金梭',
+  '天衣',
+  '雅戈',
+  '美邦',
+  '织锦',
+  '丝路',
+  '嘉禾',
+  '瑞丰',
+];
 const BUYER_NAMES = ['张经理', '刘女士', '陈先生', '赵总', '孙采购', '周经理', '吴小姐', '郑总'];
 
 export interface SeedOrder {
@@ -139,7 +219,12 @@ function codes(start: number, count: number, size: number): string {
 }
 
 function labels(codeText: string, table: string[]): string {
-  return codeText === '' ? '' : codeText.split(',').map((c) => table[Number(c) - 1]).join(',');
+  return codeText === ''
+    ? ''
+    : codeText
+        .split(',')
+        .map((c) => table[Number(c) - 1])
+        .join(',');
 }
 
 const DEAD_DAYS: Record<string, number> = { '1': 7, '2': 15, '3': 30, '4': 90, '5': 1000 };
@@ -206,25 +291,48 @@ export function marketSeed(): MarketSeed {
     const userId = i % 6 === 0 ? '42' : i === 7 ? '44' : String(2000 + (i % 8));
     const own = userId === '42';
     const checkStatus = own && i % 18 === 6 ? '0' : own && i === 30 ? '2' : '1';
-    const orderStatus = checkStatus !== '1' ? (checkStatus === '2' ? '2' : '0') : i % 11 === 5 ? '3' : i % 13 === 9 ? '2' : i % 17 === 8 ? '4' : '1';
+    const orderStatus =
+      checkStatus !== '1'
+        ? checkStatus === '2'
+          ? '2'
+          : '0'
+        : i % 11 === 5
+          ? '3'
+          : i % 13 === 9
+            ? '2'
+            : i % 17 === 8
+              ? '4'
+              : '1';
     const deadTimeType = String((i % 5) + 1);
     const hoursAgo = i * 7 + 1;
-    const days = orderStatus === '2' || i % 19 === 10 ? -1 : DEAD_DAYS[deadTimeType] >= 1000 ? 1000 : Math.max(0, DEAD_DAYS[deadTimeType] - Math.floor(hoursAgo / 24));
+    const days =
+      orderStatus === '2' || i % 19 === 10
+        ? -1
+        : DEAD_DAYS[deadTimeType] >= 1000
+          ? 1000
+          : Math.max(0, DEAD_DAYS[deadTimeType] - Math.floor(hoursAgo / 24));
     const produceFabric = codes(i, 2, 12);
     const cooperateType = codes(i, 1, 4);
     const quality = codes(i, 1 + (i % 2), 10);
     const processType = craft ? codes(i, 1 + (i % 2), 10) : '';
     const appointed = own ? i % 24 === 12 : i % 9 === 4;
     const imageCount = i % 5 === 2 ? 0 : (i % 4) + 1;
-    const images = Array.from({ length: imageCount }, (_, k) => `/oss/seed/orders/${((i + k) % 16) + 1}.png`).join(',');
+    const images = Array.from(
+      { length: imageCount },
+      (_, k) => `/oss/seed/orders/${((i + k) % 16) + 1}.png`,
+    ).join(',');
     const buyer = own ? '王经理' : BUYER_NAMES[i % BUYER_NAMES.length];
     const qty = [300, 500, 800, 1000, 1200, 2000, 3000, 5000, 8000, 10000][i % 10];
-    const title = craft ? `${CRAFT_TITLES[i % CRAFT_TITLES.length]} ${qty}件` : `${GARMENT_TITLES[i % GARMENT_TITLES.length]} ${qty}件`;
+    const title = craft
+      ? `${CRAFT_TITLES[i % CRAFT_TITLES.length]} ${qty}件`
+      : `${GARMENT_TITLES[i % GARMENT_TITLES.length]} ${qty}件`;
     orders.push({
       id: 9100 + i,
       inquireNo: `XJ20261201${String(1001 + i)}`,
       userId,
-      nickname: own ? '杭州采购-王经理' : `${place.cityName === '市辖区' ? place.provinceName : place.cityName}采购-${buyer}`,
+      nickname: own
+        ? '杭州采购-王经理'
+        : `${place.cityName === '市辖区' ? place.provinceName : place.cityName}采购-${buyer}`,
       headImage: '',
       title,
       inquireType: craft ? '2' : '1',
@@ -274,13 +382,25 @@ export function marketSeed(): MarketSeed {
       remain: [days, days >= 0 && days < 1000 ? (hoursAgo * 5) % 24 : 0],
       attaches:
         i % 3 === 0
-          ? [{ filename: `${title.split(' ')[0]}工艺单.pdf`, filePath: `/oss/seed/files/spec-${(i % 4) + 1}.pdf` }]
+          ? [
+              {
+                filename: `${title.split(' ')[0]}工艺单.pdf`,
+                filePath: `/oss/seed/files/spec-${(i % 4) + 1}.pdf`,
+              },
+            ]
           : [],
     });
   }
 
   // more of the buyer's own inquiries, one per state the inquiry screens show
-  const ownExtras: Array<{ check: string; status: string; remain: number[]; appointed?: boolean; images?: number; region?: boolean }> = [
+  const ownExtras: Array<{
+    check: string;
+    status: string;
+    remain: number[];
+    appointed?: boolean;
+    images?: number;
+    region?: boolean;
+  }> = [
     { check: '0', status: '0', remain: [30, 6] },
     { check: '2', status: '0', remain: [12, 3] },
     { check: '1', status: '3', remain: [999, 4], images: 4 },
@@ -300,8 +420,20 @@ export function marketSeed(): MarketSeed {
       inquireType: '1',
       processType: '',
       processTypeStr: '',
-      ...(noRegion ? { provinceName: '', cityName: '', districtName: '', provinceCode: '', cityCode: '', districtCode: '' } : {}),
-      images: Array.from({ length: x.images ?? 1 }, (_, m) => `/oss/seed/orders/${((k + m) % 16) + 1}.png`).join(','),
+      ...(noRegion
+        ? {
+            provinceName: '',
+            cityName: '',
+            districtName: '',
+            provinceCode: '',
+            cityCode: '',
+            districtCode: '',
+          }
+        : {}),
+      images: Array.from(
+        { length: x.images ?? 1 },
+        (_, m) => `/oss/seed/orders/${((k + m) % 16) + 1}.png`,
+      ).join(','),
       quotedPriceType: x.appointed ? '1' : '2',
       assignFactory: x.appointed ? '5001,5003,5005' : '',
       inquireCheckStatus: x.check,
@@ -312,7 +444,9 @@ export function marketSeed(): MarketSeed {
       createTime: timeText(k * 5 + 2),
       remain: x.remain,
       deadTimeType: x.remain[0] >= 1000 ? '5' : '3',
-      attaches: noRegion ? [] : [{ filename: `款式${k + 1}工艺单.pdf`, filePath: `/oss/seed/files/spec-${(k % 4) + 1}.pdf` }],
+      attaches: noRegion
+        ? []
+        : [{ filename: `款式${k + 1}工艺单.pdf`, filePath: `/oss/seed/files/spec-${(k % 4) + 1}.pdf` }],
     });
   });
 
@@ -351,17 +485,30 @@ export function marketSeed(): MarketSeed {
   const busy = orders[0]; // XJ202612011001, the buyer's public garment inquiry
   const garment = factories.filter((f) => f.factoryType === '1' && f.status === '1');
   for (let k = 0; k < 48; k++) addQuote(busy, garment[(k + 2) % garment.length], k, '1');
-  for (const order of orders.filter((o) => o.userId === '42' && o !== busy && o.inquireCheckStatus === '1').slice(0, 6)) {
+  for (const order of orders
+    .filter((o) => o.userId === '42' && o !== busy && o.inquireCheckStatus === '1')
+    .slice(0, 6)) {
     const pool = factories.filter((f) => f.factoryType === order.inquireType && f.status === '1');
     for (let k = 0; k < 3; k++) addQuote(order, pool[(k * 7 + 5) % pool.length], k + 3, '1');
   }
   // the demo garment factory (5001): invited to two appointed inquiries, quoted on two, one closed
   const demo = factories[0];
-  const open = orders.filter((o) => o.inquireType === '1' && o.userId !== '42' && o.inquireOrderStatus === '1' && o.inquireCheckStatus === '1');
-  for (const o of orders.filter((x) => x.quotedPriceType === '1' && x.inquireType === '1' && x.userId !== '42').slice(0, 2)) addQuote(o, demo, 1, '0');
+  const open = orders.filter(
+    (o) =>
+      o.inquireType === '1' &&
+      o.userId !== '42' &&
+      o.inquireOrderStatus === '1' &&
+      o.inquireCheckStatus === '1',
+  );
+  for (const o of orders
+    .filter((x) => x.quotedPriceType === '1' && x.inquireType === '1' && x.userId !== '42')
+    .slice(0, 2))
+    addQuote(o, demo, 1, '0');
   addQuote(open[1], demo, 2, '1');
   addQuote(open[2], factories[1], 4, '5');
-  const closed = orders.find((o) => o.inquireType === '1' && o.inquireOrderStatus === '2' && o.userId !== '42');
+  const closed = orders.find(
+    (o) => o.inquireType === '1' && o.inquireOrderStatus === '2' && o.userId !== '42',
+  );
   if (closed) addQuote(closed, demo, 5, '3');
 
   // the buyer's last extra inquiry: amounts at the unit boundaries and every badge
@@ -393,8 +540,11 @@ export function marketSeed(): MarketSeed {
     o.isModelStr = pick({ '1': '是', '0': '否' }, o.isModel);
     o.inquireTypeStr = o.inquireType === '1' ? '服装订单' : '工艺订单';
     const days = (o.remain as number[])[0] ?? 0;
-    o.deadTime = timeText(-24 * Math.max(days, -1) - ((o.remain as number[])[1] ?? 0)).slice(0, 10) + ' 23:59:59';
-    o.quotedCount = String(quotes.filter((q) => q.inquireNo === o.inquireNo && q.quotedStatus !== '0').length);
+    o.deadTime =
+      timeText(-24 * Math.max(days, -1) - ((o.remain as number[])[1] ?? 0)).slice(0, 10) + ' 23:59:59';
+    o.quotedCount = String(
+      quotes.filter((q) => q.inquireNo === o.inquireNo && q.quotedStatus !== '0').length,
+    );
   }
 
   return { orders, factories, quotes };

@@ -31,7 +31,15 @@ function Link({ text, onTap }: { text: string; onTap: () => void }) {
 /** The consent text: #333333 throughout, the two agreement links in the accent colour. */
 export function buildContent(): ReactElement {
   return (
-    <div style={{ fontSize: sp(14), color: '#333333', lineHeight: 1.6, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+    <div
+      style={{
+        fontSize: sp(14),
+        color: '#333333',
+        lineHeight: 1.6,
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-all',
+      }}
+    >
       {'欢迎登录芃棠汇！\n我们非常重视与保障您的个人隐私，我们依据最新的监管要求更新了芃棠汇'}
       <Link text="《用户协议》" onTap={() => openAgreement('user')} />
       与
@@ -69,7 +77,15 @@ function ConsentButton({ text, primary, onTap }: { text: string; primary: boolea
  * The privacy consent asked once before anything else starts. A tap outside does not close it;
  * only 同意 or 不同意 answer it.
  */
-export function ConsentDialog({ visible, onAgree, onRefuse }: { visible: boolean; onAgree: () => void; onRefuse: () => void }) {
+export function ConsentDialog({
+  visible,
+  onAgree,
+  onRefuse,
+}: {
+  visible: boolean;
+  onAgree: () => void;
+  onRefuse: () => void;
+}) {
   return (
     <CenterPopup
       visible={visible}
@@ -92,10 +108,21 @@ export function ConsentDialog({ visible, onAgree, onRefuse }: { visible: boolean
           borderRadius: 10,
         }}
       >
-        <div style={{ fontSize: sp(18), color: '#000000', fontWeight: 600, textAlign: 'center', marginBottom: sw(10), flexShrink: 0 }}>
+        <div
+          style={{
+            fontSize: sp(18),
+            color: '#000000',
+            fontWeight: 600,
+            textAlign: 'center',
+            marginBottom: sw(10),
+            flexShrink: 0,
+          }}
+        >
           温馨提示
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{buildContent()}</div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+          {buildContent()}
+        </div>
         <div style={{ marginTop: sh(20), display: 'flex', justifyContent: 'space-between', flexShrink: 0 }}>
           <ConsentButton text="不同意" primary={false} onTap={onRefuse} />
           <ConsentButton text="同意" primary onTap={onAgree} />

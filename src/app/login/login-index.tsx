@@ -138,11 +138,16 @@ export function LoginIndex() {
       return;
     }
     rebuild();
-    void request('get', UserApi.sendCode, {}, {
-      pathVariable: number,
-      needShowLoading: true,
-      read: () => true,
-    }).then((r) => {
+    void request(
+      'get',
+      UserApi.sendCode,
+      {},
+      {
+        pathVariable: number,
+        needShowLoading: true,
+        read: () => true,
+      },
+    ).then((r) => {
       if (r.ok) {
         toast.showToast('短信发送成功');
         startCountdown();
@@ -164,11 +169,16 @@ export function LoginIndex() {
       toast.showToast('请输入正确的手机号或者验证码');
       return;
     }
-    void request('post', UserApi.logIn, { code, deviceType: deviceType(), mobile }, {
-      needShowLoading: true,
-      toastBusinessMsg: true,
-      read: tokenOf,
-    }).then((r) => {
+    void request(
+      'post',
+      UserApi.logIn,
+      { code, deviceType: deviceType(), mobile },
+      {
+        needShowLoading: true,
+        toastBusinessMsg: true,
+        read: tokenOf,
+      },
+    ).then((r) => {
       if (!r.ok) return;
       if (r.data === null) {
         toast.showToast(SIGN_IN_FAILED_TEXT);
@@ -259,14 +269,23 @@ export function LoginIndex() {
           登录
         </button>
         <div className="login-page__one-tap">
-          <span role="button" tabIndex={0} onClick={() => initJVerifyState()} style={{ cursor: 'pointer', padding: '6px 12px' }}>
+          <span
+            role="button"
+            tabIndex={0}
+            onClick={() => initJVerifyState()}
+            style={{ cursor: 'pointer', padding: '6px 12px' }}
+          >
             {commonTextWith14And333()}
           </span>
         </div>
       </div>
 
       <div className="login-page__foot" style={{ fontSize: sp(10) }}>
-        <RoundCheckBox value={agree} onChanged={() => setAgree((v) => !v)} aria-label="同意用户协议及隐私政策" />
+        <RoundCheckBox
+          value={agree}
+          onChanged={() => setAgree((v) => !v)}
+          aria-label="同意用户协议及隐私政策"
+        />
         <span style={{ color: '#999999' }}>已阅读并同意</span>
         <span role="link" tabIndex={0} style={{ color: BRAND }} onClick={() => openAgreement('user')}>
           《芃棠汇用户协议》

@@ -59,7 +59,13 @@ export function buildUI(ios: boolean): AuthPageUiConfig {
     logBtnTextBold: false,
     logBtnOffsetY: ios ? 20 : 260,
     ...(ios
-      ? { loginBtnImagePaths: ['login_btn_normal', 'login_btn_normal', 'login_btn_normal'] as [string, string, string] }
+      ? {
+          loginBtnImagePaths: ['login_btn_normal', 'login_btn_normal', 'login_btn_normal'] as [
+            string,
+            string,
+            string,
+          ],
+        }
       : { logBtnBackgroundPath: 'login_btn_normal' }),
 
     checkboxSize: 20,

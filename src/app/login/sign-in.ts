@@ -36,7 +36,12 @@ export function tokenOf(data: unknown): string | null {
  * without a user.
  */
 export async function getUserInfo(): Promise<boolean> {
-  const reply = await request('post', UserApi.getUserInfo, {}, { read: (data) => (isJsonObject(data) ? data : null) });
+  const reply = await request(
+    'post',
+    UserApi.getUserInfo,
+    {},
+    { read: (data) => (isJsonObject(data) ? data : null) },
+  );
   const record = reply.ok ? reply.data : null;
   const cache = new CacheUtil();
   if (record === null) {

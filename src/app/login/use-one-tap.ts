@@ -82,7 +82,10 @@ export function useOneTap(onLoginToken: (event: LoginAuthEvent) => Promise<void>
       }),
     );
     const ui = buildUI(ios);
-    oneTap.setCustomAuthorizationView(true, ui, { landscapeConfig: ui, widgets: [otherNumberWidget(ios, window.innerWidth)] });
+    oneTap.setCustomAuthorizationView(true, ui, {
+      landscapeConfig: ui,
+      widgets: [otherNumberWidget(ios, window.innerWidth)],
+    });
     addOnce('login', () => oneTap.addLoginAuthCallBackListener((e) => void onLoginResult(e)));
     oneTap.loginAuth(false, TIMEOUT_MS);
   }, [addOnce, onLoginResult]);
@@ -119,7 +122,9 @@ export function useOneTap(onLoginToken: (event: LoginAuthEvent) => Promise<void>
   const initJVerifyState = useCallback(() => {
     if (!mounted.current) return;
     addOnce('setup', () =>
-      oneTap.addSDKSetupCallBackListener((e) => LogUtil.v(`receive sdk setup call back event :${JSON.stringify(e)}`)),
+      oneTap.addSDKSetupCallBackListener((e) =>
+        LogUtil.v(`receive sdk setup call back event :${JSON.stringify(e)}`),
+      ),
     );
     // the SDK's own debug output stays out of release builds
     oneTap.setDebugMode(!settings.isRelease);
@@ -132,7 +137,9 @@ export function useOneTap(onLoginToken: (event: LoginAuthEvent) => Promise<void>
     });
     if (!mounted.current) return;
     addOnce('authPage', () =>
-      oneTap.addAuthorizationViewEventListener((e) => LogUtil.v(`receive auth page event :${JSON.stringify(e)}`)),
+      oneTap.addAuthorizationViewEventListener((e) =>
+        LogUtil.v(`receive auth page event :${JSON.stringify(e)}`),
+      ),
     );
     void checkVerifyEnable().catch(() => loading.dismissLoading());
   }, [addOnce, checkVerifyEnable]);

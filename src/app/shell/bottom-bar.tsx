@@ -16,7 +16,13 @@ interface BottomBarProps {
 }
 
 /** One slot: the icon over the label, the dot at its top right. */
-function tabBarItem(label: string, index: number, currentIndex: number, dot: boolean, onSelect: (i: number) => void) {
+function tabBarItem(
+  label: string,
+  index: number,
+  currentIndex: number,
+  dot: boolean,
+  onSelect: (i: number) => void,
+) {
   const slot = SHELL_SLOTS[index];
   const current = index === currentIndex;
   const icon = current ? slot.selectedIcon : slot.icon;
@@ -36,7 +42,9 @@ function tabBarItem(label: string, index: number, currentIndex: number, dot: boo
     >
       <span className="shell-tab-column" style={{ width: sw(60) }}>
         {icon && <img src={icon} alt="" draggable={false} style={{ width: sw(24), height: sw(24) }} />}
-        <span style={{ fontSize: sp(10), fontWeight: 500, lineHeight: 1.4, color: current ? SELECTED : NORMAL }}>
+        <span
+          style={{ fontSize: sp(10), fontWeight: 500, lineHeight: 1.4, color: current ? SELECTED : NORMAL }}
+        >
           {label}
         </span>
         {dot && (
@@ -81,7 +89,11 @@ function tabBarIconItem(onPost: () => void): ReactElement {
 /** The bottom tab bar: 发现, 企服, the publish button, 消息, 我的. */
 export function BottomBar({ currentIndex, dots, onSelect, onPost }: BottomBarProps): ReactElement {
   return (
-    <nav className="shell-bar" role="tablist" style={{ height: `calc(${sh(55)}px + env(safe-area-inset-bottom, 0px))` }}>
+    <nav
+      className="shell-bar"
+      role="tablist"
+      style={{ height: `calc(${sh(55)}px + env(safe-area-inset-bottom, 0px))` }}
+    >
       <div className="shell-bar-row" style={{ height: sh(55) }}>
         {_bottomNaviItems(currentIndex, dots, onSelect)}
       </div>

@@ -34,7 +34,16 @@ import { openFile } from '../start-up.ts';
 import { BottomBar } from './bottom-bar.tsx';
 import { registerShell } from './shell-registry.ts';
 import { isPlayableAddress, readReminder, readUnreadCount, wholeNumber } from './shell-messages.ts';
-import { InShellSlot, MESSAGES, MINE, NoticeListIndex, OpenConversation, prefetchSlotPages, ReleaseIndex, SHELL_SLOTS } from './slots.tsx';
+import {
+  InShellSlot,
+  MESSAGES,
+  MINE,
+  NoticeListIndex,
+  OpenConversation,
+  prefetchSlotPages,
+  ReleaseIndex,
+  SHELL_SLOTS,
+} from './slots.tsx';
 import { FORCED_UPDATE_TEXT, OPTIONAL_UPDATE_TEXT, _initPackageInfo } from './version-check.ts';
 import { openStore } from './store-opener.ts';
 import './event-driver.ts';
@@ -86,19 +95,29 @@ export function DodiRivi(): ReactElement {
     // the shell's own requests end with it: a reply after it is gone changes nothing
     const life = new AbortController();
     const getNotReadCountV2 = () =>
-      void request('get', MessageApi.getNotReadCountV2, {}, {
-        signal: life.signal,
-        read: (data) => wholeNumber(readObject(data).unReadCount),
-      }).then((r) => {
+      void request(
+        'get',
+        MessageApi.getNotReadCountV2,
+        {},
+        {
+          signal: life.signal,
+          read: (data) => wholeNumber(readObject(data).unReadCount),
+        },
+      ).then((r) => {
         if (r.ok && r.data !== null && !disposed) setNoticeUnread(r.data);
       });
 
     // a failure keeps the dot as it was
     const getHomeReddot = () =>
-      void request('post', HomeTask.unread, {}, {
-        signal: life.signal,
-        read: (data) => (typeof data === 'boolean' ? data : null),
-      }).then((r) => {
+      void request(
+        'post',
+        HomeTask.unread,
+        {},
+        {
+          signal: life.signal,
+          read: (data) => (typeof data === 'boolean' ? data : null),
+        },
+      ).then((r) => {
         if (r.ok && r.data !== null && !disposed) setMineFlag(r.data);
       });
 
@@ -110,11 +129,16 @@ export function DodiRivi(): ReactElement {
         LogUtil.v(`新询价单提醒: 无效的询价单号 ${JSON.stringify(inquireNo)}`);
         return;
       }
-      void request('get', NewTask.soundRemindInquireOrder, {}, {
-        signal: life.signal,
-        pathVariableStr: piece,
-        read: () => true,
-      }).then((r) => {
+      void request(
+        'get',
+        NewTask.soundRemindInquireOrder,
+        {},
+        {
+          signal: life.signal,
+          pathVariableStr: piece,
+          read: () => true,
+        },
+      ).then((r) => {
         if (r.ok) LogUtil.v(`新询价单提醒已播放: ${inquireNo}`);
       });
     };

@@ -17,8 +17,14 @@ describe('readUnreadCount', () => {
 
 describe('readReminder', () => {
   it.each([
-    ['{"url":"https://a.example/r.mp3","inquireNo":"XJ1"}', { url: 'https://a.example/r.mp3', inquireNo: 'XJ1' }],
-    ['{"url":"https://a.example/r.mp3","inquireNo":20261201}', { url: 'https://a.example/r.mp3', inquireNo: '20261201' }],
+    [
+      '{"url":"https://a.example/r.mp3","inquireNo":"XJ1"}',
+      { url: 'https://a.example/r.mp3', inquireNo: 'XJ1' },
+    ],
+    [
+      '{"url":"https://a.example/r.mp3","inquireNo":20261201}',
+      { url: 'https://a.example/r.mp3', inquireNo: '20261201' },
+    ],
     ['{"inquireNo":"XJ1"}', { url: '', inquireNo: 'XJ1' }],
     ['{"url":null,"inquireNo":{"no":1}}', { url: '', inquireNo: '' }],
   ])('%s', (payload, reminder) => {

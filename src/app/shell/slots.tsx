@@ -34,7 +34,11 @@ export const SHELL_SLOTS: readonly ShellSlot[] = [
     selectedIcon: 'images/home/home_discovery_select.png',
     event: ['TabBar_discover', '底部导航_发现'],
     keepAlive: false,
-    page: () => <PageBoundary><HomeTab1Main /></PageBoundary>,
+    page: () => (
+      <PageBoundary>
+        <HomeTab1Main />
+      </PageBoundary>
+    ),
   },
   {
     label: '企服',
@@ -42,16 +46,32 @@ export const SHELL_SLOTS: readonly ShellSlot[] = [
     selectedIcon: 'images/home/home_workspace_select.png',
     event: ['TabBar_PWB', '底部导航_工作台'],
     keepAlive: true,
-    page: () => <PageBoundary><HomeTab2_new value={0} /></PageBoundary>,
+    page: () => (
+      <PageBoundary>
+        <HomeTab2_new value={0} />
+      </PageBoundary>
+    ),
   },
-  { label: '', keepAlive: false, page: () => <PageBoundary><ReleaseIndex /></PageBoundary> },
+  {
+    label: '',
+    keepAlive: false,
+    page: () => (
+      <PageBoundary>
+        <ReleaseIndex />
+      </PageBoundary>
+    ),
+  },
   {
     label: '消息',
     icon: 'images/home/home_msg.png',
     selectedIcon: 'images/home/home_msg_select.png',
     event: ['TabBar_note', '底部导航_消息'],
     keepAlive: true,
-    page: () => <PageBoundary><HomeTab3 /></PageBoundary>,
+    page: () => (
+      <PageBoundary>
+        <HomeTab3 />
+      </PageBoundary>
+    ),
   },
   {
     label: '我的',
@@ -59,7 +79,11 @@ export const SHELL_SLOTS: readonly ShellSlot[] = [
     selectedIcon: 'images/home/home_mine_select.png',
     event: ['TabBar_mine', '底部导航_我的'],
     keepAlive: false,
-    page: () => <PageBoundary><HomeTab4 /></PageBoundary>,
+    page: () => (
+      <PageBoundary>
+        <HomeTab4 />
+      </PageBoundary>
+    ),
   },
 ];
 

@@ -24,10 +24,22 @@ describe('compareVersions', () => {
 
 describe('judgeVersion against an installed 1.3.0', () => {
   it.each([
-    [{ version: '1.3.1', forceUpdate: 1 }, { kind: 'newer', version: '1.3.1', dialog: 'forced' }],
-    [{ version: '1.4.0', forceUpdate: 0 }, { kind: 'newer', version: '1.4.0', dialog: 'optional' }],
-    [{ version: '1.3.1', forceUpdate: '1' }, { kind: 'newer', version: '1.3.1', dialog: 'forced' }],
-    [{ version: '1.3.1', forceUpdate: 2 }, { kind: 'newer', version: '1.3.1', dialog: 'none' }],
+    [
+      { version: '1.3.1', forceUpdate: 1 },
+      { kind: 'newer', version: '1.3.1', dialog: 'forced' },
+    ],
+    [
+      { version: '1.4.0', forceUpdate: 0 },
+      { kind: 'newer', version: '1.4.0', dialog: 'optional' },
+    ],
+    [
+      { version: '1.3.1', forceUpdate: '1' },
+      { kind: 'newer', version: '1.3.1', dialog: 'forced' },
+    ],
+    [
+      { version: '1.3.1', forceUpdate: 2 },
+      { kind: 'newer', version: '1.3.1', dialog: 'none' },
+    ],
     [{ version: '1.3.1' }, { kind: 'newer', version: '1.3.1', dialog: 'none' }],
     [{ version: '1.2.10', forceUpdate: 1 }, { kind: 'current' }],
     [{ version: '1.3.0', forceUpdate: 1 }, { kind: 'current' }],

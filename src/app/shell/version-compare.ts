@@ -44,5 +44,9 @@ export function judgeVersion(installed: string, reply: unknown): VersionVerdict 
   if (c === null) return { kind: 'unreadable' };
   if (c >= 0) return { kind: 'current' };
   const force = String(forceUpdate);
-  return { kind: 'newer', version: server, dialog: force === '1' ? 'forced' : force === '0' ? 'optional' : 'none' };
+  return {
+    kind: 'newer',
+    version: server,
+    dialog: force === '1' ? 'forced' : force === '0' ? 'optional' : 'none',
+  };
 }

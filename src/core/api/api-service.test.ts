@@ -371,10 +371,12 @@ describe('ApiService.doRequest: map web service, upload, download, loading', () 
     form.append('success_action_status', '200');
     form.append('signature', 'forged');
     form.append('file', new Blob(['x']), 'x');
-    expect(await run('postFile', { formData: form }, peer.standin.origin + '/oss', { isFile: true })).toEqual({
-      ...none,
-      toast: '禁止访问',
-    });
+    expect(await run('postFile', { formData: form }, peer.standin.origin + '/oss', { isFile: true })).toEqual(
+      {
+        ...none,
+        toast: '禁止访问',
+      },
+    );
   });
 
   it('"download" hands the address to the URL opener, shows and hides the indicator, no toast, no request', async () => {

@@ -207,7 +207,12 @@ export const NetUtils = {
     return jsonRequest('post', url, params, destination, false, signal);
   },
 
-  put(url: string, params: unknown = {}, destination: Destination = 'main', signal?: AbortSignal): Promise<Reply> {
+  put(
+    url: string,
+    params: unknown = {},
+    destination: Destination = 'main',
+    signal?: AbortSignal,
+  ): Promise<Reply> {
     return jsonRequest('put', url, params, destination, false, signal);
   },
 

@@ -60,7 +60,9 @@ export function readObjects(v: unknown): JsonObject[] {
 
 /** A list of texts (non-text elements dropped). */
 export function readTexts(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map((x) => String(x)) : [];
+  return Array.isArray(v)
+    ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map((x) => String(x))
+    : [];
 }
 
 /** A code -> label map from an object of texts (other values dropped). */

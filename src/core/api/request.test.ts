@@ -4,7 +4,10 @@ import { request } from './request.ts';
 import { readPage, readText } from './read.ts';
 import { overlayState } from '../feedback/overlay-store.ts';
 
-const toastText = () => { const s = overlayState(); return s.kind === 'toast' ? s.text : undefined; };
+const toastText = () => {
+  const s = overlayState();
+  return s.kind === 'toast' ? s.text : undefined;
+};
 
 const PATH = '/api-app/v3/test/typed';
 const peer = withStandinPeer({ signInAs: '42' });
@@ -21,10 +24,18 @@ const readTitles = (d: unknown) => readPage(d, (r) => readText(r.title, '无标�
 
 describe('typed requests', () => {
   it.each([
-    ['rows as sent', { rows: [{ title: '衬衫' }], pages: 2, total: 3 }, { rows: ['衬衫'], pages: 2, total: 3 }],
+    [
+      'rows as sent',
+      { rows: [{ title: '衬衫' }], pages: 2, total: 3 },
+      { rows: ['衬衫'], pages: 2, total: 3 },
+    ],
     ['data null', null, { rows: [], pages: 0, total: undefined }],
     ['wrong types', { rows: 'x', pages: '二' }, { rows: [], pages: 0, total: undefined }],
-    ['a number title and a null row', { rows: [{ title: 7 }, null, { title: null }], pages: '1' }, { rows: ['7', '无标题'], pages: 1, total: undefined }],
+    [
+      'a number title and a null row',
+      { rows: [{ title: 7 }, null, { title: null }], pages: '1' },
+      { rows: ['7', '无标题'], pages: 1, total: undefined },
+    ],
   ])('reads %s into the documented defaults', async (_n, data, expected) => {
     await answer({ body: { code: 200, msg: 'ok', data } });
     const r = await request('post', PATH, {}, { read: readTitles });

@@ -25,8 +25,10 @@ export type RequestFailure =
 
 export type RequestResult<T> = { ok: true; data: T } | { ok: false; failure: RequestFailure };
 
-export interface TypedRequestOptions<T>
-  extends Omit<RequestOptions, 'onSuccessCallback' | 'onFailCallback' | 'resObjCallback' | 'onTransportFailure'> {
+export interface TypedRequestOptions<T> extends Omit<
+  RequestOptions,
+  'onSuccessCallback' | 'onFailCallback' | 'resObjCallback' | 'onTransportFailure'
+> {
   /** reads the envelope's data into the result type; must not throw (use the readers of read.ts) */
   read: (data: unknown) => T;
   /** show the envelope's msg as a toast on a business failure (not when it is empty or "null") */
@@ -67,7 +69,10 @@ export function request<T>(
         try {
           value = read(data);
         } catch (e) {
-          settle({ ok: false, failure: { kind: 'unknown', message: e instanceof Error ? e.message : String(e) } });
+          settle({
+            ok: false,
+            failure: { kind: 'unknown', message: e instanceof Error ? e.message : String(e) },
+          });
           return;
         }
         settle({ ok: true, data: value });
@@ -78,7 +83,8 @@ export function request<T>(
         settle({ ok: false, failure: { kind: 'business', code: readText(envelope.code), msg, envelope } });
       },
       onFailCallback: (message: string) => settle({ ok: false, failure: { kind: 'unknown', message } }),
-      onTransportFailure: (f) => settle({ ok: false, failure: { kind: 'transport', transport: f.kind, status: f.status } }),
+      onTransportFailure: (f) =>
+        settle({ ok: false, failure: { kind: 'transport', transport: f.kind, status: f.status } }),
     }).then(() => {
       settle({ ok: false, failure: { kind: 'handled' } });
     });

@@ -6,7 +6,10 @@ import { setBuiltInAppVersion } from '../../platform/device/built-in-version.ts'
 import { DEFAULT_SPLASH_NOTICE } from './defaults.ts';
 
 // Node tools (the benchmark under tsx) load this module without Vite's environment: defaults then apply.
-const env = (typeof import.meta.env === 'undefined' ? {} : import.meta.env) as Record<string, string | undefined>;
+const env = (typeof import.meta.env === 'undefined' ? {} : import.meta.env) as Record<
+  string,
+  string | undefined
+>;
 
 function read(name: string, fallback: string): string {
   const v = env[name];
@@ -29,8 +32,10 @@ function wsUrl(name: string, fallback: string): string {
 
 const STANDIN = 'http://127.0.0.1:8700';
 // the shipped build is the release environment unless its build says otherwise
-const defaultChannel = typeof import.meta.env !== 'undefined' && import.meta.env.MODE === 'production' ? 'release' : 'dev';
-const isDevBuild = typeof import.meta.env !== 'undefined' && (import.meta.env.DEV || import.meta.env.MODE === 'test');
+const defaultChannel =
+  typeof import.meta.env !== 'undefined' && import.meta.env.MODE === 'production' ? 'release' : 'dev';
+const isDevBuild =
+  typeof import.meta.env !== 'undefined' && (import.meta.env.DEV || import.meta.env.MODE === 'test');
 
 export const settings = {
   /** dev, beta, preRelease or release: picks the hosts and the broker topic prefix */

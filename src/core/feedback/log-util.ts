@@ -53,7 +53,9 @@ export const LogUtil = {
       if (entries.length === 0) return out + '}';
       out += '\n';
       out += entries
-        .map(([k, v]) => `${tabs(depth + 1)}"${k}":${LogUtil.convertToJson(v, depth + 1, { isObject: true })}`)
+        .map(
+          ([k, v]) => `${tabs(depth + 1)}"${k}":${LogUtil.convertToJson(v, depth + 1, { isObject: true })}`,
+        )
         .join(',\n');
       return out + '\n' + tabs(depth) + '}';
     }

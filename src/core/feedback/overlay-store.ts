@@ -3,9 +3,7 @@
  * Screens talk to it through `toast` and `loading`; the overlay host renders this state.
  */
 export type OverlayState =
-  | { kind: 'none' }
-  | { kind: 'toast'; text: string; id: number }
-  | { kind: 'loading'; id: number };
+  { kind: 'none' } | { kind: 'toast'; text: string; id: number } | { kind: 'loading'; id: number };
 
 let state: OverlayState = { kind: 'none' };
 let nextId = 1;

@@ -19,6 +19,8 @@ describe('main.launchURL', () => {
     ['fails', () => Promise.reject(new Error('boom'))],
   ])('fails with "Could not launch" and the address when the opener %s', async (_name, answer) => {
     vi.spyOn(urlOpener, 'open').mockImplementation(answer);
-    await expect(main.launchURL('market://details?id=x')).rejects.toThrow('Could not launch market://details?id=x');
+    await expect(main.launchURL('market://details?id=x')).rejects.toThrow(
+      'Could not launch market://details?id=x',
+    );
   });
 });

@@ -31,7 +31,12 @@ beforeEach(() => {
   steps = [];
   const ui: SessionEndUi = {
     showExpiredNotice(text, onConfirm, onClosed) {
-      const n: Notice = { text, open: true, confirm: onConfirm, backClose: () => ((n.open = false), onClosed()) };
+      const n: Notice = {
+        text,
+        open: true,
+        confirm: onConfirm,
+        backClose: () => ((n.open = false), onClosed()),
+      };
       notices.push(n);
       return () => void (n.open = false);
     },

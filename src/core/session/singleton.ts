@@ -4,7 +4,10 @@
  */
 
 /** One region choice: names and six-digit codes; empty city or district means any. */
-export type RegionSelection = Record<'provinceName' | 'provinceCode' | 'cityName' | 'cityCode' | 'districtName' | 'districtCode', string>;
+export type RegionSelection = Record<
+  'provinceName' | 'provinceCode' | 'cityName' | 'cityCode' | 'districtName' | 'districtCode',
+  string
+>;
 
 /** Per feed type (0 orders, 1 garment factories, 2 craft factories). */
 export type FeedSlots<T0, T> = [T0, T, T];

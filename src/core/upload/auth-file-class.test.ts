@@ -18,7 +18,8 @@ const upload = (file: File | { path: string; blob: Blob }, audio = false) =>
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 
 /** Keys of what the tests uploaded (the stand-in seeds its own pictures under "seed/"). */
-const uploadedKeys = () => [...ossTables(peer.standin.state).objects.keys()].filter((k) => !k.startsWith('seed/'));
+const uploadedKeys = () =>
+  [...ossTables(peer.standin.state).objects.keys()].filter((k) => !k.startsWith('seed/'));
 
 describe('AuthFileClass', () => {
   it('uploads under dir + its own key, calls back once with the stored address that serves the bytes', async () => {
@@ -28,7 +29,9 @@ describe('AuthFileClass', () => {
     });
     expect(got).toHaveLength(1);
     expect(got[0].filename).toBe('IMG_0001.jpg');
-    expect(got[0].filePath).toMatch(new RegExp(`^${peer.standin.origin}/oss/kiv/app/${UUID}/IMG_0001\\.jpg$`));
+    expect(got[0].filePath).toMatch(
+      new RegExp(`^${peer.standin.origin}/oss/kiv/app/${UUID}/IMG_0001\\.jpg$`),
+    );
     const res = await fetch(got[0].filePath);
     expect(res.status).toBe(200);
     expect(await res.text()).toBe('jpeg-bytes');

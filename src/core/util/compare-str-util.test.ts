@@ -39,7 +39,10 @@ describe('CompareStrUtil.getTextSpanList', () => {
   const normal = ColorUtil.css('#666666');
   const lit = ColorUtil.css('#5555FF');
   const spans = (text: string, keyword: string | null) =>
-    CompareStrUtil.getTextSpanList(text, '#666666', 14, keyword, '#5555FF').map((s) => [s.text, s.style.color]);
+    CompareStrUtil.getTextSpanList(text, '#666666', 14, keyword, '#5555FF').map((s) => [
+      s.text,
+      s.style.color,
+    ]);
 
   it.each([[''], [null]])('an empty keyword (%j) gives one normal span of the whole text', (keyword) => {
     expect(spans('我的订单列表', keyword)).toEqual([['我的订单列表', normal]]);
@@ -53,7 +56,12 @@ describe('CompareStrUtil.getTextSpanList', () => {
       ['单', lit],
     ]);
     const [first] = CompareStrUtil.getTextSpanList('ab', '#666666', 14, 'a', '#5555FF');
-    expect(first.style).toEqual({ color: lit, fontSize: 14, fontWeight: 400, fontFamily: 'PingFangSC-Medium' });
+    expect(first.style).toEqual({
+      color: lit,
+      fontSize: 14,
+      fontWeight: 400,
+      fontFamily: 'PingFangSC-Medium',
+    });
   });
 
   it('keeps an emoji whole in one span', () => {

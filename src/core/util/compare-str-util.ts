@@ -72,7 +72,13 @@ export const CompareStrUtil = {
    * One span per character; matched ones in the highlight colour. Colours are hex texts, the size is
    * used as given. A surrogate pair stays in one span so that emoji still render.
    */
-  getTextSpanList(text: string, colour: string, fontSize: number, keyword: string | null | undefined, highlightColour: string): TextSpan[] {
+  getTextSpanList(
+    text: string,
+    colour: string,
+    fontSize: number,
+    keyword: string | null | undefined,
+    highlightColour: string,
+  ): TextSpan[] {
     const style = (hex: string): TextSpan['style'] => ({
       color: ColorUtil.css(hex),
       fontSize,
@@ -108,7 +114,10 @@ export const CompareStrUtil = {
 
   /** One entry per code unit of the text, highlighted where the masked text has a "*". */
   getHighLight(text: string, maskedText: string): HighlightEntry[] {
-    return [...Array(text.length).keys()].map((i) => ({ content: text[i], isHighlight: maskedText[i] === STAR }));
+    return [...Array(text.length).keys()].map((i) => ({
+      content: text[i],
+      isHighlight: maskedText[i] === STAR,
+    }));
   },
 
   /** The keyword and the text in lower case with their matched characters replaced by "*". */

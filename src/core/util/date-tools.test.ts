@@ -73,11 +73,14 @@ describe('chat and list time labels', () => {
     expect(DateTools.getChatTimeToMsg(text)).toBe('昨天下午 11:50');
   });
 
-  it.each(['abc', '12.5', ' 1715130000000', '1e12'])('rejects the timestamp "%s" with a format error', (text) => {
-    freeze(NOW);
-    expect(() => DateTools.getChatTimeToMsg(text)).toThrow(FormatError);
-    expect(() => DateTools.getFormatTimeToMsg(text)).toThrow(FormatError);
-  });
+  it.each(['abc', '12.5', ' 1715130000000', '1e12'])(
+    'rejects the timestamp "%s" with a format error',
+    (text) => {
+      freeze(NOW);
+      expect(() => DateTools.getChatTimeToMsg(text)).toThrow(FormatError);
+      expect(() => DateTools.getFormatTimeToMsg(text)).toThrow(FormatError);
+    },
+  );
 });
 
 describe('DateTools.getDateStr', () => {
@@ -90,9 +93,12 @@ describe('DateTools.getDateStr', () => {
     expect(DateTools.getDateStr(text)).toBe(expected);
   });
 
-  it.each(['', 'null', '2021/05/06', '06-05-2021', 'yesterday'])('rejects "%s" with a format error', (text) => {
-    expect(() => DateTools.getDateStr(text)).toThrow(FormatError);
-  });
+  it.each(['', 'null', '2021/05/06', '06-05-2021', 'yesterday'])(
+    'rejects "%s" with a format error',
+    (text) => {
+      expect(() => DateTools.getDateStr(text)).toThrow(FormatError);
+    },
+  );
 });
 
 describe('DateTools.getRangeDayNumber', () => {

@@ -88,9 +88,10 @@ export const DateTools = {
 
   /** An ISO 8601 date-time ("2021-05-06 12:34:56" or with a "T") as "2021年05月06日 12:34:56". */
   getDateStr(text: string): string {
-    const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/.exec(
-      text.trim(),
-    );
+    const m =
+      /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/.exec(
+        text.trim(),
+      );
     const t = m ? dayjs(text.trim().replace(' ', 'T')) : null;
     if (!m || !t || !t.isValid()) {
       throw new FormatError(`Invalid date format: ${text}`);

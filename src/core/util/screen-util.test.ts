@@ -8,12 +8,15 @@ describe('screen_util', () => {
     [375, 667, 1, 700 / 667, 1],
     [414, 896, 414 / 375, 896 / 667, 414 / 375],
     [360, 640, 360 / 375, 700 / 667, 360 / 375],
-  ])('on %i x %i scales by the width, the height (at least 700) and the smaller of the two', (w, h, fw, fh, fs) => {
-    screen_util.init(w, h);
-    expect(screen_util.screenWidth(10)).toBeCloseTo(10 * fw);
-    expect(screen_util.screenHeight(10)).toBeCloseTo(10 * fh);
-    expect(screen_util.screenSp(14)).toBeCloseTo(14 * fs);
-  });
+  ])(
+    'on %i x %i scales by the width, the height (at least 700) and the smaller of the two',
+    (w, h, fw, fh, fs) => {
+      screen_util.init(w, h);
+      expect(screen_util.screenWidth(10)).toBeCloseTo(10 * fw);
+      expect(screen_util.screenHeight(10)).toBeCloseTo(10 * fh);
+      expect(screen_util.screenSp(14)).toBeCloseTo(14 * fs);
+    },
+  );
 
   it('a font of 14 on a 360 x 640 screen is 13.44 pixels', () => {
     screen_util.init(360, 640);

@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { withStandinPeer } from '../../core/test-support/standin-peer.ts';
 import { marketTables } from '../../../standin/routes/market.ts';
-import { EMPTY_ORDER_DETAIL, getCheckedMyFactories, getHomeOrderDetail, readOrderDetail, remainText } from './api-order-detail.ts';
+import {
+  EMPTY_ORDER_DETAIL,
+  getCheckedMyFactories,
+  getHomeOrderDetail,
+  readOrderDetail,
+  remainText,
+} from './api-order-detail.ts';
 
 describe('reading the detail reply', () => {
   it.each([
     ['no region names', { provinceName: '', cityName: '', districtName: '' }, 'regionText', ''],
-    ['three region names run together', { provinceName: '浙江省', cityName: '杭州市', districtName: '西湖区' }, 'regionText', '浙江省杭州市西湖区'],
+    [
+      'three region names run together',
+      { provinceName: '浙江省', cityName: '杭州市', districtName: '西湖区' },
+      'regionText',
+      '浙江省杭州市西湖区',
+    ],
     ['an empty deadTime', { deadTime: '' }, 'validityText', '有效期限：'],
     ['a missing deadTime', {}, 'validityText', '有效期限：'],
     ['a deadTime with a time', { deadTime: '2026-12-27 09:00:00' }, 'validityText', '有效期限：2026-12-27'],
@@ -20,7 +31,12 @@ describe('reading the detail reply', () => {
     ['inquireType "1"', { inquireType: '1' }, 'typeLabel', '服装订单'],
     ['another inquireType', { inquireType: '2' }, 'typeLabel', '工艺订单'],
     ['two fabrics and a trailing comma', { produceFabricStr: '牛仔,针织,' }, 'produceFabricStr', '牛仔,针织'],
-    ['two commas in a row keep the empty piece', { produceFabricStr: '牛仔,,针织' }, 'produceFabricStr', '牛仔,,针织'],
+    [
+      'two commas in a row keep the empty piece',
+      { produceFabricStr: '牛仔,,针织' },
+      'produceFabricStr',
+      '牛仔,,针织',
+    ],
     ['a number as userId', { userId: 42 }, 'userId', '42'],
     ['a numeric produceNum text', { produceNum: '800' }, 'produceNum', 800],
   ])('%s', (_name, reply, key, expected) => {
@@ -72,11 +88,30 @@ describe('reading the detail reply', () => {
   });
 
   it('takes the quote state from appQuotedVO and keeps the earlier one when a reply has none', () => {
-    const quoted = readOrderDetail({ appQuotedVO: { quotedStatus: 1, price: 12.5, totalAmount: 6250, withTax: 1, withFreight: '2', remark: null } });
+    const quoted = readOrderDetail({
+      appQuotedVO: {
+        quotedStatus: 1,
+        price: 12.5,
+        totalAmount: 6250,
+        withTax: 1,
+        withFreight: '2',
+        remark: null,
+      },
+    });
     expect(quoted.quotedStatus).toBe('1');
-    expect(quoted.appQuotedVO).toEqual({ quotedStatus: '1', price: '12.5', totalAmount: '6250', withTax: '1', withFreight: '2', remark: '' });
+    expect(quoted.appQuotedVO).toEqual({
+      quotedStatus: '1',
+      price: '12.5',
+      totalAmount: '6250',
+      withTax: '1',
+      withFreight: '2',
+      remark: '',
+    });
     expect(readOrderDetail({ appQuotedVO: null }, quoted).quotedStatus).toBe('1');
-    expect(readOrderDetail({ factoryScale: '9' }, { ...EMPTY_ORDER_DETAIL, factoryScaleLabel: '20人以下' }).factoryScaleLabel).toBe('20人以下');
+    expect(
+      readOrderDetail({ factoryScale: '9' }, { ...EMPTY_ORDER_DETAIL, factoryScaleLabel: '20人以下' })
+        .factoryScaleLabel,
+    ).toBe('20人以下');
   });
 
   it('reads anything that is no object as an empty order', () => {
@@ -95,7 +130,13 @@ describe('against the stand-in, as the garment factory (user 43)', () => {
     expect(r.ok && r.data.appQuotedVO?.price).toBe(String(quote.price));
     expect(r.ok && r.data.linkMobile).not.toContain('*');
 
-    const open = market.orders.find((o) => o.userId === '42' && o.inquireOrderStatus === '1' && o.inquireCheckStatus === '1' && o.inquireType === '1')!;
+    const open = market.orders.find(
+      (o) =>
+        o.userId === '42' &&
+        o.inquireOrderStatus === '1' &&
+        o.inquireCheckStatus === '1' &&
+        o.inquireType === '1',
+    )!;
     const o = await getHomeOrderDetail(open.inquireNo, EMPTY_ORDER_DETAIL);
     expect(o.ok && o.data.linkMobile).toBe('138****0001');
     expect(o.ok && o.data.quotedStatus).toBe('');

@@ -5,7 +5,14 @@
  */
 import { NewTask } from '../../core/api/api-paths.ts';
 import { request, type RequestResult } from '../../core/api/request.ts';
-import { isJsonObject, readInt, readObject, readObjects, readText, type JsonObject } from '../../core/api/read.ts';
+import {
+  isJsonObject,
+  readInt,
+  readObject,
+  readObjects,
+  readText,
+  type JsonObject,
+} from '../../core/api/read.ts';
 
 export interface OwnQuote {
   quotedStatus: string;
@@ -226,7 +233,10 @@ export function readOrderDetail(data: unknown, previous: OrderDetail = EMPTY_ORD
     inquireOrderStatus: asText(d.inquireOrderStatus),
     appQuotedVO: quote ?? previous.appQuotedVO,
     images: splitImages(d.images),
-    attaches: readObjects(d.attaches).map((a) => ({ filename: readText(a.filename), filePath: readText(a.filePath) })),
+    attaches: readObjects(d.attaches).map((a) => ({
+      filename: readText(a.filename),
+      filePath: readText(a.filePath),
+    })),
   };
 }
 
@@ -236,24 +246,37 @@ export function getHomeOrderDetail(
   previous: OrderDetail,
   signal?: AbortSignal,
 ): Promise<RequestResult<OrderDetail>> {
-  return request('get', NewTask.homeInqureOrderDetail, {}, {
-    pathVariable: inquireNo,
-    needShowLoading: false,
-    signal,
-    read: (data) => readOrderDetail(data, previous),
-  });
+  return request(
+    'get',
+    NewTask.homeInqureOrderDetail,
+    {},
+    {
+      pathVariable: inquireNo,
+      needShowLoading: false,
+      signal,
+      read: (data) => readOrderDetail(data, previous),
+    },
+  );
 }
 
 /**
  * The user's approved factories of the order's kind. The path constant ends in "/" and one more
  * "/" goes before the kind, as the back end expects.
  */
-export function getCheckedMyFactories(inquireType: string, signal?: AbortSignal): Promise<RequestResult<JsonObject[] | null>> {
-  return request('post', NewTask.getCheckedMyFactories, {}, {
-    pathVariableStr: '/',
-    pathVariable: inquireType,
-    signal,
-    // anything but a list is no answer at all
-    read: (data) => (Array.isArray(data) ? readObjects(data) : null),
-  });
+export function getCheckedMyFactories(
+  inquireType: string,
+  signal?: AbortSignal,
+): Promise<RequestResult<JsonObject[] | null>> {
+  return request(
+    'post',
+    NewTask.getCheckedMyFactories,
+    {},
+    {
+      pathVariableStr: '/',
+      pathVariable: inquireType,
+      signal,
+      // anything but a list is no answer at all
+      read: (data) => (Array.isArray(data) ? readObjects(data) : null),
+    },
+  );
 }

@@ -4,7 +4,15 @@
  */
 import { HomeTask, NewTask } from '../../core/api/api-paths.ts';
 import { request, type RequestResult } from '../../core/api/request.ts';
-import { readObject, readObjects, readPage, readText, readTextMap, type JsonObject, type PageResult } from '../../core/api/read.ts';
+import {
+  readObject,
+  readObjects,
+  readPage,
+  readText,
+  readTextMap,
+  type JsonObject,
+  type PageResult,
+} from '../../core/api/read.ts';
 
 /** One choosable entry: a dictionary code or a product id, with its label. */
 export interface PickItem {
@@ -28,7 +36,11 @@ export function readDicGroups(data: unknown): DicGroups {
 }
 
 function readNode(o: JsonObject): ProductTreeNode {
-  return { id: readText(o.id), productName: readText(o.productName), children: readObjects(o.children).map(readNode) };
+  return {
+    id: readText(o.id),
+    productName: readText(o.productName),
+    children: readObjects(o.children).map(readNode),
+  };
 }
 
 export function readProductTree(data: unknown): ProductTreeNode[] {
@@ -45,7 +57,9 @@ export function dicItems(groups: DicGroups, name: string): PickItem[] {
  * entries "全部"; the top-level nodes and deeper levels are not offered.
  */
 export function productItems(tree: ProductTreeNode[]): PickItem[] {
-  return tree.flatMap((node) => node.children.filter((c) => c.productName !== '全部').map((c) => ({ id: c.id, name: c.productName })));
+  return tree.flatMap((node) =>
+    node.children.filter((c) => c.productName !== '全部').map((c) => ({ id: c.id, name: c.productName })),
+  );
 }
 
 /** Every dictionary group (an empty name list asks for all). */
@@ -63,7 +77,11 @@ export function epidemicBody(pageNum: number, productIds: unknown[]): Record<str
 }
 
 /** One page of the epidemic-zone list; rows are kept as received. */
-export function getEpidemicFactories(pageNum: number, productIds: unknown[], signal?: AbortSignal): Promise<RequestResult<PageResult<JsonObject>>> {
+export function getEpidemicFactories(
+  pageNum: number,
+  productIds: unknown[],
+  signal?: AbortSignal,
+): Promise<RequestResult<PageResult<JsonObject>>> {
   return request('post', HomeTask.homeFactoryPageList, epidemicBody(pageNum, productIds), {
     read: (data) => readPage(data, (row) => row),
     signal,

@@ -30,7 +30,12 @@ export function getMatchList(text: string, signal?: AbortSignal): Promise<Reques
   return request('get', HomeTask.getMatchList, {}, { read: readTexts, pathVariable: text, signal });
 }
 
-export function searchBody(tab: SearchTab, pageNum: number, searchValue: string, sortType: SortType): Record<string, unknown> {
+export function searchBody(
+  tab: SearchTab,
+  pageNum: number,
+  searchValue: string,
+  sortType: SortType,
+): Record<string, unknown> {
   // orders carry the search inside "query"; factories at the top level, their type as text
   return tab === 0
     ? { pageNum, pageSize: 10, query: { searchValue, sortType } }
@@ -45,8 +50,13 @@ export function searchPage(
   sortType: SortType,
   signal?: AbortSignal,
 ): Promise<RequestResult<PageResult<JsonObject>>> {
-  return request('post', tab === 0 ? HomeTask.homeInquirePageList : HomeTask.homeFactoryPageList, searchBody(tab, pageNum, searchValue, sortType), {
-    read: (data) => readPage(data, (row) => row),
-    signal,
-  });
+  return request(
+    'post',
+    tab === 0 ? HomeTask.homeInquirePageList : HomeTask.homeFactoryPageList,
+    searchBody(tab, pageNum, searchValue, sortType),
+    {
+      read: (data) => readPage(data, (row) => row),
+      signal,
+    },
+  );
 }

@@ -5,7 +5,15 @@ import type { CraftJoinIndexProps } from './join/craft-join-index.tsx';
 import type { FactoryManageProps } from './manage/factory-manage.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
-export const FactoryDetail = lazyScreen<FactoryDetailProps>(() => import('./detail/factory-detail.tsx').then((m) => m.FactoryDetail));
-export const FaceoryJoinIndex = lazyScreen<FaceoryJoinIndexProps>(() => import('./join/faceory-join-index.tsx').then((m) => m.FaceoryJoinIndex));
-export const CraftJoinIndex = lazyScreen<CraftJoinIndexProps>(() => import('./join/craft-join-index.tsx').then((m) => m.CraftJoinIndex));
-export const FactoryManage = lazyScreen<FactoryManageProps>(() => import('./manage/factory-manage.tsx').then((m) => m.FactoryManage));
+export const FactoryDetail = lazyScreen<FactoryDetailProps>(() =>
+  import('./detail/factory-detail.tsx').then((m) => m.FactoryDetail),
+);
+export const FaceoryJoinIndex = lazyScreen<FaceoryJoinIndexProps>(() =>
+  import('./join/faceory-join-index.tsx').then((m) => m.FaceoryJoinIndex),
+);
+export const CraftJoinIndex = lazyScreen<CraftJoinIndexProps>(() =>
+  import('./join/craft-join-index.tsx').then((m) => m.CraftJoinIndex),
+);
+export const FactoryManage = lazyScreen<FactoryManageProps>(() =>
+  import('./manage/factory-manage.tsx').then((m) => m.FactoryManage),
+);

@@ -57,26 +57,66 @@ describe('fabric tags', () => {
 describe('quotes query', () => {
   it('starts by time, newest first, without bounds; a tap turns the tapped column over', () => {
     expect(quoteQuery('XJ1', START_SORT, { minPrice: 0, maxPrice: 0 })).toEqual({
-      inquireNo: 'XJ1', isMatch: null, upPrice: null, maxPrice: null, minPrice: null, createTime: false,
+      inquireNo: 'XJ1',
+      isMatch: null,
+      upPrice: null,
+      maxPrice: null,
+      minPrice: null,
+      createTime: false,
     });
     const price = tapSort(START_SORT, 'price');
-    expect(quoteQuery('XJ1', price, { minPrice: 1000, maxPrice: 0 })).toMatchObject({ upPrice: false, createTime: null, minPrice: 1000, maxPrice: null });
-    expect(quoteQuery('XJ1', tapSort(price, 'price'), { minPrice: 0, maxPrice: 0 })).toMatchObject({ upPrice: true });
+    expect(quoteQuery('XJ1', price, { minPrice: 1000, maxPrice: 0 })).toMatchObject({
+      upPrice: false,
+      createTime: null,
+      minPrice: 1000,
+      maxPrice: null,
+    });
+    expect(quoteQuery('XJ1', tapSort(price, 'price'), { minPrice: 0, maxPrice: 0 })).toMatchObject({
+      upPrice: true,
+    });
     // back to time after price: the time arrow turns over from down to up
-    expect(quoteQuery('XJ1', tapSort(price, 'time'), { minPrice: 0, maxPrice: 0 })).toMatchObject({ createTime: true, upPrice: null });
+    expect(quoteQuery('XJ1', tapSort(price, 'time'), { minPrice: 0, maxPrice: 0 })).toMatchObject({
+      createTime: true,
+      upPrice: null,
+    });
   });
 });
 
 describe('detail reply', () => {
   it('builds the order information and keeps empty values empty', () => {
     const d = readInquiryDetail({
-      inquireTypeStr: '服装订单', produceNum: '300', sizeTypeStr: '均码', colorTypeStr: '单色', cooperateTypeStr: '', qualityStr: '',
-      produceFabricStr: '', productTypeStr: 'T恤', deliveryTypeStr: '线下交易', expectEndTime: '2021-05-01 00:00:00', isInvoiceStr: '是',
-      isModelStr: '否', images: 'a.png,b.png', remain: [3, 4], id: 9100, provinceName: '', cityName: '', districtName: '',
+      inquireTypeStr: '服装订单',
+      produceNum: '300',
+      sizeTypeStr: '均码',
+      colorTypeStr: '单色',
+      cooperateTypeStr: '',
+      qualityStr: '',
+      produceFabricStr: '',
+      productTypeStr: 'T恤',
+      deliveryTypeStr: '线下交易',
+      expectEndTime: '2021-05-01 00:00:00',
+      isInvoiceStr: '是',
+      isModelStr: '否',
+      images: 'a.png,b.png',
+      remain: [3, 4],
+      id: 9100,
+      provinceName: '',
+      cityName: '',
+      districtName: '',
     });
     expect(d.orderInfoText.split('\n')).toEqual([
-      '订单类型：服装订单', '生产数量：300件', '订单尺码：均码', '订单颜色：单色', '合作类型：暂无', '质量等级：暂无', '面料类型：',
-      '生产类型：T恤', '交易方式：线下交易', '交货日期：2021-05-01', '是否开票：是', '是否打样：否',
+      '订单类型：服装订单',
+      '生产数量：300件',
+      '订单尺码：均码',
+      '订单颜色：单色',
+      '合作类型：暂无',
+      '质量等级：暂无',
+      '面料类型：',
+      '生产类型：T恤',
+      '交易方式：线下交易',
+      '交货日期：2021-05-01',
+      '是否开票：是',
+      '是否打样：否',
     ]);
     expect(d).toMatchObject({ id: '9100', images: ['a.png', 'b.png'], remain: [3, 4], regionText: '  ' });
     expect(readInquiryDetail({}).orderInfoText).toContain('交货日期：\n');

@@ -117,7 +117,10 @@ export function readInquiryDetail(v: unknown): InquiryDetail {
     createTime: t('createTime'),
     images: images === '' ? [] : images.split(',').filter((s) => s !== ''),
     remain: Array.isArray(d.remain) ? d.remain.map((x) => readInt(x)) : [],
-    attaches: readObjects(d.attaches).map((a) => ({ filename: readText(a.filename), filePath: readText(a.filePath) })),
+    attaches: readObjects(d.attaches).map((a) => ({
+      filename: readText(a.filename),
+      filePath: readText(a.filePath),
+    })),
     orderInfoText,
     rejectReason: t('rejectReason'),
     inquireCheckStatus: t('inquireCheckStatus'),
@@ -126,23 +129,46 @@ export function readInquiryDetail(v: unknown): InquiryDetail {
 }
 
 /** The inquiry record as it is (for the inquiry form), by its number. */
-export function fetchInquiryRecord(inquireNo: string, signal?: AbortSignal): Promise<RequestResult<JsonObject | null>> {
-  return request('get', NewTask.getdetail, {}, { read: (v) => (isJsonObject(v) ? v : null), pathVariable: inquireNo, signal, toastBusinessMsg: true });
+export function fetchInquiryRecord(
+  inquireNo: string,
+  signal?: AbortSignal,
+): Promise<RequestResult<JsonObject | null>> {
+  return request(
+    'get',
+    NewTask.getdetail,
+    {},
+    { read: (v) => (isJsonObject(v) ? v : null), pathVariable: inquireNo, signal, toastBusinessMsg: true },
+  );
 }
 
-export async function fetchInquiryDetail(inquireNo: string, signal?: AbortSignal): Promise<RequestResult<InquiryDetail>> {
+export async function fetchInquiryDetail(
+  inquireNo: string,
+  signal?: AbortSignal,
+): Promise<RequestResult<InquiryDetail>> {
   const r = await fetchInquiryRecord(inquireNo, signal);
   if (!r.ok) return r;
   // a reply without the inquiry leaves the screen as it was
-  return isJsonObject(r.data) ? { ok: true, data: readInquiryDetail(r.data) } : { ok: false, failure: { kind: 'unknown', message: 'no inquiry in the reply' } };
+  return isJsonObject(r.data)
+    ? { ok: true, data: readInquiryDetail(r.data) }
+    : { ok: false, failure: { kind: 'unknown', message: 'no inquiry in the reply' } };
 }
 
 export function deleteInquiry(id: string): Promise<RequestResult<null>> {
-  return request('delete', NewTask.deleteOrder, {}, { read: () => null, pathVariable: id, toastBusinessMsg: true });
+  return request(
+    'delete',
+    NewTask.deleteOrder,
+    {},
+    { read: () => null, pathVariable: id, toastBusinessMsg: true },
+  );
 }
 
 export function endInquiry(id: string): Promise<RequestResult<null>> {
-  return request('post', NewTask.downOrder, {}, { read: () => null, pathVariable: id, toastBusinessMsg: true });
+  return request(
+    'post',
+    NewTask.downOrder,
+    {},
+    { read: () => null, pathVariable: id, toastBusinessMsg: true },
+  );
 }
 
 // ---- the received quotes ----
@@ -195,7 +221,10 @@ export interface QuoteSortState {
   down: Record<QuoteSort, boolean>;
 }
 
-export const START_SORT: QuoteSortState = { active: 'time', down: { time: true, price: false, match: false } };
+export const START_SORT: QuoteSortState = {
+  active: 'time',
+  down: { time: true, price: false, match: false },
+};
 
 /** A tap on a column: its arrow turns over and it becomes the active one. */
 export function tapSort(s: QuoteSortState, column: QuoteSort): QuoteSortState {
@@ -209,7 +238,11 @@ export interface PriceBounds {
 }
 
 /** The quotes request's query: the active column's key carries true for an upward arrow. */
-export function quoteQuery(inquireNo: string, sort: QuoteSortState, bounds: PriceBounds): Record<string, unknown> {
+export function quoteQuery(
+  inquireNo: string,
+  sort: QuoteSortState,
+  bounds: PriceBounds,
+): Record<string, unknown> {
   const key = (c: QuoteSort) => (sort.active === c ? !sort.down[c] : null);
   return {
     inquireNo,
@@ -282,7 +315,11 @@ export function readMyInquiryRow(r: JsonObject): MyInquiryRow {
 
 export const MY_INQUIRY_PAGE_SIZE = 10;
 
-export function fetchMyInquiryPage(pageNum: number, status: string, signal?: AbortSignal): Promise<RequestResult<PageResult<MyInquiryRow>>> {
+export function fetchMyInquiryPage(
+  pageNum: number,
+  status: string,
+  signal?: AbortSignal,
+): Promise<RequestResult<PageResult<MyInquiryRow>>> {
   return request(
     'post',
     NewTask.postlistPage,
@@ -309,7 +346,9 @@ export function qualityTiers(quality: string): string[] {
   const high = parts.some((p) => p === '1' || p === '2' || p === '3');
   const middle = parts.some((p) => p === '4' || p === '5');
   const low = parts.some((p) => !['1', '2', '3', '4', '5'].includes(p));
-  return [high && '高端品质', middle && '中端品质', low && '低端品质'].filter((x): x is string => typeof x === 'string');
+  return [high && '高端品质', middle && '中端品质', low && '低端品质'].filter(
+    (x): x is string => typeof x === 'string',
+  );
 }
 
 /**

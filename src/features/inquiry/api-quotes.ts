@@ -4,7 +4,17 @@
  */
 import { NewTask } from '../../core/api/api-paths.ts';
 import { request, type RequestResult } from '../../core/api/request.ts';
-import { readInt, readList, readNumber, readObject, readObjects, readPage, readText, type JsonObject, type PageResult } from '../../core/api/read.ts';
+import {
+  readInt,
+  readList,
+  readNumber,
+  readObject,
+  readObjects,
+  readPage,
+  readText,
+  type JsonObject,
+  type PageResult,
+} from '../../core/api/read.ts';
 
 /** One of the user's approved factories, as the quote form lists them. */
 export interface QuoteFactory {
@@ -17,9 +27,17 @@ export function readQuoteFactories(data: unknown): QuoteFactory[] {
 }
 
 /** The user's approved factories of the type ("1" garment, "2" craft); no loading, no toasts. */
-export function getCheckedMyFactories(inquireType: string, signal?: AbortSignal): Promise<RequestResult<QuoteFactory[]>> {
+export function getCheckedMyFactories(
+  inquireType: string,
+  signal?: AbortSignal,
+): Promise<RequestResult<QuoteFactory[]>> {
   // the path constant ends in "/" and one more goes before the type: ".../getCheckedMyFactories//2"
-  return request('post', NewTask.getCheckedMyFactories, {}, { pathVariableStr: '/', pathVariable: inquireType, signal, read: readQuoteFactories });
+  return request(
+    'post',
+    NewTask.getCheckedMyFactories,
+    {},
+    { pathVariableStr: '/', pathVariable: inquireType, signal, read: readQuoteFactories },
+  );
 }
 
 /** The quote's body, keys in the order the back end documents them; flags "1" yes, "2" no. */
@@ -34,13 +52,18 @@ export interface QuoteBody {
 
 /** Sends a quote with the loading indicator; a refusal shows the back end's msg. */
 export function quotedOrder(body: QuoteBody): Promise<RequestResult<null>> {
-  return request('post', NewTask.quotedOrder, { ...body }, {
-    pathVariableStr: '/',
-    needShowLoading: true,
-    needShowMsgToast: true,
-    toastBusinessMsg: true,
-    read: () => null,
-  });
+  return request(
+    'post',
+    NewTask.quotedOrder,
+    { ...body },
+    {
+      pathVariableStr: '/',
+      needShowLoading: true,
+      needShowMsgToast: true,
+      toastBusinessMsg: true,
+      read: () => null,
+    },
+  );
 }
 
 /** One row of the factory's quote management list. */
@@ -79,9 +102,18 @@ export function readQuoteRow(r: JsonObject): QuoteRow {
 }
 
 /** A page of one tab: "0" 待报价 has its own path, "1" 已报价 and "2" 已关闭 share the other. */
-export function getQuotedOrderPage(status: string, pageNum: number, signal?: AbortSignal): Promise<RequestResult<PageResult<QuoteRow>>> {
+export function getQuotedOrderPage(
+  status: string,
+  pageNum: number,
+  signal?: AbortSignal,
+): Promise<RequestResult<PageResult<QuoteRow>>> {
   const path = status === '0' ? NewTask.getQuotedOrderPage : NewTask.getQuotedOrderPage2;
-  return request('post', path, { pageNum, pageSize: 10, query: { status } }, { signal, read: (d) => readPage(d, readQuoteRow) });
+  return request(
+    'post',
+    path,
+    { pageNum, pageSize: 10, query: { status } },
+    { signal, read: (d) => readPage(d, readQuoteRow) },
+  );
 }
 
 /** The order a factory was invited to or quoted on, with that factory's quote. */
@@ -97,6 +129,14 @@ export function readQuotedOrderDetail(data: unknown): QuotedOrderDetail {
 }
 
 /** The detail behind a quote row, with the loading indicator; a refusal shows the back end's msg. */
-export function getQuotedOrderDetail(inquireNo: string, factoryId: string): Promise<RequestResult<QuotedOrderDetail>> {
-  return request('post', NewTask.getQuotedOrderDetail, { inquireNo, factoryId }, { needShowLoading: true, toastBusinessMsg: true, read: readQuotedOrderDetail });
+export function getQuotedOrderDetail(
+  inquireNo: string,
+  factoryId: string,
+): Promise<RequestResult<QuotedOrderDetail>> {
+  return request(
+    'post',
+    NewTask.getQuotedOrderDetail,
+    { inquireNo, factoryId },
+    { needShowLoading: true, toastBusinessMsg: true, read: readQuotedOrderDetail },
+  );
 }

@@ -5,7 +5,15 @@ import type { NoticeListIndexProps } from './notices/notice-list-index.tsx';
 import type { OpenConversationProps } from './open-file/open-conversation.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
-export const MessageCallTab = lazyScreen<MessageCallTabProps>(() => import('./chat/message-call-tab.tsx').then((m) => m.MessageCallTab));
-export const HomeTab3 = lazyScreen<HomeTab3Props>(() => import('./home/home-tab3.tsx').then((m) => m.HomeTab3));
-export const NoticeListIndex = lazyScreen<NoticeListIndexProps>(() => import('./notices/notice-list-index.tsx').then((m) => m.NoticeListIndex));
-export const OpenConversation = lazyScreen<OpenConversationProps>(() => import('./open-file/open-conversation.tsx').then((m) => m.OpenConversation));
+export const MessageCallTab = lazyScreen<MessageCallTabProps>(() =>
+  import('./chat/message-call-tab.tsx').then((m) => m.MessageCallTab),
+);
+export const HomeTab3 = lazyScreen<HomeTab3Props>(() =>
+  import('./home/home-tab3.tsx').then((m) => m.HomeTab3),
+);
+export const NoticeListIndex = lazyScreen<NoticeListIndexProps>(() =>
+  import('./notices/notice-list-index.tsx').then((m) => m.NoticeListIndex),
+);
+export const OpenConversation = lazyScreen<OpenConversationProps>(() =>
+  import('./open-file/open-conversation.tsx').then((m) => m.OpenConversation),
+);

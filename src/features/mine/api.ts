@@ -42,13 +42,18 @@ export const mineApi = {
   getQuotedOrderReddotAlready: (signal: AbortSignal) =>
     request('get', HomeTask.getQuotedOrderReddotAlready, {}, { signal, read: readCount, ...quiet }),
   getInquireOrderReddot: (signal: AbortSignal): Promise<RequestResult<InquiryCounts>> =>
-    request('get', HomeTask.getInquireOrderReddot, {}, {
-      signal,
-      read: (d) => {
-        const o = isJsonObject(d) ? d : {};
-        return { checking: readCount(o.checking), up: readCount(o.up), closed: readCount(o.closed) };
+    request(
+      'get',
+      HomeTask.getInquireOrderReddot,
+      {},
+      {
+        signal,
+        read: (d) => {
+          const o = isJsonObject(d) ? d : {};
+          return { checking: readCount(o.checking), up: readCount(o.up), closed: readCount(o.closed) };
+        },
       },
-    }),
+    ),
   getVisitorReddot: (signal: AbortSignal) =>
     request('get', HomeTask.homeUnreadVisitor, {}, { signal, read: readCount, ...quiet }),
   banners: (position: 3 | 4, signal: AbortSignal) =>

@@ -12,14 +12,34 @@ import type { AccountManagerProps } from './manager/account-manager.tsx';
 import type { ContactUsViewProps } from './contact/contact-us-view.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
-export const HomeTab4 = lazyScreen<HomeTab4Props>(() => import('./home/home-tab4.tsx').then((m) => m.HomeTab4));
-export const ComplaintView = lazyScreen<ComplaintViewProps>(() => import('./complaint/complaint-view.tsx').then((m) => m.ComplaintView));
-export const UserHomePage = lazyScreen<UserHomePageProps>(() => import('./user-home/user-home-page.tsx').then((m) => m.UserHomePage));
-export const PersonalInfo = lazyScreen<PersonalInfoProps>(() => import('./profile/personal-info.tsx').then((m) => m.PersonalInfo));
-export const Setting = lazyScreen<SettingProps>(() => import('./settings/setting.tsx').then((m) => m.Setting));
-export const MyAttention = lazyScreen<MyAttentionProps>(() => import('./follows/my-attention.tsx').then((m) => m.MyAttention));
+export const HomeTab4 = lazyScreen<HomeTab4Props>(() =>
+  import('./home/home-tab4.tsx').then((m) => m.HomeTab4),
+);
+export const ComplaintView = lazyScreen<ComplaintViewProps>(() =>
+  import('./complaint/complaint-view.tsx').then((m) => m.ComplaintView),
+);
+export const UserHomePage = lazyScreen<UserHomePageProps>(() =>
+  import('./user-home/user-home-page.tsx').then((m) => m.UserHomePage),
+);
+export const PersonalInfo = lazyScreen<PersonalInfoProps>(() =>
+  import('./profile/personal-info.tsx').then((m) => m.PersonalInfo),
+);
+export const Setting = lazyScreen<SettingProps>(() =>
+  import('./settings/setting.tsx').then((m) => m.Setting),
+);
+export const MyAttention = lazyScreen<MyAttentionProps>(() =>
+  import('./follows/my-attention.tsx').then((m) => m.MyAttention),
+);
 export const MyFans = lazyScreen<MyFansProps>(() => import('./follows/my-fans.tsx').then((m) => m.MyFans));
-export const FootManagement = lazyScreen<FootManagementProps>(() => import('./history/foot-management.tsx').then((m) => m.FootManagement));
-export const WhoLookMe = lazyScreen<WhoLookMeProps>(() => import('./visitors/who-look-me.tsx').then((m) => m.WhoLookMe));
-export const AccountManager = lazyScreen<AccountManagerProps>(() => import('./manager/account-manager.tsx').then((m) => m.AccountManager));
-export const ContactUsView = lazyScreen<ContactUsViewProps>(() => import('./contact/contact-us-view.tsx').then((m) => m.ContactUsView));
+export const FootManagement = lazyScreen<FootManagementProps>(() =>
+  import('./history/foot-management.tsx').then((m) => m.FootManagement),
+);
+export const WhoLookMe = lazyScreen<WhoLookMeProps>(() =>
+  import('./visitors/who-look-me.tsx').then((m) => m.WhoLookMe),
+);
+export const AccountManager = lazyScreen<AccountManagerProps>(() =>
+  import('./manager/account-manager.tsx').then((m) => m.AccountManager),
+);
+export const ContactUsView = lazyScreen<ContactUsViewProps>(() =>
+  import('./contact/contact-us-view.tsx').then((m) => m.ContactUsView),
+);

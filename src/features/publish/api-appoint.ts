@@ -33,7 +33,10 @@ export function readAssignFactory(row: JsonObject): AssignFactory {
 }
 
 /** The whole list of factories offered for appointment under the filters (no paging). */
-export function getAssignFactories(filter: AssignFactoryFilter, signal?: AbortSignal): Promise<RequestResult<AssignFactory[]>> {
+export function getAssignFactories(
+  filter: AssignFactoryFilter,
+  signal?: AbortSignal,
+): Promise<RequestResult<AssignFactory[]>> {
   const body = {
     status: filter.status,
     factoryType: filter.factoryType,
@@ -43,7 +46,10 @@ export function getAssignFactories(filter: AssignFactoryFilter, signal?: AbortSi
     keyword: filter.keyword,
   };
   return request('post', NewTask.getAssignFactories, body, {
-    read: (data) => readObjects(data).map(readAssignFactory).filter((f) => f.id !== ''),
+    read: (data) =>
+      readObjects(data)
+        .map(readAssignFactory)
+        .filter((f) => f.id !== ''),
     signal,
     toastBusinessMsg: true,
   });

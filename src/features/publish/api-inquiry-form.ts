@@ -1,10 +1,24 @@
 /** Requests of the inquiry form and the processing-order form, with their reply readers. */
 import { request, type RequestResult } from '../../core/api/request.ts';
 import { NewTask } from '../../core/api/api-paths.ts';
-import { isJsonObject, readObject, readObjects, readText, readTextMap, type JsonObject } from '../../core/api/read.ts';
+import {
+  isJsonObject,
+  readObject,
+  readObjects,
+  readText,
+  readTextMap,
+  type JsonObject,
+} from '../../core/api/read.ts';
 import type { ProductTreeNode } from '../../kit/product-sheet/product-tree-selection.ts';
 
-export const DIC_NAMES = ['produceMode', 'produceFabric', 'cooperateType', 'quality', 'factoryScale', 'processType'] as const;
+export const DIC_NAMES = [
+  'produceMode',
+  'produceFabric',
+  'cooperateType',
+  'quality',
+  'factoryScale',
+  'processType',
+] as const;
 export type DicName = (typeof DIC_NAMES)[number];
 /** The six dictionaries the forms offer: code -> label each. */
 export type FormDics = Record<DicName, Record<string, string>>;
@@ -56,10 +70,15 @@ export function addProcessOrder(body: Record<string, unknown>): Promise<RequestR
 
 /** One's own inquiry in full, as the edit and republish roads open the form with it. */
 export function getInquiryDetail(inquireNo: string): Promise<RequestResult<JsonObject | null>> {
-  return request('get', NewTask.getdetail, {}, {
-    pathVariable: inquireNo,
-    needShowLoading: true,
-    toastBusinessMsg: true,
-    read: (d) => (isJsonObject(d) ? d : null),
-  });
+  return request(
+    'get',
+    NewTask.getdetail,
+    {},
+    {
+      pathVariable: inquireNo,
+      needShowLoading: true,
+      toastBusinessMsg: true,
+      read: (d) => (isJsonObject(d) ? d : null),
+    },
+  );
 }

@@ -167,14 +167,26 @@ function SuspensionView<T extends ISuspensionBean>({
           ref={scrollBox}
           data-testid="az-list"
           onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
-          style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            WebkitOverflowScrolling: 'touch',
+            overscrollBehavior: 'contain',
+          }}
         >
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
             {virtualizer.getVirtualItems().map((v) => (
               <div
                 key={v.key}
                 data-index={v.index}
-                style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: sizes[v.index], transform: `translateY(${offsets[v.index]}px)` }}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  height: sizes[v.index],
+                  transform: `translateY(${offsets[v.index]}px)`,
+                }}
               >
                 {data[v.index].isShowSuspension && susItemBuilder(v.index)}
                 {itemBuilder(v.index)}
@@ -184,7 +196,17 @@ function SuspensionView<T extends ISuspensionBean>({
         </div>
       )}
       {sticky && (
-        <div data-testid="az-sticky" style={{ position: 'absolute', left: 0, right: 0, top: sticky.top, pointerEvents: 'none', zIndex: 1 }}>
+        <div
+          data-testid="az-sticky"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: sticky.top,
+            pointerEvents: 'none',
+            zIndex: 1,
+          }}
+        >
           {susItemBuilder(sticky.index)}
         </div>
       )}

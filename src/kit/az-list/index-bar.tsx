@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 
 /** Actions of the bar's events. */
@@ -83,7 +90,14 @@ const isFingerOn = (action: number) => action === IndexBarAction.down || action 
  * The letter column at the list's right edge. A finger on it selects letters (the list jumps) and
  * shows the letter in a hint box in the middle of the screen until it lifts.
  */
-export function IndexBar({ data, width, itemHeight, options, indexBarDragNotifier, controller }: IndexBarProps): ReactNode {
+export function IndexBar({
+  data,
+  width,
+  itemHeight,
+  options,
+  indexBarDragNotifier,
+  controller,
+}: IndexBarProps): ReactNode {
   const [selectIndex, setSelectIndex] = useState(0);
   const [hint, setHint] = useState<string | null>(null);
   const lastAction = useRef<number>(IndexBarAction.end);
@@ -124,7 +138,9 @@ export function IndexBar({ data, width, itemHeight, options, indexBarDragNotifie
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                ...(selected ? { ...options.selectItemDecoration, ...options.selectTextStyle } : options.textStyle),
+                ...(selected
+                  ? { ...options.selectItemDecoration, ...options.selectTextStyle }
+                  : options.textStyle),
               }}
             >
               {data[i]}
@@ -168,7 +184,13 @@ export interface BaseIndexBarProps {
 }
 
 /** The bare letter column and its gestures. */
-export function BaseIndexBar({ data, width, itemHeight, itemBuilder, indexBarDragNotifier }: BaseIndexBarProps): ReactNode {
+export function BaseIndexBar({
+  data,
+  width,
+  itemHeight,
+  itemBuilder,
+  indexBarDragNotifier,
+}: BaseIndexBarProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const lastIndex = useRef(-1);
   const gesture = useRef<{ pointerId: number; moved: boolean } | null>(null);
@@ -216,13 +238,25 @@ export function BaseIndexBar({ data, width, itemHeight, itemBuilder, indexBarDra
       onPointerMove={onPointerMove}
       onPointerUp={(e) => finish(e, false)}
       onPointerCancel={(e) => finish(e, true)}
-      style={{ display: 'flex', flexDirection: 'column', touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
     >
       {data.map((letter, i) => (
         <div
           key={letter}
           data-letter={letter}
-          style={{ width, height: itemHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width,
+            height: itemHeight,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {itemBuilder(i)}
         </div>

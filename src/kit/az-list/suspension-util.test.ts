@@ -6,9 +6,21 @@ const models = (tags: string[]) => tags.map((t, i) => new CityModel(`c${i}`, t))
 
 describe('SuspensionUtil', () => {
   it.each([
-    [['B', '#', 'A'], ['A', 'B', '#'], [true, true, true]],
-    [['A', 'A', 'B'], ['A', 'A', 'B'], [true, false, true]],
-    [['#', 'Z', '#', 'A', 'Z'], ['A', 'Z', 'Z', '#', '#'], [true, true, false, true, false]],
+    [
+      ['B', '#', 'A'],
+      ['A', 'B', '#'],
+      [true, true, true],
+    ],
+    [
+      ['A', 'A', 'B'],
+      ['A', 'A', 'B'],
+      [true, false, true],
+    ],
+    [
+      ['#', 'Z', '#', 'A', 'Z'],
+      ['A', 'Z', 'Z', '#', '#'],
+      [true, true, false, true, false],
+    ],
   ])('sorts %j to %j and marks section heads %j', (tags, sorted, heads) => {
     const list = models(tags);
     SuspensionUtil.sortListBySuspensionTag(list);

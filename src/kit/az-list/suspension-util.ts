@@ -5,7 +5,9 @@ export interface ISuspensionBean {
 }
 
 /** The letters of the index bar; "#" is not among them (its section is reached by scrolling). */
-export const INDEX_LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
+export const INDEX_LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) =>
+  String.fromCharCode(65 + i),
+);
 
 export const SuspensionUtil = {
   /** Sorts in place by tag, code-unit order, with "#" after every letter. */
@@ -33,7 +35,11 @@ export const SuspensionUtil = {
 };
 
 /** The first item whose bottom edge is below `scrollTop`; -1 when there is none. */
-export function firstVisibleIndex(offsets: readonly number[], sizes: readonly number[], scrollTop: number): number {
+export function firstVisibleIndex(
+  offsets: readonly number[],
+  sizes: readonly number[],
+  scrollTop: number,
+): number {
   let lo = 0;
   let hi = offsets.length - 1;
   let found = -1;

@@ -21,25 +21,60 @@ export class BannerUtil {
    * A box `height` design units high (scaled by the screen width) holding the carousel; an empty
    * list keeps the space with nothing in it.
    */
-  showBanner(height: number, images: string[], onTap: (index: number) => void, options: ShowBannerOptions = {}): ReactElement {
-    return <BannerCarousel height={height} images={images} onTap={onTap} isRouter={options.isRouter ?? false} isShowPage={options.isShowPage ?? true} />;
+  showBanner(
+    height: number,
+    images: string[],
+    onTap: (index: number) => void,
+    options: ShowBannerOptions = {},
+  ): ReactElement {
+    return (
+      <BannerCarousel
+        height={height}
+        images={images}
+        onTap={onTap}
+        isRouter={options.isRouter ?? false}
+        isShowPage={options.isShowPage ?? true}
+      />
+    );
   }
 
-  static showBanner(height: number, images: string[], onTap: (index: number) => void, options: ShowBannerOptions = {}): ReactElement {
+  static showBanner(
+    height: number,
+    images: string[],
+    onTap: (index: number) => void,
+    options: ShowBannerOptions = {},
+  ): ReactElement {
     return new BannerUtil().showBanner(height, images, onTap, options);
   }
 }
 
 function Dots({ total, current }: { total: number; current: number }) {
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 10, display: 'flex', justifyContent: 'center', alignItems: 'center', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 10,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
       {Array.from({ length: total }, (_, i) => {
         const size = i === current ? 10 : sw(6);
         return (
           <span
             key={i}
             data-current={i === current || undefined}
-            style={{ width: size, height: size, margin: 3, borderRadius: '50%', background: i === current ? '#FFFFFF' : '#E5E5E5' }}
+            style={{
+              width: size,
+              height: size,
+              margin: 3,
+              borderRadius: '50%',
+              background: i === current ? '#FFFFFF' : '#E5E5E5',
+            }}
           />
         );
       })}
@@ -65,7 +100,10 @@ function BannerCarousel({
 
   const tap = (index: number) => {
     if (isRouter) onTap(index);
-    else void Navigator.push(FadeRoute(<PhotoViewGalleryScreen images={images} index={index} heroTag={images[index]} />));
+    else
+      void Navigator.push(
+        FadeRoute(<PhotoViewGalleryScreen images={images} index={index} heroTag={images[index]} />),
+      );
   };
 
   const many = images.length > 1;

@@ -29,14 +29,25 @@ const retryButton: CSSProperties = {
 
 function PageFallback({ resetErrorBoundary, back }: FallbackProps & { back: boolean }): ReactNode {
   return (
-    <div className="page-fallback" data-testid="page-fallback" style={{ height: '100%', background: '#FFFFFF' }}>
+    <div
+      className="page-fallback"
+      data-testid="page-fallback"
+      style={{ height: '100%', background: '#FFFFFF' }}
+    >
       {back && (
         <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
           <button
             type="button"
             aria-label="返回"
             onClick={() => Navigator.pop()}
-            style={{ width: 44, height: 44, border: 'none', background: 'none', fontSize: 22, color: '#333333' }}
+            style={{
+              width: 44,
+              height: 44,
+              border: 'none',
+              background: 'none',
+              fontSize: 22,
+              color: '#333333',
+            }}
           >
             ‹
           </button>
@@ -70,7 +81,13 @@ export function PageBoundary({ children, back = false }: { children: ReactNode; 
 }
 
 /** A sheet's boundary: a small panel at the bottom with 重试 and 关闭. */
-export function SheetBoundary({ children, onClose }: { children: ReactNode; onClose: () => void }): ReactNode {
+export function SheetBoundary({
+  children,
+  onClose,
+}: {
+  children: ReactNode;
+  onClose: () => void;
+}): ReactNode {
   return (
     <ErrorBoundary
       onError={report}
@@ -78,13 +95,27 @@ export function SheetBoundary({ children, onClose }: { children: ReactNode; onCl
       fallbackRender={({ resetErrorBoundary }) => (
         <div
           data-testid="sheet-fallback"
-          style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1100, background: '#FFFFFF', padding: 24, textAlign: 'center', boxShadow: '0 -2px 8px rgba(0,0,0,0.1)' }}
+          style={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 1100,
+            background: '#FFFFFF',
+            padding: 24,
+            textAlign: 'center',
+            boxShadow: '0 -2px 8px rgba(0,0,0,0.1)',
+          }}
         >
           <div style={{ color: '#666666', fontSize: sp(15), marginBottom: 16 }}>加载失败</div>
           <button type="button" onClick={resetErrorBoundary} style={{ ...retryButton, marginRight: 12 }}>
             重试
           </button>
-          <button type="button" onClick={onClose} style={{ ...retryButton, background: '#F5F5F5', color: '#333333' }}>
+          <button
+            type="button"
+            onClick={onClose}
+            style={{ ...retryButton, background: '#F5F5F5', color: '#333333' }}
+          >
             关闭
           </button>
         </div>

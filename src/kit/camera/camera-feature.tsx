@@ -27,7 +27,10 @@ async function requestAllPermission(): Promise<void> {
 }
 
 /** Picks, optionally crops, then uploads; nothing happens when the user backs out anywhere. */
-async function pickAndUpload(source: CameraSource, { uploadCallback, imageWidth, isCrop }: CameraFeatureProps): Promise<void> {
+async function pickAndUpload(
+  source: CameraSource,
+  { uploadCallback, imageWidth, isCrop }: CameraFeatureProps,
+): Promise<void> {
   await requestAllPermission();
   const picked = await camera.pickImage(source);
   if (!picked) return;
@@ -58,14 +61,21 @@ export function CameraFeature(props: CameraFeatureProps) {
     close();
   };
   return (
-    <div data-testid="camera-sheet" style={{ background: '#F5F5F5', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' }}>
+    <div
+      data-testid="camera-sheet"
+      style={{ background: '#F5F5F5', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' }}
+    >
       <div role="button" style={row} onClick={() => choose('camera')}>
         拍照
       </div>
       <div role="button" style={{ ...row, borderTop: '1px solid #EEEEEE' }} onClick={() => choose('album')}>
         相册
       </div>
-      <div role="button" style={{ ...row, marginTop: 8, paddingBottom: 'env(safe-area-inset-bottom)' }} onClick={close}>
+      <div
+        role="button"
+        style={{ ...row, marginTop: 8, paddingBottom: 'env(safe-area-inset-bottom)' }}
+        onClick={close}
+      >
         取消
       </div>
     </div>

@@ -2,7 +2,13 @@ import { ApiService } from '../../core/api/api-service.ts';
 import { UploadApi } from '../../core/api/api-paths.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { loading } from '../../core/feedback/loading.ts';
-import { AuthFileClass, buildOssForm, isOssCredentials, storedAddress, type OssCredentials } from '../../core/upload/auth-file-class.ts';
+import {
+  AuthFileClass,
+  buildOssForm,
+  isOssCredentials,
+  storedAddress,
+  type OssCredentials,
+} from '../../core/upload/auth-file-class.ts';
 import type { PickedImage } from '../../platform/camera/types.ts';
 import { withImageQuery } from '../photo-gallery/image-query.ts';
 
@@ -16,31 +22,47 @@ export function resizeWidth(imageWidth: string | null | undefined): string | nul
 /** Where the form goes: the storage host, with object storage's resize step when a width is asked for. */
 export function uploadTarget(host: string, imageWidth: string | null | undefined): string {
   const w = resizeWidth(imageWidth);
-  return w === null ? host : withImageQuery(host, `x-oss-process=image/resize,m_lfit,w_${w},limit_0/auto-orient,0`);
+  return w === null
+    ? host
+    : withImageQuery(host, `x-oss-process=image/resize,m_lfit,w_${w},limit_0/auto-orient,0`);
 }
 
 /** Uploads one picture under the credentials; `done` gets the stored address (never with the resize query). */
-export function uploadFile(credentials: OssCredentials, picked: PickedImage, imageWidth: string | null | undefined, done: (address: string) => void): Promise<void> {
+export function uploadFile(
+  credentials: OssCredentials,
+  picked: PickedImage,
+  imageWidth: string | null | undefined,
+  done: (address: string) => void,
+): Promise<void> {
   const name = AuthFileClass.getUploadFileName(picked.name);
   const key = AuthFileClass.getUploadFileKey(credentials.dir, name);
   const address = storedAddress(credentials.host, key);
   const target = uploadTarget(credentials.host, imageWidth);
   LogUtil.v(`上传地址${target}`);
   let called = false;
-  return ApiService.doRequest('postFile', { formData: buildOssForm(credentials, key, picked.file, name) }, target, {
-    isFile: true,
-    needShowLoading: false,
-    onSuccessCallback: () => {
-      if (called) return;
-      called = true;
-      LogUtil.v(`上传地址成功${target}`);
-      done(address);
+  return ApiService.doRequest(
+    'postFile',
+    { formData: buildOssForm(credentials, key, picked.file, name) },
+    target,
+    {
+      isFile: true,
+      needShowLoading: false,
+      onSuccessCallback: () => {
+        if (called) return;
+        called = true;
+        LogUtil.v(`上传地址成功${target}`);
+        done(address);
+      },
     },
-  });
+  );
 }
 
 /** Credentials (with the loading indicator), then the upload. Failures end in the request service's toasts. */
-export function getOss(picked: PickedImage, imageWidth: string | null | undefined, done: (address: string) => void): Promise<void> {
+export function getOss(
+  picked: PickedImage,
+  imageWidth: string | null | undefined,
+  done: (address: string) => void,
+): Promise<void> {
   loading.dismissLoading();
   let next: Promise<void> | undefined;
   return ApiService.doRequest('get', {}, UploadApi.uploadFile, {

@@ -18,7 +18,12 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 /** The picked picture's area as a new file of the same name (PNG stays PNG, anything else becomes JPEG). */
-async function cropToFile(src: string, area: Area, rotation: number, picked: PickedImage): Promise<PickedImage> {
+async function cropToFile(
+  src: string,
+  area: Area,
+  rotation: number,
+  picked: PickedImage,
+): Promise<PickedImage> {
   const img = await loadImage(src);
   const rad = (rotation * Math.PI) / 180;
   const sin = Math.abs(Math.sin(rad));
@@ -62,7 +67,15 @@ export function cropImage(picked: PickedImage): Promise<PickedImage | null> {
   });
 }
 
-function CropPage({ src, picked, onDone }: { src: string; picked: PickedImage; onDone: (v: PickedImage | null) => void }) {
+function CropPage({
+  src,
+  picked,
+  onDone,
+}: {
+  src: string;
+  picked: PickedImage;
+  onDone: (v: PickedImage | null) => void;
+}) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [rotation, setRotation] = useState(0);
@@ -80,7 +93,14 @@ function CropPage({ src, picked, onDone }: { src: string; picked: PickedImage; o
     Navigator.pop();
   };
 
-  const iconButton = { border: 'none', background: 'transparent', color: '#FFFFFF', padding: 12, lineHeight: 0, cursor: 'pointer' } as const;
+  const iconButton = {
+    border: 'none',
+    background: 'transparent',
+    color: '#FFFFFF',
+    padding: 12,
+    lineHeight: 0,
+    cursor: 'pointer',
+  } as const;
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000' }}>
@@ -127,8 +147,21 @@ function CropPage({ src, picked, onDone }: { src: string; picked: PickedImage; o
           }}
         />
       </div>
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', paddingBottom: 'env(safe-area-inset-bottom)', background: '#000000' }}>
-        <button type="button" aria-label="旋转" style={iconButton} onClick={() => setRotation((r) => (r + 90) % 360)}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'space-around',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          background: '#000000',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="旋转"
+          style={iconButton}
+          onClick={() => setRotation((r) => (r + 90) % 360)}
+        >
           <RedoOutline fontSize={24} />
         </button>
         <button

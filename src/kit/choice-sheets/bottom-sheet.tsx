@@ -1,4 +1,11 @@
-import { createContext, useContext, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Button, Popup } from 'antd-mobile';
 import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
@@ -50,7 +57,12 @@ function Draggable({ children, onDismiss }: { children: ReactNode; onDismiss: ()
   const onTouchStart = (e: React.TouchEvent) => {
     if (e.touches.length !== 1) return;
     const scroller = (e.target as HTMLElement).closest('[data-sheet-scroll]');
-    drag.current = { y0: e.touches[0].clientY, t0: performance.now(), dy: 0, active: !scroller || scroller.scrollTop <= 0 };
+    drag.current = {
+      y0: e.touches[0].clientY,
+      t0: performance.now(),
+      dy: 0,
+      active: !scroller || scroller.scrollTop <= 0,
+    };
   };
   const onTouchMove = (e: React.TouchEvent) => {
     const d = drag.current;
@@ -75,16 +87,33 @@ function Draggable({ children, onDismiss }: { children: ReactNode; onDismiss: ()
   };
 
   return (
-    <div ref={ref} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+    <div
+      ref={ref}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
       {children}
     </div>
   );
 }
 
 /** The common frame: `height` design units, white, rounded top corners over a dark strip. */
-export function SheetFrame({ height, children, testId }: { height: number; children: ReactNode; testId?: string }) {
+export function SheetFrame({
+  height,
+  children,
+  testId,
+}: {
+  height: number;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', height: sh(height), display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', height: sh(height), display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: sh(25), background: BARRIER }} />
       <div
         style={{
@@ -186,11 +215,21 @@ export function ChoiceChip({
 }
 
 export function ChipWrap({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', ...style }}>{children}</div>;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', ...style }}>{children}</div>
+  );
 }
 
 /** "确定" at 18 sp on a filled button of the theme colour, at least 44 units high. */
-export function ConfirmButton({ themeColor, width, onTap }: { themeColor: string; width?: number; onTap: () => void }) {
+export function ConfirmButton({
+  themeColor,
+  width,
+  onTap,
+}: {
+  themeColor: string;
+  width?: number;
+  onTap: () => void;
+}) {
   const theme = ColorUtil.css(themeColor);
   return (
     <Button

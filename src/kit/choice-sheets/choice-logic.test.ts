@@ -37,7 +37,12 @@ describe('choosing and confirming', () => {
   });
 
   it('a Map keeps the order the reply gave, where a plain object sorts numeric codes', () => {
-    const fromMap = optionEntries(new Map([['10', '外贸批发'], ['2', '二线品牌']]));
+    const fromMap = optionEntries(
+      new Map([
+        ['10', '外贸批发'],
+        ['2', '二线品牌'],
+      ]),
+    );
     expect(fromMap.map((o) => o.key)).toEqual(['10', '2']);
     expect(optionEntries({ '10': 'a', '2': 'b' }).map((o) => o.key)).toEqual(['2', '10']);
   });

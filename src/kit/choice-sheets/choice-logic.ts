@@ -37,7 +37,10 @@ export function preselectedKeys(options: OptionEntry[], selectKeys: string | nul
 }
 
 /** The single-choice preselection: the last entry whose code appears in the text, or "". */
-export function preselectedSingle(options: OptionEntry[], selectKey: string | null | undefined): OptionEntry | null {
+export function preselectedSingle(
+  options: OptionEntry[],
+  selectKey: string | null | undefined,
+): OptionEntry | null {
   const wanted = new Set(parts(selectKey));
   let found: OptionEntry | null = null;
   for (const o of options) if (wanted.has(o.key)) found = o;

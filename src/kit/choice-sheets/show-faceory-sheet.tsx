@@ -18,7 +18,15 @@ export interface ShowFaceorySheetProps {
 }
 
 /** Any number of codes of one dictionary group, as chips; 确定 reports them in the order chosen. */
-export function ShowFaceorySheet({ dataMap, title, themeColor, selectIcon, selectKeys, sheetHeight, callback }: ShowFaceorySheetProps) {
+export function ShowFaceorySheet({
+  dataMap,
+  title,
+  themeColor,
+  selectIcon,
+  selectKeys,
+  sheetHeight,
+  callback,
+}: ShowFaceorySheetProps) {
   const { optionList, selectList, toggle, confirm } = useMultiChoice(dataMap, selectKeys, '请选择', callback);
 
   return (
@@ -26,7 +34,12 @@ export function ShowFaceorySheet({ dataMap, title, themeColor, selectIcon, selec
       <SheetHead title={title} />
       <div
         data-sheet-scroll
-        style={{ height: sh(sheetHeight - 128), overflowY: 'auto', overscrollBehavior: 'contain', padding: `${sh(4)}px ${sw(16)}px 0` }}
+        style={{
+          height: sh(sheetHeight - 128),
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          padding: `${sh(4)}px ${sw(16)}px 0`,
+        }}
       >
         <ChipWrap>
           {optionList.map((o) => (

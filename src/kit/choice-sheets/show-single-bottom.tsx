@@ -1,7 +1,14 @@
 import { useRef, useState } from 'react';
 import { toast } from '../../core/feedback/toast.ts';
 import { sh, sw } from '../../core/util/screen-util.ts';
-import { ChipWrap, ChoiceChip, ConfirmButton, SheetFrame, SheetHead, useCloseSheet } from './bottom-sheet.tsx';
+import {
+  ChipWrap,
+  ChoiceChip,
+  ConfirmButton,
+  SheetFrame,
+  SheetHead,
+  useCloseSheet,
+} from './bottom-sheet.tsx';
 import { optionEntries, preselectedSingle, type ChoiceResult, type DicGroup } from './choice-logic.ts';
 
 export interface ShowSingleBottomProps {
@@ -18,7 +25,14 @@ export interface ShowSingleBottomProps {
 const SELECT_ICON = 'images/release/itemSelect.png';
 
 /** Exactly one code of a dictionary group; once chosen, a choice can be changed but not cleared. */
-export function ShowSingleBottom({ dataMap, title, themeColor, selectKey, sheetHeight, callback }: ShowSingleBottomProps) {
+export function ShowSingleBottom({
+  dataMap,
+  title,
+  themeColor,
+  selectKey,
+  sheetHeight,
+  callback,
+}: ShowSingleBottomProps) {
   const close = useCloseSheet();
   const [optionList] = useState(() => optionEntries(dataMap));
   const [chosen, setChosen] = useState(() => {

@@ -1,14 +1,26 @@
 import { useRef, useState } from 'react';
 import { toast } from '../../core/feedback/toast.ts';
 import { useCloseSheet } from './bottom-sheet.tsx';
-import { joinChoice, optionEntries, preselectedKeys, toggleKey, type ChoiceResult, type DicGroup } from './choice-logic.ts';
+import {
+  joinChoice,
+  optionEntries,
+  preselectedKeys,
+  toggleKey,
+  type ChoiceResult,
+  type DicGroup,
+} from './choice-logic.ts';
 
 /**
  * The state of a sheet that picks any number of codes of one dictionary group: the options (built
  * once, when the sheet opens), the codes chosen so far, and a confirm that reports them once and
  * closes the sheet, or toasts `emptyText` while nothing is chosen.
  */
-export function useMultiChoice(dataMap: DicGroup, selectKeys: string, emptyText: string, callback: (r: ChoiceResult) => void) {
+export function useMultiChoice(
+  dataMap: DicGroup,
+  selectKeys: string,
+  emptyText: string,
+  callback: (r: ChoiceResult) => void,
+) {
   const close = useCloseSheet();
   const [optionList] = useState(() => optionEntries(dataMap));
   const [selectList, setSelectList] = useState(() => preselectedKeys(optionList, selectKeys));

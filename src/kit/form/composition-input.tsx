@@ -9,7 +9,11 @@ const PLEASE_CHOOSE = '请选择';
 function choiceValue(value: string) {
   const unset = value === PLEASE_CHOOSE;
   return (
-    <span style={{ fontSize: sp(14), color: unset ? css('#999999') : '#000000', fontWeight: unset ? 400 : 500 }}>{value}</span>
+    <span
+      style={{ fontSize: sp(14), color: unset ? css('#999999') : '#000000', fontWeight: unset ? 400 : 500 }}
+    >
+      {value}
+    </span>
   );
 }
 
@@ -18,11 +22,23 @@ const arrow = (size: number) => (
 );
 
 /** The title with a grey box under it holding a one- to two-line field. */
-function inputWithColumn(title: string, onChanged: (text: string) => void, initialText?: string | null): ReactElement {
+function inputWithColumn(
+  title: string,
+  onChanged: (text: string) => void,
+  initialText?: string | null,
+): ReactElement {
   return (
     <div style={{ background: '#FFFFFF', padding: `0 ${sw(20)}px` }}>
       {commonTitleText(title)}
-      <div style={{ background: css('#F5F5F5'), borderRadius: sw(5), padding: sw(5), marginTop: sh(8), display: 'flex' }}>
+      <div
+        style={{
+          background: css('#F5F5F5'),
+          borderRadius: sw(5),
+          padding: sw(5),
+          marginTop: sh(8),
+          display: 'flex',
+        }}
+      >
         <TextField
           initialValue={initialText ?? ''}
           placeholder="请输入"
@@ -45,7 +61,15 @@ function inputWithRow(
   { keyboardType = 'text' }: { keyboardType?: KeyboardType } = {},
 ): ReactElement {
   return (
-    <div style={{ background: '#FFFFFF', padding: `0 ${sw(20)}px`, display: 'flex', alignItems: 'center', gap: sw(10) }}>
+    <div
+      style={{
+        background: '#FFFFFF',
+        padding: `0 ${sw(20)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: sw(10),
+      }}
+    >
       <span style={{ flex: 'none' }}>{commonTitleText(title)}</span>
       <TextField
         initialValue={initialText ?? ''}
@@ -86,7 +110,10 @@ function inputWithSelect(title: string, onTap: () => void, value: string): React
 }
 
 /** The quote's unit price line: "报价单价", the price field, "元/件". */
-function inputWithRowPrice(onChanged: (text: string) => void, inputFormatters: InputFormatter[]): ReactElement {
+function inputWithRowPrice(
+  onChanged: (text: string) => void,
+  inputFormatters: InputFormatter[],
+): ReactElement {
   return (
     <div style={{ background: '#FFFFFF', height: sw(20), display: 'flex', alignItems: 'center', gap: sw(8) }}>
       <span style={{ flex: 'none' }}>{commonTitleText('报价单价')}</span>

@@ -1,7 +1,22 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
-import { commonCardTitleText, commonTextWith10And666, commonTextWith14, commonTitleText, requiredWidget } from '../text/common-text.tsx';
-import { css, DeleteMark, dropFocus, FilledButton, GreyBox, NetImage, TextField, type InputFormatter } from './form-parts.tsx';
+import {
+  commonCardTitleText,
+  commonTextWith10And666,
+  commonTextWith14,
+  commonTitleText,
+  requiredWidget,
+} from '../text/common-text.tsx';
+import {
+  css,
+  DeleteMark,
+  dropFocus,
+  FilledButton,
+  GreyBox,
+  NetImage,
+  TextField,
+  type InputFormatter,
+} from './form-parts.tsx';
 import { openPhotoPicker } from './photo-picker.tsx';
 
 /** Called with the stored address of a picture the photo picker uploaded. */
@@ -111,7 +126,11 @@ function addPhoneWidget(
         cursor: 'pointer',
       }}
     >
-      <img src="images/home/icon_slice.png" alt="" style={{ width: sw(36), height: sw(36), marginBottom: sh(6) }} />
+      <img
+        src="images/home/icon_slice.png"
+        alt=""
+        style={{ width: sw(36), height: sw(36), marginBottom: sh(6) }}
+      />
       {commonTextWith10And666(label)}
     </div>
   );
@@ -134,7 +153,11 @@ function uploadItem(
     <div key="title">{titleWidget(title, { customWidget })}</div>,
     <div key="slots" style={{ display: 'flex', justifyContent: 'space-between', marginTop: sh(10) }}>
       {addPhoneWidget(slotLabel, onAddress, address, onDelete, String(w ?? null))}
-      <img src={sampleAsset} alt="示例" style={{ width: sw(160), height: sh(95), objectFit: 'fill', flex: 'none' }} />
+      <img
+        src={sampleAsset}
+        alt="示例"
+        style={{ width: sw(160), height: sh(95), objectFit: 'fill', flex: 'none' }}
+      />
     </div>,
   ]);
 }
@@ -175,7 +198,13 @@ function cardTimeWidget(onTap: () => void, disabled: boolean, dateText: string):
         onClick={() => {
           if (!disabled) onTap();
         }}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 1, alignSelf: 'stretch' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          flex: 1,
+          alignSelf: 'stretch',
+        }}
       >
         <span style={{ fontSize: sp(14), color: css(dateText === '' ? '#CBCBCB' : '#333333') }}>
           {dateText === '' ? '请输入有效日期' : dateText}
@@ -187,7 +216,12 @@ function cardTimeWidget(onTap: () => void, disabled: boolean, dateText: string):
 }
 
 /** One row of the certification-type choice: the choice icon, the title above the subtitle. */
-function authItemWidget(title: string | null | undefined, subtitle: string, value: string, onTap: () => void): ReactElement {
+function authItemWidget(
+  title: string | null | undefined,
+  subtitle: string,
+  value: string,
+  onTap: () => void,
+): ReactElement {
   const selected = title !== null && title !== undefined && value === title;
   return (
     <div
@@ -210,7 +244,10 @@ function authItemWidget(title: string | null | undefined, subtitle: string, valu
 }
 
 /** A white bar 68 units high holding a filled button; side space in unscaled units. */
-function confirmBtn(onTap: () => void, { btnText = '确认提交', left = 20, right = 20 }: { btnText?: string; left?: number; right?: number } = {}): ReactElement {
+function confirmBtn(
+  onTap: () => void,
+  { btnText = '确认提交', left = 20, right = 20 }: { btnText?: string; left?: number; right?: number } = {},
+): ReactElement {
   return (
     <div
       style={{
@@ -242,7 +279,13 @@ function downLoad(onTap: () => void): ReactElement {
     <span
       role="link"
       onClick={onTap}
-      style={{ marginLeft: sw(10), fontSize: sp(12), color: css('#296BD3'), textDecoration: 'underline', cursor: 'pointer' }}
+      style={{
+        marginLeft: sw(10),
+        fontSize: sp(12),
+        color: css('#296BD3'),
+        textDecoration: 'underline',
+        cursor: 'pointer',
+      }}
     >
       下载认证公函
     </span>

@@ -29,7 +29,17 @@ describe('photo slots', () => {
     [undefined, 'null'],
     ['900', '900'],
   ])('uploadItem with w %j hands the picker %j', (w, width) => {
-    render(W.uploadItem('上传营业执照', 'images/no_data.png', '', () => {}, () => {}, '上传营业执照', { w }));
+    render(
+      W.uploadItem(
+        '上传营业执照',
+        'images/no_data.png',
+        '',
+        () => {},
+        () => {},
+        '上传营业执照',
+        { w },
+      ),
+    );
     fireEvent.click(screen.getByRole('button', { name: '上传营业执照' }));
     expect(picker.mock.calls.map((c) => c[0])).toEqual([width]);
   });
@@ -37,7 +47,16 @@ describe('photo slots', () => {
   it('uploadIdCard puts the front side left and the back side right, both at width 600', () => {
     const onBack = vi.fn();
     const onFront = vi.fn();
-    render(W.uploadIdCard('', '', () => {}, onBack, () => {}, onFront));
+    render(
+      W.uploadIdCard(
+        '',
+        '',
+        () => {},
+        onBack,
+        () => {},
+        onFront,
+      ),
+    );
     const [left, right] = screen.getAllByRole('button');
     expect([left.textContent, right.textContent]).toEqual(['上传人像面', '上传国徽面']);
     fireEvent.click(left);
@@ -50,7 +69,9 @@ describe('photo slots', () => {
 
   it('with an address show the picture and the delete mark; a tap on the picture does nothing', () => {
     const onDelete = vi.fn();
-    const { container } = render(W.addPhoneWidget('上传营业执照', () => {}, 'https://oss.example/l.jpg', onDelete, '900'));
+    const { container } = render(
+      W.addPhoneWidget('上传营业执照', () => {}, 'https://oss.example/l.jpg', onDelete, '900'),
+    );
     fireEvent.click(container.querySelector('img[src="https://oss.example/l.jpg"]')!);
     expect(picker).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
@@ -63,8 +84,32 @@ describe('white cards', () => {
 
   it.each([
     ['formWidget', () => W.formWidget([<span key="a">a</span>]), 5],
-    ['uploadItem', () => W.uploadItem('上传营业执照', 'images/no_data.png', '', () => {}, () => {}, '上传营业执照'), 0],
-    ['uploadIdCard', () => W.uploadIdCard('', '', () => {}, () => {}, () => {}, () => {}), 0],
+    [
+      'uploadItem',
+      () =>
+        W.uploadItem(
+          '上传营业执照',
+          'images/no_data.png',
+          '',
+          () => {},
+          () => {},
+          '上传营业执照',
+        ),
+      0,
+    ],
+    [
+      'uploadIdCard',
+      () =>
+        W.uploadIdCard(
+          '',
+          '',
+          () => {},
+          () => {},
+          () => {},
+          () => {},
+        ),
+      0,
+    ],
   ])('%s: white, 30 above and below, 20 at the sides, %i of margin outside', (_name, build, margin) => {
     const { container } = render(build());
     const el = card(container);
@@ -79,14 +124,17 @@ describe('cardTimeWidget', () => {
     ['', false, '请输入有效日期', 'rgb(203, 203, 203)', 1],
     ['2030/01/01', false, '2030/01/01', 'rgb(51, 51, 51)', 1],
     ['2030/01/01', true, '2030/01/01', 'rgb(51, 51, 51)', 0],
-  ])('date %j disabled=%s shows %s in %s; taps reach the callback %i times', (text, disabled, shown, colour, calls) => {
-    const onTap = vi.fn();
-    render(W.cardTimeWidget(onTap, disabled, text));
-    const label = screen.getByText(shown);
-    expect(label.style.color).toBe(colour);
-    fireEvent.click(label);
-    expect(onTap).toHaveBeenCalledTimes(calls);
-  });
+  ])(
+    'date %j disabled=%s shows %s in %s; taps reach the callback %i times',
+    (text, disabled, shown, colour, calls) => {
+      const onTap = vi.fn();
+      render(W.cardTimeWidget(onTap, disabled, text));
+      const label = screen.getByText(shown);
+      expect(label.style.color).toBe(colour);
+      fireEvent.click(label);
+      expect(onTap).toHaveBeenCalledTimes(calls);
+    },
+  );
 });
 
 describe('authItemWidget', () => {
@@ -125,7 +173,10 @@ describe('formItemWidget', () => {
   it('shows the controller text, not initValue, and reports edits through the formatters', () => {
     const onChanged = vi.fn();
     const { container } = render(
-      W.formItemWidget(25, onChanged, '请输入公司名称', '芃棠服饰', { initValue: '别的名字', inputFormatters: [lengthLimitingFormatter(4)] }),
+      W.formItemWidget(25, onChanged, '请输入公司名称', '芃棠服饰', {
+        initValue: '别的名字',
+        inputFormatters: [lengthLimitingFormatter(4)],
+      }),
     );
     const input = container.querySelector('input')!;
     expect(input.value).toBe('芃棠服饰');

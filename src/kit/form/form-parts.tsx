@@ -16,7 +16,10 @@ export const lengthLimitingFormatter =
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone';
 
-const keyboardProps: Record<KeyboardType, { type?: string; inputMode?: 'text' | 'numeric' | 'decimal' | 'email' | 'tel' }> = {
+const keyboardProps: Record<
+  KeyboardType,
+  { type?: string; inputMode?: 'text' | 'numeric' | 'decimal' | 'email' | 'tel' }
+> = {
   text: { type: 'text', inputMode: 'text' },
   number: { type: 'text', inputMode: 'numeric' },
   decimal: { type: 'text', inputMode: 'decimal' },
@@ -126,7 +129,15 @@ export function GreyBox({ children, style }: { children: ReactNode; style?: CSSP
 }
 
 /** The accent button: #5555FF, corners 5, at least 44 units high, an 18 sp white label. */
-export function FilledButton({ label, onTap, weight = 400 }: { label: string; onTap: () => void; weight?: number }) {
+export function FilledButton({
+  label,
+  onTap,
+  weight = 400,
+}: {
+  label: string;
+  onTap: () => void;
+  weight?: number;
+}) {
   return (
     <Button
       block
@@ -155,9 +166,19 @@ export function FilledButton({ label, onTap, weight = 400 }: { label: string; on
  * cannot be loaded.
  */
 export function NetImage({ src, radius, style }: { src: string; radius: number; style?: CSSProperties }) {
-  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({ src, status: 'loading' });
+  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({
+    src,
+    status: 'loading',
+  });
   const status = state.src === src ? state.status : 'loading';
-  const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden', ...style };
+  const box: CSSProperties = {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    borderRadius: radius,
+    overflow: 'hidden',
+    ...style,
+  };
   if (status === 'failed') {
     return (
       <div
@@ -178,7 +199,11 @@ export function NetImage({ src, radius, style }: { src: string; radius: number; 
   return (
     <div style={box}>
       {status === 'loading' && (
-        <img src="images/upload_loading.gif" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img
+          src="images/upload_loading.gif"
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       )}
       <img
         src={src}
@@ -188,7 +213,13 @@ export function NetImage({ src, radius, style }: { src: string; radius: number; 
           LogUtil.v('---图片加载错误---');
           setState({ src, status: 'failed' });
         }}
-        style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block', opacity: status === 'loaded' ? 1 : 0 }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'fill',
+          display: 'block',
+          opacity: status === 'loaded' ? 1 : 0,
+        }}
       />
     </div>
   );
@@ -205,7 +236,15 @@ export function DeleteMark({ size, onTap }: { size: number; onTap: () => void })
         e.stopPropagation();
         onTap();
       }}
-      style={{ position: 'absolute', top: 0, right: 0, width: sw(size), height: sw(size), cursor: 'pointer', zIndex: 1 }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: sw(size),
+        height: sw(size),
+        cursor: 'pointer',
+        zIndex: 1,
+      }}
     />
   );
 }

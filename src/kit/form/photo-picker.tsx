@@ -6,5 +6,7 @@ import { showModalBottomSheet } from '../choice-sheets/bottom-sheet.tsx';
  * width (or with "null") the picture is uploaded as it is; `onAddress` gets the stored address.
  */
 export function openPhotoPicker(imageWidth: string | undefined, onAddress: (address: string) => void): void {
-  void showModalBottomSheet(<CameraFeature uploadCallback={onAddress} imageWidth={imageWidth} isCrop={false} />);
+  void showModalBottomSheet(
+    <CameraFeature uploadCallback={onAddress} imageWidth={imageWidth} isCrop={false} />,
+  );
 }

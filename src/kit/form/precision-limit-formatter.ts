@@ -25,7 +25,11 @@ export class PrecisionLimitFormatter {
     const t = newValue.text;
     const c = newValue.extent;
     const accept = (): EditingValue => ({ text: t, base: c, extent: c });
-    const refuse = (): EditingValue => ({ text: oldValue.text, base: oldValue.extent, extent: oldValue.extent });
+    const refuse = (): EditingValue => ({
+      text: oldValue.text,
+      base: oldValue.extent,
+      extent: oldValue.extent,
+    });
 
     if (t === '.') return { text: '0.', base: c + 1, extent: c + 1 };
     if (t.startsWith('00')) return refuse();

@@ -32,7 +32,10 @@ export interface PagedListViewProps<T> {
 
 export function ListLoadingView(): ReactNode {
   return (
-    <div style={{ padding: '40px 0', textAlign: 'center', color: '#999999', fontSize: sp(14) }} data-testid="list-loading">
+    <div
+      style={{ padding: '40px 0', textAlign: 'center', color: '#999999', fontSize: sp(14) }}
+      data-testid="list-loading"
+    >
       <DotLoading color={BRAND} />
     </div>
   );

@@ -15,13 +15,20 @@ interface Row {
 
 function fetchRows(filter: string) {
   return (pageNum: number, signal: AbortSignal) =>
-    request('post', PATH, { pageNum, pageSize: 2, filter }, {
-      signal,
-      read: (d) => readPage(d, (r): Row => ({ id: readText(r.id) })),
-    });
+    request(
+      'post',
+      PATH,
+      { pageNum, pageSize: 2, filter },
+      {
+        signal,
+        read: (d) => readPage(d, (r): Row => ({ id: readText(r.id) })),
+      },
+    );
 }
 
-async function answer(...replies: Array<{ rows?: unknown; pages?: unknown; status?: number; delayMs?: number }>) {
+async function answer(
+  ...replies: Array<{ rows?: unknown; pages?: unknown; status?: number; delayMs?: number }>
+) {
   for (const r of replies) {
     await fetch(peer.standin.origin + '/__standin/override', {
       method: 'POST',
@@ -31,19 +38,26 @@ async function answer(...replies: Array<{ rows?: unknown; pages?: unknown; statu
         path: PATH,
         status: r.status,
         delayMs: r.delayMs,
-        body: r.status ? { error: 'boom' } : { code: 200, msg: '操作成功', data: { rows: r.rows, pages: r.pages } },
+        body: r.status
+          ? { error: 'boom' }
+          : { code: 200, msg: '操作成功', data: { rows: r.rows, pages: r.pages } },
       }),
     });
   }
 }
 
-const asked = () => peer.standin.requests.filter((q) => q.path === PATH).map((q) => (q.body as { pageNum: number }).pageNum);
+const asked = () =>
+  peer.standin.requests.filter((q) => q.path === PATH).map((q) => (q.body as { pageNum: number }).pageNum);
 const rows = (...ids: string[]) => ids.map((id) => ({ id }));
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('usePagedList against the stand-in', () => {
   it('loads three pages, then says there is no more and asks nothing further', async () => {
-    await answer({ rows: rows('a', 'b'), pages: 3 }, { rows: rows('c', 'd'), pages: 3 }, { rows: rows('e'), pages: 3 });
+    await answer(
+      { rows: rows('a', 'b'), pages: 3 },
+      { rows: rows('c', 'd'), pages: 3 },
+      { rows: rows('e'), pages: 3 },
+    );
     const { result } = renderHook(() => usePagedList({ key: 'all', fetchPage: fetchRows('all') }));
     await waitFor(() => expect(result.current.state).toBe('rows'));
     expect(result.current.footer).toBe('idle');
@@ -105,7 +119,9 @@ describe('usePagedList against the stand-in', () => {
 
   it('shows a row that moved to the next page once', async () => {
     await answer({ rows: rows('a', 'b'), pages: 2 }, { rows: rows('b', 'c'), pages: 2 });
-    const { result } = renderHook(() => usePagedList({ key: 'd', fetchPage: fetchRows('d'), rowKey: (r) => r.id }));
+    const { result } = renderHook(() =>
+      usePagedList({ key: 'd', fetchPage: fetchRows('d'), rowKey: (r) => r.id }),
+    );
     await waitFor(() => expect(result.current.state).toBe('rows'));
     act(() => result.current.loadMore());
     await waitFor(() => expect(result.current.rows.map((r) => r.id)).toEqual(['a', 'b', 'c']));

@@ -80,7 +80,12 @@ function keyText(key: unknown): string {
   }
 }
 
-export function usePagedList<T>({ key, fetchPage, enabled = true, rowKey }: UsePagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({
+  key,
+  fetchPage,
+  enabled = true,
+  rowKey,
+}: UsePagedListOptions<T>): PagedList<T> {
   const [snap, setSnap] = useState<Snapshot<T>>(START);
   const snapRef = useRef<Snapshot<T>>(START);
   const generation = useRef(0);

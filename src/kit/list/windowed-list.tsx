@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /**
@@ -126,7 +135,11 @@ export function WindowedList<T>({
               transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)`,
             }}
           >
-            <Row item={items[v.index]} index={v.index} render={renderItem as (item: never, index: number) => ReactNode} />
+            <Row
+              item={items[v.index]}
+              index={v.index}
+              render={renderItem as (item: never, index: number) => ReactNode}
+            />
           </div>
         ))}
       </div>

@@ -72,7 +72,12 @@ const GalleryImage = forwardRef(function GalleryImage({ src }: { src: string }, 
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   if (status === 'failed') {
     return (
-      <span ref={ref as Ref<HTMLSpanElement>} className="kiv-gallery__failed" role="img" aria-label="图片加载失败">
+      <span
+        ref={ref as Ref<HTMLSpanElement>}
+        className="kiv-gallery__failed"
+        role="img"
+        aria-label="图片加载失败"
+      >
         <PictureWrongOutline fontSize={48} color="#999999" />
       </span>
     );

@@ -8,7 +8,13 @@ import { sp } from '../../core/util/screen-util.ts';
  * A screen that is not built yet: its title bar and the arguments it was opened with, so that the
  * road to it can already be walked and checked. Nothing on it pretends to be the real screen.
  */
-export function PlaceholderPage({ title, args }: { title: string; args?: Record<string, unknown> }): ReactNode {
+export function PlaceholderPage({
+  title,
+  args,
+}: {
+  title: string;
+  args?: Record<string, unknown>;
+}): ReactNode {
   const inSlot = useInShellSlot();
   let text: string;
   try {
@@ -17,16 +23,23 @@ export function PlaceholderPage({ title, args }: { title: string; args?: Record<
     text = '';
   }
   return (
-    <div data-testid={`placeholder-${title}`} style={{ height: '100%', background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid={`placeholder-${title}`}
+      style={{ height: '100%', background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}
+    >
       <NavBar
         backIcon={inSlot ? false : undefined}
         onBack={inSlot ? undefined : () => Navigator.pop()}
-        style={{ '--height': `${Math.round(sp(44))}px`, background: '#FFFFFF' }}>
+        style={{ '--height': `${Math.round(sp(44))}px`, background: '#FFFFFF' }}
+      >
         <span style={{ fontSize: sp(17), fontWeight: 500, color: '#333333' }}>{title}</span>
       </NavBar>
       <div style={{ padding: 16, color: '#999999', fontSize: sp(13) }}>
         <div style={{ marginBottom: 8 }}>此页面尚未开放</div>
-        <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: sp(11), margin: 0 }}>
+        <pre
+          data-testid="placeholder-args"
+          style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: sp(11), margin: 0 }}
+        >
           {text}
         </pre>
       </div>

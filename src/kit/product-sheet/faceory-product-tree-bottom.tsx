@@ -3,7 +3,14 @@ import { toast } from '../../core/feedback/toast.ts';
 import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sw } from '../../core/util/screen-util.ts';
 import { styledText } from '../text/qv-text.tsx';
-import { ChipWrap, ChoiceChip, ConfirmButton, SheetFrame, SheetHead, useCloseSheet } from '../choice-sheets/bottom-sheet.tsx';
+import {
+  ChipWrap,
+  ChoiceChip,
+  ConfirmButton,
+  SheetFrame,
+  SheetHead,
+  useCloseSheet,
+} from '../choice-sheets/bottom-sheet.tsx';
 import type { ChoiceResult } from '../choice-sheets/choice-logic.ts';
 import { ProductTreeSelection, type ProductTreeNode } from './product-tree-selection.ts';
 
@@ -36,7 +43,14 @@ function scrollToTop(el: HTMLElement): () => void {
 }
 
 /** Categories at the left, the current category's products as chips at the right. */
-export function FaceoryProductTreeBottom({ productTree, callback, title, themeColor, selectIcon, selectIds }: FaceoryProductTreeBottomProps) {
+export function FaceoryProductTreeBottom({
+  productTree,
+  callback,
+  title,
+  themeColor,
+  selectIcon,
+  selectIds,
+}: FaceoryProductTreeBottomProps) {
   const close = useCloseSheet();
   const [selection] = useState(() => new ProductTreeSelection(productTree, selectIds));
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -66,7 +80,15 @@ export function FaceoryProductTreeBottom({ productTree, callback, title, themeCo
     <SheetFrame height={SHEET_HEIGHT} testId="product-sheet">
       <SheetHead title={title} />
       <div style={{ height: sh(320), display: 'flex', background: '#FFFFFF' }}>
-        <div data-sheet-scroll style={{ flex: 2, overflowY: 'auto', overscrollBehavior: 'contain', background: ColorUtil.css('#F5F5F5') }}>
+        <div
+          data-sheet-scroll
+          style={{
+            flex: 2,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            background: ColorUtil.css('#F5F5F5'),
+          }}
+        >
           {selection.topList.map((c, i) => {
             const current = i === currentIndex;
             return (
@@ -88,7 +110,16 @@ export function FaceoryProductTreeBottom({ productTree, callback, title, themeCo
                 }}
               >
                 <span style={{ flex: 'none', width: sw(3), background: current ? theme : '#FFFFFF' }} />
-                <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `${sh(6)}px ${sw(4)}px`, textAlign: 'center' }}>
+                <span
+                  style={{
+                    flex: 1,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    padding: `${sh(6)}px ${sw(4)}px`,
+                    textAlign: 'center',
+                  }}
+                >
                   {styledText(c.productName, 14, 500, ColorUtil.css('#333333'))}
                 </span>
               </div>
@@ -98,7 +129,13 @@ export function FaceoryProductTreeBottom({ productTree, callback, title, themeCo
         <div
           ref={rightPane}
           data-sheet-scroll
-          style={{ flex: 6, overflowY: 'auto', overscrollBehavior: 'contain', padding: `${sh(10)}px ${sw(6)}px 0 ${sw(12)}px`, background: '#FFFFFF' }}
+          style={{
+            flex: 6,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            padding: `${sh(10)}px ${sw(6)}px 0 ${sw(12)}px`,
+            background: '#FFFFFF',
+          }}
         >
           <ChipWrap>
             {childList.map((n, i) => (

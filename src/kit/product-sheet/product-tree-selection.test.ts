@@ -11,7 +11,12 @@ function tree(): ProductTreeNode[] {
       children: [
         { id: 1, productName: '全部', parentId: 1, children: [] },
         { id: 11, productName: '连衣裙', parentId: 1, children: [] },
-        { id: 12, productName: 'T恤', parentId: 1, children: [{ id: 121, productName: '短袖', parentId: 12, children: [] }] },
+        {
+          id: 12,
+          productName: 'T恤',
+          parentId: 1,
+          children: [{ id: 121, productName: '短袖', parentId: 12, children: [] }],
+        },
         { id: 13, productName: '衬衫', parentId: 1, children: [] },
       ],
     },
@@ -29,7 +34,8 @@ function tree(): ProductTreeNode[] {
 }
 
 const ids = (s: ProductTreeSelection) => s.selectList.map((n) => String(n.id));
-const node = (s: ProductTreeSelection, category: number, id: string) => s.childrenOf(category).find((n) => String(n.id) === id)!;
+const node = (s: ProductTreeSelection, category: number, id: string) =>
+  s.childrenOf(category).find((n) => String(n.id) === id)!;
 const tapIds = (s: ProductTreeSelection, category: number, ...list: string[]) => {
   for (const id of list) s.tap(category, node(s, category, id));
 };
@@ -37,8 +43,14 @@ const tapIds = (s: ProductTreeSelection, category: number, ...list: string[]) =>
 describe('opening', () => {
   it.each([
     [[''], []],
-    [['12', '21'], ['12', '21']],
-    [['21', '12'], ['12', '21']], // tree order
+    [
+      ['12', '21'],
+      ['12', '21'],
+    ],
+    [
+      ['21', '12'],
+      ['12', '21'],
+    ], // tree order
     [['121'], ['121']], // deeper nodes are marked and chosen too
     [['1'], ['1']], // the category itself is marked, only its whole-category entry is chosen
   ])('preselected %j opens with %j chosen', (pre, expected) => {

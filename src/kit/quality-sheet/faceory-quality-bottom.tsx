@@ -3,7 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sw } from '../../core/util/screen-util.ts';
 import { styledText } from '../text/qv-text.tsx';
-import { ChipWrap, ChoiceChip, ConfirmButton, SheetFrame, SheetHead } from '../choice-sheets/bottom-sheet.tsx';
+import {
+  ChipWrap,
+  ChoiceChip,
+  ConfirmButton,
+  SheetFrame,
+  SheetHead,
+} from '../choice-sheets/bottom-sheet.tsx';
 import type { ChoiceResult, DicGroup } from '../choice-sheets/choice-logic.ts';
 import { useMultiChoice } from '../choice-sheets/use-multi-choice.ts';
 import { QUALITY_GROUPS, splitQualityGroups } from './quality-groups.ts';
@@ -21,20 +27,38 @@ export interface FaceoryQualityBottomProps {
 }
 
 /** Quality positions in three fixed groups; choices across groups add up, in the order made. */
-export function FaceoryQualityBottom({ dataMap, title, themeColor, selectIcon, selectKeys, sheetHeight, callback }: FaceoryQualityBottomProps) {
-  const { optionList, selectList, toggle, confirm } = useMultiChoice(dataMap, selectKeys, '请选择产品', callback);
+export function FaceoryQualityBottom({
+  dataMap,
+  title,
+  themeColor,
+  selectIcon,
+  selectKeys,
+  sheetHeight,
+  callback,
+}: FaceoryQualityBottomProps) {
+  const { optionList, selectList, toggle, confirm } = useMultiChoice(
+    dataMap,
+    selectKeys,
+    '请选择产品',
+    callback,
+  );
   const [groups] = useState(() => splitQualityGroups(optionList));
 
   const gapAboveButton = Capacitor.getPlatform() === 'android' ? 20 : 40;
 
   return (
     <SheetFrame height={sheetHeight} testId="quality-sheet">
-      <div data-sheet-scroll style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div
+        data-sheet-scroll
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
         <SheetHead title={styledText(title, 18, 500, ColorUtil.css('#000000'))} />
         <div style={{ padding: `0 ${sw(16)}px ${sh(16)}px` }}>
           {QUALITY_GROUPS.map(({ group, heading }) => (
             <div key={group} data-quality-group={group}>
-              <div style={{ margin: `${sh(6)}px 0 ${sh(12)}px` }}>{styledText(heading, 16, 500, ColorUtil.css('#666666'))}</div>
+              <div style={{ margin: `${sh(6)}px 0 ${sh(12)}px` }}>
+                {styledText(heading, 16, 500, ColorUtil.css('#666666'))}
+              </div>
               <ChipWrap>
                 {groups[group].map((o) => (
                   <ChoiceChip

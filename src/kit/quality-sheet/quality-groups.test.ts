@@ -18,7 +18,9 @@ describe('quality groups', () => {
   });
 
   it('keeps dictionary order inside each group; an empty dictionary leaves every group empty', () => {
-    const groups = splitQualityGroups(optionEntries({ '1': '一线品牌', '4': '电商高品质', '2': '二线品牌', '10': '外贸批发' }));
+    const groups = splitQualityGroups(
+      optionEntries({ '1': '一线品牌', '4': '电商高品质', '2': '二线品牌', '10': '外贸批发' }),
+    );
     expect(groups.high.map((o) => o.value)).toEqual(['一线品牌', '二线品牌']);
     expect(groups.middle.map((o) => o.value)).toEqual(['电商高品质']);
     expect(groups.low.map((o) => o.value)).toEqual(['外贸批发']);

@@ -79,7 +79,8 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
   const cityList = province?.cityList ?? [];
   const areaList = cityList[at.cityIndex]?.areaList ?? [];
 
-  const moveTo = (next: AreaIndexes) => setState((s) => ({ ...s, at: next, selectList: rebuilt(s.provinceList, next) }));
+  const moveTo = (next: AreaIndexes) =>
+    setState((s) => ({ ...s, at: next, selectList: rebuilt(s.provinceList, next) }));
 
   const confirm = () => {
     if (done.current) return;
@@ -134,9 +135,17 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
           ))}
         </Column>
       </div>
-      <div style={{ flex: 'none', borderTop: `1px solid ${ColorUtil.css('#F2F2F2')}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div
+        style={{
+          flex: 'none',
+          borderTop: `1px solid ${ColorUtil.css('#F2F2F2')}`,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
         {selectList.length > 0 && (
-          <div style={{ display: 'flex', gap: sw(8), overflowX: 'auto', padding: `${sh(10)}px ${sw(15)}px 0` }}>
+          <div
+            style={{ display: 'flex', gap: sw(8), overflowX: 'auto', padding: `${sh(10)}px ${sw(15)}px 0` }}
+          >
             {selectList.map((s, i) => (
               <div
                 key={i}
@@ -159,8 +168,16 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
                 <span
                   role="button"
                   aria-label="移除"
-                  onClick={() => setState((st) => ({ ...st, at: ZERO, selectList: st.selectList.filter((x) => x !== s) }))}
-                  style={{ fontSize: sp(12), fontWeight: 500, color: ColorUtil.css(ACCENT), cursor: 'pointer', padding: `0 ${sw(2)}px` }}
+                  onClick={() =>
+                    setState((st) => ({ ...st, at: ZERO, selectList: st.selectList.filter((x) => x !== s) }))
+                  }
+                  style={{
+                    fontSize: sp(12),
+                    fontWeight: 500,
+                    color: ColorUtil.css(ACCENT),
+                    cursor: 'pointer',
+                    padding: `0 ${sw(2)}px`,
+                  }}
                 >
                   x
                 </span>
@@ -169,7 +186,12 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
           </div>
         )}
         <div style={{ display: 'flex', gap: sw(15), padding: `${sh(10)}px ${sw(15)}px` }}>
-          <BottomButton text="清除" color={ACCENT} background="#F2F2F2" onTap={() => setState((s) => ({ ...s, at: ZERO, selectList: [] }))} />
+          <BottomButton
+            text="清除"
+            color={ACCENT}
+            background="#F2F2F2"
+            onTap={() => setState((s) => ({ ...s, at: ZERO, selectList: [] }))}
+          />
           <BottomButton text="确定" color="#FFFFFF" background={ACCENT} onTap={confirm} />
         </div>
       </div>
@@ -177,7 +199,17 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
   );
 }
 
-function Column({ width, background, label, children }: { width?: number; background: string; label: string; children: ReactNode }) {
+function Column({
+  width,
+  background,
+  label,
+  children,
+}: {
+  width?: number;
+  background: string;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <div
       role="listbox"
@@ -196,7 +228,17 @@ function Column({ width, background, label, children }: { width?: number; backgr
   );
 }
 
-function AreaRow({ name, current, marked, onTap }: { name: string; current: boolean; marked?: boolean; onTap: () => void }) {
+function AreaRow({
+  name,
+  current,
+  marked,
+  onTap,
+}: {
+  name: string;
+  current: boolean;
+  marked?: boolean;
+  onTap: () => void;
+}) {
   return (
     <div
       role="option"
@@ -231,7 +273,17 @@ function AreaRow({ name, current, marked, onTap }: { name: string; current: bool
   );
 }
 
-function BottomButton({ text, color, background, onTap }: { text: string; color: string; background: string; onTap: () => void }) {
+function BottomButton({
+  text,
+  color,
+  background,
+  onTap,
+}: {
+  text: string;
+  color: string;
+  background: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"

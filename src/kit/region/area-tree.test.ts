@@ -3,18 +3,36 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { areaList } from '@vant/area-data';
 import { buildAreaTree } from '../../../scripts/build-area.ts';
-import { openingChoice, prepareAreaTree, restoreIndexes, selectionAt, selectionText, type RegionSelection } from './area-tree.ts';
+import {
+  openingChoice,
+  prepareAreaTree,
+  restoreIndexes,
+  selectionAt,
+  selectionText,
+  type RegionSelection,
+} from './area-tree.ts';
 
 const asset = [
   {
     code: '330000',
     name: '浙江省',
     cityList: [
-      { code: '330100', name: '杭州市', areaList: [{ code: '330106', name: '西湖区' }, { code: '330108', name: '滨江区' }] },
+      {
+        code: '330100',
+        name: '杭州市',
+        areaList: [
+          { code: '330106', name: '西湖区' },
+          { code: '330108', name: '滨江区' },
+        ],
+      },
       { code: '330600', name: '绍兴市', areaList: [{ code: '330602', name: '越城区' }] },
     ],
   },
-  { code: '440000', name: '广东省', cityList: [{ code: '440100', name: '广州市', areaList: [{ code: '440106', name: '天河区' }] }] },
+  {
+    code: '440000',
+    name: '广东省',
+    cityList: [{ code: '440100', name: '广州市', areaList: [{ code: '440106', name: '天河区' }] }],
+  },
 ];
 
 const region = (p: string, c = '', d = ''): RegionSelection => ({
@@ -78,10 +96,22 @@ describe('the choice at the indexes', () => {
   const tree = prepareAreaTree(asset, true);
   it('reads 不限 as empty texts and names the chip by the non-empty names', () => {
     const any = selectionAt(tree, { provinceIndex: 1, cityIndex: 0, districtIndex: 0 })!;
-    expect(any).toEqual({ provinceName: '浙江省', provinceCode: '330000', cityName: '', cityCode: '', districtName: '', districtCode: '' });
+    expect(any).toEqual({
+      provinceName: '浙江省',
+      provinceCode: '330000',
+      cityName: '',
+      cityCode: '',
+      districtName: '',
+      districtCode: '',
+    });
     expect(selectionText(any)).toBe('浙江省');
     const full = selectionAt(tree, { provinceIndex: 1, cityIndex: 1, districtIndex: 1 })!;
-    expect(full).toMatchObject({ cityName: '杭州市', cityCode: '330100', districtName: '西湖区', districtCode: '330106' });
+    expect(full).toMatchObject({
+      cityName: '杭州市',
+      cityCode: '330100',
+      districtName: '西湖区',
+      districtCode: '330106',
+    });
     expect(selectionText(full)).toBe('浙江省,杭州市,西湖区');
   });
 

@@ -54,10 +54,14 @@ export function prepareAreaTree(raw: unknown, isShowNationwide: boolean): AreaPr
     cityList: list(entry(p).cityList).map((c) => ({
       code: text(entry(c).code),
       name: text(entry(c).name),
-      areaList: list(entry(c).areaList).map((d) => ({ code: text(entry(d).code), name: text(entry(d).name) })),
+      areaList: list(entry(c).areaList).map((d) => ({
+        code: text(entry(d).code),
+        name: text(entry(d).name),
+      })),
     })),
   }));
-  if (isShowNationwide) provinces.unshift({ code: NATIONWIDE.provinceCode, name: NATIONWIDE.provinceName, cityList: [] });
+  if (isShowNationwide)
+    provinces.unshift({ code: NATIONWIDE.provinceCode, name: NATIONWIDE.provinceName, cityList: [] });
   for (const p of provinces) {
     p.cityList.unshift({ code: '', name: ANY, areaList: [] });
     for (const c of p.cityList) c.areaList.unshift({ code: '', name: ANY });

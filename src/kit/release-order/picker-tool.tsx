@@ -22,8 +22,12 @@ const clamp = (d: Date, lo: Date, hi: Date) => (d < lo ? lo : d > hi ? hi : d);
  * 取消 and the back action close it without a result; 确定 reports the chosen day and closes.
  */
 export function openDateWheel(adapter: DateAdapter, onConfirm: (value: Date) => void): OverlayHandle {
-  const min = dayjs(adapter.earliest).isAfter(new Date(FIRST_YEAR, 0, 1)) ? adapter.earliest : new Date(FIRST_YEAR, 0, 1);
-  const max = dayjs(adapter.latest).isBefore(new Date(LAST_YEAR, 11, 31, 23, 59, 59)) ? adapter.latest : new Date(LAST_YEAR, 11, 31, 23, 59, 59);
+  const min = dayjs(adapter.earliest).isAfter(new Date(FIRST_YEAR, 0, 1))
+    ? adapter.earliest
+    : new Date(FIRST_YEAR, 0, 1);
+  const max = dayjs(adapter.latest).isBefore(new Date(LAST_YEAR, 11, 31, 23, 59, 59))
+    ? adapter.latest
+    : new Date(LAST_YEAR, 11, 31, 23, 59, 59);
   const value = clamp(adapter.initial, min, max);
   return mountOverlay(({ visible, close, afterClose }) => (
     <DatePicker
@@ -49,7 +53,12 @@ export const PickerTool = {
    * Years 1900 to 2100 between `earliest` and `latest`, starting on `initial`. Confirming calls back
    * twice with the same text, the chosen day written as "2024-05-06 00:00:00.000".
    */
-  showDatePicker(callback: (text: string, text2: string) => void, latest: Date, earliest: Date, initial: Date): OverlayHandle {
+  showDatePicker(
+    callback: (text: string, text2: string) => void,
+    latest: Date,
+    earliest: Date,
+    initial: Date,
+  ): OverlayHandle {
     return PickerTool.openModalPicker({ earliest, latest, initial }, (value) => {
       const text = dayjs(value).format('YYYY-MM-DD HH:mm:ss.SSS');
       callback(text, text);
@@ -58,6 +67,9 @@ export const PickerTool = {
 
   /** The wheel titled "日期时间" (18, black). */
   openModalPicker(adapter: DateAdapter, onConfirm: (value: Date) => void): OverlayHandle {
-    return openDateWheel({ ...adapter, title: <span style={{ fontSize: 18, color: '#000000' }}>日期时间</span> }, onConfirm);
+    return openDateWheel(
+      { ...adapter, title: <span style={{ fontSize: 18, color: '#000000' }}>日期时间</span> },
+      onConfirm,
+    );
   },
 };

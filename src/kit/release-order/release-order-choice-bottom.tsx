@@ -26,11 +26,17 @@ function showDataPick(presetText: string, callback: (text: string) => void) {
   const now = new Date();
   const preset = presetText === '' ? null : parseDateText(presetText);
   const initial = preset && !dayjs(preset).isBefore(now, 'day') ? preset : now;
-  return openDateWheel({ earliest: now, latest: LAST_YEAR_END, initial }, (value) => callback(dateText(value)));
+  return openDateWheel({ earliest: now, latest: LAST_YEAR_END, initial }, (value) =>
+    callback(dateText(value)),
+  );
 }
 
 /** 生产类型: the product-category sheet; an empty id text gives one empty id (matches nothing). */
-function showProduct(productTree: ProductTreeNode[], selectIds: string, callback: (result: ChoiceResult) => void) {
+function showProduct(
+  productTree: ProductTreeNode[],
+  selectIds: string,
+  callback: (result: ChoiceResult) => void,
+) {
   return showModalBottomSheet(
     <FaceoryProductTreeBottom
       productTree={productTree}
@@ -44,7 +50,11 @@ function showProduct(productTree: ProductTreeNode[], selectIds: string, callback
 }
 
 /** 品质定位: the quality-level sheet, 509 units high. */
-function showQualityTypeBottom(selectKeys: string, qualityGroup: DicGroup, callback: (result: ChoiceResult) => void) {
+function showQualityTypeBottom(
+  selectKeys: string,
+  qualityGroup: DicGroup,
+  callback: (result: ChoiceResult) => void,
+) {
   return showModalBottomSheet(
     <FaceoryQualityBottom
       dataMap={qualityGroup}
@@ -81,14 +91,32 @@ function showAddressPickerBottom(
 }
 
 /** 工厂规模: the single-choice sheet. */
-function singleBottom(selectKey: string, group: DicGroup, height: number, callback: (result: ChoiceResult) => void) {
+function singleBottom(
+  selectKey: string,
+  group: DicGroup,
+  height: number,
+  callback: (result: ChoiceResult) => void,
+) {
   return showModalBottomSheet(
-    <ShowSingleBottom dataMap={group} title="工厂规模" themeColor={THEME} selectKey={selectKey} sheetHeight={height} callback={callback} />,
+    <ShowSingleBottom
+      dataMap={group}
+      title="工厂规模"
+      themeColor={THEME}
+      selectKey={selectKey}
+      sheetHeight={height}
+      callback={callback}
+    />,
   );
 }
 
 /** The multiple-choice sheet with the caller's title and height. */
-function currencyBottom(selectKeys: string, group: DicGroup, title: string, height: number, callback: (result: ChoiceResult) => void) {
+function currencyBottom(
+  selectKeys: string,
+  group: DicGroup,
+  title: string,
+  height: number,
+  callback: (result: ChoiceResult) => void,
+) {
   return showModalBottomSheet(
     <ShowFaceorySheet
       dataMap={group}

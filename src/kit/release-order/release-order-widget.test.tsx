@@ -107,7 +107,16 @@ describe('ChoiceItem', () => {
     ['交货日期', false, 'images/right_arrow.png', 30],
     ['生产类型', true, 'images/right_arrow.png', 13],
   ])('%s folded=%s shows %s with %i units below', (title, folded, icon, below) => {
-    const { container } = render(R.ChoiceItem(3, title, '', folded, () => {}, () => {}));
+    const { container } = render(
+      R.ChoiceItem(
+        3,
+        title,
+        '',
+        folded,
+        () => {},
+        () => {},
+      ),
+    );
     expect(arrow(container)).toBe(icon);
     const row = container.querySelector<HTMLElement>('[data-choice-row]')!;
     expect(row.style.paddingBottom).toBe(`${sh(below)}px`);
@@ -140,20 +149,29 @@ describe('numberContactsItem', () => {
     fireEvent.pointerUp(el, at);
   };
 
-  it.each([false, true])('with isPhone (off=%s) reports a tap on the switch only through offCallback', (off) => {
-    const onChange = vi.fn();
-    const offCallback = vi.fn();
-    render(R.numberContactsItem(1, '联系电话', 11, '', onChange, { isPhone: true, off, offCallback }));
-    expect(screen.getByText('开启后询价单联系电话将不可见')).toBeTruthy();
-    const toggle = screen.getByRole('switch');
-    expect(toggle.getAttribute('aria-checked')).toBe(String(off));
-    tapSwitch(toggle);
-    expect(offCallback.mock.calls).toEqual([[!off]]);
-    expect(onChange).not.toHaveBeenCalled();
-  });
+  it.each([false, true])(
+    'with isPhone (off=%s) reports a tap on the switch only through offCallback',
+    (off) => {
+      const onChange = vi.fn();
+      const offCallback = vi.fn();
+      render(R.numberContactsItem(1, '联系电话', 11, '', onChange, { isPhone: true, off, offCallback }));
+      expect(screen.getByText('开启后询价单联系电话将不可见')).toBeTruthy();
+      const toggle = screen.getByRole('switch');
+      expect(toggle.getAttribute('aria-checked')).toBe(String(off));
+      tapSwitch(toggle);
+      expect(offCallback.mock.calls).toEqual([[!off]]);
+      expect(onChange).not.toHaveBeenCalled();
+    },
+  );
 
   it("draws the app's own small switch (46 x 20) with the given colours", () => {
-    render(R.numberContactsItem(1, '联系电话', 11, '', () => {}, { isPhone: true, off: false, offCallback: () => {} }));
+    render(
+      R.numberContactsItem(1, '联系电话', 11, '', () => {}, {
+        isPhone: true,
+        off: false,
+        offCallback: () => {},
+      }),
+    );
     const toggle = screen.getByRole('switch');
     expect([toggle.style.width, toggle.style.height]).toEqual(['46px', '20px']);
     // off: the track shows the track colour #f5f5f5
@@ -226,7 +244,9 @@ describe('uploadImageView', () => {
 
   it('shows 图片加载失败 for a picture that cannot load, and its delete mark still works', () => {
     const onDelete = vi.fn();
-    const { container } = render(R.uploadImageView(['https://oss.example/broken.jpg', ''], () => {}, onDelete));
+    const { container } = render(
+      R.uploadImageView(['https://oss.example/broken.jpg', ''], () => {}, onDelete),
+    );
     const picture = container.querySelector('img[src="https://oss.example/broken.jpg"]')!;
     fireEvent.error(picture);
     expect(screen.getByText('图片加载失败')).toBeTruthy();
@@ -243,7 +263,9 @@ describe('placeholders and the bottom button', () => {
     unmount();
     const other = render(R.noData());
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    expect(other.container.querySelector<HTMLElement>('[data-no-data]')!.style.paddingTop).toBe(`${sh(220)}px`);
+    expect(other.container.querySelector<HTMLElement>('[data-no-data]')!.style.paddingTop).toBe(
+      `${sh(220)}px`,
+    );
   });
 
   it('fileContainer reports its row index from " 删除 "', () => {

@@ -28,14 +28,34 @@ export interface ValidityChoice {
   value: string;
 }
 
-const white = (style: CSSProperties = {}): CSSProperties => ({ background: '#FFFFFF', padding: `0 ${sw(20)}px`, ...style });
-const band = (height: number, color: string) => <div style={{ height: sh(height), background: css(color) }} />;
+const white = (style: CSSProperties = {}): CSSProperties => ({
+  background: '#FFFFFF',
+  padding: `0 ${sw(20)}px`,
+  ...style,
+});
+const band = (height: number, color: string) => (
+  <div style={{ height: sh(height), background: css(color) }} />
+);
 const GREY = '#F5F5F5';
 
 // ---- word lists (each call returns a new list) ----
 
 function inquireTitleList(): string[] {
-  return ['真实姓名', '联系电话', '订单类型', 'order', '询价范围', 'quotedPriceList', '更多选项', 'options', '有效期限', '备注', '上传图片', '产品附件', 'filename'];
+  return [
+    '真实姓名',
+    '联系电话',
+    '订单类型',
+    'order',
+    '询价范围',
+    'quotedPriceList',
+    '更多选项',
+    'options',
+    '有效期限',
+    '备注',
+    '上传图片',
+    '产品附件',
+    'filename',
+  ];
 }
 
 function orderTitleList(orderType?: string | null): string[] {
@@ -44,7 +64,17 @@ function orderTitleList(orderType?: string | null): string[] {
 }
 
 function quotedorderTitleList(orderType?: string | null): string[] {
-  const list = ['工艺类型', '订单标题', '生产数量', '订单单价', '价格说明', '生产类型', '生产面料', '生产日期', '交货日期'];
+  const list = [
+    '工艺类型',
+    '订单标题',
+    '生产数量',
+    '订单单价',
+    '价格说明',
+    '生产类型',
+    '生产面料',
+    '生产日期',
+    '交货日期',
+  ];
   return orderType === '1' ? list.slice(1) : list;
 }
 
@@ -102,9 +132,22 @@ function rowField(
 }
 
 /** A text row: the label, then a right-aligned one-line field cut at `maxLength`. */
-function userContactsItem(_index: number, title: string, maxLength: number, controller: string, onChanged: (text: string) => void): ReactElement {
+function userContactsItem(
+  _index: number,
+  title: string,
+  maxLength: number,
+  controller: string,
+  onChanged: (text: string) => void,
+): ReactElement {
   return (
-    <div style={white({ paddingTop: title === '真实姓名' ? sh(10) : 0, display: 'flex', alignItems: 'center', gap: sw(10) })}>
+    <div
+      style={white({
+        paddingTop: title === '真实姓名' ? sh(10) : 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: sw(10),
+      })}
+    >
       <span style={{ flex: 'none' }}>{setRichText(title)}</span>
       {rowField(title, maxLength, controller, onChanged, 'text')}
     </div>
@@ -121,14 +164,20 @@ function numberContactsItem(
   maxLength: number,
   controller: string,
   onChange: (change: NumberRowChange) => void,
-  { isPhone = false, off = false, offCallback }: { isPhone?: boolean; off?: boolean; offCallback?: (value: boolean) => void } = {},
+  {
+    isPhone = false,
+    off = false,
+    offCallback,
+  }: { isPhone?: boolean; off?: boolean; offCallback?: (value: boolean) => void } = {},
 ): ReactElement {
   return (
     <div style={white({ padding: `${sh(5)}px ${sw(20)}px` })}>
       <div style={{ display: 'flex', alignItems: 'center', gap: sw(10) }}>
         <span style={{ flex: 'none' }}>{setRichText(title)}</span>
         {rowField(title, maxLength, controller, (value) => onChange({ index, value }), 'number')}
-        {title === '生产数量' && <span style={{ flex: 'none', fontSize: sp(14), color: css('#333333'), fontWeight: 500 }}>件</span>}
+        {title === '生产数量' && (
+          <span style={{ flex: 'none', fontSize: sp(14), color: css('#333333'), fontWeight: 500 }}>件</span>
+        )}
       </div>
       {isPhone && (
         <>
@@ -143,7 +192,9 @@ function numberContactsItem(
               aria-label="隐藏联系电话"
             />
           </div>
-          <div style={{ marginTop: sh(3), marginBottom: sh(20), fontSize: sp(10), color: css('#999999') }}>开启后询价单联系电话将不可见</div>
+          <div style={{ marginTop: sh(3), marginBottom: sh(20), fontSize: sp(10), color: css('#999999') }}>
+            开启后询价单联系电话将不可见
+          </div>
         </>
       )}
     </div>
@@ -248,9 +299,7 @@ function ChoiceItem(
       >
         <span style={{ flex: 'none' }}>{setRichText(title)}</span>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: sw(4), minWidth: 0 }}>
-          <span style={singleLine333()}>
-            {value}
-          </span>
+          <span style={singleLine333()}>{value}</span>
           <img src={icon} alt="" style={{ width: sw(16), height: sw(16), flex: 'none' }} />
         </span>
       </div>
@@ -271,11 +320,26 @@ function columnTextFormFieldItem(
       {band(5, GREY)}
       {band(20, '#FFFFFF')}
       <div style={white()}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${sh(10)}px 0` }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `${sh(10)}px 0`,
+          }}
+        >
           {setRichText(title)}
           <span style={{ fontSize: sp(12), color: css('#999999') }}>{counterText}</span>
         </div>
-        <div style={{ background: css(GREY), minHeight: sh(40), padding: `${sh(8)}px ${sw(10)}px`, boxSizing: 'border-box', display: 'flex' }}>
+        <div
+          style={{
+            background: css(GREY),
+            minHeight: sh(40),
+            padding: `${sh(8)}px ${sw(10)}px`,
+            boxSizing: 'border-box',
+            display: 'flex',
+          }}
+        >
           <TextField
             value={controller}
             placeholder="请填写备注"
@@ -321,7 +385,9 @@ function deadTimeType(currentKey: string, onSelect: (key: string) => void): Reac
       {band(5, GREY)}
       {band(20, '#FFFFFF')}
       <div style={white({ paddingTop: sh(10), paddingBottom: sh(5) })}>{setRichText('有效期限')}</div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${sw(20)}px 0 ${sw(15)}px` }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${sw(20)}px 0 ${sw(15)}px` }}
+      >
         {[0, 1, 2, 3, 4].map((p) => deadTimeRow(p, currentKey, onSelect))}
       </div>
       {band(15, '#FFFFFF')}
@@ -330,7 +396,13 @@ function deadTimeType(currentKey: string, onSelect: (key: string) => void): Reac
 }
 
 /** 含税 and 含运费: a tap on a box or its label reports the negated flag. */
-function priceContainer(title: string, tax: boolean, freight: boolean, onTax: (v: boolean) => void, onFreight: (v: boolean) => void): ReactElement {
+function priceContainer(
+  title: string,
+  tax: boolean,
+  freight: boolean,
+  onTax: (v: boolean) => void,
+  onFreight: (v: boolean) => void,
+): ReactElement {
   const box = (label: string, checked: boolean, report: (v: boolean) => void) => (
     <span
       role="checkbox"
@@ -338,12 +410,23 @@ function priceContainer(title: string, tax: boolean, freight: boolean, onTax: (v
       onClick={() => report(!checked)}
       style={{ display: 'inline-flex', alignItems: 'center', gap: sw(4), cursor: 'pointer' }}
     >
-      <Checkbox checked={checked} onChange={() => {}} style={{ '--icon-size': `${sw(16)}px`, '--adm-color-primary': BRAND } as CSSProperties} />
+      <Checkbox
+        checked={checked}
+        onChange={() => {}}
+        style={{ '--icon-size': `${sw(16)}px`, '--adm-color-primary': BRAND } as CSSProperties}
+      />
       {QvTitleText14(label)}
     </span>
   );
   return (
-    <div style={white({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${sh(10)}px ${sw(20)}px` })}>
+    <div
+      style={white({
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${sh(10)}px ${sw(20)}px`,
+      })}
+    >
       {setRichText(title)}
       <span style={{ display: 'inline-flex', gap: sw(15) }}>
         {box('含税', tax, onTax)}
@@ -357,7 +440,11 @@ function priceContainer(title: string, tax: boolean, freight: boolean, onTax: (v
  * The picture tiles, one per entry: addresses with a delete mark, and the empty text as the add
  * tile. Only the last tile (or the single large tile) opens the photo picker.
  */
-function getImageWidgetList(pictures: string[], onDelete: (address: string) => void, onTapTile: (i: number) => void): ReactElement[] {
+function getImageWidgetList(
+  pictures: string[],
+  onDelete: (address: string) => void,
+  onTapTile: (i: number) => void,
+): ReactElement[] {
   return pictures.map((address, i) => (
     <div
       key={`${i}:${address}`}
@@ -365,10 +452,20 @@ function getImageWidgetList(pictures: string[], onDelete: (address: string) => v
       data-picture-tile={i}
       aria-label={address === '' ? '添加图片' : '图片'}
       onClick={() => onTapTile(i)}
-      style={{ position: 'relative', width: sw(80), height: sw(80), background: css(GREY), cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        width: sw(80),
+        height: sw(80),
+        background: css(GREY),
+        cursor: 'pointer',
+      }}
     >
       {address === '' ? (
-        <img src="images/release/job_pic.png" alt="" style={{ position: 'absolute', left: sw(22), top: sw(15), width: sw(36), height: sw(36) }} />
+        <img
+          src="images/release/job_pic.png"
+          alt=""
+          style={{ position: 'absolute', left: sw(22), top: sw(15), width: sw(36), height: sw(36) }}
+        />
       ) : (
         <>
           <NetImage src={address} radius={sw(5)} />
@@ -436,10 +533,15 @@ function singleLine333(): CSSProperties {
 /** An attachment row: the file name and " 删除 ". */
 function fileContainer(index: number, fileName: string, onDelete: (index: number) => void): ReactElement {
   return (
-    <div style={white({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${sh(10)}px ${sw(20)}px` })}>
-      <span style={singleLine333()}>
-        {fileName}
-      </span>
+    <div
+      style={white({
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${sh(10)}px ${sw(20)}px`,
+      })}
+    >
+      <span style={singleLine333()}>{fileName}</span>
       <span role="button" onClick={() => onDelete(index)} style={{ cursor: 'pointer', whiteSpace: 'pre' }}>
         {QvSubTitleTextFontColor(' 删除 ', 12, '#10A9FF')}
       </span>
@@ -448,10 +550,32 @@ function fileContainer(index: number, fileName: string, onDelete: (index: number
 }
 
 /** The coloured header band of the publishing and registration forms. */
-function inquireTopView({ background = '#5555FF', title = '完善订单,\n匹配工厂。' }: { background?: string; title?: string } = {}): ReactElement {
+function inquireTopView({
+  background = '#5555FF',
+  title = '完善订单,\n匹配工厂。',
+}: { background?: string; title?: string } = {}): ReactElement {
   return (
-    <div style={{ position: 'relative', height: sh(124), background: css(background), display: 'flex', alignItems: 'center' }}>
-      <span style={{ marginLeft: sw(22), color: '#FFFFFF', fontSize: sp(22), fontWeight: 600, whiteSpace: 'pre-line', lineHeight: 1.4 }}>{title}</span>
+    <div
+      style={{
+        position: 'relative',
+        height: sh(124),
+        background: css(background),
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <span
+        style={{
+          marginLeft: sw(22),
+          color: '#FFFFFF',
+          fontSize: sp(22),
+          fontWeight: 600,
+          whiteSpace: 'pre-line',
+          lineHeight: 1.4,
+        }}
+      >
+        {title}
+      </span>
       <img
         src="images/release/release_bottom.png"
         alt=""
@@ -474,19 +598,41 @@ function topView(entries: TabEntry[], onChange: (change: TabChange) => void): Re
     onChange({ index: i, value: entries[i] });
   };
   return (
-    <div role="tablist" style={{ background: '#FFFFFF', display: 'flex', justifyContent: 'space-around', width: '100%' }}>
+    <div
+      role="tablist"
+      style={{ background: '#FFFFFF', display: 'flex', justifyContent: 'space-around', width: '100%' }}
+    >
       {entries.map((e, i) => (
         <div
           key={i}
           role="tab"
           aria-selected={e.select}
           onClick={() => select(i)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: sh(5), cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            paddingBottom: sh(5),
+            cursor: 'pointer',
+          }}
         >
-          <span style={{ fontSize: sp(e.select ? 18 : 14), fontWeight: e.select ? 500 : 400, color: css(e.select ? '#333333' : '#999999') }}>
+          <span
+            style={{
+              fontSize: sp(e.select ? 18 : 14),
+              fontWeight: e.select ? 500 : 400,
+              color: css(e.select ? '#333333' : '#999999'),
+            }}
+          >
             {e.title}
           </span>
-          <span style={{ marginTop: sh(2), width: sw(12), height: sh(3), background: e.select ? BRAND : 'transparent' }} />
+          <span
+            style={{
+              marginTop: sh(2),
+              width: sw(12),
+              height: sh(3),
+              background: e.select ? BRAND : 'transparent',
+            }}
+          />
         </div>
       ))}
     </div>
@@ -495,9 +641,14 @@ function topView(entries: TabEntry[], onChange: (change: TabChange) => void): Re
 
 function emptyPicture(gap: number, text: string, top: number): ReactElement {
   return (
-    <div data-no-data style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sh(top) }}>
+    <div
+      data-no-data
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sh(top) }}
+    >
       <img src="images/no_data.png" alt="" style={{ width: sw(221), height: sw(139) }} />
-      <span style={{ marginTop: sh(gap), fontSize: sp(12), color: css('#666666'), fontWeight: 400 }}>{text}</span>
+      <span style={{ marginTop: sh(gap), fontSize: sp(12), color: css('#666666'), fontWeight: 400 }}>
+        {text}
+      </span>
     </div>
   );
 }
@@ -508,7 +659,10 @@ function noData(): ReactElement {
 }
 
 /** The empty placeholder with a text of the caller's and the space above it. */
-function factorynoData({ str = '暂无合作工厂', top = 60 }: { str?: string; top?: number } = {}): ReactElement {
+function factorynoData({
+  str = '暂无合作工厂',
+  top = 60,
+}: { str?: string; top?: number } = {}): ReactElement {
   return emptyPicture(10, str, top);
 }
 
@@ -547,4 +701,3 @@ export const ReleaseOrderWidget = {
   factorynoData,
   confirmBtn,
 };
-

@@ -106,7 +106,9 @@ describe('MyCupertinoSwitch sliding to a new value', () => {
   });
 
   it('blends the track colour at the same eased position as the thumb', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+    });
     const { rerender } = render(<MyCupertinoSwitch value={false} onChanged={() => {}} {...colours} />);
     rerender(<MyCupertinoSwitch value onChanged={() => {}} {...colours} />);
     const sw = screen.getByRole('switch');

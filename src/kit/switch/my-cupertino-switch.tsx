@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { ColorUtil } from '../../core/util/color-util.ts';
 import { haptics } from '../../platform/haptics/index.ts';
 
@@ -41,7 +49,8 @@ const MOUSE_SLOP = 3;
 type Curve = (t: number) => number;
 
 function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
+  const at = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
@@ -67,7 +76,9 @@ const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 const nextFrame: (cb: () => void) => number =
-  typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(cb) : (cb) => setTimeout(cb, 16) as unknown as number;
+  typeof requestAnimationFrame === 'function'
+    ? (cb) => requestAnimationFrame(cb)
+    : (cb) => setTimeout(cb, 16) as unknown as number;
 const cancelFrame: (id: number) => void =
   typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : (id) => clearTimeout(id);
 
@@ -130,7 +141,13 @@ interface Gesture {
   slop: number;
 }
 
-export function MyCupertinoSwitch({ value, onChanged, activeColor, trackColor, ...rest }: MyCupertinoSwitchProps) {
+export function MyCupertinoSwitch({
+  value,
+  onChanged,
+  activeColor,
+  trackColor,
+  ...rest
+}: MyCupertinoSwitchProps) {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const enabled = onChanged !== undefined;
   const ref = useRef<HTMLDivElement>(null);
@@ -227,7 +244,8 @@ export function MyCupertinoSwitch({ value, onChanged, activeColor, trackColor, .
     gesture.current = null;
     if (g.dragging) {
       setNeedsPositionAnimation(true);
-      if (!cancelled && (pos.value >= 0.5) !== latest.current.value) latest.current.onChanged?.(!latest.current.value);
+      if (!cancelled && pos.value >= 0.5 !== latest.current.value)
+        latest.current.onChanged?.(!latest.current.value);
       react.animateTo(0);
     } else if (cancelled) {
       react.animateTo(0);
@@ -249,8 +267,16 @@ export function MyCupertinoSwitch({ value, onChanged, activeColor, trackColor, .
   const r = ease(react.value);
   const trackLeft = (BOX_W - TRACK_W) / 2;
   const trackTop = (BOX_H - TRACK_H) / 2;
-  const outerLeft = lerp(trackLeft + TRACK_RADIUS - THUMB_OUTER, trackLeft + TRACK_INNER_END - THUMB_OUTER - THUMB_EXTENSION * r, p);
-  const outerRight = lerp(trackLeft + TRACK_RADIUS + THUMB_OUTER + THUMB_EXTENSION * r, trackLeft + TRACK_INNER_END + THUMB_OUTER, p);
+  const outerLeft = lerp(
+    trackLeft + TRACK_RADIUS - THUMB_OUTER,
+    trackLeft + TRACK_INNER_END - THUMB_OUTER - THUMB_EXTENSION * r,
+    p,
+  );
+  const outerRight = lerp(
+    trackLeft + TRACK_RADIUS + THUMB_OUTER + THUMB_EXTENSION * r,
+    trackLeft + TRACK_INNER_END + THUMB_OUTER,
+    p,
+  );
   const thumbLeft = outerLeft + THUMB_INSET;
   const thumbWidth = outerRight - THUMB_INSET - thumbLeft;
 

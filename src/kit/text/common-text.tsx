@@ -22,8 +22,10 @@ export function commonCardTitleText(text: string | null | undefined): ReactEleme
 
 export const commonCardContText = (text: string) => styledText(text, 14, 400, c('#999999'));
 export const commonTextWithSpAndColor = (argb: number) => styledText('已认证', 10, 400, argbCss(argb));
-export const commonTextWithSpAndColor1 = (text: string, argb: number) => styledText(text, 14, 500, argbCss(argb));
-export const commonBoldTextWithSpAndColor = (text: string, argb: number) => styledText(text, 18, 500, argbCss(argb));
+export const commonTextWithSpAndColor1 = (text: string, argb: number) =>
+  styledText(text, 14, 500, argbCss(argb));
+export const commonBoldTextWithSpAndColor = (text: string, argb: number) =>
+  styledText(text, 18, 500, argbCss(argb));
 export const commonTextWithSpAndColorSingle = (text: string, argb: number) =>
   styledText(text, 22, 400, argbCss(argb), { single: true });
 export const bigSizeText = () => styledText('欢迎登录芃棠汇', 28, 500, c('#FF000000'));

@@ -22,7 +22,10 @@ describe('what a long press offers to save', () => {
   it.each([
     ['https://a.com/p/poster.png', 'https://a.com/p/poster.png'],
     ['"https://a.com/p/poster.png"', 'https://a.com/p/poster.png'],
-    ['https://a.com/p/poster.png?x-oss-process=image/resize,w_750', 'https://a.com/p/poster.png?x-oss-process=image/resize,w_750'],
+    [
+      'https://a.com/p/poster.png?x-oss-process=image/resize,w_750',
+      'https://a.com/p/poster.png?x-oss-process=image/resize,w_750',
+    ],
     ['https://a.com/p/photo.jpg', null],
     ['', null],
     [undefined, null],

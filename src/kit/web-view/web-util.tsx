@@ -72,7 +72,8 @@ function watchLongPress(frame: HTMLIFrameElement): () => void {
   const onMove = (e: TouchEvent) => {
     if (!start) return;
     const t = e.touches[0];
-    if (Math.abs(t.clientX - start.x) > MOVE_SLOP_PX || Math.abs(t.clientY - start.y) > MOVE_SLOP_PX) cancel();
+    if (Math.abs(t.clientX - start.x) > MOVE_SLOP_PX || Math.abs(t.clientY - start.y) > MOVE_SLOP_PX)
+      cancel();
   };
   d.addEventListener('touchstart', onStart, { passive: true });
   d.addEventListener('touchmove', onMove, { passive: true });
@@ -122,7 +123,10 @@ export function WebUtil({ title, url }: WebUtilProps) {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', color: '#000000', flex: 'none' }}>
+      <NavBar
+        onBack={() => Navigator.pop()}
+        style={{ background: '#FFFFFF', color: '#000000', flex: 'none' }}
+      >
         {styledText(title, 18, 500, ColorUtil.css('#000000'), { single: true })}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>

@@ -53,7 +53,9 @@ export const cameraTestHook = {
   /** hands the waiting pick a file */
   deliver(file: { name: string; type?: string; base64: string }): boolean {
     if (!pending) return false;
-    pending.finish(new File([fromBase64(file.base64) as BlobPart], file.name, { type: file.type ?? 'image/jpeg' }));
+    pending.finish(
+      new File([fromBase64(file.base64) as BlobPart], file.name, { type: file.type ?? 'image/jpeg' }),
+    );
     return true;
   },
   /** the user backs out of the picker */

@@ -30,6 +30,11 @@ describe('deviceFromUserAgent', () => {
 
 describe('webDevice', () => {
   it('gives the all-null record where there is no browser (Node)', async () => {
-    expect(await webDevice.readDeviceInformation()).toEqual({ platform: null, sysVersion: null, phoneModel: null, phoneName: null });
+    expect(await webDevice.readDeviceInformation()).toEqual({
+      platform: null,
+      sysVersion: null,
+      phoneModel: null,
+      phoneName: null,
+    });
   });
 });

@@ -26,7 +26,12 @@ describe('reading a download body', () => {
   it('hands over the whole body with its announced length', async () => {
     const chunks: Uint8Array[] = [];
     const progress: Array<[number, number | undefined]> = [];
-    const n = await streamBody(peer.standin.origin + '/__files/spec.pdf', new AbortController().signal, (c) => void chunks.push(c), (r, t) => progress.push([r, t]));
+    const n = await streamBody(
+      peer.standin.origin + '/__files/spec.pdf',
+      new AbortController().signal,
+      (c) => void chunks.push(c),
+      (r, t) => progress.push([r, t]),
+    );
     const total = chunks.reduce((s, c) => s + c.byteLength, 0);
     expect(n).toBe(total);
     expect(progress.at(-1)).toEqual([total, total]);
@@ -37,7 +42,9 @@ describe('reading a download body', () => {
     ['a connection that drops halfway', '/__files/broken/spec.pdf'],
     ['a missing file', '/__files/'],
   ])('fails for %s', async (_n, path) => {
-    await expect(streamBody(peer.standin.origin + path, new AbortController().signal, () => {})).rejects.toThrow();
+    await expect(
+      streamBody(peer.standin.origin + path, new AbortController().signal, () => {}),
+    ).rejects.toThrow();
   });
 
   it('fails once aborted', async () => {

@@ -56,7 +56,11 @@ export const nativeFileDownload: FileDownloadPlatform = {
         return { ok: true, path: uri };
       } catch (e) {
         await removeQuietly(part, directory);
-        return { ok: false, cancelled: controller.signal.aborted, message: e instanceof Error ? e.message : String(e) };
+        return {
+          ok: false,
+          cancelled: controller.signal.aborted,
+          message: e instanceof Error ? e.message : String(e),
+        };
       }
     })();
     return { done, cancel: () => controller.abort() };

@@ -29,6 +29,7 @@ export async function streamBody(
       onProgress?.(received, total);
     }
   }
-  if (total !== undefined && received < total) throw new Error(`body ended after ${received} of ${total} bytes`);
+  if (total !== undefined && received < total)
+    throw new Error(`body ended after ${received} of ${total} bytes`);
   return received;
 }

@@ -23,7 +23,12 @@ export interface FileDownloadPlatform {
    * Downloads `url` into `folder`/`fileName` (a base name: see `safeFileName`). The body goes to a
    * temporary file first, so an earlier file of that name is replaced only by a complete one.
    */
-  download(url: string, folder: string, fileName: string, onProgress?: (received: number, total?: number) => void): DownloadTask;
+  download(
+    url: string,
+    folder: string,
+    fileName: string,
+    onProgress?: (received: number, total?: number) => void,
+  ): DownloadTask;
   /** Hands the file to the system's viewer; false when none took it. */
   open(path: string): Promise<boolean>;
 }

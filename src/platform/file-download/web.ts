@@ -65,7 +65,11 @@ export const webFileDownload: FileDownloadPlatform = {
         return { ok: true, path };
       } catch (e) {
         folder.delete(part);
-        return { ok: false, cancelled: controller.signal.aborted, message: e instanceof Error ? e.message : String(e) };
+        return {
+          ok: false,
+          cancelled: controller.signal.aborted,
+          message: e instanceof Error ? e.message : String(e),
+        };
       }
     })();
     return { done, cancel: () => controller.abort() };

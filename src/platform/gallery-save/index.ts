@@ -3,4 +3,6 @@ import { nativeGallerySave } from './native.ts';
 import { webGallerySave } from './web.ts';
 import type { GallerySavePlatform } from './types.ts';
 
-export const gallerySave: GallerySavePlatform = Capacitor.isNativePlatform() ? nativeGallerySave : webGallerySave;
+export const gallerySave: GallerySavePlatform = Capacitor.isNativePlatform()
+  ? nativeGallerySave
+  : webGallerySave;

@@ -8,7 +8,13 @@ exposeToTests('gallerySave', gallerySaveTestHook);
 
 function mimeOf(name: string): string {
   const ext = name.toLowerCase().split('.').pop() ?? '';
-  return ext === 'png' ? 'image/png' : ext === 'gif' ? 'image/gif' : ext === 'webp' ? 'image/webp' : 'image/jpeg';
+  return ext === 'png'
+    ? 'image/png'
+    : ext === 'gif'
+      ? 'image/gif'
+      : ext === 'webp'
+        ? 'image/webp'
+        : 'image/jpeg';
 }
 
 export const webGallerySave: GallerySavePlatform = {

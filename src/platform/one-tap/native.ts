@@ -14,7 +14,13 @@ import type {
  */
 interface KivOneTapPlugin {
   setDebugMode(o: { on: boolean }): Promise<void>;
-  setup(o: { appKey: string; channel: string; useIDFA: boolean; timeout: number; setControlWifiSwitch: boolean }): Promise<void>;
+  setup(o: {
+    appKey: string;
+    channel: string;
+    useIDFA: boolean;
+    timeout: number;
+    setControlWifiSwitch: boolean;
+  }): Promise<void>;
   checkVerifyEnable(): Promise<{ result: boolean }>;
   isInitSuccess(): Promise<{ result: boolean }>;
   preLogin(o: { timeout: number }): Promise<{ code: number; message: string }>;
@@ -26,7 +32,10 @@ interface KivOneTapPlugin {
   }): Promise<void>;
   loginAuth(o: { autoDismiss: boolean; timeout: number }): Promise<void>;
   dismissLoginAuthView(): Promise<void>;
-  addListener(event: 'sdkSetup' | 'authPageEvent', cb: (e: OneTapEventMap) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'sdkSetup' | 'authPageEvent',
+    cb: (e: OneTapEventMap) => void,
+  ): Promise<PluginListenerHandle>;
   addListener(event: 'clickWidget', cb: (e: { widgetId: string }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'loginAuth', cb: (e: LoginAuthEvent) => void): Promise<PluginListenerHandle>;
 }
@@ -48,7 +57,8 @@ export const nativeOneTap: OneTapPlatform = {
   addAuthorizationViewEventListener: (l) => remover(plugin.addListener('authPageEvent', l)),
   checkVerifyEnable: () => plugin.checkVerifyEnable().catch(() => ({ result: false })),
   isInitSuccess: () => plugin.isInitSuccess().catch(() => ({ result: false })),
-  preLogin: (timeout) => plugin.preLogin({ timeout }).catch((e: unknown) => ({ code: -1, message: String(e) })),
+  preLogin: (timeout) =>
+    plugin.preLogin({ timeout }).catch((e: unknown) => ({ code: -1, message: String(e) })),
   addClickWidgetEventListener: (widgetId, l) =>
     remover(
       plugin.addListener('clickWidget', (e) => {
@@ -56,7 +66,14 @@ export const nativeOneTap: OneTapPlatform = {
       }),
     ),
   setCustomAuthorizationView: (isAutorotate, portraitConfig, o) =>
-    quiet(plugin.setCustomAuthorizationView({ isAutorotate, portraitConfig, landscapeConfig: o.landscapeConfig, widgets: o.widgets })),
+    quiet(
+      plugin.setCustomAuthorizationView({
+        isAutorotate,
+        portraitConfig,
+        landscapeConfig: o.landscapeConfig,
+        widgets: o.widgets,
+      }),
+    ),
   addLoginAuthCallBackListener: (l) => remover(plugin.addListener('loginAuth', l)),
   loginAuth: (autoDismiss, timeout) => quiet(plugin.loginAuth({ autoDismiss, timeout })),
   dismissLoginAuthView: () => quiet(plugin.dismissLoginAuthView()),

@@ -38,7 +38,10 @@ const config: OneTapStandinConfig = {
   loginCode: 6000,
 };
 
-const initial = typeof window !== 'undefined' ? (window as { __platformInit?: { oneTap?: Partial<OneTapStandinConfig> } }).__platformInit?.oneTap : undefined;
+const initial =
+  typeof window !== 'undefined'
+    ? (window as { __platformInit?: { oneTap?: Partial<OneTapStandinConfig> } }).__platformInit?.oneTap
+    : undefined;
 if (initial) Object.assign(config, initial);
 
 type Calls = Array<{ method: string; args: unknown[] }>;
@@ -92,10 +95,17 @@ function maskedPhone(): string {
 }
 
 function sloganFor(operator: string): string {
-  return { CM: '中国移动提供认证服务', CU: '中国联通提供认证服务', CT: '中国电信提供认证服务' }[operator] ?? '运营商提供认证服务';
+  return (
+    { CM: '中国移动提供认证服务', CU: '中国联通提供认证服务', CT: '中国电信提供认证服务' }[operator] ??
+    '运营商提供认证服务'
+  );
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
   Object.assign(e.style, style);
   if (text !== undefined) e.textContent = text;
@@ -147,17 +157,21 @@ function openPage(): void {
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-label', '一键登录授权页');
 
-  const close = el('button', {
-    position: 'absolute',
-    left: '12px',
-    top: '12px',
-    width: '32px',
-    height: '32px',
-    border: 'none',
-    background: 'transparent',
-    fontSize: '22px',
-    color: '#333',
-  }, '×');
+  const close = el(
+    'button',
+    {
+      position: 'absolute',
+      left: '12px',
+      top: '12px',
+      width: '32px',
+      height: '32px',
+      border: 'none',
+      background: 'transparent',
+      fontSize: '22px',
+      color: '#333',
+    },
+    '×',
+  );
   close.setAttribute('aria-label', '关闭');
   close.onclick = () => {
     emitLogin({ code: 6002, message: '用户取消登录', operator: config.operator });
@@ -183,17 +197,21 @@ function openPage(): void {
   const logoW = c?.logoWidth ?? 120;
   const logoH = c?.logoHeight ?? 120;
   if (!c?.logoHidden) {
-    const logo = el('div', {
-      ...centred(logoW),
-      top: `${place(c?.logoOffsetY ?? 25, logoH)}px`,
-      height: `${logoH}px`,
-      borderRadius: '24px',
-      background: '#5555FF',
-      color: '#fff',
-      fontSize: `${logoH / 2.4}px`,
-      lineHeight: `${logoH}px`,
-      fontWeight: '600',
-    }, '芃');
+    const logo = el(
+      'div',
+      {
+        ...centred(logoW),
+        top: `${place(c?.logoOffsetY ?? 25, logoH)}px`,
+        height: `${logoH}px`,
+        borderRadius: '24px',
+        background: '#5555FF',
+        color: '#fff',
+        fontSize: `${logoH / 2.4}px`,
+        lineHeight: `${logoH}px`,
+        fontWeight: '600',
+      },
+      '芃',
+    );
     logo.setAttribute('aria-hidden', 'true');
     root.appendChild(logo);
   }
@@ -201,40 +219,52 @@ function openPage(): void {
   const numW = c?.numberFieldWidth ?? 180;
   const numH = c?.numberFieldHeight ?? 40;
   root.appendChild(
-    el('div', {
-      ...centred(numW),
-      top: `${place(c?.numberFieldOffsetY ?? 175, numH)}px`,
-      height: `${numH}px`,
-      lineHeight: `${numH}px`,
-      color: c?.numberColor ?? '#000',
-      fontSize: `${c?.numberSize ?? 24}px`,
-      fontWeight: c?.numberBold ? '700' : '400',
-    }, maskedPhone()),
+    el(
+      'div',
+      {
+        ...centred(numW),
+        top: `${place(c?.numberFieldOffsetY ?? 175, numH)}px`,
+        height: `${numH}px`,
+        lineHeight: `${numH}px`,
+        color: c?.numberColor ?? '#000',
+        fontSize: `${c?.numberSize ?? 24}px`,
+        fontWeight: c?.numberBold ? '700' : '400',
+      },
+      maskedPhone(),
+    ),
   );
 
   const sloganSize = c?.sloganTextSize ?? 12;
   root.appendChild(
-    el('div', {
-      ...centred(300),
-      top: `${place(c?.sloganOffsetY ?? 225, sloganSize * 1.4)}px`,
-      color: c?.sloganTextColor ?? '#999',
-      fontSize: `${sloganSize}px`,
-    }, sloganFor(config.operator)),
+    el(
+      'div',
+      {
+        ...centred(300),
+        top: `${place(c?.sloganOffsetY ?? 225, sloganSize * 1.4)}px`,
+        color: c?.sloganTextColor ?? '#999',
+        fontSize: `${sloganSize}px`,
+      },
+      sloganFor(config.operator),
+    ),
   );
 
   const btnW = c?.logBtnWidth ?? 295;
   const btnH = c?.logBtnHeight ?? 48;
-  const btn = el('button', {
-    ...centred(btnW),
-    top: `${place(c?.logBtnOffsetY ?? 260, btnH)}px`,
-    height: `${btnH}px`,
-    border: 'none',
-    borderRadius: '6px',
-    background: '#5555FF',
-    color: c?.logBtnTextColor ?? '#fff',
-    fontSize: `${c?.logBtnTextSize ?? 18}px`,
-    fontWeight: c?.logBtnTextBold ? '700' : '400',
-  }, c?.logBtnText ?? '本机号码一键登录');
+  const btn = el(
+    'button',
+    {
+      ...centred(btnW),
+      top: `${place(c?.logBtnOffsetY ?? 260, btnH)}px`,
+      height: `${btnH}px`,
+      border: 'none',
+      borderRadius: '6px',
+      background: '#5555FF',
+      color: c?.logBtnTextColor ?? '#fff',
+      fontSize: `${c?.logBtnTextSize ?? 18}px`,
+      fontWeight: c?.logBtnTextBold ? '700' : '400',
+    },
+    c?.logBtnText ?? '本机号码一键登录',
+  );
 
   let ticked = c?.privacyState ?? false;
   const box = el('button', {
@@ -292,23 +322,27 @@ function openPage(): void {
   root.appendChild(privacy);
 
   for (const w of ui?.widgets ?? []) {
-    const node = el(w.isClickEnable ? 'button' : 'div', {
-      position: 'absolute',
-      left: `${w.left}px`,
-      top: `${w.top}px`,
-      width: `${w.width}px`,
-      height: `${w.height}px`,
-      lineHeight: `${w.height}px`,
-      fontSize: `${w.fontSize}px`,
-      color: w.titleColor,
-      textAlign: w.textAlignment,
-      textDecoration: w.isShowUnderline ? 'underline' : 'none',
-      whiteSpace: w.lines === 1 ? 'nowrap' : 'normal',
-      overflow: 'hidden',
-      border: 'none',
-      background: 'transparent',
-      padding: '0',
-    }, w.title);
+    const node = el(
+      w.isClickEnable ? 'button' : 'div',
+      {
+        position: 'absolute',
+        left: `${w.left}px`,
+        top: `${w.top}px`,
+        width: `${w.width}px`,
+        height: `${w.height}px`,
+        lineHeight: `${w.height}px`,
+        fontSize: `${w.fontSize}px`,
+        color: w.titleColor,
+        textAlign: w.textAlignment,
+        textDecoration: w.isShowUnderline ? 'underline' : 'none',
+        whiteSpace: w.lines === 1 ? 'nowrap' : 'normal',
+        overflow: 'hidden',
+        border: 'none',
+        background: 'transparent',
+        padding: '0',
+      },
+      w.title,
+    );
     if (w.isClickEnable) {
       node.onclick = () => {
         for (const l of [...(widgetListeners.get(w.widgetId) ?? [])]) l(w.widgetId);
@@ -331,7 +365,13 @@ export const webOneTap: OneTapPlatform = {
   },
   setup(c: OneTapSetupConfig) {
     // never keep the key itself, only whether one was given
-    record('setup', { hasAppKey: c.appKey !== '', channel: c.channel, useIDFA: c.useIDFA, timeout: c.timeout, setControlWifiSwitch: c.setControlWifiSwitch });
+    record('setup', {
+      hasAppKey: c.appKey !== '',
+      channel: c.channel,
+      useIDFA: c.useIDFA,
+      timeout: c.timeout,
+      setControlWifiSwitch: c.setControlWifiSwitch,
+    });
     setupDone = true;
     setupOk = config.initSuccess;
     const event = setupOk ? { code: 8000, message: 'init success' } : { code: 8004, message: 'init failed' };
@@ -362,7 +402,11 @@ export const webOneTap: OneTapPlatform = {
     return addTo(set, listener);
   },
   setCustomAuthorizationView(isAutorotate, portraitConfig, options) {
-    record('setCustomAuthorizationView', isAutorotate, options.widgets.map((w) => w.widgetId));
+    record(
+      'setCustomAuthorizationView',
+      isAutorotate,
+      options.widgets.map((w) => w.widgetId),
+    );
     ui = { portrait: portraitConfig, widgets: options.widgets };
   },
   addLoginAuthCallBackListener(listener) {

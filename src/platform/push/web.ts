@@ -39,7 +39,11 @@ function deliver(kind: keyof PushHandlers, message: PushMessage): boolean {
 }
 
 /** The map the Android SDK hands to the opened handler: the custom fields are JSON text under the extra key. */
-function androidPayload(extraText: string | undefined, title = '芃棠汇', alert = '您有一条新消息'): PushMessage {
+function androidPayload(
+  extraText: string | undefined,
+  title = '芃棠汇',
+  alert = '您有一条新消息',
+): PushMessage {
   const extras: Record<string, unknown> = { 'cn.jpush.android.MSG_ID': String(Date.now()) };
   if (extraText !== undefined) extras[ANDROID_EXTRA] = extraText;
   return { title, alert, extras };
@@ -52,7 +56,12 @@ export const webPush: PushPlatform = {
     handlers = h;
   },
   setup(c) {
-    record('setup', { hasAppKey: c.appKey !== '', channel: c.channel, production: c.production, debug: c.debug });
+    record('setup', {
+      hasAppKey: c.appKey !== '',
+      channel: c.channel,
+      production: c.production,
+      debug: c.debug,
+    });
   },
   applyPushAuthority(o) {
     record('applyPushAuthority', o);

@@ -27,13 +27,30 @@ export function badgeImage(tagType: unknown): string | null {
 const red = (t: string) => <span style={{ color: ColorUtil.css('#FF4333') }}>{t}</span>;
 
 /** One garment factory of the epidemic-zone list. */
-export function EpidemicCard({ row, cooperate, onTap }: { row: JsonObject; cooperate: Record<string, string>; onTap: () => void }): ReactNode {
+export function EpidemicCard({
+  row,
+  cooperate,
+  onTap,
+}: {
+  row: JsonObject;
+  cooperate: Record<string, string>;
+  onTap: () => void;
+}): ReactNode {
   const badge = badgeImage(row.tagType);
   const name = readText(row.factoryName);
   return (
     <RowCard onTap={onTap} label={name}>
       <Thumb src={firstImagePath(row.imagesList)} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: sw(4) }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          gap: sw(4),
+        }}
+      >
         {styledText(name, 16, 600, ColorUtil.css('#333333'), { single: true })}
         <div style={{ fontSize: sp(12), color: ColorUtil.css('#666666'), whiteSpace: 'pre' }}>
           {'面积  '}
@@ -43,14 +60,26 @@ export function EpidemicCard({ row, cooperate, onTap }: { row: JsonObject; coope
           {'人'}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: sw(8), minWidth: 0 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{styledText(readText(row.detailAddress), 12, 400, ColorUtil.css('#999999'), { single: true })}</div>
-          <span data-testid="distance" style={{ flex: 'none', fontSize: sp(12), color: ColorUtil.css('#999999') }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {styledText(readText(row.detailAddress), 12, 400, ColorUtil.css('#999999'), { single: true })}
+          </div>
+          <span
+            data-testid="distance"
+            style={{ flex: 'none', fontSize: sp(12), color: ColorUtil.css('#999999') }}
+          >
             {distanceText(row.distance)}
           </span>
         </div>
         <TagChips labels={codeLabels(row.cooperateType, cooperate)} />
       </div>
-      {badge && <img src={badge} alt="" data-testid="card-badge" style={{ position: 'absolute', left: 0, top: 0, width: sw(65), height: sw(28) }} />}
+      {badge && (
+        <img
+          src={badge}
+          alt=""
+          data-testid="card-badge"
+          style={{ position: 'absolute', left: 0, top: 0, width: sw(65), height: sw(28) }}
+        />
+      )}
     </RowCard>
   );
 }

@@ -37,7 +37,8 @@ export function EpidemicPrevention({ params }: EpidemicPreventionProps): ReactNo
     async (pageNum: number, signal: AbortSignal) => {
       const r = await getEpidemicFactories(pageNum, productIds, signal);
       // transport failures have had the request service's toast already
-      if (!r.ok && (r.failure.kind === 'business' || r.failure.kind === 'unknown')) toast.showToast('调取数据失败!');
+      if (!r.ok && (r.failure.kind === 'business' || r.failure.kind === 'unknown'))
+        toast.showToast('调取数据失败!');
       return r;
     },
     [productIds],
@@ -45,10 +46,19 @@ export function EpidemicPrevention({ params }: EpidemicPreventionProps): ReactNo
   const list = usePagedList<JsonObject>({ key: productIds, fetchPage });
 
   const open = (row: JsonObject) =>
-    void Navigator.push(<FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact={true} />);
+    void Navigator.push(
+      <FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact={true} />,
+    );
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ColorUtil.css('#F5F5F5') }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ColorUtil.css('#F5F5F5'),
+      }}
+    >
       <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', flex: 'none' }}>
         {styledText('防疫专区', 17, 500, ColorUtil.css('#000000'))}
       </NavBar>

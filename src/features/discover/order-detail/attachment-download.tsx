@@ -32,8 +32,20 @@ export class AttachmentDownloader {
       closeOnMaskClick: false,
       bodyStyle: { borderRadius: 12, padding: 0 },
       content: (
-        <div data-testid="attachment-confirm" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ padding: `${sw(24)}px ${sw(16)}px`, fontSize: sp(16), fontWeight: 600, color: '#000000', textAlign: 'center', wordBreak: 'break-all' }}>
+        <div
+          data-testid="attachment-confirm"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          <div
+            style={{
+              padding: `${sw(24)}px ${sw(16)}px`,
+              fontSize: sp(16),
+              fontWeight: 600,
+              color: '#000000',
+              textAlign: 'center',
+              wordBreak: 'break-all',
+            }}
+          >
             {'确定下载附件' + filename + '吗？'}
           </div>
           <div style={{ alignSelf: 'stretch', height: 0.5, background: '#e5e5e5' }} />

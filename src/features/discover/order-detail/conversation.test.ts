@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationEvent } from '../../../core/events/application-event.ts';
 
-const broker = vi.hoisted(() => ({ connected: true, published: [] as Array<[string, unknown]>, readyCalls: 0 }));
+const broker = vi.hoisted(() => ({
+  connected: true,
+  published: [] as Array<[string, unknown]>,
+  readyCalls: 0,
+}));
 vi.mock('../../messaging/index.ts', () => ({
   mqtt_util: {
     mqttReady: () => void broker.readyCalls++,
@@ -15,7 +19,10 @@ vi.mock('../../messaging/index.ts', () => ({
 
 const { requestConversation } = await import('./conversation.ts');
 
-const reply = (payload: unknown) => ({ topic: 'TOPIC_GCIDPH', payload: typeof payload === 'string' ? payload : JSON.stringify(payload) });
+const reply = (payload: unknown) => ({
+  topic: 'TOPIC_GCIDPH',
+  payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+});
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -29,7 +36,11 @@ describe('the conversation request', () => {
   it('publishes the user id and takes the first reply while it waits, and no later one', async () => {
     const replies: unknown[] = [];
     const fails: unknown[] = [];
-    requestConversation('42', (r) => replies.push(r), (f) => fails.push(f));
+    requestConversation(
+      '42',
+      (r) => replies.push(r),
+      (f) => fails.push(f),
+    );
     expect(broker.readyCalls).toBe(1);
     expect(broker.published).toEqual([['TOPIC_GCIWUID', '42']]);
 
@@ -44,7 +55,11 @@ describe('the conversation request', () => {
 
   it('ignores a reply that comes when nothing waits (cancelled, or never asked)', async () => {
     const replies: unknown[] = [];
-    const cancel = requestConversation('42', (r) => replies.push(r), () => {});
+    const cancel = requestConversation(
+      '42',
+      (r) => replies.push(r),
+      () => {},
+    );
     cancel();
     ApplicationEvent.event.fire(reply({ uuid: 'u-1', nickname: 'x' }));
     await flush();
@@ -55,7 +70,11 @@ describe('the conversation request', () => {
   it('reports a broker that is not connected at once', () => {
     broker.connected = false;
     const fails: unknown[] = [];
-    requestConversation('42', () => {}, (f) => fails.push(f));
+    requestConversation(
+      '42',
+      () => {},
+      (f) => fails.push(f),
+    );
     expect(fails).toEqual(['notConnected']);
     expect(ApplicationEvent.event.listenerCount).toBe(0);
   });
@@ -64,7 +83,12 @@ describe('the conversation request', () => {
     vi.useFakeTimers();
     const replies: unknown[] = [];
     const fails: unknown[] = [];
-    requestConversation('42', (r) => replies.push(r), (f) => fails.push(f), 10_000);
+    requestConversation(
+      '42',
+      (r) => replies.push(r),
+      (f) => fails.push(f),
+      10_000,
+    );
     vi.advanceTimersByTime(9_999);
     expect(fails).toEqual([]);
     vi.advanceTimersByTime(1);

@@ -33,7 +33,11 @@ export function readConversationReply(payload: unknown): ConversationReply | nul
     return null;
   }
   if (!isJsonObject(v)) return null;
-  return { uuid: readText(v.uuid), nickname: readText(v.nickname), targetUserProfile: readText(v.targetUserProfile) };
+  return {
+    uuid: readText(v.uuid),
+    nickname: readText(v.nickname),
+    targetUserProfile: readText(v.targetUserProfile),
+  };
 }
 
 /**

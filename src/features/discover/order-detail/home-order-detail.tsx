@@ -12,7 +12,12 @@ import { InqureResponse } from '../../inquiry/screens.ts';
 import { MessageCallTab } from '../../messaging/screens.ts';
 import { ComplaintView, UserHomePage } from '../../mine/screens.ts';
 import { ShareOrder } from '../screens.ts';
-import { EMPTY_ORDER_DETAIL, getCheckedMyFactories, getHomeOrderDetail, type OrderDetail } from '../api-order-detail.ts';
+import {
+  EMPTY_ORDER_DETAIL,
+  getCheckedMyFactories,
+  getHomeOrderDetail,
+  type OrderDetail,
+} from '../api-order-detail.ts';
 import { AttachmentDownloader } from './attachment-download.tsx';
 import { requestConversation, type ConversationFailure } from './conversation.ts';
 import { callContact, sendEvent, showJoinDialog, type FactoryAction } from './order-actions.tsx';
@@ -39,7 +44,10 @@ function prefetchPictures(images: string[]): void {
   const width = Math.trunc(window.innerWidth);
   for (const url of images) {
     const img = new Image();
-    img.src = withImageQuery(url, `x-oss-process=image/resize,w_${width},m_lfit/watermark,image_${settings.watermarkRef},g_center`);
+    img.src = withImageQuery(
+      url,
+      `x-oss-process=image/resize,w_${width},m_lfit/watermark,image_${settings.watermarkRef},g_center`,
+    );
   }
 }
 
@@ -220,16 +228,34 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
   const tone = coloured ? 'white' : 'black';
 
   return (
-    <div data-testid="home-order-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <div data-testid="order-app-bar" style={{ background: barColour, paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
+    <div
+      data-testid="home-order-detail"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <div
+        data-testid="order-app-bar"
+        style={{ background: barColour, paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}
+      >
         <NavBar
           onBack={() => Navigator.pop()}
           style={{ '--height': `${Math.round(sh(50))}px`, color: fg }}
           right={
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-              <img role="button" src={`images/release/report_${tone}.png`} alt="举报" onClick={() => onReport(true)} style={{ width: sw(20), height: sw(20), marginRight: sw(15), cursor: 'pointer' }} />
+              <img
+                role="button"
+                src={`images/release/report_${tone}.png`}
+                alt="举报"
+                onClick={() => onReport(true)}
+                style={{ width: sw(20), height: sw(20), marginRight: sw(15), cursor: 'pointer' }}
+              />
               {weChatInstalled.current && (
-                <img role="button" src={`images/release/share_${tone}.png`} alt="分享" onClick={onShare} style={{ width: sw(24), height: sw(24), cursor: 'pointer' }} />
+                <img
+                  role="button"
+                  src={`images/release/share_${tone}.png`}
+                  alt="分享"
+                  onClick={onShare}
+                  style={{ width: sw(24), height: sw(24), cursor: 'pointer' }}
+                />
               )}
               <div style={{ width: sw(20) }} />
             </div>
@@ -271,7 +297,15 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
   );
 }
 
-function BarButton({ label, primary, onTap }: { label: string; primary: boolean; onTap: () => void }): ReactNode {
+function BarButton({
+  label,
+  primary,
+  onTap,
+}: {
+  label: string;
+  primary: boolean;
+  onTap: () => void;
+}): ReactNode {
   return (
     <div
       role="button"

@@ -17,7 +17,8 @@ export type FactoryAction = 'quote' | 'chat';
 
 export function joinDialogTitle(action: FactoryAction, inquireType: string): string {
   const garment = inquireType === '1';
-  if (action === 'quote') return garment ? '请先入驻工厂，否则无法报价服装订单' : '请先入驻工艺厂，否则无法报价工艺订单';
+  if (action === 'quote')
+    return garment ? '请先入驻工厂，否则无法报价服装订单' : '请先入驻工艺厂，否则无法报价工艺订单';
   return garment ? '请先入驻工厂，否则无法立即沟通' : '请先入驻工艺厂，否则无法立即沟通';
 }
 
@@ -32,7 +33,11 @@ export function showJoinDialog(action: FactoryAction, inquireType: string): void
     handler.close();
   };
   const handler = Dialog.show({
-    title: <span style={{ fontSize: sp(16), color: '#000000', fontWeight: 500 }}>{joinDialogTitle(action, inquireType)}</span>,
+    title: (
+      <span style={{ fontSize: sp(16), color: '#000000', fontWeight: 500 }}>
+        {joinDialogTitle(action, inquireType)}
+      </span>
+    ),
     closeOnMaskClick: false,
     closeOnAction: false,
     actions: [
@@ -43,7 +48,13 @@ export function showJoinDialog(action: FactoryAction, inquireType: string): void
           text: <span style={{ color: '#5555FF', fontWeight: 500 }}>去入驻</span>,
           onClick: () => {
             close();
-            void Navigator.push(inquireType === '1' ? <FaceoryJoinIndex text="" skipCheck={false} /> : <CraftJoinIndex text="" skipCheck={false} />);
+            void Navigator.push(
+              inquireType === '1' ? (
+                <FaceoryJoinIndex text="" skipCheck={false} />
+              ) : (
+                <CraftJoinIndex text="" skipCheck={false} />
+              ),
+            );
           },
         },
       ],
@@ -62,7 +73,11 @@ export function maskMobile(mobile: string): string {
  * 电话咨询: before a quote (on an order still open) only "报价后查看"; a masked or missing number
  * is never dialled; otherwise the number in an action sheet, whose option calls it.
  */
-export function callContact(o: { quotedStatus: string; inquireOrderStatus: string; linkMobile: string }): void {
+export function callContact(o: {
+  quotedStatus: string;
+  inquireOrderStatus: string;
+  linkMobile: string;
+}): void {
   if (o.quotedStatus !== '1' && o.inquireOrderStatus !== '3') {
     toast.showToast('报价后查看');
     return;

@@ -34,9 +34,22 @@ export function getImageString(factoryTagType: string): string {
 /** One chip per ","-separated piece (empty pieces too), in a row that scrolls sideways. */
 export function getTipList(text: string): ReactNode {
   return (
-    <div data-testid="fabric-chips" style={{ maxWidth: sw(240), overflowX: 'auto', display: 'flex', gap: sw(5), margin: `${sh(8)}px 0` }}>
+    <div
+      data-testid="fabric-chips"
+      style={{ maxWidth: sw(240), overflowX: 'auto', display: 'flex', gap: sw(5), margin: `${sh(8)}px 0` }}
+    >
       {text.split(',').map((piece, i) => (
-        <span key={i} data-testid="fabric-chip" style={{ flex: 'none', background: '#F5F5F5', borderRadius: 2, padding: `${sw(2)}px ${sw(3)}px`, minHeight: sp(12) }}>
+        <span
+          key={i}
+          data-testid="fabric-chip"
+          style={{
+            flex: 'none',
+            background: '#F5F5F5',
+            borderRadius: 2,
+            padding: `${sw(2)}px ${sw(3)}px`,
+            minHeight: sp(12),
+          }}
+        >
           {commonTextWith10And666(piece)}
         </span>
       ))}
@@ -51,15 +64,36 @@ function text(size: number, color: string, extra: CSSProperties = {}): CSSProper
   return { fontSize: sp(size), color, ...extra };
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
 
 /** The status band over the body of a quoted order: 已报价, or 已完成 on a completed one. */
 function quotedStatusTopView(completed: boolean): ReactNode {
   return (
     <div style={{ background: completed ? BLUE : SKY, padding: `${sh(6)}px ${sw(15)}px ${sh(15)}px` }}>
-      <div data-testid="status-card" style={{ background: '#FFFFFF', borderRadius: 5, display: 'flex', alignItems: 'center', gap: sw(10), padding: `${sh(14)}px ${sw(15)}px` }}>
-        <img src={completed ? 'images/release/order_success.png' : 'images/release/quoted_select.png'} alt="" style={{ width: sw(30), height: sw(30) }} />
-        <span style={text(18, '#333333', { fontWeight: 500 })}>{completed ? '订单状态：已完成' : '订单状态：已报价'}</span>
+      <div
+        data-testid="status-card"
+        style={{
+          background: '#FFFFFF',
+          borderRadius: 5,
+          display: 'flex',
+          alignItems: 'center',
+          gap: sw(10),
+          padding: `${sh(14)}px ${sw(15)}px`,
+        }}
+      >
+        <img
+          src={completed ? 'images/release/order_success.png' : 'images/release/quoted_select.png'}
+          alt=""
+          style={{ width: sw(30), height: sw(30) }}
+        />
+        <span style={text(18, '#333333', { fontWeight: 500 })}>
+          {completed ? '订单状态：已完成' : '订单状态：已报价'}
+        </span>
       </div>
     </div>
   );
@@ -70,8 +104,15 @@ function quotedOrderWidget(detail: OrderDetail): ReactNode {
   if (!q) return null;
   const tax = q.withTax === '1' ? '含税' : '不含税';
   const freight = q.withFreight === '1' ? '含运费' : '不含运费';
-  const amount = (v: string) => <span style={text(18, '#333333', { fontWeight: 500 })}>{'¥' + TextUtil.textConversion(v)}</span>;
-  const row: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${sh(8)}px 0` };
+  const amount = (v: string) => (
+    <span style={text(18, '#333333', { fontWeight: 500 })}>{'¥' + TextUtil.textConversion(v)}</span>
+  );
+  const row: CSSProperties = {
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: `${sh(8)}px 0`,
+  };
   return (
     <>
       <div data-testid="own-quote" style={{ padding: `${sh(12)}px ${sw(20)}px` }}>
@@ -92,7 +133,9 @@ function quotedOrderWidget(detail: OrderDetail): ReactNode {
           </span>
           {amount(q.totalAmount)}
         </div>
-        {q.remark !== '' && <div style={text(14, GREY_TEXT, { wordBreak: 'break-all' })}>{'备注：' + q.remark}</div>}
+        {q.remark !== '' && (
+          <div style={text(14, GREY_TEXT, { wordBreak: 'break-all' })}>{'备注：' + q.remark}</div>
+        )}
       </div>
       {gap}
     </>
@@ -102,7 +145,18 @@ function quotedOrderWidget(detail: OrderDetail): ReactNode {
 function publisherRow(detail: OrderDetail, onTap: () => void): ReactNode {
   const badge = getImageString(detail.factoryTagType);
   return (
-    <div role="button" data-testid="publisher" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: sw(10), padding: `${sh(12)}px 0`, cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid="publisher"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sw(10),
+        padding: `${sh(12)}px 0`,
+        cursor: 'pointer',
+      }}
+    >
       <img
         src={detail.headImage !== '' ? detail.headImage : 'images/home/no_header.png'}
         alt="头像"
@@ -114,7 +168,9 @@ function publisherRow(detail: OrderDetail, onTap: () => void): ReactNode {
         {detail.factoryName !== '' && (
           <div style={{ display: 'flex', alignItems: 'center', gap: sw(5), marginTop: sh(4), minWidth: 0 }}>
             <span style={text(12, GREY_TEXT, oneLine)}>{detail.factoryName}</span>
-            {badge !== '' && <img src={badge} alt="工厂标识" style={{ width: sw(49), height: sw(15), flex: 'none' }} />}
+            {badge !== '' && (
+              <img src={badge} alt="工厂标识" style={{ width: sw(49), height: sw(15), flex: 'none' }} />
+            )}
           </div>
         )}
       </div>
@@ -127,7 +183,16 @@ function certification(): ReactNode {
   return (
     <div data-testid="certification" style={{ padding: `${sh(12)}px 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: sw(4) }}>
-        <span style={{ ...text(13, '#000000', { fontWeight: 600 }), background: '#E8F2FF', borderRadius: 4, padding: `${sw(2)}px ${sw(6)}px` }}>官方认证</span>
+        <span
+          style={{
+            ...text(13, '#000000', { fontWeight: 600 }),
+            background: '#E8F2FF',
+            borderRadius: 4,
+            padding: `${sw(2)}px ${sw(6)}px`,
+          }}
+        >
+          官方认证
+        </span>
         <img src="images/order_official_cer.png" alt="" style={{ width: sw(16), height: sw(16) }} />
       </div>
       <div style={text(13, GREY_TEXT, { marginTop: sh(8) })}>发单方已缴纳保证金，承诺真实单源。</div>
@@ -142,9 +207,19 @@ function attachmentRows(attaches: Attachment[], onTap: (a: Attachment) => void):
       <span style={text(14, GREY_TEXT, { lineHeight: 2, flex: 'none' })}>附件：</span>
       <div style={{ maxWidth: sw(280), minWidth: 0 }}>
         {attaches.map((a, i) => (
-          <div key={i} role="button" data-testid="attachment" onClick={() => onTap(a)} style={{ cursor: 'pointer', wordBreak: 'break-all' }}>
+          <div
+            key={i}
+            role="button"
+            data-testid="attachment"
+            onClick={() => onTap(a)}
+            style={{ cursor: 'pointer', wordBreak: 'break-all' }}
+          >
             <span style={text(14, BLUE, { lineHeight: 2 })}>{a.filename}</span>
-            <img src="images/factory/order_d.png" alt="下载" style={{ width: sw(20), height: sw(20), verticalAlign: 'middle', marginLeft: sw(4) }} />
+            <img
+              src="images/factory/order_d.png"
+              alt="下载"
+              style={{ width: sw(20), height: sw(20), verticalAlign: 'middle', marginLeft: sw(4) }}
+            />
           </div>
         ))}
       </div>
@@ -158,7 +233,10 @@ function contactBlock(detail: OrderDetail, review: boolean, onCall: () => void):
   const label = text(14, '#FFFFFF');
   const value = text(16, '#FFFFFF', { fontWeight: 700 });
   return (
-    <div data-testid="contact" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${sh(15)}px 0` }}>
+    <div
+      data-testid="contact"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${sh(15)}px 0` }}
+    >
       <div
         style={{
           width: sw(335),
@@ -171,7 +249,17 @@ function contactBlock(detail: OrderDetail, review: boolean, onCall: () => void):
           gap: sw(10),
         }}
       >
-        <div style={{ display: 'grid', gridTemplateColumns: 'auto auto', columnGap: sw(12), rowGap: sh(8), alignItems: 'center', flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'auto auto',
+            columnGap: sw(12),
+            rowGap: sh(8),
+            alignItems: 'center',
+            flex: 1,
+            minWidth: 0,
+          }}
+        >
           <span style={label}>联系人</span>
           <span style={{ ...value, ...oneLine, maxWidth: sw(140) }}>{detail.linkName}</span>
           <span style={label}>手机号码</span>
@@ -183,14 +271,31 @@ function contactBlock(detail: OrderDetail, review: boolean, onCall: () => void):
           <div
             role="button"
             onClick={onCall}
-            style={{ flex: 'none', border: '1px solid #FFFFFF', borderRadius: 999, padding: `${sh(5)}px ${sw(12)}px`, cursor: 'pointer' }}
+            style={{
+              flex: 'none',
+              border: '1px solid #FFFFFF',
+              borderRadius: 999,
+              padding: `${sh(5)}px ${sw(12)}px`,
+              cursor: 'pointer',
+            }}
           >
             {QvSubTitleTextFontColor('电话咨询', 12, '#FFFFFF')}
           </div>
         )}
       </div>
       {!quoted && (
-        <div style={{ width: sw(335), boxSizing: 'border-box', background: '#FDF7F0', borderRadius: '0 0 5px 5px', display: 'flex', alignItems: 'center', gap: sw(6), padding: `${sh(8)}px ${sw(15)}px` }}>
+        <div
+          style={{
+            width: sw(335),
+            boxSizing: 'border-box',
+            background: '#FDF7F0',
+            borderRadius: '0 0 5px 5px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: sw(6),
+            padding: `${sh(8)}px ${sw(15)}px`,
+          }}
+        >
           <img src="images/phone_tips.png" alt="" style={{ width: sw(16), height: sw(16) }} />
           <span style={{ ...text(12, '#FE8B40'), ...oneLine, maxWidth: 250 }}>立即报价后查看电话～</span>
         </div>
@@ -200,11 +305,19 @@ function contactBlock(detail: OrderDetail, review: boolean, onCall: () => void):
 }
 
 /** The scrolling order view; placeholders stand in for the order's blocks until it has loaded. */
-export function OrderBody({ detail, review, onPublisher, onCall, onReport, onAttachment }: OrderBodyProps): ReactNode {
+export function OrderBody({
+  detail,
+  review,
+  onPublisher,
+  onCall,
+  onReport,
+  onAttachment,
+}: OrderBodyProps): ReactNode {
   const loaded = detail.title !== '';
   const quoted = detail.quotedStatus === '1';
   const completed = detail.inquireOrderStatus === '3';
-  const para = (size = 14): CSSProperties => text(size, GREY_TEXT, { lineHeight: 2, whiteSpace: 'pre-wrap', wordBreak: 'break-all', margin: 0 });
+  const para = (size = 14): CSSProperties =>
+    text(size, GREY_TEXT, { lineHeight: 2, whiteSpace: 'pre-wrap', wordBreak: 'break-all', margin: 0 });
   const multiline = () => skeleton.skeletonMultilineUtil();
   return (
     <div data-testid="order-body">
@@ -212,12 +325,16 @@ export function OrderBody({ detail, review, onPublisher, onCall, onReport, onAtt
       <div style={{ padding: `0 ${sw(20)}px` }}>
         {loaded ? (
           <div data-testid="title-block" style={{ padding: `${sh(14)}px 0 ${sh(10)}px` }}>
-            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: sw(10) }}>
+            <div
+              style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: sw(10) }}
+            >
               <span style={text(22, '#000000', { fontWeight: 500, ...oneLine })}>{detail.title}</span>
               <span style={text(22, '#000000', { flex: 'none' })}>{detail.produceNum + '件'}</span>
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: sh(8) }}>
-              <span style={text(14, GREY_TEXT)}>{detail.regionText !== '' ? detail.regionText + ' 可接单' : '指定订单'}</span>
+              <span style={text(14, GREY_TEXT)}>
+                {detail.regionText !== '' ? detail.regionText + ' 可接单' : '指定订单'}
+              </span>
               <span style={text(14, GREY_TEXT)}>{detail.typeLabel}</span>
             </div>
           </div>
@@ -225,13 +342,29 @@ export function OrderBody({ detail, review, onPublisher, onCall, onReport, onAtt
           skeleton.skeletonColumnMultilineUtil()
         )}
         {divider}
-        {loaded ? publisherRow(detail, onPublisher) : <div style={{ padding: `${sh(10)}px 0` }}>{skeleton.skeletonTextAndImage()}</div>}
+        {loaded ? (
+          publisherRow(detail, onPublisher)
+        ) : (
+          <div style={{ padding: `${sh(10)}px 0` }}>{skeleton.skeletonTextAndImage()}</div>
+        )}
       </div>
       {gap}
       {quoted && quotedOrderWidget(detail)}
       <div style={{ padding: `0 ${sw(20)}px`, position: 'relative' }}>
         {completed && (
-          <img data-testid="complete-stamp" src="images/release/inquiry_complete.png" alt="已完成" style={{ position: 'absolute', top: 0, right: 0, width: sw(140), height: sw(140), pointerEvents: 'none' }} />
+          <img
+            data-testid="complete-stamp"
+            src="images/release/inquiry_complete.png"
+            alt="已完成"
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: sw(140),
+              height: sw(140),
+              pointerEvents: 'none',
+            }}
+          />
         )}
         {!loaded ? skeleton.skeletonColumnMultilineUtil() : detail.tagType === 1 ? certification() : null}
         <div style={{ paddingTop: sh(12) }}>
@@ -249,7 +382,19 @@ export function OrderBody({ detail, review, onPublisher, onCall, onReport, onAtt
         </div>
         {loaded ? (
           <p data-testid="trade-info" style={para()}>
-            {'交易方式：' + detail.tradeModeLabel + '\n' + '交货日期：' + detail.expectEndTime + '\n' + '是否开票：' + detail.invoiceLabel + '\n' + '是否打样：' + detail.sampleLabel + '\n' + detail.validityText}
+            {'交易方式：' +
+              detail.tradeModeLabel +
+              '\n' +
+              '交货日期：' +
+              detail.expectEndTime +
+              '\n' +
+              '是否开票：' +
+              detail.invoiceLabel +
+              '\n' +
+              '是否打样：' +
+              detail.sampleLabel +
+              '\n' +
+              detail.validityText}
             <span data-testid="remain" style={{ color: 'red', lineHeight: 1 }}>
               {detail.remainText}
             </span>
@@ -271,10 +416,17 @@ export function OrderBody({ detail, review, onPublisher, onCall, onReport, onAtt
         ) : (
           skeleton.skeletonColumnMultilineUtil()
         )}
-        {!loaded ? skeleton.skeletonColumnMultilineUtil() : detail.attaches.length > 0 ? attachmentRows(detail.attaches, onAttachment) : null}
+        {!loaded
+          ? skeleton.skeletonColumnMultilineUtil()
+          : detail.attaches.length > 0
+            ? attachmentRows(detail.attaches, onAttachment)
+            : null}
         {detail.images.length > 0 && (
           <div style={{ padding: `${sh(10)}px 0` }} data-testid="pictures">
-            {BannerUtil.showBanner(190, detail.images, () => {}, { isRouter: false, isShowPage: detail.images.length !== 1 })}
+            {BannerUtil.showBanner(190, detail.images, () => {}, {
+              isRouter: false,
+              isShowPage: detail.images.length !== 1,
+            })}
           </div>
         )}
       </div>

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Singleton } from '../../../core/session/singleton.ts';
 import type { DicGroups } from '../api-pickers.ts';
-import { resolveKeys, shownGroups, sourcesReady, storeFilter, toggleKey, type FilterSources } from './filter-logic.ts';
+import {
+  resolveKeys,
+  shownGroups,
+  sourcesReady,
+  storeFilter,
+  toggleKey,
+  type FilterSources,
+} from './filter-logic.ts';
 
 const dic: DicGroups = {
   produceFabric: { '1': '皮草', '2': '牛仔', '3': '呢料' },
@@ -9,7 +16,16 @@ const dic: DicGroups = {
   factoryScale: { '1': '20人以下', '2': '20-50人', '3': '50-100人' },
   processType: { '1': '绣花', '2': '印花' },
 };
-const tree = [{ id: '1', productName: '女装', children: [{ id: '1', productName: '全部', children: [] }, { id: '101', productName: '连衣裙', children: [] }] }];
+const tree = [
+  {
+    id: '1',
+    productName: '女装',
+    children: [
+      { id: '1', productName: '全部', children: [] },
+      { id: '101', productName: '连衣裙', children: [] },
+    ],
+  },
+];
 const loaded: FilterSources = { dic, tree, treeDone: true };
 
 /** A fresh session object for each case (the real one is a process-wide instance). */
@@ -18,7 +34,10 @@ function session(): Singleton {
     orderInquireType: '',
     filterSelections: [{ '0': [], '1': [] }, [], []],
     filterValues: [
-      { '0': { produceFabric: [], quality: [], keyword: [] }, '1': { produceFabric: [], quality: [], keyword: [] } },
+      {
+        '0': { produceFabric: [], quality: [], keyword: [] },
+        '1': { produceFabric: [], quality: [], keyword: [] },
+      },
       { produceFabric: [], quality: [], factoryScale: '' },
       { produceFabric: [], quality: [], factoryScale: '' },
     ],
@@ -27,9 +46,24 @@ function session(): Singleton {
 
 describe('groups shown', () => {
   it.each([
-    [1, 0, [['皮草', '牛仔', '呢料'], ['一线品牌', '二线品牌'], ['20人以下', '20-50人', '50-100人']]],
+    [
+      1,
+      0,
+      [
+        ['皮草', '牛仔', '呢料'],
+        ['一线品牌', '二线品牌'],
+        ['20人以下', '20-50人', '50-100人'],
+      ],
+    ],
     [0, 0, [['皮草', '牛仔', '呢料'], ['一线品牌', '二线品牌'], ['连衣裙']]],
-    [0, 1, [['一线品牌', '二线品牌'], ['绣花', '印花']]],
+    [
+      0,
+      1,
+      [
+        ['一线品牌', '二线品牌'],
+        ['绣花', '印花'],
+      ],
+    ],
   ] as const)('feed %i kind %i', (feed, kind, names) => {
     expect(shownGroups(feed, kind, loaded).map((g) => g.map((i) => i.name))).toEqual(names);
   });
@@ -51,7 +85,7 @@ describe('taps', () => {
     expect(toggleKey(keys, '2-2', 1)).toEqual(['0-1', '2-2']);
   });
 
-  it('everything else toggles, the order feed\'s third group too', () => {
+  it("everything else toggles, the order feed's third group too", () => {
     expect(toggleKey(['2-0'], '2-1', 0)).toEqual(['2-0', '2-1']);
     expect(toggleKey(['0-1', '1-0'], '0-1', 1)).toEqual(['1-0']);
   });
@@ -60,7 +94,10 @@ describe('taps', () => {
 describe('storing', () => {
   it('drops keys that are malformed, repeated or past their group, so keys and ids agree', () => {
     const groups = shownGroups(1, 0, loaded);
-    expect(resolveKeys(['0-1', 'x', '0-1-2', '0-9', '5-0', '0-1', '1-0'], groups)).toEqual({ keys: ['0-1', '1-0'], ids: [['2'], ['1'], []] });
+    expect(resolveKeys(['0-1', 'x', '0-1-2', '0-9', '5-0', '0-1', '1-0'], groups)).toEqual({
+      keys: ['0-1', '1-0'],
+      ids: [['2'], ['1'], []],
+    });
   });
 
   it('factory feeds: fabric, quality and the scale', () => {

@@ -7,7 +7,13 @@
  * and ids always describe the same items.
  */
 import type { FactoryFilterValues, OrderFilterValues, Singleton } from '../../../core/session/singleton.ts';
-import { dicItems, productItems, type DicGroups, type PickItem, type ProductTreeNode } from '../api-pickers.ts';
+import {
+  dicItems,
+  productItems,
+  type DicGroups,
+  type PickItem,
+  type ProductTreeNode,
+} from '../api-pickers.ts';
 
 /** 0 the order feed, 1 garment factories, 2 craft factories */
 export type FeedType = 0 | 1 | 2;
@@ -83,7 +89,11 @@ export function resolveKeys(keys: string[], groups: PickItem[][]): ResolvedKeys 
 
 export function factoryValues(ids: string[][]): FactoryFilterValues {
   const scales = ids[2] ?? [];
-  return { produceFabric: ids[0] ?? [], quality: ids[1] ?? [], factoryScale: scales.length > 0 ? scales[scales.length - 1] : '' };
+  return {
+    produceFabric: ids[0] ?? [],
+    quality: ids[1] ?? [],
+    factoryScale: scales.length > 0 ? scales[scales.length - 1] : '',
+  };
 }
 
 export function orderValues(kind: OrderKind, ids: string[][]): OrderFilterValues {
@@ -96,7 +106,8 @@ const EMPTY_ORDER = (): OrderFilterValues => ({ produceFabric: [], quality: [], 
 
 /** The keys a page starts with, from the session. */
 export function restoredKeys(s: Singleton, feedType: FeedType): { garment: string[]; craft: string[] } {
-  if (feedType === 0) return { garment: [...s.filterSelections[0]['0']], craft: [...s.filterSelections[0]['1']] };
+  if (feedType === 0)
+    return { garment: [...s.filterSelections[0]['0']], craft: [...s.filterSelections[0]['1']] };
   return { garment: [...s.filterSelections[feedType]], craft: [] };
 }
 
@@ -105,7 +116,13 @@ export function restoredKeys(s: Singleton, feedType: FeedType): { garment: strin
  * kind's choice is kept (the other kind's keys are cleared on the page as soon as the kind
  * changes), so what the feed sends is exactly what the page shows.
  */
-export function storeFilter(s: Singleton, feedType: FeedType, kind: OrderKind, keys: string[], groups: PickItem[][]): void {
+export function storeFilter(
+  s: Singleton,
+  feedType: FeedType,
+  kind: OrderKind,
+  keys: string[],
+  groups: PickItem[][],
+): void {
   const { keys: valid, ids } = resolveKeys(keys, groups);
   if (feedType !== 0) {
     s.filterSelections[feedType] = valid;
@@ -115,6 +132,9 @@ export function storeFilter(s: Singleton, feedType: FeedType, kind: OrderKind, k
   const mine = kind === 0 ? '0' : '1';
   const other = kind === 0 ? '1' : '0';
   s.filterSelections[0] = { [mine]: valid, [other]: [] } as Record<'0' | '1', string[]>;
-  s.filterValues[0] = { [mine]: orderValues(kind, ids), [other]: EMPTY_ORDER() } as Record<'0' | '1', OrderFilterValues>;
+  s.filterValues[0] = { [mine]: orderValues(kind, ids), [other]: EMPTY_ORDER() } as Record<
+    '0' | '1',
+    OrderFilterValues
+  >;
   s.orderInquireType = valid.length === 0 ? '' : kind === 0 ? '1' : '2';
 }

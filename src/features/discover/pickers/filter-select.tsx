@@ -112,11 +112,20 @@ export function FilterSelect({ type, onConfirm }: FilterSelectProps): ReactNode 
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${sw(15)}px ${sh(15)}px`, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            padding: `0 ${sw(15)}px ${sh(15)}px`,
+            boxSizing: 'border-box',
+          }}
+        >
           {groups.length > 0 &&
             titles.map((title, g) => (
               <section key={`${kind}-${title}`} style={{ paddingTop: sh(20) }}>
-                <div style={{ marginBottom: sh(12) }}>{styledText(title, 18, 500, ColorUtil.css('#000000'))}</div>
+                <div style={{ marginBottom: sh(12) }}>
+                  {styledText(title, 18, 500, ColorUtil.css('#000000'))}
+                </div>
                 <ItemWrap label={title}>
                   {(groups[g] ?? []).map((item, i) => {
                     const key = itemKey(g, i);

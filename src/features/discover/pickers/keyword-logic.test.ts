@@ -11,13 +11,22 @@ const items = [
 describe('keyword choice', () => {
   it('is kept by id: a list in another order gives the new positions of the same keywords', () => {
     const reordered = [items[2], items[0], items[1]];
-    expect(keywordsToStore(['102', '201'], items, { positions: [], ids: [] })).toEqual({ positions: [1, 2], ids: ['102', '201'] });
-    expect(keywordsToStore(['102', '201'], reordered, { positions: [1, 2], ids: ['102', '201'] })).toEqual({ positions: [2, 0], ids: ['102', '201'] });
+    expect(keywordsToStore(['102', '201'], items, { positions: [], ids: [] })).toEqual({
+      positions: [1, 2],
+      ids: ['102', '201'],
+    });
+    expect(keywordsToStore(['102', '201'], reordered, { positions: [1, 2], ids: ['102', '201'] })).toEqual({
+      positions: [2, 0],
+      ids: ['102', '201'],
+    });
   });
 
   it('drops a keyword the list no longer has', () => {
     expect(keepListed(['102', '999', '101'], items)).toEqual(['102', '101']);
-    expect(keywordsToStore(['102', '999'], items, { positions: [1, 7], ids: ['102', '999'] })).toEqual({ positions: [1], ids: ['102'] });
+    expect(keywordsToStore(['102', '999'], items, { positions: [1, 7], ids: ['102', '999'] })).toEqual({
+      positions: [1],
+      ids: ['102'],
+    });
   });
 
   it('before the list arrives keeps the stored pairs of what is still chosen', () => {
@@ -42,9 +51,19 @@ describe('keyword choice', () => {
 
   it('product keywords are the second level without 全部', () => {
     const tree = [
-      { id: '1', productName: '女装', children: [{ id: '1', productName: '全部', children: [] }, { id: '101', productName: '连衣裙', children: [{ id: '9', productName: '深层', children: [] }] }] },
+      {
+        id: '1',
+        productName: '女装',
+        children: [
+          { id: '1', productName: '全部', children: [] },
+          { id: '101', productName: '连衣裙', children: [{ id: '9', productName: '深层', children: [] }] },
+        ],
+      },
       { id: '2', productName: '男装', children: [{ id: '201', productName: '夹克', children: [] }] },
     ];
-    expect(productItems(tree)).toEqual([{ id: '101', name: '连衣裙' }, { id: '201', name: '夹克' }]);
+    expect(productItems(tree)).toEqual([
+      { id: '101', name: '连衣裙' },
+      { id: '201', name: '夹克' },
+    ]);
   });
 });

@@ -27,7 +27,11 @@ export interface StoredKeywords {
  * the list has arrived (or when it failed) the choice can only be the stored one or part of it,
  * so each id keeps the position it was stored with.
  */
-export function keywordsToStore(chosen: string[], items: PickItem[] | null, stored: StoredKeywords): StoredKeywords {
+export function keywordsToStore(
+  chosen: string[],
+  items: PickItem[] | null,
+  stored: StoredKeywords,
+): StoredKeywords {
   const out: StoredKeywords = { positions: [], ids: [] };
   for (const id of chosen) {
     if (items) {

@@ -4,8 +4,21 @@ import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
-import { dicItems, getAllProductTree, getDicByGroupNames, productItems, type PickItem } from '../api-pickers.ts';
-import { KEYWORD_TITLES, isBadgelessthan10, keepListed, keywordsToStore, limitBadges, toggleId } from './keyword-logic.ts';
+import {
+  dicItems,
+  getAllProductTree,
+  getDicByGroupNames,
+  productItems,
+  type PickItem,
+} from '../api-pickers.ts';
+import {
+  KEYWORD_TITLES,
+  isBadgelessthan10,
+  keepListed,
+  keywordsToStore,
+  limitBadges,
+  toggleId,
+} from './keyword-logic.ts';
 import { ACCENT, ItemBox, ItemWrap, PickerTitleBar, ResetConfirmBar } from './picker-parts.tsx';
 
 export interface KeywordSelectProps {
@@ -50,7 +63,10 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
   const confirm = () => {
     if (done.current) return;
     done.current = true;
-    const stored = keywordsToStore(chosen, items, { positions: s.keywordSelections[slot], ids: s.keywordIds[slot] });
+    const stored = keywordsToStore(chosen, items, {
+      positions: s.keywordSelections[slot],
+      ids: s.keywordIds[slot],
+    });
     s.keywordSelections[slot] = stored.positions;
     s.keywordIds[slot] = stored.ids;
     onConfirm?.();
@@ -63,20 +79,47 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <PickerTitleBar title={KEYWORD_TITLES[slot]} />
-      <div style={{ flex: 'none', padding: `${sh(10)}px ${sw(15)}px`, background: '#FFFFFF', borderBottom: `1px solid ${ColorUtil.css('#F2F2F2')}` }}>
+      <div
+        style={{
+          flex: 'none',
+          padding: `${sh(10)}px ${sw(15)}px`,
+          background: '#FFFFFF',
+          borderBottom: `1px solid ${ColorUtil.css('#F2F2F2')}`,
+        }}
+      >
         {styledText('选择您的关键词，我们将为您更精准地推荐订单', 12, 500, ColorUtil.css('#666666'))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(15)}px ${sw(15)}px`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `${sh(15)}px ${sw(15)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
         <ItemWrap label="关键词">
           {(items ?? []).map((item) => (
-            <ItemBox key={item.id} name={item.name} chosen={chosen.includes(item.id)} onTap={() => setChosen((c) => toggleId(c, item.id))} />
+            <ItemBox
+              key={item.id}
+              name={item.name}
+              chosen={chosen.includes(item.id)}
+              onTap={() => setChosen((c) => toggleId(c, item.id))}
+            />
           ))}
         </ItemWrap>
       </div>
       {count > 0 && (
         <div
           data-testid="keyword-chosen"
-          style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: sw(10), padding: `${sh(8)}px ${sw(15)}px 0`, background: '#FFFFFF' }}
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            gap: sw(10),
+            padding: `${sh(8)}px ${sw(15)}px 0`,
+            background: '#FFFFFF',
+          }}
         >
           <span style={{ position: 'relative', flex: 'none', paddingTop: sh(6), paddingRight: sw(12) }}>
             {styledText('已选', 14, 500, ColorUtil.css('#666666'))}
@@ -103,7 +146,17 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
             </span>
           </span>
           <span style={{ flex: 'none', width: 1, height: sh(30), background: ColorUtil.css('#E5E5E5') }} />
-          <div style={{ flex: 1, minWidth: 0, maxWidth: sw(290), overflowX: 'auto', display: 'flex', gap: sw(8), paddingBottom: sh(2) }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              maxWidth: sw(290),
+              overflowX: 'auto',
+              display: 'flex',
+              gap: sw(8),
+              paddingBottom: sh(2),
+            }}
+          >
             {chosen.map((id) => (
               <span
                 key={id}
@@ -127,7 +180,13 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
                   role="button"
                   aria-label={`移除${nameOf(id)}`}
                   onClick={() => setChosen((c) => c.filter((x) => x !== id))}
-                  style={{ color: ColorUtil.css(ACCENT), fontSize: sp(12), fontWeight: 500, cursor: 'pointer', padding: `0 ${sw(2)}px` }}
+                  style={{
+                    color: ColorUtil.css(ACCENT),
+                    fontSize: sp(12),
+                    fontWeight: 500,
+                    cursor: 'pointer',
+                    padding: `0 ${sw(2)}px`,
+                  }}
                 >
                   x
                 </span>

@@ -17,7 +17,15 @@ export function PickerTitleBar({ title }: { title: string }): ReactNode {
 }
 
 /** One choosable item: 105 x 30, the accent and the tick while chosen. */
-export function ItemBox({ name, chosen, onTap }: { name: string; chosen: boolean; onTap: () => void }): ReactNode {
+export function ItemBox({
+  name,
+  chosen,
+  onTap,
+}: {
+  name: string;
+  chosen: boolean;
+  onTap: () => void;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -58,14 +66,24 @@ export function ItemBox({ name, chosen, onTap }: { name: string; chosen: boolean
 /** Items in rows that wrap, 10 units apart. */
 export function ItemWrap({ children, label }: { children: ReactNode; label?: string }): ReactNode {
   return (
-    <div role="group" aria-label={label} style={{ display: 'flex', flexWrap: 'wrap', gap: `${sh(10)}px ${sw(10)}px` }}>
+    <div
+      role="group"
+      aria-label={label}
+      style={{ display: 'flex', flexWrap: 'wrap', gap: `${sh(10)}px ${sw(10)}px` }}
+    >
       {children}
     </div>
   );
 }
 
 /** 重置 and 确定 side by side at the bottom. */
-export function ResetConfirmBar({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }): ReactNode {
+export function ResetConfirmBar({
+  onReset,
+  onConfirm,
+}: {
+  onReset: () => void;
+  onConfirm: () => void;
+}): ReactNode {
   const button = (text: string, color: string, background: string, onTap: () => void) => (
     <button
       type="button"

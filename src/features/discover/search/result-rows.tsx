@@ -24,12 +24,31 @@ function firstOf(images: unknown): string {
 export function OrderRow({ row, dic }: { row: JsonObject; dic: RowDictionaries }): ReactNode {
   const title = readText(row.title);
   const region = readText(row.provinceName) + readText(row.cityName) + readText(row.districtName);
-  const tips = [...codeLabels(row.cooperateType, dic.cooperateType), ...codeLabels(row.produceFabric, dic.produceFabric)];
+  const tips = [
+    ...codeLabels(row.cooperateType, dic.cooperateType),
+    ...codeLabels(row.produceFabric, dic.produceFabric),
+  ];
   const open = () =>
-    void Navigator.push(<HomeOrderDetail inquireNo={readText(row.inquireNo)} data={JSON.stringify(row)} fromChat={false} value="1" />);
+    void Navigator.push(
+      <HomeOrderDetail
+        inquireNo={readText(row.inquireNo)}
+        data={JSON.stringify(row)}
+        fromChat={false}
+        value="1"
+      />,
+    );
   return (
     <RowCard onTap={open} label={title}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: sw(6) }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          gap: sw(6),
+        }}
+      >
         {styledText(title, 16, 600, ColorUtil.css('#333333'), { single: true })}
         <div style={{ fontSize: sp(12), color: ColorUtil.css('#666666'), whiteSpace: 'pre' }}>
           {red(readText(row.inquireType) === '1' ? '服装订单  ' : '工艺订单  ')}
@@ -38,7 +57,11 @@ export function OrderRow({ row, dic }: { row: JsonObject; dic: RowDictionaries }
         </div>
         <TagChips labels={tips} scroll />
         <div style={{ display: 'flex', alignItems: 'center', gap: sw(4), minWidth: 0 }}>
-          <img src="images/home_address_icon.png" alt="" style={{ flex: 'none', width: sw(12), height: sw(12) }} />
+          <img
+            src="images/home_address_icon.png"
+            alt=""
+            style={{ flex: 'none', width: sw(12), height: sw(12) }}
+          />
           {styledText(region, 12, 400, ColorUtil.css('#999999'), { single: true })}
         </div>
       </div>
@@ -47,16 +70,39 @@ export function OrderRow({ row, dic }: { row: JsonObject; dic: RowDictionaries }
   );
 }
 
-export function FactoryRow({ row, dic, craft }: { row: JsonObject; dic: RowDictionaries; craft: boolean }): ReactNode {
+export function FactoryRow({
+  row,
+  dic,
+  craft,
+}: {
+  row: JsonObject;
+  dic: RowDictionaries;
+  craft: boolean;
+}): ReactNode {
   const name = readText(row.factoryName);
   const tips = craft
     ? codeLabels(row.processType, dic.processType)
-    : [...codeLabels(row.cooperateType, dic.cooperateType), ...codeLabels(row.produceFabric, dic.produceFabric)];
-  const open = () => void Navigator.push(<FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact={true} />);
+    : [
+        ...codeLabels(row.cooperateType, dic.cooperateType),
+        ...codeLabels(row.produceFabric, dic.produceFabric),
+      ];
+  const open = () =>
+    void Navigator.push(
+      <FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact={true} />,
+    );
   return (
     <RowCard onTap={open} label={name}>
       <Thumb src={firstImagePath(row.imagesList)} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: sw(6) }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          gap: sw(6),
+        }}
+      >
         {styledText(name, 16, 600, ColorUtil.css('#333333'), { single: true })}
         <div style={{ fontSize: sp(12), color: ColorUtil.css('#666666'), whiteSpace: 'pre' }}>
           {'面积  '}
@@ -72,7 +118,11 @@ export function FactoryRow({ row, dic, craft }: { row: JsonObject; dic: RowDicti
         </div>
         <TagChips labels={tips} wrap />
         <div style={{ display: 'flex', alignItems: 'center', gap: sw(4), minWidth: 0 }}>
-          <img src="images/home/icon_address.png" alt="" style={{ flex: 'none', width: sw(12), height: sw(12) }} />
+          <img
+            src="images/home/icon_address.png"
+            alt=""
+            style={{ flex: 'none', width: sw(12), height: sw(12) }}
+          />
           {styledText(readText(row.detailAddress), 12, 400, ColorUtil.css('#999999'), { single: true })}
         </div>
       </div>

@@ -51,7 +51,15 @@ export function codeLabels(codes: unknown, dictionary: Record<string, string>): 
 }
 
 /** Small grey chips of labels. */
-export function TagChips({ labels, wrap, scroll }: { labels: string[]; wrap?: boolean; scroll?: boolean }): ReactNode {
+export function TagChips({
+  labels,
+  wrap,
+  scroll,
+}: {
+  labels: string[];
+  wrap?: boolean;
+  scroll?: boolean;
+}): ReactNode {
   if (labels.length === 0) return null;
   return (
     <div
@@ -93,7 +101,15 @@ export function firstImagePath(imagesList: unknown): string {
 }
 
 /** The white rounded card every result row sits on. */
-export function RowCard({ children, onTap, label }: { children: ReactNode; onTap: () => void; label: string }): ReactNode {
+export function RowCard({
+  children,
+  onTap,
+  label,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  label: string;
+}): ReactNode {
   return (
     <div style={{ padding: `${sw(5)}px ${sw(15)}px` }}>
       <div

@@ -41,7 +41,9 @@ export function SearchNoData(): ReactNode {
   return (
     <div style={{ paddingTop: sh(60), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src="images/factory/search_nodata.png" alt="" style={{ width: sw(221), height: sw(139) }} />
-      <div style={{ marginTop: sh(10), color: ColorUtil.css('#666666'), fontSize: sp(12) }}>抱歉，没有找到相关数据</div>
+      <div style={{ marginTop: sh(10), color: ColorUtil.css('#666666'), fontSize: sp(12) }}>
+        抱歉，没有找到相关数据
+      </div>
     </div>
   );
 }
@@ -50,7 +52,13 @@ export function SearchNoData(): ReactNode {
  * One tab's results for the keyword, ten a page. It follows the search page through
  * `HomeSearchEvent`: a keyword searches again from page 1, the flag opens or closes the sort panel.
  */
-export function SearchList({ tabIndex, searchValue, sortType, sortCallback, onSortPanelClosed }: SearchListProps): ReactNode {
+export function SearchList({
+  tabIndex,
+  searchValue,
+  sortType,
+  sortCallback,
+  onSortPanelClosed,
+}: SearchListProps): ReactNode {
   const [query, setQuery] = useState({ value: searchValue, sort: sortType, seq: 0 });
   const [panelOpen, setPanelOpen] = useState(false);
   const [dic, setDic] = useState<RowDictionaries>(NO_DIC);
@@ -58,7 +66,12 @@ export function SearchList({ tabIndex, searchValue, sortType, sortCallback, onSo
   useEffect(() => {
     const ctrl = new AbortController();
     void getDicByGroupNames(ctrl.signal).then((r) => {
-      if (r.ok) setDic({ processType: r.data.processType ?? {}, cooperateType: r.data.cooperateType ?? {}, produceFabric: r.data.produceFabric ?? {} });
+      if (r.ok)
+        setDic({
+          processType: r.data.processType ?? {},
+          cooperateType: r.data.cooperateType ?? {},
+          produceFabric: r.data.produceFabric ?? {},
+        });
     });
     const sub = ApplicationEvent.event.on(HomeSearchEvent, (e) => {
       // a keyword searches again, also the same one; an empty one only moves the panel
@@ -93,18 +106,36 @@ export function SearchList({ tabIndex, searchValue, sortType, sortCallback, onSo
   };
 
   return (
-    <div style={{ position: 'relative', height: '100%', background: ColorUtil.css('#F5F5F5') }} data-testid={`search-list-${tabIndex}`}>
+    <div
+      style={{ position: 'relative', height: '100%', background: ColorUtil.css('#F5F5F5') }}
+      data-testid={`search-list-${tabIndex}`}
+    >
       <PagedListView
         list={list}
         testId={`search-results-${tabIndex}`}
         estimateRowHeight={128}
         rowKey={(row, i) => `${readText(tabIndex === 0 ? row.inquireNo : row.id)}-${i}`}
-        renderRow={(row) => (tabIndex === 0 ? <OrderRow row={row} dic={dic} /> : <FactoryRow row={row} dic={dic} craft={tabIndex === 2} />)}
+        renderRow={(row) =>
+          tabIndex === 0 ? (
+            <OrderRow row={row} dic={dic} />
+          ) : (
+            <FactoryRow row={row} dic={dic} craft={tabIndex === 2} />
+          )
+        }
         empty={<SearchNoData />}
       />
       {panelOpen && (
-        <div data-testid="sort-panel" onClick={closePanel} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', zIndex: 3 }}>
-          <div role="listbox" aria-label="排序" onClick={(e) => e.stopPropagation()} style={{ background: '#FFFFFF' }}>
+        <div
+          data-testid="sort-panel"
+          onClick={closePanel}
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', zIndex: 3 }}
+        >
+          <div
+            role="listbox"
+            aria-label="排序"
+            onClick={(e) => e.stopPropagation()}
+            style={{ background: '#FFFFFF' }}
+          >
             {sortLabels(tabIndex).map((label, i) => (
               <div
                 key={label}

@@ -158,9 +158,25 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
   const inputLayer = (
     <div
       data-testid="search-input-layer"
-      style={{ position: 'absolute', inset: 0, zIndex: 5, background: '#FFFFFF', display: resultsShown ? 'none' : 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 5,
+        background: '#FFFFFF',
+        display: resultsShown ? 'none' : 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: sw(8), padding: `${sh(8)}px ${sw(10)}px`, paddingTop: `calc(${sh(8)}px + env(safe-area-inset-top))` }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: sw(8),
+          padding: `${sh(8)}px ${sw(10)}px`,
+          paddingTop: `calc(${sh(8)}px + env(safe-area-inset-top))`,
+        }}
+      >
         <BackArrow onTap={() => Navigator.pop()} />
         <SearchBox>
           <Input
@@ -174,17 +190,41 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
             clearable
             onClear={onClear}
             placeholder="搜索关键词"
-            style={{ '--font-size': `${sp(16)}px`, '--color': ColorUtil.css('#666666'), '--placeholder-color': ColorUtil.css('#CBCBCB'), fontWeight: 500, flex: 1, minWidth: 0 }}
+            style={{
+              '--font-size': `${sp(16)}px`,
+              '--color': ColorUtil.css('#666666'),
+              '--placeholder-color': ColorUtil.css('#CBCBCB'),
+              fontWeight: 500,
+              flex: 1,
+              minWidth: 0,
+            }}
           />
         </SearchBox>
-        <span role="button" onClick={search} style={{ flex: 'none', fontSize: sp(16), color: ColorUtil.css('#333333'), cursor: 'pointer', padding: `0 ${sw(4)}px` }}>
+        <span
+          role="button"
+          onClick={search}
+          style={{
+            flex: 'none',
+            fontSize: sp(16),
+            color: ColorUtil.css('#333333'),
+            cursor: 'pointer',
+            padding: `0 ${sw(4)}px`,
+          }}
+        >
           搜索
         </span>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto' }}>
         {history.length > 0 && (
           <div style={{ padding: `${sh(10)}px ${sw(15)}px` }}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: sh(10) }}>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                marginBottom: sh(10),
+              }}
+            >
               {styledText('历史搜索', 16, 500, ColorUtil.css('#000000'))}
               <img
                 src="images/factory/clear.png"
@@ -197,7 +237,10 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
                 style={{ width: sw(16), height: sw(16), cursor: 'pointer' }}
               />
             </div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${sh(10)}px ${sw(10)}px` }} data-testid="search-history">
+            <div
+              style={{ display: 'flex', flexWrap: 'wrap', gap: `${sh(10)}px ${sw(10)}px` }}
+              data-testid="search-history"
+            >
               {history.map((h, i) => (
                 <span
                   key={`${h}-${i}`}
@@ -223,7 +266,10 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
           </div>
         )}
         {suggestions.length > 0 && (
-          <div data-testid="search-suggestions" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflowY: 'auto' }}>
+          <div
+            data-testid="search-suggestions"
+            style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflowY: 'auto' }}
+          >
             {suggestions.map((s, i) => (
               <div
                 key={`${s}-${i}`}
@@ -240,7 +286,11 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
                   cursor: 'pointer',
                 }}
               >
-                <img src="images/factory/search.png" alt="" style={{ flex: 'none', width: sw(14), height: sw(14) }} />
+                <img
+                  src="images/factory/search.png"
+                  alt=""
+                  style={{ flex: 'none', width: sw(14), height: sw(14) }}
+                />
                 {styledText(s, 16, 500, ColorUtil.css('#333333'), { single: true })}
               </div>
             ))}
@@ -254,12 +304,23 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
 
   return (
     <div style={{ position: 'relative', height: '100%', background: '#FFFFFF', overflow: 'hidden' }}>
-      <div data-testid="search-results-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="search-results-layer"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <div
           role="button"
           aria-label="修改搜索"
           onClick={() => setResultsShown(false)}
-          style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: sw(8), padding: `${sh(8)}px ${sw(10)}px`, paddingTop: `calc(${sh(8)}px + env(safe-area-inset-top))`, cursor: 'pointer' }}
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            gap: sw(8),
+            padding: `${sh(8)}px ${sw(10)}px`,
+            paddingTop: `calc(${sh(8)}px + env(safe-area-inset-top))`,
+            cursor: 'pointer',
+          }}
         >
           <BackArrow />
           <SearchBox>
@@ -280,12 +341,27 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
                   showTab(i as SearchTab);
                   swiper.current?.swipeTo(i);
                 }}
-                style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+                style={{
+                  position: 'relative',
+                  flex: 1,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  cursor: 'pointer',
+                }}
               >
                 {styledText(title, on ? 18 : 14, on ? 500 : 400, ColorUtil.css(on ? '#333333' : '#999999'))}
                 {on && (
                   <span
-                    style={{ position: 'absolute', bottom: sh(7) - 4, left: indicatorInset, right: indicatorInset, height: 4, borderRadius: 2, background: ColorUtil.css(ACCENT) }}
+                    style={{
+                      position: 'absolute',
+                      bottom: sh(7) - 4,
+                      left: indicatorInset,
+                      right: indicatorInset,
+                      height: 4,
+                      borderRadius: 2,
+                      background: ColorUtil.css(ACCENT),
+                    }}
                   />
                 )}
               </div>
@@ -298,9 +374,19 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
           aria-label="排序"
           aria-expanded={sortOpen}
           onClick={toggleSort}
-          style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: sw(4), height: sh(40), padding: `0 ${sw(15)}px`, cursor: 'pointer' }}
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            gap: sw(4),
+            height: sh(40),
+            padding: `0 ${sw(15)}px`,
+            cursor: 'pointer',
+          }}
         >
-          <span data-testid="sort-label">{styledText(sortLabel[tabIndex], 14, 400, ColorUtil.css(ACCENT))}</span>
+          <span data-testid="sort-label">
+            {styledText(sortLabel[tabIndex], 14, 400, ColorUtil.css(ACCENT))}
+          </span>
           <img src="images/factory/down.png" alt="" style={{ width: sw(10), height: sw(10) }} />
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
@@ -335,4 +421,3 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
     </div>
   );
 }
-

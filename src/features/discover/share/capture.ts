@@ -16,13 +16,18 @@ export function dataUrlBytes(dataUrl: string): Uint8Array {
 }
 
 // a picture that cannot be fetched is drawn empty instead of failing the whole capture
-const EMPTY_PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const EMPTY_PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 /** Renders the card to a PNG at the device pixel ratio; null when the card is gone or cannot be drawn. */
 export async function captureCard(node: HTMLElement | null): Promise<CardPicture | null> {
   if (!node || !node.isConnected) return null;
   try {
-    const dataUrl = await toPng(node, { pixelRatio: window.devicePixelRatio || 1, backgroundColor: '#f1f1f1', imagePlaceholder: EMPTY_PIXEL });
+    const dataUrl = await toPng(node, {
+      pixelRatio: window.devicePixelRatio || 1,
+      backgroundColor: '#f1f1f1',
+      imagePlaceholder: EMPTY_PIXEL,
+    });
     const bytes = dataUrlBytes(dataUrl);
     return bytes.byteLength > 0 ? { dataUrl, bytes } : null;
   } catch {

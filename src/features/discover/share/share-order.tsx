@@ -40,24 +40,54 @@ export function publishTimeText(createTime: string): string {
   }
 }
 
-const text = (size: number, color: string, extra: CSSProperties = {}): CSSProperties => ({ fontSize: sp(size), color, ...extra });
-const clamp2: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' };
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+const text = (size: number, color: string, extra: CSSProperties = {}): CSSProperties => ({
+  fontSize: sp(size),
+  color,
+  ...extra,
+});
+const clamp2: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  wordBreak: 'break-all',
+};
+const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
 
 function Thumb({ url, images, index }: { url: string; images: string[]; index: number }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const box: CSSProperties = { width: sw(104), height: sw(104), borderRadius: 5, flex: 'none', overflow: 'hidden', background: '#F5F5F5' };
+  const box: CSSProperties = {
+    width: sw(104),
+    height: sw(104),
+    borderRadius: 5,
+    flex: 'none',
+    overflow: 'hidden',
+    background: '#F5F5F5',
+  };
   return (
     <div
       role="button"
       data-testid="share-picture"
       style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-      onClick={() => void Navigator.push(FadeRoute(<PhotoViewGalleryScreen images={images} index={index} heroTag={url} />))}
+      onClick={() =>
+        void Navigator.push(FadeRoute(<PhotoViewGalleryScreen images={images} index={index} heroTag={url} />))
+      }
     >
       {failed ? (
         <PictureWrongOutline fontSize={sw(28)} color="#CCCCCC" />
       ) : (
-        <img src={withImageQuery(url, THUMB_QUERY)} alt={`图片${index + 1}`} crossOrigin="anonymous" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img
+          src={withImageQuery(url, THUMB_QUERY)}
+          alt={`图片${index + 1}`}
+          crossOrigin="anonymous"
+          onError={() => setFailed(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       )}
     </div>
   );
@@ -66,7 +96,15 @@ function Thumb({ url, images, index }: { url: string; images: string[]; index: n
 function Row({ label, value, lines }: { label: string; value: string; lines: 1 | 2 }): ReactNode {
   return (
     <div style={{ display: 'flex', marginTop: sh(10), alignItems: 'flex-start' }}>
-      <span style={text(14, '#000000', { fontWeight: 500, flex: 'none', ...(label === '合作方式：' ? clamp2 : {}) })}>{label}</span>
+      <span
+        style={text(14, '#000000', {
+          fontWeight: 500,
+          flex: 'none',
+          ...(label === '合作方式：' ? clamp2 : {}),
+        })}
+      >
+        {label}
+      </span>
       <span style={text(14, '#666666', { flex: 1, ...(lines === 1 ? oneLine : clamp2) })}>{value}</span>
     </div>
   );
@@ -81,7 +119,11 @@ function Card(p: ShareOrderProps & { onQr: () => void }): ReactNode {
   ];
   return (
     <div style={{ background: '#f1f1f1', paddingBottom: sh(20) }}>
-      <img src="images/logo_final.png" alt="芃棠汇" style={{ display: 'block', width: sw(69), height: sw(22), margin: `${sh(8)}px 0 0 ${sw(15)}px` }} />
+      <img
+        src="images/logo_final.png"
+        alt="芃棠汇"
+        style={{ display: 'block', width: sw(69), height: sw(22), margin: `${sh(8)}px 0 0 ${sw(15)}px` }}
+      />
       <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sw(15)}px` }}>
         <img src="images/logo_2.png" alt="" style={{ width: sw(143), height: sw(58) }} />
         <div style={{ marginLeft: sw(20), display: 'flex', flexDirection: 'column', gap: sh(4) }}>
@@ -93,15 +135,34 @@ function Card(p: ShareOrderProps & { onQr: () => void }): ReactNode {
           ))}
         </div>
       </div>
-      <div style={{ background: '#FFFFFF', borderRadius: 5, margin: `${sh(20)}px ${sw(10)}px 0`, padding: `${sh(14)}px ${sw(15)}px ${sh(6)}px` }}>
-        <div data-testid="share-title" style={text(24, '#000000', { fontWeight: 600, textAlign: 'center', wordBreak: 'break-all' })}>
+      <div
+        style={{
+          background: '#FFFFFF',
+          borderRadius: 5,
+          margin: `${sh(20)}px ${sw(10)}px 0`,
+          padding: `${sh(14)}px ${sw(15)}px ${sh(6)}px`,
+        }}
+      >
+        <div
+          data-testid="share-title"
+          style={text(24, '#000000', { fontWeight: 600, textAlign: 'center', wordBreak: 'break-all' })}
+        >
           {p.title}
         </div>
         <div style={{ height: 1, background: '#f1f1f1', marginTop: sh(10) }} />
         {p.tagType === 1 && (
           <div data-testid="share-certification" style={{ marginTop: sh(10) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: sw(4) }}>
-              <span style={{ ...text(13, '#000000', { fontWeight: 600 }), background: '#E8F2FF', borderRadius: 4, padding: `${sw(2)}px ${sw(6)}px` }}>官方认证</span>
+              <span
+                style={{
+                  ...text(13, '#000000', { fontWeight: 600 }),
+                  background: '#E8F2FF',
+                  borderRadius: 4,
+                  padding: `${sw(2)}px ${sw(6)}px`,
+                }}
+              >
+                官方认证
+              </span>
               <img src="images/order_official_cer.png" alt="" style={{ width: sw(16), height: sw(16) }} />
             </div>
             <div style={text(13, '#2A66FF', { marginTop: sh(6) })}>发单方已缴纳保证金，承诺真实单源。</div>
@@ -116,25 +177,59 @@ function Card(p: ShareOrderProps & { onQr: () => void }): ReactNode {
         <Row label="合作方式：" value={p.cooperateTypeStr} lines={2} />
         <Row label="订单描述：" value={p.remark} lines={2} />
         <Row label="发布时间：" value={publishTimeText(p.createTime)} lines={1} />
-        <div data-testid="share-pictures" style={{ height: sh(124), marginTop: sh(14), display: 'flex', gap: sw(8), overflowX: 'auto', overflowY: 'hidden' }}>
+        <div
+          data-testid="share-pictures"
+          style={{
+            height: sh(124),
+            marginTop: sh(14),
+            display: 'flex',
+            gap: sw(8),
+            overflowX: 'auto',
+            overflowY: 'hidden',
+          }}
+        >
           {p.images.map((url, i) => (
             <Thumb key={i} url={url} images={p.images} index={i} />
           ))}
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', margin: `${sh(20)}px ${sw(15)}px 0` }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          margin: `${sh(20)}px ${sw(15)}px 0`,
+        }}
+      >
         <div>
           <div style={text(18, '#666666')}>「扫码获取订单，在线申请接单」</div>
           <div style={{ display: 'flex', alignItems: 'center', gap: sw(6), marginTop: sh(8) }}>
             <img src="images/wechat_icon.png" alt="" style={{ width: sw(26), height: sw(26) }} />
             <span style={text(18, '#666666')}>微信搜一搜</span>
-            <div style={{ width: sw(110), height: sw(30), borderRadius: 3, background: '#2AC16D', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sw(4) }}>
+            <div
+              style={{
+                width: sw(110),
+                height: sw(30),
+                borderRadius: 3,
+                background: '#2AC16D',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: sw(4),
+              }}
+            >
               <img src="images/wechat_search.png" alt="" style={{ width: sw(24), height: sw(24) }} />
               <span style={text(16, '#FFFFFF', { fontWeight: 500 })}>芃棠汇</span>
             </div>
           </div>
         </div>
-        <img role="button" src="images/order_qr.png" alt="二维码" onClick={p.onQr} style={{ width: sw(68), height: sw(68), cursor: 'pointer' }} />
+        <img
+          role="button"
+          src="images/order_qr.png"
+          alt="二维码"
+          onClick={p.onQr}
+          style={{ width: sw(68), height: sw(68), cursor: 'pointer' }}
+        />
       </div>
     </div>
   );
@@ -142,7 +237,17 @@ function Card(p: ShareOrderProps & { onQr: () => void }): ReactNode {
 
 function Target({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }): ReactNode {
   return (
-    <div role="button" onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sh(8), cursor: 'pointer' }}>
+    <div
+      role="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: sh(8),
+        cursor: 'pointer',
+      }}
+    >
       <img src={icon} alt="" style={{ width: sw(48), height: sw(48) }} />
       <span style={text(12, '#000000')}>{label}</span>
     </div>
@@ -194,26 +299,89 @@ export function ShareOrder(props: ShareOrderProps): ReactNode {
   };
 
   return (
-    <div data-testid="share-order" style={{ height: '100%', background: '#FFFFFF', position: 'relative', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: imageReady ? 0 : 'env(safe-area-inset-top, 0px)' }}>
+    <div
+      data-testid="share-order"
+      style={{ height: '100%', background: '#FFFFFF', position: 'relative', overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          paddingTop: imageReady ? 0 : 'env(safe-area-inset-top, 0px)',
+        }}
+      >
         <div ref={boundary} data-testid="share-card">
           <Card {...props} onQr={() => void store()} />
         </div>
       </div>
       {imageReady && (
         <>
-          <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)', background: 'rgba(255,255,255,0.1)' }} />
-          <div data-testid="share-layer" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.49)', display: 'flex', flexDirection: 'column' }}>
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `${sh(20)}px ${sw(45)}px` }}>
-              <img data-testid="share-image" src={picture.dataUrl} alt="分享图片" style={{ maxWidth: '100%', maxHeight: '100%', borderRadius: 10, display: 'block' }} />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              backdropFilter: 'blur(3px)',
+              WebkitBackdropFilter: 'blur(3px)',
+              background: 'rgba(255,255,255,0.1)',
+            }}
+          />
+          <div
+            data-testid="share-layer"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'rgba(0,0,0,0.49)',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <div
+              style={{
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: `${sh(20)}px ${sw(45)}px`,
+              }}
+            >
+              <img
+                data-testid="share-image"
+                src={picture.dataUrl}
+                alt="分享图片"
+                style={{ maxWidth: '100%', maxHeight: '100%', borderRadius: 10, display: 'block' }}
+              />
             </div>
-            <div style={{ height: sh(159), background: '#FFFFFF', borderRadius: '5px 5px 0 0', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+            <div
+              style={{
+                height: sh(159),
+                background: '#FFFFFF',
+                borderRadius: '5px 5px 0 0',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-evenly',
+              }}
+            >
               <div style={{ display: 'flex', justifyContent: 'space-around' }}>
                 <Target icon="images/share_wechat.png" label="微信好友" onTap={() => void share('session')} />
-                <Target icon="images/share_comment.png" label="微信朋友圈" onTap={() => void share('timeline')} />
+                <Target
+                  icon="images/share_comment.png"
+                  label="微信朋友圈"
+                  onTap={() => void share('timeline')}
+                />
                 <Target icon="images/share_download.png" label="下载" onTap={() => void save()} />
               </div>
-              <div role="button" onClick={() => Navigator.pop()} style={text(14, '#999999', { fontWeight: 500, textAlign: 'center', cursor: 'pointer', ...oneLine })}>
+              <div
+                role="button"
+                onClick={() => Navigator.pop()}
+                style={text(14, '#999999', {
+                  fontWeight: 500,
+                  textAlign: 'center',
+                  cursor: 'pointer',
+                  ...oneLine,
+                })}
+              >
                 取消
               </div>
             </div>

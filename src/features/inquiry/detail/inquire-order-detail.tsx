@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { NavBar } from 'antd-mobile';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
@@ -54,7 +62,19 @@ function showNotice(title: string): void {
   ReleaseOrderChoiceBottom.showUpdateforceUpdate(title, () => {});
 }
 
-function BottomBar({ status, ready, onDelete, onEnd, onEdit }: { status: string; ready: boolean; onDelete: () => void; onEnd: () => void; onEdit: () => void }): ReactNode {
+function BottomBar({
+  status,
+  ready,
+  onDelete,
+  onEnd,
+  onEdit,
+}: {
+  status: string;
+  ready: boolean;
+  onDelete: () => void;
+  onEnd: () => void;
+  onEdit: () => void;
+}): ReactNode {
   const half = (label: string, filled: boolean, onTap: () => void) => (
     <button
       type="button"
@@ -86,7 +106,16 @@ function BottomBar({ status, ready, onDelete, onEnd, onEdit }: { status: string;
   );
   if (status === '0') {
     return (
-      <div data-testid="bottom-bar" data-ready={ready} style={{ background: '#FFFFFF', display: 'flex', justifyContent: 'space-between', padding: `10px ${sw(20)}px` }}>
+      <div
+        data-testid="bottom-bar"
+        data-ready={ready}
+        style={{
+          background: '#FFFFFF',
+          display: 'flex',
+          justifyContent: 'space-between',
+          padding: `10px ${sw(20)}px`,
+        }}
+      >
         {half('删除', false, onDelete)}
         {half('修改', true, onEdit)}
       </div>
@@ -248,15 +277,27 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
 
   const header = (
     <div data-testid="detail-header">
-      <StatusCards check={check} order={order} rejectReason={loaded ? detail.rejectReason : EMPTY_DETAIL.rejectReason} />
-      <OrderBlock d={detail} folded={folded} onToggleFold={() => setFolded((f) => !f)} onDownload={onDownload} />
+      <StatusCards
+        check={check}
+        order={order}
+        rejectReason={loaded ? detail.rejectReason : EMPTY_DETAIL.rejectReason}
+      />
+      <OrderBlock
+        d={detail}
+        folded={folded}
+        onToggleFold={() => setFolded((f) => !f)}
+        onDownload={onDownload}
+      />
       <CountHeader d={detail} appointed={quotedPriceType === '1'} />
       <SortBar {...barProps} barRef={barRef} />
     </div>
   );
 
   return (
-    <div data-testid="inquire-order-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div
+      data-testid="inquire-order-detail"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
       <NavBar
         data-testid="detail-app-bar"
         onBack={() => Navigator.pop()}
@@ -266,10 +307,22 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
             alt="分享"
             role="button"
             onClick={onShare}
-            style={{ width: sw(22), height: sw(22), cursor: 'pointer', filter: colors.foreground === '#FFFFFF' ? undefined : 'invert(1)' }}
+            style={{
+              width: sw(22),
+              height: sw(22),
+              cursor: 'pointer',
+              filter: colors.foreground === '#FFFFFF' ? undefined : 'invert(1)',
+            }}
           />
         }
-        style={{ '--height': `${Math.round(sw(50))}px`, background: css(colors.background), color: css(colors.foreground), flex: 'none' } as CSSProperties}
+        style={
+          {
+            '--height': `${Math.round(sw(50))}px`,
+            background: css(colors.background),
+            color: css(colors.foreground),
+            flex: 'none',
+          } as CSSProperties
+        }
       >
         <span style={{ fontSize: sp(18), fontWeight: 500, color: css(colors.foreground) }}>询价单详情</span>
       </NavBar>
@@ -292,7 +345,13 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
           </div>
         )}
       </div>
-      <BottomBar status={order} ready={loaded && detail.id !== ''} onDelete={onDelete} onEnd={onEnd} onEdit={onEdit} />
+      <BottomBar
+        status={order}
+        ready={loaded && detail.id !== ''}
+        onDelete={onDelete}
+        onEnd={onEnd}
+        onEdit={onEdit}
+      />
     </div>
   );
 }

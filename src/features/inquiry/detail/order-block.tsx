@@ -4,7 +4,11 @@ import { css } from '../../../kit/form/form-parts.tsx';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { remainText, type Attachment, type InquiryDetail } from '../api-inquiry-detail.ts';
 
-const label = (size: number, color: string, weight = 400) => ({ fontSize: sp(size), color: css(color), fontWeight: weight });
+const label = (size: number, color: string, weight = 400) => ({
+  fontSize: sp(size),
+  color: css(color),
+  fontWeight: weight,
+});
 
 /** Small grey tags for a text of labels joined by ",". */
 export function TipList({ text }: { text: string }): ReactElement {
@@ -13,7 +17,15 @@ export function TipList({ text }: { text: string }): ReactElement {
     <div style={{ width: sw(240), overflowX: 'auto' }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 8, columnGap: sw(5) }}>
         {parts.map((p, i) => (
-          <span key={i} style={{ ...label(10, '#666666', 600), padding: '2px 3px', background: css('#F5F5F5'), borderRadius: 2 }}>
+          <span
+            key={i}
+            style={{
+              ...label(10, '#666666', 600),
+              padding: '2px 3px',
+              background: css('#F5F5F5'),
+              borderRadius: 2,
+            }}
+          >
             {p}
           </span>
         ))}
@@ -24,12 +36,21 @@ export function TipList({ text }: { text: string }): ReactElement {
 
 const hasRegion = (regionText: string) => regionText.trim() !== '';
 
-function FoldView({ d, onDownload }: { d: InquiryDetail; onDownload: (a: Attachment) => void }): ReactElement {
+function FoldView({
+  d,
+  onDownload,
+}: {
+  d: InquiryDetail;
+  onDownload: (a: Attachment) => void;
+}): ReactElement {
   const remain = remainText(d.remain, '小时');
   return (
     <div data-testid="fold-view">
       <div style={{ ...label(16, '#000000', 500), marginTop: sh(16) }}>订单信息</div>
-      <div data-testid="order-info" style={{ ...label(14, '#666666'), lineHeight: 2, whiteSpace: 'pre-wrap' }}>
+      <div
+        data-testid="order-info"
+        style={{ ...label(14, '#666666'), lineHeight: 2, whiteSpace: 'pre-wrap' }}
+      >
         {d.orderInfoText}
       </div>
       <div data-testid="validity" style={label(14, '#666666')}>
@@ -37,8 +58,15 @@ function FoldView({ d, onDownload }: { d: InquiryDetail; onDownload: (a: Attachm
         <span style={{ color: css('#FF0000') }}>{remain}</span>
       </div>
       <div style={{ ...label(16, '#000000', 500), marginTop: sh(16) }}>工厂要求</div>
-      <div data-testid="factory-requirements" style={{ ...label(14, '#666666'), lineHeight: 1, whiteSpace: 'pre-wrap', marginTop: sh(8) }}>
-        {'工厂规模：' + (d.factoryScaleStr === '' ? '暂无' : d.factoryScaleStr) + '\n\n' + '要求地区：' + (hasRegion(d.regionText) ? d.regionText : '暂无')}
+      <div
+        data-testid="factory-requirements"
+        style={{ ...label(14, '#666666'), lineHeight: 1, whiteSpace: 'pre-wrap', marginTop: sh(8) }}
+      >
+        {'工厂规模：' +
+          (d.factoryScaleStr === '' ? '暂无' : d.factoryScaleStr) +
+          '\n\n' +
+          '要求地区：' +
+          (hasRegion(d.regionText) ? d.regionText : '暂无')}
       </div>
       {d.attaches.length > 0 && (
         <div style={{ display: 'flex', marginTop: sh(10) }}>
@@ -52,7 +80,11 @@ function FoldView({ d, onDownload }: { d: InquiryDetail; onDownload: (a: Attachm
                 style={{ ...label(14, '#5555FF'), lineHeight: 2, cursor: 'pointer', wordBreak: 'break-all' }}
               >
                 {a.filename}
-                <img src="images/factory/order_d.png" alt="" style={{ width: sw(20), height: sw(20), verticalAlign: 'middle' }} />
+                <img
+                  src="images/factory/order_d.png"
+                  alt=""
+                  style={{ width: sw(20), height: sw(20), verticalAlign: 'middle' }}
+                />
               </span>
             ))}
           </div>
@@ -75,30 +107,52 @@ export function OrderBlock({
   onDownload: (a: Attachment) => void;
 }): ReactElement {
   return (
-    <div data-testid="order-block" style={{ padding: `${sh(40)}px ${sw(20)}px ${sh(10)}px`, background: '#FFFFFF' }}>
+    <div
+      data-testid="order-block"
+      style={{ padding: `${sh(40)}px ${sw(20)}px ${sh(10)}px`, background: '#FFFFFF' }}
+    >
       <div style={{ ...label(22, '#000000', 500), wordBreak: 'break-all' }}>{d.title}</div>
       <div style={{ display: 'flex', alignItems: 'baseline', marginTop: sh(8) }}>
         <span style={label(18, '#FF4333', 500)}>{d.inquireTypeStr}</span>
         <span style={{ ...label(18, '#666666'), marginLeft: sw(10) }}>{d.produceNum}件</span>
       </div>
-      {hasRegion(d.regionText) && <div style={{ ...label(14, '#666666'), marginTop: sh(8) }}>{d.regionText}可接单</div>}
+      {hasRegion(d.regionText) && (
+        <div style={{ ...label(14, '#666666'), marginTop: sh(8) }}>{d.regionText}可接单</div>
+      )}
       <div style={{ marginTop: sh(8) }}>
         <TipList text={d.produceFabricStr} />
       </div>
       {d.images.length > 0 && (
-        <div style={{ marginTop: sh(12) }}>{BannerUtil.showBanner(200, d.images, () => {}, { isShowPage: d.images.length !== 1 })}</div>
+        <div style={{ marginTop: sh(12) }}>
+          {BannerUtil.showBanner(200, d.images, () => {}, { isShowPage: d.images.length !== 1 })}
+        </div>
       )}
       {!folded && (
         <>
           <div style={{ ...label(16, '#000000', 500), marginTop: sh(16) }}>订单描述</div>
-          <div style={{ ...label(14, '#666666'), lineHeight: 1.5, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{d.remark}</div>
+          <div
+            style={{
+              ...label(14, '#666666'),
+              lineHeight: 1.5,
+              whiteSpace: 'pre-wrap',
+              wordBreak: 'break-all',
+            }}
+          >
+            {d.remark}
+          </div>
           <FoldView d={d} onDownload={onDownload} />
         </>
       )}
       <div
         role="button"
         onClick={onToggleFold}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: sh(12), cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginTop: sh(12),
+          cursor: 'pointer',
+        }}
       >
         <span style={label(14, '#333333')}>{folded ? '展开' : '收起'}</span>
         <img
@@ -118,7 +172,13 @@ export function CountHeader({ d, appointed }: { d: InquiryDetail; appointed: boo
   return (
     <div
       data-testid="count-header"
-      style={{ background: css('#F5F5F5'), display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${sh(12)}px ${sw(20)}px` }}
+      style={{
+        background: css('#F5F5F5'),
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: `${sh(12)}px ${sw(20)}px`,
+      }}
     >
       <span style={label(16, '#000000', 500)}>{appointed ? `指定报价（指定${n}人）` : '公开报价'}</span>
       <span style={label(14, '#666666')}>{count}人</span>

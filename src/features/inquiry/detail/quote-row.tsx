@@ -8,12 +8,29 @@ const AVATAR_QUERY = '?x-oss-process=image/resize,w_160,h_160,m_fill';
 
 function Avatar({ headImage }: { headImage: string }): ReactElement {
   const [failed, setFailed] = useState<string | null>(null);
-  const box = { width: sw(42), height: sw(42), borderRadius: '50%', flex: 'none', overflow: 'hidden' } as const;
+  const box = {
+    width: sw(42),
+    height: sw(42),
+    borderRadius: '50%',
+    flex: 'none',
+    overflow: 'hidden',
+  } as const;
   if (headImage === '') return <img src="images/home/no_header.png" alt="" style={box} />;
   const src = headImage + AVATAR_QUERY;
   if (failed === src) {
     return (
-      <span data-testid="avatar-error" style={{ ...box, background: css('#F5F5F5'), display: 'flex', alignItems: 'center', justifyContent: 'center', color: css('#999999'), fontSize: sp(16) }}>
+      <span
+        data-testid="avatar-error"
+        style={{
+          ...box,
+          background: css('#F5F5F5'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: css('#999999'),
+          fontSize: sp(16),
+        }}
+      >
         ⚠
       </span>
     );
@@ -21,7 +38,15 @@ function Avatar({ headImage }: { headImage: string }): ReactElement {
   return <img src={src} alt="" style={{ ...box, objectFit: 'cover' }} onError={() => setFailed(src)} />;
 }
 
-function Badge({ text, icon, kind }: { text: string; icon: string; kind: 'recommend' | 'member' }): ReactElement {
+function Badge({
+  text,
+  icon,
+  kind,
+}: {
+  text: string;
+  icon: string;
+  kind: 'recommend' | 'member';
+}): ReactElement {
   const [bg, fg] = kind === 'recommend' ? ['#FFD6D6', '#FF5252'] : ['#FFF7D1', '#C29F5C'];
   return (
     <span
@@ -49,12 +74,23 @@ function Badge({ text, icon, kind }: { text: string; icon: string; kind: 'recomm
 function TagBadge({ tagType }: { tagType: string }): ReactElement | null {
   // no tag (or none sent) is no badge
   if (tagType === '' || tagType === '0') return null;
-  if (tagType === '2') return <Badge text="官方推荐" icon="images/company/recomannd_ico.png" kind="recommend" />;
+  if (tagType === '2')
+    return <Badge text="官方推荐" icon="images/company/recomannd_ico.png" kind="recommend" />;
   return <Badge text="年度会员" icon="images/company/year_member.png" kind="member" />;
 }
 
 const outlined = (text: string) => (
-  <span key={text} style={{ border: `0.5px solid ${css('#CCCCCC')}`, color: css('#999999'), fontSize: sp(10), padding: '0 3px', borderRadius: 2, whiteSpace: 'nowrap' }}>
+  <span
+    key={text}
+    style={{
+      border: `0.5px solid ${css('#CCCCCC')}`,
+      color: css('#999999'),
+      fontSize: sp(10),
+      padding: '0 3px',
+      borderRadius: 2,
+      whiteSpace: 'nowrap',
+    }}
+  >
     {text}
   </span>
 );
@@ -67,33 +103,67 @@ export function QuoteRow({ q, onTap }: { q: QuoteItem; onTap: (q: QuoteItem) => 
       data-testid="quote-row"
       data-quote-id={q.id}
       onClick={() => onTap(q)}
-      style={{ background: q.visited === '0' ? '#FFFFFF' : css('#F9F9FF'), padding: `${sh(12)}px ${sw(15)}px 0`, cursor: 'pointer' }}
+      style={{
+        background: q.visited === '0' ? '#FFFFFF' : css('#F9F9FF'),
+        padding: `${sh(12)}px ${sw(15)}px 0`,
+        cursor: 'pointer',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: sw(8), paddingBottom: sh(12) }}>
         <Avatar headImage={q.headImage} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sh(4) }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <span
-              style={{ fontSize: sp(14), fontWeight: 500, color: css('#333333'), maxWidth: sw(130), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{
+                fontSize: sp(14),
+                fontWeight: 500,
+                color: css('#333333'),
+                maxWidth: sw(130),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {q.factoryName}
             </span>
             <TagBadge tagType={q.tagType} />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: sw(6), fontSize: sp(12), color: css('#666666') }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: sw(6),
+              fontSize: sp(12),
+              color: css('#666666'),
+            }}
+          >
             <span>{q.cityName}</span>
             <span>{q.parkNum}人</span>
-            {q.authStatus === '2' && <Badge text="已认证" icon="images/company/certificated_ico.png" kind="member" />}
+            {q.authStatus === '2' && (
+              <Badge text="已认证" icon="images/company/certificated_ico.png" kind="member" />
+            )}
           </div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: sw(4) }}>
             {qualityTiers(q.quality).map((t) => (
-              <span key={t} data-tier={t} style={{ background: css('#F5F5F5'), padding: '1px 4px', borderRadius: 2 }}>
+              <span
+                key={t}
+                data-tier={t}
+                style={{ background: css('#F5F5F5'), padding: '1px 4px', borderRadius: 2 }}
+              >
                 {commonTextWith10And666Regular(t)}
               </span>
             ))}
           </div>
         </div>
-        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: sh(4) }}>
+        <div
+          style={{
+            flex: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: sh(4),
+          }}
+        >
           <div style={{ whiteSpace: 'nowrap' }}>
             <span style={{ fontSize: sp(12), color: css('#5555FF') }}>¥</span>
             <span data-testid="quote-price" style={{ fontSize: sp(18), color: css('#5555FF') }}>

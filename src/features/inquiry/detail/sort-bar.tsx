@@ -7,9 +7,23 @@ import type { PriceBounds, QuoteSort, QuoteSortState } from '../api-inquiry-deta
 const ACCENT = '#5555FF';
 const GREY = '#999999';
 
-function SortColumn({ title, column, sort, onTap }: { title: string; column: QuoteSort; sort: QuoteSortState; onTap: (c: QuoteSort) => void }) {
+function SortColumn({
+  title,
+  column,
+  sort,
+  onTap,
+}: {
+  title: string;
+  column: QuoteSort;
+  sort: QuoteSortState;
+  onTap: (c: QuoteSort) => void;
+}) {
   const on = sort.active === column;
-  const icon = !on ? 'images/arrow_up_grey.png' : sort.down[column] ? 'images/arrow_down_blue.png' : 'images/arrow_up_blue.png';
+  const icon = !on
+    ? 'images/arrow_up_grey.png'
+    : sort.down[column]
+      ? 'images/arrow_down_blue.png'
+      : 'images/arrow_up_blue.png';
   return (
     <span
       role="button"
@@ -18,7 +32,13 @@ function SortColumn({ title, column, sort, onTap }: { title: string; column: Quo
       data-active={on}
       data-arrow={on ? (sort.down[column] ? 'down' : 'up') : 'none'}
       onClick={() => onTap(column)}
-      style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer', fontSize: sp(14), color: css(on ? ACCENT : GREY) }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        fontSize: sp(14),
+        color: css(on ? ACCENT : GREY),
+      }}
     >
       {title}
       <img src={icon} alt="" style={{ width: sw(16), height: sw(16) }} />
@@ -39,7 +59,16 @@ export interface SortBarProps {
 }
 
 /** 时间 / 价格 / 匹配度 and the price filter. */
-export function SortBar({ sort, bounds, filteredCount, showMatch, onSort, onFilter, barRef, testId = 'sort-bar' }: SortBarProps): ReactElement {
+export function SortBar({
+  sort,
+  bounds,
+  filteredCount,
+  showMatch,
+  onSort,
+  onFilter,
+  barRef,
+  testId = 'sort-bar',
+}: SortBarProps): ReactElement {
   const filtered = bounds.minPrice !== 0 || bounds.maxPrice !== 0;
   const tint = css(filtered ? ACCENT : GREY);
   return (
@@ -62,7 +91,14 @@ export function SortBar({ sort, bounds, filteredCount, showMatch, onSort, onFilt
         role="button"
         data-testid="price-filter"
         onClick={onFilter}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 2, cursor: 'pointer', fontSize: sp(14), color: tint }}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 2,
+          cursor: 'pointer',
+          fontSize: sp(14),
+          color: tint,
+        }}
       >
         <span
           aria-hidden
@@ -83,7 +119,15 @@ export function SortBar({ sort, bounds, filteredCount, showMatch, onSort, onFilt
 const digits = (text: string) => text.replace(/\D/g, '').slice(0, 8);
 const boundText = (v: number) => (v === 0 ? '' : String(v));
 
-function PriceSheet({ bounds, onConfirm, onReset }: { bounds: PriceBounds; onConfirm: (b: PriceBounds) => void; onReset: () => void }) {
+function PriceSheet({
+  bounds,
+  onConfirm,
+  onReset,
+}: {
+  bounds: PriceBounds;
+  onConfirm: (b: PriceBounds) => void;
+  onReset: () => void;
+}) {
   const close = useCloseSheet();
   // what is typed stays here until 确定
   const [min, setMin] = useState(boundText(bounds.minPrice));
@@ -125,18 +169,48 @@ function PriceSheet({ bounds, onConfirm, onReset }: { bounds: PriceBounds; onCon
     </button>
   );
   return (
-    <div data-testid="price-sheet" style={{ height: sh(237), background: '#FFFFFF', borderRadius: '10px 10px 0 0', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="price-sheet"
+      style={{
+        height: sh(237),
+        background: '#FFFFFF',
+        borderRadius: '10px 10px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${sh(16)}px ${sw(20)}px` }}>
         <span style={{ fontSize: sp(18), color: '#000000', fontWeight: 500 }}>报价区间</span>
         <span style={{ fontSize: sp(14), color: css('#666666') }}>（单价）</span>
-        <img src="images/close.png" alt="关闭" role="button" onClick={close} style={{ marginLeft: 'auto', width: sw(24), height: sw(24), cursor: 'pointer' }} />
+        <img
+          src="images/close.png"
+          alt="关闭"
+          role="button"
+          onClick={close}
+          style={{ marginLeft: 'auto', width: sw(24), height: sw(24), cursor: 'pointer' }}
+        />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sw(10), padding: `${sh(10)}px 0 ${sh(24)}px` }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: sw(10),
+          padding: `${sh(10)}px 0 ${sh(24)}px`,
+        }}
+      >
         {field(min, setMin, '最低价')}
         <span style={{ color: css('#999999') }}>——</span>
         {field(max, setMax, '最高价')}
       </div>
-      <div style={{ borderTop: `0.5px solid ${css('#E5E5E5')}`, display: 'flex', justifyContent: 'space-evenly', paddingTop: sh(16) }}>
+      <div
+        style={{
+          borderTop: `0.5px solid ${css('#E5E5E5')}`,
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          paddingTop: sh(16),
+        }}
+      >
         {button('重置', false, () => {
           onReset();
           close();
@@ -151,6 +225,10 @@ function PriceSheet({ bounds, onConfirm, onReset }: { bounds: PriceBounds; onCon
 }
 
 /** The price sheet; the bounds change only through 确定 or 重置. */
-export function showPriceFilter(bounds: PriceBounds, onConfirm: (b: PriceBounds) => void, onReset: () => void): void {
+export function showPriceFilter(
+  bounds: PriceBounds,
+  onConfirm: (b: PriceBounds) => void,
+  onReset: () => void,
+): void {
   void showModalBottomSheet(<PriceSheet bounds={bounds} onConfirm={onConfirm} onReset={onReset} />);
 }

@@ -8,7 +8,12 @@ export interface AppBarColors {
 }
 
 /** The app bar's colours by status; a later rule wins. A rejected pending or inquiring one keeps the opener's. */
-export function appBarColors(check: string, order: string, top = '#FFFFFF', topTitle = '#000000'): AppBarColors {
+export function appBarColors(
+  check: string,
+  order: string,
+  top = '#FFFFFF',
+  topTitle = '#000000',
+): AppBarColors {
   let c: AppBarColors = { background: top, foreground: topTitle };
   if (check === '0') c = { background: '#FF9111', foreground: '#FFFFFF' };
   if (check === '1' && order === '1') c = { background: '#10A9FF', foreground: '#FFFFFF' };
@@ -17,13 +22,27 @@ export function appBarColors(check: string, order: string, top = '#FFFFFF', topT
   return c;
 }
 
-function Card({ band, icon, text, children, testId }: { band: string; icon: string; text: string; children?: ReactNode; testId: string }) {
+function Card({
+  band,
+  icon,
+  text,
+  children,
+  testId,
+}: {
+  band: string;
+  icon: string;
+  text: string;
+  children?: ReactNode;
+  testId: string;
+}) {
   return (
     <div data-testid={testId} data-band={band} style={{ background: css(band), padding: sw(10) }}>
       <div style={{ background: '#FFFFFF', borderRadius: 5, padding: `${sh(12)}px ${sw(12)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <img src={icon} alt="" style={{ width: sw(30), height: sw(30), flex: 'none' }} />
-          <span style={{ marginLeft: sw(5), fontSize: sp(18), color: css('#333333'), fontWeight: 500 }}>{text}</span>
+          <span style={{ marginLeft: sw(5), fontSize: sp(18), color: css('#333333'), fontWeight: 500 }}>
+            {text}
+          </span>
         </div>
         {children}
       </div>
@@ -32,11 +51,24 @@ function Card({ band, icon, text, children, testId }: { band: string; icon: stri
 }
 
 /** The status cards at the top of the detail; several can show at once. */
-export function StatusCards({ check, order, rejectReason }: { check: string; order: string; rejectReason: string }): ReactElement {
+export function StatusCards({
+  check,
+  order,
+  rejectReason,
+}: {
+  check: string;
+  order: string;
+  rejectReason: string;
+}): ReactElement {
   return (
     <>
       {check === '2' && (
-        <Card testId="status-rejected" band="#999999" icon="images/release/rejectreason_image.png" text="订单状态：审核驳回">
+        <Card
+          testId="status-rejected"
+          band="#999999"
+          icon="images/release/rejectreason_image.png"
+          text="订单状态：审核驳回"
+        >
           {rejectReason !== '' && (
             <>
               <div style={{ height: 0.5, background: css('#E5E5E5'), margin: `${sh(10)}px 0` }} />
@@ -58,15 +90,37 @@ export function StatusCards({ check, order, rejectReason }: { check: string; ord
         </Card>
       )}
       {order === '0' && check !== '2' && (
-        <Card testId="status-review" band="#FF9111" icon="images/release/clever_order_review.png" text="订单状态：审核中" />
+        <Card
+          testId="status-review"
+          band="#FF9111"
+          icon="images/release/clever_order_review.png"
+          text="订单状态：审核中"
+        />
       )}
       {check === '1' && order === '1' && (
-        <Card testId="status-inquiring" band="#10A9FF" icon="images/release/order_index.png" text="订单状态：询价中" />
+        <Card
+          testId="status-inquiring"
+          band="#10A9FF"
+          icon="images/release/order_index.png"
+          text="订单状态：询价中"
+        />
       )}
       {(order === '2' || order === '4') && (
-        <Card testId="status-closed" band="#999999" icon="images/release/rejectreason_image.png" text="订单状态：订单已关闭" />
+        <Card
+          testId="status-closed"
+          band="#999999"
+          icon="images/release/rejectreason_image.png"
+          text="订单状态：订单已关闭"
+        />
       )}
-      {order === '3' && <Card testId="status-completed" band="#5555FF" icon="images/release/order_success.png" text="订单状态：已完成" />}
+      {order === '3' && (
+        <Card
+          testId="status-completed"
+          band="#5555FF"
+          icon="images/release/order_success.png"
+          text="订单状态：已完成"
+        />
+      )}
     </>
   );
 }

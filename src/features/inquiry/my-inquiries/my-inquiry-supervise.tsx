@@ -38,7 +38,10 @@ const TABS: Array<[string, string]> = [
 type Action = '删除' | '修改' | '结束' | '重新发布';
 
 /** The status line of a row: its label, colour and buttons; null when no rule fits. */
-export function statusLine(check: string, order: string): { label: string; color: string; buttons: Action[] } | null {
+export function statusLine(
+  check: string,
+  order: string,
+): { label: string; color: string; buttons: Action[] } | null {
   if (check === '0') return { label: '审核中', color: '#FF9111', buttons: ['删除', '修改'] };
   if (check === '2') return { label: '审核驳回', color: '#999999', buttons: ['删除', '修改'] };
   if (check !== '1') return null;
@@ -62,44 +65,104 @@ function Avatars({ users }: { users: Array<{ headImage: string }> }): ReactEleme
           onError={(e) => {
             e.currentTarget.src = 'images/home/no_header.png';
           }}
-          style={{ position: 'absolute', left: i * 10, top: 0, width: sw(24), height: sw(24), borderRadius: '50%', border: '1px solid #FFFFFF', objectFit: 'cover' }}
+          style={{
+            position: 'absolute',
+            left: i * 10,
+            top: 0,
+            width: sw(24),
+            height: sw(24),
+            borderRadius: '50%',
+            border: '1px solid #FFFFFF',
+            objectFit: 'cover',
+          }}
         />
       ))}
     </div>
   );
 }
 
-function Row({ row, onOpen, onAction }: { row: MyInquiryRow; onOpen: () => void; onAction: (a: Action) => void }): ReactElement {
+function Row({
+  row,
+  onOpen,
+  onAction,
+}: {
+  row: MyInquiryRow;
+  onOpen: () => void;
+  onAction: (a: Action) => void;
+}): ReactElement {
   const remain = remainText(row.remain, '时');
   const date = remain === '(长期)' ? '' : row.deadTime.slice(0, 10);
   const picture = row.images.split(',')[0] ?? '';
   const line = statusLine(row.inquireCheckStatus, row.inquireOrderStatus);
   return (
-    <div data-testid="inquiry-row" data-inquire-no={row.inquireNo} role="button" onClick={onOpen} style={{ background: '#FFFFFF', position: 'relative', cursor: 'pointer' }}>
+    <div
+      data-testid="inquiry-row"
+      data-inquire-no={row.inquireNo}
+      role="button"
+      onClick={onOpen}
+      style={{ background: '#FFFFFF', position: 'relative', cursor: 'pointer' }}
+    >
       <div style={{ padding: `${sh(12)}px ${sw(15)}px 0` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: sw(6) }}>
-          <span style={{ background: css('#333333'), color: '#FFFFFF', fontSize: sp(10), padding: '1px 4px', borderRadius: 2 }}>
+          <span
+            style={{
+              background: css('#333333'),
+              color: '#FFFFFF',
+              fontSize: sp(10),
+              padding: '1px 4px',
+              borderRadius: 2,
+            }}
+          >
             {row.quotedPriceType === '1' ? '指定' : '公开'}
           </span>
           <span style={{ fontSize: sp(12), color: css('#999999') }}>{row.inquireNo}</span>
         </div>
         <div style={{ display: 'flex', gap: sw(10), marginTop: sh(8) }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sh(6) }}>
-            <span style={{ fontSize: sp(16), fontWeight: 500, color: css('#333333'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              style={{
+                fontSize: sp(16),
+                fontWeight: 500,
+                color: css('#333333'),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {row.title}
             </span>
             <span style={{ fontSize: sp(14) }}>
-              <span style={{ color: css('#FF4333') }}>{row.inquireType === '1' ? '服装订单' : '工艺订单'}</span>
+              <span style={{ color: css('#FF4333') }}>
+                {row.inquireType === '1' ? '服装订单' : '工艺订单'}
+              </span>
               <span style={{ color: css('#666666'), marginLeft: sw(8) }}>{row.produceNum}件</span>
             </span>
             <div style={{ display: 'flex', gap: sw(5), overflowX: 'auto', whiteSpace: 'nowrap' }}>
               {fabricLabels(row.produceFabric).map((l, i) => (
-                <span key={i} data-fabric={l} style={{ fontSize: sp(10), color: css('#666666'), background: css('#F5F5F5'), padding: '1px 4px', borderRadius: 2, flex: 'none' }}>
+                <span
+                  key={i}
+                  data-fabric={l}
+                  style={{
+                    fontSize: sp(10),
+                    color: css('#666666'),
+                    background: css('#F5F5F5'),
+                    padding: '1px 4px',
+                    borderRadius: 2,
+                    flex: 'none',
+                  }}
+                >
                   {l}
                 </span>
               ))}
             </div>
-            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(12), color: css('#999999') }}>
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                fontSize: sp(12),
+                color: css('#999999'),
+              }}
+            >
               <span data-testid="validity-date">{'有效期至 ' + date}</span>
               <span data-testid="validity-remain" style={{ color: css('#FF4333') }}>
                 {remain}
@@ -107,13 +170,32 @@ function Row({ row, onOpen, onAction }: { row: MyInquiryRow; onOpen: () => void;
             </div>
           </div>
           {picture !== '' && (
-            <img src={picture} alt="" style={{ width: sw(80), height: sw(80), borderRadius: 5, objectFit: 'cover', flex: 'none' }} />
+            <img
+              src={picture}
+              alt=""
+              style={{ width: sw(80), height: sw(80), borderRadius: 5, objectFit: 'cover', flex: 'none' }}
+            />
           )}
         </div>
         {row.quotedUsers.length > 0 && (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: sh(10) }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              marginTop: sh(10),
+            }}
+          >
             <Avatars users={row.quotedUsers} />
-            <span style={{ display: 'inline-flex', alignItems: 'center', fontSize: sp(12), color: css('#666666'), whiteSpace: 'nowrap' }}>
+            <span
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                fontSize: sp(12),
+                color: css('#666666'),
+                whiteSpace: 'nowrap',
+              }}
+            >
               {row.userCount}人已报价
               <img src="images/right_arrow.png" alt="" style={{ width: sw(14), height: sw(14) }} />
             </span>
@@ -121,8 +203,20 @@ function Row({ row, onOpen, onAction }: { row: MyInquiryRow; onOpen: () => void;
         )}
         <div style={{ height: 0.5, background: css('#E5E5E5'), marginTop: sh(10) }} />
         {line && (
-          <div data-testid="status-line" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${sh(10)}px 0` }}>
-            <span data-testid="status-label" data-color={line.color} style={{ fontSize: sp(14), color: css(line.color) }}>
+          <div
+            data-testid="status-line"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: `${sh(10)}px 0`,
+            }}
+          >
+            <span
+              data-testid="status-label"
+              data-color={line.color}
+              style={{ fontSize: sp(14), color: css(line.color) }}
+            >
               {line.label}
             </span>
             <span style={{ display: 'inline-flex', gap: sw(8) }}>
@@ -134,7 +228,14 @@ function Row({ row, onOpen, onAction }: { row: MyInquiryRow; onOpen: () => void;
                     e.stopPropagation();
                     onAction(b);
                   }}
-                  style={{ border: `1px solid ${css('#E5E5E5')}`, background: '#FFFFFF', color: css('#666666'), fontSize: sp(12), padding: `${sh(4)}px ${sw(12)}px`, borderRadius: 4 }}
+                  style={{
+                    border: `1px solid ${css('#E5E5E5')}`,
+                    background: '#FFFFFF',
+                    color: css('#666666'),
+                    fontSize: sp(12),
+                    padding: `${sh(4)}px ${sw(12)}px`,
+                    borderRadius: 4,
+                  }}
                 >
                   {b}
                 </button>
@@ -144,7 +245,19 @@ function Row({ row, onOpen, onAction }: { row: MyInquiryRow; onOpen: () => void;
         )}
       </div>
       {row.inquireOrderStatus === '3' && (
-        <img data-testid="complete-stamp" src="images/release/inquiry_complete.png" alt="已完成" style={{ position: 'absolute', top: sh(8), right: sw(100), width: sw(60), height: sw(60), pointerEvents: 'none' }} />
+        <img
+          data-testid="complete-stamp"
+          src="images/release/inquiry_complete.png"
+          alt="已完成"
+          style={{
+            position: 'absolute',
+            top: sh(8),
+            right: sw(100),
+            width: sw(60),
+            height: sw(60),
+            pointerEvents: 'none',
+          }}
+        />
       )}
       <div style={{ height: sh(8), background: css('#F5F5F5') }} />
     </div>
@@ -153,7 +266,9 @@ function Row({ row, onOpen, onAction }: { row: MyInquiryRow; onOpen: () => void;
 
 /** 我的询价单: the buyer's inquiries by status, with what each status allows. */
 export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactElement {
-  const [tabs, setTabs] = useState<StatusTab[]>(() => TABS.map(([title, v]) => ({ title, inquireCheckStatus: v, select: v === value })));
+  const [tabs, setTabs] = useState<StatusTab[]>(() =>
+    TABS.map(([title, v]) => ({ title, inquireCheckStatus: v, select: v === value })),
+  );
   const [status, setStatus] = useState(value);
   const busy = useRef(false);
 
@@ -164,9 +279,12 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
   });
   const { updateRows, refresh } = list;
 
-  const removeRow = (inquireNo: string) => updateRows((rows) => rows.filter((r) => r.inquireNo !== inquireNo));
+  const removeRow = (inquireNo: string) =>
+    updateRows((rows) => rows.filter((r) => r.inquireNo !== inquireNo));
   const markEnded = (inquireNo: string) =>
-    updateRows((rows) => rows.map((r) => (r.inquireNo === inquireNo ? { ...r, inquireOrderStatus: '2' } : r)));
+    updateRows((rows) =>
+      rows.map((r) => (r.inquireNo === inquireNo ? { ...r, inquireOrderStatus: '2' } : r)),
+    );
 
   const openForm = (row: MyInquiryRow, mode: 'editInit' | 'update') => {
     if (busy.current) return;
@@ -214,8 +332,16 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
   };
 
   return (
-    <div data-testid="my-inquiry-supervise" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('#F5F5F5') }}>
-      <NavBar onBack={() => Navigator.pop()} style={{ '--height': `${Math.round(sw(50))}px`, background: '#FFFFFF', flex: 'none' } as CSSProperties}>
+    <div
+      data-testid="my-inquiry-supervise"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('#F5F5F5') }}
+    >
+      <NavBar
+        onBack={() => Navigator.pop()}
+        style={
+          { '--height': `${Math.round(sw(50))}px`, background: '#FFFFFF', flex: 'none' } as CSSProperties
+        }
+      >
         <span style={{ fontSize: sp(18), fontWeight: 500, color: '#000000' }}>我的询价单</span>
       </NavBar>
       <div style={{ flex: 'none' }}>
@@ -227,7 +353,9 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           list={list}
-          renderRow={(row, i) => <Row row={row} onOpen={() => openDetail(row, i)} onAction={(a) => onAction(row, a)} />}
+          renderRow={(row, i) => (
+            <Row row={row} onOpen={() => openDetail(row, i)} onAction={(a) => onAction(row, a)} />
+          )}
           rowKey={(r) => r.inquireNo}
           estimateRowHeight={220}
           empty={ReleaseOrderWidget.noData()}

@@ -19,7 +19,11 @@ export interface InqureFactoryListProps {
 }
 
 /** The quote form's factory chooser: a tap marks a row, 确定 hands the marked factory back. */
-export function InqureFactoryList({ factoryList, selectedIndex, callback }: InqureFactoryListProps): ReactNode {
+export function InqureFactoryList({
+  factoryList,
+  selectedIndex,
+  callback,
+}: InqureFactoryListProps): ReactNode {
   const [selected, setSelected] = useState(selectedIndex);
   const close = useCloseSheet();
 
@@ -43,13 +47,42 @@ export function InqureFactoryList({ factoryList, selectedIndex, callback }: Inqu
         overflow: 'hidden',
       }}
     >
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sh(54), padding: `0 ${sw(20)}px` }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          height: sh(54),
+          padding: `0 ${sw(20)}px`,
+        }}
+      >
         <span style={{ fontSize: sp(18), fontWeight: 500, color: '#000000' }}>选择工厂</span>
-        <img src="images/close.png" alt="关闭" role="button" onClick={close} style={{ width: sw(20), height: sw(20), cursor: 'pointer' }} />
+        <img
+          src="images/close.png"
+          alt="关闭"
+          role="button"
+          onClick={close}
+          style={{ width: sw(20), height: sw(20), cursor: 'pointer' }}
+        />
       </div>
-      <div role="radiogroup" aria-label="选择工厂" data-sheet-scroll style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div
+        role="radiogroup"
+        aria-label="选择工厂"
+        data-sheet-scroll
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {factoryList.length === 0 && (
-          <div style={{ padding: `${sh(40)}px 0`, textAlign: 'center', fontSize: sp(14), color: ColorUtil.css('#999999') }}>暂无审核通过的工厂</div>
+          <div
+            style={{
+              padding: `${sh(40)}px 0`,
+              textAlign: 'center',
+              fontSize: sp(14),
+              color: ColorUtil.css('#999999'),
+            }}
+          >
+            暂无审核通过的工厂
+          </div>
         )}
         {factoryList.map((f, i) => (
           <div
@@ -60,7 +93,11 @@ export function InqureFactoryList({ factoryList, selectedIndex, callback }: Inqu
             style={{ display: 'flex', alignItems: 'center', padding: `0 ${sw(20)}px`, cursor: 'pointer' }}
           >
             <img
-              src={i === selected ? 'images/release/deadTime_selected.png' : 'images/release/deadTime_default.png'}
+              src={
+                i === selected
+                  ? 'images/release/deadTime_selected.png'
+                  : 'images/release/deadTime_default.png'
+              }
               alt=""
               style={{ width: sw(18), height: sw(18), flex: 'none', marginRight: sw(10) }}
             />
@@ -77,7 +114,9 @@ export function InqureFactoryList({ factoryList, selectedIndex, callback }: Inqu
           </div>
         ))}
       </div>
-      <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>{CompositionWidget.confirmChangeBtn('确定', confirm)}</div>
+      <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {CompositionWidget.confirmChangeBtn('确定', confirm)}
+      </div>
     </div>
   );
 }

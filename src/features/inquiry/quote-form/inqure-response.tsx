@@ -57,7 +57,16 @@ function Row({ children, testId }: { children: ReactNode; testId?: string }) {
 }
 
 /** The quote form 填写报价: the quoting factory, unit price, tax and freight terms and a remark. */
-export function InqureResponse({ inquireType, value, inquireNo, produceNum, mode, factoryId: fixedFactoryId, isEvent, callback }: InqureResponseProps): ReactNode {
+export function InqureResponse({
+  inquireType,
+  value,
+  inquireNo,
+  produceNum,
+  mode,
+  factoryId: fixedFactoryId,
+  isEvent,
+  callback,
+}: InqureResponseProps): ReactNode {
   const hide = mode === 'hide';
   const [factoryList, setFactoryList] = useState<QuoteFactory[]>([]);
   const [factory, setFactory] = useState(() => ({ id: hide ? readInt(fixedFactoryId) : 0, name: '' }));
@@ -90,7 +99,10 @@ export function InqureResponse({ inquireType, value, inquireNo, produceNum, mode
 
   const showFactoryDialog = () => {
     // the chooser opens on the factory chosen now, so 确定 without a tap keeps it
-    const index = Math.max(0, factoryList.findIndex((f) => f.id === factory.id));
+    const index = Math.max(
+      0,
+      factoryList.findIndex((f) => f.id === factory.id),
+    );
     void showModalBottomSheet(
       <InqureFactoryList
         factoryList={factoryList}
@@ -129,41 +141,83 @@ export function InqureResponse({ inquireType, value, inquireNo, produceNum, mode
   };
 
   return (
-    <div data-testid="inqure-response" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', color: '#000000', flex: 'none' }}>
+    <div
+      data-testid="inqure-response"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <NavBar
+        onBack={() => Navigator.pop()}
+        style={{ background: '#FFFFFF', color: '#000000', flex: 'none' }}
+      >
         {styledText('填写报价', 18, 500, '#000000')}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!hide && (
           <Row testId="factory-row">
-            <div style={{ flex: 1, minWidth: 0 }}>{CompositionInput.inputWithSelectFactory(showFactoryDialog, factory.name)}</div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {CompositionInput.inputWithSelectFactory(showFactoryDialog, factory.name)}
+            </div>
           </Row>
         )}
         <Row>
-          <div style={{ flex: 1, minWidth: 0 }}>{CompositionInput.inputWithRowPrice((t) => setPrice(priceChange(t, produceNum)), [formatter])}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {CompositionInput.inputWithRowPrice((t) => setPrice(priceChange(t, produceNum)), [formatter])}
+          </div>
         </Row>
         <Row>
           {commonTitleText('报价含税')}
-          <MyCupertinoSwitch value={withTax} onChanged={setWithTax} activeColor={ACCENT} trackColor="#f5f5f5" aria-label="报价含税" />
+          <MyCupertinoSwitch
+            value={withTax}
+            onChanged={setWithTax}
+            activeColor={ACCENT}
+            trackColor="#f5f5f5"
+            aria-label="报价含税"
+          />
         </Row>
         <Row>
           {commonTitleText('报价含运费')}
-          <MyCupertinoSwitch value={withFreight} onChanged={setWithFreight} activeColor={ACCENT} trackColor="#f5f5f5" aria-label="报价含运费" />
+          <MyCupertinoSwitch
+            value={withFreight}
+            onChanged={setWithFreight}
+            activeColor={ACCENT}
+            trackColor="#f5f5f5"
+            aria-label="报价含运费"
+          />
         </Row>
         <Row>
           {commonTitleText('报价金额')}
-          <span data-testid="quote-total" style={{ fontSize: sp(14), fontWeight: 500, color: ColorUtil.css('#333333') }}>
+          <span
+            data-testid="quote-total"
+            style={{ fontSize: sp(14), fontWeight: 500, color: ColorUtil.css('#333333') }}
+          >
             {totalPrice}元
           </span>
         </Row>
         <div style={{ padding: `${sh(15)}px ${sw(20)}px` }}>
           {commonTitleText('备注')}
-          <div style={{ marginTop: sh(10), background: ColorUtil.css('#F5F5F5'), borderRadius: sw(5), padding: sw(10), display: 'flex' }}>
-            <TextField placeholder="可选填" placeholderColor="#999999" maxLength={100} rows={{ minRows: 1, maxRows: 5 }} onChanged={setRemark} label="备注" />
+          <div
+            style={{
+              marginTop: sh(10),
+              background: ColorUtil.css('#F5F5F5'),
+              borderRadius: sw(5),
+              padding: sw(10),
+              display: 'flex',
+            }}
+          >
+            <TextField
+              placeholder="可选填"
+              placeholderColor="#999999"
+              maxLength={100}
+              rows={{ minRows: 1, maxRows: 5 }}
+              onChanged={setRemark}
+              label="备注"
+            />
           </div>
         </div>
       </div>
-      <div style={{ flex: 'none', borderTop: `1px solid ${LINE}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div
+        style={{ flex: 'none', borderTop: `1px solid ${LINE}`, paddingBottom: 'env(safe-area-inset-bottom)' }}
+      >
         {CompositionWidget.confirmChangeBtn('提交报价', onSubmit)}
       </div>
     </div>

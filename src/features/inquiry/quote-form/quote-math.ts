@@ -21,7 +21,15 @@ export function priceChange(text: string, produceNum: number): { price: string; 
 }
 
 /** The toast that stops 提交报价, or null when the quote may go. */
-export function quoteCheck({ factoryId, price, totalPrice }: { factoryId: number; price: string; totalPrice: string }): string | null {
+export function quoteCheck({
+  factoryId,
+  price,
+  totalPrice,
+}: {
+  factoryId: number;
+  price: string;
+  totalPrice: string;
+}): string | null {
   if (factoryId === 0) return '请选择工厂';
   // "0.", "0.0" and "0.00" are no price either
   if (!(priceCents(price) > 0)) return '请填写单价';

@@ -74,8 +74,12 @@ export function quoteDetailModel(data: Record<string, unknown>, quotedStatus: st
     typeLabel,
     regionText,
     regionBlank,
-    fabricChips: t('produceFabricStr').split(',').filter((s) => s !== ''),
-    images: t('images').split(',').filter((s) => s !== ''),
+    fabricChips: t('produceFabricStr')
+      .split(',')
+      .filter((s) => s !== ''),
+    images: t('images')
+      .split(',')
+      .filter((s) => s !== ''),
     remark: t('remark'),
     orderInfo,
     deadDate: days >= 1000 ? '' : t('deadTime').slice(0, 10),

@@ -30,9 +30,12 @@ function barColour(quotedStatus: string): { background: string; foreground: stri
   return { background: '#FFFFFF', foreground: '#000000' };
 }
 
-const heading = (text: string) => styledText(text, 16, 500, '#000000', { style: { display: 'block', marginBottom: sh(10) } });
+const heading = (text: string) =>
+  styledText(text, 16, 500, '#000000', { style: { display: 'block', marginBottom: sh(10) } });
 const body14 = (text: string, style?: CSSProperties) => (
-  <div style={{ fontSize: sp(14), color: c('#666666'), lineHeight: 2, whiteSpace: 'pre-line', ...style }}>{text}</div>
+  <div style={{ fontSize: sp(14), color: c('#666666'), lineHeight: 2, whiteSpace: 'pre-line', ...style }}>
+    {text}
+  </div>
 );
 
 /** The factory side's order detail 订单详情: the order it is invited to quote on, with its quote. */
@@ -42,7 +45,8 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
   const bar = barColour(quotedStatus);
 
   const call = () => {
-    if (dialable(m.linkMobile)) void main.launchURL(`tel://${m.linkMobile}`, { forceWebview: false }).catch(() => undefined);
+    if (dialable(m.linkMobile))
+      void main.launchURL(`tel://${m.linkMobile}`, { forceWebview: false }).catch(() => undefined);
     else toast.showToast('报价后查看');
   };
 
@@ -69,7 +73,10 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
   );
 
   return (
-    <div data-testid="quote-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div
+      data-testid="quote-detail"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
       <NavBar
         data-testid="quote-detail-bar"
         onBack={() => Navigator.pop()}
@@ -79,23 +86,47 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {(quotedStatus === '0' || quotedStatus === '1') && (
-          <div data-testid="quote-status-header" style={{ background: bar.background, padding: `${sh(5)}px ${sw(20)}px ${sh(20)}px` }}>
-            <div style={{ background: '#FFFFFF', borderRadius: sw(5), padding: `${sh(15)}px ${sw(15)}px`, display: 'flex', gap: sw(10) }}>
+          <div
+            data-testid="quote-status-header"
+            style={{ background: bar.background, padding: `${sh(5)}px ${sw(20)}px ${sh(20)}px` }}
+          >
+            <div
+              style={{
+                background: '#FFFFFF',
+                borderRadius: sw(5),
+                padding: `${sh(15)}px ${sw(15)}px`,
+                display: 'flex',
+                gap: sw(10),
+              }}
+            >
               <img
-                src={quotedStatus === '0' ? 'images/release/quoted_noselect.png' : 'images/release/quoted_select.png'}
+                src={
+                  quotedStatus === '0'
+                    ? 'images/release/quoted_noselect.png'
+                    : 'images/release/quoted_select.png'
+                }
                 alt=""
                 style={{ width: sw(30), height: sw(30), flex: 'none' }}
               />
               <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: sh(6) }}>
-                {styledText(quotedStatus === '0' ? '发单方邀请您参与报价' : '已报价，等待对方决定是否合作', 18, 500, c('#333333'))}
+                {styledText(
+                  quotedStatus === '0' ? '发单方邀请您参与报价' : '已报价，等待对方决定是否合作',
+                  18,
+                  500,
+                  c('#333333'),
+                )}
                 {quotedStatus === '0' ? (
                   <span style={{ fontSize: sp(14), color: c('#666666') }}>截止日期: {countdown}</span>
                 ) : (
                   m.quote && (
                     <>
-                      <span style={{ fontSize: sp(14), color: c('#666666'), whiteSpace: 'pre' }}>{m.quote.priceLine}</span>
+                      <span style={{ fontSize: sp(14), color: c('#666666'), whiteSpace: 'pre' }}>
+                        {m.quote.priceLine}
+                      </span>
                       <span style={{ fontSize: sp(14), color: c('#666666') }}>{m.quote.totalLine}</span>
-                      {m.quote.remarkLine !== '' && <span style={{ fontSize: sp(14), color: c('#666666') }}>{m.quote.remarkLine}</span>}
+                      {m.quote.remarkLine !== '' && (
+                        <span style={{ fontSize: sp(14), color: c('#666666') }}>{m.quote.remarkLine}</span>
+                      )}
                     </>
                   )
                 )}
@@ -110,14 +141,24 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
             <span style={{ color: c(RED) }}>{m.typeLabel}</span>
             <span style={{ marginLeft: sw(8), color: c('#999999') }}>{m.produceNum}件</span>
           </div>
-          {!m.regionBlank && <div style={{ marginTop: sh(6), fontSize: sp(14), color: c('#666666') }}>{m.regionText}可接单</div>}
+          {!m.regionBlank && (
+            <div style={{ marginTop: sh(6), fontSize: sp(14), color: c('#666666') }}>
+              {m.regionText}可接单
+            </div>
+          )}
           {m.fabricChips.length > 0 && (
             <div style={{ marginTop: sh(8), overflowX: 'auto', whiteSpace: 'nowrap' }}>
               {m.fabricChips.map((chip, i) => (
                 <span
                   key={i}
                   data-fabric-chip
-                  style={{ display: 'inline-block', marginRight: sw(5), padding: `${sh(2)}px ${sw(3)}px`, background: c('#F5F5F5'), borderRadius: sw(2) }}
+                  style={{
+                    display: 'inline-block',
+                    marginRight: sw(5),
+                    padding: `${sh(2)}px ${sw(3)}px`,
+                    background: c('#F5F5F5'),
+                    borderRadius: sw(2),
+                  }}
                 >
                   {commonTextWith10And666(chip)}
                 </span>
@@ -125,7 +166,9 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
             </div>
           )}
           {m.images.length > 0 && (
-            <div style={{ marginTop: sh(15) }}>{BannerUtil.showBanner(200, m.images, () => {}, { isShowPage: m.images.length > 1 })}</div>
+            <div style={{ marginTop: sh(15) }}>
+              {BannerUtil.showBanner(200, m.images, () => {}, { isShowPage: m.images.length > 1 })}
+            </div>
           )}
           <div style={{ marginTop: sh(20) }}>
             {heading('订单描述')}
@@ -134,7 +177,9 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
           <div data-testid="quote-fold" style={{ marginTop: sh(20) }}>
             {heading('订单信息')}
             {body14(m.orderInfo)}
-            <div style={{ marginTop: sh(10), fontSize: sp(14), color: c('#666666') }}>有效期限: {countdown}</div>
+            <div style={{ marginTop: sh(10), fontSize: sp(14), color: c('#666666') }}>
+              有效期限: {countdown}
+            </div>
             <div style={{ marginTop: sh(20) }}>
               {heading('工厂要求')}
               {body14(m.factoryScaleText, { lineHeight: 1.4 })}
@@ -155,9 +200,28 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
                   gap: sw(10),
                 }}
               >
-                <div style={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: sw(15), rowGap: sh(8), minWidth: 0, fontSize: sp(14) }}>
+                <div
+                  style={{
+                    display: 'grid',
+                    gridTemplateColumns: 'auto 1fr',
+                    columnGap: sw(15),
+                    rowGap: sh(8),
+                    minWidth: 0,
+                    fontSize: sp(14),
+                  }}
+                >
                   <span>联系人</span>
-                  <span style={{ fontSize: sp(16), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{m.linkName}</span>
+                  <span
+                    style={{
+                      fontSize: sp(16),
+                      fontWeight: 700,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {m.linkName}
+                  </span>
                   <span>手机号码</span>
                   <span style={{ fontSize: sp(16), fontWeight: 700 }}>{m.linkMobile}</span>
                 </div>
@@ -199,7 +263,13 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
         <div style={{ height: sh(10), background: c('#F5F5F5') }} />
       </div>
       {quotedStatus === '0' && (
-        <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)', borderTop: `1px solid ${c('#E5E5E5')}` }}>
+        <div
+          style={{
+            flex: 'none',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            borderTop: `1px solid ${c('#E5E5E5')}`,
+          }}
+        >
           {CompositionWidget.confirmChangeBtn('立即报价', quoteNow)}
         </div>
       )}

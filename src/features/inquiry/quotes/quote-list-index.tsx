@@ -31,7 +31,9 @@ const c = (hex: string) => ColorUtil.css(hex);
 
 function FabricTags({ codes }: { codes: string }) {
   return (
-    <div style={{ width: sw(220), height: sh(20), overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap' }}>
+    <div
+      style={{ width: sw(220), height: sh(20), overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap' }}
+    >
       {fabricLabels(codes).map((label, i) => (
         <span
           key={i}
@@ -58,7 +60,15 @@ function StatusLine({ row, onQuote }: { row: QuoteRow; onQuote: () => void }) {
   const line = statusLine(row.quotedStatus);
   if (!line) return null;
   return (
-    <div data-testid="quote-status" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${sh(15)}px 0` }}>
+    <div
+      data-testid="quote-status"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        margin: `${sh(15)}px 0`,
+      }}
+    >
       <span style={{ fontSize: sp(14), fontWeight: 500, color: c(line.color) }}>{line.text}</span>
       {line.button && (
         <span
@@ -94,7 +104,9 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
       <div style={{ height: sh(5), background: c('#F5F5F5') }} />
       <div style={{ padding: `${sh(10)}px ${sw(20)}px 0` }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: sw(10) }}>
-          <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
+          <div
+            style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}
+          >
             <span
               style={{
                 maxWidth: sw(200),
@@ -113,13 +125,26 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
               <span style={{ marginLeft: sw(5), color: c('#666666') }}>{row.produceNum}件</span>
             </span>
             <FabricTags codes={row.produceFabric} />
-            <div style={{ width: sw(220), display: 'flex', justifyContent: 'space-between', fontSize: sp(12) }}>
+            <div
+              style={{ width: sw(220), display: 'flex', justifyContent: 'space-between', fontSize: sp(12) }}
+            >
               <span style={{ color: c('#666666') }}>{placeText(row.provinceName, row.cityName)}</span>
               <span style={{ color: c('#FF4333') }}>{remainText(row.remain, '时')}</span>
             </div>
           </div>
-          <div style={{ flex: 'none', width: sw(98), height: sw(98), borderRadius: sw(5), overflow: 'hidden', background: c('#F5F5F5') }}>
-            {image !== '' && <Image src={image} width={sw(98)} height={sw(98)} fit="fill" lazy={false} alt="" />}
+          <div
+            style={{
+              flex: 'none',
+              width: sw(98),
+              height: sw(98),
+              borderRadius: sw(5),
+              overflow: 'hidden',
+              background: c('#F5F5F5'),
+            }}
+          >
+            {image !== '' && (
+              <Image src={image} width={sw(98)} height={sw(98)} fit="fill" lazy={false} alt="" />
+            )}
           </div>
         </div>
         <div style={{ height: 1, background: c('#E5E5E5'), marginTop: sh(10) }} />
@@ -132,14 +157,26 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
 /** 报价管理: the factory's invitations, quotes and closed orders, by tab. */
 export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
   const inSlot = useInShellSlot();
-  const [tabs] = useState<QuoteTab[]>(() => TABS.map((t) => ({ ...t, select: t.inquireCheckStatus === value })));
+  const [tabs] = useState<QuoteTab[]>(() =>
+    TABS.map((t) => ({ ...t, select: t.inquireCheckStatus === value })),
+  );
   const [status, setStatus] = useState(value);
-  const fetchPage = useCallback((pageNum: number, signal: AbortSignal) => getQuotedOrderPage(status, pageNum, signal), [status]);
-  const list = usePagedList<QuoteRow>({ key: status, fetchPage, rowKey: (r) => `${r.inquireNo}/${r.factoryId}` });
+  const fetchPage = useCallback(
+    (pageNum: number, signal: AbortSignal) => getQuotedOrderPage(status, pageNum, signal),
+    [status],
+  );
+  const list = usePagedList<QuoteRow>({
+    key: status,
+    fetchPage,
+    rowKey: (r) => `${r.inquireNo}/${r.factoryId}`,
+  });
 
   const openDetail = async (row: QuoteRow) => {
     const r = await getQuotedOrderDetail(row.inquireNo, row.factoryId);
-    if (r.ok) void Navigator.push(<QuoteListDetails factoryId={row.factoryId} quotedStatus={row.quotedStatus} data={r.data} />);
+    if (r.ok)
+      void Navigator.push(
+        <QuoteListDetails factoryId={row.factoryId} quotedStatus={row.quotedStatus} data={r.data} />,
+      );
   };
 
   const quoteNow = (row: QuoteRow) => {
@@ -158,7 +195,10 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
   };
 
   return (
-    <div data-testid="quote-list-index" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c('#F5F5F5') }}>
+    <div
+      data-testid="quote-list-index"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c('#F5F5F5') }}
+    >
       <NavBar
         backIcon={inSlot ? false : undefined}
         onBack={inSlot ? undefined : () => Navigator.pop()}
@@ -167,7 +207,9 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
         {styledText('报价管理', 18, 500, '#000000')}
       </NavBar>
       <div style={{ flex: 'none', background: '#FFFFFF', paddingTop: sh(5) }}>
-        {ReleaseOrderWidget.topView(tabs, (change) => setStatus((change.value as QuoteTab).inquireCheckStatus))}
+        {ReleaseOrderWidget.topView(tabs, (change) =>
+          setStatus((change.value as QuoteTab).inquireCheckStatus),
+        )}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
@@ -176,7 +218,9 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
           estimateRowHeight={175}
           rowKey={(r) => `${r.inquireNo}/${r.factoryId}`}
           empty={ReleaseOrderWidget.noData()}
-          renderRow={(row) => <QuoteRowView row={row} onOpen={() => void openDetail(row)} onQuote={() => quoteNow(row)} />}
+          renderRow={(row) => (
+            <QuoteRowView row={row} onOpen={() => void openDetail(row)} onQuote={() => quoteNow(row)} />
+          )}
         />
       </div>
     </div>

@@ -30,7 +30,9 @@ describe('quote row texts', () => {
     ['1', '已报价', null],
     ['5', '已通过', '联系对方'],
     ['3', '已拒绝', '联系对方'],
-  ])('status %s reads %s with %s', (s, text, button) => expect(statusLine(s)).toMatchObject({ text, button }));
+  ])('status %s reads %s with %s', (s, text, button) =>
+    expect(statusLine(s)).toMatchObject({ text, button }),
+  );
 
   it('has no status line for other statuses', () => {
     expect(statusLine('2')).toBeNull();
@@ -104,16 +106,27 @@ describe('quote detail model', () => {
   });
 
   it('treats an order without region names as blank and hides a contact that is not "0"', () => {
-    const m = quoteDetailModel({ inquireOrder: { ...order, provinceName: '', cityName: '', districtName: '', hideMobile: 1 } }, '3');
+    const m = quoteDetailModel(
+      { inquireOrder: { ...order, provinceName: '', cityName: '', districtName: '', hideMobile: 1 } },
+      '3',
+    );
     expect(m.regionBlank).toBe(true);
     expect(m.factoryScaleText).toBe('工厂规模：暂无\n\n要求地区：暂无');
     expect(m.showContact).toBe(false);
-    expect(quoteDetailModel({ inquireOrder: { ...order, hideMobile: undefined } }, '0').showContact).toBe(false);
+    expect(quoteDetailModel({ inquireOrder: { ...order, hideMobile: undefined } }, '0').showContact).toBe(
+      false,
+    );
   });
 
   it.each([
-    [{ price: 12.5, totalAmount: 12500, withTax: '1', withFreight: '2', remark: '七天交样' }, ['单价：12.50元/件  含税 不含运费', '总额：12500.00元', '备注：七天交样']],
-    [{ price: '8', totalAmount: '8000', withTax: 2, withFreight: 1, remark: '' }, ['单价：8.00元/件  不含税 含运费', '总额：8000.00元', '']],
+    [
+      { price: 12.5, totalAmount: 12500, withTax: '1', withFreight: '2', remark: '七天交样' },
+      ['单价：12.50元/件  含税 不含运费', '总额：12500.00元', '备注：七天交样'],
+    ],
+    [
+      { price: '8', totalAmount: '8000', withTax: 2, withFreight: 1, remark: '' },
+      ['单价：8.00元/件  不含税 含运费', '总额：8000.00元', ''],
+    ],
   ])('reads the own quote %j', (quotedOrder, lines) => {
     const m = quoteDetailModel({ inquireOrder: order, quotedOrder }, '1');
     expect([m.quote?.priceLine, m.quote?.totalLine, m.quote?.remarkLine]).toEqual(lines);

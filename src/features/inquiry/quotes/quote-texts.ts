@@ -25,7 +25,9 @@ export function fabricLabels(codes: string): string[] {
 }
 
 /** The status line of a quote row; null for a status without one. */
-export function statusLine(quotedStatus: string): { text: string; color: string; button: '立即报价' | '联系对方' | null } | null {
+export function statusLine(
+  quotedStatus: string,
+): { text: string; color: string; button: '立即报价' | '联系对方' | null } | null {
   switch (quotedStatus) {
     case '0':
       return { text: '待报价', color: '#FF9111', button: '立即报价' };

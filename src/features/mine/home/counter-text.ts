@@ -4,7 +4,10 @@
  * never 10000.0万).
  */
 export function convertFans(value: unknown): string {
-  const n = typeof value === 'number' ? value : Number(typeof value === 'string' && value.trim() !== '' ? value : NaN);
+  const n =
+    typeof value === 'number'
+      ? value
+      : Number(typeof value === 'string' && value.trim() !== '' ? value : NaN);
   if (!Number.isFinite(n) || n < 0) return '0';
   const whole = Math.floor(n);
   if (whole < 10000) return String(whole);

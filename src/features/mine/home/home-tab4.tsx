@@ -169,7 +169,9 @@ export function HomeTab4(_props: HomeTab4Props): ReactNode {
         void Navigator.push(<AccountManager data={manager} callback={getManager} />);
         return;
       case 5:
-        void wechat.launchMiniProgram(settings.officialMiniProgramId, settings.officialMiniProgramPath).catch(() => false);
+        void wechat
+          .launchMiniProgram(settings.officialMiniProgramId, settings.officialMiniProgramPath)
+          .catch(() => false);
         return;
       case 6:
         void Navigator.push(<ContactUsView />);
@@ -192,7 +194,10 @@ export function HomeTab4(_props: HomeTab4Props): ReactNode {
   const serviceBadges = ['0', '0', '0', visitorBadge, '0', '0', '0'];
 
   return (
-    <div data-testid="home-tab4" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div
+      data-testid="home-tab4"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+    >
       <MineHeader
         user={user}
         onHome={() => void Navigator.push(<UserHomePage userId={readText(user.id)} isOwnPage />)}
@@ -206,15 +211,37 @@ export function HomeTab4(_props: HomeTab4Props): ReactNode {
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         {topBandHeight === 64 && (
-          <div data-testid="mine-top-band" style={{ margin: `${sw(10)}px ${sw(10)}px 0`, borderRadius: 10, overflow: 'hidden' }}>
+          <div
+            data-testid="mine-top-band"
+            style={{ margin: `${sw(10)}px ${sw(10)}px 0`, borderRadius: 10, overflow: 'hidden' }}
+          >
             {bannerBand(topBanners, 64, true)}
           </div>
         )}
-        <MenuCard title="我的报价" menu={QUOTE_MENU} badges={quoteBadges} onTap={(i) => openMenu(QUOTE_MENU[i], i)} first />
-        <MenuCard title="我的询价单" menu={INQUIRY_MENU} badges={inquiryBadges} onTap={(i) => openMenu(INQUIRY_MENU[i], i)} />
-        <MenuCard title="个人服务" menu={SERVICE_MENU} badges={serviceBadges} onTap={(i) => openMenu(SERVICE_MENU[i], i)} />
+        <MenuCard
+          title="我的报价"
+          menu={QUOTE_MENU}
+          badges={quoteBadges}
+          onTap={(i) => openMenu(QUOTE_MENU[i], i)}
+          first
+        />
+        <MenuCard
+          title="我的询价单"
+          menu={INQUIRY_MENU}
+          badges={inquiryBadges}
+          onTap={(i) => openMenu(INQUIRY_MENU[i], i)}
+        />
+        <MenuCard
+          title="个人服务"
+          menu={SERVICE_MENU}
+          badges={serviceBadges}
+          onTap={(i) => openMenu(SERVICE_MENU[i], i)}
+        />
         {bottomBanners.length > 0 && (
-          <div data-testid="mine-bottom-band" style={{ margin: `0 ${sw(10)}px ${sw(10)}px`, borderRadius: 10, overflow: 'hidden' }}>
+          <div
+            data-testid="mine-bottom-band"
+            style={{ margin: `0 ${sw(10)}px ${sw(10)}px`, borderRadius: 10, overflow: 'hidden' }}
+          >
             {bannerBand(bottomBanners, 102, false)}
           </div>
         )}

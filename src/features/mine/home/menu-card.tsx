@@ -22,7 +22,14 @@ function Badge({ text }: { text: string }): ReactNode {
         fontWeight: 500,
         lineHeight: 1,
         ...(round
-          ? { borderRadius: '50%', padding: sw(6) / 2, minWidth: sp(10), height: sp(10), boxSizing: 'content-box', textAlign: 'center' }
+          ? {
+              borderRadius: '50%',
+              padding: sw(6) / 2,
+              minWidth: sp(10),
+              height: sp(10),
+              boxSizing: 'content-box',
+              textAlign: 'center',
+            }
           : { borderRadius: 8, padding: `2px ${sw(4)}px` }),
         display: 'inline-flex',
         alignItems: 'center',
@@ -40,7 +47,14 @@ function Cell({ entry, badge, onTap }: { entry: MenuEntry; badge: string; onTap:
       role="button"
       data-testid={`mine-cell-${entry.name}`}
       onClick={onTap}
-      style={{ aspectRatio: '1.2', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        aspectRatio: '1.2',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <span style={{ position: 'relative', width: sw(36), height: sw(36) }}>
         <img src={entry.img} alt="" style={{ width: sw(36), height: sw(36), display: 'block' }} />

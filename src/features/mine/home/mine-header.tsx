@@ -9,15 +9,42 @@ const AVATAR_QUERY = '?x-oss-process=image/resize,w_160,h_160,m_fill';
 function Avatar({ headImage }: { headImage: string }): ReactNode {
   const [failed, setFailed] = useState(false);
   const size = sw(56);
-  const style = { width: size, height: size, borderRadius: '50%', objectFit: 'cover' as const, display: 'block', flex: 'none' };
-  if (headImage === '') return <img src="images/home/no_header.png" alt="" style={style} data-testid="mine-avatar" />;
+  const style = {
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    objectFit: 'cover' as const,
+    display: 'block',
+    flex: 'none',
+  };
+  if (headImage === '')
+    return <img src="images/home/no_header.png" alt="" style={style} data-testid="mine-avatar" />;
   if (failed)
     return (
-      <span data-testid="mine-avatar" style={{ ...style, background: '#EEEEEE', color: '#BBBBBB', fontSize: sp(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        data-testid="mine-avatar"
+        style={{
+          ...style,
+          background: '#EEEEEE',
+          color: '#BBBBBB',
+          fontSize: sp(20),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         !
       </span>
     );
-  return <img src={headImage + AVATAR_QUERY} alt="" style={style} onError={() => setFailed(true)} data-testid="mine-avatar" />;
+  return (
+    <img
+      src={headImage + AVATAR_QUERY}
+      alt=""
+      style={style}
+      onError={() => setFailed(true)}
+      data-testid="mine-avatar"
+    />
+  );
 }
 
 function Counter({ value, label, onTap }: { value: unknown; label: string; onTap: () => void }): ReactNode {
@@ -37,7 +64,15 @@ function Counter({ value, label, onTap }: { value: unknown; label: string; onTap
   );
 }
 
-function OutlineButton({ text, onTap, style }: { text: string; onTap: () => void; style?: React.CSSProperties }): ReactNode {
+function OutlineButton({
+  text,
+  onTap,
+  style,
+}: {
+  text: string;
+  onTap: () => void;
+  style?: React.CSSProperties;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -71,16 +106,35 @@ export interface MineHeaderProps {
 }
 
 /** Who is signed in, with the follow and fan counters; a tap anywhere else opens the user's home page. */
-export function MineHeader({ user, onHome, onFollows, onFans, onEdit, onSettings }: MineHeaderProps): ReactNode {
+export function MineHeader({
+  user,
+  onHome,
+  onFollows,
+  onFans,
+  onEdit,
+  onSettings,
+}: MineHeaderProps): ReactNode {
   const nickname = readText(user.nickname);
   const name = nickname !== '' ? nickname : readText(user.mobile);
   return (
-    <header data-testid="mine-header" onClick={onHome} style={{ background: '#FFFFFF', paddingTop: sh(60), flex: 'none', cursor: 'pointer' }}>
+    <header
+      data-testid="mine-header"
+      onClick={onHome}
+      style={{ background: '#FFFFFF', paddingTop: sh(60), flex: 'none', cursor: 'pointer' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sw(20)}px` }}>
         <Avatar headImage={readText(user.headImage)} />
         <span
           data-testid="mine-name"
-          style={{ marginLeft: sw(10), maxWidth: sw(200), fontSize: sp(22), color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            marginLeft: sw(10),
+            maxWidth: sw(200),
+            fontSize: sp(22),
+            color: '#000000',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {name}
         </span>

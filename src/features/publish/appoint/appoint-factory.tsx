@@ -71,8 +71,18 @@ export function AppointFactory({ chosen, callback, onClose }: AppointFactoryProp
           flexDirection: 'column',
         }}
       >
-        <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', paddingTop: sh(15) }}>
-          <span style={{ marginLeft: sw(20), fontSize: sp(18), fontWeight: 500, color: '#000000' }}>指定工厂</span>
+        <div
+          style={{
+            flex: 'none',
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'flex-start',
+            paddingTop: sh(15),
+          }}
+        >
+          <span style={{ marginLeft: sw(20), fontSize: sp(18), fontWeight: 500, color: '#000000' }}>
+            指定工厂
+          </span>
           <img
             src="images/icon_close.png"
             alt="关闭"
@@ -97,7 +107,10 @@ export function AppointFactory({ chosen, callback, onClose }: AppointFactoryProp
 }
 
 /** Opens the sheet as a modal bottom sheet over the whole screen; settles once it has gone. */
-export function openAppointFactory(chosen: readonly AssignFactory[], callback: (chosen: AssignFactory[]) => void): Promise<void> {
+export function openAppointFactory(
+  chosen: readonly AssignFactory[],
+  callback: (chosen: AssignFactory[]) => void,
+): Promise<void> {
   const handle = mountOverlay(({ visible, close, afterClose }) => (
     <Popup
       visible={visible}

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { AssignFactory } from '../api-appoint.ts';
-import { applyReply, confirmChoice, counterText, isChosen, keepChosen, placeOf, startChoice, toggle, type AppointChoice } from './appoint-state.ts';
+import {
+  applyReply,
+  confirmChoice,
+  counterText,
+  isChosen,
+  keepChosen,
+  placeOf,
+  startChoice,
+  toggle,
+  type AppointChoice,
+} from './appoint-state.ts';
 
 const f = (id: number, extra: Partial<AssignFactory> = {}): AssignFactory => ({
   id: String(id),
@@ -27,7 +37,11 @@ describe('the appointed-factory choice', () => {
   });
 
   it('ticks and unticks; the eleventh tick is refused until one is unticked', () => {
-    let c = applyReply(startChoice([]), Array.from({ length: 12 }, (_, i) => f(i + 1)), false);
+    let c = applyReply(
+      startChoice([]),
+      Array.from({ length: 12 }, (_, i) => f(i + 1)),
+      false,
+    );
     for (let i = 0; i < 10; i++) c = toggle(c, c.results[i])!;
     expect(counterText(c)).toBe('（10/10）');
     expect(toggle(c, c.results[10])).toBeNull();
@@ -52,7 +66,15 @@ describe('the appointed-factory choice', () => {
     expect(confirmChoice(c)).toEqual({ value: ['2', '1'] });
     expect(confirmChoice(startChoice([]))).toEqual({ refuse: '选择工厂' });
     const many = Array.from({ length: 11 }, (_, i) => String(i + 1));
-    expect(confirmChoice(applyReply(startChoice(many), many.map(Number).map((n) => f(n)), true))).toEqual({ refuse: '最多选择10家' });
+    expect(
+      confirmChoice(
+        applyReply(
+          startChoice(many),
+          many.map(Number).map((n) => f(n)),
+          true,
+        ),
+      ),
+    ).toEqual({ refuse: '最多选择10家' });
   });
 
   it('shows the province for a municipality district list', () => {

@@ -59,7 +59,11 @@ export function toggle(c: AppointChoice, factory: AssignFactory): AppointChoice 
 export function keepChosen(c: AppointChoice, remaining: readonly AssignFactory[]): AppointChoice {
   const keep = new Set(remaining.map((f) => f.id));
   const gone = new Set(c.chosen.filter((f) => !keep.has(f.id)).map((f) => f.id));
-  return { ...c, chosen: c.chosen.filter((f) => keep.has(f.id)), appointed: c.appointed.filter((id) => !gone.has(id)) };
+  return {
+    ...c,
+    chosen: c.chosen.filter((f) => keep.has(f.id)),
+    appointed: c.appointed.filter((id) => !gone.has(id)),
+  };
 }
 
 /** What 确定 does: the toast that refuses it, or the ids to hand back. */

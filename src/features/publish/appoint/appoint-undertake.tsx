@@ -10,7 +10,16 @@ import { ReleaseOrderWidget, type TabEntry } from '../../../kit/release-order/re
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { AddressListView } from '../screens.ts';
 import { getAssignFactories, type AssignFactoryFilter } from '../api-appoint.ts';
-import { applyReply, confirmChoice, counterText, isChosen, keepChosen, startChoice, toggle, type AppointChoice } from './appoint-state.ts';
+import {
+  applyReply,
+  confirmChoice,
+  counterText,
+  isChosen,
+  keepChosen,
+  startChoice,
+  toggle,
+  type AppointChoice,
+} from './appoint-state.ts';
 import { openAppointFactory } from './appoint-factory.tsx';
 import { FactoryRow } from './factory-row.tsx';
 
@@ -43,7 +52,14 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
     { title: '合作过', select: false, status: '1' },
   ]);
   const [, rebuild] = useState(0);
-  const filter = useRef<AssignFactoryFilter>({ status: '', factoryType, cityCode: '', districtCode: '', provinceCode: '', keyword: '' });
+  const filter = useRef<AssignFactoryFilter>({
+    status: '',
+    factoryType,
+    cityCode: '',
+    districtCode: '',
+    provinceCode: '',
+    keyword: '',
+  });
   const inFlight = useRef<AbortController | null>(null);
   const choiceRef = useRef(choice);
   choiceRef.current = choice;
@@ -106,7 +122,9 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
   };
 
   const openSheet = () => {
-    void openAppointFactory(choiceRef.current.chosen, (remaining) => setChoice((c) => keepChosen(c, remaining)));
+    void openAppointFactory(choiceRef.current.chosen, (remaining) =>
+      setChoice((c) => keepChosen(c, remaining)),
+    );
   };
 
   const confirm = () => {
@@ -133,7 +151,10 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
         boxSizing: 'border-box',
       }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', flex: 'none', '--height': '44px' }}>
+      <NavBar
+        onBack={() => Navigator.pop()}
+        style={{ background: '#FFFFFF', flex: 'none', '--height': '44px' }}
+      >
         <span style={{ color: '#000000', fontSize: sp(18) }}>{title}</span>
       </NavBar>
       <div style={{ flex: 'none' }}>{ReleaseOrderWidget.topView(tabs, (c) => onTab(c.index))}</div>
@@ -157,7 +178,11 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
           >
             {cityLabel}
           </span>
-          <img src="images/release/icon_address_bottom.png" alt="" style={{ width: sw(16), height: sw(16), flex: 'none' }} />
+          <img
+            src="images/release/icon_address_bottom.png"
+            alt=""
+            style={{ width: sw(16), height: sw(16), flex: 'none' }}
+          />
           <form
             role="search"
             onSubmit={(e) => {
@@ -175,7 +200,11 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
               alignItems: 'center',
             }}
           >
-            <img src="images/factory/search.png" alt="" style={{ width: sw(16), height: sw(16), margin: `0 ${sw(5)}px`, flex: 'none' }} />
+            <img
+              src="images/factory/search.png"
+              alt=""
+              style={{ width: sw(16), height: sw(16), margin: `0 ${sw(5)}px`, flex: 'none' }}
+            />
             <input
               type="text"
               enterKeyHint="search"
@@ -207,7 +236,9 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
             items={choice.results}
             itemKey={(f, i) => `${f.id}-${i}`}
             estimateSize={sh(44) + 0.5}
-            renderItem={(f, i) => <FactoryRow factory={f} select={isChosen(choice, f.id)} onTap={() => onRow(i)} />}
+            renderItem={(f, i) => (
+              <FactoryRow factory={f} select={isChosen(choice, f.id)} onTap={() => onRow(i)} />
+            )}
             style={{ flex: 1, minHeight: 0 }}
             testId="appoint-results"
           />
@@ -226,14 +257,23 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
           color: '#FFFFFF',
         }}
       >
-        <span role="button" data-testid="appoint-review" onClick={openSheet} style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer', flex: 'none' }}>
+        <span
+          role="button"
+          data-testid="appoint-review"
+          onClick={openSheet}
+          style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer', flex: 'none' }}
+        >
           <span style={{ fontSize: sp(16), fontWeight: 500 }}>已指定{counterText(choice)}</span>
           <span style={{ fontSize: sp(10), fontWeight: 400, color: ColorUtil.css('#E5E5E5') }}>点击查看</span>
         </span>
         <span style={{ flex: '0 1 auto', width: sw(50), minWidth: sw(10) }} />
         <span style={{ flex: 'none', width: 1, height: sh(22), background: '#FFFFFF' }} />
         <span style={{ flex: '0 1 auto', width: sw(29), minWidth: sw(10) }} />
-        <span role="button" onClick={confirm} style={{ fontSize: sp(16), fontWeight: 500, cursor: 'pointer', flex: 'none' }}>
+        <span
+          role="button"
+          onClick={confirm}
+          style={{ fontSize: sp(16), fontWeight: 500, cursor: 'pointer', flex: 'none' }}
+        >
           确定
         </span>
       </div>

@@ -5,7 +5,15 @@ import type { AssignFactory } from '../api-appoint.ts';
 import { placeOf } from './appoint-state.ts';
 
 /** A factory row of the picker and of its sheet: name, 合作过, place and the tick; a tap toggles it. */
-export function FactoryRow({ factory, select, onTap }: { factory: AssignFactory; select: boolean; onTap: () => void }): ReactNode {
+export function FactoryRow({
+  factory,
+  select,
+  onTap,
+}: {
+  factory: AssignFactory;
+  select: boolean;
+  onTap: () => void;
+}): ReactNode {
   return (
     <div style={{ background: '#FFFFFF' }}>
       <div
@@ -53,7 +61,9 @@ export function FactoryRow({ factory, select, onTap }: { factory: AssignFactory;
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          <span style={{ color: ColorUtil.css('#666666'), fontSize: sp(10), fontWeight: 600 }}>{placeOf(factory)}</span>
+          <span style={{ color: ColorUtil.css('#666666'), fontSize: sp(10), fontWeight: 600 }}>
+            {placeOf(factory)}
+          </span>
           <img
             src={select ? 'images/icon_select.png' : 'images/icon_no_select.png'}
             alt=""

@@ -93,7 +93,15 @@ export function AddressListView({ onPick }: AddressListViewProps): ReactNode {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', padding: `${sh(7)}px 0` }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          padding: `${sh(7)}px 0`,
+        }}
+      >
         <img
           src="images/release/icon_address_close.png"
           alt="关闭"
@@ -112,7 +120,11 @@ export function AddressListView({ onPick }: AddressListViewProps): ReactNode {
             boxSizing: 'border-box',
           }}
         >
-          <img src="images/factory/search.png" alt="" style={{ width: sw(16), height: sw(16), margin: `0 ${sw(5)}px`, flex: 'none' }} />
+          <img
+            src="images/factory/search.png"
+            alt=""
+            style={{ width: sw(16), height: sw(16), margin: `0 ${sw(5)}px`, flex: 'none' }}
+          />
           <input
             type="text"
             enterKeyHint="search"

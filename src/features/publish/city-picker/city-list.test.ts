@@ -24,7 +24,15 @@ describe('the city list', () => {
 
   it('is sorted A to Z with "#" last and 不限城市 first without a header', () => {
     const shown = shownCities(all, '');
-    expect(shown.map((c) => c.name)).toEqual(['不限城市', '北京市', '福州市', '广州市', '杭州市', '湖州市', '1号城']);
+    expect(shown.map((c) => c.name)).toEqual([
+      '不限城市',
+      '北京市',
+      '福州市',
+      '广州市',
+      '杭州市',
+      '湖州市',
+      '1号城',
+    ]);
     expect(shown.map((c) => c.isShowSuspension)).toEqual([true, true, true, true, true, false, true]);
     expect(shown[0].tagIndex).toBe('');
   });
@@ -38,7 +46,9 @@ describe('the city list', () => {
   });
 
   it('reads only named entries of the asset', () => {
-    expect(readCityNames({ china: [{ name: '杭州市' }, { name: '' }, { x: 1 }, 'bad'], other: 1 })).toEqual(['杭州市']);
+    expect(readCityNames({ china: [{ name: '杭州市' }, { name: '' }, { x: 1 }, 'bad'], other: 1 })).toEqual([
+      '杭州市',
+    ]);
     expect(readCityNames(null)).toEqual([]);
     expect(readCityNames({ china: 'x' })).toEqual([]);
   });
@@ -48,7 +58,17 @@ describe('the city asset', () => {
   const names = buildChinaList(areaList).china.map((c) => c.name);
 
   it('lists every prefecture-level city and the municipalities, each once, no placeholder groups', () => {
-    for (const n of ['北京市', '上海市', '天津市', '重庆市', '杭州市', '恩施土家族苗族自治州', '呼伦贝尔市', '拉萨市']) expect(names).toContain(n);
+    for (const n of [
+      '北京市',
+      '上海市',
+      '天津市',
+      '重庆市',
+      '杭州市',
+      '恩施土家族苗族自治州',
+      '呼伦贝尔市',
+      '拉萨市',
+    ])
+      expect(names).toContain(n);
     for (const n of ['市辖区', '县', '省直辖县', '朝阳区']) expect(names).not.toContain(n);
     expect(new Set(names).size).toBe(names.length);
     expect(names.length).toBeGreaterThan(330);

@@ -37,7 +37,9 @@ export function tagCities(names: readonly string[], toPinyin: ToPinyin): CityMod
  */
 export function shownCities(all: readonly CityModel[], text: string): CityModel[] {
   const head = new CityModel(HEAD_NAME, '');
-  const hits = (text === '' ? all : all.filter((c) => c.name.includes(text))).map((c) => new CityModel(c.name, c.tagIndex));
+  const hits = (text === '' ? all : all.filter((c) => c.name.includes(text))).map(
+    (c) => new CityModel(c.name, c.tagIndex),
+  );
   const list = [head, ...hits];
   SuspensionUtil.setShowSuspensionStatus(list);
   return list;

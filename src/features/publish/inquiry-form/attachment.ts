@@ -14,7 +14,10 @@ export interface AttachmentRules {
  * One attachment: pick a file, check it, upload it; `onUploaded` gets {filename, filePath}.
  * A cancelled pick and a failed upload change nothing (the request service reports the failure).
  */
-export async function pickAttachment(onUploaded: (file: Attachment) => void, rules: AttachmentRules): Promise<void> {
+export async function pickAttachment(
+  onUploaded: (file: Attachment) => void,
+  rules: AttachmentRules,
+): Promise<void> {
   if (rules.permission && !(await filePicker.requestStoragePermission())) {
     toast.showToast('文件权限申请失败');
     return;
@@ -26,5 +29,7 @@ export async function pickAttachment(onUploaded: (file: Attachment) => void, rul
     return;
   }
   const blob = await picked.read();
-  await new AuthFileClass().getOss({ path: picked.name, blob }, (r) => onUploaded({ filename: r.filename, filePath: r.filePath }));
+  await new AuthFileClass().getOss({ path: picked.name, blob }, (r) =>
+    onUploaded({ filename: r.filename, filePath: r.filePath }),
+  );
 }

@@ -10,7 +10,13 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import type { ProductTreeNode } from '../../../kit/product-sheet/product-tree-selection.ts';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
 import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
-import { emptyDics, getAllProductTree, getDicByGroupNames, saveInquiry, type FormDics } from '../api-inquiry-form.ts';
+import {
+  emptyDics,
+  getAllProductTree,
+  getDicByGroupNames,
+  saveInquiry,
+  type FormDics,
+} from '../api-inquiry-form.ts';
 import { AppointUndertake } from '../screens.ts';
 import { pickAttachment } from './attachment.ts';
 import {
@@ -124,17 +130,28 @@ export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): 
   };
 
   const selectPic = () =>
-    void pickAttachment((file) => change((v) => ({ attaches: [...v.attaches, file] })), { permission: true, maxBytes: 100_000_000 });
+    void pickAttachment((file) => change((v) => ({ attaches: [...v.attaches, file] })), {
+      permission: true,
+      maxBytes: 100_000_000,
+    });
 
   const orderSection = (): ReactElement[] => {
     const titles = W.orderTitleList(values.inquireType);
     return titles.map((title, i) => {
       const key = `order-${title}`;
       if (title === '订单标题') {
-        return <div key={key}>{W.userContactsItem(i, title, 2000, values.title, (t) => change({ title: t }))}</div>;
+        return (
+          <div key={key}>{W.userContactsItem(i, title, 2000, values.title, (t) => change({ title: t }))}</div>
+        );
       }
       if (title === '生产数量') {
-        return <div key={key}>{W.numberContactsItem(i, title, 6, values.produceNum, (c) => change({ produceNum: digitsOnly(c.value) }))}</div>;
+        return (
+          <div key={key}>
+            {W.numberContactsItem(i, title, 6, values.produceNum, (c) =>
+              change({ produceNum: digitsOnly(c.value) }),
+            )}
+          </div>
+        );
       }
       const shown: Record<string, string> = {
         工艺类型: values.processTypeStr,
@@ -145,11 +162,17 @@ export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): 
       const open = () => {
         if (title === '交货日期') B.showDataPick(values.expectEndTime, (d) => change({ expectEndTime: d }));
         else if (title === '生产面料')
-          void B.currencyBottom(values.produceFabric, dics.produceFabric, '生产面料', 370, (r) => change({ produceFabric: r.key, produceFabricStr: r.value }));
+          void B.currencyBottom(values.produceFabric, dics.produceFabric, '生产面料', 370, (r) =>
+            change({ produceFabric: r.key, produceFabricStr: r.value }),
+          );
         else if (title === '生产类型')
-          void B.showProduct(structuredClone(tree), values.productType, (r) => change({ productType: r.key, productTypeStr: r.value }));
+          void B.showProduct(structuredClone(tree), values.productType, (r) =>
+            change({ productType: r.key, productTypeStr: r.value }),
+          );
         else if (title === '工艺类型')
-          void B.currencyBottom(values.processType, dics.processType, '工艺类型', 600, (r) => change({ processType: r.key, processTypeStr: r.value }));
+          void B.currencyBottom(values.processType, dics.processType, '工艺类型', 600, (r) =>
+            change({ processType: r.key, processTypeStr: r.value }),
+          );
         dropFocus();
       };
       return <div key={key}>{W.ChoiceItem(i, title, shown[title] ?? '', false, open, dropFocus)}</div>;
@@ -168,17 +191,48 @@ export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): 
           />,
         );
       };
-      return [<div key="appoint">{W.ChoiceItem(0, '指定报价方', `已选择${values.assignFactory.length}家`, false, openPicker, dropFocus)}</div>];
+      return [
+        <div key="appoint">
+          {W.ChoiceItem(
+            0,
+            '指定报价方',
+            `已选择${values.assignFactory.length}家`,
+            false,
+            openPicker,
+            dropFocus,
+          )}
+        </div>,
+      ];
     }
-    const shown = [values.qualityStr, values.cooperateTypeStr, values.regionText, values.factoryScaleStr, values.produceModeStr];
+    const shown = [
+      values.qualityStr,
+      values.cooperateTypeStr,
+      values.regionText,
+      values.factoryScaleStr,
+      values.produceModeStr,
+    ];
     return W.quotedPriceList(values.scope).map((title, i) => {
       const open = () => {
-        if (i === 0) void B.showQualityTypeBottom(values.quality, dics.quality, (r) => change({ quality: r.key, qualityStr: r.value }));
+        if (i === 0)
+          void B.showQualityTypeBottom(values.quality, dics.quality, (r) =>
+            change({ quality: r.key, qualityStr: r.value }),
+          );
         else if (i === 1)
-          void B.currencyBottom(values.cooperateType, dics.cooperateType, '合作类型', 278, (r) => change({ cooperateType: r.key, cooperateTypeStr: r.value }));
-        else if (i === 2) void B.showAddressPickerBottom(values.provinceName, values.cityName, values.districtName, (r) => change(regionValues(r)));
-        else if (i === 3) void B.singleBottom(values.factoryScale, dics.factoryScale, 320, (r) => change({ factoryScale: r.key, factoryScaleStr: r.value }));
-        else void B.currencyBottom(values.produceMode, dics.produceMode, '生产模式', 328, (r) => change({ produceMode: r.key, produceModeStr: r.value }));
+          void B.currencyBottom(values.cooperateType, dics.cooperateType, '合作类型', 278, (r) =>
+            change({ cooperateType: r.key, cooperateTypeStr: r.value }),
+          );
+        else if (i === 2)
+          void B.showAddressPickerBottom(values.provinceName, values.cityName, values.districtName, (r) =>
+            change(regionValues(r)),
+          );
+        else if (i === 3)
+          void B.singleBottom(values.factoryScale, dics.factoryScale, 320, (r) =>
+            change({ factoryScale: r.key, factoryScaleStr: r.value }),
+          );
+        else
+          void B.currencyBottom(values.produceMode, dics.produceMode, '生产模式', 328, (r) =>
+            change({ produceMode: r.key, produceModeStr: r.value }),
+          );
         dropFocus();
       };
       return <div key={`req-${title}`}>{W.ChoiceItem(i, title, shown[i], false, open, dropFocus)}</div>;
@@ -191,7 +245,9 @@ export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): 
     const pills = W.optionsSubTitleList();
     return W.optionsTitleList().map((title, i) => (
       <div key={`opt-${title}`}>
-        {W.orderType(i, 0, title, values[optionKeys[i]], pills[i][0], pills[i][1], (v) => change({ [optionKeys[i]]: v }))}
+        {W.orderType(i, 0, title, values[optionKeys[i]], pills[i][0], pills[i][1], (v) =>
+          change({ [optionKeys[i]]: v }),
+        )}
       </div>
     ));
   };
@@ -201,17 +257,28 @@ export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): 
       case '真实姓名':
         return W.userContactsItem(index, entry, 10, values.linkName, (t) => change({ linkName: t }));
       case '联系电话':
-        return W.numberContactsItem(index, entry, 11, values.linkMobile, (c) => change({ linkMobile: c.value }), {
-          isPhone: true,
-          off: values.hideMobile !== 0,
-          offCallback: (on) => change({ hideMobile: on ? 1 : 0 }),
-        });
+        return W.numberContactsItem(
+          index,
+          entry,
+          11,
+          values.linkMobile,
+          (c) => change({ linkMobile: c.value }),
+          {
+            isPhone: true,
+            off: values.hideMobile !== 0,
+            offCallback: (on) => change({ hideMobile: on ? 1 : 0 }),
+          },
+        );
       case '订单类型':
-        return W.orderType(index, 5, entry, values.inquireType, '服装订单', '工艺订单', (v) => change({ inquireType: v }));
+        return W.orderType(index, 5, entry, values.inquireType, '服装订单', '工艺订单', (v) =>
+          change({ inquireType: v }),
+        );
       case 'order':
         return orderSection();
       case '询价范围':
-        return W.orderType(index, 5, entry, values.scope, '公开询价', '指定询价', (v) => change({ scope: v, quotedPriceType: v === '1' ? '2' : '1' }));
+        return W.orderType(index, 5, entry, values.scope, '公开询价', '指定询价', (v) =>
+          change({ scope: v, quotedPriceType: v === '1' ? '2' : '1' }),
+        );
       case 'quotedPriceList':
         return requirementSection();
       case '更多选项':
@@ -221,7 +288,13 @@ export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): 
       case '有效期限':
         return W.deadTimeType(values.deadTimeType, (k) => change({ deadTimeType: k }));
       case '备注':
-        return W.columnTextFormFieldItem(index, entry, remarkCounter(values.remark), (t) => change({ remark: t }), { controller: values.remark });
+        return W.columnTextFormFieldItem(
+          index,
+          entry,
+          remarkCounter(values.remark),
+          (t) => change({ remark: t }),
+          { controller: values.remark },
+        );
       case '上传图片':
         return W.uploadImageView(
           values.images,
@@ -237,7 +310,9 @@ export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): 
       case 'filename':
         return values.attaches.map((a, i) => (
           <div key={`file-${i}-${a.filePath}`}>
-            {W.fileContainer(i, a.filename, (at) => change((v) => ({ attaches: v.attaches.filter((_x, k) => k !== at) })))}
+            {W.fileContainer(i, a.filename, (at) =>
+              change((v) => ({ attaches: v.attaches.filter((_x, k) => k !== at) })),
+            )}
           </div>
         ));
       default:
@@ -247,7 +322,10 @@ export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): 
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <NavBar onBack={() => Navigator.pop()} style={{ '--height': `${Math.round(sh(44))}px`, background: '#FFFFFF', flex: 'none' }}>
+      <NavBar
+        onBack={() => Navigator.pop()}
+        style={{ '--height': `${Math.round(sh(44))}px`, background: '#FFFFFF', flex: 'none' }}
+      >
         <span style={{ fontSize: sp(18), fontWeight: 500, color: '#000000' }}>发布询价单</span>
       </NavBar>
       <div

@@ -20,8 +20,21 @@ const dics: FormDics = {
   quality: { '3': '档口精品' },
 };
 const tree = [
-  { id: 1, productName: '女装', parentId: '0', children: [{ id: 101, productName: '连衣裙', parentId: '1', children: [] }, { id: 102, productName: 'T恤', parentId: '1', children: [] }] },
-  { id: 2, productName: '男装', parentId: '0', children: [{ id: 201, productName: 'T恤', parentId: '2', children: [] }] },
+  {
+    id: 1,
+    productName: '女装',
+    parentId: '0',
+    children: [
+      { id: 101, productName: '连衣裙', parentId: '1', children: [] },
+      { id: 102, productName: 'T恤', parentId: '1', children: [] },
+    ],
+  },
+  {
+    id: 2,
+    productName: '男装',
+    parentId: '0',
+    children: [{ id: 201, productName: 'T恤', parentId: '2', children: [] }],
+  },
 ];
 
 /** A form that passes every check. */
@@ -61,7 +74,11 @@ describe('checks before sending', () => {
     ['a name of spaces counts as given', { linkName: '  ' }, null],
     ['no phone', { linkMobile: '' }, '联系人电话不可以为空'],
     ['craft without a craft type, before the title', { inquireType: '2', title: '' }, '请选择工艺类型'],
-    ['garment never asks for a craft type', { inquireType: '1', processTypeStr: '', title: '' }, '标题不可以为空'],
+    [
+      'garment never asks for a craft type',
+      { inquireType: '1', processTypeStr: '', title: '' },
+      '标题不可以为空',
+    ],
     ['no quantity', { produceNum: '' }, '生产数量不可以为空'],
     ['no product', { productType: '' }, '请选择生产类型'],
     ['no fabric', { produceFabricStr: '' }, '请选择生产面料'],
@@ -79,10 +96,24 @@ describe('checks before sending', () => {
 
 describe('the body', () => {
   it('sends the flags in their types, images joined and 全部 as a blank; the id only when editing', () => {
-    const v = complete({ colorType: '2', isModel: '2', isInvoice: '1', images: ['a.png', 'b.png', ''], cityName: '全部', id: '9100' });
+    const v = complete({
+      colorType: '2',
+      isModel: '2',
+      isInvoice: '1',
+      images: ['a.png', 'b.png', ''],
+      cityName: '全部',
+      id: '9100',
+    });
     const body = inquiryBody(v, false);
     expect(Object.keys(body)).toHaveLength(31);
-    expect(body).toMatchObject({ colorType: 1, isModel: false, isInvoice: true, images: 'a.png,b.png', cityName: ' ', expectEndTime: '2024-3-5 00:00:00' });
+    expect(body).toMatchObject({
+      colorType: 1,
+      isModel: false,
+      isInvoice: true,
+      images: 'a.png,b.png',
+      cityName: ' ',
+      expectEndTime: '2024-3-5 00:00:00',
+    });
     expect(body).not.toHaveProperty('id');
     expect(inquiryBody(v, true).id).toBe('9100');
   });
@@ -143,7 +174,13 @@ describe('the edit fill', () => {
 
   it('a record with unreadable flags and dates keeps the defaults', () => {
     const f = valuesFromRecord({ colorType: 'x', isModel: null, expectEndTime: '3月5日' }, dics, tree);
-    expect(f).toMatchObject({ colorType: '1', isModel: '1', expectEndTime: '', images: [''], inquireType: '1' });
+    expect(f).toMatchObject({
+      colorType: '1',
+      isModel: '1',
+      expectEndTime: '',
+      images: [''],
+      inquireType: '1',
+    });
   });
 
   it('never overwrites what the user changed before it', () => {
@@ -170,7 +207,14 @@ describe('helpers', () => {
 
   it('a region whose district is any district keeps the province and the city', () => {
     expect(
-      regionValues({ provinceName: '浙江省', provinceCode: '330000', cityName: '杭州市', cityCode: '330100', districtName: '', districtCode: '' }),
+      regionValues({
+        provinceName: '浙江省',
+        provinceCode: '330000',
+        cityName: '杭州市',
+        cityCode: '330100',
+        districtName: '',
+        districtCode: '',
+      }),
     ).toMatchObject({ regionText: '浙江省,杭州市', districtName: '', districtCode: '' });
   });
 

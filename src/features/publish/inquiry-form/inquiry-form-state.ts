@@ -172,7 +172,11 @@ function flag(v: unknown, fallback: string, shift = 0): string {
  * The values a loaded record gives the form. Absent values give empty texts (never "null"); a
  * value that cannot be read leaves the form's default.
  */
-export function valuesFromRecord(record: JsonObject, dics: FormDics, tree: ProductTreeNode[]): Partial<InquiryValues> {
+export function valuesFromRecord(
+  record: JsonObject,
+  dics: FormDics,
+  tree: ProductTreeNode[],
+): Partial<InquiryValues> {
   const t = (k: string) => readText(record[k]);
   const out: Partial<InquiryValues> = {
     linkName: t('linkName'),
@@ -185,7 +189,11 @@ export function valuesFromRecord(record: JsonObject, dics: FormDics, tree: Produ
     out.processType = t('processType');
     out.processTypeStr = backFillText(out.processType, dics.processType);
   }
-  const ids = new Set(t('productType').split(',').filter((s) => s !== ''));
+  const ids = new Set(
+    t('productType')
+      .split(',')
+      .filter((s) => s !== ''),
+  );
   out.productType = t('productType');
   out.productTypeStr = flattenTree(tree)
     .filter((n) => ids.has(String(n.id)))
@@ -199,7 +207,9 @@ export function valuesFromRecord(record: JsonObject, dics: FormDics, tree: Produ
   if (t('quotedPriceType') === '1') {
     out.quotedPriceType = '1';
     out.scope = '2';
-    out.assignFactory = t('assignFactory').split(',').filter((s) => s !== '');
+    out.assignFactory = t('assignFactory')
+      .split(',')
+      .filter((s) => s !== '');
   } else {
     out.quotedPriceType = '2';
     out.scope = '1';
@@ -224,15 +234,27 @@ export function valuesFromRecord(record: JsonObject, dics: FormDics, tree: Produ
   out.colorType = flag(record.colorType, '1', 1);
   out.deadTimeType = t('deadTimeType');
   out.remark = t('remark').slice(0, 200);
-  out.images = [...t('images').split(',').filter((s) => s !== ''), ''];
-  out.attaches = readObjects(record.attaches).map((a) => ({ filename: readText(a.filename), filePath: readText(a.filePath) }));
+  out.images = [
+    ...t('images')
+      .split(',')
+      .filter((s) => s !== ''),
+    '',
+  ];
+  out.attaches = readObjects(record.attaches).map((a) => ({
+    filename: readText(a.filename),
+    filePath: readText(a.filePath),
+  }));
   out.id = t('id');
   out.hideMobile = readInt(record.hideMobile, 0) === 0 ? 0 : 1;
   return out;
 }
 
 /** Fills the form from a record without overwriting what the user already changed. */
-export function applyFill(values: InquiryValues, fill: Partial<InquiryValues>, touched: ReadonlySet<InquiryKey>): InquiryValues {
+export function applyFill(
+  values: InquiryValues,
+  fill: Partial<InquiryValues>,
+  touched: ReadonlySet<InquiryKey>,
+): InquiryValues {
   const next = { ...values };
   for (const k of Object.keys(fill) as InquiryKey[]) {
     if (!touched.has(k)) (next as Record<InquiryKey, unknown>)[k] = fill[k];

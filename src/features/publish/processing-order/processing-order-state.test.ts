@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { prepareAreaTree } from '../../../kit/region/area-tree.ts';
-import { initialProcessOrder, processOrderBody, regionByName, validateProcessOrder, type ProcessOrderValues } from './processing-order-state.ts';
+import {
+  initialProcessOrder,
+  processOrderBody,
+  regionByName,
+  validateProcessOrder,
+  type ProcessOrderValues,
+} from './processing-order-state.ts';
 
 const tree = prepareAreaTree(
   [
@@ -46,7 +52,11 @@ describe('processing order', () => {
     ['no quantity', { produceNum: '', price: '' }, '生产数量不能为空'],
     ['garment without a craft type', { orderType: '1', processType: '' }, null],
     ['craft without a craft type', { processType: '', title: '' }, '请选择工艺类型'],
-    ['no production date, before the delivery date', { expectStartTime: '', expectEndTime: '' }, '请选择生产日期'],
+    [
+      'no production date, before the delivery date',
+      { expectStartTime: '', expectEndTime: '' },
+      '请选择生产日期',
+    ],
     ['no delivery date', { expectEndTime: '' }, '请选择交货日期'],
     ['appointed without factories, before the validity', { scope: '2', deadTimeType: '' }, '请指定工厂'],
     ['public: requirements instead of factories', { quality: '' }, '请选择品质定位'],
@@ -54,7 +64,9 @@ describe('processing order', () => {
   ])('%s', (_name, over, message) => expect(validateProcessOrder(complete(over))).toBe(message));
 
   it('sends 34 keys in alphabetical order; 是 as 1 and 否 as 0; images as a list', () => {
-    const body = processOrderBody(complete({ isModel: '1', isInvoice: '2', colorType: '2', withFreight: false }));
+    const body = processOrderBody(
+      complete({ isModel: '1', isInvoice: '2', colorType: '2', withFreight: false }),
+    );
     expect(Object.keys(body)).toHaveLength(34);
     expect(Object.keys(body)).toEqual([...Object.keys(body)].sort());
     expect(body).toMatchObject({
@@ -70,9 +82,17 @@ describe('processing order', () => {
   });
 
   it.each([
-    [{ provinceName: '浙江省', cityName: '绍兴市', districtName: '柯桥区' }, ['330000', '330600', '330603'], '浙江省,绍兴市,柯桥区'],
+    [
+      { provinceName: '浙江省', cityName: '绍兴市', districtName: '柯桥区' },
+      ['330000', '330600', '330603'],
+      '浙江省,绍兴市,柯桥区',
+    ],
     [{ provinceName: '浙江省', cityName: '', districtName: '' }, ['330000', '', ''], '浙江省'],
-    [{ provinceName: '浙江省', cityName: '宁波市', districtName: '鄞州区' }, ['330000', '', ''], '浙江省,宁波市,鄞州区'],
+    [
+      { provinceName: '浙江省', cityName: '宁波市', districtName: '鄞州区' },
+      ['330000', '', ''],
+      '浙江省,宁波市,鄞州区',
+    ],
     [{ provinceName: '全国', cityName: '', districtName: '' }, ['000000', '', ''], '全国'],
   ])('looks region codes up by name: %j', (names, codes, text) => {
     const r = regionByName(tree, names);

@@ -110,14 +110,19 @@ export function regionByName(
   names: { provinceName: string; cityName: string; districtName: string },
 ): Partial<ProcessOrderValues> {
   const codes = { provinceCode: '', cityCode: '', districtCode: '' };
-  const find = <T extends { name: string }>(list: T[], name: string) => (name === '' ? undefined : list.find((x) => x.name === name));
+  const find = <T extends { name: string }>(list: T[], name: string) =>
+    name === '' ? undefined : list.find((x) => x.name === name);
   const province = find(tree, names.provinceName);
   const city = province && find(province.cityList, names.cityName);
   const district = city && find(city.areaList, names.districtName);
   if (province) codes.provinceCode = province.code;
   if (city) codes.cityCode = city.code;
   if (district) codes.districtCode = district.code;
-  return { ...names, ...codes, regionText: spliceCityName(names.cityName, names.provinceName, names.districtName) };
+  return {
+    ...names,
+    ...codes,
+    regionText: spliceCityName(names.cityName, names.provinceName, names.districtName),
+  };
 }
 
 export function validateProcessOrder(v: ProcessOrderValues): string | null {

@@ -8,12 +8,24 @@ import type { ProductTreeNode } from '../../../kit/product-sheet/product-tree-se
 import { prepareAreaTree, type AreaProvince } from '../../../kit/region/area-tree.ts';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
 import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
-import { addProcessOrder, emptyDics, getAllProductTree, getDicByGroupNames, type FormDics } from '../api-inquiry-form.ts';
+import {
+  addProcessOrder,
+  emptyDics,
+  getAllProductTree,
+  getDicByGroupNames,
+  type FormDics,
+} from '../api-inquiry-form.ts';
 import { AppointUndertake } from '../screens.ts';
 import { pickAttachment } from '../inquiry-form/attachment.ts';
 import { LoadFailed } from '../inquiry-form/inquire-order.tsx';
 import { remarkCounter } from '../inquiry-form/inquiry-form-state.ts';
-import { initialProcessOrder, processOrderBody, regionByName, validateProcessOrder, type ProcessOrderValues } from './processing-order-state.ts';
+import {
+  initialProcessOrder,
+  processOrderBody,
+  regionByName,
+  validateProcessOrder,
+  type ProcessOrderValues,
+} from './processing-order-state.ts';
 
 export type QuotedOrderProps = Record<string, never>;
 
@@ -45,7 +57,10 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
   const sending = useRef(false);
   const alive = useRef(true);
 
-  const change = useCallback((patch: Patch) => setValues((v) => ({ ...v, ...(typeof patch === 'function' ? patch(v) : patch) })), []);
+  const change = useCallback(
+    (patch: Patch) => setValues((v) => ({ ...v, ...(typeof patch === 'function' ? patch(v) : patch) })),
+    [],
+  );
 
   // both lists at once
   useEffect(() => {
@@ -83,14 +98,32 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
   const orderSection = (): ReactElement[] =>
     W.quotedorderTitleList(values.orderType).map((title, i) => {
       const key = `order-${title}`;
-      if (title === '订单标题') return <div key={key}>{W.userContactsItem(i, title, 20, values.title, (t) => change({ title: t }))}</div>;
+      if (title === '订单标题')
+        return (
+          <div key={key}>{W.userContactsItem(i, title, 20, values.title, (t) => change({ title: t }))}</div>
+        );
       if (title === '生产数量')
-        return <div key={key}>{W.numberContactsItem(i, title, 8, values.produceNum, (c) => change({ produceNum: c.value }))}</div>;
-      if (title === '订单单价') return <div key={key}>{W.numberContactsItem(i, title, 8, values.price, (c) => change({ price: c.value }))}</div>;
+        return (
+          <div key={key}>
+            {W.numberContactsItem(i, title, 8, values.produceNum, (c) => change({ produceNum: c.value }))}
+          </div>
+        );
+      if (title === '订单单价')
+        return (
+          <div key={key}>
+            {W.numberContactsItem(i, title, 8, values.price, (c) => change({ price: c.value }))}
+          </div>
+        );
       if (title === '价格说明')
         return (
           <div key={key}>
-            {W.priceContainer(title, values.withTax, values.withFreight, (b) => change({ withTax: b }), (b) => change({ withFreight: b }))}
+            {W.priceContainer(
+              title,
+              values.withTax,
+              values.withFreight,
+              (b) => change({ withTax: b }),
+              (b) => change({ withFreight: b }),
+            )}
           </div>
         );
       const shown: Record<string, string> = {
@@ -102,13 +135,20 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
       };
       const open = () => {
         if (title === '交货日期') B.showDataPick(values.expectEndTime, (d) => change({ expectEndTime: d }));
-        else if (title === '生产日期') B.showDataPick(values.expectStartTime, (d) => change({ expectStartTime: d }));
+        else if (title === '生产日期')
+          B.showDataPick(values.expectStartTime, (d) => change({ expectStartTime: d }));
         else if (title === '生产面料')
-          void B.currencyBottom(values.produceFabric, dics.produceFabric, '生产面料', 370, (r) => change({ produceFabric: r.key, produceFabricStr: r.value }));
+          void B.currencyBottom(values.produceFabric, dics.produceFabric, '生产面料', 370, (r) =>
+            change({ produceFabric: r.key, produceFabricStr: r.value }),
+          );
         else if (title === '生产类型')
-          void B.showProduct(structuredClone(tree), values.productType, (r) => change({ productType: r.key, productTypeStr: r.value }));
+          void B.showProduct(structuredClone(tree), values.productType, (r) =>
+            change({ productType: r.key, productTypeStr: r.value }),
+          );
         else if (title === '工艺类型')
-          void B.currencyBottom(values.processType, dics.processType, '工艺类型', 600, (r) => change({ processType: r.key, processTypeStr: r.value }));
+          void B.currencyBottom(values.processType, dics.processType, '工艺类型', 600, (r) =>
+            change({ processType: r.key, processTypeStr: r.value }),
+          );
         dropFocus();
       };
       return <div key={key}>{W.ChoiceItem(i, title, shown[title] ?? '', false, open, dropFocus)}</div>;
@@ -118,23 +158,60 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
     if (values.scope !== '1') {
       const openPicker = () =>
         void Navigator.push(
-          <AppointUndertake title="指定承接方" factoryType="" ids={[...values.assignFactory]} callback={(r) => change({ assignFactory: [...r.value] })} />,
+          <AppointUndertake
+            title="指定承接方"
+            factoryType=""
+            ids={[...values.assignFactory]}
+            callback={(r) => change({ assignFactory: [...r.value] })}
+          />,
         );
-      return [<div key="appoint">{W.ChoiceItem(0, '指定接单方', `已指定${values.assignFactory.length}家`, false, openPicker, dropFocus)}</div>];
+      return [
+        <div key="appoint">
+          {W.ChoiceItem(
+            0,
+            '指定接单方',
+            `已指定${values.assignFactory.length}家`,
+            false,
+            openPicker,
+            dropFocus,
+          )}
+        </div>,
+      ];
     }
-    const shown = [values.qualityStr, values.cooperateTypeStr, values.regionText, values.factoryScaleStr, values.produceModeStr];
+    const shown = [
+      values.qualityStr,
+      values.cooperateTypeStr,
+      values.regionText,
+      values.factoryScaleStr,
+      values.produceModeStr,
+    ];
     return W.quotedPriceList(values.scope).map((title, i) => {
       const open = () => {
-        if (i === 0) void B.showQualityTypeBottom(values.quality, dics.quality, (r) => change({ quality: r.key, qualityStr: r.value }));
+        if (i === 0)
+          void B.showQualityTypeBottom(values.quality, dics.quality, (r) =>
+            change({ quality: r.key, qualityStr: r.value }),
+          );
         else if (i === 1)
-          void B.currencyBottom(values.cooperateType, dics.cooperateType, '合作类型', 278, (r) => change({ cooperateType: r.key, cooperateTypeStr: r.value }));
+          void B.currencyBottom(values.cooperateType, dics.cooperateType, '合作类型', 278, (r) =>
+            change({ cooperateType: r.key, cooperateTypeStr: r.value }),
+          );
         else if (i === 2)
           void B.showAddressPickerBottom(values.provinceName, values.cityName, values.districtName, (r) => {
-            const names = { provinceName: r.provinceName, cityName: r.cityName, districtName: r.districtName };
+            const names = {
+              provinceName: r.provinceName,
+              cityName: r.cityName,
+              districtName: r.districtName,
+            };
             void regionData().then((t) => change(regionByName(t, names)));
           });
-        else if (i === 3) void B.singleBottom(values.factoryScale, dics.factoryScale, 278, (r) => change({ factoryScale: r.key, factoryScaleStr: r.value }));
-        else void B.currencyBottom(values.produceMode, dics.produceMode, '生产模式', 328, (r) => change({ produceMode: r.key, produceModeStr: r.value }));
+        else if (i === 3)
+          void B.singleBottom(values.factoryScale, dics.factoryScale, 278, (r) =>
+            change({ factoryScale: r.key, factoryScaleStr: r.value }),
+          );
+        else
+          void B.currencyBottom(values.produceMode, dics.produceMode, '生产模式', 328, (r) =>
+            change({ produceMode: r.key, produceModeStr: r.value }),
+          );
         dropFocus();
       };
       return <div key={`req-${title}`}>{W.ChoiceItem(i, title, shown[i], false, open, dropFocus)}</div>;
@@ -149,13 +226,19 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
       case '真实姓名':
         return W.userContactsItem(index, entry, 10, values.linkName, (t) => change({ linkName: t }));
       case '联系电话':
-        return W.numberContactsItem(index, entry, 11, values.linkMobile, (c) => change({ linkMobile: c.value }));
+        return W.numberContactsItem(index, entry, 11, values.linkMobile, (c) =>
+          change({ linkMobile: c.value }),
+        );
       case '订单类型':
-        return W.orderType(index, 5, entry, values.orderType, '服装订单', '工艺订单', (v) => change({ orderType: v }));
+        return W.orderType(index, 5, entry, values.orderType, '服装订单', '工艺订单', (v) =>
+          change({ orderType: v }),
+        );
       case 'order':
         return orderSection();
       case '询价范围':
-        return W.orderType(index, 5, entry, values.scope, '公开接单', '指定接单', (v) => change({ scope: v, acceptOrderType: v === '1' ? '2' : '1' }));
+        return W.orderType(index, 5, entry, values.scope, '公开接单', '指定接单', (v) =>
+          change({ scope: v, acceptOrderType: v === '1' ? '2' : '1' }),
+        );
       case 'quotedPriceList':
         return requirementSection();
       case '更多选项':
@@ -164,13 +247,21 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
       case 'options':
         return W.optionsTitleList().map((title, i) => (
           <div key={`opt-${title}`}>
-            {W.orderType(i, 0, title, values[optionKeys[i]], pills[i][0], pills[i][1], (v) => change({ [optionKeys[i]]: v }))}
+            {W.orderType(i, 0, title, values[optionKeys[i]], pills[i][0], pills[i][1], (v) =>
+              change({ [optionKeys[i]]: v }),
+            )}
           </div>
         ));
       case '有效期限':
         return W.deadTimeType(values.deadTimeType, (k) => change({ deadTimeType: k }));
       case '备注':
-        return W.columnTextFormFieldItem(index, entry, remarkCounter(values.remark), (t) => change({ remark: t }), { controller: values.remark });
+        return W.columnTextFormFieldItem(
+          index,
+          entry,
+          remarkCounter(values.remark),
+          (t) => change({ remark: t }),
+          { controller: values.remark },
+        );
       case '上传图片':
         return W.uploadImageView(
           values.images,
@@ -182,11 +273,23 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
             }),
         );
       case '产品附件':
-        return W.ChoiceItem(index, entry, '', false, () => void pickAttachment((f) => change((v) => ({ attaches: [...v.attaches, f] })), { permission: false }), dropFocus);
+        return W.ChoiceItem(
+          index,
+          entry,
+          '',
+          false,
+          () =>
+            void pickAttachment((f) => change((v) => ({ attaches: [...v.attaches, f] })), {
+              permission: false,
+            }),
+          dropFocus,
+        );
       case 'filename':
         return values.attaches.map((a, i) => (
           <div key={`file-${i}-${a.filePath}`}>
-            {W.fileContainer(i, a.filename, (at) => change((v) => ({ attaches: v.attaches.filter((_x, k) => k !== at) })))}
+            {W.fileContainer(i, a.filename, (at) =>
+              change((v) => ({ attaches: v.attaches.filter((_x, k) => k !== at) })),
+            )}
           </div>
         ));
       default:
@@ -196,10 +299,16 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <NavBar onBack={() => Navigator.pop()} style={{ '--height': `${Math.round(sh(44))}px`, background: '#FFFFFF', flex: 'none' }}>
+      <NavBar
+        onBack={() => Navigator.pop()}
+        style={{ '--height': `${Math.round(sh(44))}px`, background: '#FFFFFF', flex: 'none' }}
+      >
         <span style={{ fontSize: sp(18), color: '#000000' }}>发布加工单</span>
       </NavBar>
-      <div data-testid="processing-order-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div
+        data-testid="processing-order-form"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}
+      >
         {W.inquireTopView({ title: '完善订单， \n匹配工厂。' })}
         {failed && <LoadFailed onRetry={() => setAttempt((a) => a + 1)} />}
         {rows.map((row, i) => (

@@ -36,7 +36,13 @@ export function ReleaseIndex(_props: ReleaseIndexProps): ReactNode {
       role="button"
       aria-label={title}
       onClick={() => open(type)}
-      style={{ display: 'flex', alignItems: 'center', gap: sw(15), padding: `${sh(14)}px ${sw(40)}px`, cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sw(15),
+        padding: `${sh(14)}px ${sw(40)}px`,
+        cursor: 'pointer',
+      }}
     >
       <img src={image} alt="" style={{ width: sw(48), height: sw(48), flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: sh(4) }}>
