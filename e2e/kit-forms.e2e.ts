@@ -186,10 +186,11 @@ test.describe('action sheet', () => {
     const box = (await sheet.boundingBox())!;
     const opt = (await option.boundingBox())!;
     const cancel = (await sheet.getByText('取消').boundingBox())!;
-    expect(opt.height).toBe(50);
+    // measured while the sheet's spring may still settle by a fraction of a pixel
+    expect(opt.height).toBeCloseTo(50, 0);
     // the option box starts inside the sheet, with its 10 below before the 取消 row's own 10
-    expect(opt.y).toBeGreaterThanOrEqual(box.y);
-    expect(cancel.y - (opt.y + opt.height)).toBe(20);
+    expect(opt.y).toBeGreaterThanOrEqual(box.y - 0.5);
+    expect(cancel.y - (opt.y + opt.height)).toBeCloseTo(20, 0);
     const clipped = await option.evaluate((el) => {
       const group = el.parentElement!;
       return group.scrollHeight > group.clientHeight;
