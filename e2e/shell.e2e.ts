@@ -292,6 +292,13 @@ test.describe('dots', () => {
   test('an already connected broker still answers the shell with the unread count', async ({ page, api }) => {
     setCounts(api, { notices: 0, mine: false });
     const token = api.standin.state.issueToken(USER.id);
+    // the shell's code waits until the broker is connected, so the shell surely comes second
+    let connected: () => void = () => {};
+    const brokerUp = new Promise<void>((r) => (connected = r));
+    await page.route(/new-home-page-[^/]*\.js$/, async (route) => {
+      await brokerUp;
+      await route.continue();
+    });
     await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(USER) });
     // connect during the splash, before the shell exists
     await page.waitForFunction(
@@ -300,6 +307,7 @@ test.describe('dots', () => {
     await onPlatform(page, (p) => p.mqtt.mqttReady());
     await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('connected');
     expect(await bar(page).count()).toBe(0);
+    connected();
 
     await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
     await expect(dot(page, '消息')).toBeVisible();
