@@ -1,2 +1,3 @@
 /** What other areas may use of this area besides its screens (screens.ts). */
-export {};
+export { readBanners, type BannerItem } from './api-feed.ts';
+export { openBannerLink } from './banner/open-banner.tsx';

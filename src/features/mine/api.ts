@@ -1,22 +1,8 @@
 /** The Mine tab's requests and what it reads of their replies. */
 import { HomeTask, UserApi } from '../../core/api/api-paths.ts';
 import { request, type RequestResult } from '../../core/api/request.ts';
-import { isJsonObject, readInt, readObjects, readText, type JsonObject } from '../../core/api/read.ts';
-
-/** A banner of the carousel list: its picture, what a tap does (1 picture, 2 web page, 3 screen) and its argument. */
-export interface BannerItem {
-  path: string;
-  linkType: number;
-  param: string;
-}
-
-export function readBanners(data: unknown): BannerItem[] {
-  return readObjects(data).map((b) => ({
-    path: readText(b.path),
-    linkType: readInt(b.linkType, 0),
-    param: readText(b.param),
-  }));
-}
+import { isJsonObject, readText, type JsonObject } from '../../core/api/read.ts';
+import { readBanners } from '../discover/index.ts';
 
 /** A count as the badge's text: the decimal text of a whole number, "0" for anything else. */
 export function readCount(data: unknown): string {

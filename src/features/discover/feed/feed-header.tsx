@@ -3,12 +3,12 @@ import { sp, sw } from '../../../core/util/screen-util.ts';
 import { BannerUtil } from '../../../kit/banner/banner-util.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { AreaSelect } from '../../../kit/region/area-select.tsx';
-import { WebUtil } from '../../../kit/web-view/web-util.tsx';
 import { InquireOrder } from '../../publish/screens.ts';
 import { CraftJoinIndex, FaceoryJoinIndex } from '../../factory/screens.ts';
-import { BannerWidget, EpidemicPrevention, FilterSelect, KeywordSelect } from '../screens.ts';
+import { FilterSelect, KeywordSelect } from '../screens.ts';
 import type { BannerItem, FeedType, ListMode } from '../api-feed.ts';
-import { areaName, bannerAction, filterLabel, keywordLabel } from './feed-text.ts';
+import { areaName, filterLabel, keywordLabel } from './feed-text.ts';
+import { openBannerLink } from '../banner/open-banner.tsx';
 import { collect } from './feed-analytics.ts';
 
 interface Tile {
@@ -100,11 +100,7 @@ function TileView({ tile, index }: { tile: Tile; index: number }): ReactNode {
 export function openBanner(banners: readonly BannerItem[], index: number): void {
   if (index < 0 || index >= banners.length) return;
   collect(`discover_banner${index + 1}`, `发现_banner${index + 1}`);
-  const action = bannerAction(banners[index]);
-  if (!action) return;
-  if (action.kind === 'image') void Navigator.push(<BannerWidget url={action.url} />);
-  else if (action.kind === 'web') void Navigator.push(<WebUtil title="" url={action.url} />);
-  else void Navigator.push(<EpidemicPrevention params={action.params} />);
+  openBannerLink(banners[index]);
 }
 
 function PickerButton({

@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApplicationEvent, FollowOrFans, HomeUnread } from '../../../core/events/application-event.ts';
 import { CacheUtil, type UserInfo } from '../../../core/store/cache-util.ts';
-import { isJsonObject, readText, type JsonObject } from '../../../core/api/read.ts';
+import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { settings } from '../../../core/config/settings.ts';
 import { sw } from '../../../core/util/screen-util.ts';
 import { BannerUtil } from '../../../kit/banner/banner-util.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import { WebUtil } from '../../../kit/web-view/web-util.tsx';
 import { methods } from '../../../core/native/native-methods.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
-import { BannerWidget, EpidemicPrevention } from '../../discover/screens.ts';
 import { MyInquirySupervise, QuoteListIndex } from '../../inquiry/screens.ts';
 import { FactoryManage } from '../../factory/screens.ts';
 import {
@@ -23,7 +21,8 @@ import {
   UserHomePage,
   WhoLookMe,
 } from '../screens.ts';
-import { mineApi, type BannerItem } from '../api.ts';
+import { mineApi } from '../api.ts';
+import { openBannerLink, type BannerItem } from '../../discover/index.ts';
 import { MineHeader } from './mine-header.tsx';
 import { MenuCard } from './menu-card.tsx';
 import { INQUIRY_MENU, QUOTE_MENU, SERVICE_MENU, type MenuEntry } from './menus.ts';
@@ -36,30 +35,6 @@ function storedUser(): UserInfo {
 
 function track([id, label]: readonly [string, string]): void {
   void methods.UMEventCollect(id, label).catch(() => undefined);
-}
-
-/** What a banner's tap opens: its picture, a web page, or (type 3) a screen named by its JSON. */
-function openBanner(banner: BannerItem): void {
-  switch (banner.linkType) {
-    case 1:
-      void Navigator.push(<BannerWidget url={banner.param} />);
-      return;
-    case 2:
-      if (banner.param !== '') void Navigator.push(<WebUtil title="" url={banner.param} />);
-      return;
-    case 3: {
-      let target: unknown;
-      try {
-        target = JSON.parse(banner.param);
-      } catch {
-        return;
-      }
-      if (!isJsonObject(target) || target.path !== '/epidemic') return;
-      const params = Array.isArray(target.params) ? target.params.filter(isJsonObject) : [];
-      void Navigator.push(<EpidemicPrevention params={params} />);
-      return;
-    }
-  }
 }
 
 /**
@@ -186,7 +161,7 @@ export function HomeTab4(_props: HomeTab4Props): ReactNode {
         const banner = banners[i];
         if (!banner) return;
         track(top ? ['mine_tobBbanner', '我的顶部广告位'] : ['mine_bottombanner', '我的底部广告位']);
-        openBanner(banner);
+        openBannerLink(banner);
       },
       { isRouter: true, isShowPage: false },
     );
