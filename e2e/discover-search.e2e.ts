@@ -219,7 +219,12 @@ test.describe('search results', () => {
 
     await page.getByRole('tab', { name: '搜工厂' }).click();
     await search(page, '服饰厂');
-    await expect.poll(() => lastBody(api, FACTORIES)).toMatchObject({ pageNum: 1, searchValue: '服饰厂' });
+    const asked = async () =>
+      (await api.requests({ method: 'POST', path: FACTORIES }))
+        .filter((r) => (r.body as any)?.searchValue === '服饰厂')
+        .map((r) => (r.body as any).pageNum);
+    // a tall screen may ask for page 2 at once: page 1 only has to go out first
+    await expect.poll(async () => (await asked())[0]).toBe(1);
     const list = results(page, 1);
     await expect(list.getByRole('button').first()).toBeVisible();
     const reply = searchFactories(marketTables(api.standin.state), {
@@ -240,10 +245,6 @@ test.describe('search results', () => {
         { timeout: 15_000 },
       )
       .toBe(true);
-    const asked = async () =>
-      (await api.requests({ method: 'POST', path: FACTORIES }))
-        .filter((r) => (r.body as any)?.searchValue === '服饰厂')
-        .map((r) => (r.body as any).pageNum);
     expect(await asked()).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     await scrollToEnd(list);
     await page.waitForTimeout(600);

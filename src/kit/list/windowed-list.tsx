@@ -110,13 +110,14 @@ export function WindowedList<T>({
     useFlushSync: false,
   });
   const virtualItems = virtualizer.getVirtualItems();
-  const lastShown = virtualItems.at(-1)?.index ?? -1;
+  // the overscan rows are not on screen: counting them would fetch the next page of a short list before any scroll
+  const lastVisible = virtualizer.range?.endIndex ?? -1;
 
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
   useEffect(() => {
-    if (items.length > 0 && lastShown >= items.length - endThreshold) endRef.current?.();
-  }, [lastShown, items.length, endThreshold]);
+    if (items.length > 0 && lastVisible >= items.length - endThreshold) endRef.current?.();
+  }, [lastVisible, items.length, endThreshold]);
 
   const content = (
     <>
