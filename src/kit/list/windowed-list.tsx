@@ -1,14 +1,24 @@
 import {
   memo,
+  useCallback,
+  useDeferredValue,
+  startTransition,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 
 /**
  * A vertical list that keeps only the rows near the visible area in the DOM, so that a feed of
@@ -77,10 +87,16 @@ export function WindowedList<T>({
   const [margin, setMargin] = useState(0);
   const hasHeader = header !== undefined;
 
-  const setScrollBox = (el: HTMLDivElement | null) => {
-    ownRef.current = el;
-    if (scrollRef) scrollRef.current = el;
-  };
+  // the rows' virtualizer needs the box, which is attached after the rows' own effects have run
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const setScrollBox = useCallback(
+    (el: HTMLDivElement | null) => {
+      ownRef.current = el;
+      if (scrollRef) scrollRef.current = el;
+      setBox(el);
+    },
+    [scrollRef],
+  );
 
   // the rows start below the header: keep the virtualizer told where
   useLayoutEffect(() => {
@@ -99,51 +115,21 @@ export function WindowedList<T>({
     return () => ro.disconnect();
   }, [hasHeader]);
 
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => ownRef.current,
-    estimateSize: () => estimateSize,
-    overscan,
-    scrollMargin: margin,
-    getItemKey: itemKey ? (i) => itemKey(items[i], i) : undefined,
-    // let React schedule the re-render of a scroll instead of running it inside the scroll event
-    useFlushSync: false,
-  });
-  const virtualItems = virtualizer.getVirtualItems();
-  // the overscan rows are not on screen: counting them would fetch the next page of a short list before any scroll
-  const lastVisible = virtualizer.range?.endIndex ?? -1;
-
-  const endRef = useRef(onEndReached);
-  endRef.current = onEndReached;
-  useEffect(() => {
-    if (items.length > 0 && lastVisible >= items.length - endThreshold) endRef.current?.();
-  }, [lastVisible, items.length, endThreshold]);
-
   const content = (
     <>
       {header !== undefined && <div className="windowed-list-header">{header}</div>}
-      <div ref={rowsRef} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualItems.map((v) => (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)`,
-            }}
-          >
-            <Row
-              item={items[v.index]}
-              index={v.index}
-              render={renderItem as (item: never, index: number) => ReactNode}
-            />
-          </div>
-        ))}
-      </div>
+      <Rows
+        box={box}
+        rowsRef={rowsRef}
+        items={items}
+        renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+        itemKey={itemKey as ((item: unknown, index: number) => string | number) | undefined}
+        estimateSize={estimateSize}
+        margin={margin}
+        overscan={overscan}
+        onEndReached={onEndReached}
+        endThreshold={endThreshold}
+      />
       {footer}
     </>
   );
@@ -160,3 +146,122 @@ export function WindowedList<T>({
     </div>
   );
 }
+
+interface RowsProps {
+  box: HTMLDivElement | null;
+  rowsRef: RefObject<HTMLDivElement | null>;
+  items: readonly unknown[];
+  renderItem: (item: unknown, index: number) => ReactNode;
+  itemKey?: (item: unknown, index: number) => string | number;
+  estimateSize: number;
+  margin: number;
+  overscan: number;
+  onEndReached?: () => void;
+  endThreshold: number;
+}
+
+/**
+ * The virtualizer of the rows. Whatever moves them (a scroll, a row's measured height) re-renders
+ * them as a transition, so that React renders the rows coming into view in slices between frames
+ * instead of in one long task.
+ */
+function useRowVirtualizer(
+  options: Omit<
+    VirtualizerOptions<HTMLDivElement, Element>,
+    'onChange' | 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+  >,
+): Virtualizer<HTMLDivElement, Element> {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const full: VirtualizerOptions<HTMLDivElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: () => startTransition(bump),
+  };
+  const [virtualizer] = useState(() => new Virtualizer(full));
+  virtualizer.setOptions(full);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  return virtualizer;
+}
+
+/**
+ * A row's height, as the ResizeObserver reports it after the browser's own layout. A row mounting
+ * off screen is not measured on the spot (that would force a layout inside React's commit, once per
+ * row): it keeps its last known height, or the estimate, until the observer reports. A row on
+ * screen seen for the first time is measured at once, so that it is never drawn at a guessed place.
+ */
+function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = v.indexFromElement(el);
+  const known = v.itemSizeCache.get(v.options.getItemKey(index));
+  if (known !== undefined) return known;
+  const range = v.range;
+  if (range && index >= range.startIndex && index <= range.endIndex) return (el as HTMLElement).offsetHeight;
+  return v.options.estimateSize(index);
+}
+
+const Rows = memo(function Rows({
+  box,
+  rowsRef,
+  items: latestItems,
+  renderItem,
+  itemKey,
+  estimateSize,
+  margin,
+  overscan,
+  onEndReached,
+  endThreshold,
+}: RowsProps): ReactNode {
+  // a page that arrives mounts the rows it brings into range in the background as well
+  const items = useDeferredValue(latestItems);
+  const virtualizer = useRowVirtualizer({
+    count: items.length,
+    getScrollElement: () => box,
+    estimateSize: () => estimateSize,
+    overscan,
+    scrollMargin: margin,
+    getItemKey: itemKey ? (i) => itemKey(items[i], i) : undefined,
+    measureElement: measureRow,
+  });
+  const virtualItems = virtualizer.getVirtualItems();
+  // the overscan rows are not on screen: counting them would fetch the next page of a short list before any scroll
+  const lastVisible = virtualizer.range?.endIndex ?? -1;
+
+  const endRef = useRef(onEndReached);
+  endRef.current = onEndReached;
+  useEffect(() => {
+    if (items.length > 0 && lastVisible >= items.length - endThreshold) endRef.current?.();
+  }, [lastVisible, items.length, endThreshold]);
+
+  return (
+    <div ref={rowsRef} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      {virtualItems.map((v) => (
+        <div
+          key={v.key}
+          data-index={v.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)`,
+          }}
+        >
+          <Row
+            item={items[v.index]}
+            index={v.index}
+            render={renderItem as (item: never, index: number) => ReactNode}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
