@@ -172,14 +172,32 @@ function useRowVirtualizer(
   >,
 ): Virtualizer<HTMLDivElement, Element> {
   const [, bump] = useReducer((n: number) => n + 1, 0);
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const heading = useRef<'forward' | 'backward'>('forward');
   const full: VirtualizerOptions<HTMLDivElement, Element> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
+    // the overscan rows go where the list is heading (the way it was last scrolled), one behind;
+    // at either end of the list, those that have no room ahead go behind
+    rangeExtractor: (range) => {
+      const direction = instance.current?.scrollDirection;
+      if (direction) heading.current = direction;
+      const forward = heading.current === 'forward';
+      const roomAhead = forward ? range.count - 1 - range.endIndex : range.startIndex;
+      const ahead = Math.min(range.overscan, roomAhead);
+      const behind = Math.min(1, range.overscan) + range.overscan - ahead;
+      const start = Math.max(range.startIndex - (forward ? behind : ahead), 0);
+      const end = Math.min(range.endIndex + (forward ? ahead : behind), range.count - 1);
+      const indexes: number[] = [];
+      for (let i = start; i <= end; i++) indexes.push(i);
+      return indexes;
+    },
     onChange: () => startTransition(bump),
   };
   const [virtualizer] = useState(() => new Virtualizer(full));
+  instance.current = virtualizer;
   virtualizer.setOptions(full);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
