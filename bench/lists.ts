@@ -27,15 +27,14 @@ async function longestTaskWhile(page: Page, work: () => Promise<void>): Promise<
   return page.evaluate(() => (window as unknown as { __longest: number }).__longest);
 }
 
-export async function run({ returningUser = true }: { returningUser?: boolean } = {}): Promise<void> {
+export async function run(): Promise<void> {
   // the list lives on the development page, which the test build carries (the production build leaves it out)
   execSync('node node_modules/vite/bin/vite.js build --mode test --outDir dist-test --logLevel warn', {
     stdio: 'inherit',
   });
   const testDist = path.resolve('dist-test');
   const dist = path.resolve('dist');
-  if (returningUser && !fs.existsSync(path.join(dist, 'index.html')))
-    throw new Error('build first: npm run build');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const standin = await startStandin({ httpPort: 0, mqttPort: 0, staticDir: testDist, quiet: true });
@@ -72,7 +71,6 @@ export async function run({ returningUser = true }: { returningUser?: boolean } 
     } finally {
       await standin.close();
     }
-    if (!returningUser) return;
 
     const prod = await startStandin({ httpPort: 0, mqttPort: 0, staticDir: dist, quiet: true });
     try {

@@ -50,8 +50,8 @@ export interface WindowedListProps<T> {
 }
 
 /**
- * One row: re-rendered only when its item, index or renderer changes, so that scrolling (which
- * re-renders the list on every scroll event) only renders the rows that come into view.
+ * One row: re-rendered only when its item, index or renderer changes, so that a scroll (which
+ * re-renders the rows' box whenever the range moves) only renders the rows that come into view.
  */
 const Row = memo(function Row({
   item,
