@@ -4,7 +4,7 @@ import { FadeRouter } from '../kit/navigator/routes.ts';
 import { screen_util, sh, sp, sw } from '../core/util/screen-util.ts';
 import { settings } from '../core/config/settings.ts';
 import { CacheUtil } from '../core/store/cache-util.ts';
-import { LoginIndex, NewHomePage, loadLoginIndex, loadNewHomePage } from './screens.ts';
+import { LoginIndex, NewHomePage, loadLoginIndex, loadNewHomePage, loadedScreen } from './screens.ts';
 
 const SPLASH_MS = 1500;
 
@@ -13,6 +13,8 @@ const ReadyPage = lazy(() => loadReadyPage().then((m) => ({ default: m.ReadyPage
 
 /** A lazily loaded top-level screen, blank while its code arrives. */
 export function TopLevel({ target }: { target: 'login' | 'shell' }) {
+  const Loaded = loadedScreen(target);
+  if (Loaded) return <Loaded />;
   return <Suspense fallback={null}>{target === 'login' ? <LoginIndex /> : <NewHomePage />}</Suspense>;
 }
 
