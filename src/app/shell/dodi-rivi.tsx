@@ -273,16 +273,18 @@ export function DodiRivi(): ReactElement {
       }),
     );
 
-    // The listeners are in place at once; the work that talks to the platform, the back end and
-    // the broker waits until the shell has shown its first frame, in its order.
+    // 6. readiness at once: a connection that the app's return to the foreground brings up in the
+    // meantime would otherwise be ready twice for this shell. The ready event leads to the chat
+    // unread-count request.
+    mqtt_util.mqttReady();
+    // The listeners are in place at once; the work that talks to the platform and the back end
+    // waits until the shell has shown its first frame, in its order.
     const stopSteps = inIdleSteps(
       [
         // 1. native analytics for the signed-in user
         () => void methods.nativeInitUM().catch(() => undefined),
         // 3. the version check
         () => void _initPackageInfo(showForcedUpdate, showOptionalUpdate, life.signal).catch(() => undefined),
-        // 6. readiness: the ready event leads to the chat unread-count request
-        () => mqtt_util.mqttReady(),
         // 7, 8. the notice count and the Mine flag
         () => {
           getNotReadCountV2();
