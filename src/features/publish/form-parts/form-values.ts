@@ -51,6 +51,46 @@ export interface SharedFormValues {
   attaches: Attachment[];
 }
 
+/** A new form's shared values: all empty, the option pills on their first choice, the order public. */
+export function initialSharedValues(): SharedFormValues {
+  return {
+    linkName: '',
+    processType: '',
+    processTypeStr: '',
+    productType: '',
+    productTypeStr: '',
+    produceFabric: '',
+    produceFabricStr: '',
+    expectEndTime: '',
+    scope: '1',
+    assignFactory: [],
+    quality: '',
+    qualityStr: '',
+    cooperateType: '',
+    cooperateTypeStr: '',
+    provinceName: '',
+    cityName: '',
+    districtName: '',
+    provinceCode: '',
+    cityCode: '',
+    districtCode: '',
+    regionText: '',
+    factoryScale: '',
+    factoryScaleStr: '',
+    produceMode: '',
+    produceModeStr: '',
+    deliveryType: '1',
+    sizeType: '1',
+    colorType: '1',
+    isModel: '1',
+    isInvoice: '1',
+    deadTimeType: '',
+    remark: '',
+    images: [''],
+    attaches: [],
+  };
+}
+
 /** A change of some values, or one computed from the values it applies to. */
 export type FormPatch<V> = Partial<V> | ((v: V) => Partial<V>);
 
