@@ -25,11 +25,25 @@ export async function _getGuideStatus(): Promise<'guide' | 'login' | 'shell'> {
   return new CacheUtil().getToken() == null ? 'login' : 'shell';
 }
 
+/**
+ * How long the splash has been on screen already: index.html draws it as the document's first
+ * frame, before any code has arrived, and the brand images count as shown from that frame on.
+ */
+function shownAlreadyMs(): number {
+  if (!document.getElementById('boot-splash')) return 0;
+  const paints =
+    typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : [];
+  const first =
+    paints.find((e) => e.name === 'first-contentful-paint') ?? paints.find((e) => e.name === 'first-paint');
+  return first ? Math.min(SPLASH_MS, Math.max(0, performance.now() - first.startTime)) : 0;
+}
+
 export function SplashPage() {
   // every later screen lays itself out in the units set up here
   screen_util.init(window.innerWidth, window.innerHeight);
 
   useEffect(() => {
+    const remaining = SPLASH_MS - shownAlreadyMs();
     // the first frame drawn by index.html gives way to this identical one
     document.getElementById('boot-splash')?.remove();
     // fetch the next screens' code while the splash shows, once it has painted: the one it goes to first
@@ -54,7 +68,7 @@ export function SplashPage() {
           );
         void Navigator.pushReplacement(FadeRouter(page));
       }, 0);
-    }, SPLASH_MS);
+    }, remaining);
     return () => {
       clearTimeout(timer);
       clearTimeout(prefetch);
