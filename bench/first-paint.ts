@@ -6,8 +6,8 @@ import { startStandin } from '../standin/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
 
 /**
- * The cost of the first screen in the production build: the gzipped JavaScript fetched before the
- * splash paints, and the first paint with the CPU throttled four times.
+ * The cost of the first screen in the production build: the gzipped JavaScript and CSS fetched
+ * before the splash paints, and the first paint with the CPU throttled four times.
  */
 export async function run(): Promise<{ gzipKb: number; firstPaintMs: number }> {
   const dist = path.resolve('dist');
@@ -28,10 +28,6 @@ export async function run(): Promise<{ gzipKb: number; firstPaintMs: number }> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const scripts: string[] = [];
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-      });
       await page.goto(standin.origin + '/');
       await page.locator('img[src="images/login/splash_top.png"]').waitFor();
       const paint = await page.evaluate(
@@ -40,13 +36,15 @@ export async function run(): Promise<{ gzipKb: number; firstPaintMs: number }> {
           performance.getEntriesByName('first-paint')[0]?.startTime ??
           -1,
       );
-      // only what was fetched before the splash painted counts; the next screen's prefetch comes after
+      // only what was fetched before the splash painted counts, however it was asked for (module
+      // scripts, module preloads, stylesheets); the next screen's prefetch comes after
       const before = await page.evaluate(
         (fcp) =>
           performance
             .getEntriesByType('resource')
-            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime <= fcp)
-            .map((e) => new URL(e.name).pathname),
+            .filter((e) => e.startTime <= fcp)
+            .map((e) => new URL(e.name).pathname)
+            .filter((p) => /\.(js|css)$/.test(p)),
         paint,
       );
       const gzip = before.reduce(
@@ -62,7 +60,7 @@ export async function run(): Promise<{ gzipKb: number; firstPaintMs: number }> {
       firstPaintMs: Math.round(paints[Math.floor(paints.length / 2)]),
     };
     console.log(
-      `first screen: ${result.gzipKb} KB of gzipped JavaScript, first paint ${result.firstPaintMs} ms (median of 5, CPU x4)`,
+      `first screen: ${result.gzipKb} KB of gzipped JavaScript and CSS before it, first paint ${result.firstPaintMs} ms (median of 5, CPU x4)`,
     );
     return result;
   } finally {

@@ -28,13 +28,16 @@ async function longestTaskWhile(page: Page, work: () => Promise<void>): Promise<
 }
 
 export async function run(): Promise<void> {
+  await pagedList();
+  await returningUser();
+}
+
+async function pagedList(): Promise<void> {
   // the list lives on the development page, which the test build carries (the production build leaves it out)
   execSync('node node_modules/vite/bin/vite.js build --mode test --outDir dist-test --logLevel warn', {
     stdio: 'inherit',
   });
   const testDist = path.resolve('dist-test');
-  const dist = path.resolve('dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const standin = await startStandin({ httpPort: 0, mqttPort: 0, staticDir: testDist, quiet: true });
@@ -71,7 +74,17 @@ export async function run(): Promise<void> {
     } finally {
       await standin.close();
     }
+  } finally {
+    await browser.close();
+  }
+}
 
+/** The returning user's road: splash, fade and the tab shell's first answer to a tap. */
+export async function returningUser(): Promise<number> {
+  const dist = path.resolve('dist');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
     const prod = await startStandin({ httpPort: 0, mqttPort: 0, staticDir: dist, quiet: true });
     try {
       const user = seedUsers.find((u) => u.id === '42')!;
@@ -108,6 +121,7 @@ export async function run(): Promise<void> {
       console.log(
         `returning user: the tab shell answers a tap ${median} ms after navigation, less the 1.5 s splash (median of 5, CPU x4)`,
       );
+      return median;
     } finally {
       await prod.close();
     }

@@ -16,6 +16,11 @@ test.describe('splash and guide', () => {
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThanOrEqual(1400);
     expect(waited).toBeLessThan(4000);
+    // the splash counts from the document's first frame, which already shows it
+    const sincePaint = await page.evaluate(
+      () => performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    );
+    expect(sincePaint).toBeGreaterThanOrEqual(1500);
 
     // taps on pages 1 to 4 do nothing
     for (let n = 1; n <= 4; n++) {

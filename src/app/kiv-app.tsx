@@ -3,7 +3,10 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorHost } from '../kit/navigator/navigator-host.tsx';
 import { OverlayHost } from '../kit/overlay/overlay-host.tsx';
-import { runStartUp, stopStartUp } from './start-up.ts';
+
+// The start-up hook's platform services (chat platform, push, location, the request service behind
+// sign-out) arrive after the splash has mounted: the splash's code is all the first screen waits for.
+const loadStartUp = () => import('./start-up.ts');
 
 /**
  * A tap that no control claims takes the focus away from a text field, which closes the
@@ -22,8 +25,14 @@ function blurOnStrayTap(e: React.MouseEvent) {
 /** The root view: one application frame with the navigator, the overlay host over every route, Chinese texts. */
 export function KivApp() {
   useEffect(() => {
-    runStartUp();
-    return stopStartUp;
+    let stopped = false;
+    void loadStartUp().then((m) => {
+      if (!stopped) m.runStartUp();
+    });
+    return () => {
+      stopped = true;
+      void loadStartUp().then((m) => m.stopStartUp());
+    };
   }, []);
 
   return (

@@ -4,7 +4,7 @@ import { FadeRouter } from '../kit/navigator/routes.ts';
 import { screen_util, sh, sp, sw } from '../core/util/screen-util.ts';
 import { settings } from '../core/config/settings.ts';
 import { CacheUtil } from '../core/store/cache-util.ts';
-import { LoginIndex, NewHomePage, loadLoginIndex, loadNewHomePage } from './screens.ts';
+import { LoginIndex, NewHomePage, loadLoginIndex, loadNewHomePage, loadedScreen } from './screens.ts';
 
 const SPLASH_MS = 1500;
 
@@ -13,6 +13,8 @@ const ReadyPage = lazy(() => loadReadyPage().then((m) => ({ default: m.ReadyPage
 
 /** A lazily loaded top-level screen, blank while its code arrives. */
 export function TopLevel({ target }: { target: 'login' | 'shell' }) {
+  const Loaded = loadedScreen(target);
+  if (Loaded) return <Loaded />;
   return <Suspense fallback={null}>{target === 'login' ? <LoginIndex /> : <NewHomePage />}</Suspense>;
 }
 
@@ -23,11 +25,25 @@ export async function _getGuideStatus(): Promise<'guide' | 'login' | 'shell'> {
   return new CacheUtil().getToken() == null ? 'login' : 'shell';
 }
 
+/**
+ * How long the splash has been on screen already: index.html draws it as the document's first
+ * frame, before any code has arrived, and the brand images count as shown from that frame on.
+ */
+function shownAlreadyMs(): number {
+  if (!document.getElementById('boot-splash')) return 0;
+  const paints =
+    typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : [];
+  const first =
+    paints.find((e) => e.name === 'first-contentful-paint') ?? paints.find((e) => e.name === 'first-paint');
+  return first ? Math.min(SPLASH_MS, Math.max(0, performance.now() - first.startTime)) : 0;
+}
+
 export function SplashPage() {
   // every later screen lays itself out in the units set up here
   screen_util.init(window.innerWidth, window.innerHeight);
 
   useEffect(() => {
+    const remaining = SPLASH_MS - shownAlreadyMs();
     // the first frame drawn by index.html gives way to this identical one
     document.getElementById('boot-splash')?.remove();
     // fetch the next screens' code while the splash shows, once it has painted: the one it goes to first
@@ -52,7 +68,7 @@ export function SplashPage() {
           );
         void Navigator.pushReplacement(FadeRouter(page));
       }, 0);
-    }, SPLASH_MS);
+    }, remaining);
     return () => {
       clearTimeout(timer);
       clearTimeout(prefetch);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   ApplicationEvent,
   AppTokenInvalid,
@@ -60,6 +60,66 @@ async function audioPlay(player: AudioPlayer, url: string): Promise<void> {
   LogUtil.v(result === 1 ? 'play success' : 'play failed');
 }
 
+/** No slot page yet: the shell's first frame is its bar alone. */
+const NO_PAGE = -1;
+
+/**
+ * The slot pages, rendered behind the bar's own answer: a tap selects its tab at once and the page
+ * follows in the background, and the first page renders after the shell's first frame.
+ */
+const SlotPages = memo(function SlotPages({
+  shownIndex,
+  visited,
+}: {
+  shownIndex: number;
+  visited: ReadonlySet<number>;
+}): ReactElement {
+  return (
+    <div className="shell-pages">
+      <InShellSlot.Provider value={true}>
+        {SHELL_SLOTS.map((slot, i) => {
+          const shown = i === shownIndex;
+          if (!shown && !(slot.keepAlive && visited.has(i))) return null;
+          return (
+            <div key={i} className="shell-slot-page" hidden={!shown} data-slot={i}>
+              {slot.page()}
+            </div>
+          );
+        })}
+      </InShellSlot.Provider>
+    </div>
+  );
+});
+
+/** Runs the steps one after another, each in its own idle time, so a tap can come between them. */
+function inIdleSteps(steps: Array<() => void>, isOver: () => boolean): () => void {
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? (f: () => void) => {
+          const id = requestIdleCallback(f, { timeout: 500 });
+          return () => cancelIdleCallback(id);
+        }
+      : (f: () => void) => {
+          const id = setTimeout(f, 0);
+          return () => clearTimeout(id);
+        };
+  let cancel = () => {};
+  let i = 0;
+  const next = () => {
+    if (isOver() || i >= steps.length) return;
+    steps[i++]();
+    cancel = idle(next);
+  };
+  // after the first frame: a frame, then the task after it
+  const frame = requestAnimationFrame(() => {
+    cancel = idle(next);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancel();
+  };
+}
+
 /**
  * The tab shell: the five slot pages behind the bottom bar, and the place where app-wide
  * signals (expired sign-in, forced update, opened notifications and files, unread counts, the
@@ -68,6 +128,7 @@ async function audioPlay(player: AudioPlayer, url: string): Promise<void> {
 export function DodiRivi(): ReactElement {
   const { id: pageId } = usePage();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const shownIndex = useDeferredValue(currentIndex, NO_PAGE);
   // pages that keep themselves alive stay mounted once shown
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatUnread, setChatUnread] = useState(0);
@@ -80,8 +141,6 @@ export function DodiRivi(): ReactElement {
   }, []);
 
   useEffect(() => {
-    // the first tap on any tab should not wait for that tab's code
-    prefetchSlotPages();
     const shell = registerShell(pageId);
     const player = audio.createPlayer();
     let disposed = false;
@@ -152,13 +211,9 @@ export function DodiRivi(): ReactElement {
       });
     };
 
-    // 1. native analytics for the signed-in user
-    void methods.nativeInitUM().catch(() => undefined);
-    // 3. the version check
     const showOptionalUpdate = () => {
       if (!disposed && shell.isTopmost()) showUpdateforceUpdate(OPTIONAL_UPDATE_TEXT, openStore);
     };
-    void _initPackageInfo(showForcedUpdate, showOptionalUpdate, life.signal).catch(() => undefined);
 
     // 4. the typed listeners
     const bus = ApplicationEvent.event;
@@ -218,16 +273,34 @@ export function DodiRivi(): ReactElement {
       }),
     );
 
-    // 6. readiness: the ready event leads to the chat unread-count request
+    // 6. readiness at once: a connection that the app's return to the foreground brings up in the
+    // meantime would otherwise be ready twice for this shell. The ready event leads to the chat
+    // unread-count request.
     mqtt_util.mqttReady();
-    // 7, 8. the notice count and the Mine flag
-    getNotReadCountV2();
-    getHomeReddot();
-    // 9. a file the app was opened with
-    void openFile();
+    // The listeners are in place at once; the work that talks to the platform and the back end
+    // waits until the shell has shown its first frame, in its order.
+    const stopSteps = inIdleSteps(
+      [
+        // 1. native analytics for the signed-in user
+        () => void methods.nativeInitUM().catch(() => undefined),
+        // 3. the version check
+        () => void _initPackageInfo(showForcedUpdate, showOptionalUpdate, life.signal).catch(() => undefined),
+        // 7, 8. the notice count and the Mine flag
+        () => {
+          getNotReadCountV2();
+          getHomeReddot();
+        },
+        // 9. a file the app was opened with
+        () => void openFile(),
+        // the first tap on any tab should not wait for that tab's code
+        () => prefetchSlotPages(),
+      ],
+      () => disposed,
+    );
 
     return () => {
       disposed = true;
+      stopSteps();
       life.abort();
       for (const s of [
         _eventBus,
@@ -270,19 +343,7 @@ export function DodiRivi(): ReactElement {
 
   return (
     <div className="shell">
-      <div className="shell-pages">
-        <InShellSlot.Provider value={true}>
-          {SHELL_SLOTS.map((slot, i) => {
-            const shown = i === currentIndex;
-            if (!shown && !(slot.keepAlive && visited.has(i))) return null;
-            return (
-              <div key={i} className="shell-slot-page" hidden={!shown} data-slot={i}>
-                {slot.page()}
-              </div>
-            );
-          })}
-        </InShellSlot.Provider>
-      </div>
+      <SlotPages shownIndex={shownIndex} visited={visited} />
       <BottomBar currentIndex={currentIndex} dots={dots} onSelect={didSelectedIndex} onPost={didTapPost} />
     </div>
   );

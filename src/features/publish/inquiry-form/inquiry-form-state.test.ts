@@ -7,7 +7,6 @@ import {
   initialValues,
   inquiryBody,
   regionValues,
-  spliceCityName,
   validateInquiry,
   valuesFromRecord,
   type InquiryValues,
@@ -197,13 +196,6 @@ describe('helpers', () => {
     ['', ''],
     ['2,7', '印花'],
   ])('backFillText(%j)', (codes, label) => expect(backFillText(codes, dics.processType)).toBe(label));
-
-  it.each([
-    [['杭州市', '浙江省', '西湖区'], '浙江省,杭州市,西湖区'],
-    [[' ', '浙江省', '西湖区'], '浙江省'],
-    [['杭州市', '', '西湖区'], ''],
-    [['', '全国', ''], '全国'],
-  ])('spliceCityName(%j)', ([c, p, d], text) => expect(spliceCityName(c, p, d)).toBe(text));
 
   it('a region whose district is any district keeps the province and the city', () => {
     expect(

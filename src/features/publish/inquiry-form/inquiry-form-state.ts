@@ -6,60 +6,24 @@ import { readInt, readObjects, readText, type JsonObject } from '../../../core/a
 import type { ProductTreeNode } from '../../../kit/product-sheet/product-tree-selection.ts';
 import type { RegionSelection } from '../../../kit/region/area-tree.ts';
 import type { FormDics } from '../api-inquiry-form.ts';
+import {
+  closingChecks,
+  firstFailure,
+  initialSharedValues,
+  spliceCityName,
+  type SharedFormValues,
+} from '../form-parts/form-values.ts';
 
-export interface Attachment {
-  filename: string;
-  filePath: string;
-}
-
-export interface InquiryValues {
-  linkName: string;
+/** The inquiry form's values: those of every publishing form and its own. */
+export interface InquiryValues extends SharedFormValues {
   linkMobile: string;
   hideMobile: number;
   /** "1" garment, "2" craft */
   inquireType: string;
-  processType: string;
-  processTypeStr: string;
   title: string;
   produceNum: string;
-  productType: string;
-  productTypeStr: string;
-  produceFabric: string;
-  produceFabricStr: string;
-  /** year-month-day */
-  expectEndTime: string;
-  /** the pills: "1" 公开询价, "2" 指定询价 */
-  scope: string;
-  /** what is sent: "2" public, "1" appointed */
+  /** scope "1" 公开询价, "2" 指定询价; what is sent: "2" public, "1" appointed */
   quotedPriceType: string;
-  assignFactory: string[];
-  quality: string;
-  qualityStr: string;
-  cooperateType: string;
-  cooperateTypeStr: string;
-  provinceName: string;
-  cityName: string;
-  districtName: string;
-  provinceCode: string;
-  cityCode: string;
-  districtCode: string;
-  regionText: string;
-  factoryScale: string;
-  factoryScaleStr: string;
-  produceMode: string;
-  produceModeStr: string;
-  /** the option pills, "1" first or "2" second */
-  deliveryType: string;
-  sizeType: string;
-  colorType: string;
-  /** "1" 是, anything else 否 */
-  isModel: string;
-  isInvoice: string;
-  deadTimeType: string;
-  remark: string;
-  /** the uploaded addresses followed by "", the add tile */
-  images: string[];
-  attaches: Attachment[];
   id: string;
 }
 
@@ -67,46 +31,13 @@ export type InquiryKey = keyof InquiryValues;
 
 export function initialValues(mobile: string): InquiryValues {
   return {
-    linkName: '',
+    ...initialSharedValues(),
     linkMobile: mobile,
     hideMobile: 0,
     inquireType: '1',
-    processType: '',
-    processTypeStr: '',
     title: '',
     produceNum: '',
-    productType: '',
-    productTypeStr: '',
-    produceFabric: '',
-    produceFabricStr: '',
-    expectEndTime: '',
-    scope: '1',
     quotedPriceType: '2',
-    assignFactory: [],
-    quality: '',
-    qualityStr: '',
-    cooperateType: '',
-    cooperateTypeStr: '',
-    provinceName: '',
-    cityName: '',
-    districtName: '',
-    provinceCode: '',
-    cityCode: '',
-    districtCode: '',
-    regionText: '',
-    factoryScale: '',
-    factoryScaleStr: '',
-    produceMode: '',
-    produceModeStr: '',
-    deliveryType: '1',
-    sizeType: '1',
-    colorType: '1',
-    isModel: '1',
-    isInvoice: '1',
-    deadTimeType: '',
-    remark: '',
-    images: [''],
-    attaches: [],
     id: '',
   };
 }
@@ -127,19 +58,6 @@ export function flattenTree(nodes: ProductTreeNode[], into: ProductTreeNode[] = 
     if (n.children && n.children.length > 0) flattenTree(n.children, into);
   }
   return into;
-}
-
-const isBlank = (s: string) => s.trim() === '';
-
-/** "省,市,区": a city only after a province, a district only after a city; nothing without a province. */
-export function spliceCityName(city: string, province: string, district: string): string {
-  if (isBlank(province)) return '';
-  let text = province;
-  if (!isBlank(city)) {
-    text += `,${city}`;
-    if (!isBlank(district)) text += `,${district}`;
-  }
-  return text;
 }
 
 /** A region picked in the region picker; its 不限 levels come as empty names and codes. */
@@ -262,13 +180,9 @@ export function applyFill(
   return next;
 }
 
-export function remarkCounter(remark: string): string {
-  return `${remark.length}/200`;
-}
-
 /** The first missing value's message, in the order the form checks them; null when complete. */
 export function validateInquiry(v: InquiryValues): string | null {
-  const checks: Array<[boolean, string]> = [
+  return firstFailure([
     [v.linkName === '', '联系人姓名不可以为空'],
     [v.linkMobile === '', '联系人电话不可以为空'],
     [v.inquireType === '2' && v.processTypeStr === '', '请选择工艺类型'],
@@ -277,24 +191,15 @@ export function validateInquiry(v: InquiryValues): string | null {
     [v.productType === '', '请选择生产类型'],
     [v.produceFabricStr === '', '请选择生产面料'],
     [v.expectEndTime === '', '请选择交货时间'],
-  ];
-  if (v.scope === '1') {
-    checks.push(
-      [v.qualityStr === '', '请选择品质定位'],
-      [v.cooperateTypeStr === '', '请选择合作类型'],
-      [v.regionText === '', '请选择地区'],
-      [v.factoryScaleStr === '', '请选择工厂规模'],
-      [v.produceModeStr === '', '请选择生产模式'],
-    );
-  } else {
-    checks.push([v.assignFactory.length === 0, '请指定工厂']);
-  }
-  checks.push(
-    [v.deadTimeType === '', '请选择有效期限'],
-    [v.remark === '', '备注不可以为空'],
-    [v.images.every((i) => i === ''), '请上传图片'],
-  );
-  return checks.find(([failed]) => failed)?.[1] ?? null;
+    // the requirements are counted given by their labels
+    ...closingChecks(v, {
+      quality: v.qualityStr,
+      cooperateType: v.cooperateTypeStr,
+      region: v.regionText,
+      factoryScale: v.factoryScaleStr,
+      produceMode: v.produceModeStr,
+    }),
+  ]);
 }
 
 const allName = (name: string) => (name === '全部' ? ' ' : name);

@@ -1,103 +1,41 @@
 /** The processing-order form's values, its checks and the body it sends. */
 import { readInt } from '../../../core/api/read.ts';
 import type { AreaProvince } from '../../../kit/region/area-tree.ts';
-import { spliceCityName, type Attachment } from '../inquiry-form/inquiry-form-state.ts';
+import {
+  closingChecks,
+  firstFailure,
+  initialSharedValues,
+  spliceCityName,
+  type SharedFormValues,
+} from '../form-parts/form-values.ts';
 
-export interface ProcessOrderValues {
-  linkName: string;
+/** The processing-order form's values: those of every publishing form and its own. */
+export interface ProcessOrderValues extends SharedFormValues {
   linkMobile: string;
   /** "1" garment, "2" craft */
   orderType: string;
-  processType: string;
-  processTypeStr: string;
   title: string;
   produceNum: string;
   price: string;
   withTax: boolean;
   withFreight: boolean;
-  productType: string;
-  productTypeStr: string;
-  produceFabric: string;
-  produceFabricStr: string;
   expectStartTime: string;
-  expectEndTime: string;
-  /** the pills: "1" 公开接单, "2" 指定接单 */
-  scope: string;
-  /** sent: always the other code of the scope */
+  /** sent: scope "1" 公开接单 gives "2", "2" 指定接单 gives "1" */
   acceptOrderType: string;
-  quality: string;
-  qualityStr: string;
-  cooperateType: string;
-  cooperateTypeStr: string;
-  provinceName: string;
-  provinceCode: string;
-  cityName: string;
-  cityCode: string;
-  districtName: string;
-  districtCode: string;
-  regionText: string;
-  factoryScale: string;
-  factoryScaleStr: string;
-  produceMode: string;
-  produceModeStr: string;
-  assignFactory: string[];
-  deliveryType: string;
-  sizeType: string;
-  colorType: string;
-  /** "1" 是, "2" 否 */
-  isModel: string;
-  isInvoice: string;
-  deadTimeType: string;
-  remark: string;
-  images: string[];
-  attaches: Attachment[];
 }
 
 export function initialProcessOrder(): ProcessOrderValues {
   return {
-    linkName: '',
+    ...initialSharedValues(),
     linkMobile: '',
     orderType: '2',
-    processType: '',
-    processTypeStr: '',
     title: '',
     produceNum: '',
     price: '',
     withTax: true,
     withFreight: true,
-    productType: '',
-    productTypeStr: '',
-    produceFabric: '',
-    produceFabricStr: '',
     expectStartTime: '',
-    expectEndTime: '',
-    scope: '1',
     acceptOrderType: '2',
-    quality: '',
-    qualityStr: '',
-    cooperateType: '',
-    cooperateTypeStr: '',
-    provinceName: '',
-    provinceCode: '',
-    cityName: '',
-    cityCode: '',
-    districtName: '',
-    districtCode: '',
-    regionText: '',
-    factoryScale: '',
-    factoryScaleStr: '',
-    produceMode: '',
-    produceModeStr: '',
-    assignFactory: [],
-    deliveryType: '1',
-    sizeType: '1',
-    colorType: '1',
-    isModel: '1',
-    isInvoice: '1',
-    deadTimeType: '',
-    remark: '',
-    images: [''],
-    attaches: [],
   };
 }
 
@@ -126,7 +64,7 @@ export function regionByName(
 }
 
 export function validateProcessOrder(v: ProcessOrderValues): string | null {
-  const checks: Array<[boolean, string]> = [
+  return firstFailure([
     [v.linkName === '', '联系人姓名不可以为空'],
     [v.linkMobile === '', '联系人电话不可以为空'],
     [v.orderType === '2' && v.processType === '', '请选择工艺类型'],
@@ -137,24 +75,15 @@ export function validateProcessOrder(v: ProcessOrderValues): string | null {
     [v.produceFabric === '', '请选择生产面料'],
     [v.expectStartTime === '', '请选择生产日期'],
     [v.expectEndTime === '', '请选择交货日期'],
-  ];
-  if (v.scope === '1') {
-    checks.push(
-      [v.quality === '', '请选择品质定位'],
-      [v.cooperateType === '', '请选择合作类型'],
-      [v.regionText === '', '请选择地区'],
-      [v.factoryScale === '', '请选择工厂规模'],
-      [v.produceMode === '', '请选择生产模式'],
-    );
-  } else {
-    checks.push([v.assignFactory.length === 0, '请指定工厂']);
-  }
-  checks.push(
-    [v.deadTimeType === '', '请选择有效期限'],
-    [v.remark === '', '备注不可以为空'],
-    [v.images.every((i) => i === ''), '请上传图片'],
-  );
-  return checks.find(([failed]) => failed)?.[1] ?? null;
+    // the requirements are counted given by their codes
+    ...closingChecks(v, {
+      quality: v.quality,
+      cooperateType: v.cooperateType,
+      region: v.regionText,
+      factoryScale: v.factoryScale,
+      produceMode: v.produceMode,
+    }),
+  ]);
 }
 
 /** 是 is 1 and 否 is 0, as the order record keeps these flags. */

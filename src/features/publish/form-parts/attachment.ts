@@ -1,7 +1,7 @@
 import { toast } from '../../../core/feedback/toast.ts';
 import { AuthFileClass } from '../../../core/upload/auth-file-class.ts';
 import { filePicker } from '../../../platform/file-picker/index.ts';
-import type { Attachment } from './inquiry-form-state.ts';
+import type { Attachment } from './form-values.ts';
 
 export interface AttachmentRules {
   /** ask for the storage permission first */

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { RequestResult } from '../../../core/api/request.ts';
+import { toast } from '../../../core/feedback/toast.ts';
+import { dropFocus } from '../../../kit/form/form-parts.tsx';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import type { ProductTreeNode } from '../../../kit/product-sheet/product-tree-selection.ts';
+import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
+import { emptyDics, getAllProductTree, getDicByGroupNames, type FormDics } from '../api-inquiry-form.ts';
+import type { FormPatch } from './form-values.ts';
+
+/**
+ * A form's values and the change the rows make. Every key a change sets is remembered as touched,
+ * so that a fill arriving later can leave what the user already changed alone.
+ */
+export function useFormValues<V extends object>(initial: () => V) {
+  const [values, setValues] = useState<V>(initial);
+  const touched = useRef(new Set<keyof V>());
+  const change = useCallback((patch: FormPatch<V>) => {
+    setValues((v) => {
+      const p = typeof patch === 'function' ? patch(v) : patch;
+      for (const k of Object.keys(p) as Array<keyof V>) touched.current.add(k);
+      return { ...v, ...p };
+    });
+  }, []);
+  return { values, setValues, change, touched };
+}
+
+/**
+ * How the choices are asked for: both requests at once (a retry sends both again), or the
+ * dictionaries first and the product tree after them (a retry asks only for what is still
+ * missing), then `onLoaded` once, when both are there.
+ */
+export type ChoicesOrder =
+  { together: true } | { together: false; onLoaded?: (dics: FormDics, tree: ProductTreeNode[]) => void };
+
+export interface FormChoices {
+  dics: FormDics;
+  tree: ProductTreeNode[];
+  /** a request failed (not a cancelled one): the form offers to ask again */
+  failed: boolean;
+  retry: () => void;
+}
+
+/** The dictionaries and the product tree the form's pickers offer. */
+export function useFormChoices(order: ChoicesOrder): FormChoices {
+  const [dics, setDics] = useState<FormDics>(emptyDics);
+  const [tree, setTree] = useState<ProductTreeNode[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const loaded = useRef<{ dics?: FormDics; tree?: ProductTreeNode[]; reported: boolean }>({
+    reported: false,
+  });
+  const together = order.together;
+  const onLoaded = useEffectEvent((d: FormDics, t: ProductTreeNode[]) => {
+    if (!order.together) order.onLoaded?.(d, t);
+  });
+
+  useEffect(() => {
+    const ctl = new AbortController();
+    setFailed(false);
+    const fail = (kind: string) => kind !== 'aborted' && setFailed(true);
+    if (together) {
+      void getAllProductTree(ctl.signal).then((r) => (r.ok ? setTree(r.data) : fail(r.failure.kind)));
+      void getDicByGroupNames(ctl.signal).then((r) => (r.ok ? setDics(r.data) : fail(r.failure.kind)));
+    } else {
+      const run = async () => {
+        const state = loaded.current;
+        if (!state.dics) {
+          const r = await getDicByGroupNames(ctl.signal);
+          if (!r.ok) return void fail(r.failure.kind);
+          state.dics = r.data;
+          setDics(r.data);
+        }
+        if (!state.tree) {
+          const r = await getAllProductTree(ctl.signal);
+          if (!r.ok) return void fail(r.failure.kind);
+          state.tree = r.data;
+          setTree(r.data);
+        }
+        if (!state.reported) {
+          state.reported = true;
+          onLoaded(state.dics, state.tree);
+        }
+      };
+      void run();
+    }
+    return () => ctl.abort();
+  }, [attempt, together]);
+
+  const retry = useCallback(() => setAttempt((a) => a + 1), []);
+  return { dics, tree, failed, retry };
+}
+
+/** What one tap on 确定 does once the form's values are complete. */
+export interface Submission {
+  /** the first missing value's message; null when the form is complete */
+  check: () => string | null;
+  send: () => Promise<RequestResult<null>>;
+  /** the success dialog's text */
+  done: string;
+  /** after the dialog is closed, before the form closes */
+  afterDone?: () => void;
+}
+
+/**
+ * The tap on 确定: the keyboard closes, a tap while a sending is under way does nothing, a missing
+ * value is named in a toast, and a success is confirmed in a dialog that closes the form.
+ */
+export function useSubmitOnce(): (s: Submission) => Promise<void> {
+  const sending = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useCallback(async ({ check, send, done, afterDone }: Submission) => {
+    dropFocus();
+    if (sending.current) return;
+    const message = check();
+    if (message) {
+      toast.showToast(message);
+      return;
+    }
+    sending.current = true;
+    const r = await send();
+    if (!r.ok) {
+      sending.current = false;
+      return;
+    }
+    // stays marked as sending: the form closes from the dialog
+    ReleaseOrderChoiceBottom.showOnSuccess(done, () => {
+      afterDone?.();
+      if (alive.current) Navigator.pop();
+    });
+  }, []);
+}
