@@ -237,8 +237,10 @@ const Rows = memo(function Rows({
   onEndReached,
   endThreshold,
 }: RowsProps): ReactNode {
-  // a page that arrives mounts the rows it brings into range in the background as well
-  const items = useDeferredValue(latestItems);
+  // a page that joins rows already shown mounts the rows it brings into range in the background;
+  // the first rows of an empty list show at once
+  const deferredItems = useDeferredValue(latestItems);
+  const items = deferredItems.length === 0 ? latestItems : deferredItems;
   const virtualizer = useRowVirtualizer({
     count: items.length,
     getScrollElement: () => box,
