@@ -209,12 +209,13 @@ test.describe('Mine tab life', () => {
   }) => {
     await openMine(page, api);
     await expect.poll(async () => (await api.requests({ path: USER_INFO })).length).toBe(1);
-    await page.getByRole('tab', { name: '发现' }).tap();
-    await page.evaluate(() =>
+    // away to 发现 and straight back, before the shell has drawn 发现: the Mine tab still starts afresh
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('[role="tab"][aria-label="发现"]')!.click();
       (
         window as unknown as { __platform: { shellEvents: { fire(n: string, ...a: unknown[]): void } } }
-      ).__platform.shellEvents.fire('Tab2ChangeIndex', 1),
-    );
+      ).__platform.shellEvents.fire('Tab2ChangeIndex', 1);
+    });
     await expect(page.getByTestId('home-tab4')).toBeVisible();
     await expect.poll(async () => (await api.requests({ path: USER_INFO })).length).toBe(2);
   });

@@ -1,4 +1,13 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   ApplicationEvent,
   AppTokenInvalid,
@@ -70,9 +79,11 @@ const NO_PAGE = -1;
 const SlotPages = memo(function SlotPages({
   shownIndex,
   visited,
+  visits,
 }: {
   shownIndex: number;
   visited: ReadonlySet<number>;
+  visits: readonly number[];
 }): ReactElement {
   return (
     <div className="shell-pages">
@@ -81,7 +92,12 @@ const SlotPages = memo(function SlotPages({
           const shown = i === shownIndex;
           if (!shown && !(slot.keepAlive && visited.has(i))) return null;
           return (
-            <div key={i} className="shell-slot-page" hidden={!shown} data-slot={i}>
+            <div
+              key={slot.keepAlive ? i : `${i}:${visits[i]}`}
+              className="shell-slot-page"
+              hidden={!shown}
+              data-slot={i}
+            >
               {slot.page()}
             </div>
           );
@@ -135,7 +151,14 @@ export function DodiRivi(): ReactElement {
   const [noticeUnread, setNoticeUnread] = useState(0);
   const [mineFlag, setMineFlag] = useState(false);
 
+  // A page that does not keep itself alive starts afresh each time the shell moves to it, also
+  // when the pages' deferred render skips the page shown in between (a quick move away and back).
+  const [visits, setVisits] = useState<readonly number[]>(() => SHELL_SLOTS.map(() => 0));
+  const movedTo = useRef(0);
+
   const jumpToPage = useCallback((index: number) => {
+    if (movedTo.current !== index) setVisits((v) => v.map((n, i) => (i === index ? n + 1 : n)));
+    movedTo.current = index;
     setCurrentIndex(index);
     setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   }, []);
@@ -343,7 +366,7 @@ export function DodiRivi(): ReactElement {
 
   return (
     <div className="shell">
-      <SlotPages shownIndex={shownIndex} visited={visited} />
+      <SlotPages shownIndex={shownIndex} visited={visited} visits={visits} />
       <BottomBar currentIndex={currentIndex} dots={dots} onSelect={didSelectedIndex} onPost={didTapPost} />
     </div>
   );
