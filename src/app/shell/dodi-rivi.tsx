@@ -69,12 +69,10 @@ async function audioPlay(player: AudioPlayer, url: string): Promise<void> {
   LogUtil.v(result === 1 ? 'play success' : 'play failed');
 }
 
-/** No slot page yet: the shell's first frame is its bar alone. */
-const NO_PAGE = -1;
-
 /**
  * The slot pages, rendered behind the bar's own answer: a tap selects its tab at once and the page
- * follows in the background, and the first page renders after the shell's first frame.
+ * follows in the background. The first page comes with the shell's first frame, so the shell never
+ * shows an empty page.
  */
 const SlotPages = memo(function SlotPages({
   shownIndex,
@@ -144,7 +142,7 @@ function inIdleSteps(steps: Array<() => void>, isOver: () => boolean): () => voi
 export function DodiRivi(): ReactElement {
   const { id: pageId } = usePage();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const shownIndex = useDeferredValue(currentIndex, NO_PAGE);
+  const shownIndex = useDeferredValue(currentIndex);
   // pages that keep themselves alive stay mounted once shown
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatUnread, setChatUnread] = useState(0);
