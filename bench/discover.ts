@@ -52,7 +52,7 @@ async function signedIn(browser: Browser, standin: Standin): Promise<BrowserCont
   return context;
 }
 
-export async function run({ firstCard = true }: { firstCard?: boolean } = {}): Promise<void> {
+export async function run(): Promise<void> {
   // the production build, talking to the origin it is served from (the stand-in on a free port)
   const dist = path.join(os.tmpdir(), 'kiv-bench-discover');
   execSync(
@@ -72,46 +72,44 @@ export async function run({ firstCard = true }: { firstCard?: boolean } = {}): P
   const standin = await startStandin({ httpPort: 0, mqttPort: 0, staticDir: dist, quiet: true });
   try {
     // first card after the shell, and what was fetched for it
-    if (firstCard) {
-      const gaps: number[] = [];
-      let chunk = 0;
-      let upToCard = 0;
-      for (let i = 0; i < 5; i++) {
-        const context = await signedIn(browser, standin);
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        await page.goto(standin.origin + '/');
-        await page.locator('[data-testid="order-card"]').first().waitFor({ timeout: 30_000 });
-        await page.waitForFunction(
-          () => (window as unknown as { __marks: { card?: number } }).__marks.card !== undefined,
+    const gaps: number[] = [];
+    let chunk = 0;
+    let upToCard = 0;
+    for (let i = 0; i < 5; i++) {
+      const context = await signedIn(browser, standin);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(standin.origin + '/');
+      await page.locator('[data-testid="order-card"]').first().waitFor({ timeout: 30_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __marks: { card?: number } }).__marks.card !== undefined,
+      );
+      const marks = await page.evaluate(
+        () => (window as unknown as { __marks: { shell: number; card: number } }).__marks,
+      );
+      gaps.push(marks.card - marks.shell);
+      if (i === 0) {
+        const scripts = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+            .map((e) => new URL(e.name).pathname),
         );
-        const marks = await page.evaluate(
-          () => (window as unknown as { __marks: { shell: number; card: number } }).__marks,
-        );
-        gaps.push(marks.card - marks.shell);
-        if (i === 0) {
-          const scripts = await page.evaluate(() =>
-            performance
-              .getEntriesByType('resource')
-              .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
-              .map((e) => new URL(e.name).pathname),
-          );
-          chunk = scripts
-            .filter((p) => /\/home-tab1-main-[^/]+\.js$/.test(p))
-            .reduce((n, p) => n + gzipOf(dist, p), 0);
-          upToCard = scripts.reduce((n, p) => n + gzipOf(dist, p), 0);
-        }
-        await context.close();
+        chunk = scripts
+          .filter((p) => /\/home-tab1-main-[^/]+\.js$/.test(p))
+          .reduce((n, p) => n + gzipOf(dist, p), 0);
+        upToCard = scripts.reduce((n, p) => n + gzipOf(dist, p), 0);
       }
-      gaps.sort((a, b) => a - b);
-      console.log(
-        `Discover chunk: ${kb(chunk)} KB of gzipped JavaScript (${kb(upToCard)} KB fetched in all until the first card)`,
-      );
-      console.log(
-        `Discover feed: first card ${Math.round(gaps[2])} ms after the tab shell's first paint (median of 5, CPU x4)`,
-      );
+      await context.close();
     }
+    gaps.sort((a, b) => a - b);
+    console.log(
+      `Discover chunk: ${kb(chunk)} KB of gzipped JavaScript (${kb(upToCard)} KB fetched in all until the first card)`,
+    );
+    console.log(
+      `Discover feed: first card ${Math.round(gaps[2])} ms after the tab shell's first paint (median of 5, CPU x4)`,
+    );
 
     // 1,000 cards: the seed's visible orders copied until the feed holds that many
     const market = marketTables(standin.state);

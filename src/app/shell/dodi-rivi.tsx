@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   ApplicationEvent,
   AppTokenInvalid,
@@ -76,11 +67,9 @@ async function audioPlay(player: AudioPlayer, url: string): Promise<void> {
  */
 const SlotPages = memo(function SlotPages({
   shownIndex,
-  visited,
   visits,
 }: {
   shownIndex: number;
-  visited: ReadonlySet<number>;
   visits: readonly number[];
 }): ReactElement {
   return (
@@ -88,7 +77,7 @@ const SlotPages = memo(function SlotPages({
       <InShellSlot.Provider value={true}>
         {SHELL_SLOTS.map((slot, i) => {
           const shown = i === shownIndex;
-          if (!shown && !(slot.keepAlive && visited.has(i))) return null;
+          if (!shown && !(slot.keepAlive && visits[i] > 0)) return null;
           return (
             <div
               key={slot.keepAlive ? i : `${i}:${visits[i]}`}
@@ -141,24 +130,23 @@ function inIdleSteps(steps: Array<() => void>, isOver: () => boolean): () => voi
  */
 export function DodiRivi(): ReactElement {
   const { id: pageId } = usePage();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // The page shown, and how often the shell has moved to each page: a page that keeps itself alive
+  // stays mounted once shown; one that does not starts afresh on every move to it, also when the
+  // pages' deferred render skips the page shown in between (a quick move away and back).
+  const [pages, setPages] = useState<{ current: number; visits: readonly number[] }>(() => ({
+    current: 0,
+    visits: SHELL_SLOTS.map((_, i) => (i === 0 ? 1 : 0)),
+  }));
+  const currentIndex = pages.current;
   const shownIndex = useDeferredValue(currentIndex);
-  // pages that keep themselves alive stay mounted once shown
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [chatUnread, setChatUnread] = useState(0);
   const [noticeUnread, setNoticeUnread] = useState(0);
   const [mineFlag, setMineFlag] = useState(false);
 
-  // A page that does not keep itself alive starts afresh each time the shell moves to it, also
-  // when the pages' deferred render skips the page shown in between (a quick move away and back).
-  const [visits, setVisits] = useState<readonly number[]>(() => SHELL_SLOTS.map(() => 0));
-  const movedTo = useRef(0);
-
   const jumpToPage = useCallback((index: number) => {
-    if (movedTo.current !== index) setVisits((v) => v.map((n, i) => (i === index ? n + 1 : n)));
-    movedTo.current = index;
-    setCurrentIndex(index);
-    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+    setPages((p) =>
+      p.current === index ? p : { current: index, visits: p.visits.map((n, i) => (i === index ? n + 1 : n)) },
+    );
   }, []);
 
   useEffect(() => {
@@ -364,7 +352,7 @@ export function DodiRivi(): ReactElement {
 
   return (
     <div className="shell">
-      <SlotPages shownIndex={shownIndex} visited={visited} visits={visits} />
+      <SlotPages shownIndex={shownIndex} visits={pages.visits} />
       <BottomBar currentIndex={currentIndex} dots={dots} onSelect={didSelectedIndex} onPost={didTapPost} />
     </div>
   );
