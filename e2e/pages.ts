@@ -38,16 +38,28 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(signInHeading(page)).toBeVisible({ timeout: 6000 });
 }
 
-/** Signed in as the buyer, straight into the tab shell; returns the session token. */
+/** A seeded user by mobile; the tests name users as the README lists them. */
+export function seedUser(mobile: string) {
+  const user = seedUsers.find((u) => u.mobile === mobile);
+  if (!user) throw new Error(`no seeded user ${mobile}`);
+  return user;
+}
+
+/**
+ * Signed in straight into the tab shell, as the buyer unless `as` names another seeded mobile;
+ * returns the session token.
+ */
 export async function openShell(
   page: Page,
   api: StandinControlClient & { standin: Standin },
   stored: Record<string, string> = {},
+  as: string = BUYER.mobile,
 ): Promise<string> {
+  const user = seedUser(as);
   // the store page would open in a new tab; the network is closed anyway
   await page.context().route(/apps\.apple\.com/, (r) => r.abort());
-  const token = api.standin.state.issueToken(BUYER.id);
-  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(BUYER), ...stored });
+  const token = api.standin.state.issueToken(user.id);
+  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user), ...stored });
   await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
   return token;
 }
