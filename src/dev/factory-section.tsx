@@ -1,0 +1,43 @@
+import { useState, type ReactNode } from 'react';
+import { Button, Input, Switch } from 'antd-mobile';
+import { Navigator } from '../kit/navigator/navigator-store.ts';
+import { factryDetail } from '../features/factory/index.ts';
+import { FaceoryJoinIndex } from '../features/factory/screens.ts';
+
+/**
+ * Development kit entry: the garment registration form in its edit mode, on one's own factory
+ * loaded by its id, with the review gate skipped or not.
+ */
+export default function FactoryKitSection(): ReactNode {
+  const [id, setId] = useState('');
+  const [skip, setSkip] = useState(true);
+  const open = async () => {
+    const trimmed = id.trim();
+    // the id goes out as the back end hands it around: a number when it is one
+    const r = await factryDetail(/^\d+$/.test(trimmed) ? Number(trimmed) : trimmed, false, {
+      needShowLoading: true,
+    });
+    if (r.ok && r.data.raw && typeof r.data.raw === 'object')
+      void Navigator.push(
+        <FaceoryJoinIndex mode="edit" data={r.data.raw as Record<string, unknown>} skipCheck={skip} />,
+      );
+  };
+  return (
+    <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <Input
+        aria-label="工厂ID"
+        placeholder="工厂ID"
+        value={id}
+        onChange={setId}
+        style={{ border: '1px solid var(--adm-color-border)', padding: 6 }}
+      />
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Switch checked={skip} onChange={setSkip} aria-label="跳过审核判断" />
+        跳过审核判断
+      </label>
+      <Button color="primary" onClick={() => void open()}>
+        修改工厂
+      </Button>
+    </div>
+  );
+}
