@@ -2,7 +2,8 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { readText } from '../../../core/api/read.ts';
 import { currentUser } from '../../../core/store/cache-util.ts';
 import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
-import type { ChoiceResult, DicGroup } from '../../../kit/choice-sheets/choice-logic.ts';
+import type { Dictionary } from '../../../core/reference/reference-data.ts';
+import type { ChoiceResult } from '../../../kit/choice-sheets/choice-logic.ts';
 import { ShowFaceorySheet } from '../../../kit/choice-sheets/show-faceory-sheet.tsx';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
@@ -50,7 +51,7 @@ const GARMENT_HEX = '#10A9FF';
 const CHECK_ICON = 'images/release/itemselect_b.png';
 
 function openSheet(
-  dic: DicGroup,
+  dic: Dictionary,
   title: string,
   height: number,
   keys: string,
@@ -58,7 +59,7 @@ function openSheet(
 ) {
   void showModalBottomSheet(
     <ShowFaceorySheet
-      dataMap={dic}
+      dataMap={new Map(dic.entries)}
       title={title}
       sheetHeight={height}
       themeColor={GARMENT_HEX}
@@ -123,12 +124,12 @@ export function FaceoryJoinIndex({ mode, skipCheck = false, data }: FaceoryJoinI
       onPickOnMap={() => void Navigator.push(<LocationPoi callback={(place) => change(placePatch(place))} />)}
     />,
     choice(6, '生产模式', form.produceModeStr, () =>
-      openSheet(dics.produceMode, '生产模式', 328, form.produceMode, (r) =>
+      openSheet(dics.group('produceMode'), '生产模式', 328, form.produceMode, (r) =>
         change({ produceMode: r.key, produceModeStr: r.value }),
       ),
     ),
     choice(7, '生产面料', form.produceFabricStr, () =>
-      openSheet(dics.produceFabric, '生产面料', 400, form.produceFabric, (r) =>
+      openSheet(dics.group('produceFabric'), '生产面料', 400, form.produceFabric, (r) =>
         change({ produceFabric: r.key, produceFabricStr: r.value }),
       ),
     ),
@@ -136,7 +137,7 @@ export function FaceoryJoinIndex({ mode, skipCheck = false, data }: FaceoryJoinI
     choice(8, '品质定位', form.qualityStr, () => {
       void showModalBottomSheet(
         <FaceoryQualityBottom
-          dataMap={dics.quality}
+          dataMap={new Map(dics.group('quality').entries)}
           title="品质定位"
           sheetHeight={520}
           themeColor={GARMENT_HEX}
@@ -171,7 +172,7 @@ export function FaceoryJoinIndex({ mode, skipCheck = false, data }: FaceoryJoinI
       );
     }),
     choice(11, '合作类型', form.cooperateTypeStr, () =>
-      openSheet(dics.cooperateType, '合作类型', 278, form.cooperateType, (r) =>
+      openSheet(dics.group('cooperateType'), '合作类型', 278, form.cooperateType, (r) =>
         change({ cooperateType: r.key, cooperateTypeStr: r.value }),
       ),
     ),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyDics } from '../../publish/index.ts';
+import { readDictionaries } from '../../../core/reference/reference-data.ts';
 import { photoSlots, readFactoryRecord } from '../record/factory-record.ts';
 import { informationInput, informationMissing } from './information-values.ts';
 import { contactMobile, garmentFill, productFill } from './garment-form.ts';
@@ -15,7 +15,7 @@ describe('edit fill', () => {
   });
 
   it('fills "" for absent and null values, dictionary labels, run-together region names and the slots by type', () => {
-    const dics = { ...emptyDics(), produceMode: { '1': '流水线', '2': '单件流' } };
+    const dics = readDictionaries({ produceMode: { '1': '流水线', '2': '单件流' } });
     const record = readFactoryRecord({
       id: 5001,
       linkMobile: null,

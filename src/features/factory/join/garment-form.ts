@@ -1,6 +1,6 @@
 /** The garment form's values, how an opened record fills them, and what the rows' pickers change. */
 import type { ProductTreeNode } from '../../../kit/product-sheet/product-tree-selection.ts';
-import type { FormDics } from '../../publish/index.ts';
+import type { Dictionaries } from '../../../core/reference/reference-data.ts';
 import {
   garmentTextKeys,
   informationText,
@@ -60,10 +60,11 @@ export function slotsFromRecord(slots: readonly PhotoSlot[], r: FactoryRecord): 
 /** What an opened record fills once the dictionaries are there (absent and null values fill ""). */
 export function garmentFill(
   r: FactoryRecord,
-  dics: FormDics,
+  dics: Dictionaries,
   userMobile: string,
   slots: readonly PhotoSlot[],
 ) {
+  const labels = (codes: string, group: string) => labelsOf(codes, dics.group(group).toRecord());
   return {
     linkName: r.linkName,
     linkMobile: contactMobile(r.linkMobile, userMobile),
@@ -78,13 +79,13 @@ export function garmentFill(
     regionText: `${r.provinceName}${r.cityName}${r.districtName}`,
     detailAddress: r.detailAddress,
     produceMode: r.produceMode,
-    produceModeStr: labelsOf(r.produceMode, dics.produceMode),
+    produceModeStr: labels(r.produceMode, 'produceMode'),
     produceFabric: r.produceFabric,
-    produceFabricStr: labelsOf(r.produceFabric, dics.produceFabric),
+    produceFabricStr: labels(r.produceFabric, 'produceFabric'),
     quality: r.quality,
-    qualityStr: labelsOf(r.quality, dics.quality),
+    qualityStr: labels(r.quality, 'quality'),
     cooperateType: r.cooperateType,
-    cooperateTypeStr: labelsOf(r.cooperateType, dics.cooperateType),
+    cooperateTypeStr: labels(r.cooperateType, 'cooperateType'),
     plantArea: r.plantArea,
     parkNum: r.parkNum,
     otherDep: r.otherDep,

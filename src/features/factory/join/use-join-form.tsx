@@ -1,39 +1,36 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import type { RequestResult } from '../../../core/api/request.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import type { ProductTreeNode } from '../../../kit/product-sheet/product-tree-selection.ts';
-import { emptyDics, getAllProductTree, getDicByGroupNames, type FormDics } from '../../publish/index.ts';
+import { Dictionaries, type ProductNode } from '../../../core/reference/reference-data.ts';
+import { useDictionaries, useProductTree } from '../../../kit/data/use-reference-data.ts';
 import { JoinSuccess } from './join-status.tsx';
 
 /**
- * The choices the form's sheets offer, asked for once at start. A failure leaves them empty (the
- * sheets then cannot be confirmed); each arrival is reported once, for an edit's fill.
+ * The choices the form's sheets offer, from the session's reference data. A failure leaves them
+ * empty (the sheets then cannot be confirmed); each first arrival is reported once, for an edit's fill.
  */
 export function useJoinChoices(on: {
-  dics?: (dics: FormDics) => void;
-  tree?: (tree: ProductTreeNode[]) => void;
-}): { dics: FormDics; tree: ProductTreeNode[] } {
-  const [dics, setDics] = useState<FormDics>(emptyDics);
-  const [tree, setTree] = useState<ProductTreeNode[]>([]);
-  const onDics = useEffectEvent((d: FormDics) => on.dics?.(d));
-  const onTree = useEffectEvent((t: ProductTreeNode[]) => on.tree?.(t));
+  dics?: (dics: Dictionaries) => void;
+  tree?: (tree: ProductNode[]) => void;
+}): { dics: Dictionaries; tree: ProductNode[] } {
+  const dics = useDictionaries();
+  const tree = useProductTree();
+  const reported = useRef({ dics: false, tree: false });
+  const onDics = useEffectEvent((d: Dictionaries) => on.dics?.(d));
+  const onTree = useEffectEvent((t: ProductNode[]) => on.tree?.(t));
   useEffect(() => {
-    const ctl = new AbortController();
-    void getDicByGroupNames(ctl.signal).then((r) => {
-      if (!r.ok || ctl.signal.aborted) return;
-      setDics(r.data);
-      onDics(r.data);
-    });
-    void getAllProductTree(ctl.signal).then((r) => {
-      if (!r.ok || ctl.signal.aborted) return;
-      setTree(r.data);
-      onTree(r.data);
-    });
-    return () => ctl.abort();
-  }, []);
-  return { dics, tree };
+    if (dics.status !== 'data' || !dics.data || reported.current.dics) return;
+    reported.current.dics = true;
+    onDics(dics.data);
+  }, [dics.status, dics.data]);
+  useEffect(() => {
+    if (tree.status !== 'data' || !tree.data || reported.current.tree) return;
+    reported.current.tree = true;
+    onTree(tree.data);
+  }, [tree.status, tree.data]);
+  return { dics: dics.data ?? Dictionaries.EMPTY, tree: tree.data ?? [] };
 }
 
 /**
