@@ -2,10 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { Button, Input, Switch } from 'antd-mobile';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { factryDetail } from '../features/factory/index.ts';
-import { FaceoryJoinIndex } from '../features/factory/screens.ts';
+import { CraftJoinIndex, FaceoryJoinIndex } from '../features/factory/screens.ts';
 
 /**
- * Development kit entry: the garment registration form in its edit mode, on one's own factory
+ * Development kit entry: a registration form (by the factory's kind) in its edit mode, on one's own factory
  * loaded by its id, with the review gate skipped or not.
  */
 export default function FactoryKitSection(): ReactNode {
@@ -17,10 +17,16 @@ export default function FactoryKitSection(): ReactNode {
     const r = await factryDetail(/^\d+$/.test(trimmed) ? Number(trimmed) : trimmed, false, {
       needShowLoading: true,
     });
-    if (r.ok && r.data.raw && typeof r.data.raw === 'object')
-      void Navigator.push(
-        <FaceoryJoinIndex mode="edit" data={r.data.raw as Record<string, unknown>} skipCheck={skip} />,
-      );
+    if (!r.ok || !r.data.raw || typeof r.data.raw !== 'object') return;
+    const data = r.data.raw as Record<string, unknown>;
+    // the record's kind picks its form
+    void Navigator.push(
+      r.data.record.factoryType === '2' ? (
+        <CraftJoinIndex mode="edit" data={data} skipCheck={skip} />
+      ) : (
+        <FaceoryJoinIndex mode="edit" data={data} skipCheck={skip} />
+      ),
+    );
   };
   return (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>

@@ -1,17 +1,10 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { readText } from '../../../core/api/read.ts';
 import { currentUser } from '../../../core/store/cache-util.ts';
 import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
-import type { Dictionary } from '../../../core/reference/reference-data.ts';
-import type { ChoiceResult } from '../../../kit/choice-sheets/choice-logic.ts';
-import { ShowFaceorySheet } from '../../../kit/choice-sheets/show-faceory-sheet.tsx';
-import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { FaceoryProductTreeBottom } from '../../../kit/product-sheet/faceory-product-tree-bottom.tsx';
-import { FaceoryQualityBottom } from '../../../kit/quality-sheet/faceory-quality-bottom.tsx';
-import { openRegionPicker } from '../../../kit/region/region-picker.tsx';
 import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
-import { BRAND_GARMENT } from '../../../kit/theme/brand.ts';
 import { saveGarmentFactory } from '../api.ts';
 import {
   buildImages,
@@ -28,9 +21,18 @@ import {
   productFill,
   type GarmentForm,
 } from './garment-form.ts';
-import { AddressRow, Band, IntroductionRow, JoinButton, JoinFrame } from './join-form-parts.tsx';
-import { placePatch, regionPatch } from './join-values.ts';
-import { LocationPoi } from './location-poi.tsx';
+import { Band, IntroductionRow, JoinButton, JoinFrame } from './join-form-parts.tsx';
+import {
+  addressRow,
+  choiceRow,
+  factoryNameRow,
+  GARMENT_THEME,
+  nameRow,
+  openChoiceSheet,
+  phoneRow,
+  qualityRow,
+  regionRow,
+} from './join-rows.tsx';
 import { useJoinGate } from './use-join-gate.ts';
 import { useJoinChoices, useSubmitJoin } from './use-join-form.tsx';
 import { UplodImageView } from './uplod-image-view.tsx';
@@ -46,29 +48,7 @@ export interface FaceoryJoinIndexProps {
 }
 
 const W = ReleaseOrderWidget;
-// the sheets compute with the colour: they take its hex text
-const GARMENT_HEX = '#10A9FF';
-const CHECK_ICON = 'images/release/itemselect_b.png';
-
-function openSheet(
-  dic: Dictionary,
-  title: string,
-  height: number,
-  keys: string,
-  done: (r: ChoiceResult) => void,
-) {
-  void showModalBottomSheet(
-    <ShowFaceorySheet
-      dataMap={new Map(dic.entries)}
-      title={title}
-      sheetHeight={height}
-      themeColor={GARMENT_HEX}
-      selectIcon={CHECK_ICON}
-      selectKeys={keys}
-      callback={done}
-    />,
-  );
-}
+const T = GARMENT_THEME;
 
 /** 工厂入驻: registering a garment factory, or changing one ("edit"), behind the review gate. */
 export function FaceoryJoinIndex({ mode, skipCheck = false, data }: FaceoryJoinIndexProps): ReactNode {
@@ -94,60 +74,27 @@ export function FaceoryJoinIndex({ mode, skipCheck = false, data }: FaceoryJoinI
         ),
     );
 
-  const choice = (index: number, title: string, shown: string, open: () => void): ReactElement => (
-    <div key={title}>{W.ChoiceItem(index, title, shown, false, open, dropFocus)}</div>
-  );
-
   const rows = (): ReactNode[] => [
-    <div key="banner">
-      {W.inquireTopView({ background: GARMENT_HEX, title: '完善工厂信息,\n获得海量订单。' })}
-    </div>,
-    <div key="真实姓名">
-      {W.userContactsItem(1, '真实姓名', 10, form.linkName, (t) => change({ linkName: t }))}
-    </div>,
-    <div key="联系电话">
-      {W.numberContactsItem(2, '联系电话', 11, form.linkMobile, (c) => change({ linkMobile: c.value }))}
-    </div>,
+    <div key="banner">{W.inquireTopView({ background: T.hex, title: '完善工厂信息,\n获得海量订单。' })}</div>,
+    nameRow(form, change),
+    phoneRow(form, change),
     <Band key="band-1" />,
-    <div key="工厂名称">
-      {W.userContactsItem(3, '工厂名称', 50, form.factoryName, (t) => change({ factoryName: t }))}
-    </div>,
-    choice(4, '工厂地区', form.regionText, () => {
-      void openRegionPicker([form.provinceName, form.cityName, form.districtName], (p) =>
-        change(regionPatch(p)),
-      );
-    }),
-    <AddressRow
-      key="详细地址"
-      value={form.detailAddress}
-      onChanged={(t) => change({ detailAddress: t })}
-      onPickOnMap={() => void Navigator.push(<LocationPoi callback={(place) => change(placePatch(place))} />)}
-    />,
-    choice(6, '生产模式', form.produceModeStr, () =>
-      openSheet(dics.group('produceMode'), '生产模式', 328, form.produceMode, (r) =>
+    factoryNameRow(form, change),
+    regionRow(4, form, change),
+    addressRow(form, change),
+    choiceRow(6, '生产模式', form.produceModeStr, () =>
+      openChoiceSheet(T, dics.group('produceMode'), '生产模式', 328, form.produceMode, (r) =>
         change({ produceMode: r.key, produceModeStr: r.value }),
       ),
     ),
-    choice(7, '生产面料', form.produceFabricStr, () =>
-      openSheet(dics.group('produceFabric'), '生产面料', 400, form.produceFabric, (r) =>
+    choiceRow(7, '生产面料', form.produceFabricStr, () =>
+      openChoiceSheet(T, dics.group('produceFabric'), '生产面料', 400, form.produceFabric, (r) =>
         change({ produceFabric: r.key, produceFabricStr: r.value }),
       ),
     ),
     <Band key="band-2" />,
-    choice(8, '品质定位', form.qualityStr, () => {
-      void showModalBottomSheet(
-        <FaceoryQualityBottom
-          dataMap={new Map(dics.group('quality').entries)}
-          title="品质定位"
-          sheetHeight={520}
-          themeColor={GARMENT_HEX}
-          selectIcon={CHECK_ICON}
-          selectKeys={form.quality}
-          callback={(r) => change({ quality: r.key, qualityStr: r.value })}
-        />,
-      );
-    }),
-    choice(9, '工厂信息', form.informationText, () => {
+    qualityRow(8, T, dics.group('quality'), form, change),
+    choiceRow(9, '工厂信息', form.informationText, () => {
       void Navigator.push(
         <FactoryInformationIndex
           plantArea={form.plantArea}
@@ -159,27 +106,27 @@ export function FaceoryJoinIndex({ mode, skipCheck = false, data }: FaceoryJoinI
         />,
       );
     }),
-    choice(10, '产品类型', form.productNames, () => {
+    choiceRow(10, '产品类型', form.productNames, () => {
       void showModalBottomSheet(
         <FaceoryProductTreeBottom
           productTree={structuredClone(tree)}
           title="产品类型"
-          themeColor={GARMENT_HEX}
-          selectIcon={CHECK_ICON}
+          themeColor={T.hex}
+          selectIcon={T.icon}
           selectIds={form.productType.split(',')}
           callback={(r) => change({ productType: r.key, productNames: r.value })}
         />,
       );
     }),
-    choice(11, '合作类型', form.cooperateTypeStr, () =>
-      openSheet(dics.group('cooperateType'), '合作类型', 278, form.cooperateType, (r) =>
+    choiceRow(11, '合作类型', form.cooperateTypeStr, () =>
+      openChoiceSheet(T, dics.group('cooperateType'), '合作类型', 278, form.cooperateType, (r) =>
         change({ cooperateType: r.key, cooperateTypeStr: r.value }),
       ),
     ),
     <Band key="band-3" />,
     <IntroductionRow key="工厂介绍" value={form.description} onChanged={(t) => change({ description: t })} />,
     <UplodImageView key="上传图片" slots={form.slots} callback={(slots) => change({ slots })} />,
-    <JoinButton key="submit" color={BRAND_GARMENT} onTap={() => void addFactory()} />,
+    <JoinButton key="submit" color={T.brand} onTap={() => void addFactory()} />,
   ];
 
   return (

@@ -130,9 +130,12 @@ export function AddressRow({
 export function IntroductionRow({
   value,
   onChanged,
+  unlimitedLines = false,
 }: {
   value: string;
   onChanged: (text: string) => void;
+  /** the craft form's box grows with its text; the garment form's shows 2 to 6 lines */
+  unlimitedLines?: boolean;
 }): ReactElement {
   return (
     <div style={{ background: WHITE, padding: `0 ${sw(20)}px` }}>
@@ -162,7 +165,7 @@ export function IntroductionRow({
           placeholder={'请简单介绍工厂的优势、生产范围、做货能力等信\n息～'}
           placeholderColor="#CBCBCB"
           maxLength={200}
-          rows={{ minRows: 2, maxRows: 6 }}
+          rows={unlimitedLines ? { minRows: 2 } : { minRows: 2, maxRows: 6 }}
           onChanged={onChanged}
           label="工厂介绍"
         />
@@ -191,6 +194,44 @@ export function JoinButton({ color, onTap }: { color: string; onTap: () => void 
       >
         立即入驻
       </button>
+    </div>
+  );
+}
+
+/** 厂房面积 of the craft form: at most 5 characters, of which only the digits stay; the unit 平方. */
+export function PlantAreaRow({
+  value,
+  onChanged,
+}: {
+  value: string;
+  onChanged: (text: string) => void;
+}): ReactElement {
+  return (
+    <div
+      style={{
+        background: WHITE,
+        padding: `${sh(10)}px ${sw(20)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: sw(10),
+      }}
+    >
+      <span style={{ flex: 'none' }}>{setRichText('厂房面积')}</span>
+      <TextField
+        value={value}
+        placeholder="请输入"
+        placeholderColor="#CBCBCB"
+        fontWeight={500}
+        textAlign="right"
+        keyboard="phone"
+        maxLength={5}
+        formatters={[(next) => next.replace(/[^0-9]/g, '')]}
+        onChanged={onChanged}
+        label="厂房面积"
+      />
+      <span style={{ flex: 'none', fontSize: sp(14), color: 'var(--adm-color-text)', fontWeight: 500 }}>
+        平方
+      </span>
     </div>
   );
 }

@@ -11,12 +11,16 @@ import { JoinSuccess } from './join-status.tsx';
  * The choices the form's sheets offer, from the session's reference data. A failure leaves them
  * empty (the sheets then cannot be confirmed); each first arrival is reported once, for an edit's fill.
  */
-export function useJoinChoices(on: {
-  dics?: (dics: Dictionaries) => void;
-  tree?: (tree: ProductNode[]) => void;
-}): { dics: Dictionaries; tree: ProductNode[] } {
+export function useJoinChoices(
+  on: {
+    dics?: (dics: Dictionaries) => void;
+    tree?: (tree: ProductNode[]) => void;
+  },
+  /** the craft form has no product sheet */
+  withTree = true,
+): { dics: Dictionaries; tree: ProductNode[] } {
   const dics = useDictionaries();
-  const tree = useProductTree();
+  const tree = useProductTree(withTree);
   const reported = useRef({ dics: false, tree: false });
   const onDics = useEffectEvent((d: Dictionaries) => on.dics?.(d));
   const onTree = useEffectEvent((t: ProductNode[]) => on.tree?.(t));
