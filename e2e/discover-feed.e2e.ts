@@ -561,7 +561,7 @@ test.describe('the header', () => {
     await page.goBack();
     await expect(page.getByRole('checkbox', { name: '绣花', exact: true })).toHaveCount(0);
     await feed(page, 2).getByTestId('tile-工艺厂入驻').click();
-    await expect(page.getByTestId('placeholder-工艺厂入驻')).toBeVisible();
+    await expect(page.getByTestId('craft-join-form')).toBeVisible();
     await page.goBack();
     await expect
       .poll(() => events(page))

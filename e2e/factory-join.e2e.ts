@@ -15,7 +15,7 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
-const form = (page: Page) => page.getByTestId('garment-join-form');
+const form = (page: Page) => page.getByTestId(/^(garment|craft)-join-form$/);
 const panel = (page: Page) => page.getByTestId('placeholder-JoinLimit');
 const row = (page: Page, label: string) => form(page).locator(`[data-choice-row="${label}"]`);
 const field = (page: Page, label: string) => form(page).getByRole('textbox', { name: label, exact: true });
@@ -27,10 +27,15 @@ const backArrow = (page: Page) => page.locator('.adm-nav-bar-back').last().click
 const submitButton = (page: Page) => form(page).getByRole('button', { name: '立即入驻' });
 
 /** 发布, then 工厂入驻, signed in as `mobile`. */
-async function openJoin(page: Page, api: StandinControl, mobile = BUYER.mobile): Promise<void> {
+async function openJoin(
+  page: Page,
+  api: StandinControl,
+  mobile = BUYER.mobile,
+  row = '工厂入驻',
+): Promise<void> {
   await openShell(page, api, {}, mobile);
   await page.getByRole('button', { name: '发布', exact: true }).click();
-  await page.getByRole('button', { name: '工厂入驻', exact: true }).click();
+  await page.getByRole('button', { name: row, exact: true }).click();
 }
 
 async function submitExpecting(page: Page, message: string): Promise<void> {
@@ -300,24 +305,25 @@ async function fillAll(page: Page, api: StandinControl): Promise<void> {
   await addPhoto(page, api, '裁床');
 }
 
-test.describe('editing one factory (development page)', () => {
-  async function openEdit(page: Page, api: StandinControl, id: number, skip: boolean): Promise<void> {
-    const token = api.standin.state.issueToken(OWNER.id);
-    await page.addInitScript(
-      (entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      },
-      { token, userInfo: JSON.stringify(OWNER) },
-    );
-    await page.goto('/?kit=factory');
-    await page.getByRole('textbox', { name: '工厂ID' }).fill(String(id));
-    const toggle = page.getByRole('switch', { name: '跳过审核判断' });
-    if ((await toggle.getAttribute('aria-checked')) !== String(skip)) await toggle.click();
-    await page.getByRole('button', { name: '修改工厂' }).click();
-  }
+/** The development page's edit entry: one's own factory by id, the gate skipped or not. */
+async function openKitEdit(page: Page, api: StandinControl, id: number, skip: boolean): Promise<void> {
+  const token = api.standin.state.issueToken(OWNER.id);
+  await page.addInitScript(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    { token, userInfo: JSON.stringify(OWNER) },
+  );
+  await page.goto('/?kit=factory');
+  await page.getByRole('textbox', { name: '工厂ID' }).fill(String(id));
+  const toggle = page.getByRole('switch', { name: '跳过审核判断' });
+  if ((await toggle.getAttribute('aria-checked')) !== String(skip)) await toggle.click();
+  await page.getByRole('button', { name: '修改工厂' }).click();
+}
 
+test.describe('editing one factory (development page)', () => {
   test('an approved factory shows the panel unless the gate is skipped', async ({ page, api }) => {
-    await openEdit(page, api, 5001, false);
+    await openKitEdit(page, api, 5001, false);
     await expect(panel(page).getByTestId('placeholder-args')).toHaveText(
       JSON.stringify({ type: 1, status: 2 }),
     );
@@ -340,7 +346,7 @@ test.describe('editing one factory (development page)', () => {
         { imagePath: '/oss/seed/factories/6.png', imageType: 6 },
       ],
     });
-    await openEdit(page, api, 5001, true);
+    await openKitEdit(page, api, 5001, true);
     await expect(form(page)).toBeVisible();
     await expect(field(page, '真实姓名')).toHaveValue(String(f.linkName));
     await expect(field(page, '联系电话')).toHaveValue('13912345678');
@@ -371,5 +377,126 @@ test.describe('editing one factory (development page)', () => {
     expect((body.images as Array<{ imageType: string }>).map((i) => i.imageType)).toEqual(['3', '6']);
     await quietWindow(page, 200);
     expect(marketTables(api.standin.state).factories.find((x) => x.id === 5001)!.checkStatus).toBe('1');
+  });
+});
+
+test.describe('craft factory registration', () => {
+  const CRAFT_CREATE = '/api-app/v3/app-factory/craft';
+  const CRAFT_UPDATE = '/api-app/v3/app-factory/updateCraftFactory';
+  const plant = (page: Page) => field(page, '厂房面积');
+
+  test('a new user gets the form; the seeded craft owner the approved panel of type 2', async ({
+    page,
+    api,
+  }) => {
+    await openJoin(page, api, BUYER.mobile, '工艺厂入驻');
+    await expect(page.getByTestId('craft-join-form')).toBeVisible();
+    await expect(field(page, '联系电话')).toHaveValue(BUYER.mobile);
+    const other = await page.context().newPage();
+    await openJoin(other, api, OWNER.mobile, '工艺厂入驻');
+    await expect(panel(other).getByTestId('placeholder-args')).toHaveText(
+      JSON.stringify({ type: 2, status: 2 }),
+    );
+  });
+
+  test('checks in their order, keeps the plant area to digits, and sends only craft keys', async ({
+    page,
+    api,
+  }) => {
+    await openJoin(page, api, BUYER.mobile, '工艺厂入驻');
+    await expect(page.getByTestId('craft-join-form')).toBeVisible();
+    await plant(page).fill('1a2b3');
+    await expect(plant(page)).toHaveValue('123');
+    await plant(page).fill('123456');
+    await expect(plant(page)).toHaveValue('12345');
+    await plant(page).fill('');
+
+    await field(page, '联系电话').fill('');
+    await submitExpecting(page, '请输入姓名');
+    await field(page, '真实姓名').fill('陈师傅');
+    await submitExpecting(page, '请输入联系方式');
+    await field(page, '联系电话').fill('13800000009');
+    await submitExpecting(page, '请输入工厂名称');
+    await field(page, '工厂名称').fill('西湖绣花坊');
+    await submitExpecting(page, '请输入厂房面积');
+    await plant(page).fill('800');
+    await submitExpecting(page, '请选择工厂地区');
+    await pickRegion(page, '浙江省', '杭州市', '西湖区');
+    await submitExpecting(page, '请输入详细地址');
+    await field(page, '详细地址').fill('转塘街道 8 号');
+    await submitExpecting(page, '请选择品质定位');
+    await choose(page, '品质定位', ['档口精品']);
+    await submitExpecting(page, '请选择工艺类型');
+    await choose(page, '工艺类型', ['绣花', '印花']);
+    // factory photos first: the product photos are still missing
+    await addPhoto(page, api, '车间');
+    await submitExpecting(page, '产品图最少上传一张');
+    for (const n of [1, 2]) {
+      await expect(page.getByTestId('camera-sheet')).toHaveCount(0);
+      const chooser = page.waitForEvent('filechooser');
+      await tile(page, '产品图').click();
+      await page.getByTestId('camera-sheet').getByRole('button', { name: '相册' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: `u${n}.jpg`, mimeType: 'image/jpeg', buffer: await photoBytes(api) });
+      await expect(tile(page, '产品图照片')).toHaveCount(n);
+    }
+    await submitExpecting(page, '请输入工厂介绍');
+    await intro(page).fill('专注绣花工艺');
+    await submitButton(page).click();
+    await expect(page.getByTestId('placeholder-入驻审核')).toBeVisible();
+
+    const [put] = await api.requests({ method: 'PUT', path: CRAFT_CREATE });
+    const body = put.body as Record<string, unknown>;
+    const photos = String(body.productImages).split(',');
+    expect(photos).toHaveLength(2);
+    expect(photos.map((a) => a.split('/').pop())).toEqual([
+      expect.stringMatching(/u1\.jpg$/),
+      expect.stringMatching(/u2\.jpg$/),
+    ]);
+    expect(body).toMatchObject({
+      plantArea: '800',
+      processType: '1,2',
+      quality: '3',
+      latitude: '',
+      longitude: '',
+    });
+    expect((body.images as Array<{ imageType: string }>).map((i) => i.imageType)).toEqual(['1']);
+    for (const k of [
+      'produceMode',
+      'produceFabric',
+      'cooperateType',
+      'productType',
+      'parkNum',
+      'otherDep',
+      'id',
+    ])
+      expect(body).not.toHaveProperty(k);
+    expect(marketTables(api.standin.state).factories.find((f) => f.userId === BUYER.id)).toMatchObject({
+      factoryType: '2',
+      checkStatus: '1',
+    });
+  });
+
+  test('edit (development page): two product photos give three tiles; the id goes as text', async ({
+    page,
+    api,
+  }) => {
+    const f = marketTables(api.standin.state).factories.find((x) => x.id === 5061)!;
+    Object.assign(f, {
+      productImages: '/oss/seed/factories/1.png,/oss/seed/factories/2.png',
+      description: '刺绣',
+    });
+    await openKitEdit(page, api, 5061, true);
+    await expect(page.getByTestId('craft-join-form')).toBeVisible();
+    const grid = page.getByTestId('uplod-process-image').locator('[data-photo-tile]');
+    await expect(grid).toHaveCount(3);
+    await expect(field(page, '联系电话')).toHaveValue(String(f.linkMobile));
+    await submitButton(page).click();
+    await expect(page.getByTestId('placeholder-入驻审核')).toBeVisible();
+    const [sent] = await api.requests({ method: 'POST', path: CRAFT_UPDATE });
+    const body = sent.body as Record<string, unknown>;
+    expect(body.id).toBe('5061');
+    expect(String(body.productImages).split(',')).toHaveLength(2);
   });
 });

@@ -200,12 +200,8 @@ test.describe('publish sheet', () => {
     await openShell(page, api);
     await page.getByRole('button', { name: '发布' }).click();
     await page.getByRole('button', { name: '工艺厂入驻', exact: true }).click();
-    await expect(page.getByTestId('placeholder-工艺厂入驻')).toBeVisible();
-    expect(
-      JSON.parse(
-        (await page.getByTestId('placeholder-工艺厂入驻').getByTestId('placeholder-args').textContent())!,
-      ),
-    ).toEqual({ skipCheck: false });
+    await expect(page.getByTestId('craft-join-form')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '联系电话' })).toHaveValue(USER.mobile);
     await expect(page.getByTestId('release-index')).toHaveCount(0);
   });
 
