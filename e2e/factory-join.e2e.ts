@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
-import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
-import { openShell, seedUser, toast } from './pages.ts';
+import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
+import { openShell, seedUser, tab, toast } from './pages.ts';
 import { marketTables } from '../standin/routes/market.ts';
 
 const MINE = '/api-app/v3/app-factory/getMyFactories';
@@ -16,7 +16,24 @@ async function shot(page: Page, name: string) {
 }
 
 const form = (page: Page) => page.getByTestId(/^(garment|craft)-join-form$/);
-const panel = (page: Page) => page.getByTestId('placeholder-JoinLimit');
+const panel = (page: Page) => page.getByTestId('join-limit');
+const submitted = (page: Page) => page.getByTestId('join-success');
+
+const PANEL_TEXT: Record<string, string> = {
+  '1:1': '提交成功，审核中',
+  '1:2': '您的工厂已经成功入驻',
+  '2:1': '提交成功，审核中',
+  '2:2': '您的工艺厂已经成功入驻',
+};
+/** The status panel of a kind (1 garment, 2 craft) and status (1 in review, 2 approved), with its picture. */
+async function expectPanel(page: Page, type: 1 | 2, status: 1 | 2): Promise<void> {
+  await expect(panel(page)).toHaveAttribute('data-status', String(status));
+  await expect(panel(page)).toContainText(PANEL_TEXT[`${type}:${status}`]);
+  await expect(panel(page).locator('img').first()).toHaveAttribute(
+    'src',
+    type === 1 ? 'images/release/join_success.png' : 'images/release/craft_join_success.png',
+  );
+}
 const row = (page: Page, label: string) => form(page).locator(`[data-choice-row="${label}"]`);
 const field = (page: Page, label: string) => form(page).getByRole('textbox', { name: label, exact: true });
 // the introduction box is named by its hint
@@ -118,7 +135,7 @@ test.describe('the review gate', () => {
         await expect(panel(page)).toHaveCount(0);
       } else {
         await expect(panel(page)).toBeVisible();
-        expect(JSON.parse((await panel(page).getByTestId('placeholder-args').textContent())!)).toEqual(shown);
+        await expectPanel(page, shown.type, shown.status);
         await expect(form(page)).toHaveCount(0);
       }
     });
@@ -204,7 +221,7 @@ test.describe('registering', () => {
     await addPhoto(page, api, '裁床');
     await shot(page, 'garment-form-filled');
     await submitButton(page).click();
-    await expect(page.getByTestId('placeholder-入驻审核')).toBeVisible();
+    await expect(submitted(page)).toBeVisible();
     await expect(form(page)).toHaveCount(0);
     const puts = await api.requests({ method: 'PUT', path: CREATE });
     expect(puts).toHaveLength(1);
@@ -241,18 +258,14 @@ test.describe('registering', () => {
     await backArrow(page);
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await page.getByRole('button', { name: '工厂入驻', exact: true }).click();
-    await expect(panel(page).getByTestId('placeholder-args')).toHaveText(
-      JSON.stringify({ type: 1, status: 1 }),
-    );
+    await expectPanel(page, 1, 1);
     const created = marketTables(api.standin.state).factories.find((f) => f.userId === BUYER.id)!;
     await api.reviewFactory(created.id, true);
     await backArrow(page);
     await expect(panel(page)).toHaveCount(0);
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await page.getByRole('button', { name: '工厂入驻', exact: true }).click();
-    await expect(panel(page).getByTestId('placeholder-args')).toHaveText(
-      JSON.stringify({ type: 1, status: 2 }),
-    );
+    await expectPanel(page, 1, 2);
   });
 
   test('a refusal shows its message and keeps the form filled; two taps send one request', async ({
@@ -305,17 +318,22 @@ async function fillAll(page: Page, api: StandinControl): Promise<void> {
   await addPhoto(page, api, '裁床');
 }
 
-/** The development page's edit entry: one's own factory by id, the gate skipped or not. */
-async function openKitEdit(page: Page, api: StandinControl, id: number, skip: boolean): Promise<void> {
-  const token = api.standin.state.issueToken(OWNER.id);
+/** The development page's factory section, signed in as `user`, with a factory id typed in. */
+async function openKitPage(page: Page, api: StandinControl, id: number, user = OWNER): Promise<void> {
+  const token = api.standin.state.issueToken(user.id);
   await page.addInitScript(
     (entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     },
-    { token, userInfo: JSON.stringify(OWNER) },
+    { token, userInfo: JSON.stringify(user) },
   );
   await page.goto('/?kit=factory');
   await page.getByRole('textbox', { name: '工厂ID' }).fill(String(id));
+}
+
+/** The development page's edit entry: one's own factory by id, the gate skipped or not. */
+async function openKitEdit(page: Page, api: StandinControl, id: number, skip: boolean): Promise<void> {
+  await openKitPage(page, api, id);
   const toggle = page.getByRole('switch', { name: '跳过审核判断' });
   if ((await toggle.getAttribute('aria-checked')) !== String(skip)) await toggle.click();
   await page.getByRole('button', { name: '修改工厂' }).click();
@@ -324,9 +342,7 @@ async function openKitEdit(page: Page, api: StandinControl, id: number, skip: bo
 test.describe('editing one factory (development page)', () => {
   test('an approved factory shows the panel unless the gate is skipped', async ({ page, api }) => {
     await openKitEdit(page, api, 5001, false);
-    await expect(panel(page).getByTestId('placeholder-args')).toHaveText(
-      JSON.stringify({ type: 1, status: 2 }),
-    );
+    await expectPanel(page, 1, 2);
   });
 
   test('fills the rows from the record and posts the update with its numeric id and own contact', async ({
@@ -363,7 +379,7 @@ test.describe('editing one factory (development page)', () => {
     await submitExpecting(page, '请输入工厂介绍');
     await intro(page).fill('扩建了新车间');
     await submitButton(page).click();
-    await expect(page.getByTestId('placeholder-入驻审核')).toBeVisible();
+    await expect(submitted(page)).toBeVisible();
     const [sent] = await api.requests({ method: 'POST', path: UPDATE });
     const body = sent.body as Record<string, unknown>;
     expect(body.id).toBe(5001);
@@ -394,9 +410,7 @@ test.describe('craft factory registration', () => {
     await expect(field(page, '联系电话')).toHaveValue(BUYER.mobile);
     const other = await page.context().newPage();
     await openJoin(other, api, OWNER.mobile, '工艺厂入驻');
-    await expect(panel(other).getByTestId('placeholder-args')).toHaveText(
-      JSON.stringify({ type: 2, status: 2 }),
-    );
+    await expectPanel(other, 2, 2);
   });
 
   test('checks in their order, keeps the plant area to digits, and sends only craft keys', async ({
@@ -444,7 +458,7 @@ test.describe('craft factory registration', () => {
     await submitExpecting(page, '请输入工厂介绍');
     await intro(page).fill('专注绣花工艺');
     await submitButton(page).click();
-    await expect(page.getByTestId('placeholder-入驻审核')).toBeVisible();
+    await expect(submitted(page)).toBeVisible();
 
     const [put] = await api.requests({ method: 'PUT', path: CRAFT_CREATE });
     const body = put.body as Record<string, unknown>;
@@ -493,10 +507,86 @@ test.describe('craft factory registration', () => {
     await expect(grid).toHaveCount(3);
     await expect(field(page, '联系电话')).toHaveValue(String(f.linkMobile));
     await submitButton(page).click();
-    await expect(page.getByTestId('placeholder-入驻审核')).toBeVisible();
+    await expect(submitted(page)).toBeVisible();
     const [sent] = await api.requests({ method: 'POST', path: CRAFT_UPDATE });
     const body = sent.body as Record<string, unknown>;
     expect(body.id).toBe('5061');
     expect(String(body.productImages).split(',')).toHaveLength(2);
+  });
+});
+
+test.describe('registration status pages', () => {
+  const manageArgs = async (page: Page, title: string) =>
+    JSON.parse(
+      (await page.getByTestId(`placeholder-${title}`).getByTestId('placeholder-args').textContent())!,
+    );
+
+  test('in review, 查看工厂管理 opens the garment factory management', async ({ page, api }) => {
+    await mineReply(api, {
+      body: { code: 200, msg: '', data: { factory1: [{ checkStatus: '1' }], factory2: [] } },
+    });
+    await openJoin(page, api);
+    await expectPanel(page, 1, 1);
+    await expect(panel(page)).toContainText('我们将在1-5个工作日完成审核');
+    await shot(page, 'join-limit-review');
+    await panel(page).getByRole('button', { name: '查看工厂管理' }).click();
+    expect(await manageArgs(page, '工厂管理')).toEqual({ type: '1', title: '工厂管理' });
+  });
+
+  test('approved craft: 去管理我的工艺厂 opens the craft factory management', async ({ page, api }) => {
+    await openJoin(page, api, OWNER.mobile, '工艺厂入驻');
+    await expectPanel(page, 2, 2);
+    await panel(page).getByRole('button', { name: '去管理我的工艺厂' }).click();
+    expect(await manageArgs(page, '工艺厂管理')).toEqual({ type: '2', title: '工艺厂管理' });
+  });
+
+  test("approved: 联系客服 dials the service number; 去精准匹配订单 puts a fresh shell in the form's place", async ({
+    page,
+    api,
+  }) => {
+    await openJoin(page, api, OWNER.mobile);
+    await expectPanel(page, 1, 2);
+    await shot(page, 'join-limit-approved');
+    await panel(page).getByRole('link', { name: '联系客服' }).click();
+    await expect
+      .poll(() => onPlatform(page, (p) => p.urlOpener.opened.slice()))
+      .toEqual(['tel://4008001234']);
+
+    await panel(page).getByRole('button', { name: '去精准匹配订单' }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    await expect(page.locator('.nav-page').last().getByRole('tab', { name: '发现' })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(tab(page, '发现')).toBeVisible();
+  });
+
+  test('a refused registration shows its reason; 重新入驻 reopens it filled, or says why not', async ({
+    page,
+    api,
+  }) => {
+    // the buyer's only garment factory, refused by the back office
+    const f = marketTables(api.standin.state).factories.find((x) => x.id === 5002)!;
+    f.userId = BUYER.id;
+    await api.reviewFactory(5002, false, '营业执照模糊');
+    await openKitPage(page, api, 5002, BUYER);
+    await page.getByRole('button', { name: '审核未通过页' }).click();
+    const refused = page.getByTestId('join-refuse');
+    await expect(refused).toContainText('抱歉，审核未通过');
+    await expect(refused).toContainText('驳回原因：营业执照模糊');
+    await shot(page, 'join-refuse');
+
+    const DETAIL = '/api-app/v3/app-factory/detail';
+    await api.override({ method: 'POST', path: DETAIL, body: { code: 500, msg: 'x', data: null } });
+    await refused.getByRole('button', { name: '重新入驻' }).click();
+    await expect(toast(page)).toHaveText('请求异常,x');
+    await quietWindow(page);
+    await expect(form(page)).toHaveCount(0);
+
+    await refused.getByRole('button', { name: '重新入驻' }).click();
+    await expect(form(page)).toBeVisible();
+    await expect(field(page, '工厂名称')).toHaveValue(String(f.factoryName));
+    const asked = await api.requests({ method: 'POST', path: DETAIL });
+    expect(asked.at(-1)!.body).toEqual({ id: '5002', isShowMobile: false });
   });
 });

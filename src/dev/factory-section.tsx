@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { Button, Input, Switch } from 'antd-mobile';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { factryDetail } from '../features/factory/index.ts';
-import { CraftJoinIndex, FaceoryJoinIndex } from '../features/factory/screens.ts';
+import { CraftJoinIndex, FaceoryJoinIndex, JoinRefuseIndex } from '../features/factory/screens.ts';
 
 /**
  * Development kit entry: a registration form (by the factory's kind) in its edit mode, on one's own factory
- * loaded by its id, with the review gate skipped or not.
+ * loaded by its id, with the review gate skipped or not; the refused-registration page of one.
  */
 export default function FactoryKitSection(): ReactNode {
   const [id, setId] = useState('');
@@ -28,6 +28,23 @@ export default function FactoryKitSection(): ReactNode {
       ),
     );
   };
+  // as the notice of a refused registration opens it: the kind's title, colour and picture
+  const openRefused = async () => {
+    const r = await factryDetail(id.trim(), false, { needShowLoading: true });
+    if (!r.ok) return;
+    const { factoryType } = r.data.record;
+    const rejectReason = String((r.data.raw as Record<string, unknown> | null)?.rejectReason ?? '');
+    const garment = factoryType === '1';
+    void Navigator.push(
+      <JoinRefuseIndex
+        title={garment ? '工厂入驻' : '工艺厂入驻'}
+        colour={garment ? '#10A9FF' : '#FF9111'}
+        image={garment ? 'images/release/faceory_refuse.png' : 'images/release/craft_refuse.png'}
+        rejectReason={rejectReason}
+        paramsMap={{ factoryId: id.trim(), factoryType, rejectReason }}
+      />,
+    );
+  };
   return (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
       <Input
@@ -44,6 +61,7 @@ export default function FactoryKitSection(): ReactNode {
       <Button color="primary" onClick={() => void open()}>
         修改工厂
       </Button>
+      <Button onClick={() => void openRefused()}>审核未通过页</Button>
     </div>
   );
 }
