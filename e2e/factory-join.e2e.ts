@@ -457,6 +457,10 @@ test.describe('craft factory registration', () => {
     }
     await submitExpecting(page, '请输入工厂介绍');
     await intro(page).fill('专注绣花工艺');
+    await tile(page, '车间照片').getByRole('button', { name: '删除' }).click();
+    await submitExpecting(page, '最少上传一张图片');
+    expect(await api.requests({ method: 'PUT', path: CRAFT_CREATE })).toHaveLength(0);
+    await addPhoto(page, api, '车间');
     await submitButton(page).click();
     await expect(submitted(page)).toBeVisible();
 
