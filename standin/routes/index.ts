@@ -18,6 +18,7 @@ import * as discoverSearchRoutes from './discover-search.ts';
 import * as inquiryDetailRoutes from './inquiry-detail.ts';
 import * as orderDetailRoutes from './order-detail.ts';
 import * as discoverFeedRoutes from './discover-feed.ts';
+import * as enterpriseRoutes from './enterprise.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -50,4 +51,6 @@ export const routeModules: RouteModule[] = [
   discoverSearchRoutes,
   inquiryDetailRoutes,
   orderDetailRoutes,
+  // after the carousel and storage seeds: it adds a banner and a page to them
+  enterpriseRoutes,
 ];

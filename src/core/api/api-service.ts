@@ -5,7 +5,12 @@
  */
 import { settings } from '../config/settings.ts';
 import { Channel } from '../config/global-config.ts';
-import { ApplicationEvent, AppTokenInvalid, AppUpdate, EapiTokenInvalid } from '../events/application-event.ts';
+import {
+  ApplicationEvent,
+  AppTokenInvalid,
+  AppUpdate,
+  EapiTokenInvalid,
+} from '../events/application-event.ts';
 import { CacheUtil } from '../store/cache-util.ts';
 import { loading } from '../feedback/loading.ts';
 import { toast } from '../feedback/toast.ts';
