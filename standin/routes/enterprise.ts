@@ -44,7 +44,8 @@ const b64url = (v: string | Buffer) => Buffer.from(v).toString('base64url');
 
 function signToken(claims: Record<string, unknown>): string {
   const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const body = b64url(JSON.stringify(claims));
+  // every sign-in gets a token of its own, also twice in one second
+  const body = b64url(JSON.stringify({ ...claims, jti: crypto.randomUUID() }));
   const sig = crypto.createHmac('sha256', SECRET).update(`${head}.${body}`).digest('base64url');
   return `${head}.${body}.${sig}`;
 }

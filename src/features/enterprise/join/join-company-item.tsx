@@ -117,13 +117,7 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
             }}
           >
             <img src="images/factory/search.png" alt="" style={{ width: 14, height: 14, marginRight: 6 }} />
-            <form
-              style={{ flex: 1 }}
-              onSubmit={(e) => {
-                e.preventDefault();
-                searchCompanyList(text);
-              }}
-            >
+            <div style={{ flex: 1, minWidth: 0 }}>
               <Input
                 aria-label="企业名称"
                 value={text}
@@ -137,7 +131,7 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
                   '--placeholder-color': 'var(--kiv-ent-hint)',
                 }}
               />
-            </form>
+            </div>
           </div>
         </div>
         <div style={{ background: WHITE, margin: sw(12), borderRadius: 8, padding: sw(15) }}>

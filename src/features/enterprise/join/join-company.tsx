@@ -40,17 +40,9 @@ export function JoinCompany(_props: JoinCompanyProps): ReactNode {
               color: WHITE,
               fontSize: sp(10),
               fontWeight: 500,
-              lineHeight: 1.2,
+              whiteSpace: 'nowrap',
               ...(isBadgelessthan10(count)
-                ? {
-                    borderRadius: '50%',
-                    padding: 6,
-                    minWidth: 0,
-                    height: 0,
-                    display: 'inline-flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }
+                ? { borderRadius: '50%', width: 16, height: 16, textAlign: 'center', lineHeight: '16px' }
                 : { borderRadius: 8, padding: '2px 4px' }),
             }}
           >
