@@ -103,6 +103,10 @@ test('the enterprise token: signed in with mobile and identifier, kept, sent onl
   expect(login.body).toMatchObject({ mobile: OWNER, uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) });
   const token = await page.evaluate(() => localStorage.getItem('Etoken'));
   expect(token?.split('.')).toHaveLength(3);
+  expect(await page.evaluate(() => localStorage.getItem('epiIdKey'))).toBe('8001');
+  // the garment-factory page the tab has always asked for at start, and the user's factories
+  expect(await count(api, '/api-app/v3/app-factory/homeFactoryPageList')).toBe(1);
+  expect(await count(api, '/api-app/v3/app-factory/getMyFactories')).toBe(1);
   const all = await api.requests();
   for (const r of all.filter((x) => /^\/api-(mp|user)\//.test(x.path) && x.path !== P.login))
     expect(r.headers.authorization, r.path).toBe(token);
@@ -110,6 +114,33 @@ test('the enterprise token: signed in with mobile and identifier, kept, sent onl
     expect(r.headers.authorization, r.path).not.toBe(token);
   expect(lines.some((l) => l.includes(token!))).toBe(false);
   expect(lines.some((l) => l.includes(token!.split('.')[1]))).toBe(false);
+});
+
+test('the newest sign-in wins: a late reply of an earlier one changes nothing', async ({ page, api }) => {
+  await openHub(page, api, OWNER);
+  const ownerToken = await page.evaluate(() => localStorage.getItem('Etoken'));
+  // an earlier sign-in whose reply, a token of a user in no company, comes late
+  const basic = `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ tokenType: 'basic', id: '7' })).toString('base64url')}.c2ln`;
+  await api.override({
+    method: 'POST',
+    path: P.login,
+    delayMs: 2500,
+    body: { code: 200, msg: '', data: basic },
+  });
+  await pullDown(page);
+  await expect.poll(() => count(api, P.login)).toBe(2);
+  await expect(page.getByText('刷新成功')).toBeVisible();
+  await expect(page.getByText('刷新成功')).toBeHidden();
+  await pullDown(page);
+  await expect.poll(() => count(api, P.login)).toBe(3);
+  // the late reply lands in this window and must change nothing
+  await quietWindow(page, 2500);
+  await expect(page.getByText('当前企业：绍兴织造厂')).toBeVisible();
+  await expect(cards(page)).toHaveCount(14);
+  const stored = await page.evaluate(() => localStorage.getItem('Etoken'));
+  expect(stored).not.toBe(basic);
+  expect(stored?.split('.')).toHaveLength(3);
+  expect(stored).not.toBe(ownerToken);
 });
 
 test.describe('employee modes from the back office', () => {
@@ -263,6 +294,41 @@ test.describe('joining a company', () => {
     await expect(toast(page)).toContainText('已申请');
     await expect(page.getByText('加入企业', { exact: true })).toBeVisible();
     expect(await count(api, P.apply)).toBe(2);
+  });
+
+  test('one request at a time: a second 确定 while the application is out sends nothing; only the newest search shows', async ({
+    page,
+    api,
+  }) => {
+    await openJoin(page, api);
+    await api.override({
+      method: 'POST',
+      path: '/api-user/v1/userBasic/searchCompanyByName/' + encodeURIComponent('宁波'),
+      delayMs: 1500,
+      body: { code: 200, msg: '', data: { id: '9003', companyName: '宁波海纳服饰', mobile: '1' } },
+    });
+    await field(page).fill('宁波');
+    await field(page).press('Enter');
+    await field(page).fill('杭州锦程制衣');
+    await field(page).press('Enter');
+    await expect(page.getByTestId('join-result')).toContainText('杭州锦程制衣');
+    await quietWindow(page, 1700);
+    await expect(page.getByTestId('join-result')).toHaveCount(1);
+    await expect(page.getByTestId('join-result')).toContainText('杭州锦程制衣');
+
+    await api.override({
+      method: 'POST',
+      path: '/api-user/v1/userBasic/applyJoinCompany/9002',
+      delayMs: 1500,
+      body: { code: 10006, msg: '您已申请加入该企业，请等待企业管理员同意', data: null },
+    });
+    for (let i = 0; i < 2; i++) {
+      await page.getByTestId('join-result').getByRole('button', { name: '加入' }).tap();
+      await confirm(page).tap();
+      await expect(page.locator('.adm-dialog')).toHaveCount(0);
+    }
+    await expect(toast(page)).toContainText('已申请');
+    expect(await count(api, P.apply)).toBe(1);
   });
 
   test('invitations: the badge counts them; 拒绝 removes one; 接受 makes the user that company employee', async ({
