@@ -1,13 +1,11 @@
 /**
- * The enterprise back end's sign-in, its user records and joining a company, and the main back
- * end's list of the user's own factories. The sign-in answers a signed JWT; every later call is
- * judged by what the tables say at that moment (`entGuard`).
+ * The enterprise back end's sign-in, its user records and joining a company. The sign-in answers
+ * a signed JWT; every later call is judged by what the tables say at that moment (`entGuard`).
  */
 import crypto from 'node:crypto';
 import type { Route, RouteContext } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
-import { marketTables, present } from './market.ts';
 import { mineTables } from './mine.ts';
 import { ossTables } from './upload.ts';
 import { enterpriseSeed, member } from '../seed/enterprise.ts';
@@ -37,7 +35,6 @@ export const ENT_PATHS = {
   apply: '/api-user/v1/userBasic/applyJoinCompany/',
   agree: '/api-user/v1/userBasic/agreeInvite/',
   reject: '/api-user/v1/userBasic/rejectInvite/',
-  myFactories: '/api-app/v3/app-factory/getMyFactories',
 } as const;
 
 const b64url = (v: string | Buffer) => Buffer.from(v).toString('base64url');
@@ -230,20 +227,6 @@ const routesList: Route[] = [
       if (!inv) return fail(10007, '邀请不存在');
       t.invitations = t.invitations.filter((i) => i !== inv);
       return ok(null);
-    },
-  },
-  {
-    method: 'POST',
-    path: ENT_PATHS.myFactories,
-    auth: 'main',
-    handle: (ctx) => {
-      const own = marketTables(ctx.state).factories.filter((f) => f.userId === ctx.userId);
-      return ok(
-        present(ctx, {
-          factory1: own.filter((f) => f.factoryType === '1'),
-          factory2: own.filter((f) => f.factoryType === '2'),
-        }),
-      );
     },
   },
 ];

@@ -18,6 +18,7 @@ import * as discoverSearchRoutes from './discover-search.ts';
 import * as inquiryDetailRoutes from './inquiry-detail.ts';
 import * as orderDetailRoutes from './order-detail.ts';
 import * as discoverFeedRoutes from './discover-feed.ts';
+import * as factoryRoutes from './factory.ts';
 import * as enterpriseRoutes from './enterprise.ts';
 
 /**
@@ -51,6 +52,7 @@ export const routeModules: RouteModule[] = [
   discoverSearchRoutes,
   inquiryDetailRoutes,
   orderDetailRoutes,
+  factoryRoutes,
   // after the carousel and storage seeds: it adds a banner and a page to them
   enterpriseRoutes,
 ];

@@ -7,16 +7,12 @@ import { Eapi, HomeTask } from '../../core/api/api-paths.ts';
 import { request, type RequestResult } from '../../core/api/request.ts';
 import { isJsonObject, readObjects, readText, type JsonObject } from '../../core/api/read.ts';
 import { readBanners } from '../discover/index.ts';
+export { getMyFactories } from '../factory/index.ts';
 
 const eapi = { isEapi: true };
 
 const readRecord = (d: unknown): JsonObject => (isJsonObject(d) ? d : {});
 const ignore = () => null;
-
-export interface MyFactories {
-  factory1: JsonObject[];
-  factory2: JsonObject[];
-}
 
 /** A company found by its name. */
 export interface FoundCompany {
@@ -66,19 +62,6 @@ export const entApi = {
   refuseInvite: (id: string) =>
     request('post', Eapi.refuseInvite, {}, { ...eapi, pathVariable: id, read: ignore }),
 
-  getMyFactories: (signal?: AbortSignal): Promise<RequestResult<MyFactories>> =>
-    request(
-      'post',
-      HomeTask.getMyFactories,
-      {},
-      {
-        signal,
-        read: (d) => {
-          const o = readRecord(d);
-          return { factory1: readObjects(o.factory1), factory2: readObjects(o.factory2) };
-        },
-      },
-    ),
   /** page 1 of the garment-factory feed, asked at start and kept unshown */
   factoryPage: (signal?: AbortSignal) =>
     request(

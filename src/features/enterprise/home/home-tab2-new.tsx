@@ -10,7 +10,8 @@ import { methods } from '../../../core/native/native-methods.ts';
 import type { JsonObject } from '../../../core/api/read.ts';
 import { sp } from '../../../core/util/screen-util.ts';
 import { pull_refresh, type LoadStatus } from '../../../kit/pull-refresh.tsx';
-import { entApi } from '../api.ts';
+import { entApi, getMyFactories } from '../api.ts';
+import type { MyFactories } from '../../factory/index.ts';
 import { BLACK, PAGE, WHITE } from '../colors.ts';
 import { CleverWidget } from '../hub/clever-widget.tsx';
 import { useEnterpriseSignIn } from '../session/use-enterprise-sign-in.ts';
@@ -24,8 +25,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function HomeTab2_new(_props: HomeTab2_newProps): ReactNode {
   const session = useEnterpriseSignIn();
   const { postMember } = session;
-  const [factory1, setFactory1] = useState<JsonObject[]>([]);
-  const [factory2, setFactory2] = useState<JsonObject[]>([]);
+  const [factories, setFactories] = useState<MyFactories>({ factory1: [], factory2: [] });
   // page 1 of the garment-factory feed: asked at start as the tab always has, shown nowhere
   const keptRows = useRef<JsonObject[]>([]);
   const [footer, setFooter] = useState<LoadStatus>('idle');
@@ -34,10 +34,8 @@ export function HomeTab2_new(_props: HomeTab2_newProps): ReactNode {
   useEffect(() => {
     const ctrl = new AbortController();
     void methods.UMEventCollect('PWB_carry', '工作台_承接加工').catch(() => undefined);
-    void entApi.getMyFactories(ctrl.signal).then((r) => {
-      if (!r.ok) return;
-      setFactory1(r.data.factory1);
-      setFactory2(r.data.factory2);
+    void getMyFactories(ctrl.signal).then((r) => {
+      if (r.ok) setFactories(r.data);
     });
     void entApi.factoryPage(ctrl.signal).then((r) => {
       if (r.ok) keptRows.current = keptRows.current.concat(r.data);
@@ -84,8 +82,8 @@ export function HomeTab2_new(_props: HomeTab2_newProps): ReactNode {
           <CleverWidget
             userRecord={session.userRecord}
             companyName={f.companyName}
-            factory1={factory1}
-            factory2={factory2}
+            factory1={factories.factory1}
+            factory2={factories.factory2}
             isOwner={f.isEnterpriseOwner}
             isMember={f.isEnterpriseMember}
             isStaff={f.isEnterpriseStaff}

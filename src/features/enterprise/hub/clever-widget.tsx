@@ -34,8 +34,8 @@ import {
 export interface CleverWidgetProps {
   userRecord: JsonObject;
   companyName: string;
-  factory1: JsonObject[];
-  factory2: JsonObject[];
+  factory1: Array<{ factoryName?: unknown }>;
+  factory2: Array<{ factoryName?: unknown }>;
   isOwner: boolean;
   isMember: boolean;
   isStaff: boolean;

@@ -101,8 +101,10 @@ export function memberCards(isStaff: boolean, userRecord: JsonObject, companyNam
   return tiles;
 }
 
+type Named = { factoryName?: unknown };
+
 /** The name the smart-factory introduction starts the sign-up with: the first garment factory's, else the first craft factory's. */
-export function introFactoryName(factory1: JsonObject[], factory2: JsonObject[]): string {
+export function introFactoryName(factory1: Named[], factory2: Named[]): string {
   const first = factory1.length > 0 ? readText(factory1[0].factoryName) : '';
   if (first === '' && factory2.length > 0) return readText(factory2[0].factoryName);
   return first;
