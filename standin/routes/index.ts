@@ -20,6 +20,7 @@ import * as orderDetailRoutes from './order-detail.ts';
 import * as discoverFeedRoutes from './discover-feed.ts';
 import * as factoryRoutes from './factory.ts';
 import * as enterpriseRoutes from './enterprise.ts';
+import * as enterpriseOrgRoutes from './enterprise-org.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -55,4 +56,6 @@ export const routeModules: RouteModule[] = [
   factoryRoutes,
   // after the carousel and storage seeds: it adds a banner and a page to them
   enterpriseRoutes,
+  // after the enterprise seed: it adds the organisation's members to it
+  enterpriseOrgRoutes,
 ];

@@ -130,7 +130,15 @@ export function enterpriseSeed(): EnterpriseSeed {
         nickname: '李厂长',
         isOwn: '1',
       }),
-      member({ id: '8002', companyId: OWN_COMPANY_ID, mobile: '13800000003', nickname: '陈师傅' }),
+      member({
+        id: '8002',
+        companyId: OWN_COMPANY_ID,
+        mobile: '13800000003',
+        nickname: '陈师傅',
+        roleId: 2,
+        departmentId: 11,
+        idCard: '110101199003070011',
+      }),
     ],
     applications: [],
     invitations: [
