@@ -93,7 +93,8 @@ const NAMES = [
 
 /** The 30 members beside the owner and 陈师傅: one has left, the last is a temporary worker. */
 export function orgMembers(): EntMember[] {
-  const deps = [DEP.cutting, DEP.group1, DEP.sewing, DEP.sewing, DEP.finishing];
+  // 后整部 has nobody yet
+  const deps = [DEP.cutting, DEP.group1, DEP.sewing, DEP.sewing];
   return NAMES.map((nickname, i) =>
     member({
       id: String(8100 + i),
