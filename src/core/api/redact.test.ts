@@ -15,6 +15,11 @@ describe('the debug log masks what must never show', () => {
     expect(redactText(input)).toBe(output);
   });
 
+  it('masks an identity-card number under its key, whatever its form', () => {
+    const out = JSON.stringify(redactForLog({ nickname: '陈师傅', idCard: '11010119900307001' }));
+    expect(out).toBe('{"nickname":"陈师傅","idCard":"***"}');
+  });
+
   it('masks a token under a key that key-based masking does not know (the sign-in reply)', () => {
     const out = JSON.stringify(redactForLog({ code: 200, msg: '操作成功', data: JWT }));
     expect(out).not.toContain('eyJ');

@@ -15,6 +15,7 @@ const SENSITIVE = [
   'mobile',
   'phone',
   'authorization',
+  'idcard',
 ];
 
 export function isSensitiveKey(key: string): boolean {

@@ -14,3 +14,4 @@ export const RED = 'var(--kiv-ent-red)';
 export const GREEN = 'var(--kiv-ent-green)';
 export const BLUE = 'var(--kiv-ent-blue)';
 export const CHIP = 'var(--kiv-ent-chip)';
+export const LINE_2 = 'var(--kiv-ent-line-2)';
