@@ -55,15 +55,6 @@ const NOT_SERVED_YET = new Set<string>([
   'Eapi.allUserDep',
   'Eapi.listHistorySalaryByUserId',
   'Eapi.userlistSalaryByUserId',
-  'Eapi.listPartnerCompany',
-  'Eapi.listInviteCompanyNotice',
-  'Eapi.deletePartnerCompany',
-  'Eapi.listSearchCompany',
-  'Eapi.inviteRealCompany',
-  'Eapi.passCompanyInvite',
-  'Eapi.refuseCompanyInvite',
-  'Eapi.updatePartnerCompany',
-  'Eapi.savePartnerCompany',
 ]);
 
 const holders = paths as unknown as Record<string, Record<string, string>>;

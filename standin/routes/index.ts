@@ -21,6 +21,7 @@ import * as discoverFeedRoutes from './discover-feed.ts';
 import * as factoryRoutes from './factory.ts';
 import * as enterpriseRoutes from './enterprise.ts';
 import * as enterpriseOrgRoutes from './enterprise-org.ts';
+import * as enterprisePartnerRoutes from './enterprise-partners.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -58,4 +59,5 @@ export const routeModules: RouteModule[] = [
   enterpriseRoutes,
   // after the enterprise seed: it adds the organisation's members to it
   enterpriseOrgRoutes,
+  enterprisePartnerRoutes,
 ];
