@@ -43,7 +43,7 @@ const cardTitles = async (page: Page) =>
 const pullDown = (page: Page) => swipe(page, { x: 187, y: 200 }, { x: 187, y: 520 }, 14);
 
 test.describe('企服 tab by role', () => {
-  test('owner: the company, the desktop link and fourteen cards; 设置 opens its page, 工资 is not open yet', async ({
+  test('owner: the company, the desktop link and fourteen cards; 设置 opens the settings, 工资 is not open yet', async ({
     page,
     api,
   }) => {
@@ -55,7 +55,7 @@ test.describe('企服 tab by role', () => {
     await card(page, '工资').tap();
     await expect(toast(page)).toHaveText('即将开放');
     await card(page, '设置').tap();
-    await expect(page.getByTestId('placeholder-企业设置')).toBeVisible();
+    await expect(page.getByTestId('enterprise-settings')).toBeVisible();
   });
 
   test('employee: 上数, 工资 and 企业 with the company name', async ({ page, api }) => {

@@ -8,6 +8,8 @@ import type { DepartmentMemberProps } from './departments/department-member.tsx'
 import type { MemberEditedProps } from './members/member-edited.tsx';
 import type { StaffAddProps } from './staff/staff-add.tsx';
 import type { EnterpriseManageProps } from './partners/enterprise-manage.tsx';
+import type { EnterpriseEditedProps } from './partners/enterprise-edited.tsx';
+import type { EnterpriseSearchProps } from './partners/enterprise-search.tsx';
 import type { JoinCompanyProps } from './join/join-company.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
@@ -37,6 +39,12 @@ export const StaffAdd = lazyScreen<StaffAddProps>(() =>
 );
 export const EnterpriseManage = lazyScreen<EnterpriseManageProps>(() =>
   import('./partners/enterprise-manage.tsx').then((m) => m.EnterpriseManage),
+);
+export const EnterpriseEdited = lazyScreen<EnterpriseEditedProps>(() =>
+  import('./partners/enterprise-edited.tsx').then((m) => m.EnterpriseEdited),
+);
+export const EnterpriseSearch = lazyScreen<EnterpriseSearchProps>(() =>
+  import('./partners/enterprise-search.tsx').then((m) => m.EnterpriseSearch),
 );
 export const JoinCompany = lazyScreen<JoinCompanyProps>(() =>
   import('./join/join-company.tsx').then((m) => m.JoinCompany),

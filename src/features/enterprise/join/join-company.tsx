@@ -3,7 +3,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { NavBar, Swiper, type SwiperRef } from 'antd-mobile';
 import { sp } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import { BLACK, BRAND, RED, TEXT_3, WHITE } from '../colors.ts';
+import { BLACK, RED, WHITE } from '../colors.ts';
+import { TabStrip } from '../tab-strip.tsx';
 import { isBadgelessthan10, limitBadges, showsBadge } from './badge.ts';
 import { JoinCompanyItem } from './join-company-item.tsx';
 
@@ -16,42 +17,28 @@ export function JoinCompany(_props: JoinCompanyProps): ReactNode {
   const [count, setCount] = useState('0');
   const swiper = useRef<SwiperRef>(null);
 
-  const addBadge = (index: number, title: string) => {
-    const selected = index === current;
-    return (
+  const addBadge = (index: number) =>
+    index === 1 && showsBadge(count) ? (
       <span
+        data-testid="invite-badge"
         style={{
-          position: 'relative',
-          fontSize: sp(selected ? 16 : 14),
-          fontWeight: selected ? 600 : 400,
-          color: selected ? BLACK : TEXT_3,
+          position: 'absolute',
+          left: '100%',
+          top: -8,
+          marginLeft: 2,
+          background: RED,
+          color: WHITE,
+          fontSize: sp(10),
+          fontWeight: 500,
+          whiteSpace: 'nowrap',
+          ...(isBadgelessthan10(count)
+            ? { borderRadius: '50%', width: 16, height: 16, textAlign: 'center', lineHeight: '16px' }
+            : { borderRadius: 8, padding: '2px 4px' }),
         }}
       >
-        {title}
-        {index === 1 && showsBadge(count) && (
-          <span
-            data-testid="invite-badge"
-            style={{
-              position: 'absolute',
-              left: '100%',
-              top: -8,
-              marginLeft: 2,
-              background: RED,
-              color: WHITE,
-              fontSize: sp(10),
-              fontWeight: 500,
-              whiteSpace: 'nowrap',
-              ...(isBadgelessthan10(count)
-                ? { borderRadius: '50%', width: 16, height: 16, textAlign: 'center', lineHeight: '16px' }
-                : { borderRadius: 8, padding: '2px 4px' }),
-            }}
-          >
-            {limitBadges(count)}
-          </span>
-        )}
+        {limitBadges(count)}
       </span>
-    );
-  };
+    ) : null;
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: WHITE }}>
@@ -61,38 +48,15 @@ export function JoinCompany(_props: JoinCompanyProps): ReactNode {
       >
         <span style={{ fontSize: sp(17), fontWeight: 600, color: BLACK }}>加入企业</span>
       </NavBar>
-      <div role="tablist" style={{ height: 47, display: 'flex', background: WHITE }}>
-        {TITLES.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === current}
-            aria-label={title}
-            onClick={() => {
-              setCurrent(i);
-              swiper.current?.swipeTo(i);
-            }}
-            style={{ flex: 1, border: 'none', background: 'none', position: 'relative' }}
-          >
-            {addBadge(i, title)}
-            {i === current && (
-              <span
-                style={{
-                  position: 'absolute',
-                  bottom: 4,
-                  left: '50%',
-                  width: 12,
-                  height: 4,
-                  marginLeft: -6,
-                  borderRadius: 2,
-                  background: BRAND,
-                }}
-              />
-            )}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        titles={TITLES}
+        current={current}
+        badge={addBadge}
+        onTap={(i) => {
+          setCurrent(i);
+          swiper.current?.swipeTo(i);
+        }}
+      />
       <Swiper
         ref={swiper}
         indicator={false}
