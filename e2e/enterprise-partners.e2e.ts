@@ -146,6 +146,22 @@ test('categories: added with an encoded name, renamed even unchanged, deleted af
   );
 });
 
+test('a refused rename shows the back end reason and the row keeps its name', async ({ page, api }) => {
+  await openPartners(page, api);
+  await page.getByRole('tab', { name: '企业分类' }).tap();
+  const cats = page.getByTestId('category-row');
+  await api.override({
+    method: 'POST',
+    path: P.categoryUpdate,
+    body: { code: 500, msg: '分类名称已存在', data: null },
+  });
+  await cats.filter({ hasText: '面料供应' }).getByRole('button', { name: '编辑' }).tap();
+  await page.getByRole('textbox', { name: '分类名称' }).fill('外发加工');
+  await okButton(page).tap();
+  await expect(toast(page)).toHaveText('分类名称已存在');
+  await expect(cats.filter({ hasText: '面料供应' })).toHaveCount(1);
+});
+
 test.describe('partner form', () => {
   test('checks in order, saves a new partner with nulls, refuses its name twice; going back refreshes', async ({
     page,

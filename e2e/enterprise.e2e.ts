@@ -143,6 +143,23 @@ test('the newest sign-in wins: a late reply of an earlier one changes nothing', 
   expect(stored).not.toBe(ownerToken);
 });
 
+test('a token of a user in no company leaves no member id behind', async ({ page, api }) => {
+  await openHub(page, api, OWNER);
+  expect(await page.evaluate(() => localStorage.getItem('epiIdKey'))).toBe('8001');
+  const basic = `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ tokenType: 'basic', id: '7002' })).toString('base64url')}.c2ln`;
+  await api.override({ method: 'POST', path: P.login, body: { code: 200, msg: '', data: basic } });
+  await api.override({
+    method: 'POST',
+    path: P.basicInfo,
+    body: { code: 200, msg: '', data: { id: '7002' } },
+  });
+  await pullDown(page);
+  await expect(cards(page)).toHaveCount(1);
+  expect(await cardTitles(page)).toEqual(['企业']);
+  expect(await page.evaluate(() => localStorage.getItem('epiIdKey'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('Etoken'))).toBe(basic);
+});
+
 test.describe('employee modes from the back office', () => {
   test('no wage and no counting: only 企业', async ({ page, api }) => {
     await api.enterpriseMember({ mobile: EMPLOYEE, showSalary: '0', calculateType: '3' });
