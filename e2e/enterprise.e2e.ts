@@ -180,11 +180,11 @@ test.describe('employee modes from the back office', () => {
     await expect.poll(() => count(api, P.userInfo)).toBe(2);
     await expect.poll(() => onPlatform(page, (p) => p.camera.permissionRequests())).toBe(1);
     await quietWindow(page);
-    await expect(page.getByTestId('placeholder-扫一扫')).toHaveCount(0);
+    await expect(page.getByTestId('scan-page')).toHaveCount(0);
 
     await onPlatform(page, (p) => p.camera.setPermissions({ camera: true }));
     await shortcut(page, '扫二维码').tap();
-    await expect(page.getByTestId('placeholder-扫一扫')).toBeVisible();
+    await expect(page.getByTestId('scan-page')).toBeVisible();
     expect(await count(api, P.userInfo)).toBe(3);
   });
 
@@ -223,8 +223,8 @@ test('under review: every tile opens the submitted page; the owner link still op
     () => shortcut(page, '扫二维码').tap(),
   ]) {
     await open();
-    const submitted = page.getByTestId('placeholder-开通智能工厂');
-    await expect(submitted.getByTestId('placeholder-args')).toContainText('CleverReview');
+    const submitted = page.getByTestId('clever-review');
+    await expect(submitted).toBeVisible();
     await page.goBack();
     await expect(submitted).toHaveCount(0);
   }

@@ -222,7 +222,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
               method,
               path: p,
               rest: own.rest,
-              query: {},
+              query: Object.fromEntries(url.searchParams.entries()),
               headers: req.headers,
               body,
               rawBody: raw,

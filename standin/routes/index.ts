@@ -22,6 +22,7 @@ import * as factoryRoutes from './factory.ts';
 import * as enterpriseRoutes from './enterprise.ts';
 import * as enterpriseOrgRoutes from './enterprise-org.ts';
 import * as enterprisePartnerRoutes from './enterprise-partners.ts';
+import * as smartFactoryRoutes from './smart-factory.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -60,4 +61,5 @@ export const routeModules: RouteModule[] = [
   // after the enterprise seed: it adds the organisation's members to it
   enterpriseOrgRoutes,
   enterprisePartnerRoutes,
+  smartFactoryRoutes,
 ];

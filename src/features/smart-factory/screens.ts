@@ -5,7 +5,9 @@ import type { NoProps, OpenCleverProps } from './placeholders/smart-factory-page
 const pages = () => import('./placeholders/smart-factory-pages.tsx');
 
 export const OpenClever = lazyScreen<OpenCleverProps>(() => pages().then((m) => m.OpenClever));
-export const CleverReview = lazyScreen<NoProps>(() => pages().then((m) => m.CleverReview));
-export const ScanPage = lazyScreen<NoProps>(() => pages().then((m) => m.ScanPage));
+export const CleverReview = lazyScreen<NoProps>(() =>
+  import('./review/clever-review.tsx').then((m) => m.CleverReview),
+);
+export const ScanPage = lazyScreen<NoProps>(() => import('./scan/scan-page.tsx').then((m) => m.ScanPage));
 export const NumberManager = lazyScreen<NoProps>(() => pages().then((m) => m.NumberManager));
 export const SalaryStaff = lazyScreen<NoProps>(() => pages().then((m) => m.SalaryStaff));

@@ -55,6 +55,19 @@ describe('the root navigator', () => {
     expect(Navigator.canPop()).toBe(false);
   });
 
+  it('a replacement popped before it is in leaves the page it replaced closed', async () => {
+    void Navigator.push(page('hub'));
+    entered(top().id);
+    const scanner = Navigator.push(page('scanner'));
+    entered(top().id);
+    void Navigator.pushReplacement(page('ticket'));
+    const ticket = top().id;
+    expect(Navigator.pop()).toBe(true);
+    left(ticket);
+    expect(names()).toEqual(['splash', 'hub']);
+    await scanner;
+  });
+
   it('a pushed page settles its push when popped', async () => {
     let settled = false;
     const pushed = Navigator.push(page('detail')).then(() => (settled = true));

@@ -86,7 +86,11 @@ export function entered(id: number): void {
 export function left(id: number): void {
   const e = entries.find((x) => x.id === id);
   if (!e) return;
-  entries = entries.filter((x) => x.id !== id);
+  // a replacement popped before it was in still takes the pages it replaced: they were gone
+  // from the stack the moment it was pushed (a scanner replaced by its result stays closed)
+  const gone = new Set([id, ...e.replaces]);
+  for (const old of entries.filter((x) => gone.has(x.id) && x.id !== id)) old.settle();
+  entries = entries.filter((x) => !gone.has(x.id));
   e.settle();
   emit();
 }

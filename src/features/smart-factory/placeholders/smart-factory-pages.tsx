@@ -15,14 +15,6 @@ export function OpenClever(props: OpenCleverProps): ReactNode {
 
 export type NoProps = Record<string, never>;
 
-export function CleverReview(_props: NoProps): ReactNode {
-  return <PlaceholderPage title="开通智能工厂" args={{ page: 'CleverReview' }} />;
-}
-
-export function ScanPage(_props: NoProps): ReactNode {
-  return <PlaceholderPage title="扫一扫" />;
-}
-
 export function NumberManager(_props: NoProps): ReactNode {
   return <PlaceholderPage title="上数管理" />;
 }
