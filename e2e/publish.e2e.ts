@@ -600,7 +600,7 @@ test.describe('processing-order form', () => {
       .toMatchObject({ factoryType: '' });
   });
 
-  test('stops without a price; a full order sends the alphabetical body once, 是 as 1, and closes', async ({
+  test('stops without a price; a full order sends the alphabetical body once, 是 as 0, and closes', async ({
     page,
     api,
   }) => {
@@ -624,8 +624,8 @@ test.describe('processing-order form', () => {
       price: '12.5',
       withTax: '1',
       withFreight: '0',
-      isModel: 1,
-      isInvoice: 1,
+      isModel: 0,
+      isInvoice: 0,
       colorType: 0,
       provinceCode: '330000',
       cityCode: '330600',
@@ -658,6 +658,6 @@ test.describe('processing-order form', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(dialog(page)).toContainText('订单提交成功，正在审核。');
     const [order] = publishTables(api.standin.state).processOrders;
-    expect(order).toMatchObject({ userId: USER.id, isModel: 0, isInvoice: 1, price: '12.5', orderType: '2' });
+    expect(order).toMatchObject({ userId: USER.id, isModel: 1, isInvoice: 0, price: '12.5', orderType: '2' });
   });
 });
