@@ -189,7 +189,7 @@ describe('the edit fill', () => {
     expect(filled.produceNum).toBe('800');
   });
 
-  it.each([
+  it.each<[string, Partial<InquiryValues>, Set<keyof InquiryValues>]>([
     ['a picture', { images: ['mine.png', ''] }, new Set(['images'] as const)],
     [
       'an attachment',
