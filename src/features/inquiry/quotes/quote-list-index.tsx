@@ -11,6 +11,7 @@ import { styledText } from '../../../kit/text/qv-text.tsx';
 import { getQuotedOrderDetail, getQuotedOrderPage, type QuoteRow } from '../api-quotes.ts';
 import { InqureResponse, QuoteListDetails } from '../screens.ts';
 import { fabricLabels, placeText, remainText, statusLine } from './quote-texts.ts';
+import { useOneAtATime } from '../use-one-at-a-time.ts';
 
 export interface QuoteListIndexProps {
   /** the tab to open: "0" 待报价, "1" 已报价, "2" 已关闭 */
@@ -171,13 +172,17 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
     rowKey: (r) => `${r.inquireNo}/${r.factoryId}`,
   });
 
-  const openDetail = async (row: QuoteRow) => {
-    const r = await getQuotedOrderDetail(row.inquireNo, row.factoryId);
-    if (r.ok)
-      void Navigator.push(
-        <QuoteListDetails factoryId={row.factoryId} quotedStatus={row.quotedStatus} data={r.data} />,
-      );
-  };
+  const oneAtATime = useOneAtATime();
+  const openDetail = (row: QuoteRow) =>
+    oneAtATime(
+      () => getQuotedOrderDetail(row.inquireNo, row.factoryId),
+      (r) => {
+        if (!r.ok) return;
+        void Navigator.push(
+          <QuoteListDetails factoryId={row.factoryId} quotedStatus={row.quotedStatus} data={r.data} />,
+        );
+      },
+    );
 
   const quoteNow = (row: QuoteRow) => {
     void Navigator.push(
@@ -219,7 +224,7 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
           rowKey={(r) => `${r.inquireNo}/${r.factoryId}`}
           empty={ReleaseOrderWidget.noData()}
           renderRow={(row) => (
-            <QuoteRowView row={row} onOpen={() => void openDetail(row)} onQuote={() => quoteNow(row)} />
+            <QuoteRowView row={row} onOpen={() => openDetail(row)} onQuote={() => quoteNow(row)} />
           )}
         />
       </div>
