@@ -640,7 +640,7 @@ test.describe('processing-order form', () => {
     await expect(f).toHaveCount(0);
   });
 
-  test('the stand-in stores an order; a business failure shows its message and keeps the form for another try', async ({
+  test('the stand-in stores an order; a business failure shows its message and keeps the form for another try; the success dialog dismissed by the system back closes the form', async ({
     page,
     api,
   }) => {
@@ -659,5 +659,9 @@ test.describe('processing-order form', () => {
     await expect(dialog(page)).toContainText('订单提交成功，正在审核。');
     const [order] = publishTables(api.standin.state).processOrders;
     expect(order).toMatchObject({ userId: USER.id, isModel: 1, isInvoice: 0, price: '12.5', orderType: '2' });
+    // the system back acknowledges the success as its 确定 does
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(f).toHaveCount(0);
   });
 });
