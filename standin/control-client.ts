@@ -7,6 +7,8 @@ export interface StandinOverride {
   path: string;
   status?: number;
   body?: unknown;
+  /** the reply's content type (a text body as "application/json": JSON in its own key order) */
+  contentType?: string;
   delayMs?: number;
   times?: number;
 }
