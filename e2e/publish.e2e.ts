@@ -458,6 +458,9 @@ test.describe('inquiry form', () => {
     const body = other.getByTestId('order-body');
     await expect(body.getByTestId('order-info')).toContainText('订单类型：服装订单');
     await expect(body).toContainText(/有效期限：\d{4}-\d{2}-\d{2}/);
+    // the scale the buyer chose, as the form offered it
+    expect(saved.factoryScaleStr).not.toBe('');
+    await expect(body.getByTestId('scale-region')).toContainText(`工厂规模：${saved.factoryScaleStr}`);
   });
 
   test('edit fills every row from the record and posts update with the id; republish posts save without it', async ({
