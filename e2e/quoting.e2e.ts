@@ -275,6 +275,24 @@ test.describe('报价管理', () => {
     });
   });
 
+  test('a row without a picture, or with one that cannot load, shows the empty picture', async ({
+    page,
+    api,
+  }) => {
+    const market = marketTables(api.standin.state);
+    const order = (inquireNo: string) => market.orders.find((o) => o.inquireNo === inquireNo)!;
+    order('XJ202612011003').images = '';
+    await openEntry(page, api, 'quote-list&value=1');
+    await expect(row(page, '儿童加绒卫衣').getByTestId('thumb-error')).toBeVisible();
+    const accepted = row(page, '羊毛针织开衫');
+    const src = await accepted.locator('img').first().getAttribute('src');
+    expect(src).not.toBeNull();
+    await page.route(`**${new URL(src!, api.origin).pathname}*`, (r) => r.fulfill({ status: 404 }));
+    await page.reload();
+    await expect(row(page, '羊毛针织开衫').getByTestId('thumb-error')).toBeVisible();
+    await expect(page.locator('[data-testid="quote-row"] img')).toHaveCount(0);
+  });
+
   test('a row opens one detail at a time, and none once the list is left', async ({ page, api }) => {
     await openEntry(page, api, 'quote-list&value=1');
     let held = await holdRequests(page, DETAIL);

@@ -1,8 +1,9 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Image, NavBar } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
+import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { useInShellSlot } from '../../../kit/navigator/in-shell-slot.ts';
@@ -133,20 +134,7 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
               <span style={{ color: c('#FF4333') }}>{remainText(row.remain, '时')}</span>
             </div>
           </div>
-          <div
-            style={{
-              flex: 'none',
-              width: sw(98),
-              height: sw(98),
-              borderRadius: sw(5),
-              overflow: 'hidden',
-              background: c('#F5F5F5'),
-            }}
-          >
-            {image !== '' && (
-              <Image src={image} width={sw(98)} height={sw(98)} fit="fill" lazy={false} alt="" />
-            )}
-          </div>
+          <CardPicture src={image} />
         </div>
         <div style={{ height: 1, background: c('#E5E5E5'), marginTop: sh(10) }} />
         <StatusLine row={row} onQuote={onQuote} />
