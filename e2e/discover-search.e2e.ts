@@ -134,8 +134,13 @@ test.describe('search page', () => {
     await openSearch(page, api);
     await search(page, '卫衣');
     await page.getByRole('button', { name: '修改搜索' }).click();
-    await field(page).fill('abc');
-    await history(page).first().click();
+    await expect(history(page).first()).toHaveText('卫衣');
+    // typed, then tapped in one go: the tap comes within the typing pause however slow the machine
+    await field(page).evaluate((input: HTMLInputElement) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'abc');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      document.querySelector<HTMLElement>('[data-testid="search-history"] [role="button"]')!.click();
+    });
     await expect(page.getByTestId('search-keyword')).toHaveText('卫衣');
     // past the typing pause: nothing of "abc" comes back
     await quietWindow(page, 800);
