@@ -39,6 +39,9 @@ export interface StandinBroker {
   /** server topic text for a user and a code, with dots as the app subscribes it */
   serverTopic(mobile: string, code: string): string;
   publishToUser(mobile: string, code: string, payload: unknown): Promise<void>;
+  /** closes the client's connections and refuses new ones until `restore` */
+  cut(clientId: string): void;
+  restore(clientId: string): void;
   attachWebSocket(server: HttpServer, path: string): void;
   listenTcp(port: number, host: string): Promise<number>;
   close(): Promise<void>;
@@ -48,13 +51,20 @@ const CLIENT_TOPIC = /^(.*)vivizoz\.client\.([^.]+)\.(.+)$/;
 
 export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> {
   const messages: BrokerMessage[] = [];
+  // kept with the state, so that a reset restores every client
+  const cutOff = () => (opts.state.tables.brokerCut ??= new Set<string>()) as Set<string>;
   const broker = await Aedes.createBroker({
     authenticate(
-      _client: Client,
+      client: Client,
       username: Readonly<string | undefined>,
       password: Readonly<Buffer | undefined>,
       done: (err: any, ok: boolean) => void,
     ) {
+      if (cutOff().has(client.id)) {
+        const err: any = new Error('server unavailable');
+        err.returnCode = 3;
+        return done(err, false);
+      }
       const good = username === opts.username && password?.toString('utf8') === opts.password;
       if (good) done(null, true);
       else {
@@ -118,6 +128,15 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
     messages,
     serverTopic,
     publishToUser,
+    cut(clientId) {
+      cutOff().add(clientId);
+      for (const c of Object.values((broker as any).clients as Record<string, Client>)) {
+        if (c.id === clientId) c.close();
+      }
+    },
+    restore(clientId) {
+      cutOff().delete(clientId);
+    },
     attachWebSocket(server, path) {
       server.on('upgrade', (req, socket, head) => {
         if ((req.url ?? '').split('?')[0] !== path) {

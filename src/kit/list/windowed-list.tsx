@@ -11,6 +11,8 @@ import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
+  type TouchEvent,
+  type WheelEvent,
 } from 'react';
 import {
   elementScroll,
@@ -47,6 +49,14 @@ export interface WindowedListProps<T> {
   onScroll?: (scrollTop: number) => void;
   overscan?: number;
   testId?: string;
+  /**
+   * "bottom" (a chat): `items` come newest first and are drawn reversed, index 0 at the bottom.
+   * The list opens at the bottom and stays there while it is there; rows joining at the top (older
+   * pages, reported by `onEndReached`) leave the rows shown where they are.
+   */
+  anchor?: 'top' | 'bottom';
+  /** bottom-anchored only: the user pulls on past the newest row */
+  onPullPastStart?: () => void;
 }
 
 /**
@@ -81,6 +91,8 @@ export function WindowedList<T>({
   onScroll,
   overscan = 6,
   testId,
+  anchor = 'top',
+  onPullPastStart,
 }: WindowedListProps<T>): ReactNode {
   const ownRef = useRef<HTMLDivElement | null>(null);
   const rowsRef = useRef<HTMLDivElement | null>(null);
@@ -129,10 +141,13 @@ export function WindowedList<T>({
         overscan={overscan}
         onEndReached={onEndReached}
         endThreshold={endThreshold}
+        bottom={anchor === 'bottom'}
       />
       {footer}
     </>
   );
+
+  const pull = usePullPastBottom(anchor === 'bottom' ? onPullPastStart : undefined);
 
   return (
     <div
@@ -141,6 +156,7 @@ export function WindowedList<T>({
       data-testid={testId}
       style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain', ...style }}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
+      {...pull}
     >
       {wrap ? wrap(content) : content}
     </div>
@@ -158,6 +174,28 @@ interface RowsProps {
   overscan: number;
   onEndReached?: () => void;
   endThreshold: number;
+  bottom: boolean;
+}
+
+const atBottomOf = (box: HTMLElement) => box.scrollHeight - box.scrollTop - box.clientHeight < 8;
+
+/** A wheel or a drag upwards while the list already shows its bottom. */
+function usePullPastBottom(onPull: (() => void) | undefined) {
+  const startY = useRef<number | null>(null);
+  if (!onPull) return {};
+  return {
+    onWheel: (e: WheelEvent<HTMLDivElement>) => {
+      if (e.deltaY > 0 && atBottomOf(e.currentTarget)) onPull();
+    },
+    onTouchStart: (e: TouchEvent<HTMLDivElement>) => {
+      startY.current = atBottomOf(e.currentTarget) ? e.touches[0].clientY : null;
+    },
+    onTouchEnd: (e: TouchEvent<HTMLDivElement>) => {
+      const from = startY.current;
+      startY.current = null;
+      if (from !== null && from - e.changedTouches[0].clientY > 40 && atBottomOf(e.currentTarget)) onPull();
+    },
+  };
 }
 
 /**
@@ -236,32 +274,69 @@ const Rows = memo(function Rows({
   overscan,
   onEndReached,
   endThreshold,
+  bottom,
 }: RowsProps): ReactNode {
   // a page that joins rows already shown mounts the rows it brings into range in the background;
   // the first rows of an empty list show at once
   const deferredItems = useDeferredValue(latestItems);
   const items = deferredItems.length === 0 ? latestItems : deferredItems;
+  // bottom-anchored: drawn reversed, the item at display position p is items[n - 1 - p]
+  const n = items.length;
+  const indexAt = (p: number) => (bottom ? n - 1 - p : p);
   const virtualizer = useRowVirtualizer({
-    count: items.length,
+    count: n,
     getScrollElement: () => box,
     estimateSize: () => estimateSize,
     overscan,
     scrollMargin: margin,
-    getItemKey: itemKey ? (i) => itemKey(items[i], i) : undefined,
+    getItemKey: itemKey ? (p) => itemKey(items[indexAt(p)], indexAt(p)) : bottom ? indexAt : undefined,
     measureElement: measureRow,
   });
   const virtualItems = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
   // the overscan rows are not on screen: counting them would fetch the next page of a short list before any scroll
-  const lastVisible = virtualizer.range?.endIndex ?? -1;
+  const range = virtualizer.range;
+  const lastVisible = bottom ? (range ? n - 1 - range.startIndex : -1) : (range?.endIndex ?? -1);
+
+  // bottom-anchored: a short list sits at the bottom of its box
+  const pad = bottom && box ? Math.max(0, box.clientHeight - margin - total) : 0;
+
+  // bottom-anchored: at the bottom it stays there (new rows, rows measured); rows joining above
+  // leave the rows shown where they are
+  const stick = useRef(true);
+  const firstKey = useRef<unknown>(null);
+  useLayoutEffect(() => {
+    if (!bottom || !box) return;
+    const onScroll = () => {
+      stick.current = atBottomOf(box);
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.removeEventListener('scroll', onScroll);
+  }, [bottom, box]);
+  useLayoutEffect(() => {
+    if (!bottom || !box) return;
+    const shown = virtualizer.measurementsCache;
+    const previousFirst = firstKey.current;
+    firstKey.current = shown[0]?.key ?? null;
+    if (stick.current) {
+      box.scrollTop = box.scrollHeight;
+      return;
+    }
+    const k = previousFirst === null ? -1 : shown.findIndex((m) => m.key === previousFirst);
+    if (k > 0) box.scrollTop += shown[k].start - shown[0].start;
+  });
 
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
   useEffect(() => {
-    if (items.length > 0 && lastVisible >= items.length - endThreshold) endRef.current?.();
-  }, [lastVisible, items.length, endThreshold]);
+    if (n === 0 || lastVisible < n - endThreshold) return;
+    // bottom-anchored: only once the top is in view, not while the list settles at its bottom
+    if (bottom && box && box.scrollTop > estimateSize * endThreshold) return;
+    endRef.current?.();
+  }, [lastVisible, n, endThreshold, bottom, box, estimateSize]);
 
   return (
-    <div ref={rowsRef} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+    <div ref={rowsRef} style={{ height: total + pad, position: 'relative', width: '100%' }}>
       {virtualItems.map((v) => (
         <div
           key={v.key}
@@ -272,12 +347,12 @@ const Rows = memo(function Rows({
             top: 0,
             left: 0,
             width: '100%',
-            transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)`,
+            transform: `translateY(${v.start - virtualizer.options.scrollMargin + pad}px)`,
           }}
         >
           <Row
-            item={items[v.index]}
-            index={v.index}
+            item={items[indexAt(v.index)]}
+            index={indexAt(v.index)}
             render={renderItem as (item: never, index: number) => ReactNode}
           />
         </div>

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { CHAT_DB_NAME } from './schema.ts';
-import { MemoryConnection } from './memory-connection.ts';
 import type { OpenOutcome, SqlConnection, SqlRow, SqlStatement, SqlValue } from './sql-connection.ts';
 
 function log(line: string): void {
@@ -32,6 +31,7 @@ export class ChatDatabase {
       log('打开数据库失败');
       const reason =
         '聊天数据库无法打开（' + (e instanceof Error ? e.message : String(e)) + '），本次运行使用内存数据库';
+      const { MemoryConnection } = await import('./memory-connection.ts');
       this.connection = new MemoryConnection(reason);
       const outcome = await this.connection.open();
       for (const line of outcome.log) log(line);
@@ -70,7 +70,9 @@ function pickConnection(): SqlConnection {
   if (Capacitor.isNativePlatform()) {
     return lazyConnection(() => import('./native-connection.ts').then((m) => new m.NativeConnection()));
   }
-  if (typeof window === 'undefined' || typeof Worker === 'undefined') return new MemoryConnection();
+  if (typeof window === 'undefined' || typeof Worker === 'undefined') {
+    return lazyConnection(() => import('./memory-connection.ts').then((m) => new m.MemoryConnection()));
+  }
   const assetUrl = new URL('assets/' + CHAT_DB_NAME, document.baseURI).href;
   return lazyConnection(() =>
     import('./worker-connection.ts').then((m) => new m.WorkerConnection(assetUrl) as SqlConnection),

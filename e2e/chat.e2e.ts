@@ -1,0 +1,78 @@
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, hooksReady, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
+import { openShell, seedUser } from './pages.ts';
+import { chatTables } from '../standin/broker/chat-server.ts';
+
+// The chat on the device: the local database, the pulls and pushes of the broker, the outbox.
+
+const BUYER = '13800000001';
+const FACTORY = '13800000002';
+const CRAFT = '13800000003';
+const CONV_A = '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0001'; // buyer and garment factory
+const CONV_B = '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0002'; // buyer and craft factory
+
+const published = async (api: StandinControl, mobile: string, code: string) =>
+  (await api.brokerMessages()).filter((m) => m.topic === `dev_vivizoz.client.${mobile}.${code}`);
+
+const chatList = (page: Page) => page.getByTestId('chat-list');
+const field = (page: Page) => page.getByLabel('聊天输入框');
+
+async function openChat(page: Page, uuid: string, name: string, more: Record<string, unknown> = {}) {
+  await hooksReady(page, 'chat');
+  await onPlatform(page, (p, a) => p.chat.open(a), { conversationUUID: uuid, targetUserName: name, ...more });
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+}
+
+async function signedIn(browser: Browser, api: StandinControl, mobile: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await openShell(page, api, {}, mobile);
+  return page;
+}
+
+async function sendText(page: Page, text: string) {
+  await field(page).fill(text);
+  await field(page).press('Enter');
+}
+
+test('two users chat: one publish, right and left, 未读 turns 已读 when the factory reads it', async ({
+  page,
+  browser,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  // the stored history is pulled and shown
+  await expect(chatList(page).getByText('针织每月 3 万件左右，梭织 2 万件。')).toBeVisible();
+
+  const factory = await signedIn(browser, api, FACTORY);
+  await openChat(factory, CONV_A, seedUser(BUYER).nickname);
+  await expect(chatList(factory).getByText('你好，贵厂月产能多少？')).toBeVisible();
+
+  // an empty text sends nothing
+  await field(page).press('Enter');
+  await sendText(page, '明天来看样衣 ');
+  await expect(field(page)).toHaveValue('');
+  const own = chatList(page).getByTestId('chat-own').filter({ hasText: '明天来看样衣' });
+  await expect(own.getByText('已读')).toBeVisible({ timeout: 10_000 });
+  const sent = await published(api, BUYER, 'TOPIC_SCPH');
+  expect(sent.map((m) => JSON.parse(m.payload))).toEqual([
+    { messageType: 1, conversationUUID: CONV_A, content: '明天来看样衐 '.replace('衐', '衣') },
+  ]);
+  await expect(own.getByTestId('chat-bubble')).toHaveCSS('background-color', 'rgb(218, 218, 255)');
+
+  await expect(chatList(factory).getByTestId('chat-other').filter({ hasText: '明天来看样衣' })).toBeVisible();
+  await expect.poll(async () => (await published(api, FACTORY, 'TOPIC_CMRRPL')).length).toBe(1);
+
+  // with the factory's chat closed nobody reads the next one
+  await factory.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+  await expect(factory.getByTestId('chat-screen')).toHaveCount(0);
+  await sendText(page, '第二条');
+  const second = chatList(page).getByTestId('chat-own').filter({ hasText: '第二条' });
+  await expect(second.getByText('未读')).toBeVisible();
+  await quietWindow(page);
+  await expect(second.getByText('未读')).toBeVisible();
+  await expect(own.getByText('已读')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-buyer.png' });
+  await factory.screenshot({ path: 'test-results/chat-factory.png' });
+});
