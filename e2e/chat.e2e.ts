@@ -1,7 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, hooksReady, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
 import { openShell, seedUser } from './pages.ts';
-import { chatTables } from '../standin/broker/chat-server.ts';
 
 // The chat on the device: the local database, the pulls and pushes of the broker, the outbox.
 
@@ -28,6 +27,13 @@ async function signedIn(browser: Browser, api: StandinControl, mobile: string): 
   const page = await context.newPage();
   await openShell(page, api, {}, mobile);
   return page;
+}
+
+/** Until the page's broker client is (or is not) connected. */
+async function brokerState(page: Page, connected: boolean) {
+  const state = expect.poll(() => onPlatform(page, (p) => p.mqtt.state()), { timeout: 10_000 });
+  if (connected) await state.toBe('connected');
+  else await state.not.toBe('connected');
 }
 
 async function sendText(page: Page, text: string) {
@@ -75,4 +81,108 @@ test('two users chat: one publish, right and left, 未读 turns 已读 when the 
   await expect(own.getByText('已读')).toBeVisible();
   await page.screenshot({ path: 'test-results/chat-buyer.png' });
   await factory.screenshot({ path: 'test-results/chat-factory.png' });
+});
+
+test('a send while the broker is cut waits as 发送中, survives a reload, and goes out once after the restore', async ({
+  page,
+  browser,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(chatList(page).getByText('针织每月 3 万件左右，梭织 2 万件。')).toBeVisible();
+  const factory = await signedIn(browser, api, FACTORY);
+  await openChat(factory, CONV_A, seedUser(BUYER).nickname);
+  // a fresh device asks for the whole conversation
+  await expect
+    .poll(async () => (await published(api, FACTORY, 'TOPIC_KIVPL_V2')).map((m) => m.payload))
+    .toEqual([JSON.stringify({ conversationUUID: CONV_A })]);
+
+  await api.brokerCut(BUYER);
+  await brokerState(page, false);
+  await sendText(page, '在吗');
+  await expect(field(page)).toHaveValue('');
+  const waiting = chatList(page).getByTestId('chat-own').filter({ hasText: '在吗' });
+  await expect(waiting.getByText('发送中')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 8000 });
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  // the history comes from the database, the send from the outbox
+  await expect(chatList(page).getByText('针织每月 3 万件左右，梭织 2 万件。')).toBeVisible();
+  await expect(waiting.getByText('发送中')).toBeVisible();
+  await quietWindow(page);
+  expect(await published(api, BUYER, 'TOPIC_SCPH')).toEqual([]);
+  const newest = String((await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A))[0].createTime);
+
+  await api.brokerRestore(BUYER);
+  await onPlatform(page, (p) => {
+    p.lifecycle.background();
+    p.lifecycle.foreground();
+  });
+  await expect(
+    chatList(page)
+      .getByTestId('chat-own')
+      .filter({ hasText: '在吗' })
+      .getByText(/未读|已读/),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(chatList(factory).getByText('在吗')).toHaveCount(1);
+  await quietWindow(page);
+  expect((await published(api, BUYER, 'TOPIC_SCPH')).map((m) => JSON.parse(m.payload))).toEqual([
+    { messageType: 1, conversationUUID: CONV_A, content: '在吗' },
+  ]);
+  await expect(chatList(page).getByText('在吗')).toHaveCount(1);
+  expect(await onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
+  // the pull after the restore asked for what is newer than the newest stored message
+  const pulls = (await published(api, BUYER, 'TOPIC_KIVPL_V2')).map((m) => JSON.parse(m.payload));
+  expect(pulls.at(-1)).toEqual({ conversationUUID: CONV_A, timestamp: newest });
+});
+
+test('a message of another conversation is filed under its own; a record met twice is one bubble, one row', async ({
+  page,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(chatList(page).getByText('针织每月 3 万件左右，梭织 2 万件。')).toBeVisible();
+  await brokerState(page, true);
+
+  await api.chatSend({
+    fromMobile: CRAFT,
+    conversationUUID: CONV_B,
+    messageType: 1,
+    content: '样衣今天寄出',
+  });
+  // its row follows through the list pull, with its unread count
+  await expect
+    .poll(async () => (await onPlatform(page, (p, u) => p.chat.conversation(u), CONV_B))?.unreadNum)
+    .toBe(1);
+  await expect(chatList(page).getByText('样衣今天寄出')).toHaveCount(0);
+  expect(await published(api, BUYER, 'TOPIC_CMRRPL')).toEqual([]);
+  const storedA = await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A);
+  expect(storedA.map((r) => r.content)).not.toContain('样衣今天寄出');
+
+  // a record delivered again (a QoS 2 redelivery, a pull) stays one bubble and one row
+  const record = await api.chatSend({
+    fromMobile: FACTORY,
+    conversationUUID: CONV_A,
+    messageType: 1,
+    content: '今天能打样',
+  });
+  await expect(chatList(page).getByText('今天能打样')).toHaveCount(1);
+  await api.publish(BUYER, 'TOPIC_SSCB', record);
+  await api.publish(BUYER, 'TOPIC_SSCB', record);
+  await quietWindow(page);
+  await expect(chatList(page).getByText('今天能打样')).toHaveCount(1);
+  const again = await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A);
+  expect(again.filter((r) => r.id === record.id)).toHaveLength(1);
+  // read once, for the first delivery only
+  expect(await published(api, BUYER, 'TOPIC_CMRRPL')).toHaveLength(1);
+
+  await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  await openChat(page, CONV_B, seedUser(CRAFT).nickname);
+  await expect(chatList(page).getByText('样衣今天寄出')).toBeVisible();
 });
