@@ -7,6 +7,8 @@ export interface StandinOverride {
   path: string;
   status?: number;
   body?: unknown;
+  /** the reply's content type (a text body as "application/json": JSON in its own key order) */
+  contentType?: string;
   delayMs?: number;
   times?: number;
 }
@@ -33,6 +35,8 @@ export interface StandinControlClient {
   /** that user's broker connections closed and refused until `brokerRestore` */
   brokerCut(mobile: string): Promise<void>;
   brokerRestore(mobile: string): Promise<void>;
+  /** the back office's review of a factory registration: approved ("2", listed) or rejected ("3") */
+  reviewFactory(id: number | string, approve: boolean, reason?: string): Promise<void>;
 }
 
 async function call(origin: string, method: string, path: string, body?: unknown): Promise<any> {
@@ -65,5 +69,7 @@ export function standinControl(origin: string): StandinControlClient {
     chatSend: (m) => call(origin, 'POST', '/__standin/chat/send', m),
     brokerCut: (mobile) => call(origin, 'POST', '/__standin/broker/cut', { mobile }),
     brokerRestore: (mobile) => call(origin, 'POST', '/__standin/broker/restore', { mobile }),
+    reviewFactory: (id, approve, reason) =>
+      call(origin, 'POST', '/__standin/factory/review', { id, approve, reason }),
   };
 }
