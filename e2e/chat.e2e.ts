@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, hooksReady, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
 import { openShell, seedUser } from './pages.ts';
+import { chatTables } from '../standin/broker/chat-server.ts';
 
 // The chat on the device: the local database, the pulls and pushes of the broker, the outbox.
 
@@ -185,4 +186,109 @@ test('a message of another conversation is filed under its own; a record met twi
   await expect(page.getByTestId('chat-screen')).toHaveCount(0);
   await openChat(page, CONV_B, seedUser(CRAFT).nickname);
   await expect(chatList(page).getByText('样衣今天寄出')).toBeVisible();
+});
+
+/** 30 more messages in the buyer's chat with the factory: 第1条 … 第30条, 29 and 30 3:59 and 4:00 after their older neighbour. */
+function seedHistory(api: StandinControl): number[] {
+  const chat = chatTables(api.standin.state);
+  const base = Date.UTC(2026, 11, 2, 1, 0, 0);
+  const times: number[] = [];
+  for (let k = 1; k <= 30; k++) {
+    const at = k <= 28 ? base + k * 600_000 : times[k - 2] + (k === 29 ? 239_000 : 240_000);
+    times.push(at);
+    const fromBuyer = k % 2 === 0;
+    chat.messages.push({
+      id: 60_000 + k,
+      conversationId: 1001,
+      type: 1,
+      content: `第${k}条`,
+      commonInfo: null,
+      otherInfo: JSON.stringify({ senderUserId: fromBuyer ? '42' : '43' }),
+      readDetail: null,
+      senderUserId: fromBuyer ? BUYER : FACTORY,
+      createTime: at,
+      updateTime: at,
+    });
+  }
+  chat.lastTime = Math.max(chat.lastTime, ...times);
+  return times;
+}
+
+const row = (page: Page, text: string) =>
+  chatList(page).locator('[data-testid="chat-own"], [data-testid="chat-other"]').filter({ hasText: text });
+
+test('history from the database with the broker cut: the newest 20, older pages above the bubbles shown, time lines by the minute', async ({
+  page,
+  api,
+}) => {
+  seedHistory(api);
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(row(page, '第30条')).toBeVisible();
+  await expect.poll(async () => (await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A)).length).toBe(34);
+
+  await api.brokerCut(BUYER);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 8000 });
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(row(page, '第30条')).toBeVisible();
+  // 3:59 after its neighbour: no line; 4:00: one; 10 minutes: one
+  await expect(row(page, '第29条').getByTestId('chat-time')).toHaveCount(0);
+  await expect(row(page, '第30条').getByTestId('chat-time')).toHaveCount(1);
+  await expect(row(page, '第28条').getByTestId('chat-time')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/chat-history.png' });
+
+  // up to the top of the newest 20: the next page joins above without moving what is shown
+  const list = chatList(page);
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(row(page, '第11条')).toBeVisible();
+  const before = (await row(page, '第11条').boundingBox())!.y;
+  await expect(row(page, '第10条')).toHaveCount(1);
+  expect(Math.abs((await row(page, '第11条').boundingBox())!.y - before)).toBeLessThan(2);
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(row(page, '王经理您好，看到您发布的衬衫订单，我们厂可以做。')).toBeVisible();
+
+  // a tap on the other party's avatar opens their home page
+  await row(page, '王经理您好').getByAltText('头像').click();
+  await expect(page.getByTestId('placeholder-个人主页')).toBeVisible();
+  expect(JSON.parse(await page.getByTestId('placeholder-args').innerText())).toEqual({
+    userId: '43',
+    isOwnPage: false,
+  });
+});
+
+test('record mode: the found message and older, 5 newer when 5 or fewer came, more newer on a pull; a focus shows the newest 20', async ({
+  page,
+  api,
+}) => {
+  const times = seedHistory(api);
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(row(page, '第30条')).toBeVisible();
+  await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname, {
+    isFromSearch: true,
+    createTime: String(times[19]),
+  });
+  await expect(row(page, '第20条')).toBeVisible();
+  await expect(row(page, '第21条')).toHaveCount(0);
+  await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+
+  // the second seeded message: 2 at or before it, so 5 newer come with them
+  const anchor = String(Date.UTC(2026, 11, 1, 1, 6, 0));
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname, { isFromSearch: true, createTime: anchor });
+  await expect(row(page, '你好，贵厂月产能多少？')).toBeVisible();
+  await expect(row(page, '第3条')).toBeVisible();
+  await expect(row(page, '第4条')).toHaveCount(0);
+  // pulling on past the bottom loads newer ones
+  await chatList(page).hover();
+  await page.mouse.wheel(0, 400);
+  await expect(row(page, '第4条')).toHaveCount(1);
+
+  await field(page).focus();
+  await expect(row(page, '第30条')).toBeVisible();
+  await expect(row(page, '你好，贵厂月产能多少？')).toHaveCount(0);
 });

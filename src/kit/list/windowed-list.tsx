@@ -291,6 +291,8 @@ const Rows = memo(function Rows({
     scrollMargin: margin,
     getItemKey: itemKey ? (p) => itemKey(items[indexAt(p)], indexAt(p)) : bottom ? indexAt : undefined,
     measureElement: measureRow,
+    // bottom-anchored rows keep their place by their own anchor
+    ...(bottom ? { shouldAdjustScrollPositionOnItemSizeChange: () => false } : {}),
   });
   const virtualItems = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
@@ -301,29 +303,39 @@ const Rows = memo(function Rows({
   // bottom-anchored: a short list sits at the bottom of its box
   const pad = bottom && box ? Math.max(0, box.clientHeight - margin - total) : 0;
 
-  // bottom-anchored: at the bottom it stays there (new rows, rows measured); rows joining above
-  // leave the rows shown where they are
+  // bottom-anchored: at the bottom it stays there (new rows, rows measured). Elsewhere the row at
+  // the top of the view is the anchor: whatever joins or is measured above it, it keeps its place.
   const stick = useRef(true);
-  const firstKey = useRef<unknown>(null);
+  const anchor = useRef<{ key: unknown; offset: number } | null>(null);
+  const placed = useRef(-1);
+  const padRef = useRef(pad);
+  padRef.current = pad;
   useLayoutEffect(() => {
     if (!bottom || !box) return;
     const onScroll = () => {
+      // our own placement is no move of the user's
+      if (Math.abs(box.scrollTop - placed.current) < 1) return;
       stick.current = atBottomOf(box);
+      const top = box.scrollTop;
+      const hit = virtualizer.measurementsCache.find((m) => m.end + padRef.current > top);
+      anchor.current = hit ? { key: hit.key, offset: hit.start + padRef.current - top } : null;
     };
     box.addEventListener('scroll', onScroll, { passive: true });
     return () => box.removeEventListener('scroll', onScroll);
-  }, [bottom, box]);
+  }, [bottom, box, virtualizer]);
   useLayoutEffect(() => {
     if (!bottom || !box) return;
-    const shown = virtualizer.measurementsCache;
-    const previousFirst = firstKey.current;
-    firstKey.current = shown[0]?.key ?? null;
-    if (stick.current) {
-      box.scrollTop = box.scrollHeight;
-      return;
+    let want: number | null = null;
+    if (stick.current) want = box.scrollHeight - box.clientHeight;
+    else if (anchor.current) {
+      const a = anchor.current;
+      const m = virtualizer.measurementsCache.find((x) => x.key === a.key);
+      if (m) want = m.start + pad - a.offset;
     }
-    const k = previousFirst === null ? -1 : shown.findIndex((m) => m.key === previousFirst);
-    if (k > 0) box.scrollTop += shown[k].start - shown[0].start;
+    if (want !== null && Math.abs(box.scrollTop - want) >= 1) {
+      box.scrollTop = want;
+      placed.current = box.scrollTop;
+    }
   });
 
   const endRef = useRef(onEndReached);
