@@ -292,3 +292,29 @@ test('record mode: the found message and older, 5 newer when 5 or fewer came, mo
   await expect(row(page, '第30条')).toBeVisible();
   await expect(row(page, '你好，贵厂月产能多少？')).toHaveCount(0);
 });
+
+test('a send the server never hands back shows 发送失败 after 15 s; 重发 sends it again', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(60_000);
+  // the factory is no member of the buyer's chat with the craft factory: the server answers nothing
+  await openShell(page, api, {}, FACTORY);
+  await openChat(page, CONV_B, '别人的会话');
+  await brokerState(page, true);
+  await sendText(page, '你好');
+  const own = chatList(page).getByTestId('chat-own').filter({ hasText: '你好' });
+  await expect(own.getByText('发送中')).toBeVisible();
+  await expect
+    .poll(async () => (await published(api, FACTORY, 'TOPIC_SCPH')).length, { timeout: 10_000 })
+    .toBe(1);
+  await expect(own.getByText('发送失败')).toBeVisible({ timeout: 20_000 });
+  await own.getByRole('button', { name: '重发' }).click();
+  await expect(own.getByText('发送中')).toBeVisible();
+  await expect
+    .poll(async () => (await published(api, FACTORY, 'TOPIC_SCPH')).length, { timeout: 10_000 })
+    .toBe(2);
+  expect(api.standin.state.tables.chat.rejected.map((r: { reason: string }) => r.reason)).toContain(
+    'sender is not a member of the conversation',
+  );
+});

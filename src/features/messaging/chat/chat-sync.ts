@@ -45,7 +45,7 @@ export function signedInMobile(): string {
 }
 
 /** A reply that never comes (the connection dropped meanwhile) stops waiting after this long. */
-const PULL_TIMEOUT_MS = 10_000;
+const PULL_TIMEOUT_MS = 5_000;
 
 interface WaitingPull {
   uuid: string;

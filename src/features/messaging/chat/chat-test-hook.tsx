@@ -6,6 +6,7 @@ import { ChatListSql } from '../store/chat-list-sql.ts';
 import { DbManager } from '../store/db-manager.ts';
 import { OutboxSql } from '../store/outbox-sql.ts';
 import type { SqlRow } from '../store/sql-connection.ts';
+import { SQL } from '../store/statements.ts';
 import { ChatDetailRouteEvent } from './chat-route.ts';
 import { signedInMobile } from './chat-sync.ts';
 
@@ -24,6 +25,8 @@ export const chatTestHook = {
       if (page.length < 20) return all;
     }
   },
+  /** the number of stored messages of a conversation */
+  count: (uuid: string) => new ChatDetailSql().count(uuid),
   /** the signed-in user's stored row of a conversation, or null */
   async conversation(uuid: string): Promise<SqlRow | null> {
     return (await new ChatListSql().queryOne(signedInMobile(), uuid))[0] ?? null;
@@ -31,5 +34,12 @@ export const chatTestHook = {
   outbox: () => new OutboxSql().ofMobile(signedInMobile()),
   /** how the database opened: its storage and the lines it logged */
   opened: () => DbManager.instance.db.opened,
+  /** the first page's query: its time inside the database's thread and as the app issues it */
+  async timeFirstPage(uuid: string): Promise<{ engineMs: number; issuedMs: number }> {
+    const engineMs = await DbManager.instance.db.timeQuery(SQL.detailPage, [uuid, 0]);
+    const t0 = performance.now();
+    await new ChatDetailSql().queryDataWithPages(uuid, 0);
+    return { engineMs, issuedMs: performance.now() - t0 };
+  },
 };
 exposeToTests('chat', chatTestHook);

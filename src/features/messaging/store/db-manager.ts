@@ -60,9 +60,17 @@ export class ChatDatabase {
     return this.enqueue(() => this.connection.batch(statements));
   }
 
-  /** the engine under the queue (the benchmark times raw queries on it) */
+  /** the engine under the queue */
   get engine(): SqlConnection {
     return this.connection;
+  }
+
+  /** A query's own time inside the engine's thread (NaN where it cannot tell), for the benchmark. */
+  timeQuery(sql: string, params: readonly SqlValue[]): Promise<number> {
+    const c = this.connection as SqlConnection & {
+      time?: (s: string, p: readonly SqlValue[]) => Promise<number>;
+    };
+    return this.enqueue(() => (c.time ? c.time(sql, params) : Promise.resolve(Number.NaN)));
   }
 }
 
@@ -94,8 +102,10 @@ function lazyConnection(load: () => Promise<SqlConnection>): SqlConnection {
     run: (sql, params) => get().run(sql, params),
     all: (sql, params) => get().all(sql, params),
     batch: (statements) => get().batch(statements),
-    get engine() {
-      return inner;
+    // the raw time of a query inside the engine's own thread, where it can tell
+    time: (sql: string, params: readonly SqlValue[]) => {
+      const t = (get() as { time?: (s: string, p: readonly SqlValue[]) => Promise<number> }).time;
+      return t ? t.call(inner, sql, params) : Promise.resolve(Number.NaN);
     },
   } as SqlConnection;
 }
