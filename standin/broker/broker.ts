@@ -26,21 +26,33 @@ export interface BrokerContext {
 
 export type BrokerHandler = (ctx: BrokerContext) => void | Promise<void>;
 
+/**
+ * How a connection proves who it is. `token`: the shared user name and the session token as the
+ * password, which binds the connection to the token's user. `shared`: the shared user name and
+ * password, for a broker that cannot check tokens; the client id is then taken on trust.
+ */
+export type BrokerAuthMode = 'token' | 'shared';
+
 export interface BrokerOptions {
   state: StandinState;
   username: string;
   password: string;
+  auth: BrokerAuthMode;
   topicPrefix: string;
   handlers: BrokerHandler[];
 }
 
 export interface StandinBroker {
   messages: BrokerMessage[];
+  /** the broker itself, for in-process tests that watch connections and subscriptions */
+  aedes: Aedes;
   /** server topic text for a user and a code, with dots as the app subscribes it */
   serverTopic(mobile: string, code: string): string;
   publishToUser(mobile: string, code: string, payload: unknown): Promise<void>;
-  /** closes the client's connections and refuses new ones until `restore` */
-  cut(clientId: string): void;
+  /** Drops the connections of a client id as a lost network does (its will goes out); returns how many. */
+  cut(clientId: string): number;
+  /** drops the client's connections and refuses new ones until `restore` */
+  block(clientId: string): void;
   restore(clientId: string): void;
   attachWebSocket(server: HttpServer, path: string): void;
   listenTcp(port: number, host: string): Promise<number>;
@@ -49,10 +61,38 @@ export interface StandinBroker {
 
 const CLIENT_TOPIC = /^(.*)vivizoz\.client\.([^.]+)\.(.+)$/;
 
+// CONNACK return codes of MQTT 3.1 / 3.1.1
+const IDENTIFIER_REJECTED = 2;
+const SERVER_UNAVAILABLE = 3;
+const BAD_USER_NAME_OR_PASSWORD = 4;
+
+function refusal(message: string, returnCode: number): Error {
+  return Object.assign(new Error(message), { returnCode });
+}
+
+/** One topic level of a function code: no separator and no wildcard. */
+const CODE_LEVEL = /^[^./#+$]+$/;
+
+/**
+ * Who may speak on which topic: a connection publishes only on its own user's client topics and
+ * subscribes only to its own user's server topics, each a full topic (no wildcard).
+ */
+export function ownTopicOf(
+  prefix: string,
+  kind: 'client' | 'server',
+  mobile: string,
+  topic: string,
+): boolean {
+  const head = `${prefix}vivizoz.${kind}.${mobile}.`;
+  return topic.startsWith(head) && CODE_LEVEL.test(topic.slice(head.length));
+}
+
 export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> {
   const messages: BrokerMessage[] = [];
-  // kept with the state, so that a reset restores every client
-  const cutOff = () => (opts.state.tables.brokerCut ??= new Set<string>()) as Set<string>;
+  /** the mobile each accepted connection speaks for */
+  const mobileOf = new WeakMap<Client, string>();
+  // blocked client ids are kept with the state, so that a reset restores every client
+  const blocked = () => (opts.state.tables.brokerBlocked ??= new Set<string>()) as Set<string>;
   const broker = await Aedes.createBroker({
     authenticate(
       client: Client,
@@ -60,18 +100,36 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
       password: Readonly<Buffer | undefined>,
       done: (err: any, ok: boolean) => void,
     ) {
-      if (cutOff().has(client.id)) {
-        const err: any = new Error('server unavailable');
-        err.returnCode = 3;
-        return done(err, false);
+      if (blocked().has(client.id)) return done(refusal('server unavailable', SERVER_UNAVAILABLE), false);
+      const secret = password?.toString('utf8') ?? '';
+      if (username !== opts.username)
+        return done(refusal('bad user name or password', BAD_USER_NAME_OR_PASSWORD), false);
+      if (opts.auth === 'shared') {
+        if (secret !== opts.password)
+          return done(refusal('bad user name or password', BAD_USER_NAME_OR_PASSWORD), false);
+        mobileOf.set(client, client.id);
+        return done(null, true);
       }
-      const good = username === opts.username && password?.toString('utf8') === opts.password;
-      if (good) done(null, true);
-      else {
-        const err: any = new Error('bad user name or password');
-        err.returnCode = 4;
-        done(err, false);
-      }
+      // an unknown or expired session token is refused like a wrong password
+      const user = opts.state.userById(opts.state.tokens.get(secret));
+      if (!user) return done(refusal('bad user name or password', BAD_USER_NAME_OR_PASSWORD), false);
+      if (user.mobile !== client.id) return done(refusal('identifier rejected', IDENTIFIER_REJECTED), false);
+      mobileOf.set(client, user.mobile);
+      done(null, true);
+    },
+    authorizePublish(client: Client | null, packet: { topic: string }, done: (err?: Error | null) => void) {
+      // the broker's own messages (server replies, $SYS) have no client
+      if (!client) return done(null);
+      const mobile = mobileOf.get(client);
+      if (mobile !== undefined && ownTopicOf(opts.topicPrefix, 'client', mobile, packet.topic))
+        return done(null);
+      done(new Error('not allowed to publish on ' + packet.topic));
+    },
+    authorizeSubscribe(client: Client, sub: any, done: (err: Error | null, sub?: any) => void) {
+      const mobile = mobileOf.get(client);
+      // a refused subscription is granted 0x80; the connection stays
+      if (mobile !== undefined && ownTopicOf(opts.topicPrefix, 'server', mobile, sub.topic)) done(null, sub);
+      else done(null, null);
     },
     // The real broker presents topics with "/" between their parts; the app keeps the last piece.
     authorizeForward(_client: Client, packet: AedesPublishPacket) {
@@ -126,16 +184,22 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
 
   return {
     messages,
+    aedes: broker,
     serverTopic,
     publishToUser,
     cut(clientId) {
-      cutOff().add(clientId);
-      for (const c of Object.values((broker as any).clients as Record<string, Client>)) {
-        if (c.id === clientId) c.close();
-      }
+      const client = (broker as unknown as { clients: Record<string, Client> }).clients[clientId];
+      if (!client) return 0;
+      client.conn.destroy();
+      return 1;
+    },
+    block(clientId) {
+      blocked().add(clientId);
+      const client = (broker as unknown as { clients: Record<string, Client> }).clients[clientId];
+      client?.conn.destroy();
     },
     restore(clientId) {
-      cutOff().delete(clientId);
+      blocked().delete(clientId);
     },
     attachWebSocket(server, path) {
       server.on('upgrade', (req, socket, head) => {

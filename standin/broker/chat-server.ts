@@ -449,7 +449,7 @@ export function chatControlRoutes(broker: StandinBroker): Route[] {
       handle({ body }) {
         const mobile = mobileOf(body);
         if (!mobile) return { status: 400, body: { error: 'mobile is required' } };
-        broker.cut(mobile);
+        broker.block(mobile);
         return { body: { ok: true } };
       },
     },
