@@ -244,7 +244,9 @@ test('history from the database with the broker cut: the newest 20, older pages 
   await expect(row(page, '第11条')).toBeVisible();
   const before = (await row(page, '第11条').boundingBox())!.y;
   await expect(row(page, '第10条')).toHaveCount(1);
-  expect(Math.abs((await row(page, '第11条').boundingBox())!.y - before)).toBeLessThan(2);
+  await expect
+    .poll(async () => Math.abs((await row(page, '第11条').boundingBox())!.y - before))
+    .toBeLessThan(2);
   await list.evaluate((el) => (el.scrollTop = 0));
   await expect(row(page, '王经理您好，看到您发布的衬衫订单，我们厂可以做。')).toBeVisible();
 
