@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, hooksReady, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
-import { openShell, seedUser } from './pages.ts';
+import { openShell, seedUser, toast } from './pages.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 
 // The chat on the device: the local database, the pulls and pushes of the broker, the outbox.
@@ -181,6 +181,10 @@ test('a message of another conversation is filed under its own; a record met twi
   expect(again.filter((r) => r.id === record.id)).toHaveLength(1);
   // read once, for the first delivery only
   expect(await published(api, BUYER, 'TOPIC_CMRRPL')).toHaveLength(1);
+
+  // the device losing its network says so
+  await onPlatform(page, (p) => p.network.report(false));
+  await expect(toast(page)).toHaveText('网络已断开');
 
   await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
   await expect(page.getByTestId('chat-screen')).toHaveCount(0);
