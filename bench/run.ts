@@ -13,3 +13,8 @@ await discover();
 const brokerModule = './broker.ts';
 const broker = await import(brokerModule).catch(() => null);
 if (broker) await broker.run();
+
+// the chat over a long stored history
+const chatModule = './chat.ts';
+const chat = await import(chatModule).catch(() => null);
+if (chat) await chat.run();

@@ -15,6 +15,8 @@ import type { mqttTestHook } from '../src/features/messaging/mqtt/mqtt-util.ts';
 import type { sessionTestHook } from '../src/core/session/logout-utils.ts';
 import type { shellTestHook } from '../src/app/shell/new-home-page.tsx';
 import type { shellEventsTestHook } from '../src/app/shell/event-driver.ts';
+import type { chatTestHook } from '../src/features/messaging/chat/chat-test-hook.tsx';
+import type { networkTestHook } from '../src/platform/network/web.ts';
 
 /**
  * The test hooks the development and test builds put under `window.__platform`, typed from the
@@ -37,6 +39,8 @@ export interface PlatformHooks {
   session: typeof sessionTestHook;
   shell: typeof shellTestHook;
   shellEvents: typeof shellEventsTestHook;
+  chat: typeof chatTestHook;
+  network: typeof networkTestHook;
 }
 
 /**

@@ -300,23 +300,29 @@ test.describe('立即沟通', () => {
     });
     await page.waitForTimeout(500);
     await expect(detail(page)).toBeVisible();
-    await expect(placeholder(page, '聊天')).toHaveCount(0);
+    await expect(page.getByTestId('chat-screen')).toHaveCount(0);
 
     await bottomBar(page).getByText('立即沟通').click();
-    await expect(placeholder(page, '聊天')).toBeVisible();
+    const chat = page.getByTestId('chat-screen');
+    await expect(chat.getByText('杭州采购-王经理')).toBeVisible();
     const asked = (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_GCIWUID'));
     expect(asked.map((m) => [m.clientId, m.payload])).toEqual([[FACTORY.mobile, '"42"']]);
-    const { route } = (await placeholderArgs(page, '聊天')) as { route: Record<string, unknown> };
-    expect(route).toMatchObject({
-      targetUserName: '杭州采购-王经理',
-      targetUserProfile: '',
-      content: JSON.stringify({ inquireNo: order.inquireNo, title: order.title }),
-      isFromSearch: false,
-      createTime: '',
-      filePath: '',
-    });
-    expect(String(route.conversationUUID)).not.toBe('stray');
-    expect(String(route.conversationUUID)).not.toBe('');
+    // the order the detail handed on is offered; 发送询价单 sends it unchanged as an order card
+    const content = JSON.stringify({ inquireNo: order.inquireNo, title: order.title });
+    await expect(page.getByTestId('order-bar').getByText(order.title)).toBeVisible();
+    await page.getByTestId('order-bar').getByText('发送询价单').click();
+    await expect(page.getByTestId('order-bar')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await api.brokerMessages())
+          .filter((m) => m.topic.endsWith(`.${FACTORY.mobile}.TOPIC_SCPH`))
+          .map((m) => JSON.parse(m.payload)),
+      )
+      .toEqual([{ messageType: 3, conversationUUID: expect.any(String), content }]);
+    const [sent] = (await api.brokerMessages()).filter((m) =>
+      m.topic.endsWith(`.${FACTORY.mobile}.TOPIC_SCPH`),
+    );
+    expect(JSON.parse(sent.payload).conversationUUID).not.toBe('stray');
     // the chat replaced the detail: back goes to the shell beneath
     await back(page);
     await expect(detail(page)).toHaveCount(0);

@@ -25,6 +25,16 @@ export interface StandinControlClient {
   brokerMessages(): Promise<BrokerMessage[]>;
   /** the server publishes `payload` to that user's subscribe topic for `code` */
   publish(mobile: string, code: string, payload: unknown): Promise<void>;
+  /** a chat message from that user, stored and delivered to both members; the stored record */
+  chatSend(m: {
+    fromMobile: string;
+    conversationUUID: string;
+    messageType: number;
+    content: string;
+  }): Promise<Record<string, unknown>>;
+  /** that user's broker connections closed and refused until `brokerRestore` */
+  brokerCut(mobile: string): Promise<void>;
+  brokerRestore(mobile: string): Promise<void>;
   /** the enterprise back office changes a member's modes (any field left out stays) */
   enterpriseMember(m: {
     mobile: string;
@@ -37,6 +47,8 @@ export interface StandinControlClient {
   expireEnterprise(mobile: string): Promise<void>;
   /** the back office's review of a factory registration: approved ("2", listed) or rejected ("3") */
   reviewFactory(id: number | string, approve: boolean, reason?: string): Promise<void>;
+  /** the back office's review of a saved or changed inquiry: approved (it joins the feeds) or rejected */
+  reviewInquiry(inquireNo: string, approve: boolean, reason?: string): Promise<void>;
 }
 
 async function call(origin: string, method: string, path: string, body?: unknown): Promise<any> {
@@ -66,9 +78,14 @@ export function standinControl(origin: string): StandinControlClient {
     brokerMessages: () => call(origin, 'GET', '/__standin/broker/messages'),
     publish: (mobile, code, payload) =>
       call(origin, 'POST', '/__standin/broker/publish', { mobile, code, payload }),
+    chatSend: (m) => call(origin, 'POST', '/__standin/chat/send', m),
+    brokerCut: (mobile) => call(origin, 'POST', '/__standin/broker/cut', { mobile }),
+    brokerRestore: (mobile) => call(origin, 'POST', '/__standin/broker/restore', { mobile }),
     enterpriseMember: (m) => call(origin, 'POST', '/__standin/enterprise/member', m),
     expireEnterprise: (mobile) => call(origin, 'POST', '/__standin/enterprise/expire', { mobile }),
     reviewFactory: (id, approve, reason) =>
       call(origin, 'POST', '/__standin/factory/review', { id, approve, reason }),
+    reviewInquiry: (inquireNo, approve, reason) =>
+      call(origin, 'POST', '/__standin/inquiry/review', { inquireNo, approve, reason }),
   };
 }

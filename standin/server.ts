@@ -7,6 +7,7 @@ import { parseMultipart } from './multipart.ts';
 import { routeModules } from './routes/index.ts';
 import { createBroker, type BrokerAuthMode, type StandinBroker } from './broker/broker.ts';
 import { brokerHandlers } from './broker/handlers.ts';
+import { chatControlRoutes } from './broker/chat-server.ts';
 import { fail } from './envelope.ts';
 import type { Route, RouteContext, RouteReply } from './types.ts';
 
@@ -145,6 +146,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     topicPrefix: opts.topicPrefix ?? STANDIN_DEFAULTS.topicPrefix,
     handlers: brokerHandlers,
   });
+  // the chat's control calls need the broker itself
+  controlRoutes.push(...chatControlRoutes(broker));
 
   const control = async (method: string, p: string, body: any): Promise<RouteReply | null> => {
     if (method === 'POST' && p === '/__standin/reset') {

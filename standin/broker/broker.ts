@@ -51,6 +51,9 @@ export interface StandinBroker {
   publishToUser(mobile: string, code: string, payload: unknown): Promise<void>;
   /** Drops the connections of a client id as a lost network does (its will goes out); returns how many. */
   cut(clientId: string): number;
+  /** drops the client's connections and refuses new ones until `restore` */
+  block(clientId: string): void;
+  restore(clientId: string): void;
   attachWebSocket(server: HttpServer, path: string): void;
   listenTcp(port: number, host: string): Promise<number>;
   close(): Promise<void>;
@@ -60,6 +63,7 @@ const CLIENT_TOPIC = /^(.*)vivizoz\.client\.([^.]+)\.(.+)$/;
 
 // CONNACK return codes of MQTT 3.1 / 3.1.1
 const IDENTIFIER_REJECTED = 2;
+const SERVER_UNAVAILABLE = 3;
 const BAD_USER_NAME_OR_PASSWORD = 4;
 
 function refusal(message: string, returnCode: number): Error {
@@ -87,6 +91,8 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
   const messages: BrokerMessage[] = [];
   /** the mobile each accepted connection speaks for */
   const mobileOf = new WeakMap<Client, string>();
+  // blocked client ids are kept with the state, so that a reset restores every client
+  const blocked = () => (opts.state.tables.brokerBlocked ??= new Set<string>()) as Set<string>;
   const broker = await Aedes.createBroker({
     authenticate(
       client: Client,
@@ -94,6 +100,7 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
       password: Readonly<Buffer | undefined>,
       done: (err: any, ok: boolean) => void,
     ) {
+      if (blocked().has(client.id)) return done(refusal('server unavailable', SERVER_UNAVAILABLE), false);
       const secret = password?.toString('utf8') ?? '';
       if (username !== opts.username)
         return done(refusal('bad user name or password', BAD_USER_NAME_OR_PASSWORD), false);
@@ -185,6 +192,14 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
       if (!client) return 0;
       client.conn.destroy();
       return 1;
+    },
+    block(clientId) {
+      blocked().add(clientId);
+      const client = (broker as unknown as { clients: Record<string, Client> }).clients[clientId];
+      client?.conn.destroy();
+    },
+    restore(clientId) {
+      blocked().delete(clientId);
     },
     attachWebSocket(server, path) {
       server.on('upgrade', (req, socket, head) => {

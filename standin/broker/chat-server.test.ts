@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import mqtt, { type MqttClient } from 'mqtt';
 import { startStandin, STANDIN_DEFAULTS, type Standin } from '../server.ts';
 import { chatTables } from './chat-server.ts';
+import { standinControl } from '../control-client.ts';
 
 const BUYER = '13800000001'; // user 42
 const FACTORY = '13800000002'; // user 43
@@ -351,5 +352,57 @@ describe('presence', () => {
     await buyer.publish('TOPIC_DISCONNECT', 'disconnect');
     await settle();
     expect(chat.online[BUYER]).toBe(false);
+  });
+});
+
+describe('control: chat/send and broker cut', () => {
+  const control = () => standinControl(standin.origin);
+
+  it('delivers a message from another user to both members and stores it', async () => {
+    const buyer = await peer(BUYER);
+    const craft = await peer(CRAFT);
+    const toBuyer = buyer.next('TOPIC_SSCB');
+    const toCraft = craft.next('TOPIC_SSCB');
+    const stored = await control().chatSend({
+      fromMobile: CRAFT,
+      conversationUUID: CONV_42_44,
+      messageType: 1,
+      content: '样衣今天寄出',
+    });
+    expect(await toBuyer).toEqual(stored);
+    expect(await toCraft).toEqual(stored);
+    expect(stored).toMatchObject({
+      senderUserId: CRAFT,
+      conversationId: 1002,
+      type: 1,
+      content: '样衣今天寄出',
+    });
+    expect(chatTables(standin.state).messages.some((m) => m.id === stored.id)).toBe(true);
+  });
+
+  it.each([
+    ['a sender outside the conversation', { fromMobile: FACTORY, conversationUUID: CONV_42_44 }],
+    ['an unknown sender', { fromMobile: '13900000000', conversationUUID: CONV_42_44 }],
+  ])('refuses %s', async (_n, who) => {
+    await expect(control().chatSend({ ...who, messageType: 1, content: 'x' })).rejects.toThrow(/400/);
+  });
+
+  it('closes a cut user and refuses them until restored; others stay', async () => {
+    const buyer = await peer(BUYER);
+    const factory = await peer(FACTORY);
+    const closed = new Promise<void>((r) => buyer.client.once('close', () => r()));
+    await control().brokerCut(BUYER);
+    await closed;
+    await expect(peer(BUYER)).rejects.toThrow();
+    expect(factory.client.connected).toBe(true);
+    await control().brokerRestore(BUYER);
+    const again = await peer(BUYER);
+    expect(again.client.connected).toBe(true);
+  });
+
+  it('restores every cut user on reset', async () => {
+    await control().brokerCut(BUYER);
+    await control().reset();
+    expect((await peer(BUYER)).client.connected).toBe(true);
   });
 });

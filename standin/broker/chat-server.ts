@@ -1,4 +1,5 @@
-import type { BrokerContext, BrokerHandler } from './broker.ts';
+import type { BrokerContext, BrokerHandler, StandinBroker } from './broker.ts';
+import type { Route } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import type { SeedUser } from '../seed/users.ts';
 import { chatSeed, type ChatConversationRow, type ChatMessageRow } from '../seed/chat.ts';
@@ -280,6 +281,25 @@ function buildChatMessage(
   };
 }
 
+/** Stores a chat message from `me` and hands it to both members. */
+async function deliverChat(
+  state: StandinState,
+  me: SeedUser,
+  o: Record<string, unknown>,
+  reply: BrokerContext['reply'],
+): Promise<ChatMessageRow> {
+  const chat = chatTables(state);
+  const c = memberConversation(chat, o, me);
+  const m = buildChatMessage(chat, state, c, me, o);
+  chat.messages.push(m);
+  c.updateTime = m.createTime;
+  const other = state.userById(otherMember(c, me.id));
+  // both sides show the message when the server hands it to them
+  if (other) await reply(other.mobile, CHAT_SUBSCRIBE, messageRecord(m));
+  await reply(me.mobile, CHAT_SUBSCRIBE, messageRecord(m));
+  return m;
+}
+
 async function answer(ctx: BrokerContext, me: SeedUser): Promise<void> {
   const { state } = ctx;
   const chat = chatTables(state);
@@ -347,15 +367,7 @@ async function answer(ctx: BrokerContext, me: SeedUser): Promise<void> {
       return;
     }
     case CHAT_PUBLISH: {
-      const o = parseObject(ctx.payload);
-      const c = memberConversation(chat, o, me);
-      const m = buildChatMessage(chat, state, c, me, o);
-      chat.messages.push(m);
-      c.updateTime = m.createTime;
-      const other = state.userById(otherMember(c, me.id));
-      // both sides show the message when the server hands it to them
-      if (other) await ctx.reply(other.mobile, CHAT_SUBSCRIBE, messageRecord(m));
-      await ctx.reply(me.mobile, CHAT_SUBSCRIBE, messageRecord(m));
+      await deliverChat(state, me, parseObject(ctx.payload), ctx.reply);
       return;
     }
     case MESSAGES_PULL_REQUEST: {
@@ -400,3 +412,56 @@ export const chatServer: BrokerHandler = async (ctx) => {
     chat.rejected.push({ clientId: ctx.clientId, code: ctx.code, payload: ctx.payload, reason: e.message });
   }
 };
+
+/**
+ * The chat's test-control calls:
+ * - POST /__standin/chat/send {fromMobile, conversationUUID, messageType, content}: a message from
+ *   that user, checked, stored and delivered to both members as if the user had published it;
+ *   answers the stored record.
+ * - POST /__standin/broker/cut {mobile} and /__standin/broker/restore {mobile}: that user's broker
+ *   connections are closed (the broker sends their will) and refused until restored.
+ */
+export function chatControlRoutes(broker: StandinBroker): Route[] {
+  const mobileOf = (body: unknown): string | null => {
+    const m = (body as Record<string, unknown> | null)?.mobile;
+    return typeof m === 'string' && m !== '' ? m : null;
+  };
+  return [
+    {
+      method: 'POST',
+      path: '/__standin/chat/send',
+      async handle({ body, state }) {
+        const o = (body ?? {}) as Record<string, unknown>;
+        const me = typeof o.fromMobile === 'string' ? state.userByMobile(o.fromMobile) : undefined;
+        if (!me) return { status: 400, body: { error: 'fromMobile must be a seeded mobile' } };
+        try {
+          const m = await deliverChat(state, me, o, broker.publishToUser);
+          return { body: messageRecord(m) };
+        } catch (e) {
+          if (e instanceof Rejected) return { status: 400, body: { error: e.message } };
+          throw e;
+        }
+      },
+    },
+    {
+      method: 'POST',
+      path: '/__standin/broker/cut',
+      handle({ body }) {
+        const mobile = mobileOf(body);
+        if (!mobile) return { status: 400, body: { error: 'mobile is required' } };
+        broker.block(mobile);
+        return { body: { ok: true } };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/__standin/broker/restore',
+      handle({ body }) {
+        const mobile = mobileOf(body);
+        if (!mobile) return { status: 400, body: { error: 'mobile is required' } };
+        broker.restore(mobile);
+        return { body: { ok: true } };
+      },
+    },
+  ];
+}

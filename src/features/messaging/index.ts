@@ -42,3 +42,5 @@ export { ChatListSql, conversationsOfRows } from './store/chat-list-sql.ts';
 export { MessageInfoResponse, MessageList, ImMessageResponse, RecordError } from './store/chat-records.ts';
 export { fileConversationList } from './store/conversation-filing.ts';
 export type { SqlRow, SqlValue } from './store/sql-connection.ts';
+// browser tests open a chat and read the store through the chat test hook
+import './chat/chat-test-hook.tsx';

@@ -11,6 +11,8 @@ import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
+  type TouchEvent,
+  type WheelEvent,
 } from 'react';
 import {
   elementScroll,
@@ -47,6 +49,14 @@ export interface WindowedListProps<T> {
   onScroll?: (scrollTop: number) => void;
   overscan?: number;
   testId?: string;
+  /**
+   * "bottom" (a chat): `items` come newest first and are drawn reversed, index 0 at the bottom.
+   * The list opens at the bottom and stays there while it is there; rows joining at the top (older
+   * pages, reported by `onEndReached`) leave the rows shown where they are.
+   */
+  anchor?: 'top' | 'bottom';
+  /** bottom-anchored only: the user pulls on past the newest row */
+  onPullPastStart?: () => void;
 }
 
 /**
@@ -81,6 +91,8 @@ export function WindowedList<T>({
   onScroll,
   overscan = 6,
   testId,
+  anchor = 'top',
+  onPullPastStart,
 }: WindowedListProps<T>): ReactNode {
   const ownRef = useRef<HTMLDivElement | null>(null);
   const rowsRef = useRef<HTMLDivElement | null>(null);
@@ -129,18 +141,29 @@ export function WindowedList<T>({
         overscan={overscan}
         onEndReached={onEndReached}
         endThreshold={endThreshold}
+        bottom={anchor === 'bottom'}
       />
       {footer}
     </>
   );
+
+  const pull = usePullPastBottom(anchor === 'bottom' ? onPullPastStart : undefined);
 
   return (
     <div
       ref={setScrollBox}
       className={className}
       data-testid={testId}
-      style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain', ...style }}
+      style={{
+        overflowY: 'auto',
+        WebkitOverflowScrolling: 'touch',
+        overscrollBehavior: 'contain',
+        // the bottom-anchored rows keep their place themselves; the browser's own anchoring would move them twice
+        ...(anchor === 'bottom' ? { overflowAnchor: 'none' } : {}),
+        ...style,
+      }}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
+      {...pull}
     >
       {wrap ? wrap(content) : content}
     </div>
@@ -158,6 +181,28 @@ interface RowsProps {
   overscan: number;
   onEndReached?: () => void;
   endThreshold: number;
+  bottom: boolean;
+}
+
+const atBottomOf = (box: HTMLElement) => box.scrollHeight - box.scrollTop - box.clientHeight < 8;
+
+/** A wheel or a drag upwards while the list already shows its bottom. */
+function usePullPastBottom(onPull: (() => void) | undefined) {
+  const startY = useRef<number | null>(null);
+  if (!onPull) return {};
+  return {
+    onWheel: (e: WheelEvent<HTMLDivElement>) => {
+      if (e.deltaY > 0 && atBottomOf(e.currentTarget)) onPull();
+    },
+    onTouchStart: (e: TouchEvent<HTMLDivElement>) => {
+      startY.current = atBottomOf(e.currentTarget) ? e.touches[0].clientY : null;
+    },
+    onTouchEnd: (e: TouchEvent<HTMLDivElement>) => {
+      const from = startY.current;
+      startY.current = null;
+      if (from !== null && from - e.changedTouches[0].clientY > 40 && atBottomOf(e.currentTarget)) onPull();
+    },
+  };
 }
 
 /**
@@ -236,32 +281,102 @@ const Rows = memo(function Rows({
   overscan,
   onEndReached,
   endThreshold,
+  bottom,
 }: RowsProps): ReactNode {
   // a page that joins rows already shown mounts the rows it brings into range in the background;
   // the first rows of an empty list show at once
   const deferredItems = useDeferredValue(latestItems);
   const items = deferredItems.length === 0 ? latestItems : deferredItems;
+  // bottom-anchored: drawn reversed, the item at display position p is items[n - 1 - p]
+  const n = items.length;
+  const indexAt = (p: number) => (bottom ? n - 1 - p : p);
   const virtualizer = useRowVirtualizer({
-    count: items.length,
+    count: n,
     getScrollElement: () => box,
     estimateSize: () => estimateSize,
     overscan,
     scrollMargin: margin,
-    getItemKey: itemKey ? (i) => itemKey(items[i], i) : undefined,
+    getItemKey: itemKey ? (p) => itemKey(items[indexAt(p)], indexAt(p)) : bottom ? indexAt : undefined,
     measureElement: measureRow,
+    // bottom-anchored rows keep their place by their own anchor
+    ...(bottom ? { shouldAdjustScrollPositionOnItemSizeChange: () => false } : {}),
   });
   const virtualItems = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
   // the overscan rows are not on screen: counting them would fetch the next page of a short list before any scroll
-  const lastVisible = virtualizer.range?.endIndex ?? -1;
+  const range = virtualizer.range;
+  const lastVisible = bottom ? (range ? n - 1 - range.startIndex : -1) : (range?.endIndex ?? -1);
+
+  // bottom-anchored: a short list sits at the bottom of its box
+  const pad = bottom && box ? Math.max(0, box.clientHeight - margin - total) : 0;
+
+  // bottom-anchored: at the bottom it stays there (new rows, rows measured). Elsewhere the row at
+  // the top of the view is the anchor: whatever joins or is measured above it, it keeps its place.
+  const stick = useRef(true);
+  const anchor = useRef<{ key: unknown; offset: number } | null>(null);
+  const placed = useRef(-1);
+  const padRef = useRef(pad);
+  padRef.current = pad;
+  useLayoutEffect(() => {
+    if (!bottom || !box) return;
+    const onScroll = () => {
+      // our own placement is no move of the user's
+      if (Math.abs(box.scrollTop - placed.current) < 1) return;
+      stick.current = atBottomOf(box);
+      const top = box.scrollTop;
+      const hit = virtualizer.measurementsCache.find((m) => m.end + padRef.current > top);
+      anchor.current = hit ? { key: hit.key, offset: hit.start + padRef.current - top } : null;
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.removeEventListener('scroll', onScroll);
+  }, [bottom, box, virtualizer]);
+  const settle = useRef(0);
+  useLayoutEffect(() => {
+    if (!bottom || !box) return;
+    const place = () => {
+      let want: number | null = null;
+      if (stick.current) want = box.scrollHeight - box.clientHeight;
+      else if (anchor.current) {
+        const a = anchor.current;
+        // the measurements as they stand now (rows measured since the render included)
+        virtualizer.getTotalSize();
+        const m = virtualizer.measurementsCache.find((x) => x.key === a.key);
+        if (m) want = m.start + padRef.current - a.offset;
+      }
+      if (want !== null && Math.abs(box.scrollTop - want) >= 1) {
+        box.scrollTop = want;
+        placed.current = box.scrollTop;
+      }
+    };
+    place();
+    // rows mounted now are measured by the observer after this frame: place again when their
+    // sizes change the whole, and only then (a scroll of the user's is never undone)
+    cancelAnimationFrame(settle.current);
+    let frames = 0;
+    let whole = virtualizer.getTotalSize();
+    const again = () => {
+      const now = virtualizer.getTotalSize();
+      if (now !== whole) {
+        whole = now;
+        place();
+      }
+      if (++frames < 10) settle.current = requestAnimationFrame(again);
+    };
+    settle.current = requestAnimationFrame(again);
+  });
+  useEffect(() => () => cancelAnimationFrame(settle.current), []);
 
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
   useEffect(() => {
-    if (items.length > 0 && lastVisible >= items.length - endThreshold) endRef.current?.();
-  }, [lastVisible, items.length, endThreshold]);
+    if (n === 0 || lastVisible < n - endThreshold) return;
+    // bottom-anchored: only once the top is in view, not while the list settles at its bottom
+    if (bottom && (!box || box.scrollTop > estimateSize * endThreshold)) return;
+    endRef.current?.();
+  }, [lastVisible, n, endThreshold, bottom, box, estimateSize]);
 
   return (
-    <div ref={rowsRef} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+    <div ref={rowsRef} style={{ height: total + pad, position: 'relative', width: '100%' }}>
       {virtualItems.map((v) => (
         <div
           key={v.key}
@@ -272,12 +387,12 @@ const Rows = memo(function Rows({
             top: 0,
             left: 0,
             width: '100%',
-            transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)`,
+            transform: `translateY(${v.start - virtualizer.options.scrollMargin + pad}px)`,
           }}
         >
           <Row
-            item={items[v.index]}
-            index={v.index}
+            item={items[indexAt(v.index)]}
+            index={indexAt(v.index)}
             render={renderItem as (item: never, index: number) => ReactNode}
           />
         </div>

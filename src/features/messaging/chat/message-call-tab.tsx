@@ -1,12 +1,117 @@
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import { methods } from '../../../core/native/native-methods.ts';
+import { sp, sw } from '../../../core/util/screen-util.ts';
+import { CacheUtil } from '../../../core/store/cache-util.ts';
+import { WindowedList } from '../../../kit/list/windowed-list.tsx';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { ChatMessageType } from '../protocol/records.ts';
+import { bottomInputKey, ChatBottomInputWidget } from './chat-bottom-input.tsx';
+import { chatItems, type ChatItem } from './chat-items.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
-import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
+import { signedInMobile } from './chat-sync.ts';
+import { ChatRow, type RowContext } from './message-rows.tsx';
+import { BottomOrderView } from './order-bar.tsx';
+import { useChatSession } from './use-chat-session.ts';
+import { openSenderHome } from './user-home-link.tsx';
+import './chat.css';
 
 export interface MessageCallTabProps {
   route: ChatDetailRouteEvent;
 }
 
-/** Not built yet: its title and the arguments it was opened with. */
-export function MessageCallTab(props: MessageCallTabProps): ReactNode {
-  return <PlaceholderPage title="聊天" args={props as unknown as Record<string, unknown>} />;
+const itemKey = (item: ChatItem) => item.key;
+
+/** The chat screen of one conversation. */
+export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
+  const session = useChatSession(route);
+  const [orderBarClosed, setOrderBarClosed] = useState(false);
+  const orderSending = useRef(false);
+  // the own avatar is read once, at the start
+  const [myAvatar] = useState(() => {
+    const headImage = new CacheUtil().getUserRecord()?.headImage;
+    return typeof headImage === 'string' ? headImage : '';
+  });
+  const mobile = signedInMobile();
+
+  const items = useMemo(
+    () => chatItems(session.messages, session.pending),
+    [session.messages, session.pending],
+  );
+  const ctx: RowContext = useMemo(
+    () => ({
+      mobile,
+      myAvatar,
+      targetAvatar: route.targetUserProfile,
+      readMark: session.readMark,
+      onAvatar: openSenderHome,
+      onResend: session.resend,
+    }),
+    [mobile, myAvatar, route.targetUserProfile, session.readMark, session.resend],
+  );
+  const renderItem = useCallback(
+    (item: ChatItem, index: number) => <ChatRow item={item} index={index} list={items} ctx={ctx} />,
+    [items, ctx],
+  );
+
+  const sendOrder = async () => {
+    if (orderSending.current) return;
+    orderSending.current = true;
+    void methods.UMEventCollect('chat_orderBubble', '聊天窗口_订单气泡框');
+    try {
+      await session.send(ChatMessageType.orderCard, route.content);
+      setOrderBarClosed(true);
+    } finally {
+      orderSending.current = false;
+    }
+  };
+
+  return (
+    <div
+      data-testid="chat-screen"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kiv-chat-page)' }}
+    >
+      <NavBar
+        onBack={() => Navigator.pop()}
+        style={{ '--height': `${Math.round(sp(44))}px`, background: 'var(--kiv-chat-bar)' }}
+      >
+        <span style={{ fontSize: sp(18), fontWeight: 600, color: 'var(--kiv-chat-text)' }}>
+          {route.targetUserName}
+        </span>
+      </NavBar>
+      <div
+        style={{ flex: 1, minHeight: 0, display: 'flex' }}
+        onClick={() => {
+          bottomInputKey.current?.blur();
+          bottomInputKey.current?.hideBottomWidget();
+        }}
+      >
+        <WindowedList
+          testId="chat-list"
+          anchor="bottom"
+          items={items}
+          itemKey={itemKey}
+          renderItem={renderItem}
+          estimateSize={sw(70)}
+          onEndReached={session.loadOlder}
+          endThreshold={2}
+          onPullPastStart={session.recordMode ? session.loadNewer : undefined}
+          style={{ flex: 1, padding: `0 ${sw(20)}px` }}
+        />
+      </div>
+      {route.content !== '' && !orderBarClosed && (
+        <BottomOrderView
+          content={route.content}
+          onSend={() => void sendOrder()}
+          onClose={() => setOrderBarClosed(true)}
+        />
+      )}
+      <ChatBottomInputWidget
+        route={route}
+        handle={bottomInputKey}
+        onFocusText={session.onFocusText}
+        onSendText={(text) => session.send(ChatMessageType.text, text)}
+      />
+    </div>
+  );
 }

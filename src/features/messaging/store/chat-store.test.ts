@@ -345,3 +345,29 @@ describe('the shipped app.db', () => {
     expect(CHAT_SCHEMA).toContain('UNIQUE (mobile, uuid)');
   });
 });
+
+describe('a store that cannot open', () => {
+  it('keeps the run going in memory and says so', async () => {
+    const lines: string[] = [];
+    const log = console.log;
+    console.log = (line: string) => void lines.push(line);
+    try {
+      const failing = new ChatDatabase({
+        open: () => Promise.reject(new Error('no OPFS')),
+        run: () => Promise.reject(new Error('closed')),
+        all: () => Promise.reject(new Error('closed')),
+        batch: () => Promise.reject(new Error('closed')),
+      });
+      // issued before the open gave up: still filed in the run's memory store
+      const filed = new ChatDetailSql(failing).insert(message({ id: 8 }), 'u');
+      await expect(filed).resolves.toBe(true);
+      expect((await failing.opened).storage).toBe('memory');
+      expect((await new ChatDetailSql(failing).queryById(8)).length).toBe(1);
+      expect(lines).toContain('打开数据库失败');
+      expect(lines.some((l) => l.includes('no OPFS') && l.includes('内存数据库'))).toBe(true);
+      (failing.engine as MemoryConnection).close();
+    } finally {
+      console.log = log;
+    }
+  });
+});

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { CHAT_DB_NAME } from './schema.ts';
-import { MemoryConnection } from './memory-connection.ts';
 import type { OpenOutcome, SqlConnection, SqlRow, SqlStatement, SqlValue } from './sql-connection.ts';
 
 function log(line: string): void {
@@ -32,6 +31,7 @@ export class ChatDatabase {
       log('打开数据库失败');
       const reason =
         '聊天数据库无法打开（' + (e instanceof Error ? e.message : String(e)) + '），本次运行使用内存数据库';
+      const { MemoryConnection } = await import('./memory-connection.ts');
       this.connection = new MemoryConnection(reason);
       const outcome = await this.connection.open();
       for (const line of outcome.log) log(line);
@@ -60,9 +60,17 @@ export class ChatDatabase {
     return this.enqueue(() => this.connection.batch(statements));
   }
 
-  /** the engine under the queue (the benchmark times raw queries on it) */
+  /** the engine under the queue */
   get engine(): SqlConnection {
     return this.connection;
+  }
+
+  /** A query's own time inside the engine's thread (NaN where it cannot tell), for the benchmark. */
+  timeQuery(sql: string, params: readonly SqlValue[]): Promise<number> {
+    const c = this.connection as SqlConnection & {
+      time?: (s: string, p: readonly SqlValue[]) => Promise<number>;
+    };
+    return this.enqueue(() => (c.time ? c.time(sql, params) : Promise.resolve(Number.NaN)));
   }
 }
 
@@ -70,7 +78,9 @@ function pickConnection(): SqlConnection {
   if (Capacitor.isNativePlatform()) {
     return lazyConnection(() => import('./native-connection.ts').then((m) => new m.NativeConnection()));
   }
-  if (typeof window === 'undefined' || typeof Worker === 'undefined') return new MemoryConnection();
+  if (typeof window === 'undefined' || typeof Worker === 'undefined') {
+    return lazyConnection(() => import('./memory-connection.ts').then((m) => new m.MemoryConnection()));
+  }
   const assetUrl = new URL('assets/' + CHAT_DB_NAME, document.baseURI).href;
   return lazyConnection(() =>
     import('./worker-connection.ts').then((m) => new m.WorkerConnection(assetUrl) as SqlConnection),
@@ -92,8 +102,10 @@ function lazyConnection(load: () => Promise<SqlConnection>): SqlConnection {
     run: (sql, params) => get().run(sql, params),
     all: (sql, params) => get().all(sql, params),
     batch: (statements) => get().batch(statements),
-    get engine() {
-      return inner;
+    // the raw time of a query inside the engine's own thread, where it can tell
+    time: (sql: string, params: readonly SqlValue[]) => {
+      const t = (get() as { time?: (s: string, p: readonly SqlValue[]) => Promise<number> }).time;
+      return t ? t.call(inner, sql, params) : Promise.resolve(Number.NaN);
     },
   } as SqlConnection;
 }

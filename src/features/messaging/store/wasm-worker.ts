@@ -48,6 +48,7 @@ async function open(assetUrl: string): Promise<OpenOutcome> {
       imported = true;
     }
     db = new pool.OpfsSAHPoolDb(FILE);
+    db.exec('PRAGMA synchronous = FULL; PRAGMA journal_mode = TRUNCATE;');
     log.push('打开数据库...');
   } catch (e) {
     storage = 'memory';

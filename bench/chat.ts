@@ -1,0 +1,210 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { startStandin } from '../standin/server.ts';
+import { seedUsers } from '../standin/seed/users.ts';
+import { chatTables } from '../standin/broker/chat-server.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
+import type { PlatformHooks } from '../e2e/hooks.ts';
+
+/**
+ * The chat over a long stored history, CPU throttled four times, the broker cut (everything comes
+ * from the device's database): 10,000 messages in one conversation.
+ * - the chat's push until its first bubbles are painted, against the first page's query in the
+ *   same worker and run (its time inside the worker, and as the app issues it);
+ * - scrolling up through the newest 1,000 messages: the longest task and the DOM node count against
+ *   the count at the start.
+ */
+const MESSAGES = 10_000;
+const UUID = '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0001';
+const BUYER = seedUsers.find((u) => u.id === '42')!;
+
+type W = Window & { __platform: PlatformHooks; __longest: number };
+
+function seedLongHistory(state: Parameters<typeof chatTables>[0]): void {
+  const chat = chatTables(state);
+  const base = Date.UTC(2026, 10, 1, 1, 0, 0);
+  for (let k = 1; k <= MESSAGES; k++) {
+    const at = base + k * 61_000;
+    const mine = k % 3 === 0;
+    chat.messages.push({
+      id: 100_000 + k,
+      conversationId: 1001,
+      type: 1,
+      content: `第${k}条消息：面料样品和交期${k % 7 === 0 ? '，下周一前确认大货颜色和尺码配比' : ''}`,
+      commonInfo: null,
+      otherInfo: JSON.stringify({ senderUserId: mine ? '42' : '43' }),
+      readDetail: null,
+      senderUserId: mine ? BUYER.mobile : '13800000002',
+      createTime: at,
+      updateTime: at,
+    });
+  }
+  chat.lastTime = Math.max(chat.lastTime, base + MESSAGES * 61_000);
+}
+
+/**
+ * Pushes the chat; resolves with the time until a bubble is on screen and a frame has painted it.
+ * Sent as source: the runner's transform would name the inner functions with a helper the page lacks.
+ */
+function openAndPaint(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('no bubble painted within 20 s')), 20000);
+    const t0 = performance.now();
+    window.__platform.chat.open({ conversationUUID: ${JSON.stringify(UUID)}, targetUserName: '绍兴织造厂-李厂长' });
+    const check = () => {
+      if (!document.querySelector('[data-testid="chat-list"] [data-testid="chat-bubble"]')) return requestAnimationFrame(check);
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => resolve(performance.now() - t0);
+        ch.port2.postMessage(null);
+      });
+    };
+    check();
+  })`);
+}
+
+async function closeChat(page: Page): Promise<void> {
+  await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+  await page.getByTestId('chat-screen').waitFor({ state: 'detached' });
+}
+
+export async function run(): Promise<void> {
+  execSync('node node_modules/vite/bin/vite.js build --mode test --outDir dist-test --logLevel warn', {
+    stdio: 'inherit',
+  });
+  // a profile on disk, as a phone's web view has: an incognito context keeps OPFS in memory
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kiv-chat-bench-'));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const standin = await startStandin({
+    httpPort: 0,
+    mqttPort: 0,
+    staticDir: path.resolve('dist-test'),
+    quiet: true,
+  });
+  try {
+    seedLongHistory(standin.state);
+    const context = browser;
+    const token = standin.state.issueToken(BUYER.id);
+    await context.addInitScript(
+      ([t, u]) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        localStorage.setItem('guide', 'true');
+        localStorage.setItem('couter', 'true');
+        localStorage.setItem('token', t);
+        localStorage.setItem('userInfo', u);
+      },
+      [token, JSON.stringify(BUYER)] as const,
+    );
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(standin.origin + '/');
+    await page.getByRole('tab', { name: '发现' }).waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => Boolean((window as unknown as W).__platform?.chat));
+    // the whole conversation is pulled and stored once
+    await page.evaluate(
+      (uuid) => (window as unknown as W).__platform.chat.open({ conversationUUID: uuid, targetUserName: '' }),
+      UUID,
+    );
+    await page.waitForFunction(
+      async ([uuid, n]) => (await (window as unknown as W).__platform.chat.count(uuid)) >= n,
+      [UUID, MESSAGES] as const,
+      { timeout: 120_000, polling: 2000 },
+    );
+    const first = await page.evaluate(() => (window as unknown as W).__platform.chat.opened());
+    console.log(`chat database at the first start: ${first.storage}; ${first.log.join(' | ')}`);
+    await closeChat(page);
+    // a reload right after a large write has been seen to come back without it; these figures are
+    // about reading, so the writes settle first
+    await page.waitForTimeout(5000);
+
+    // the broker cut, the app reloaded: the chat has only its database
+    await fetch(standin.origin + '/__standin/broker/cut', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: BUYER.mobile }),
+    });
+    await page.reload();
+    await page.getByRole('tab', { name: '发现' }).waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => Boolean((window as unknown as W).__platform?.chat));
+    const opened = await page.evaluate(() => (window as unknown as W).__platform.chat.opened());
+    const stored = await page.evaluate((uuid) => (window as unknown as W).__platform.chat.count(uuid), UUID);
+    console.log(
+      `chat database after the reload: ${opened.storage}, ${stored} messages; ${opened.log.join(' | ')}`,
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // the screen's code loaded once (as a prefetch would), then measured warm
+    await openAndPaint(page);
+    await closeChat(page);
+
+    const pushes: number[] = [];
+    const engine: number[] = [];
+    const issued: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const q = await page.evaluate(
+        (uuid) => (window as unknown as W).__platform.chat.timeFirstPage(uuid),
+        UUID,
+      );
+      engine.push(q.engineMs);
+      issued.push(q.issuedMs);
+      pushes.push(await openAndPaint(page));
+      if (i < 4) await closeChat(page);
+    }
+    const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+    const push = median(pushes);
+    const raw = median(issued);
+    console.log(
+      `chat, ${MESSAGES} stored messages, broker cut, CPU x4: push to first bubbles painted ${push.toFixed(1)} ms ` +
+        `(median of 5); first-page query ${median(engine).toFixed(2)} ms in the worker, ${raw.toFixed(1)} ms as issued; ` +
+        `push / issued query ${(push / raw).toFixed(1)}x`,
+    );
+
+    // scrolling up through the newest 1,000
+    await page.waitForTimeout(500);
+    const nodesAtStart = await page.evaluate(() => document.querySelectorAll('*').length);
+    await page.evaluate(() => {
+      const w = window as unknown as W;
+      w.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    const list = page.getByTestId('chat-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const target = 'newest 1,000';
+    const started = Date.now();
+    for (;;) {
+      const seen = await page.evaluate(() => {
+        const texts = [
+          ...document.querySelectorAll('[data-testid="chat-list"] [data-testid="chat-bubble"]'),
+        ].map((e) => e.textContent ?? '');
+        return Math.min(...texts.map((t) => Number(/第(\d+)条/.exec(t)?.[1] ?? Infinity)));
+      });
+      if (seen <= MESSAGES - 1000) break;
+      if (Date.now() - started > 180_000) throw new Error(`did not reach the ${target} (at ${seen})`);
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(50);
+    }
+    const longest = await page.evaluate(() => (window as unknown as W).__longest);
+    const nodesAtEnd = await page.evaluate(() => document.querySelectorAll('*').length);
+    console.log(
+      `chat scroll up through the ${target}: longest task ${Math.round(longest)} ms; DOM nodes ${nodesAtStart} at the start, ${nodesAtEnd} at the end`,
+    );
+  } finally {
+    await standin.close();
+    await browser.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) await run();

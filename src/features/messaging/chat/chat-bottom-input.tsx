@@ -1,0 +1,245 @@
+import {
+  createRef,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { SmileOutline } from 'antd-mobile-icons';
+import { EmojiUtil } from '../../../core/util/emoji-util.ts';
+import { sp, sw } from '../../../core/util/screen-util.ts';
+import type { ChatDetailRouteEvent } from './chat-route.ts';
+
+/** What the chat screen reaches of its input bar. */
+export interface ChatBottomInputHandle {
+  /** closes the emoji (and more) panel; the input mode stays */
+  hideBottomWidget(): void;
+  /** takes the focus from the text field */
+  blur(): void;
+}
+
+/** The chat screen's one input bar is built with this key. */
+export const bottomInputKey = createRef<ChatBottomInputHandle>();
+
+export interface ChatBottomInputWidgetProps {
+  route: ChatDetailRouteEvent;
+  /** called with "点击" whenever the text field gains the focus */
+  onFocusText: (text: string) => void;
+  /** files a text; resolves once it is in the outbox, when the field clears */
+  onSendText: (text: string) => Promise<void>;
+  handle?: Ref<ChatBottomInputHandle>;
+}
+
+const PAGES = [EmojiUtil.emojiPage1, EmojiUtil.emojiPage2];
+
+/**
+ * The input bar: the text field (its send key sends, an empty text sends nothing, a text is sent
+ * exactly as typed) and the emoji panel, whose emoji replace the field's selection and whose
+ * 发送 sends and closes the panel.
+ */
+export function ChatBottomInputWidget({
+  onFocusText,
+  onSendText,
+  handle,
+}: ChatBottomInputWidgetProps): ReactNode {
+  const [text, setText] = useState('');
+  const [emojiShown, setEmojiShown] = useState(false);
+  const [page, setPage] = useState(0);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const selection = useRef<{ start: number; end: number } | null>(null);
+  const sending = useRef(false);
+
+  useImperativeHandle(handle, () => ({
+    hideBottomWidget: () => setEmojiShown(false),
+    blur: () => field.current?.blur(),
+  }));
+
+  const rememberSelection = () => {
+    const f = field.current;
+    if (f) selection.current = { start: f.selectionStart, end: f.selectionEnd };
+  };
+
+  const send = async (closePanel: boolean) => {
+    // one tap files one message
+    if (text === '' || sending.current) return;
+    sending.current = true;
+    try {
+      await onSendText(text);
+      setText('');
+      selection.current = { start: 0, end: 0 };
+      if (closePanel) setEmojiShown(false);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.shiftKey) return;
+    e.preventDefault();
+    void send(false);
+  };
+
+  const insertEmoji = (codePoint: number) => {
+    const ch = String.fromCodePoint(codePoint);
+    const sel = selection.current ?? { start: text.length, end: text.length };
+    const next = text.slice(0, sel.start) + ch + text.slice(sel.end);
+    const caret = sel.start + ch.length;
+    setText(next);
+    selection.current = { start: caret, end: caret };
+  };
+
+  const toggleEmoji = () => {
+    if (emojiShown) {
+      setEmojiShown(false);
+      return;
+    }
+    const f = field.current;
+    if (f && document.activeElement === f) {
+      f.blur();
+      setTimeout(() => setEmojiShown(true), 50);
+    } else setEmojiShown(true);
+  };
+
+  return (
+    <div
+      data-testid="chat-input-bar"
+      style={{ background: 'var(--kiv-chat-bar)', padding: `${sw(10)}px ${sw(20)}px` }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: sw(10) }}>
+        <textarea
+          ref={field}
+          aria-label="聊天输入框"
+          rows={1}
+          enterKeyHint="send"
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            selection.current = { start: e.target.selectionStart, end: e.target.selectionEnd };
+          }}
+          onSelect={rememberSelection}
+          onKeyDown={onKeyDown}
+          onFocus={() => {
+            setEmojiShown(false);
+            onFocusText('点击');
+          }}
+          style={{
+            flex: 1,
+            resize: 'none',
+            border: 'none',
+            outline: 'none',
+            background: 'var(--kiv-chat-field)',
+            fontSize: sp(14),
+            fontWeight: 600,
+            minHeight: sw(35),
+            maxHeight: sw(150),
+            padding: `${sw(8)}px ${sw(10)}px`,
+            boxSizing: 'border-box',
+            fieldSizing: 'content',
+          }}
+        />
+        <button
+          type="button"
+          aria-label={emojiShown ? '键盘' : '表情'}
+          onClick={toggleEmoji}
+          style={{
+            width: sw(24),
+            height: sw(35),
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            fontSize: sw(24),
+            color: 'var(--kiv-chat-text)',
+          }}
+        >
+          {emojiShown ? <span style={{ fontSize: sw(20) }}>⌨</span> : <SmileOutline />}
+        </button>
+      </div>
+      {emojiShown && (
+        <div data-testid="emoji-panel">
+          <div
+            style={{
+              display: 'flex',
+              overflowX: 'auto',
+              scrollSnapType: 'x mandatory',
+              margin: `${sw(15)}px 0`,
+            }}
+            onScroll={(e) => setPage(Math.round(e.currentTarget.scrollLeft / e.currentTarget.clientWidth))}
+          >
+            {PAGES.map((emojis, i) => (
+              <div
+                key={i}
+                style={{
+                  flex: '0 0 100%',
+                  scrollSnapAlign: 'start',
+                  display: 'grid',
+                  gridTemplateColumns: 'repeat(10, 1fr)',
+                  alignContent: 'start',
+                  minHeight: sw(90),
+                }}
+              >
+                {[...emojis].map(([key, cp]) => (
+                  <button
+                    key={key}
+                    type="button"
+                    onMouseDown={(e) => e.preventDefault()}
+                    onClick={() => insertEmoji(cp)}
+                    style={{
+                      border: 'none',
+                      background: 'none',
+                      fontSize: sp(20),
+                      aspectRatio: '1',
+                      padding: 0,
+                    }}
+                  >
+                    {String.fromCodePoint(cp)}
+                  </button>
+                ))}
+              </div>
+            ))}
+          </div>
+          <div
+            style={{
+              position: 'relative',
+              height: sw(30),
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
+            {PAGES.map((_p, i) => (
+              <span key={i} style={{ width: sw(16), display: 'flex', justifyContent: 'center' }}>
+                <span
+                  style={{
+                    width: sw(8),
+                    height: sw(8),
+                    borderRadius: '50%',
+                    background: 'var(--kiv-chat-text)',
+                    opacity: i === page ? 1 : 0.26,
+                  }}
+                />
+              </span>
+            ))}
+            <button
+              type="button"
+              onClick={() => void send(true)}
+              style={{
+                position: 'absolute',
+                right: sw(10),
+                border: 'none',
+                borderRadius: 5,
+                background: 'var(--kiv-brand)',
+                color: 'var(--kiv-chat-bar)',
+                fontSize: sp(14),
+                padding: `${sw(4)}px ${sw(12)}px`,
+              }}
+            >
+              发送
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

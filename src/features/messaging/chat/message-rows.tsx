@@ -1,0 +1,212 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { sp, sw } from '../../../core/util/screen-util.ts';
+import { ChatMessageType } from '../protocol/records.ts';
+import type { MessageInfoResponse } from '../store/chat-records.ts';
+import type { ChatItem } from './chat-items.ts';
+import { timeLineOf } from './chat-time.ts';
+import type { OutboxItem } from './outbox.ts';
+
+const THUMB = '?x-oss-process=image/resize,w_160,h_160,m_fill';
+const NO_HEADER = 'images/home/no_header.png';
+
+export interface RowContext {
+  /** the signed-in user's mobile */
+  mobile: string;
+  myAvatar: string;
+  targetAvatar: string;
+  /** own messages with a greater id read "未读" */
+  readMark: number;
+  onAvatar: (otherInfo: string) => void;
+  onResend: (item: OutboxItem) => void;
+}
+
+const muted: CSSProperties = {
+  fontSize: sp(12),
+  color: 'var(--kiv-chat-muted)',
+  lineHeight: 2,
+  textAlign: 'center',
+};
+
+function TimeLine({ text }: { text: string | null }): ReactNode {
+  if (text === null) return null;
+  return (
+    <div style={muted} data-testid="chat-time">
+      {text}
+    </div>
+  );
+}
+
+function Avatar({ src, onTap }: { src: string; onTap?: () => void }): ReactNode {
+  return (
+    <img
+      alt="头像"
+      src={src ? src + THUMB : NO_HEADER}
+      onClick={onTap}
+      onError={(e) => {
+        e.currentTarget.src = NO_HEADER;
+      }}
+      style={{ width: sw(36), height: sw(36), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+    />
+  );
+}
+
+/** The inner content of a bubble by type; types this chat does not draw yet are an empty box. */
+export function MsgInnerContent({ type, content }: { type: number | null; content: string }): ReactNode {
+  if (type === ChatMessageType.text) {
+    return (
+      <span className="kiv-chat-text" style={{ fontSize: sp(14), color: 'var(--kiv-chat-text)' }}>
+        {content}
+      </span>
+    );
+  }
+  return <span data-testid="chat-empty-content" />;
+}
+
+const bubble = (own: boolean): CSSProperties => ({
+  background: own ? 'var(--kiv-chat-bubble-own)' : 'var(--kiv-chat-bubble-other)',
+  borderRadius: 5,
+  padding: sw(10),
+  maxWidth: sw(210),
+  boxSizing: 'border-box',
+});
+
+/** The user's own bubble at the right, with its read label, or the state of a send not yet confirmed. */
+function OurPart({
+  type,
+  content,
+  time,
+  label,
+  avatarTap,
+  ctx,
+}: {
+  type: number | null;
+  content: string;
+  time: string | null;
+  label: ReactNode;
+  avatarTap?: () => void;
+  ctx: RowContext;
+}): ReactNode {
+  return (
+    <div
+      data-testid="chat-own"
+      style={{ display: 'flex', justifyContent: 'flex-end', padding: `${sw(10)}px 0` }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
+        {time !== null && <TimeLine text={time} />}
+        <div style={{ height: sw(10) }} />
+        <div data-testid="chat-bubble" style={bubble(true)}>
+          <MsgInnerContent type={type} content={content} />
+        </div>
+        {label}
+      </div>
+      <div style={{ marginLeft: sw(10), paddingTop: time !== null ? sw(28) : sw(8) }}>
+        <Avatar src={ctx.myAvatar} onTap={avatarTap} />
+      </div>
+    </div>
+  );
+}
+
+const labelStyle: CSSProperties = { fontSize: sp(10), color: 'var(--kiv-chat-muted)', lineHeight: 2 };
+
+/** The other party's bubble at the left. */
+function Counterpart({
+  m,
+  time,
+  ctx,
+}: {
+  m: MessageInfoResponse;
+  time: string | null;
+  ctx: RowContext;
+}): ReactNode {
+  return (
+    <div data-testid="chat-other" style={{ padding: `${sw(10)}px 0` }}>
+      {time !== null && <TimeLine text={time} />}
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: sw(10), marginTop: sw(10) }}>
+        <Avatar src={ctx.targetAvatar} onTap={() => ctx.onAvatar(m.otherInfo ?? '')} />
+        <div data-testid="chat-bubble" style={bubble(false)}>
+          <MsgInnerContent type={m.type} content={m.content ?? ''} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A centred grey notice (the user's own exchange requests). */
+function SenderUserView({ text }: { text: string }): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: sw(20) }}>
+      <span
+        style={{
+          fontSize: sp(12),
+          color: 'var(--kiv-chat-notice-text)',
+          background: 'var(--kiv-chat-notice)',
+          borderRadius: 5,
+          padding: `${sw(3)}px ${sw(10)}px`,
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+/** One list item, chosen by its type and sender. */
+export function ChatRow({
+  item,
+  index,
+  list,
+  ctx,
+}: {
+  item: ChatItem;
+  index: number;
+  list: readonly ChatItem[];
+  ctx: RowContext;
+}): ReactNode {
+  const time = timeLineOf(list, index);
+  if (item.kind === 'outbox') {
+    const failed = item.item.status === 'failed';
+    return (
+      <OurPart
+        type={item.item.messageType}
+        content={item.item.content}
+        time={time}
+        ctx={ctx}
+        label={
+          failed ? (
+            <span style={{ ...labelStyle, color: 'var(--kiv-chat-failed)' }}>
+              发送失败{' '}
+              <a role="button" onClick={() => ctx.onResend(item.item)} style={{ color: 'var(--kiv-brand)' }}>
+                重发
+              </a>
+            </span>
+          ) : (
+            <span style={labelStyle}>发送中</span>
+          )
+        }
+      />
+    );
+  }
+  const m = item.message;
+  const own = m.senderUserId !== null && m.senderUserId === ctx.mobile;
+  switch (m.type) {
+    case ChatMessageType.text:
+      return own ? (
+        <OurPart
+          type={m.type}
+          content={m.content ?? ''}
+          time={time}
+          ctx={ctx}
+          avatarTap={() => ctx.onAvatar(m.otherInfo ?? '')}
+          label={<span style={labelStyle}>{(m.id ?? 0) > ctx.readMark ? '未读' : '已读'}</span>}
+        />
+      ) : (
+        <Counterpart m={m} time={time} ctx={ctx} />
+      );
+    case ChatMessageType.wxExchangeRequest:
+      return own ? <SenderUserView text="您已发送交换微信请求" /> : <div data-testid="chat-empty" />;
+    case ChatMessageType.phoneExchangeRequest:
+      return own ? <SenderUserView text="您已发送交换电话请求" /> : <div data-testid="chat-empty" />;
+    default:
+      return <div data-testid="chat-empty" />;
+  }
+}

@@ -1,0 +1,223 @@
+import { FUNC_SINGLE_CHAT_PUBLISH } from '../../../core/config/global-config.ts';
+import type { Subscription } from '../../../core/events/application-event.ts';
+import { mqtt_util, mqttConnectionState, subscribe } from '../mqtt/mqtt-util.ts';
+import type { ChatMessage, ChatMessageTypeValue } from '../protocol/records.ts';
+import type { MessageInfoResponse } from '../store/chat-records.ts';
+import { OutboxSql, type OutboxEntry } from '../store/outbox-sql.ts';
+import { chatSync, signedInMobile } from './chat-sync.ts';
+
+/**
+ * Every message the user sends goes to the outbox table first and shows as an own bubble
+ * 发送中 until the server hands it back: the echo (same conversation, type and content, the
+ * oldest entry first, by a record not seen before) removes the entry and the real record takes its
+ * place. Entries are published while connected; when not, the broker is asked for readiness at
+ * once and then with a back-off. After every (re)connection a conversation is pulled before any
+ * of its entries goes out again, so that one that did reach the server is not sent twice. One sent
+ * on a live connection that is still unconfirmed 15 s later shows 发送失败 with 重发.
+ */
+
+export type OutboxStatus = 'sending' | 'failed';
+export interface OutboxItem extends OutboxEntry {
+  status: OutboxStatus;
+}
+
+export const CONFIRM_TIMEOUT_MS = 15_000;
+const BACKOFF_MS = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
+
+class Outbox {
+  /** localId -> the connection epoch it was last published on */
+  private readonly publishedOn = new Map<string, number>();
+  private readonly failed = new Set<string>();
+  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly watchers = new Set<(uuid: string, confirmed: readonly string[]) => void>();
+  private epoch = 0;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private attempt = 0;
+  private flushing: Promise<void> | null = null;
+  private again = false;
+  private connection: Subscription | null = null;
+
+  constructor() {
+    chatSync.setEchoHandlers(
+      (uuid, records, fresh) => this.confirm(uuid, records, fresh),
+      (record, candidates) => this.ownerOf(record, candidates),
+    );
+  }
+
+  private get sql(): OutboxSql {
+    return new OutboxSql();
+  }
+
+  /** Starts watching the connection: every new connection flushes what is waiting. */
+  start(): void {
+    if (this.connection) return;
+    this.connection = subscribe((state) => {
+      if (state === 'connected') {
+        this.epoch++;
+        this.attempt = 0;
+        this.flush();
+      }
+    });
+    this.flush();
+  }
+
+  /**
+   * Calls `watcher` with a conversation's uuid whenever its entries change, and with the entries
+   * an echo just confirmed (their bubble goes in the same frame as the echo's comes).
+   */
+  watch(watcher: (uuid: string, confirmed: readonly string[]) => void): Subscription {
+    this.watchers.add(watcher);
+    return { cancel: () => void this.watchers.delete(watcher) };
+  }
+
+  private changed(uuid: string, confirmed: readonly string[] = []): void {
+    for (const w of [...this.watchers]) w(uuid, confirmed);
+  }
+
+  /** The conversation's waiting sends, oldest first. */
+  async items(uuid: string): Promise<OutboxItem[]> {
+    const mobile = signedInMobile();
+    if (!mobile) return [];
+    const entries = await this.sql.ofConversation(mobile, uuid);
+    return entries.map((e) => ({ ...e, status: this.failed.has(e.localId) ? 'failed' : 'sending' }));
+  }
+
+  /** Files a send; resolves once it is in the outbox (the field may clear then). */
+  async send(uuid: string, messageType: ChatMessageTypeValue, content: string): Promise<void> {
+    const mobile = signedInMobile();
+    if (!mobile || !uuid) return;
+    this.start();
+    await this.sql.add({
+      localId: crypto.randomUUID(),
+      mobile,
+      uuid,
+      messageType,
+      content,
+      createdAt: String(Date.now()),
+    });
+    this.changed(uuid);
+    this.flush();
+  }
+
+  /** 重发: the entry goes out again, after a pull of its conversation. */
+  resend(item: OutboxItem): void {
+    this.failed.delete(item.localId);
+    this.publishedOn.delete(item.localId);
+    this.changed(item.uuid);
+    this.flush();
+  }
+
+  private scheduleRetry(): void {
+    if (this.retry) return;
+    const wait = BACKOFF_MS[Math.min(this.attempt, BACKOFF_MS.length - 1)];
+    this.attempt++;
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      this.flush();
+    }, wait);
+  }
+
+  /** Publishes what is waiting; runs once at a time, again when asked meanwhile. */
+  flush(): void {
+    if (this.flushing) {
+      this.again = true;
+      return;
+    }
+    this.flushing = this.flushOnce()
+      .catch((e) => console.error('发送队列失败', e))
+      .finally(() => {
+        this.flushing = null;
+        if (this.again) {
+          this.again = false;
+          this.flush();
+        }
+      });
+  }
+
+  private async flushOnce(): Promise<void> {
+    const mobile = signedInMobile();
+    if (!mobile) return;
+    const entries = await this.sql.ofMobile(mobile);
+    const due = entries.filter(
+      (e) => !this.failed.has(e.localId) && this.publishedOn.get(e.localId) !== this.epoch,
+    );
+    if (due.length === 0) return;
+    if (mqttConnectionState() !== 'connected') {
+      mqtt_util.mqttReady();
+      this.scheduleRetry();
+      return;
+    }
+    const epoch = this.epoch;
+    for (const uuid of [...new Set(due.map((e) => e.uuid))]) {
+      // what reached the server before comes back with the pull and leaves the outbox
+      if (!chatSync.isLive(uuid)) await chatSync.pull(uuid);
+      const left = new Set((await this.sql.ofConversation(mobile, uuid)).map((e) => e.localId));
+      for (const e of due) {
+        if (e.uuid !== uuid || !left.has(e.localId)) continue;
+        if (epoch !== this.epoch || mqttConnectionState() !== 'connected') return this.scheduleRetry();
+        const message: ChatMessage = {
+          messageType: e.messageType as ChatMessageTypeValue,
+          conversationUUID: e.uuid,
+          content: e.content,
+        };
+        if (!mqtt_util.publishMessage(FUNC_SINGLE_CHAT_PUBLISH, message)) return this.scheduleRetry();
+        this.publishedOn.set(e.localId, epoch);
+        await this.sql.markSent(e.localId, String(Date.now()));
+        this.watchConfirmation(e);
+      }
+    }
+  }
+
+  private watchConfirmation(e: OutboxEntry): void {
+    clearTimeout(this.timers.get(e.localId));
+    this.timers.set(
+      e.localId,
+      setTimeout(() => {
+        this.timers.delete(e.localId);
+        void this.sql.ofConversation(e.mobile, e.uuid).then((left) => {
+          if (!left.some((x) => x.localId === e.localId)) return;
+          this.failed.add(e.localId);
+          this.changed(e.uuid);
+        });
+      }, CONFIRM_TIMEOUT_MS),
+    );
+  }
+
+  /** Removes the entries that records new to the store are the echoes of. */
+  private async confirm(uuid: string, records: MessageInfoResponse[], fresh: Set<number>): Promise<void> {
+    const mobile = signedInMobile();
+    const echoes = records.filter((m) => m.id !== null && fresh.has(m.id));
+    if (!mobile || echoes.length === 0) return;
+    const entries = (await this.sql.ofConversation(mobile, uuid)).filter((e) => e.sentAt !== '');
+    const removed: string[] = [];
+    for (const m of echoes) {
+      const i = entries.findIndex((e) => e.messageType === m.type && e.content === (m.content ?? ''));
+      if (i < 0) continue;
+      const [e] = entries.splice(i, 1);
+      await this.sql.remove(e.localId);
+      clearTimeout(this.timers.get(e.localId));
+      this.timers.delete(e.localId);
+      this.failed.delete(e.localId);
+      this.publishedOn.delete(e.localId);
+      removed.push(e.localId);
+    }
+    if (removed.length > 0) this.changed(uuid, removed);
+  }
+
+  /** Of the open chats with no pair yet, the one with a published entry this record echoes. */
+  private async ownerOf(record: MessageInfoResponse, candidates: string[]): Promise<string | null> {
+    const mobile = signedInMobile();
+    for (const uuid of candidates) {
+      const entries = await this.sql.ofConversation(mobile, uuid);
+      if (
+        entries.some(
+          (e) => e.sentAt !== '' && e.messageType === record.type && e.content === (record.content ?? ''),
+        )
+      )
+        return uuid;
+    }
+    return null;
+  }
+}
+
+export const outbox = new Outbox();

@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FUNC_CHAT_MESSAGE_READ_REQUEST } from '../../../core/config/global-config.ts';
+import { ApplicationEvent } from '../../../core/events/application-event.ts';
+import { toast } from '../../../core/feedback/toast.ts';
+import { network } from '../../../platform/network/index.ts';
+import { mqtt_util } from '../mqtt/mqtt-util.ts';
+import { ChatMessageType, type ChatMessageTypeValue, type ReadRequest } from '../protocol/records.ts';
+import { ChatDetailSql, messagesOfRows } from '../store/chat-detail-sql.ts';
+import type { MessageInfoResponse } from '../store/chat-records.ts';
+import { chatSync, signedInMobile } from './chat-sync.ts';
+import type { ChatDetailRouteEvent } from './chat-route.ts';
+import { outbox, type OutboxItem } from './outbox.ts';
+
+const PAUSE_MS = 300;
+const pause = () => new Promise((r) => setTimeout(r, PAUSE_MS));
+
+export interface ChatSession {
+  /** newest first */
+  messages: MessageInfoResponse[];
+  pending: OutboxItem[];
+  readMark: number;
+  recordMode: boolean;
+  /** the field gained the focus: record mode ends, the newest page shows */
+  onFocusText(text: string): void;
+  /** the top of the list came into view */
+  loadOlder(): void;
+  /** record mode: the user pulled past the newest row shown */
+  loadNewer(): void;
+  send(type: ChatMessageTypeValue, content: string): Promise<void>;
+  resend(item: OutboxItem): void;
+}
+
+/** Puts `added` into `list` by id: a message met again replaces its copy instead of repeating. */
+function mergeById(list: MessageInfoResponse[], added: MessageInfoResponse[], where: 'start' | 'end') {
+  const known = new Map(list.map((m, i) => [m.id, i]));
+  const next = [...list];
+  const fresh: MessageInfoResponse[] = [];
+  for (const m of added) {
+    const i = known.get(m.id);
+    if (i !== undefined) next[i] = m;
+    else fresh.push(m);
+  }
+  return where === 'end' ? [...next, ...fresh] : [...fresh, ...next];
+}
+
+/**
+ * One open conversation: its stored history, the pulls and pushes of the broker, the read mark,
+ * record mode, and the user's sends through the outbox. Nothing changes after the screen is gone.
+ */
+export function useChatSession(route: ChatDetailRouteEvent): ChatSession {
+  const uuid = route.conversationUUID;
+  const [messages, setMessagesState] = useState<MessageInfoResponse[]>([]);
+  const [pending, setPending] = useState<OutboxItem[]>([]);
+  const [readMark, setReadMark] = useState(0);
+  const [recordMode, setRecordModeState] = useState(route.isFromSearch);
+
+  const alive = useRef(true);
+  const list = useRef<MessageInfoResponse[]>([]);
+  const record = useRef(route.isFromSearch);
+  const olderRecords = useRef(0);
+  const newerRecords = useRef(0);
+  const loading = useRef(false);
+
+  const setList = useCallback((next: MessageInfoResponse[]) => {
+    list.current = next;
+    if (alive.current) setMessagesState(next);
+  }, []);
+
+  const sql = useCallback(() => new ChatDetailSql(), []);
+
+  const addMoreMessage = useCallback(async () => {
+    const rows = messagesOfRows(await sql().queryDataWithPages(uuid, list.current.length));
+    if (alive.current && rows.length > 0) setList(mergeById(list.current, rows, 'end'));
+  }, [uuid, sql, setList]);
+
+  const addNewMessage = useCallback(async () => {
+    const rows = messagesOfRows(await sql().queryDataWithPages(uuid, 0));
+    if (alive.current && rows.length > 0) setList(rows);
+  }, [uuid, sql, setList]);
+
+  const recordNewData = useCallback(
+    async (count: number) => {
+      const rows = messagesOfRows(
+        await sql().queryRecordMore(uuid, route.createTime, count, newerRecords.current),
+      );
+      if (!alive.current) return;
+      newerRecords.current += rows.length;
+      // oldest first: each goes in at the newest end
+      if (rows.length > 0) setList(mergeById(list.current, [...rows].reverse(), 'start'));
+    },
+    [uuid, route.createTime, sql, setList],
+  );
+
+  const recordHistoryData = useCallback(async () => {
+    const rows = messagesOfRows(await sql().queryRecordHistory(uuid, route.createTime, olderRecords.current));
+    if (!alive.current) return;
+    olderRecords.current += rows.length;
+    if (rows.length > 0) setList(mergeById(list.current, rows, 'end'));
+    if (rows.length <= 5) await recordNewData(5);
+  }, [uuid, route.createTime, sql, setList, recordNewData]);
+
+  const getDbDetail = useCallback(async () => {
+    if (!uuid) {
+      console.log('不存在conversationUUID');
+      return;
+    }
+    if (record.current) await recordHistoryData();
+    else await addMoreMessage();
+  }, [uuid, recordHistoryData, addMoreMessage]);
+
+  const loadOutbox = useCallback(async () => {
+    const items = await outbox.items(uuid);
+    if (alive.current) setPending(items);
+  }, [uuid]);
+
+  useEffect(() => {
+    alive.current = true;
+    const cleanups: Array<() => void> = [];
+    cleanups.push(
+      network.onChange((connected) => {
+        if (!connected) toast.showToast('网络已断开');
+      }),
+    );
+    outbox.start();
+    cleanups.push(
+      outbox.watch((u, confirmed) => {
+        if (u !== uuid || !alive.current) return;
+        if (confirmed.length > 0) setPending((p) => p.filter((x) => !confirmed.includes(x.localId)));
+        void loadOutbox();
+      }).cancel,
+    );
+    void loadOutbox();
+    void (async () => {
+      try {
+        await getDbDetail();
+      } catch (e) {
+        console.error('聊天记录读取失败', e);
+      }
+      if (!alive.current) return;
+      const sub = chatSync.open(uuid, {
+        pulled(records, incremental, mark) {
+          if (!alive.current) return;
+          if (mark !== null) setReadMark(mark);
+          if (records.length === 0) return;
+          if (incremental) void addNewMessage();
+          else void getDbDetail();
+        },
+        pushed(m) {
+          if (!alive.current) return;
+          const seen = list.current.some((x) => x.id === m.id);
+          setList(mergeById(list.current, [m], 'start'));
+          if (!seen && m.senderUserId !== signedInMobile()) {
+            const read: ReadRequest = { conversationUUID: uuid };
+            mqtt_util.publishMessage(FUNC_CHAT_MESSAGE_READ_REQUEST, read);
+          }
+        },
+        readReceipt() {
+          const newest = list.current[0];
+          if (alive.current && newest) setReadMark(newest.id ?? 0);
+        },
+      });
+      const ready = ApplicationEvent.event.onAny((e) => {
+        if (mqtt_util.mqttReadyCallBack(e)) void chatSync.pull(uuid);
+      });
+      cleanups.push(sub.cancel, ready.cancel);
+      mqtt_util.mqttReady();
+    })();
+    return () => {
+      alive.current = false;
+      console.log('message------销毁');
+      for (const c of cleanups) c();
+      cleanups.length = 0;
+    };
+  }, [uuid, getDbDetail, addNewMessage, loadOutbox, setList]);
+
+  const onFocusText = useCallback(
+    (_text: string) => {
+      if (!record.current) {
+        // the newest page in place of whatever was loaded (no blank frame in between)
+        void addNewMessage();
+        return;
+      }
+      record.current = false;
+      setRecordModeState(false);
+      olderRecords.current = 0;
+      newerRecords.current = 0;
+      setList([]);
+      void getDbDetail();
+    },
+    [getDbDetail, addNewMessage, setList],
+  );
+
+  const loadOlder = useCallback(() => {
+    if (loading.current) return;
+    loading.current = true;
+    void pause()
+      .then(() => (record.current ? recordHistoryData() : addMoreMessage()))
+      .finally(() => {
+        loading.current = false;
+      });
+  }, [recordHistoryData, addMoreMessage]);
+
+  const loadNewer = useCallback(() => {
+    if (!record.current || loading.current) return;
+    loading.current = true;
+    void pause()
+      .then(() => recordNewData(20))
+      .finally(() => {
+        loading.current = false;
+      });
+  }, [recordNewData]);
+
+  const send = useCallback(
+    (type: ChatMessageTypeValue, content: string) => outbox.send(uuid, type, content),
+    [uuid],
+  );
+
+  return {
+    messages,
+    pending,
+    readMark,
+    recordMode,
+    onFocusText,
+    loadOlder,
+    loadNewer,
+    send,
+    resend: (item) => outbox.resend(item),
+  };
+}
+
+export { ChatMessageType };

@@ -1,0 +1,18 @@
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { UserHomePage } from '../../mine/screens.ts';
+
+/**
+ * A tap on a chat avatar: the sender's home page, by the "senderUserId" of the message's
+ * otherInfo, never as the own page; an empty or unreadable otherInfo does nothing.
+ */
+export function openSenderHome(otherInfo: string): void {
+  if (!otherInfo) return;
+  let id: unknown;
+  try {
+    id = (JSON.parse(otherInfo) as Record<string, unknown> | null)?.senderUserId;
+  } catch {
+    return;
+  }
+  if (id === undefined || id === null) return;
+  void Navigator.push(<UserHomePage userId={String(id)} isOwnPage={false} />);
+}
