@@ -43,7 +43,6 @@ const NOT_SERVED_YET = new Set<string>([
   'Eapi.create',
   'Eapi.register',
   'Eapi.mpNumberList',
-  'Eapi.batchDetail',
   'Eapi.processList',
   'Eapi.addNumReq',
   'Eapi.delNumReq',
