@@ -1,4 +1,4 @@
-import { BrowserQRCodeReader, type IScannerControls } from '@zxing/browser';
+import type { IScannerControls } from '@zxing/browser';
 import { exposeToTests } from '../test-hook.ts';
 import { decodeImageFile } from './decode-image.ts';
 import type { CodeScannerPlatform, ScanView } from './types.ts';
@@ -41,10 +41,16 @@ export const webCodeScanner: CodeScannerPlatform = {
       },
     };
     // the view is usable at once; the camera joins it when (and if) it starts
-    new BrowserQRCodeReader()
-      .decodeFromConstraints({ video: { facingMode: 'environment' } }, video, (result) => {
-        if (result && !me.paused) onCapture(result.getText());
-      })
+    import('@zxing/browser')
+      .then(({ BrowserQRCodeReader }) =>
+        new BrowserQRCodeReader().decodeFromConstraints(
+          { video: { facingMode: 'environment' } },
+          video,
+          (result) => {
+            if (result && !me.paused) onCapture(result.getText());
+          },
+        ),
+      )
       .then(
         (c) => {
           controls = c;
