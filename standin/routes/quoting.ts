@@ -15,7 +15,16 @@ const PAGE2_PATH = '/api-app/v3/app-quoted-order/getQuotedOrderPage2';
 const DETAIL_PATH = '/api-app/v3/app-quoted-order/getQuotedOrderDetail';
 
 /** A price as the back end takes it: a positive amount with at most two decimals. */
-const PRICE = /^[0-9]+(\.[0-9]{0,2})?$|^\.[0-9]{1,2}$/;
+/** at most eight digits before the point and two after it */
+const PRICE = /^[0-9]{1,8}(\.[0-9]{0,2})?$|^\.[0-9]{1,2}$/;
+
+/** The total of a price text times a quantity, worked out in whole cents so that no cent is lost. */
+function totalOf(price: string, quantity: number): number {
+  const [whole, part = ''] = price.split('.');
+  const cents = BigInt(whole || '0') * 100n + BigInt(part.padEnd(2, '0'));
+  const total = cents * BigInt(Number.isSafeInteger(quantity) && quantity > 0 ? quantity : 0);
+  return Number(`${total / 100n}.${String(total % 100n).padStart(2, '0')}`);
+}
 const REMARK_MAX = 100;
 const DEAD_DAYS: Record<string, number> = { '1': 7, '2': 15, '3': 30, '4': 90, '5': 1000 };
 
@@ -166,7 +175,7 @@ export const routes: Route[] = [
       const price = Number(b.price);
       const fields = {
         price,
-        totalAmount: Math.round(price * 100 * Number(order.produceNum)) / 100,
+        totalAmount: totalOf(b.price, Number(order.produceNum)),
         withTax: b.withTax,
         withFreight: b.withFreight,
         remark,
