@@ -7,6 +7,7 @@
 import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
+import { charCount, isBroken } from '../text.ts';
 import { marketTables, present } from './market.ts';
 import { isApproved, type SeedOrder } from '../seed/market.ts';
 import { dictionaryTables, type ProductNode } from './dictionary.ts';
@@ -175,14 +176,10 @@ function validDate(text: unknown): boolean {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
 }
 
-/** characters as the back end counts them: code points, so an emoji is one */
-const chars = (v: unknown) => Array.from(String(v)).length;
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-
 /** The contact and the free texts: ASCII digits for the number (no full-width ones), no broken characters. */
 function checkTexts(b: Body, fields: string[]): RouteReply | null {
   if (!/^[0-9]{1,11}$/.test(String(b.linkMobile))) return fail(500, '联系电话应为不超过11位的数字');
-  for (const f of fields) if (LONE_SURROGATE.test(String(b[f] ?? ''))) return fail(500, `${f}包含无效字符`);
+  for (const f of fields) if (isBroken(b[f])) return fail(500, `${f}包含无效字符`);
   return null;
 }
 
@@ -210,9 +207,9 @@ function checkInquiry(state: StandinState, b: Body): RouteReply | null {
   if (codes) return codes;
   const texts = checkTexts(b, ['linkName', 'title', 'remark']);
   if (texts) return texts;
-  if (chars(b.linkName) > 10) return fail(500, '联系人姓名不能超过10个字');
+  if (charCount(b.linkName) > 10) return fail(500, '联系人姓名不能超过10个字');
   if (!/^\d{1,6}$/.test(String(b.produceNum))) return fail(500, '生产数量应为不超过6位的数字');
-  if (chars(b.remark) > 200) return fail(500, '备注不能超过200个字');
+  if (charCount(b.remark) > 200) return fail(500, '备注不能超过200个字');
   if (!validDate(b.expectEndTime)) return fail(500, 'expectEndTime格式错误');
   if (b.inquireType === '2' && blank(b.processType)) return fail(500, 'processType不能为空');
   if (b.quotedPriceType === '2') {

@@ -63,6 +63,10 @@ describe('the approved factories of the signed-in user', () => {
 });
 
 describe('a quote', () => {
+  it('takes a remark of 100 emoji: each is one character', async () => {
+    expect((await post(QUOTE, quote({ remark: '👍'.repeat(100) }))).code).toBe(200);
+  });
+
   it('keeps every cent of the largest price times a large quantity', async () => {
     marketTables(standin.state).orders.find((o) => o.inquireNo === OPEN_GARMENT)!.produceNum = '999999';
     expect((await post(QUOTE, quote({ price: '99999999.99' }))).code).toBe(200);
@@ -141,6 +145,7 @@ describe('a quote', () => {
     ['no price', { price: undefined }],
     ['a tax flag other than 1 or 2', { withTax: '0' }],
     ['a remark over 100 characters', { remark: '字'.repeat(101) }],
+    ['a remark ending in half an emoji', { remark: '七天交样\uD83D' }],
     ['a factory of another user', { factoryId: '5003' }],
     ['a craft factory on a garment order', { factoryId: '5061' }],
     ['an unknown order', { inquireNo: 'XJ000' }],

@@ -7,6 +7,7 @@ import type { Route, RouteContext } from '../types.ts';
 import { fail, missing, ok, paged } from '../envelope.ts';
 import { isApproved, type SeedFactory, type SeedOrder, type SeedQuote } from '../seed/market.ts';
 import { linkMobileFor, marketTables, present } from './market.ts';
+import { charCount, isBroken } from '../text.ts';
 
 const FACTORIES_PATH = '/api-app/v3/app-factory/getCheckedMyFactories/';
 const QUOTE_PATH = '/api-app/v3/app-quoted-order/quotedOrder';
@@ -141,7 +142,8 @@ export const routes: Route[] = [
         if (b[key] !== undefined && !isText(b[key])) return fail(500, `${key}必须为字符串`);
       }
       const remark = b.remark ?? '';
-      if (remark.length > REMARK_MAX) return fail(500, '备注不能超过100个字');
+      if (charCount(remark) > REMARK_MAX) return fail(500, '备注不能超过100个字');
+      if (isBroken(remark)) return fail(500, '备注包含无效字符');
       if (!['1', '2'].includes(b.withTax) || !['1', '2'].includes(b.withFreight))
         return fail(500, '含税含运费参数错误');
       if (!PRICE.test(b.price) || Number(b.price) <= 0) return fail(500, '请填写正确的报价单价');
