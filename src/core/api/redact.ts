@@ -15,6 +15,7 @@ const SENSITIVE = [
   'mobile',
   'phone',
   'authorization',
+  'idcard',
 ];
 
 export function isSensitiveKey(key: string): boolean {
@@ -27,11 +28,15 @@ export function isSensitiveKey(key: string): boolean {
  * (+8613912345678, 86 139…, 0086-139…) and in groups of 3-4-4 split by a dash or a space.
  */
 const PHONE = /(?<![\d+])((?:\+|00)?86[- ]?)?(1[3-9]\d)([- ]?)\d{4}([- ]?)(\d{4})(?!\d)/g;
+// three base64url parts joined by "." whose first part opens a JSON object ("eyJ" is `{"`):
+// a token travels as a plain value too (the enterprise sign-in answers it as the reply's data)
+const JWT = /eyJ[\w-]*\.[\w-]+\.[\w-]*/g;
 const ID_CARD = /(?<![\dA-Za-z])(\d{6})\d{8}(\d{3}[\dXx])(?![\dA-Za-z])/g;
 
-/** Masks phone and identity-card numbers in a text. */
+/** Masks tokens, phone and identity-card numbers in a text. */
 export function redactText(text: string): string {
   return text
+    .replace(JWT, '***')
     .replace(ID_CARD, '$1********$2')
     .replace(
       PHONE,
