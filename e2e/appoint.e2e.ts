@@ -362,6 +362,52 @@ test.describe('appointed-factory picker', () => {
     await expect(row(page, '绍兴织造二厂')).toBeVisible();
   });
 
+  test('a filter changed before the first reply still ticks the opener ids in the results that land', async ({
+    page,
+    api,
+  }) => {
+    const cases: Array<[string, (p: Page) => Promise<void>, string[]]> = [
+      ['合作过', (p) => p.getByRole('tab', { name: '合作过' }).click(), ['5001']],
+      [
+        'keyword',
+        async (p) => {
+          await p.getByLabel('搜索工厂').fill('绍兴织造');
+          await p.getByLabel('搜索工厂').press('Enter');
+        },
+        ['5001'],
+      ],
+      [
+        'city',
+        async (p) => {
+          await p.getByTestId('city-label').click();
+          await cityRow(p, '不限城市').click();
+        },
+        ['5001', '5003', '5005'],
+      ],
+    ];
+    await openKit(page, api);
+    for (const [name, act, kept] of cases) {
+      const sent = (await bodies(api)).length;
+      // the opening load is slow: the filter change supersedes it
+      await api.override({
+        method: 'POST',
+        path: PATH,
+        delayMs: 1500,
+        body: { code: 200, msg: '操作成功', data: [] },
+      });
+      await page.getByRole('button', { name: '指定报价方' }).click();
+      await expect(counter(page)).toBeVisible();
+      await lastBody(api, sent + 1);
+      await act(page);
+      await expect(counter(page), name).toContainText(`（${kept.length}/10）`);
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect(counter(page), name).toHaveCount(0);
+      await expect(page.getByTestId('appoint-ids'), name).toHaveText(kept.join(','));
+      // the kit page keeps what 确定 handed back: start every case from the three ids
+      await page.reload();
+    }
+  });
+
   test('the sheet lists the chosen factories; unticking one there unticks its row and lowers the counter', async ({
     page,
     api,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type StandinControl } from './fixtures.ts';
+import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { swipe } from './touch.ts';
 import { searchFactories, searchOrders } from '../standin/routes/discover-search.ts';
 import { marketTables } from '../standin/routes/market.ts';
@@ -125,6 +125,33 @@ test.describe('search page', () => {
     await search(page, '外套');
     await page.getByRole('button', { name: '修改搜索' }).click();
     await expect(history(page)).toHaveText(['外套']);
+  });
+
+  test('a history tap right after typing wins over the typed text: its results stay, 搜工厂 searches it', async ({
+    page,
+    api,
+  }) => {
+    await openSearch(page, api);
+    await search(page, '卫衣');
+    await page.getByRole('button', { name: '修改搜索' }).click();
+    await expect(history(page).first()).toHaveText('卫衣');
+    // typed, then tapped in one go: the tap comes within the typing pause however slow the machine
+    await field(page).evaluate((input: HTMLInputElement) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'abc');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      document.querySelector<HTMLElement>('[data-testid="search-history"] [role="button"]')!.click();
+    });
+    await expect(page.getByTestId('search-keyword')).toHaveText('卫衣');
+    // past the typing pause: nothing of "abc" comes back
+    await quietWindow(page, 800);
+    await expect(page.getByTestId('search-keyword')).toHaveText('卫衣');
+    await page.getByRole('tab', { name: '搜工厂' }).click();
+    await expect.poll(async () => (await lastBody(api, FACTORIES))?.searchValue).toBe('卫衣');
+    expect((await api.requests({ path: MATCH })).map((r) => r.path)).not.toContain(
+      '/api-app/v3/app-inquire-order/homeGetOptions/abc',
+    );
+    await page.getByRole('button', { name: '修改搜索' }).click();
+    await expect(field(page)).toHaveValue('卫衣');
   });
 
   test('a history stored as entries joined by && still reads', async ({ page, api }) => {

@@ -1,11 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, platformHooks, type StandinControl } from './fixtures.ts';
+import { test, expect, platformHooks, quietWindow, type StandinControl } from './fixtures.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import { ossTables } from '../standin/routes/upload.ts';
 import { swipe } from './touch.ts';
+import { holdRequests } from './hold.ts';
 
 const QUOTES = '/api-app/v3/app-quoted-order/getPubQuotedOrderPage';
 const LIST = '/api-app/v3/app-inquire-order/listPage';
+const RECORD = '/api-app/v3/app-inquire-order/detail/';
+const DOWN = '/api-app/v3/app-inquire-order/down/';
 const BUSY = 'XJ202612011001'; // 48 quotes, public, inquiring
 const SHOWCASE = 'XJ202612011077'; // four quotes at the amount boundaries
 
@@ -124,6 +127,39 @@ test.describe('my inquiries', () => {
     expect(
       (await api.requests({ method: 'POST' })).filter((x) => x.path.includes('/down/')).map((x) => x.path),
     ).toEqual(['/api-app/v3/app-inquire-order/down/9100']);
+  });
+
+  test('修改 or 重新发布 left before the record arrives opens no form', async ({ page, api }) => {
+    for (const [action, tab, inquireNo] of [
+      ['修改', '审核中', 'XJ202612011073'],
+      ['重新发布', '已关闭', 'XJ202612011075'],
+    ] as const) {
+      await openMyInquiries(page, api, tab);
+      const held = await holdRequests(page, RECORD);
+      await row(page, inquireNo).getByRole('button', { name: action }).click();
+      await page.locator('.adm-nav-bar-back').click();
+      await expect(page.getByTestId('my-inquiry-supervise'), action).toHaveCount(0);
+      held.release();
+      await held.answered;
+      await quietWindow(page);
+      await expect(page.getByTestId('inquiry-form'), action).toHaveCount(0);
+      await page.unrouteAll();
+    }
+  });
+
+  test('结束 confirmed twice while the first is on its way sends once', async ({ page, api }) => {
+    await openMyInquiries(page, api, '询价中');
+    const r = row(page, BUSY);
+    const held = await holdRequests(page, DOWN);
+    for (let i = 0; i < 2; i++) {
+      await r.getByRole('button', { name: '结束' }).click();
+      await dialogButton(page, '确定').click();
+      await expect(dialog(page)).toHaveCount(0);
+    }
+    held.release();
+    await expect(r.getByTestId('status-label')).toHaveText('已结束');
+    await quietWindow(page);
+    expect(await api.requests({ method: 'POST', path: `${DOWN}9100` })).toHaveLength(1);
   });
 
   test('a failed load-more keeps its page: the footer offers a retry that asks for the same page', async ({
@@ -331,7 +367,7 @@ test.describe('inquiry detail', () => {
     expect(await bg(rowOf(10000))).toBe('rgb(249, 249, 255)');
   });
 
-  test('price filter: bounds apply on 确定 with the back end total; closing keeps them; 重置 clears', async ({
+  test('price filter: bounds apply on 确定 and count the quotes loaded; closing keeps them; 重置 clears', async ({
     page,
     api,
   }) => {
@@ -363,8 +399,12 @@ test.describe('inquiry detail', () => {
       (q) => q.inquireNo === BUSY && q.price >= 100,
     ).length;
     expect(total).toBeGreaterThan(20);
-    // the total for the filter, not the rows loaded so far
+    // the quotes loaded under the bounds: a full first page, then the rest as they load
+    await expect(filter).toHaveText('已过滤(20)');
+    const list = page.getByTestId('detail-list');
+    await scrollTo(page, list, list.getByText('没有更多数据了'));
     await expect(filter).toHaveText(`已过滤(${total})`);
+    await list.evaluate((el) => el.scrollTo(0, 0));
 
     await filter.click();
     await expect(sheet.getByLabel('最低价')).toHaveValue('100');
@@ -402,6 +442,58 @@ test.describe('inquiry detail', () => {
     expect((await api.requests({ method: 'DELETE' })).map((x) => x.path)).toEqual([
       '/api-app/v3/app-inquire-order/9148',
     ]);
+  });
+
+  test('结束询价 and 删除 answered late close the detail only and still change the list row', async ({
+    page,
+    api,
+  }) => {
+    const cases = [
+      {
+        action: '结束询价',
+        tab: '询价中',
+        inquireNo: BUSY,
+        path: `${DOWN}9100`,
+        // a factory page opened from a quote while the reply is on its way stays open
+        meanwhile: async () => {
+          await page.getByTestId('quote-row').first().click();
+          await expect(page.getByTestId('placeholder-工厂详情')).toBeVisible();
+        },
+        after: async () => {
+          await expect(detail(page)).toHaveCount(0);
+          await expect(page.getByTestId('placeholder-工厂详情')).toBeVisible();
+          await page.getByTestId('placeholder-工厂详情').locator('.adm-nav-bar-back').click();
+          await expect(row(page, BUSY).getByTestId('status-label')).toHaveText('已结束');
+        },
+      },
+      {
+        action: '删除',
+        tab: '已关闭',
+        inquireNo: 'XJ202612011049',
+        path: '/api-app/v3/app-inquire-order/9148',
+        // the user left the detail before the reply
+        meanwhile: async () => {
+          await detail(page).locator('.adm-nav-bar-back').click();
+          await expect(detail(page)).toHaveCount(0);
+        },
+        after: async () => {
+          await expect(row(page, 'XJ202612011049')).toHaveCount(0);
+          await expect(page.getByTestId('my-inquiry-supervise')).toBeVisible();
+        },
+      },
+    ] as const;
+    for (const c of cases) {
+      await openDetail(page, api, c.tab, c.inquireNo);
+      const held = await holdRequests(page, c.path);
+      await detail(page).getByRole('button', { name: c.action }).click();
+      await dialogButton(page, '确定').click();
+      await expect(dialog(page)).toHaveCount(0);
+      await c.meanwhile();
+      held.release();
+      await held.answered;
+      await c.after();
+      await page.unrouteAll();
+    }
   });
 
   test('修改 opens the inquiry form in edit mode with the loaded record; after its save the detail reloads', async ({

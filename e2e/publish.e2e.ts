@@ -2,12 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test, expect, openApp, type StandinControl } from './fixtures.ts';
+import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
+import { openShell as openShellAs } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import { publishTables } from '../standin/routes/inquiry-save.ts';
 
 const USER = seedUsers.find((u) => u.id === '42')!;
+const onDiscover = platformHooks<{
+  discover: {
+    openOrderDetail(p: { inquireNo: string; data: string; fromChat: boolean; value: string }): void;
+  };
+}>();
 const SAVE = '/api-app/v3/app-inquire-order/save';
 const UPDATE = '/api-app/v3/app-inquire-order/update';
 const PROCESS = '/api-app/v3/app-process-order/addProcessOrder';
@@ -409,6 +415,68 @@ test.describe('inquiry form', () => {
     expect(saved).toMatchObject({ inquireCheckStatus: '1', inquireOrderStatus: '1' });
   });
 
+  test('a published inquiry, approved and quoted on, reads with its labels and counts for its owner and a factory', async ({
+    page,
+    api,
+  }) => {
+    await openDevPage(page, api);
+    await page.getByRole('textbox', { name: '询价单号' }).fill('XJ202612011001');
+    await page.getByRole('button', { name: '重新发布' }).click();
+    await expect(field(page, '订单标题')).not.toHaveValue('');
+    await page.getByRole('button', { name: '确定' }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(form(page)).toHaveCount(0);
+    const saved = marketTables(api.standin.state).orders[0];
+    await api.reviewInquiry(saved.inquireNo, true);
+    // a factory quotes on it
+    const quoted = await fetch(`${api.origin}/api-app/v3/app-quoted-order/quotedOrder`, {
+      method: 'POST',
+      headers: { authorization: api.standin.state.issueToken('43'), 'content-type': 'application/json' },
+      body: JSON.stringify({
+        factoryId: '5001',
+        inquireNo: saved.inquireNo,
+        price: '12',
+        withTax: '1',
+        withFreight: '1',
+        remark: '',
+      }),
+    });
+    expect((await quoted.json()).code).toBe(200);
+
+    // the owner: the list and the detail count the same quote; every line of the order has its label
+    await page.goto('/?kit=my-inquiries');
+    await page.getByRole('button', { name: '我的询价单·询价中' }).click();
+    const listRow = page.locator(`[data-testid="inquiry-row"][data-inquire-no="${saved.inquireNo}"]`);
+    await expect(listRow).toContainText('1人已报价');
+    await listRow.getByText(saved.inquireNo).click();
+    const ownerDetail = page.getByTestId('inquire-order-detail');
+    await expect(ownerDetail.getByTestId('order-block')).toContainText(/服装订单\s*\d+件/);
+    await ownerDetail.getByText('展开').click();
+    const info = ownerDetail.getByTestId('order-info');
+    await expect(info).toContainText('订单类型：服装订单');
+    for (const line of (await info.innerText()).split('\n')) expect(line).toMatch(/^[^：]+：\S/);
+    await expect(page.getByTestId('count-header')).toHaveText(/公开报价\s*1人/);
+
+    // a factory: the order detail with its type and validity
+    const other = await page.context().newPage();
+    await openShellAs(other, api, {}, '13800000002');
+    await other.waitForFunction(() =>
+      Boolean((window as unknown as { __platform?: { discover?: unknown } }).__platform?.discover),
+    );
+    await onDiscover(other, (p, a) => p.discover.openOrderDetail(a), {
+      inquireNo: saved.inquireNo,
+      data: JSON.stringify({ inquireNo: saved.inquireNo, title: saved.title }),
+      fromChat: false,
+      value: '1',
+    });
+    const body = other.getByTestId('order-body');
+    await expect(body.getByTestId('order-info')).toContainText('订单类型：服装订单');
+    await expect(body).toContainText(/有效期限：\d{4}-\d{2}-\d{2}/);
+    // the scale the buyer chose, as the form offered it
+    expect(saved.factoryScaleStr).not.toBe('');
+    await expect(body.getByTestId('scale-region')).toContainText(`工厂规模：${saved.factoryScaleStr}`);
+  });
+
   test('edit fills every row from the record and posts update with the id; republish posts save without it', async ({
     page,
     api,
@@ -614,7 +682,7 @@ test.describe('processing-order form', () => {
       .toMatchObject({ factoryType: '' });
   });
 
-  test('stops without a price; a full order sends the alphabetical body once, 是 as 1, and closes', async ({
+  test('stops without a price; a full order sends the alphabetical body once, 是 as 0, and closes', async ({
     page,
     api,
   }) => {
@@ -638,8 +706,8 @@ test.describe('processing-order form', () => {
       price: '12.5',
       withTax: '1',
       withFreight: '0',
-      isModel: 1,
-      isInvoice: 1,
+      isModel: 0,
+      isInvoice: 0,
       colorType: 0,
       provinceCode: '330000',
       cityCode: '330600',
@@ -654,7 +722,7 @@ test.describe('processing-order form', () => {
     await expect(f).toHaveCount(0);
   });
 
-  test('the stand-in stores an order; a business failure shows its message and keeps the form for another try', async ({
+  test('the stand-in stores an order; a business failure shows its message and keeps the form for another try; the success dialog dismissed by the system back closes the form', async ({
     page,
     api,
   }) => {
@@ -672,6 +740,10 @@ test.describe('processing-order form', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(dialog(page)).toContainText('订单提交成功，正在审核。');
     const [order] = publishTables(api.standin.state).processOrders;
-    expect(order).toMatchObject({ userId: USER.id, isModel: 0, isInvoice: 1, price: '12.5', orderType: '2' });
+    expect(order).toMatchObject({ userId: USER.id, isModel: 1, isInvoice: 0, price: '12.5', orderType: '2' });
+    // the system back acknowledges the success as its 确定 does
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(f).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
+import { test, expect, openApp, platformHooks, quietWindow, type StandinControl } from './fixtures.ts';
+import { holdRequests } from './hold.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 
@@ -285,6 +286,49 @@ test.describe('报价管理', () => {
       pageSize: 10,
       query: { status: '2' },
     });
+  });
+
+  test('a row without a picture, or with one that cannot load, shows the empty picture', async ({
+    page,
+    api,
+  }) => {
+    const market = marketTables(api.standin.state);
+    const order = (inquireNo: string) => market.orders.find((o) => o.inquireNo === inquireNo)!;
+    order('XJ202612011003').images = '';
+    await openEntry(page, api, 'quote-list&value=1');
+    await expect(row(page, '儿童加绒卫衣').getByTestId('thumb-error')).toBeVisible();
+    const accepted = row(page, '羊毛针织开衫');
+    const src = await accepted.locator('img').first().getAttribute('src');
+    expect(src).not.toBeNull();
+    await page.route(`**${new URL(src!, api.origin).pathname}*`, (r) => r.fulfill({ status: 404 }));
+    await page.reload();
+    await expect(row(page, '羊毛针织开衫').getByTestId('thumb-error')).toBeVisible();
+    await expect(page.locator('[data-testid="quote-row"] img')).toHaveCount(0);
+  });
+
+  test('a row opens one detail at a time, and none once the list is left', async ({ page, api }) => {
+    await openEntry(page, api, 'quote-list&value=1');
+    let held = await holdRequests(page, DETAIL);
+    await row(page, '儿童加绒卫衣').click();
+    await row(page, '儿童加绒卫衣').click();
+    held.release();
+    await expect(page.getByTestId('quote-detail')).toBeVisible();
+    await quietWindow(page);
+    await expect(page.getByTestId('quote-detail')).toHaveCount(1);
+    expect(await api.requests({ method: 'POST', path: DETAIL })).toHaveLength(1);
+
+    await page.getByTestId('quote-detail').locator('.adm-nav-bar-back').click();
+    await expect(page.getByTestId('quote-detail')).toHaveCount(0);
+    await page.unrouteAll();
+    held = await holdRequests(page, DETAIL);
+    await row(page, '儿童加绒卫衣').click();
+    // the loading mask covers the page: the system back leaves it
+    await page.goBack();
+    await expect(page.getByTestId('quote-list-index')).toHaveCount(0);
+    held.release();
+    await held.answered;
+    await quietWindow(page);
+    await expect(page.getByTestId('quote-detail')).toHaveCount(0);
   });
 
   test('opened on 已报价: its tab, the page request, fabric tags and status lines; 已关闭 shows the refused quote', async ({

@@ -37,6 +37,8 @@ export interface StandinControlClient {
   expireEnterprise(mobile: string): Promise<void>;
   /** the back office's review of a factory registration: approved ("2", listed) or rejected ("3") */
   reviewFactory(id: number | string, approve: boolean, reason?: string): Promise<void>;
+  /** the back office's review of a saved or changed inquiry: approved (it joins the feeds) or rejected */
+  reviewInquiry(inquireNo: string, approve: boolean, reason?: string): Promise<void>;
 }
 
 async function call(origin: string, method: string, path: string, body?: unknown): Promise<any> {
@@ -70,5 +72,7 @@ export function standinControl(origin: string): StandinControlClient {
     expireEnterprise: (mobile) => call(origin, 'POST', '/__standin/enterprise/expire', { mobile }),
     reviewFactory: (id, approve, reason) =>
       call(origin, 'POST', '/__standin/factory/review', { id, approve, reason }),
+    reviewInquiry: (inquireNo, approve, reason) =>
+      call(origin, 'POST', '/__standin/inquiry/review', { inquireNo, approve, reason }),
   };
 }

@@ -50,12 +50,13 @@ describe('stand-in received quotes', () => {
       expect(values[i] === values[i - 1] || values[i] > values[i - 1] === direction > 0).toBe(true);
   });
 
-  it('filters by unit price and reports the total of the filter', async () => {
+  it('filters by unit price; the reply has the rows and the pages but no total', async () => {
     const seeded = marketTables(standin.state).quotes.filter((q) => q.inquireNo === 'XJ202612011001');
     const r = await quotes({ minPrice: 100, maxPrice: 200 });
-    expect(r.data.total).toBe(seeded.filter((q) => q.price >= 100 && q.price <= 200).length);
+    const inRange = seeded.filter((q) => q.price >= 100 && q.price <= 200).length;
+    expect(Object.keys(r.data).sort()).toEqual(['pages', 'rows']);
     expect(r.data.rows.every((q: any) => q.price >= 100 && q.price <= 200)).toBe(true);
-    expect(r.data.pages).toBe(Math.ceil(r.data.total / 20));
+    expect(r.data.pages).toBe(Math.ceil(inRange / 20));
   });
 
   it('refuses wrong types and other users', async () => {

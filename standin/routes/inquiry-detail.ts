@@ -132,8 +132,9 @@ export const routes: Route[] = [
         rows = [...rows].sort(by((q) => Number(q.matchDegree ?? 0), args.isMatch as boolean));
       else rows = [...rows].sort(by((q) => q.createTime, args.createTime === true));
 
-      const page = paged(rows, body.pageNum, body.pageSize);
-      return ok({ ...page, rows: page.rows.map((q) => quoteRow(ctx, q)) });
+      // this reply carries no total: the buyer's filter label counts the quotes loaded
+      const { pages, rows: shown } = paged(rows, body.pageNum, body.pageSize);
+      return ok({ rows: shown.map((q) => quoteRow(ctx, q)), pages });
     },
   },
   {

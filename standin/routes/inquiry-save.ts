@@ -9,7 +9,7 @@ import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { charCount, isBroken } from '../text.ts';
 import { marketTables, present } from './market.ts';
-import { isApproved, type SeedOrder } from '../seed/market.ts';
+import { deriveOrderLabels, isApproved, type SeedOrder } from '../seed/market.ts';
 import { dictionaryTables, type ProductNode } from './dictionary.ts';
 
 export interface ProcessOrderRecord {
@@ -352,7 +352,7 @@ export const routes: Route[] = [
       if ('id' in b) return fail(500, '新增询价单不能带id');
       const rule = checkInquiry(ctx.state, b);
       if (rule) return rule;
-      const { orders } = marketTables(ctx.state);
+      const { orders, quotes } = marketTables(ctx.state);
       const user = ctx.state.userById(ctx.userId);
       const order: SeedOrder = {
         ...recordFields(ctx.state, b),
@@ -366,6 +366,7 @@ export const routes: Route[] = [
         tagType: '',
         createTime: nowText(),
       } as unknown as SeedOrder;
+      deriveOrderLabels(order, quotes);
       orders.unshift(order);
       return ok(null);
     },
@@ -384,6 +385,7 @@ export const routes: Route[] = [
       const rule = checkInquiry(ctx.state, b);
       if (rule) return rule;
       Object.assign(order, recordFields(ctx.state, b));
+      deriveOrderLabels(order, marketTables(ctx.state).quotes);
       return ok(null);
     },
   },
@@ -471,6 +473,7 @@ export const control: Route[] = [
           return { status: 400, body: { error: 'a rejection needs a reason' } };
         Object.assign(order, { inquireCheckStatus: '2', rejectReason: b.reason });
       }
+      deriveOrderLabels(order, marketTables(ctx.state).quotes);
       return { body: { ok: true, inquireNo: order.inquireNo, inquireCheckStatus: order.inquireCheckStatus } };
     },
   },

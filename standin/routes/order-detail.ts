@@ -13,18 +13,10 @@ import type { SeedOrder } from '../seed/market.ts';
 const DETAIL_PATH = '/api-app/v3/app-inquire-order/getHomeInquireOrderDetail/';
 const FILES_PATH = '/__files/';
 
-const DEAD_DAYS: Record<string, number> = { '1': 7, '2': 15, '3': 30, '4': 90 };
-
 /** A small but well-formed PDF naming the attachment, so a viewer has something to show. */
 export function attachmentBytes(name: string): Buffer {
   const text = `%PDF-1.4\n1 0 obj <</Type/Catalog/Pages 2 0 R>> endobj\n2 0 obj <</Type/Pages/Kids[3 0 R]/Count 1>> endobj\n3 0 obj <</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>> endobj\n% ${name}\n${'%'.repeat(2048)}\ntrailer <</Root 1 0 R>>\n%%EOF\n`;
   return Buffer.from(text, 'latin1');
-}
-
-function addDays(time: string, days: number): string {
-  const d = new Date(time.replace(' ', 'T') + 'Z');
-  if (Number.isNaN(d.getTime())) return '';
-  return new Date(d.getTime() + days * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function detailOf(state: StandinState, order: SeedOrder, viewerId: string) {
@@ -33,12 +25,10 @@ function detailOf(state: StandinState, order: SeedOrder, viewerId: string) {
   const quote = market.quotes.find((q) => q.inquireNo === order.inquireNo && mine.has(q.factoryId));
   const publisherFactory = market.factories.find((f) => f.userId === order.userId);
   const quoted = quote?.quotedStatus === '1';
-  const days = DEAD_DAYS[String(order.deadTimeType)];
   const { latitude: _la, longitude: _lo, ...rest } = order;
   return {
     ...rest,
     linkMobile: linkMobileFor(order, viewerId, quoted),
-    deadTime: days === undefined ? '' : addDays(order.createTime, days),
     factoryName: publisherFactory ? publisherFactory.factoryName : null,
     factoryTagType: publisherFactory ? publisherFactory.tagType : null,
     appQuotedVO: quote

@@ -5,7 +5,13 @@
  */
 import type { Route, RouteContext } from '../types.ts';
 import { fail, missing, ok, paged } from '../envelope.ts';
-import { isApproved, type SeedFactory, type SeedOrder, type SeedQuote } from '../seed/market.ts';
+import {
+  deriveOrderLabels,
+  isApproved,
+  type SeedFactory,
+  type SeedOrder,
+  type SeedQuote,
+} from '../seed/market.ts';
 import { linkMobileFor, marketTables, present } from './market.ts';
 import { charCount, isBroken } from '../text.ts';
 
@@ -27,7 +33,6 @@ function totalOf(price: string, quantity: number): number {
   return Number(`${total / 100n}.${String(total % 100n).padStart(2, '0')}`);
 }
 const REMARK_MAX = 100;
-const DEAD_DAYS: Record<string, number> = { '1': 7, '2': 15, '3': 30, '4': 90, '5': 1000 };
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const orderClosed = (o: SeedOrder) => o.inquireOrderStatus === '2' || o.inquireOrderStatus === '4';
@@ -40,30 +45,13 @@ function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function addDays(time: string, days: number): string {
-  const [date, clock = '00:00:00'] = time.split(' ');
-  const [y, m, d] = date.split('-').map(Number);
-  const [hh, mm, ss] = clock.split(':').map(Number);
-  const t = new Date(Date.UTC(y, m - 1, d + days, hh, mm, ss));
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
-}
-
 function myFactories(ctx: RouteContext): SeedFactory[] {
   return marketTables(ctx.state).factories.filter((f) => f.userId === ctx.userId);
 }
 
-/** The order as the factory-side screens read it, with its deadline and display labels. */
+/** The order as the factory-side screens read it: its delivery way is given by its label. */
 function orderView(o: SeedOrder): Record<string, unknown> {
-  const createTime = String(o.createTime);
-  return {
-    ...o,
-    deadTime: addDays(createTime, DEAD_DAYS[String(o.deadTimeType)] ?? 0),
-    sizeTypeStr: o.sizeType === '1' ? '均码' : '多码',
-    colorTypeStr: o.colorType === '0' ? '单色' : '多色',
-    isInvoiceStr: o.isInvoice === '1' ? '是' : '否',
-    isModelStr: o.isModel === '1' ? '是' : '否',
-    deliveryType: o.deliveryType === '1' ? '线下交易' : '担保交易',
-  };
+  return { ...o, deliveryType: o.deliveryTypeStr };
 }
 
 /** Which of the user's quotes a list tab shows: invitations, quotes on running orders, closed ones. */
@@ -207,6 +195,7 @@ export const routes: Route[] = [
           ...fields,
         });
       }
+      deriveOrderLabels(order, market.quotes);
       return ok(null, '报价成功');
     },
   },

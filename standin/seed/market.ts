@@ -212,11 +212,45 @@ export interface MarketSeed {
   quotes: SeedQuote[];
 }
 
-/** 2026-12-01 09:00 local time, minus `hours` */
+/** The seed's own clock: its times and remaining times are counted from it. */
+const SEED_NOW = new Date(Date.UTC(2026, 11, 20, 9, 0, 0));
+
+/** The seed clock, minus `hours` */
 function timeText(hoursBefore: number): string {
-  const d = new Date(Date.UTC(2026, 11, 20, 9, 0, 0) - hoursBefore * 3_600_000);
+  const d = new Date(SEED_NOW.getTime() - hoursBefore * 3_600_000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
+}
+
+const ORDER_LABELS: Record<string, Record<string, string>> = {
+  inquireType: { '1': '服装订单', '2': '工艺订单' },
+  sizeType: { '1': '均码', '2': '多码' },
+  colorType: { '0': '单色', '1': '多色' },
+  deliveryType: { '1': '线下交易', '2': '担保交易' },
+  isInvoice: { '1': '是', '0': '否' },
+  isModel: { '1': '是', '0': '否' },
+};
+
+/**
+ * The display labels and counters an inquiry record carries beside its codes: the …Str labels,
+ * its deadline (the end of the day its remaining time reaches from `now`; none when long-term)
+ * and the number of quotes on it. One function for every record: the seed and every save,
+ * update, review and quote call it, so a published inquiry reads like a seeded one.
+ */
+export function deriveOrderLabels(o: SeedOrder, quotes: readonly SeedQuote[], now = new Date()): void {
+  for (const [key, table] of Object.entries(ORDER_LABELS)) {
+    const code = String(o[key] ?? '');
+    o[`${key}Str`] = Object.hasOwn(table, code) ? table[code] : '';
+  }
+  const [days = 0, hours = 0] = Array.isArray(o.remain) ? (o.remain as number[]) : [];
+  if (days >= 1000) {
+    o.deadTime = '';
+  } else {
+    const end = new Date(now.getTime() + (Math.max(days, -1) * 24 + hours) * 3_600_000);
+    const p = (n: number) => String(n).padStart(2, '0');
+    o.deadTime = `${end.getUTCFullYear()}-${p(end.getUTCMonth() + 1)}-${p(end.getUTCDate())} 23:59:59`;
+  }
+  o.quotedCount = String(quotes.filter((q) => q.inquireNo === o.inquireNo && q.quotedStatus !== '0').length);
 }
 
 function codes(start: number, count: number, size: number): string {
@@ -545,22 +579,7 @@ export function marketSeed(): MarketSeed {
     q.visited = '0';
   });
 
-  // display labels and counters the inquiry detail reads
-  const pick = (table: Record<string, string>, v: unknown) => table[String(v)] ?? '';
-  for (const o of orders) {
-    o.sizeTypeStr = pick({ '1': '均码', '2': '多码' }, o.sizeType);
-    o.colorTypeStr = pick({ '0': '单色', '1': '多色' }, o.colorType);
-    o.deliveryTypeStr = pick({ '1': '线下交易', '2': '担保交易' }, o.deliveryType);
-    o.isInvoiceStr = pick({ '1': '是', '0': '否' }, o.isInvoice);
-    o.isModelStr = pick({ '1': '是', '0': '否' }, o.isModel);
-    o.inquireTypeStr = o.inquireType === '1' ? '服装订单' : '工艺订单';
-    const days = (o.remain as number[])[0] ?? 0;
-    o.deadTime =
-      timeText(-24 * Math.max(days, -1) - ((o.remain as number[])[1] ?? 0)).slice(0, 10) + ' 23:59:59';
-    o.quotedCount = String(
-      quotes.filter((q) => q.inquireNo === o.inquireNo && q.quotedStatus !== '0').length,
-    );
-  }
+  for (const o of orders) deriveOrderLabels(o, quotes, SEED_NOW);
 
   return { orders, factories, quotes };
 }

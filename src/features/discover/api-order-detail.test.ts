@@ -8,6 +8,7 @@ import {
   readOrderDetail,
   remainText,
 } from './api-order-detail.ts';
+import { Dictionaries, Dictionary, ReferenceData } from '../../core/reference/reference-data.ts';
 
 describe('reading the detail reply', () => {
   it.each([
@@ -23,9 +24,6 @@ describe('reading the detail reply', () => {
     ['a deadTime with a time', { deadTime: '2026-12-27 09:00:00' }, 'validityText', '有效期限：2026-12-27'],
     ['a missing factoryName', {}, 'factoryName', ''],
     ['factoryName null', { factoryName: null }, 'factoryName', ''],
-    ['factoryScale "3"', { factoryScale: '3' }, 'factoryScaleLabel', '36-50人'],
-    ['factoryScale "7"', { factoryScale: '7' }, 'factoryScaleLabel', ''],
-    ['factoryScale as the number 1', { factoryScale: 1 }, 'factoryScaleLabel', ''],
     ['a missing hideMobile', {}, 'hideMobile', 'null'],
     ['hideMobile 0 as a number', { hideMobile: 0 }, 'hideMobile', '0'],
     ['inquireType "1"', { inquireType: '1' }, 'typeLabel', '服装订单'],
@@ -108,10 +106,21 @@ describe('reading the detail reply', () => {
       remark: '',
     });
     expect(readOrderDetail({ appQuotedVO: null }, quoted).quotedStatus).toBe('1');
-    expect(
-      readOrderDetail({ factoryScale: '9' }, { ...EMPTY_ORDER_DETAIL, factoryScaleLabel: '20人以下' })
-        .factoryScaleLabel,
-    ).toBe('20人以下');
+  });
+
+  it.each([
+    ['"3"', '3', '', '50-100人'],
+    ['a code the dictionary lacks', '7', '', ''],
+    ['a code the dictionary lacks, after a label', '9', '20人以下', '20人以下'],
+    ['the number 1 for "1"', 1, '', ''],
+    ['"constructor"', 'constructor', '', ''],
+  ])('labels factoryScale %s by the dictionary', (_name, code, before, label) => {
+    const scales = new Dictionary([
+      ['1', '20人以下'],
+      ['3', '50-100人'],
+    ]);
+    const previous = { ...EMPTY_ORDER_DETAIL, factoryScaleLabel: before };
+    expect(readOrderDetail({ factoryScale: code }, previous, scales).factoryScaleLabel).toBe(label);
   });
 
   it('reads anything that is no object as an empty order', () => {
@@ -141,6 +150,17 @@ describe('against the stand-in, as the garment factory (user 43)', () => {
     expect(o.ok && o.data.linkMobile).toBe('138****0001');
     expect(o.ok && o.data.quotedStatus).toBe('');
     expect(o.ok && o.data.userId).toBe('42');
+  });
+
+  it('labels the factory scale as the publishing form offered it', async () => {
+    // "3" is where a table of its own once differed from the dictionary
+    const order = marketTables(peer.standin.state).orders.find((o) => o.factoryScale === '3')!;
+    const dictionary = (await ReferenceData.dictionaries()) as { ok: true; data: Dictionaries };
+    const r = await getHomeOrderDetail(order.inquireNo, EMPTY_ORDER_DETAIL);
+    expect(r.ok && r.data.factoryScaleLabel).toBe(
+      dictionary.data.group('factoryScale').label(String(order.factoryScale)),
+    );
+    expect(r.ok && r.data.factoryScaleLabel).not.toBe('');
   });
 
   it('answers an unknown order with a business failure', async () => {

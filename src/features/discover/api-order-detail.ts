@@ -13,6 +13,7 @@ import {
   readText,
   type JsonObject,
 } from '../../core/api/read.ts';
+import { Dictionary, ReferenceData } from '../../core/reference/reference-data.ts';
 
 export interface OwnQuote {
   quotedStatus: string;
@@ -111,15 +112,6 @@ export const EMPTY_ORDER_DETAIL: OrderDetail = {
   attaches: [],
 };
 
-const FACTORY_SCALE: Record<string, string> = {
-  '1': '20人以下',
-  '2': '20-35人',
-  '3': '36-50人',
-  '4': '51-100人',
-  '5': '101-200人',
-  '6': '200人以上',
-};
-
 /** The text form of a value: absent and null read "null", objects their JSON. */
 function asText(v: unknown): string {
   if (v === undefined || v === null) return 'null';
@@ -170,9 +162,14 @@ function readQuote(v: JsonObject): OwnQuote {
 
 /**
  * Reads the detail reply. `previous` supplies what a reply leaves as it was: the factory-scale
- * label when factoryScale is outside the table, and the quote state when the reply has no quote.
+ * label when factoryScale is a code `scales` does not know, and the quote state when the reply has
+ * no quote. The scale labels are the dictionary's, the ones the publishing form chose from.
  */
-export function readOrderDetail(data: unknown, previous: OrderDetail = EMPTY_ORDER_DETAIL): OrderDetail {
+export function readOrderDetail(
+  data: unknown,
+  previous: OrderDetail = EMPTY_ORDER_DETAIL,
+  scales: Dictionary = Dictionary.EMPTY,
+): OrderDetail {
   const d = readObject(data);
   const quote = isJsonObject(d.appQuotedVO) ? readQuote(d.appQuotedVO) : null;
   const inquireType = readText(d.inquireType);
@@ -187,7 +184,10 @@ export function readOrderDetail(data: unknown, previous: OrderDetail = EMPTY_ORD
   const colorLabel = d.colorType === '0' ? '单色' : '多色';
   const deadTime = d.deadTime === undefined || d.deadTime === null ? '' : asText(d.deadTime);
   const factoryName = asText(d.factoryName);
-  const scale = typeof d.factoryScale === 'string' ? FACTORY_SCALE[d.factoryScale] : undefined;
+  const scale =
+    typeof d.factoryScale === 'string' && scales.has(d.factoryScale)
+      ? scales.label(d.factoryScale)
+      : undefined;
   const orderInfoText = [
     '订单类型：' + typeLabel,
     '生产数量：' + produceNum + '件',
@@ -240,23 +240,26 @@ export function readOrderDetail(data: unknown, previous: OrderDetail = EMPTY_ORD
   };
 }
 
-/** GET the detail with the inquireNo as the last path segment, without the loading indicator. */
-export function getHomeOrderDetail(
+/**
+ * GET the detail with the inquireNo as the last path segment, without the loading indicator; the
+ * dictionaries (asked once per session) give the factory scale its label.
+ */
+export async function getHomeOrderDetail(
   inquireNo: string,
   previous: OrderDetail,
   signal?: AbortSignal,
 ): Promise<RequestResult<OrderDetail>> {
-  return request(
+  const dictionaries = ReferenceData.dictionaries(signal);
+  const r = await request(
     'get',
     NewTask.homeInqureOrderDetail,
     {},
-    {
-      pathVariable: inquireNo,
-      needShowLoading: false,
-      signal,
-      read: (data) => readOrderDetail(data, previous),
-    },
+    { pathVariable: inquireNo, needShowLoading: false, signal, read: (data) => data },
   );
+  if (!r.ok) return r;
+  const d = await dictionaries;
+  const scales = d.ok ? d.data.group('factoryScale') : Dictionary.EMPTY;
+  return { ok: true, data: readOrderDetail(r.data, previous, scales) };
 }
 
 /**

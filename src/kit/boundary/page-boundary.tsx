@@ -132,6 +132,9 @@ export interface LazyScreen<P> {
   prefetch: () => Promise<unknown>;
 }
 
+/** A promise that says once it has settled, as React's use() reads it. */
+type Settled<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+
 /** Screens whose code failed to load: 重试 in a boundary forgets the failure, so they load again. */
 const failedLoads = new Set<() => void>();
 
@@ -145,21 +148,29 @@ function forgetFailedLoads(): void {
  * good: it stays failed (no endless reloading) until 重试 in the boundary asks for it again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let component: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+  let pending: Settled<ComponentType<P>> | undefined;
   const prefetch = () => {
-    pending ??= load().then(
-      (c) => (component = c),
-      (e: unknown) => {
-        failedLoads.add(() => (pending = undefined));
-        throw e;
-      },
-    );
+    if (!pending) {
+      const p: Settled<ComponentType<P>> = load().then(
+        (c) => {
+          // marked as React marks the promises it reads, so that a loaded screen renders at once
+          p.status = 'fulfilled';
+          p.value = c;
+          return c;
+        },
+        (e: unknown) => {
+          failedLoads.add(() => (pending = undefined));
+          throw e;
+        },
+      );
+      pending = p;
+    }
     return pending;
   };
   function Screen(props: P): ReactNode {
-    const c = component ?? use(prefetch());
-    return createElement(c, props);
+    // read through use() on every render, loaded or not: React expects the same calls each time
+    const loading: Promise<ComponentType<P>> = prefetch();
+    return createElement(use(loading), props);
   }
   const screen = Screen as LazyScreen<P>;
   screen.prefetch = () => prefetch().catch(() => undefined);

@@ -45,6 +45,17 @@ describe('closing confirm dialogs', () => {
     await waitFor(() => expect(screen.queryByText('确定删除订单吗')).toBeNull());
   });
 
+  it('showOnSuccess: the system back acknowledges it as 确定 does, once', async () => {
+    const cb = vi.fn();
+    await open(() => showOnSuccess('订单提交成功，正在审核。', cb), '订单提交成功，正在审核。');
+    await act(async () => {
+      expect(runBackHandler()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByText('订单提交成功，正在审核。')).toBeNull());
+    expect(runBackHandler()).toBe(false);
+    expect(cb.mock.calls).toEqual([['Success']]);
+  });
+
   it('showUpdateforceUpdate: 取消 closes without calling back', async () => {
     const cb = vi.fn();
     await open(() => showUpdateforceUpdate('确定退出登录吗?', cb), '确定退出登录吗?');

@@ -68,17 +68,12 @@ export function showUpdate(text: string, callback: DialogCallback, onClosed?: ()
   return showAlert(text, [{ key: 'ok', text: '确定', bold: true, onTap: () => callback(SUCCESS) }], onClosed);
 }
 
-/** A notice to acknowledge: 确定 closes, then calls back with "Success". */
+/**
+ * A notice to acknowledge: 确定 closes, then calls back with "Success". Dismissed by the system back
+ * action it does the same, so the step the caller takes after it (closing a form) is never lost.
+ */
 export function showOnSuccess(text: string, callback: DialogCallback): () => void {
-  return showAlert(text, [
-    {
-      key: 'ok',
-      text: '确定',
-      bold: true,
-      onTap: (close) => {
-        close();
-        callback(SUCCESS);
-      },
-    },
-  ]);
+  return showAlert(text, [{ key: 'ok', text: '确定', bold: true, onTap: (close) => close() }], () =>
+    callback(SUCCESS),
+  );
 }

@@ -65,4 +65,27 @@ describe('the root navigator', () => {
     expect(settled).toBe(true);
     expect(names()).toEqual(['splash']);
   });
+
+  it('removePage closes that page only: on top it leaves, under another page it goes at once', async () => {
+    const detail = Navigator.push(page('detail'));
+    entered(top().id);
+    const detailId = top().id;
+    void Navigator.push(page('factory'));
+    entered(top().id);
+    expect(Navigator.removePage(detailId)).toBe(true);
+    await detail;
+    expect(names()).toEqual(['splash', 'factory']);
+    expect(top().status).toBe('shown');
+    // gone already: nothing else closes
+    expect(Navigator.removePage(detailId)).toBe(false);
+    expect(names()).toEqual(['splash', 'factory']);
+
+    const factoryId = top().id;
+    expect(Navigator.removePage(factoryId)).toBe(true);
+    expect(top().status).toBe('leaving');
+    left(factoryId);
+    expect(names()).toEqual(['splash']);
+    // the last page stays
+    expect(Navigator.removePage(top().id)).toBe(false);
+  });
 });

@@ -125,6 +125,27 @@ export const Navigator = {
     return true;
   },
 
+  /**
+   * Closes the page `id` (see `usePage`) wherever it is: on top with its leave animation, under
+   * other pages at once, so that a page acting on a late reply never closes a page opened above it.
+   * Returns whether the page was still on the stack.
+   */
+  removePage(id: number): boolean {
+    const stack = live();
+    const at = stack.findIndex((e) => e.id === id);
+    if (at === -1 || stack.length < 2) return false;
+    const e = stack[at];
+    if (at === stack.length - 1) {
+      e.status = 'leaving';
+      emit();
+      return true;
+    }
+    entries = entries.filter((x) => x.id !== id);
+    e.settle();
+    emit();
+    return true;
+  },
+
   canPop(): boolean {
     return live().length > 1;
   },

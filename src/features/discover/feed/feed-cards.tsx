@@ -1,7 +1,7 @@
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
-import { PictureWrongOutline } from 'antd-mobile-icons';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
+import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
 import type { FeedDictionaries, FeedType } from '../api-feed.ts';
 import {
   distanceText,
@@ -24,41 +24,6 @@ const single: CSSProperties = {
   textOverflow: 'ellipsis',
   minWidth: 0,
 };
-
-/** A card picture; an address that is empty or fails to load shows the error icon. */
-function Thumb({ src }: { src: string }): ReactNode {
-  const [failed, setFailed] = useState<string | null>(null);
-  const box: CSSProperties = {
-    width: sw(98),
-    height: sw(98),
-    borderRadius: sw(5),
-    overflow: 'hidden',
-    flex: 'none',
-    background: '#F5F5F5',
-  };
-  if (src === '' || failed === src) {
-    return (
-      <div
-        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        data-testid="thumb-error"
-      >
-        <PictureWrongOutline fontSize={sw(28)} color="#CCCCCC" />
-      </div>
-    );
-  }
-  return (
-    <div style={box}>
-      <img
-        src={src}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        onError={() => setFailed(src)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
-    </div>
-  );
-}
 
 function Chips({ labels, scroll, width }: { labels: string[]; scroll: boolean; width: number }): ReactNode {
   return (
@@ -166,7 +131,7 @@ export const InqureItem = memo(function InqureItem({
             <Chips labels={tipList(feedType, row, dictionaries)} scroll width={192} />
           </div>
         </div>
-        <Thumb src={orderThumb(row.images)} />
+        <CardPicture src={orderThumb(row.images)} />
       </div>
       <Badge src={orderBadge(row)} side="right" />
       {isCompleted(row) && (
@@ -215,7 +180,7 @@ export const FactoryNewItem = memo(function FactoryNewItem({
           gap: sw(10),
         }}
       >
-        <Thumb src={factoryThumb(row)} />
+        <CardPicture src={factoryThumb(row)} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ ...single, maxWidth: sw(207), color: '#000000', fontSize: sp(16), fontWeight: 600 }}>
             {readText(row.factoryName)}

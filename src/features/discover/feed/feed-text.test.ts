@@ -208,7 +208,14 @@ describe('banner taps', () => {
     ],
     [{ linkType: 3, param: '{"path":"/other","params":[]}' }, null],
     [{ linkType: 3, param: '{not json' }, null],
-    [{ linkType: 3, param: '{"path":"/epidemic"}' }, null],
+    [
+      { linkType: 3, param: '{"path":"/epidemic"}' },
+      { kind: 'epidemic', params: [] },
+    ],
+    [
+      { linkType: 3, param: '{"path":"/epidemic","params":"601"}' },
+      { kind: 'epidemic', params: [] },
+    ],
     [{ linkType: 9, param: 'http://h' }, null],
   ])('%j -> %j', (banner, action) => {
     expect(bannerAction({ path: '', ...banner })).toEqual(action);

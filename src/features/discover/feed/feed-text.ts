@@ -148,7 +148,8 @@ export function bannerAction(banner: BannerItem): BannerAction | null {
         return null;
       }
       const o = readObject(parsed);
-      if (readText(o.path) !== '/epidemic' || !Array.isArray(o.params)) return null;
+      if (readText(o.path) !== '/epidemic') return null;
+      // without a params list the page still opens, asking for no product type
       return { kind: 'epidemic', params: readObjects(o.params) };
     }
     default:

@@ -1,43 +1,14 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { PictureWrongOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
 import { readText } from '../../../core/api/read.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 
 export const THUMB_QUERY = '?x-oss-process=image/resize,w_160,h_160,m_fill';
 
-/** 98 x 98 thumbnail through the storage's resize query; an error icon when it cannot load (an empty address never can). */
+/** 98 x 98 thumbnail through the storage's resize query; the empty picture when it cannot load (an empty address never can). */
 export function Thumb({ src }: { src: string }): ReactNode {
-  const [failed, setFailed] = useState<string | null>(null);
-  const box: CSSProperties = {
-    flex: 'none',
-    width: sw(98),
-    height: sw(98),
-    borderRadius: sw(5),
-    overflow: 'hidden',
-    background: ColorUtil.css('#F5F5F5'),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
-  if (src === '' || failed === src) {
-    return (
-      <div style={box} data-testid="thumb-error">
-        <PictureWrongOutline fontSize={sw(28)} color={ColorUtil.css('#CCCCCC')} />
-      </div>
-    );
-  }
-  return (
-    <div style={box}>
-      <img
-        src={src + THUMB_QUERY}
-        alt=""
-        loading="lazy"
-        onError={() => setFailed(src)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
-    </div>
-  );
+  return <CardPicture src={src === '' ? '' : src + THUMB_QUERY} />;
 }
 
 /** Labels of the codes (joined by ",") that the dictionary knows, in order; unknown codes give nothing. */

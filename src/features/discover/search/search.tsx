@@ -75,6 +75,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
   const [sortOpen, setSortOpen] = useState(false);
   const [tabIndex, setTabIndex] = useState<SearchTab>(toTab(initialTab));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const field = useRef('');
   const pending = useRef<AbortController | null>(null);
   const swiper = useRef<SwiperRef>(null);
   const input = useRef<InputRef>(null);
@@ -100,20 +101,29 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
     });
   };
 
+  const cancelTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
   const onType = (value: string) => {
     setText(value);
-    if (timer.current) clearTimeout(timer.current);
+    field.current = value;
+    cancelTimer();
     timer.current = setTimeout(() => {
       timer.current = null;
-      setKeyword(value);
-      askSuggestions(value);
+      // the field as it is now, not as it was at the keystroke that set the timer
+      const now = field.current;
+      setKeyword(now);
+      askSuggestions(now);
     }, DEBOUNCE_MS);
   };
 
   const onClear = () => {
-    if (timer.current) clearTimeout(timer.current);
+    cancelTimer();
     pending.current?.abort();
     setText('');
+    field.current = '';
     setKeyword('');
     setSuggestions([]);
   };
@@ -131,8 +141,12 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
   };
 
   const showResultsFor = (kw: string) => {
+    // a history or suggestion tap wins over the text typed just before it
+    cancelTimer();
+    pending.current?.abort();
     setKeyword(kw);
     setText(kw);
+    field.current = kw;
     setResultsShown(true);
     ApplicationEvent.event.fire(new HomeSearchEvent(kw, sortOpen));
   };

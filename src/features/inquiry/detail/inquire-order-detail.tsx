@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { NavBar } from 'antd-mobile';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { pull_refresh } from '../../../kit/pull-refresh.tsx';
@@ -145,6 +146,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
   const barRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const onDownload = useAttachmentDownload();
+  const { id: pageId } = usePage();
 
   const list = usePagedList<QuoteItem>({
     key: inquireNo,
@@ -217,9 +219,11 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
       busy.current = true;
       void send(detail.id).then((r) => {
         busy.current = false;
-        if (!r.ok || !alive.current) return;
+        if (!r.ok) return;
+        // the opener's row changes also when the user left before the reply; the detail closes
+        // itself, never a page opened above it meanwhile
         callback?.({ index, type, inquireNo: detail.inquireNo || inquireNo });
-        Navigator.pop();
+        Navigator.removePage(pageId);
       });
     });
   };
@@ -272,7 +276,19 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
 
   const colors = appBarColors(check, order, props.topColorString, props.topTitleColorString);
   const showMatch = quotedPriceType !== '1';
-  const filteredCount = list.total ?? 0;
+  // the filter label counts the quotes loaded under the bounds, written by each reply while a bound
+  // is set (the reply has no total); 重置 clears it
+  const [counted, setCounted] = useState({ rows: list.rows, bounds, count: 0 });
+  if (counted.rows !== list.rows || counted.bounds !== bounds) {
+    const filtered = bounds.minPrice !== 0 || bounds.maxPrice !== 0;
+    const replied = counted.rows !== list.rows;
+    setCounted({
+      rows: list.rows,
+      bounds,
+      count: !filtered ? 0 : replied ? list.rows.length : counted.count,
+    });
+  }
+  const filteredCount = counted.count;
   const barProps = { sort, bounds, filteredCount, showMatch, onSort, onFilter };
 
   const header = (

@@ -49,7 +49,7 @@ function SortColumn({
 export interface SortBarProps {
   sort: QuoteSortState;
   bounds: PriceBounds;
-  /** the back end's total for the filter */
+  /** the number of quotes loaded under the bounds */
   filteredCount: number;
   showMatch: boolean;
   onSort: (c: QuoteSort) => void;

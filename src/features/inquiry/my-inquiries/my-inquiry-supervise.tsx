@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { NavBar } from 'antd-mobile';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
@@ -18,6 +18,7 @@ import {
   remainText,
   type MyInquiryRow,
 } from '../api-inquiry-detail.ts';
+import { useOneAtATime } from '../use-one-at-a-time.ts';
 
 export interface MyInquirySuperviseProps {
   /** the tab to open: "" 全部, "0" 审核中, "1" 询价中, "2" 已关闭 */
@@ -270,7 +271,7 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
     TABS.map(([title, v]) => ({ title, inquireCheckStatus: v, select: v === value })),
   );
   const [status, setStatus] = useState(value);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const list = usePagedList<MyInquiryRow>({
     key: status,
@@ -286,15 +287,14 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
       rows.map((r) => (r.inquireNo === inquireNo ? { ...r, inquireOrderStatus: '2' } : r)),
     );
 
-  const openForm = (row: MyInquiryRow, mode: 'editInit' | 'update') => {
-    if (busy.current) return;
-    busy.current = true;
-    void fetchInquiryRecord(row.inquireNo).then((r) => {
-      busy.current = false;
-      if (!r.ok || !r.data) return;
-      void Navigator.push(<InquireOrder data={r.data} mode={mode} callback={() => void refresh()} />);
-    });
-  };
+  const openForm = (row: MyInquiryRow, mode: 'editInit' | 'update') =>
+    oneAtATime(
+      () => fetchInquiryRecord(row.inquireNo),
+      (r) => {
+        if (!r.ok || !r.data) return;
+        void Navigator.push(<InquireOrder data={r.data} mode={mode} callback={() => void refresh()} />);
+      },
+    );
 
   const onAction = (row: MyInquiryRow, a: Action) => {
     if (a === '修改') return openForm(row, 'editInit');
@@ -303,11 +303,14 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
       a === '删除'
         ? (['确定删除订单吗', deleteInquiry, removeRow] as const)
         : (['确定结束订单吗', endInquiry, markEnded] as const);
-    ReleaseOrderChoiceBottom.showUpdateforceUpdate(title, () => {
-      void send(row.id).then((r) => {
-        if (r.ok) then(row.inquireNo);
-      });
-    });
+    ReleaseOrderChoiceBottom.showUpdateforceUpdate(title, () =>
+      oneAtATime(
+        () => send(row.id),
+        (r) => {
+          if (r.ok) then(row.inquireNo);
+        },
+      ),
+    );
   };
 
   const openDetail = (row: MyInquiryRow, index: number) => {

@@ -1,8 +1,9 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Image, NavBar } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
+import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { useInShellSlot } from '../../../kit/navigator/in-shell-slot.ts';
@@ -11,6 +12,7 @@ import { styledText } from '../../../kit/text/qv-text.tsx';
 import { getQuotedOrderDetail, getQuotedOrderPage, type QuoteRow } from '../api-quotes.ts';
 import { InqureResponse, QuoteListDetails } from '../screens.ts';
 import { fabricLabels, placeText, remainText, statusLine } from './quote-texts.ts';
+import { useOneAtATime } from '../use-one-at-a-time.ts';
 
 export interface QuoteListIndexProps {
   /** the tab to open: "0" 待报价, "1" 已报价, "2" 已关闭 */
@@ -132,20 +134,7 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
               <span style={{ color: c('#FF4333') }}>{remainText(row.remain, '时')}</span>
             </div>
           </div>
-          <div
-            style={{
-              flex: 'none',
-              width: sw(98),
-              height: sw(98),
-              borderRadius: sw(5),
-              overflow: 'hidden',
-              background: c('#F5F5F5'),
-            }}
-          >
-            {image !== '' && (
-              <Image src={image} width={sw(98)} height={sw(98)} fit="fill" lazy={false} alt="" />
-            )}
-          </div>
+          <CardPicture src={image} />
         </div>
         <div style={{ height: 1, background: c('#E5E5E5'), marginTop: sh(10) }} />
         <StatusLine row={row} onQuote={onQuote} />
@@ -171,13 +160,17 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
     rowKey: (r) => `${r.inquireNo}/${r.factoryId}`,
   });
 
-  const openDetail = async (row: QuoteRow) => {
-    const r = await getQuotedOrderDetail(row.inquireNo, row.factoryId);
-    if (r.ok)
-      void Navigator.push(
-        <QuoteListDetails factoryId={row.factoryId} quotedStatus={row.quotedStatus} data={r.data} />,
-      );
-  };
+  const oneAtATime = useOneAtATime();
+  const openDetail = (row: QuoteRow) =>
+    oneAtATime(
+      () => getQuotedOrderDetail(row.inquireNo, row.factoryId),
+      (r) => {
+        if (!r.ok) return;
+        void Navigator.push(
+          <QuoteListDetails factoryId={row.factoryId} quotedStatus={row.quotedStatus} data={r.data} />,
+        );
+      },
+    );
 
   const quoteNow = (row: QuoteRow) => {
     void Navigator.push(
@@ -219,7 +212,7 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
           rowKey={(r) => `${r.inquireNo}/${r.factoryId}`}
           empty={ReleaseOrderWidget.noData()}
           renderRow={(row) => (
-            <QuoteRowView row={row} onOpen={() => void openDetail(row)} onQuote={() => quoteNow(row)} />
+            <QuoteRowView row={row} onOpen={() => openDetail(row)} onQuote={() => quoteNow(row)} />
           )}
         />
       </div>

@@ -64,6 +64,9 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
   const choiceRef = useRef(choice);
   choiceRef.current = choice;
   const done = useRef(false);
+  // the opener's ids are ticked by the first load that lands, also when a filter change superseded
+  // the opening load before its reply: otherwise an edited order would lose its appointed factories
+  const preselectPending = useRef(true);
 
   const load = useCallback((preselect: boolean) => {
     // a newer filter wins: the reply of the superseded one is dropped
@@ -74,7 +77,10 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
       if (ctl.signal.aborted || inFlight.current !== ctl) return;
       inFlight.current = null;
       // a failure keeps what the page shows; the request service has reported it
-      if (r.ok) setChoice((c) => applyReply(c, r.data, preselect));
+      if (!r.ok) return;
+      const withPreselection = preselect || preselectPending.current;
+      preselectPending.current = false;
+      setChoice((c) => applyReply(c, r.data, withPreselection));
     });
   }, []);
 

@@ -188,6 +188,30 @@ describe('the edit fill', () => {
     expect(filled.title).toBe('我改的');
     expect(filled.produceNum).toBe('800');
   });
+
+  it.each<[string, Partial<InquiryValues>, Set<keyof InquiryValues>]>([
+    ['a picture', { images: ['mine.png', ''] }, new Set(['images'] as const)],
+    [
+      'an attachment',
+      { attaches: [{ filename: '我的.pdf', filePath: 'oss/mine.pdf' }] },
+      new Set(['attaches'] as const),
+    ],
+  ])('keeps %s added before the fill after the record own ones', (_name, added, touched) => {
+    const withRecordFiles = {
+      ...record,
+      images: 'a.png,b.png',
+      attaches: [{ filename: '工艺单.pdf', filePath: 'oss/sheet.pdf' }],
+    };
+    const filled = applyFill(
+      { ...initialValues('1'), ...added },
+      valuesFromRecord(withRecordFiles, dics, tree),
+      touched,
+    );
+    expect({ images: filled.images, attaches: filled.attaches }).toEqual({
+      images: ['a.png', 'b.png', ...(added.images ?? []).filter((a) => a !== ''), ''],
+      attaches: [{ filename: '工艺单.pdf', filePath: 'oss/sheet.pdf' }, ...(added.attaches ?? [])],
+    });
+  });
 });
 
 describe('helpers', () => {

@@ -167,7 +167,11 @@ export function valuesFromRecord(
   return out;
 }
 
-/** Fills the form from a record without overwriting what the user already changed. */
+/**
+ * Fills the form from a record without overwriting what the user already changed. Pictures and
+ * attachments the user added before the fill join the record's own (the record's first), so that
+ * neither side is lost.
+ */
 export function applyFill(
   values: InquiryValues,
   fill: Partial<InquiryValues>,
@@ -176,6 +180,14 @@ export function applyFill(
   const next = { ...values };
   for (const k of Object.keys(fill) as InquiryKey[]) {
     if (!touched.has(k)) (next as Record<InquiryKey, unknown>)[k] = fill[k];
+  }
+  if (fill.images && touched.has('images')) {
+    const shown = [...fill.images, ...values.images].filter((a) => a !== '');
+    next.images = [...new Set(shown), ''];
+  }
+  if (fill.attaches && touched.has('attaches')) {
+    const own = new Set(fill.attaches.map((a) => a.filePath));
+    next.attaches = [...fill.attaches, ...values.attaches.filter((a) => !own.has(a.filePath))];
   }
   return next;
 }

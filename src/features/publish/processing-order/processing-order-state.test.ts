@@ -63,15 +63,15 @@ describe('processing order', () => {
     ['no image', { images: [''] }, '请上传图片'],
   ])('%s', (_name, over, message) => expect(validateProcessOrder(complete(over))).toBe(message));
 
-  it('sends 34 keys in alphabetical order; 是 as 1 and 否 as 0; images as a list', () => {
+  it('sends 34 keys in alphabetical order; 是 as 0 and 否 as 1; images as a list', () => {
     const body = processOrderBody(
       complete({ isModel: '1', isInvoice: '2', colorType: '2', withFreight: false }),
     );
     expect(Object.keys(body)).toHaveLength(34);
     expect(Object.keys(body)).toEqual([...Object.keys(body)].sort());
     expect(body).toMatchObject({
-      isModel: 1,
-      isInvoice: 0,
+      isModel: 0,
+      isInvoice: 1,
       colorType: 1,
       withTax: '1',
       withFreight: '0',

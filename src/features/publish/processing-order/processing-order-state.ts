@@ -86,9 +86,6 @@ export function validateProcessOrder(v: ProcessOrderValues): string | null {
   ]);
 }
 
-/** 是 is 1 and 否 is 0, as the order record keeps these flags. */
-const yes = (code: string) => (code === '1' ? 1 : 0);
-
 /** The body, keys in alphabetical order. */
 export function processOrderBody(v: ProcessOrderValues): Record<string, unknown> {
   return {
@@ -106,8 +103,9 @@ export function processOrderBody(v: ProcessOrderValues): Record<string, unknown>
     expectStartTime: `${v.expectStartTime} 00:00:00`,
     factoryScale: v.factoryScale,
     images: v.images.filter((i) => i !== ''),
-    isInvoice: yes(v.isInvoice),
-    isModel: yes(v.isModel),
+    // the back end takes the option's code minus 1: 是 0, 否 1
+    isInvoice: readInt(v.isInvoice, 1) - 1,
+    isModel: readInt(v.isModel, 1) - 1,
     linkMobile: v.linkMobile,
     linkName: v.linkName,
     orderAttachsList: v.attaches.map((a) => ({ filename: a.filename, filePath: a.filePath })),

@@ -1,0 +1,42 @@
+import { useState, type ReactNode } from 'react';
+import { PictureWrongOutline } from 'antd-mobile-icons';
+import { ColorUtil } from '../../core/util/color-util.ts';
+import { sw } from '../../core/util/screen-util.ts';
+
+/**
+ * A list card's picture in its rounded grey box: the picture at `src`, or the app's empty picture
+ * when there is no address or the picture cannot load (never the browser's broken-picture icon).
+ */
+export function CardPicture({ src, size = 98 }: { src: string; size?: number }): ReactNode {
+  const [failed, setFailed] = useState<string | null>(null);
+  const box = {
+    flex: 'none',
+    width: sw(size),
+    height: sw(size),
+    borderRadius: sw(5),
+    overflow: 'hidden',
+    background: ColorUtil.css('#F5F5F5'),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  if (src === '' || failed === src) {
+    return (
+      <div style={box} data-testid="thumb-error">
+        <PictureWrongOutline fontSize={sw(28)} color={ColorUtil.css('#CCCCCC')} />
+      </div>
+    );
+  }
+  return (
+    <div style={box}>
+      <img
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onError={() => setFailed(src)}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </div>
+  );
+}
