@@ -373,6 +373,25 @@ test.describe('立即沟通', () => {
 });
 
 test.describe('attachments', () => {
+  test('a name with a right-to-left override shows and is saved as what it is', async ({ page, api }) => {
+    const order = buyersOpenOrder(api);
+    // "report\u202Efdp.exe" would read as "reportexe.pdf"
+    order.attaches = [{ filename: 'report\u202Efdp.exe', filePath: api.origin + '/__files/report.exe' }];
+    await signIn(page, api);
+    await openDetail(page, order);
+    await loaded(page, order);
+
+    await expect(page.getByTestId('attachment').first()).toContainText('reportfdp.exe');
+    await page.getByTestId('attachment').first().click();
+    const confirm = page.getByTestId('attachment-confirm');
+    await expect(confirm).toContainText('确定下载附件reportfdp.exe吗？');
+    await confirm.getByText('确定', { exact: true }).click();
+    await expect(toast(page)).toHaveText('下载完成');
+    expect((await onPlatform(page, (p) => p.fileDownload.files())).map((f) => f.path)).toEqual([
+      'Kiv_Download/reportfdp.exe',
+    ]);
+  });
+
   test('"../../evil.pdf" is saved as evil.pdf in the download folder; a download that breaks leaves nothing', async ({
     page,
     api,
@@ -388,7 +407,8 @@ test.describe('attachments', () => {
 
     await page.getByTestId('attachment').first().click();
     const confirm = page.getByTestId('attachment-confirm');
-    await expect(confirm).toContainText('确定下载附件../../evil.pdf吗？');
+    // the dialog names the file as it will be saved
+    await expect(confirm).toContainText('确定下载附件evil.pdf吗？');
     const download = page.waitForEvent('download');
     await confirm.getByText('确定', { exact: true }).click();
     await expect(toast(page)).toHaveText('下载完成');

@@ -56,6 +56,19 @@ async function openQuoteForm(
 }
 
 test.describe('the quote form choosing among the user’s factories', () => {
+  test('the price keeps at most eight digits before its point; the total of a large order loses no cent', async ({
+    page,
+    api,
+  }) => {
+    await openEntry(page, api, `quote-form&inquireType=1&inquireNo=${OPEN_GARMENT}&produceNum=999999`);
+    await expect(form(page)).toBeVisible();
+    await priceField(page).pressSequentially('999999999');
+    await expect(priceField(page)).toHaveValue('99999999');
+    await priceField(page).pressSequentially('.99');
+    await expect(priceField(page)).toHaveValue('99999999.99');
+    await expect(page.getByTestId('quote-total')).toHaveText('99999899990000.01元');
+  });
+
   test('A is chosen at once; choosing B and 12.5 x 3 shows 37.50 and sends B with the untouched terms', async ({
     page,
     api,

@@ -423,6 +423,8 @@ test.describe('app-wide reactions', () => {
   }) => {
     await openShell(page, api);
     await brokerReady(api);
+    // the Discover tab, which connects on its start, has started: a later start would bring the broker back
+    await expect(page.getByTestId('discover-host')).toBeVisible();
     const codes = async () => (await api.brokerMessages()).map((m) => m.topic.split('.').at(-1));
 
     await onPlatform(page, (p) => p.lifecycle.background());
@@ -449,6 +451,7 @@ test.describe('app-wide reactions', () => {
   }) => {
     await openShell(page, api);
     await brokerReady(api);
+    await expect(page.getByTestId('discover-host')).toBeVisible();
     await onPlatform(page, (p) => {
       p.lifecycle.background();
       p.lifecycle.foreground();

@@ -115,6 +115,7 @@ function rowField(
   controller: string,
   onChanged: (text: string) => void,
   keyboard: 'text' | 'number',
+  digitsOnly = false,
 ) {
   return (
     <TextField
@@ -125,6 +126,7 @@ function rowField(
       textAlign="right"
       keyboard={keyboard}
       maxLength={maxLength}
+      digitsOnly={digitsOnly}
       onChanged={onChanged}
       label={title}
     />
@@ -174,7 +176,15 @@ function numberContactsItem(
     <div style={white({ padding: `${sh(5)}px ${sw(20)}px` })}>
       <div style={{ display: 'flex', alignItems: 'center', gap: sw(10) }}>
         <span style={{ flex: 'none' }}>{setRichText(title)}</span>
-        {rowField(title, maxLength, controller, (value) => onChange({ index, value }), 'number')}
+        {rowField(
+          title,
+          maxLength,
+          controller,
+          (value) => onChange({ index, value }),
+          'number',
+          // a quantity and a phone number are digits: the others are taken out before the cut
+          isPhone || title === '联系电话' || title === '生产数量',
+        )}
         {title === '生产数量' && (
           <span style={{ flex: 'none', fontSize: sp(14), color: css('#333333'), fontWeight: 500 }}>件</span>
         )}

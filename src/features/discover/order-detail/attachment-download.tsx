@@ -46,7 +46,8 @@ export class AttachmentDownloader {
               wordBreak: 'break-all',
             }}
           >
-            {'确定下载附件' + filename + '吗？'}
+            {/* the name as it will be saved: no control reverses what it reads as */}
+            {'确定下载附件' + safeFileName(filename) + '吗？'}
           </div>
           <div style={{ alignSelf: 'stretch', height: 0.5, background: '#e5e5e5' }} />
           <div style={{ display: 'flex', alignItems: 'stretch' }}>

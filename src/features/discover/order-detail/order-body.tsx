@@ -6,6 +6,7 @@ import { SkeletonUtil } from '../../../kit/skeleton-util.tsx';
 import { commonTextWith10And666 } from '../../../kit/text/common-text.tsx';
 import { QvSubTitleTextFontColor } from '../../../kit/text/qv-text.tsx';
 import type { Attachment, OrderDetail } from '../api-order-detail.ts';
+import { safeFileName } from '../../../platform/file-download/index.ts';
 import { maskMobile } from './order-actions.tsx';
 
 const BLUE = '#5555FF';
@@ -214,7 +215,7 @@ function attachmentRows(attaches: Attachment[], onTap: (a: Attachment) => void):
             onClick={() => onTap(a)}
             style={{ cursor: 'pointer', wordBreak: 'break-all' }}
           >
-            <span style={text(14, BLUE, { lineHeight: 2 })}>{a.filename}</span>
+            <span style={text(14, BLUE, { lineHeight: 2 })}>{safeFileName(a.filename)}</span>
             <img
               src="images/factory/order_d.png"
               alt="下载"

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { BannerUtil } from '../../../kit/banner/banner-util.tsx';
 import { css } from '../../../kit/form/form-parts.tsx';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
+import { safeFileName } from '../../../platform/file-download/index.ts';
 import { remainText, type Attachment, type InquiryDetail } from '../api-inquiry-detail.ts';
 
 const label = (size: number, color: string, weight = 400) => ({
@@ -79,7 +80,7 @@ function FoldView({
                 onClick={() => onDownload(a)}
                 style={{ ...label(14, '#5555FF'), lineHeight: 2, cursor: 'pointer', wordBreak: 'break-all' }}
               >
-                {a.filename}
+                {safeFileName(a.filename)}
                 <img
                   src="images/factory/order_d.png"
                   alt=""

@@ -16,7 +16,7 @@ import { commonTitleText } from '../../../kit/text/common-text.tsx';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { getCheckedMyFactories, quotedOrder, type QuoteFactory } from '../api-quotes.ts';
 import { InqureFactoryList } from './inqure-factory-list.tsx';
-import { priceChange, quoteCheck } from './quote-math.ts';
+import { PRICE_INTEGER_DIGITS, priceChange, quoteCheck } from './quote-math.ts';
 
 export interface InqureResponseProps {
   /** "1" garment, "2" craft: whose factories may quote; "" when the factory is fixed */
@@ -74,7 +74,10 @@ export function InqureResponse({
   const [withTax, setWithTax] = useState(false);
   const [withFreight, setWithFreight] = useState(false);
   const [remark, setRemark] = useState('');
-  const formatter = useMemo(() => new PrecisionLimitFormatter(2).asInputFormatter(), []);
+  const formatter = useMemo(
+    () => new PrecisionLimitFormatter(2, PRICE_INTEGER_DIGITS).asInputFormatter(),
+    [],
+  );
   const sending = useRef(false);
   const mounted = useRef(true);
 
