@@ -1,4 +1,5 @@
 import { test, expect, quietWindow, openApp } from './fixtures.ts';
+import { BUYER, dialog, tab } from './pages.ts';
 import { swipeLeft } from './touch.ts';
 
 test.describe('splash and guide', () => {
@@ -92,6 +93,45 @@ test.describe('splash and guide', () => {
       });
     }
   });
+});
+
+test('a returning user: the shell is drawn beneath the splash, its requests and the broker out, and shows only when the splash ends', async ({
+  page,
+  api,
+}) => {
+  // a forced update answered while the splash shows must not cover the splash
+  await api.override({
+    method: 'GET',
+    path: '/api-common/v3/app-public/isForceUpdate',
+    body: { code: 200, msg: 'ok', data: { version: '9.9.9', forceUpdate: 1 } },
+  });
+  const token = api.standin.state.issueToken(BUYER.id);
+  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(BUYER) });
+  const splash = page.locator('.nav-page img[src="images/login/splash_top.png"]');
+  // the first order card is in the page while the splash still shows, out of reach
+  await expect(page.getByTestId('order-card').first()).toBeAttached({ timeout: 6000 });
+  await expect(splash).toBeVisible();
+  await expect(tab(page, '发现')).toHaveCount(0);
+  const asked = (await api.requests()).map((r) => r.path);
+  expect(asked).toContain('/api-app/v3/app-inquire-order/homeInquirePageList');
+  expect(asked).toContain('/api-app/v3/app-message/getNotReadCountV2');
+  // what shows something over the shell waits for it
+  expect(asked).not.toContain('/api-common/v3/app-public/isForceUpdate');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${BUYER.mobile}.TOPIC_CMUPL`)),
+    )
+    .toBe(true);
+
+  // the splash's time ends: the shell fades in over it, and the splash is gone for good
+  await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true');
+  const sincePaint = await page.evaluate(
+    () => performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  );
+  expect(sincePaint).toBeGreaterThanOrEqual(1500);
+  await expect(splash).toHaveCount(0);
+  await expect(dialog(page)).toContainText('此版本无法使用请更新版本');
 });
 
 test.describe('toast and loading indicator', () => {
