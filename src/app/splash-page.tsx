@@ -65,8 +65,11 @@ export function SplashPage() {
           return null;
         }
         // one module graph per task (the broker client, the shell, the Discover page), so that no
-        // evaluation holds the page for long; then the render, in slices
-        await loadBrokerClient();
+        // evaluation holds the page for long; the broker's connection starts in a task of its own
+        // (the shell's readiness call then finds it under way or up); then the render, in slices
+        const broker = await loadBrokerClient();
+        await nextTask();
+        if (!over) broker.mqtt_util.mqttReady();
         await nextTask();
         const shell = await loadNewHomePage();
         await nextTask();
