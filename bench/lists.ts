@@ -31,12 +31,24 @@ interface Run {
   text: string;
 }
 
+/**
+ * Scrolls by `step` every `pauseMs` until the list's footer says it has no more. The check reads
+ * the footer in the page, one element: a search through the whole page at every step would itself
+ * be work on the page's main thread, counted among its tasks.
+ */
 async function scrollToEnd(page: Page, list: Locator, step: number, pauseMs: number) {
+  // one handle for the whole scroll: a locator would look the list up in the page at every step
+  const box = await list.elementHandle();
   const started = Date.now();
   while (Date.now() - started < 240_000) {
-    await list.evaluate((el, by) => el.scrollBy(0, by), step);
+    const end = await box.evaluate((el, by) => {
+      el.scrollBy(0, by);
+      return (
+        el.querySelector('[data-testid="list-footer"]')?.textContent?.includes('没有更多数据了') ?? false
+      );
+    }, step);
+    if (end) return;
     await page.waitForTimeout(pauseMs);
-    if (await list.getByText('没有更多数据了').isVisible()) return;
   }
   throw new Error('the list did not reach its end within 4 minutes');
 }

@@ -46,17 +46,16 @@ function Thumb({ src }: { src: string }): ReactNode {
       </div>
     );
   }
+  // the picture is its own box: sized up front, decoded off the main thread, one node
   return (
-    <div style={box}>
-      <img
-        src={src}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        onError={() => setFailed(src)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
-    </div>
+    <img
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(src)}
+      style={{ ...box, objectFit: 'cover', display: 'block' }}
+    />
   );
 }
 
@@ -104,6 +103,7 @@ function Badge({ src, side }: { src: string | null; side: 'left' | 'right' }): R
       alt=""
       data-testid="card-badge"
       data-badge={src}
+      decoding="async"
       style={{
         position: 'absolute',
         top: sw(21),
@@ -173,6 +173,7 @@ export const InqureItem = memo(function InqureItem({
         <img
           src="images/release/inquiry_complete.png"
           alt="已完成"
+          decoding="async"
           data-testid="completed-stamp"
           style={{
             position: 'absolute',
