@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { StandinState } from './state.ts';
 import { parseMultipart } from './multipart.ts';
 import { routeModules } from './routes/index.ts';
-import { createBroker, type StandinBroker } from './broker/broker.ts';
+import { createBroker, type BrokerAuthMode, type StandinBroker } from './broker/broker.ts';
 import { brokerHandlers } from './broker/handlers.ts';
 import { fail } from './envelope.ts';
 import type { Route, RouteContext, RouteReply } from './types.ts';
@@ -19,6 +19,8 @@ export interface StandinOptions {
   staticDir?: string;
   mqttUser?: string;
   mqttPassword?: string;
+  /** `token` (the default): the session token is the broker password; `shared`: the shared pair */
+  brokerAuth?: BrokerAuthMode;
   topicPrefix?: string;
   quiet?: boolean;
 }
@@ -36,6 +38,8 @@ interface Override {
   path: string;
   status?: number;
   body?: unknown;
+  /** served as this content type (a text body sent as JSON keeps its own key order) */
+  contentType?: string;
   delayMs?: number;
   times: number;
 }
@@ -137,6 +141,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     state,
     username: opts.mqttUser ?? STANDIN_DEFAULTS.mqttUser,
     password: opts.mqttPassword ?? STANDIN_DEFAULTS.mqttPassword,
+    auth: opts.brokerAuth ?? 'token',
     topicPrefix: opts.topicPrefix ?? STANDIN_DEFAULTS.topicPrefix,
     handlers: brokerHandlers,
   });
@@ -158,6 +163,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         path: String(body.path),
         status: body.status,
         body: body.body,
+        contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
         delayMs: body.delayMs,
         times: body.times ?? 1,
       });
@@ -242,6 +248,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         return send(res, {
           status: o.status ?? 200,
           body: o.body ?? { code: 200, msg: '操作成功', data: null },
+          headers: o.contentType ? { 'content-type': o.contentType } : undefined,
         });
       }
 

@@ -5,8 +5,8 @@
  */
 import type { Route, RouteContext } from '../types.ts';
 import { fail, missing, ok, paged } from '../envelope.ts';
-import type { SeedFactory, SeedOrder, SeedQuote } from '../seed/market.ts';
-import { marketTables, present } from './market.ts';
+import { isApproved, type SeedFactory, type SeedOrder, type SeedQuote } from '../seed/market.ts';
+import { linkMobileFor, marketTables, present } from './market.ts';
 
 const FACTORIES_PATH = '/api-app/v3/app-factory/getCheckedMyFactories/';
 const QUOTE_PATH = '/api-app/v3/app-quoted-order/quotedOrder';
@@ -111,7 +111,7 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const type = ctx.rest.replace(/^\/+/, '');
       if (type !== '1' && type !== '2') return fail(500, '工厂类型参数错误');
-      const list = myFactories(ctx).filter((f) => f.status === '1' && f.factoryType === type);
+      const list = myFactories(ctx).filter((f) => isApproved(f) && f.factoryType === type);
       return ok(list.map((f) => present(ctx, f)));
     },
   },
@@ -140,7 +140,7 @@ export const routes: Route[] = [
       const market = marketTables(ctx.state);
       const factory = market.factories.find((f) => String(f.id) === b.factoryId);
       if (!factory || factory.userId !== ctx.userId) return fail(500, '只能以您自己的工厂报价');
-      if (factory.status !== '1') return fail(500, '工厂审核通过后才能报价');
+      if (!isApproved(factory)) return fail(500, '工厂审核通过后才能报价');
       const order = market.orders.find((o) => o.inquireNo === b.inquireNo);
       if (!order) return fail(500, '询价单不存在');
       if (order.userId === ctx.userId) return fail(500, '不能对自己发布的询价单报价');
@@ -218,10 +218,8 @@ export const routes: Route[] = [
       const quote = market.quotes.find((q) => q.inquireNo === b.inquireNo && q.factoryId === factory.id);
       if (!order || !quote) return fail(500, '报价信息不存在');
       const inquireOrder = orderView(order);
-      // the buyer's number shows once the factory has quoted
-      const mobile = String(order.linkMobile ?? '');
-      if (quote.quotedStatus === '0' && mobile.length >= 7)
-        inquireOrder.linkMobile = `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+      // the buyer's number shows once the factory has quoted, unless the buyer hides it
+      inquireOrder.linkMobile = linkMobileFor(order, ctx.userId, quote.quotedStatus !== '0');
       return ok(present(ctx, { inquireOrder, quotedOrder: { ...quote } }));
     },
   },
