@@ -3,7 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { startStandin, STANDIN_DEFAULTS, type Standin } from '../standin/server.ts';
+import { startStandin, type Standin } from '../standin/server.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
 
@@ -11,18 +11,27 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 export const SPLASH_MS = 1500;
 
-// The production build measured: the release environment, its back ends at the origin it is
-// served from (the stand-in the benchmark starts on free ports) and the stand-in's broker password.
+// The production build measured: the release environment, with its back ends and broker at the
+// origin it is served from (the stand-in the benchmark starts on free ports).
 export const PROD_DIST = path.resolve('dist/bench-release');
 // the development page's fixtures (the paged list) exist in the test build only
 export const TEST_DIST = path.resolve('dist/bench-test');
 const RELEASE_TOPIC_PREFIX = 'prod_';
 
-const vite = (args: string, env: Record<string, string> = {}) =>
+// the generated assets the builds carry (region table, chat database), as `npm run build` makes them
+let assetsMade = false;
+function makeAssets(): void {
+  if (!assetsMade) execSync('npm run --silent prebuild', { stdio: 'inherit' });
+  assetsMade = true;
+}
+
+function vite(args: string, env: Record<string, string> = {}): void {
+  makeAssets();
   execSync(`node node_modules/vite/bin/vite.js build --logLevel warn --emptyOutDir ${args}`, {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
+}
 
 export function buildProduction(): void {
   vite(`--outDir ${JSON.stringify(PROD_DIST)}`, {
@@ -30,7 +39,6 @@ export function buildProduction(): void {
     VITE_ENTERPRISE_HOST: '',
     VITE_MAP_SERVICE_HOST: '',
     VITE_BROKER_WS_URL: '',
-    VITE_BROKER_PASSWORD: STANDIN_DEFAULTS.mqttPassword,
   });
 }
 

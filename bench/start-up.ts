@@ -70,11 +70,6 @@ export async function startUp(browser: Browser): Promise<void> {
       const splashEnd = fcp + SPLASH_MS;
       await new Promise((r) => setTimeout(r, Math.max(0, origin + splashEnd - Date.now())));
       await page.getByRole('tab', { name: '我的' }).tap({ timeout: 20_000 });
-      if (process.env.BENCH_DEBUG) {
-        await page.waitForTimeout(3000);
-        console.log(await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks));
-        await page.screenshot({ path: '.local/start-up.png' });
-      }
       const marks = (await (
         await page.waitForFunction(
           () => {
