@@ -35,10 +35,9 @@ function figures(samples: number[]): Figures {
 
 export async function brokerRoundTrips(): Promise<void> {
   const standin = await startStandin({ httpPort: 0, mqttPort: 0, quiet: true });
-  // mqtt_util logs a line per message; keep them in memory so the figures are not the terminal's
+  // mqtt_util logs a line per message: the lines are dropped, so the figures are not the terminal's
   const consoleLog = console.log;
-  const logged: string[] = [];
-  console.log = (...a: unknown[]) => void logged.push(a.join(' '));
+  console.log = () => {};
   const bare = await connectAsync(`mqtt://127.0.0.1:${standin.mqttPort}`, {
     clientId: '13800000002',
     username: STANDIN_DEFAULTS.mqttUser,
