@@ -134,6 +134,28 @@ test('a returning user: the shell is drawn beneath the splash, its requests and 
   await expect(dialog(page)).toContainText('此版本无法使用请更新版本');
 });
 
+test('an expired sign-in answered while the splash shows signs out, and the shell drawn beneath it never appears', async ({
+  page,
+  api,
+}) => {
+  await api.override({
+    method: 'GET',
+    path: '/api-app/v3/app-message/getNotReadCountV2',
+    body: { code: 401, msg: '', data: null },
+  });
+  const token = api.standin.state.issueToken(BUYER.id);
+  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(BUYER) });
+  // the dialog comes over the splash, with the shell drawn beneath it
+  await expect(dialog(page)).toBeVisible();
+  await expect(page.locator('.nav-page img[src="images/login/splash_top.png"]')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByText('欢迎登录芃棠汇', { exact: true })).toBeVisible();
+  // past the splash's end: still only the sign-in screen
+  await quietWindow(page, 2000);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(page.locator('.shell')).toHaveCount(0);
+});
+
 test.describe('toast and loading indicator', () => {
   test('a toast lets taps through; the indicator blocks them; dismissing it removes a toast', async ({
     page,

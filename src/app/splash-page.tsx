@@ -55,6 +55,7 @@ export function SplashPage() {
     // reveals a drawn page. The decision at the end of the splash still holds: a shell it does not
     // choose is dropped unshown.
     let preparing: Promise<PreparedPage | null> = Promise.resolve(null);
+    let aheadShell: PreparedPage | null = null;
     // fetch the next screens' code while the splash shows, once it has painted: the one it goes to first
     const prefetch = setTimeout(() => {
       const target = _getGuideStatus();
@@ -75,7 +76,9 @@ export function SplashPage() {
         await nextTask();
         await shell.prefetchFirstPage();
         await nextTask();
-        return over ? null : Navigator.prepare(FadeRouter(<TopLevel target="shell" />));
+        if (over) return null;
+        aheadShell = Navigator.prepare(FadeRouter(<TopLevel target="shell" />));
+        return aheadShell;
       });
     }, 0);
     const timer = setTimeout(async () => {
@@ -104,6 +107,8 @@ export function SplashPage() {
     }, remaining);
     return () => {
       over = true;
+      // the splash removed before its end (an expired sign-in signs out): its shell goes unshown
+      aheadShell?.discard();
       clearTimeout(timer);
       clearTimeout(prefetch);
     };
