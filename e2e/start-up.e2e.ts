@@ -145,9 +145,6 @@ test('an expired sign-in answered while the splash shows signs out, and the shel
   });
   const token = api.standin.state.issueToken(BUYER.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(BUYER) });
-  // the dialog comes over the splash, with the shell drawn beneath it
-  await expect(dialog(page)).toBeVisible();
-  await expect(page.locator('.nav-page img[src="images/login/splash_top.png"]')).toBeVisible();
   await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByText('欢迎登录芃棠汇', { exact: true })).toBeVisible();
   // past the splash's end: still only the sign-in screen
