@@ -41,7 +41,8 @@ export async function startUp(browser: Browser): Promise<void> {
         // (no named functions in here: the page gets this source as it is)
         const w = window as unknown as { __marks: Marks };
         const m: Marks = (w.__marks = {});
-        const timer = setInterval(() => {
+        // marks taken as the DOM changes (a poll would be starved by the very tasks measured)
+        const observer = new MutationObserver(() => {
           const now = performance.now();
           if (m.splashSeen === undefined && document.querySelector('img[alt="芃棠汇"]')) m.splashSeen = now;
           if (
@@ -56,8 +57,14 @@ export async function startUp(browser: Browser): Promise<void> {
               m.answered = now;
           }
           if (m.fadeEnd !== undefined && m.card !== undefined && m.answered !== undefined)
-            clearInterval(timer);
-        }, 4);
+            observer.disconnect();
+        });
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['aria-selected'],
+        });
         addEventListener('touchstart', () => void (m.touch ??= performance.now()), { capture: true });
       });
       const page = await throttledPage(context);
