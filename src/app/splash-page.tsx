@@ -84,8 +84,10 @@ export function SplashPage() {
     const timer = setTimeout(async () => {
       const target = await _getGuideStatus();
       const prepared = await preparing.catch(() => null);
-      // on a slow phone the splash stays until the shell is drawn, rather than block on its render
-      if (target === 'shell' && prepared) await prepared.ready;
+      // on a slow phone the splash stays until the shell is drawn, rather than block on its render,
+      // though never more than another splash's time (a page of it still waiting for its code)
+      if (target === 'shell' && prepared)
+        await Promise.race([prepared.ready, new Promise((r) => setTimeout(r, SPLASH_MS))]);
       setTimeout(() => {
         if (over) return;
         over = true;
