@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { Navigator, type PreparedPage } from '../kit/navigator/navigator-store.ts';
+import { usePage } from '../kit/navigator/navigator-host.tsx';
 import { FadeRouter } from '../kit/navigator/routes.ts';
 import { screen_util, sh, sp, sw } from '../core/util/screen-util.ts';
 import { settings } from '../core/config/settings.ts';
@@ -44,6 +45,17 @@ function shownAlreadyMs(): number {
 export function SplashPage() {
   // every later screen lays itself out in the units set up here
   screen_util.init(window.innerWidth, window.innerHeight);
+  // Something else may move on before the splash's end (an expired sign-in answered meanwhile
+  // opens the sign-in screen over it): once the splash is no longer the top page it moves nowhere
+  // and its shell goes unshown.
+  const { isTop } = usePage();
+  const gone = useRef(false);
+  const aheadShell = useRef<PreparedPage | null>(null);
+  useEffect(() => {
+    if (isTop) return;
+    gone.current = true;
+    aheadShell.current?.discard();
+  }, [isTop]);
 
   useEffect(() => {
     const remaining = SPLASH_MS - shownAlreadyMs();
@@ -55,7 +67,6 @@ export function SplashPage() {
     // reveals a drawn page. The decision at the end of the splash still holds: a shell it does not
     // choose is dropped unshown.
     let preparing: Promise<PreparedPage | null> = Promise.resolve(null);
-    let aheadShell: PreparedPage | null = null;
     // fetch the next screens' code while the splash shows, once it has painted: the one it goes to first
     const prefetch = setTimeout(() => {
       const target = _getGuideStatus();
@@ -76,9 +87,9 @@ export function SplashPage() {
         await nextTask();
         await shell.prefetchFirstPage();
         await nextTask();
-        if (over) return null;
-        aheadShell = Navigator.prepare(FadeRouter(<TopLevel target="shell" />));
-        return aheadShell;
+        if (over || gone.current) return null;
+        aheadShell.current = Navigator.prepare(FadeRouter(<TopLevel target="shell" />));
+        return aheadShell.current;
       });
     }, 0);
     const timer = setTimeout(async () => {
@@ -91,6 +102,10 @@ export function SplashPage() {
       setTimeout(() => {
         if (over) return;
         over = true;
+        if (gone.current) {
+          prepared?.discard();
+          return;
+        }
         if (target === 'shell' && prepared) {
           void prepared.reveal();
           return;
@@ -109,8 +124,8 @@ export function SplashPage() {
     }, remaining);
     return () => {
       over = true;
-      // the splash removed before its end (an expired sign-in signs out): its shell goes unshown
-      aheadShell?.discard();
+      // the splash removed before its end: its shell goes unshown
+      aheadShell.current?.discard();
       clearTimeout(timer);
       clearTimeout(prefetch);
     };
