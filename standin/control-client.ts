@@ -8,6 +8,8 @@ export interface StandinOverride {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** wait `delayMs`, then the route answers as usual */
+  passThrough?: boolean;
   times?: number;
 }
 

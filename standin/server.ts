@@ -37,6 +37,8 @@ interface Override {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** wait `delayMs`, then let the route answer as usual */
+  passThrough?: boolean;
   times: number;
 }
 
@@ -159,6 +161,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         status: body.status,
         body: body.body,
         delayMs: body.delayMs,
+        passThrough: body.passThrough === true,
         times: body.times ?? 1,
       });
       return { body: { ok: true } };
@@ -239,10 +242,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         if (--o.times <= 0) overrides.splice(oi, 1);
         if (o.delayMs) await sleep(o.delayMs);
         if (res.destroyed) return;
-        return send(res, {
-          status: o.status ?? 200,
-          body: o.body ?? { code: 200, msg: '操作成功', data: null },
-        });
+        if (!o.passThrough)
+          return send(res, {
+            status: o.status ?? 200,
+            body: o.body ?? { code: 200, msg: '操作成功', data: null },
+          });
       }
 
       if (!match) {
