@@ -336,6 +336,9 @@ test.describe('立即沟通', () => {
         o.inquireCheckStatus === '1' &&
         o.inquireOrderStatus === '1',
     )!;
+    // (the market's owners are users of the stand-in: this one goes)
+    const state = api.standin.state;
+    state.users = state.users.filter((u) => u.id !== order.userId);
     await signIn(page, api);
     await openDetail(page, order);
     await loaded(page, order);

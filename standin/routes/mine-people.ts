@@ -140,7 +140,8 @@ export function seed(state: StandinState): void {
 
   // the buyer looked at own and others' orders (one completed) and at factories of both kinds
   const orders = market.orders.filter((o) => o.inquireCheckStatus === '1');
-  const own = orders.filter((o) => o.userId === BUYER).slice(0, 3);
+  // the buyer's own include one under review, which its detail lets the buyer delete
+  const own = market.orders.filter((o) => o.userId === BUYER).slice(0, 3);
   const completed = orders.find((o) => o.userId !== BUYER && o.inquireOrderStatus === '3');
   const others = orders.filter((o) => o.userId !== BUYER && o.inquireOrderStatus === '1').slice(0, 4);
   const garments = market.factories.filter((f) => f.factoryType === '1' && f.status === '1').slice(2, 6);
