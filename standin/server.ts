@@ -36,6 +36,8 @@ interface Override {
   path: string;
   status?: number;
   body?: unknown;
+  /** served as this content type (a text body sent as JSON keeps its own key order) */
+  contentType?: string;
   delayMs?: number;
   /** wait `delayMs`, then let the route answer as usual */
   passThrough?: boolean;
@@ -160,6 +162,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         path: String(body.path),
         status: body.status,
         body: body.body,
+        contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
         delayMs: body.delayMs,
         passThrough: body.passThrough === true,
         times: body.times ?? 1,
@@ -246,6 +249,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
           return send(res, {
             status: o.status ?? 200,
             body: o.body ?? { code: 200, msg: '操作成功', data: null },
+            headers: o.contentType ? { 'content-type': o.contentType } : undefined,
           });
       }
 

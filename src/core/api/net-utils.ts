@@ -12,6 +12,7 @@ import { CacheUtil } from '../store/cache-util.ts';
 import { LogUtil } from '../feedback/log-util.ts';
 import { device } from '../../platform/device/index.ts';
 import { isSensitiveKey, redactForLog, redactText } from './redact.ts';
+import { parseJson } from './ordered-json.ts';
 
 /** Where a request goes: the headers (the token above all) follow from it. */
 export type Destination = 'main' | 'enterprise' | 'outside';
@@ -116,7 +117,7 @@ function decode(res: AxiosResponse): Reply {
   let data: unknown = res.data ?? '';
   if (typeof data === 'string' && data !== '' && /[/+]json\b/i.test(headers['content-type'] ?? '')) {
     try {
-      data = JSON.parse(data);
+      data = parseJson(data);
     } catch {
       // a body that claims JSON but is none is handed over as text
     }

@@ -1,5 +1,4 @@
 /** What other areas may use of this area besides its screens (screens.ts). */
 export { readBanners, type BannerItem } from './api-feed.ts';
 export { openBannerLink } from './banner/open-banner.tsx';
-export { getDicByGroupNames, type DicGroups } from './api-pickers.ts';
-export { codeLabels, TagChips, Thumb, firstImagePath } from './search/row-parts.tsx';
+export { TagChips, Thumb, firstImagePath } from './search/row-parts.tsx';

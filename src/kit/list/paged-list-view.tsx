@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
-import { Button, DotLoading, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { pull_refresh } from '../pull-refresh.tsx';
-import { sp } from '../../core/util/screen-util.ts';
 import { WindowedList } from './windowed-list.tsx';
 import type { PagedList } from './use-paged-list.ts';
-import { BRAND } from '../theme/brand.ts';
+import { ErrorView, LoadingView } from '../data/resource-views.tsx';
 
 /**
  * A paged list on screen: pull-to-refresh, the windowed rows, load-more at the end with the kit's
@@ -30,28 +29,6 @@ export interface PagedListViewProps<T> {
   testId?: string;
 }
 
-export function ListLoadingView(): ReactNode {
-  return (
-    <div
-      style={{ padding: '40px 0', textAlign: 'center', color: '#999999', fontSize: sp(14) }}
-      data-testid="list-loading"
-    >
-      <DotLoading color={BRAND} />
-    </div>
-  );
-}
-
-export function ListErrorView({ onRetry }: { onRetry: () => void }): ReactNode {
-  return (
-    <div style={{ padding: '48px 0', textAlign: 'center' }} data-testid="list-error">
-      <div style={{ color: '#666666', fontSize: sp(14), marginBottom: 12 }}>加载失败</div>
-      <Button size="small" color="primary" fill="outline" onClick={onRetry}>
-        重试
-      </Button>
-    </div>
-  );
-}
-
 export function PagedListView<T>({
   list,
   renderRow,
@@ -70,10 +47,10 @@ export function PagedListView<T>({
   let footer: ReactNode;
   switch (list.state) {
     case 'loading':
-      footer = <ListLoadingView />;
+      footer = <LoadingView testId="list-loading" />;
       break;
     case 'error':
-      footer = <ListErrorView onRetry={list.retry} />;
+      footer = <ErrorView onRetry={list.retry} testId="list-error" />;
       break;
     case 'empty':
       footer = empty;

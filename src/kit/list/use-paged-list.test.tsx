@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { withStandinPeer } from '../../core/test-support/standin-peer.ts';
 import { request } from '../../core/api/request.ts';
-import { readPage, readText } from '../../core/api/read.ts';
+import { readPage, readText, type PageResult } from '../../core/api/read.ts';
+import { deferredFetcher, failed, okResult } from '../../core/test-support/deferred-fetcher.ts';
 import { usePagedList } from './use-paged-list.ts';
 
 const PATH = '/api-app/v3/test/pagedRows';
@@ -125,5 +126,117 @@ describe('usePagedList against the stand-in', () => {
     await waitFor(() => expect(result.current.state).toBe('rows'));
     act(() => result.current.loadMore());
     await waitFor(() => expect(result.current.rows.map((r) => r.id)).toEqual(['a', 'b', 'c']));
+  });
+});
+
+describe('usePagedList with replies given by hand', () => {
+  type Key = { tab: string };
+  const page = (ids: string[], pages: number) => okResult({ rows: rows(...ids), pages });
+  const ids = (r: { current: { rows: Row[] } }) => r.current.rows.map((x) => x.id);
+
+  function mount(honoursSignal: boolean, opts: { keepRows?: boolean; rowKey?: (r: Row) => string } = {}) {
+    const f = deferredFetcher<{ pageNum: number; key: Key }, PageResult<Row>>(honoursSignal);
+    const hook = renderHook(
+      ({ tab }) =>
+        usePagedList<Row, Key>({
+          key: { tab },
+          fetchPage: (pageNum, signal, key) => f.fetch({ pageNum, key }, signal),
+          ...opts,
+        }),
+      { initialProps: { tab: 'a' } },
+    );
+    return { f, ...hook };
+  }
+
+  it.each([
+    ['honours the signal', true],
+    ['ignores the signal', false],
+  ])(
+    'a refresh while page 2 is in flight (the fetcher %s): page 2 is aborted and never joins',
+    async (_n, honours) => {
+      const { f, result } = mount(honours);
+      await act(async () => f.last().answer(page(['a', 'b'], 3)));
+      act(() => result.current.loadMore());
+      const second = f.last();
+      expect(second.args.pageNum).toBe(2);
+      let refreshed: Promise<boolean> | undefined;
+      act(() => {
+        refreshed = result.current.refresh();
+      });
+      expect(second.signal.aborted).toBe(true);
+      // the aborted page's end is no failure: the footer stays, the rows stay
+      await act(async () => {
+        second.answer(page(['late'], 3));
+        await Promise.resolve();
+      });
+      expect(result.current.footer).not.toBe('failed');
+      expect(ids(result)).toEqual(['a', 'b']);
+      await act(async () => f.last().answer(page(['x', 'y'], 2)));
+      expect(await refreshed).toBe(true);
+      expect(ids(result)).toEqual(['x', 'y']);
+      expect(result.current.footer).toBe('idle');
+      act(() => result.current.loadMore());
+      expect(f.last().args.pageNum).toBe(2);
+    },
+  );
+
+  it.each([
+    ['honours the signal', true],
+    ['ignores the signal', false],
+  ])('a late page 1 of an older key (the fetcher %s) changes nothing', async (_n, honours) => {
+    const { f, result, rerender } = mount(honours);
+    const old = f.last();
+    rerender({ tab: 'b' });
+    expect(old.signal.aborted).toBe(true);
+    expect(f.last().args.key).toEqual({ tab: 'b' });
+    await act(async () => f.last().answer(page(['b1'], 1)));
+    await act(async () => old.answer(page(['a1'], 1)));
+    expect(ids(result)).toEqual(['b1']);
+    expect(result.current.state).toBe('rows');
+  });
+
+  it('hands the fetcher the key it asks for', async () => {
+    const { f, rerender } = mount(true);
+    rerender({ tab: 'c' });
+    rerender({ tab: 'c' });
+    expect(f.calls.map((c) => c.args.key.tab)).toEqual(['a', 'c']);
+  });
+
+  it.each([
+    ['keepRows: the old rows stay until the new page 1', true, ['a1'], 'rows'],
+    ['without keepRows: the loading state', false, [], 'loading'],
+  ])('a new key, %s', async (_n, keepRows, during, state) => {
+    const { f, result, rerender } = mount(true, { keepRows });
+    await act(async () => f.last().answer(page(['a1'], 1)));
+    rerender({ tab: 'b' });
+    expect(ids(result)).toEqual(during);
+    expect(result.current.state).toBe(state);
+    await act(async () => f.last().answer(page(['b1'], 1)));
+    expect(ids(result)).toEqual(['b1']);
+  });
+
+  it("keepRows: a failed page 1 of the new key shows the error, not the old key's rows", async () => {
+    const { f, result, rerender } = mount(true, { keepRows: true });
+    await act(async () => f.last().answer(page(['a1'], 1)));
+    rerender({ tab: 'b' });
+    await act(async () => f.last().answer(failed));
+    expect(result.current.state).toBe('error');
+    expect(ids(result)).toEqual([]);
+  });
+
+  it('a failed pull keeps the rows of the same key', async () => {
+    const { f, result } = mount(true, { keepRows: true });
+    await act(async () => f.last().answer(page(['a1'], 1)));
+    act(() => void result.current.refresh());
+    await act(async () => f.last().answer(failed));
+    expect(ids(result)).toEqual(['a1']);
+  });
+
+  it('merges only rows with the same real key; rows without one are all shown', async () => {
+    const { f, result } = mount(true, { rowKey: (r) => r.id });
+    await act(async () => f.last().answer(page(['', '', 'q1'], 2)));
+    act(() => result.current.loadMore());
+    await act(async () => f.last().answer(page(['q1', '', '', 'q2'], 2)));
+    expect(ids(result)).toEqual(['', '', 'q1', '', '', 'q2']);
   });
 });

@@ -6,24 +6,38 @@ import type { LoadStatus } from '../pull-refresh.tsx';
 /**
  * The one paged-list hook of the app. Pages are numbered from 1; `refresh` asks for page 1 again
  * and `loadMore` for the next one. What it guarantees, for every list screen:
- * - load-more stops at the last page (also when the reply says 0 pages);
- * - a reply of a superseded request (refresh, or `key` changed: filter, mode, search text, tab)
- *   never replaces or joins the newer rows; the superseded request is aborted;
+ * - every query input (filter, mode, sort, bounds, search text, tab) is in `key`, and the fetcher
+ *   reads them from the key it is handed, never from a ref: a change starts again from page 1;
+ * - a reply of a superseded request (refresh, key changed, screen gone) never replaces or joins
+ *   the newer rows. Two guards: the superseded request is aborted (a fetcher that honours the
+ *   signal stops, and its "aborted" end is no failure), and every request carries its generation,
+ *   so the reply of an older one is dropped also when the fetcher ignores the signal;
  * - a failed page leaves the page number where it was, and the footer offers to try again;
  * - the state is explicit: loading, error (page 1 failed with nothing to show), empty, rows.
  */
 
 export type PagedListState = 'loading' | 'error' | 'empty' | 'rows';
 
-export interface UsePagedListOptions<T> {
-  /** What the list shows; a change starts again from page 1 (compared by value, as JSON). */
-  key: unknown;
-  /** Asks for one page; the signal aborts it when it is superseded or the screen goes. */
-  fetchPage: (pageNum: number, signal: AbortSignal) => Promise<RequestResult<PageResult<T>>>;
+export interface UsePagedListOptions<T, K> {
+  /** Every input of the query; a change starts again from page 1 (compared by value, as JSON). */
+  key: K;
+  /**
+   * Asks for one page of the query `key`; the signal aborts it when it is superseded or the
+   * screen goes.
+   */
+  fetchPage: (pageNum: number, signal: AbortSignal, key: K) => Promise<RequestResult<PageResult<T>>>;
   /** false holds the list back (nothing is asked) until it becomes true. */
   enabled?: boolean;
-  /** Rows with the same key are shown once (a row that moves to the next page meanwhile). */
-  rowKey?: (row: T) => string;
+  /**
+   * Rows with the same real key are shown once (a row that moves to the next page meanwhile);
+   * rows whose key is missing or empty are all shown.
+   */
+  rowKey?: (row: T) => string | null | undefined;
+  /**
+   * true: when the key changes, the rows shown stay (marked as refreshing) until page 1 of the new
+   * key arrives, as for a pull (a tab, a sort); a failure of that page 1 then shows the error view.
+   */
+  keepRows?: boolean;
 }
 
 export interface PagedList<T> {
@@ -59,6 +73,8 @@ interface Snapshot<T> {
   refreshing: boolean;
   /** the last request failed: page 1 (with nothing shown) or a later page */
   failed: 'none' | 'first' | 'more';
+  /** the rows shown belong to the previous key (kept while its page 1 loads) */
+  stale: boolean;
 }
 
 const START: Snapshot<never> = {
@@ -70,6 +86,7 @@ const START: Snapshot<never> = {
   loadingMore: false,
   refreshing: false,
   failed: 'none',
+  stale: false,
 };
 
 function keyText(key: unknown): string {
@@ -80,12 +97,25 @@ function keyText(key: unknown): string {
   }
 }
 
-export function usePagedList<T>({
+/** Drops the rows whose real key was seen before; rows without a key are all kept. */
+export function distinctRows<T>(rows: T[], keyOf: (row: T) => string | null | undefined): T[] {
+  const seen = new Set<string>();
+  return rows.filter((r) => {
+    const id = keyOf(r);
+    if (id === undefined || id === null || id === '') return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+export function usePagedList<T, K = unknown>({
   key,
   fetchPage,
   enabled = true,
   rowKey,
-}: UsePagedListOptions<T>): PagedList<T> {
+  keepRows = false,
+}: UsePagedListOptions<T, K>): PagedList<T> {
   const [snap, setSnap] = useState<Snapshot<T>>(START);
   const snapRef = useRef<Snapshot<T>>(START);
   const generation = useRef(0);
@@ -93,9 +123,13 @@ export function usePagedList<T>({
   const fetchRef = useRef(fetchPage);
   const rowKeyRef = useRef(rowKey);
   const enabledRef = useRef(enabled);
+  const keyRef = useRef(key);
+  const keepRef = useRef(keepRows);
   fetchRef.current = fetchPage;
   rowKeyRef.current = rowKey;
   enabledRef.current = enabled;
+  keyRef.current = key;
+  keepRef.current = keepRows;
   const k = keyText(key);
 
   const commit = useCallback((next: Snapshot<T>) => {
@@ -107,12 +141,17 @@ export function usePagedList<T>({
     async (pageNum: number, gen: number): Promise<boolean> => {
       const ctrl = new AbortController();
       controller.current = ctrl;
-      const result = await fetchRef.current(pageNum, ctrl.signal);
-      if (gen !== generation.current || ctrl.signal.aborted) return false;
+      const result = await fetchRef.current(pageNum, ctrl.signal, keyRef.current);
+      if (gen !== generation.current) return false;
       controller.current = null;
       const cur = snapRef.current;
       if (!result.ok) {
-        // a failed refresh keeps the rows it would have replaced; a failed later page offers a retry
+        // a failed refresh keeps the rows it would have replaced, unless they belong to another
+        // key; a failed later page offers a retry
+        if (pageNum === 1 && cur.stale) {
+          commit({ ...START, rows: [] as T[], initial: false, failed: 'first' });
+          return false;
+        }
         const failed = pageNum > 1 ? 'more' : cur.rows.length === 0 ? 'first' : 'none';
         commit({ ...cur, initial: false, loadingMore: false, refreshing: false, failed });
         return false;
@@ -121,15 +160,7 @@ export function usePagedList<T>({
       const base = pageNum === 1 ? [] : cur.rows;
       let rows = base.concat(page.rows);
       const keyOf = rowKeyRef.current;
-      if (keyOf) {
-        const seen = new Set<string>();
-        rows = rows.filter((r) => {
-          const id = keyOf(r);
-          if (seen.has(id)) return false;
-          seen.add(id);
-          return true;
-        });
-      }
+      if (keyOf) rows = distinctRows(rows, keyOf);
       commit({
         rows,
         pageNum,
@@ -139,6 +170,7 @@ export function usePagedList<T>({
         loadingMore: false,
         refreshing: false,
         failed: 'none',
+        stale: false,
       });
       return true;
     },
@@ -147,13 +179,14 @@ export function usePagedList<T>({
 
   /** Supersedes whatever is on its way and asks for page 1. */
   const restart = useCallback(
-    (keepRows: boolean): Promise<boolean> => {
-      controller.current?.abort();
+    (keep: boolean, newKey: boolean): Promise<boolean> => {
+      // the generation moves first: the aborted request's end finds itself superseded
       const gen = ++generation.current;
+      controller.current?.abort();
       const cur = snapRef.current;
       commit(
-        keepRows && !cur.initial && cur.rows.length > 0
-          ? { ...cur, refreshing: true, loadingMore: false, failed: 'none' }
+        keep && !cur.initial && cur.rows.length > 0
+          ? { ...cur, refreshing: true, loadingMore: false, failed: 'none', stale: cur.stale || newKey }
           : { ...START, rows: [] as T[] },
       );
       return load(1, gen);
@@ -163,7 +196,7 @@ export function usePagedList<T>({
 
   useEffect(() => {
     if (!enabled) return;
-    void restart(false);
+    void restart(keepRef.current, true);
     const gen = generation;
     return () => {
       controller.current?.abort();
@@ -181,12 +214,12 @@ export function usePagedList<T>({
     void load(cur.pageNum + 1, generation.current);
   }, [commit, load]);
 
-  const refresh = useCallback(() => restart(true), [restart]);
+  const refresh = useCallback(() => restart(true, false), [restart]);
 
   const retry = useCallback(() => {
     const cur = snapRef.current;
     if (cur.failed === 'more') loadMore();
-    else void restart(false);
+    else void restart(false, false);
   }, [loadMore, restart]);
 
   const updateRows = useCallback(

@@ -1,6 +1,6 @@
 import { CascadePicker } from 'antd-mobile';
 import { mountOverlay } from '../sheets/overlay-root.tsx';
-import { cascadeOptions, loadRegionTable, type RegionNames } from './region-codes.ts';
+import { cascadeOptions, loadRegionTable, type RegionNames } from './region-table.ts';
 
 /**
  * The province, city and district picker in a bottom sheet, opening at the names given. 确定 hands

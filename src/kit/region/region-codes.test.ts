@@ -1,57 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { cascadeOptions, regionCodes, regionTable } from './region-codes.ts';
+import { pickedRegionText, regionCodes } from './region-codes.ts';
 
-const raw: unknown = JSON.parse(readFileSync('public/assets/area.json', 'utf8'));
-const table = regionTable(raw);
+const tree = [
+  {
+    code: '330000',
+    name: '浙江省',
+    cityList: [
+      { code: '330100', name: '杭州市', areaList: [{ code: '330106', name: '西湖区' }] },
+      { code: '330200', name: '宁波市', areaList: [] },
+    ],
+  },
+];
 
-describe('region codes by names', () => {
-  it.each([
-    [
-      ['江苏省', '无锡市', '梁溪区'],
-      ['320000', '320200', '320213'],
-    ],
-    [
-      ['浙江省', '杭州市', '西湖区'],
-      ['330000', '330100', '330106'],
-    ],
-    // 全部 (an empty name) and unknown names stop the lookup there
-    [
-      ['江苏省', '', ''],
-      ['320000', '', ''],
-    ],
-    [
-      ['江苏省', '无锡市', ''],
-      ['320000', '320200', ''],
-    ],
-    [
-      ['江苏省', '全部', '梁溪区'],
-      ['320000', '', ''],
-    ],
-    [
-      ['江苏省', '杭州市', '西湖区'],
-      ['320000', '', ''],
-    ],
-    [
-      ['', '无锡市', '梁溪区'],
-      ['', '', ''],
-    ],
-    [
-      ['  ', '', ''],
-      ['', '', ''],
-    ],
-  ])('%j gives %j', ([province, city, district], codes) => {
-    const r = regionCodes(table, { province, city, district });
-    expect([r.provinceCode, r.cityCode, r.districtCode]).toEqual(codes);
+describe('region codes', () => {
+  it.each<[string, [string, string, string], [string, string, string]]>([
+    ['all three levels', ['浙江省', '杭州市', '西湖区'], ['330000', '330100', '330106']],
+    ['a city without districts', ['浙江省', '宁波市', ''], ['330000', '330200', '']],
+    ['an unknown district', ['浙江省', '杭州市', '滨江区'], ['330000', '330100', '']],
+    ['an unknown city stops the lookup', ['浙江省', '温州市', '西湖区'], ['330000', '', '']],
+    ['an unknown province', ['江苏省', '杭州市', '西湖区'], ['', '', '']],
+    ['nothing chosen', ['', '', ''], ['', '', '']],
+  ])('%s', (_n, names, [provinceCode, cityCode, districtCode]) => {
+    expect(regionCodes(tree, ...names)).toEqual({ provinceCode, cityCode, districtCode });
   });
 
-  it('全部 heads every city and every district column', () => {
-    const options = cascadeOptions(table);
-    const jiangsu = options.find((o) => o.label === '江苏省')!;
-    expect(jiangsu.children![0]).toMatchObject({ label: '全部', value: '' });
-    expect(jiangsu.children![0].children).toEqual([{ label: '全部', value: '' }]);
-    const wuxi = jiangsu.children!.find((c) => c.label === '无锡市')!;
-    expect(wuxi.children![0]).toEqual({ label: '全部', value: '' });
-    expect(wuxi.children!.map((d) => d.label)).toContain('梁溪区');
+  it.each<[[string, string, string], string]>([
+    [['浙江省', '杭州市', '西湖区'], '浙江省 杭州市 西湖区'],
+    [['浙江省', '宁波市', ''], '浙江省 宁波市'],
+    [['浙江省', ' ', '西湖区'], '浙江省'],
+    [[' ', '杭州市', ''], '不限'],
+  ])('the row text of %j is %s', (names, text) => {
+    expect(pickedRegionText(...names)).toBe(text);
   });
 });

@@ -1,39 +1,4 @@
-import type { CascadePickerOption } from 'antd-mobile';
-import { prepareAreaTree, type AreaProvince } from './area-tree.ts';
-
-/** The entry heading every city and district column: no narrower choice at that level. */
-export const ALL = '全部';
-const AREA_ASSET = 'assets/area.json';
-
-let tree: Promise<AreaProvince[]> | null = null;
-
-/** The region table of the address picker, read once (no 全国, no 不限 entries). */
-export function loadRegionTable(): Promise<AreaProvince[]> {
-  tree ??= fetch(AREA_ASSET)
-    .then((res) => (res.ok ? res.text() : '[]'))
-    .then((text) => regionTable(JSON.parse(text)))
-    .catch(() => {
-      tree = null;
-      return [];
-    });
-  return tree;
-}
-
-/** The decoded asset as a table of names and codes (no 全国, no 不限 entries). */
-export function regionTable(raw: unknown): AreaProvince[] {
-  return prepareAreaTree(raw, false).map((p) => ({
-    ...p,
-    cityList: p.cityList
-      .filter((c) => c.code !== '')
-      .map((c) => ({ ...c, areaList: c.areaList.filter((d) => d.code !== '') })),
-  }));
-}
-
-export interface RegionNames {
-  province: string;
-  city: string;
-  district: string;
-}
+import type { AreaProvince } from './area-tree.ts';
 
 export interface RegionCodes {
   provinceCode: string;
@@ -41,37 +6,39 @@ export interface RegionCodes {
   districtCode: string;
 }
 
-const blank = (s: string) => s.trim() === '';
-
 /**
- * The six-digit codes of the names, each looked up among the level above's children; a level that
- * is blank or not found (全部) gives "", and so do the levels below it.
+ * The division codes of three chosen names: the province within the country, the city within the
+ * province, the district within the city. The lookup stops at the first level that is empty or not
+ * found; that level and the ones below it get "".
  */
-export function regionCodes(table: AreaProvince[], names: RegionNames): RegionCodes {
+export function regionCodes(
+  tree: readonly AreaProvince[],
+  provinceName: string,
+  cityName: string,
+  districtName: string,
+): RegionCodes {
   const out: RegionCodes = { provinceCode: '', cityCode: '', districtCode: '' };
-  const province = blank(names.province) ? undefined : table.find((p) => p.name === names.province);
-  if (!province) return out;
-  out.provinceCode = province.code;
-  const city = blank(names.city) ? undefined : province.cityList.find((c) => c.name === names.city);
-  if (!city) return out;
-  out.cityCode = city.code;
-  const district = blank(names.district) ? undefined : city.areaList.find((d) => d.name === names.district);
-  if (district) out.districtCode = district.code;
+  const p = provinceName === '' ? undefined : tree.find((x) => x.name === provinceName);
+  if (!p) return out;
+  out.provinceCode = p.code;
+  const c = cityName === '' ? undefined : p.cityList.find((x) => x.name === cityName);
+  if (!c) return out;
+  out.cityCode = c.code;
+  const d = districtName === '' ? undefined : c.areaList.find((x) => x.name === districtName);
+  if (d) out.districtCode = d.code;
   return out;
 }
 
-/** The picker's columns: 全部 (value "") heads every city and district column. */
-export function cascadeOptions(table: AreaProvince[]): CascadePickerOption[] {
-  return table.map((p) => ({
-    label: p.name,
-    value: p.name,
-    children: [
-      { label: ALL, value: '', children: [{ label: ALL, value: '' }] },
-      ...p.cityList.map((c) => ({
-        label: c.name,
-        value: c.name,
-        children: [{ label: ALL, value: '' }, ...c.areaList.map((d) => ({ label: d.name, value: d.name }))],
-      })),
-    ],
-  }));
+/**
+ * The region row's text after a pick: "不限" for a blank province, else the names that are not
+ * blank, one blank between them (a district only after a city).
+ */
+export function pickedRegionText(provinceName: string, cityName: string, districtName: string): string {
+  if (provinceName.trim() === '') return '不限';
+  let text = provinceName;
+  if (cityName.trim() !== '') {
+    text += ` ${cityName}`;
+    if (districtName.trim() !== '') text += ` ${districtName}`;
+  }
+  return text;
 }

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { TagChips, Thumb, firstImagePath, type DicGroups } from '../../discover/index.ts';
-import { tagLabels } from '../people/use-dictionaries.ts';
+import type { Dictionaries } from '../../../core/reference/reference-data.ts';
+import { TagChips, Thumb, firstImagePath } from '../../discover/index.ts';
+import { tagLabels } from '../people/tags.ts';
 
 /** A history row is an order when its `type` reads "1"; else a garment ("2") or craft factory. */
 export function isOrderRow(row: JsonObject): boolean {
@@ -72,7 +73,7 @@ function orderImage(images: unknown): string {
   return readText(images).split(',')[0] ?? '';
 }
 
-export function OrderCard({ row, dic, onTap }: { row: JsonObject; dic: DicGroups; onTap: () => void }) {
+export function OrderCard({ row, dic, onTap }: { row: JsonObject; dic: Dictionaries; onTap: () => void }) {
   return (
     <Card label={readText(row.title)} onTap={onTap}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sw(6) }}>
@@ -106,7 +107,7 @@ export function OrderCard({ row, dic, onTap }: { row: JsonObject; dic: DicGroups
   );
 }
 
-export function FactoryCard({ row, dic, onTap }: { row: JsonObject; dic: DicGroups; onTap: () => void }) {
+export function FactoryCard({ row, dic, onTap }: { row: JsonObject; dic: Dictionaries; onTap: () => void }) {
   const craft = readText(row.type) === '3';
   return (
     <Card label={readText(row.title)} onTap={onTap}>

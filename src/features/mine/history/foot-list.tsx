@@ -1,7 +1,9 @@
 import { useCallback, type ReactNode } from 'react';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { currentUser } from '../../../core/store/cache-util.ts';
-import { ListErrorView, ListLoadingView, PagedListView } from '../../../kit/list/paged-list-view.tsx';
+import { ErrorView, LoadingView } from '../../../kit/data/resource-views.tsx';
+import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
+import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
@@ -10,7 +12,6 @@ import { FactoryDetail } from '../../factory/screens.ts';
 import { InquireOrderDetail } from '../../inquiry/screens.ts';
 import { mineApi } from '../api.ts';
 import { NoData } from '../people/person-parts.tsx';
-import { useDictionaries } from '../people/use-dictionaries.ts';
 import { FactoryCard, OrderCard, isOrderRow } from './foot-cards.tsx';
 
 export interface FootListProps {
@@ -28,7 +29,7 @@ export function FootList({ type }: FootListProps): ReactNode {
   const list = usePagedList<JsonObject>({
     key: type,
     fetchPage,
-    enabled: dictionaries.state === 'ready',
+    enabled: dictionaries.status === 'data',
   });
 
   const open = (row: JsonObject, index: number) => {
@@ -61,19 +62,13 @@ export function FootList({ type }: FootListProps): ReactNode {
   };
 
   const page = { flex: 1, minHeight: 0, height: '100%', background: ColorUtil.css('#F5F5F5') };
-  if (dictionaries.state === 'error')
+  const dic = dictionaries.data;
+  if (dictionaries.status !== 'data' || !dic)
     return (
       <div style={page} data-testid={`foot-list-${type}`}>
-        <ListErrorView onRetry={dictionaries.retry} />
+        {dictionaries.status === 'error' ? <ErrorView onRetry={dictionaries.retry} /> : <LoadingView />}
       </div>
     );
-  if (dictionaries.state === 'loading')
-    return (
-      <div style={page} data-testid={`foot-list-${type}`}>
-        <ListLoadingView />
-      </div>
-    );
-  const dic = dictionaries.dic;
   return (
     <div style={page} data-testid={`foot-list-${type}`}>
       <PagedListView

@@ -13,7 +13,8 @@ import { CompositionWidget } from '../../../kit/form/composition-widget.tsx';
 import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { showRegionPicker } from '../../../kit/region/region-cascade.tsx';
-import { loadRegionTable, regionCodes, type RegionNames } from '../../../kit/region/region-codes.ts';
+import { regionCodes } from '../../../kit/region/region-codes.ts';
+import { loadRegionTable, type RegionNames } from '../../../kit/region/region-table.ts';
 import { mineApi } from '../api.ts';
 import { MinePage, NO_HEADER } from '../people/person-parts.tsx';
 import { usePending } from '../people/use-pending.ts';
@@ -61,7 +62,9 @@ export function PersonalInfo(_props: PersonalInfoProps): ReactNode {
     void showRegionPicker(pickerAt, (names) => {
       setPickerAt(names);
       void loadRegionTable().then((table) =>
-        setRecord((r) => withRegion(r, names, regionCodes(table, names))),
+        setRecord((r) =>
+          withRegion(r, names, regionCodes(table, names.province, names.city, names.district)),
+        ),
       );
     });
 

@@ -1,17 +1,20 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { ApplicationEvent, FollowOrFans } from '../../../core/events/application-event.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { ListErrorView, ListLoadingView } from '../../../kit/list/paged-list-view.tsx';
+import type { Dictionaries } from '../../../core/reference/reference-data.ts';
+import { ErrorView, LoadingView } from '../../../kit/data/resource-views.tsx';
+import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { BRAND } from '../../../kit/theme/brand.ts';
 import { FactoryDetail } from '../../factory/screens.ts';
-import { TagChips, Thumb, firstImagePath, type DicGroups } from '../../discover/index.ts';
-import { mineApi, type UserHome } from '../api.ts';
+import { TagChips, Thumb, firstImagePath } from '../../discover/index.ts';
+import { mineApi } from '../api.ts';
 import { Avatar, MinePage, NoData } from '../people/person-parts.tsx';
-import { tagLabels, useDictionaries } from '../people/use-dictionaries.ts';
+import { tagLabels } from '../people/tags.ts';
 import { usePending } from '../people/use-pending.ts';
 
 export interface UserHomePageProps {
@@ -19,8 +22,6 @@ export interface UserHomePageProps {
   /** the signed-in user's own page */
   isOwnPage?: boolean;
 }
-
-type HomeState = { state: 'loading' } | { state: 'error' } | { state: 'ready'; home: UserHome };
 
 const line = () => <div style={{ height: 1, background: ColorUtil.css('#E5E5E5') }} />;
 
@@ -31,7 +32,7 @@ function FactoryCard({
 }: {
   factory: JsonObject;
   kind: 'garment' | 'craft';
-  dic: DicGroups;
+  dic: Dictionaries;
 }): ReactNode {
   const red = (t: string) => <span style={{ color: ColorUtil.css('#FF4333') }}>{t}</span>;
   const grey = ColorUtil.css('#999999');
@@ -97,30 +98,19 @@ function FactoryCard({
 /** A user's home page: who they are, a follow button on another's page, and their factories. */
 export function UserHomePage({ userId, isOwnPage = false }: UserHomePageProps): ReactNode {
   const dictionaries = useDictionaries();
-  const [attempt, setAttempt] = useState(0);
-  const [data, setData] = useState<HomeState>({ state: 'loading' });
-  const [followed, setFollowed] = useState(0);
+  // the home data only after the dictionaries, as its cards need them
+  const resource = useResource({
+    key: userId,
+    fetch: (id, signal) => mineApi.userHome(id, signal),
+    enabled: dictionaries.status === 'data',
+  });
+  // null: as the reply said, until the button changes it
+  const [followedNow, setFollowed] = useState<number | null>(null);
   const { run, pending } = usePending();
-  const dicReady = dictionaries.state === 'ready';
-
-  useEffect(() => {
-    if (!dicReady) return;
-    const ctrl = new AbortController();
-    setData({ state: 'loading' });
-    void mineApi.userHome(userId, ctrl.signal).then((r) => {
-      if (ctrl.signal.aborted) return;
-      if (!r.ok) {
-        setData({ state: 'error' });
-        return;
-      }
-      setData({ state: 'ready', home: r.data });
-      setFollowed(r.data.isFollowed);
-    });
-    return () => ctrl.abort();
-  }, [dicReady, userId, attempt]);
 
   const mine = isOwnPage ? '我的' : 'TA的';
-  const home = data.state === 'ready' ? data.home : null;
+  const home = resource.status === 'data' ? (resource.data ?? null) : null;
+  const followed = followedNow ?? home?.isFollowed ?? 0;
 
   const attention = () => {
     // the button answers only once the page knows whether the user is followed
@@ -134,11 +124,11 @@ export function UserHomePage({ userId, isOwnPage = false }: UserHomePageProps): 
   };
 
   let body: ReactNode;
-  if (dictionaries.state === 'error') body = <ListErrorView onRetry={dictionaries.retry} />;
-  else if (data.state === 'error') body = <ListErrorView onRetry={() => setAttempt((n) => n + 1)} />;
-  else if (!home || dictionaries.state !== 'ready') body = <ListLoadingView />;
+  if (dictionaries.status === 'error') body = <ErrorView onRetry={dictionaries.retry} />;
+  else if (resource.status === 'error') body = <ErrorView onRetry={resource.retry} />;
+  else if (!home || !dictionaries.data) body = <LoadingView />;
   else {
-    const dic = dictionaries.dic;
+    const dic = dictionaries.data;
     const section = (title: string, list: JsonObject[], kind: 'garment' | 'craft') =>
       list.length > 0 && (
         <div data-testid={`home-section-${kind}`}>
