@@ -6,6 +6,7 @@
 import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import type { SeedUser } from '../seed/users.ts';
+import { isApproved } from '../seed/market.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { marketTables, present } from './market.ts';
 import { mineTables } from './mine.ts';
@@ -84,7 +85,7 @@ function addMarketOwners(state: StandinState): void {
   for (const f of market.factories) {
     if (known.has(f.userId)) continue;
     known.add(f.userId);
-    state.users.push(blankUser(f.userId, String(f.mobile), `${f.factoryName}-${String(f.linkName)}`));
+    state.users.push(blankUser(f.userId, String(f.linkMobile), `${f.factoryName}-${String(f.linkName)}`));
   }
   for (const o of market.orders) {
     if (known.has(o.userId)) continue;
@@ -144,8 +145,8 @@ export function seed(state: StandinState): void {
   const own = market.orders.filter((o) => o.userId === BUYER).slice(0, 3);
   const completed = orders.find((o) => o.userId !== BUYER && o.inquireOrderStatus === '3');
   const others = orders.filter((o) => o.userId !== BUYER && o.inquireOrderStatus === '1').slice(0, 4);
-  const garments = market.factories.filter((f) => f.factoryType === '1' && f.status === '1').slice(2, 6);
-  const crafts = market.factories.filter((f) => f.factoryType === '2' && f.status === '1').slice(1, 4);
+  const garments = market.factories.filter((f) => f.factoryType === '1' && isApproved(f)).slice(2, 6);
+  const crafts = market.factories.filter((f) => f.factoryType === '2' && isApproved(f)).slice(1, 4);
   const picks: Array<[TrackRow['type'], string]> = [
     ...own.map((o) => [1, o.inquireNo] as [1, string]),
     ...(completed ? [[1, completed.inquireNo] as [1, string]] : []),
@@ -320,7 +321,7 @@ function getUserHome(ctx: RouteContext): RouteReply {
     const unread = mineTables(ctx.state).unreadVisitors;
     unread[user.id] = (unread[user.id] ?? 0) + 1;
   }
-  const factories = marketTables(ctx.state).factories.filter((f) => f.userId === user.id && f.status === '1');
+  const factories = marketTables(ctx.state).factories.filter((f) => f.userId === user.id && isApproved(f) && f.isUp === '1');
   return ok(
     present(ctx, {
       userData: { id: user.id, nickname: user.nickname, headImage: user.headImage },
