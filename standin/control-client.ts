@@ -29,6 +29,8 @@ export interface StandinControlClient {
   publish(mobile: string, code: string, payload: unknown): Promise<void>;
   /** the back office's review of a factory registration: approved ("2", listed) or rejected ("3") */
   reviewFactory(id: number | string, approve: boolean, reason?: string): Promise<void>;
+  /** the staff processes that mobile's pending account cancellation: the user and its tokens go */
+  cancelAccount(mobile: string): Promise<void>;
 }
 
 async function call(origin: string, method: string, path: string, body?: unknown): Promise<any> {
@@ -58,6 +60,7 @@ export function standinControl(origin: string): StandinControlClient {
     brokerMessages: () => call(origin, 'GET', '/__standin/broker/messages'),
     publish: (mobile, code, payload) =>
       call(origin, 'POST', '/__standin/broker/publish', { mobile, code, payload }),
+    cancelAccount: (mobile) => call(origin, 'POST', '/__standin/account/cancel', { mobile }),
     reviewFactory: (id, approve, reason) =>
       call(origin, 'POST', '/__standin/factory/review', { id, approve, reason }),
   };

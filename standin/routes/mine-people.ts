@@ -321,7 +321,9 @@ function getUserHome(ctx: RouteContext): RouteReply {
     const unread = mineTables(ctx.state).unreadVisitors;
     unread[user.id] = (unread[user.id] ?? 0) + 1;
   }
-  const factories = marketTables(ctx.state).factories.filter((f) => f.userId === user.id && isApproved(f) && f.isUp === '1');
+  const factories = marketTables(ctx.state).factories.filter(
+    (f) => f.userId === user.id && isApproved(f) && f.isUp === '1',
+  );
   return ok(
     present(ctx, {
       userData: { id: user.id, nickname: user.nickname, headImage: user.headImage },
