@@ -124,4 +124,26 @@ export const mineApi = {
       { pageNum, pageSize: 10, query: { type } },
       { signal, read: rowsAsSent },
     ),
+  updatevisible: (value: boolean): Promise<RequestResult<null>> =>
+    request('post', UserApi.updatevisible, {}, { pathVariable: String(value), read: ignore }),
+  cancelAccount: (): Promise<RequestResult<null>> =>
+    request('post', UserApi.cancelAccount, {}, { read: ignore }),
+  /** the code as typed, one path segment */
+  addManager: (code: string): Promise<RequestResult<null>> =>
+    request('get', UserApi.addManager, {}, { pathVariable: code, read: ignore }),
+  getReportTypes: (signal: AbortSignal): Promise<RequestResult<string[]>> =>
+    request(
+      'post',
+      UserApi.getReportTypes,
+      {},
+      {
+        signal,
+        read: (d) =>
+          readObjects(d)
+            .map((o) => readText(o.name))
+            .filter((n) => n !== ''),
+      },
+    ),
+  submitReport: (body: JsonObject): Promise<RequestResult<null>> =>
+    request('post', UserApi.submit, body, { read: ignore }),
 };
