@@ -33,11 +33,14 @@ function toastFailure(f: RequestFailure): void {
   if (f.kind === 'business' || f.kind === 'unknown') toast.showToast('提交信息失败，' + failureMessage(f));
 }
 
-const label = (text: string, required = false) => (
-  <div style={{ margin: `${sh(16)}px 0 ${sh(8)}px`, fontSize: sp(16), color: '#000000' }}>
+const label = (text: string, required = false, htmlFor?: string) => (
+  <label
+    htmlFor={htmlFor}
+    style={{ display: 'block', margin: `${sh(16)}px 0 ${sh(8)}px`, fontSize: sp(16), color: '#000000' }}
+  >
     {text}
     {required && <span style={{ color: ColorUtil.css('#FF4333') }}>*</span>}
-  </div>
+  </label>
 );
 
 const field: CSSProperties = {
@@ -154,20 +157,20 @@ export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
             );
           })}
         </div>
-        {label('询价单标题')}
+        {label('询价单标题', false, 'complaint-title')}
         <div style={field}>
           <TextArea
-            aria-label="询价单标题"
+            id="complaint-title"
             placeholder="选填"
             autoSize={{ minRows: 1, maxRows: 2 }}
             value={form.inquireTitle ?? ''}
             onChange={(v) => set('inquireTitle', cutText(v))}
           />
         </div>
-        {label('联系电话')}
+        {label('联系电话', false, 'complaint-phone')}
         <div style={field}>
           <TextArea
-            aria-label="联系电话"
+            id="complaint-phone"
             placeholder="请输入您的联系电话"
             rows={1}
             autoSize={{ minRows: 1, maxRows: 1 }}
@@ -177,10 +180,10 @@ export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
             {...{ inputMode: 'numeric' }}
           />
         </div>
-        {label('问题描述', true)}
+        {label('问题描述', true, 'complaint-description')}
         <div style={{ ...field, maxHeight: sh(180), overflowY: 'auto' }}>
           <TextArea
-            aria-label="问题描述"
+            id="complaint-description"
             placeholder="请详细描述问题(300字以内)"
             autoSize={{ minRows: 1 }}
             value={form.description}
