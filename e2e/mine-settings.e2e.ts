@@ -183,6 +183,54 @@ test.describe('about page', () => {
   });
 });
 
+test.describe('cache clearing', () => {
+  test('a downloaded attachment and the chat database are measured; 一键清理 frees the file and keeps the store', async ({
+    page,
+    api,
+  }) => {
+    // the factory opens a buyer's order and downloads its attachment
+    const order = (api.standin.state.tables.market.orders as Array<Record<string, unknown>>).find(
+      (o) => o.userId === BUYER.id && o.inquireCheckStatus === '1' && o.inquireOrderStatus === '1',
+    )!;
+    order.attaches = [{ filename: '报价单.pdf', filePath: api.origin + '/__files/evil.pdf' }];
+    await openMine(page, api, {}, FACTORY.mobile);
+    await page.evaluate(
+      (n) =>
+        (window as any).__platform.discover.openOrderDetail({
+          inquireNo: n,
+          data: '{}',
+          fromChat: false,
+          value: '1',
+        }),
+      order.inquireNo,
+    );
+    await page.getByTestId('attachment').first().click();
+    await page.getByTestId('attachment-confirm').getByText('确定', { exact: true }).click();
+    await expect(toast(page)).toHaveText('下载完成');
+    const files = await page.evaluate(() => (window as any).__platform.fileDownload.files());
+    expect(files).toHaveLength(1);
+    const fileSize = files[0].size as number;
+    await page.goBack();
+
+    const keys = await page.evaluate(() => ({ ...localStorage }));
+    await page.getByRole('button', { name: '设置' }).tap();
+    await page.getByRole('button', { name: '清除缓存' }).tap();
+    const size = page.getByTestId('cache-size');
+    await expect(size).toBeVisible();
+    // the file and the database together
+    const shown = (await size.textContent())!;
+    expect(shown).toMatch(/^\d+(\.\d)?(B|KB|MB)$/);
+    await page.getByRole('button', { name: '一键清理' }).tap();
+    await expect(page.getByText('清理完成')).toBeVisible();
+    const kb = Math.floor((fileSize * 10) / 1024) / 10;
+    await expect(page.getByTestId('cache-saved')).toHaveText(`为您节省了${kb.toFixed(1)}KB空间`);
+    expect(await page.evaluate(() => (window as any).__platform.fileDownload.files())).toEqual([]);
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(keys);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('setting')).toBeVisible();
+  });
+});
+
 test.describe('customer manager', () => {
   test("the buyer's card: a grey square without picture; not installed, no 发送到微信; saved as PNG; 联系他 dials", async ({
     page,
