@@ -7,7 +7,7 @@
 import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
-import { marketTables, present } from './market.ts';
+import { linkMobileFor, marketTables, present } from './market.ts';
 import { recordTrack } from './mine-people.ts';
 import type { SeedOrder } from '../seed/market.ts';
 
@@ -22,10 +22,6 @@ export function attachmentBytes(name: string): Buffer {
   return Buffer.from(text, 'latin1');
 }
 
-function mask(mobile: string): string {
-  return mobile.length >= 7 ? mobile.slice(0, 3) + '****' + mobile.slice(-4) : '****';
-}
-
 function addDays(time: string, days: number): string {
   const d = new Date(time.replace(' ', 'T') + 'Z');
   if (Number.isNaN(d.getTime())) return '';
@@ -38,14 +34,11 @@ function detailOf(state: StandinState, order: SeedOrder, viewerId: string) {
   const quote = market.quotes.find((q) => q.inquireNo === order.inquireNo && mine.has(q.factoryId));
   const publisherFactory = market.factories.find((f) => f.userId === order.userId);
   const quoted = quote?.quotedStatus === '1';
-  const own = order.userId === viewerId;
-  const mobile = String(order.linkMobile ?? '');
   const days = DEAD_DAYS[String(order.deadTimeType)];
   const { latitude: _la, longitude: _lo, ...rest } = order;
   return {
     ...rest,
-    // the number is given in full only to its publisher and to a factory that has quoted
-    linkMobile: own || quoted ? mobile : mask(mobile),
+    linkMobile: linkMobileFor(order, viewerId, quoted),
     deadTime: days === undefined ? '' : addDays(order.createTime, days),
     factoryName: publisherFactory ? publisherFactory.factoryName : null,
     factoryTagType: publisherFactory ? publisherFactory.tagType : null,
