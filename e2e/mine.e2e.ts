@@ -49,7 +49,7 @@ test.describe('Mine tab header', () => {
     await expect(page.getByTestId('personal-info')).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: '设置' }).tap();
-    await expect(page.getByTestId('placeholder-设置')).toBeVisible();
+    await expect(page.getByTestId('setting')).toBeVisible();
     await page.goBack();
     await page.getByTestId('mine-name').tap();
     await expect(page.getByTestId('user-home')).toBeVisible();
