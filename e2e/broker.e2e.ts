@@ -109,6 +109,20 @@ test.describe('a lost broker link in the foreground', () => {
   }) => {
     const token = await openShell(page, api);
     await expect.poll(() => unreadRequests(api)).toBe(1);
+    // the shell's and the Discover tab's first loads start in idle time: they are not the refusal's
+    for (const path of [
+      '/api-common/v3/app-public/isForceUpdate',
+      '/api-app/v3/app-message/getNotReadCountV2',
+      '/api-app/v3/app-users/unread',
+      '/api-app/v3/app-inquire-order/homeInquirePageList',
+      '/api-common/v3/app-dic/getDicByGroupNames',
+      '/api-app/v3/app-carousel/getList',
+    ])
+      await expect.poll(async () => (await api.requests({ path })).length).toBeGreaterThan(0);
+    // and the Discover tab's upload of the push registration id, 2 s after it starts
+    await expect
+      .poll(async () => (await api.requests({ path: /\/app-users\/updateRegistionId\// })).length)
+      .toBeGreaterThan(0);
     const before = (await api.requests()).length;
 
     api.standin.state.tokens.delete(token);

@@ -160,10 +160,13 @@ test.describe('about page', () => {
 
     await api.cancelAccount(BUYER.mobile);
     await page.goBack();
-    await page.goBack();
-    // the next request of the old sign-in brings the expired-sign-in notice
-    await tab(page, '发现').tap();
-    await expect(dialog(page)).toContainText('登录');
+    // the next request of the old sign-in (or the broker, refusing it first) brings the expired-sign-in notice
+    if (!(await dialog(page).isVisible()))
+      await page
+        .getByRole('switch', { name: '把我推荐给可能认识的人' })
+        .tap({ timeout: 2000 })
+        .catch(() => undefined);
+    await expect(dialog(page)).toContainText('登录失效');
     await fetch(`${api.origin}/api-app/v3/app-users/sendCode/${BUYER.mobile}`);
     const login = await (
       await fetch(`${api.origin}/api-app/v3/app-users/login`, {
