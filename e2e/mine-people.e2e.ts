@@ -132,9 +132,13 @@ test.describe('profile editor', () => {
     await page.getByRole('button', { name: '常驻地区' }).tap();
     // the city column up to its head, 全部 (南京市 and 全部 are above 无锡市), as a screen reader steps
     const cities = page.locator('.adm-picker-view-column').nth(1);
-    await cities.getByRole('button', { name: '选择上一项：南京市' }).dispatchEvent('click');
-    await cities.getByRole('button', { name: '选择上一项：全部' }).dispatchEvent('click');
-    await expect(cities.getByRole('button', { name: '当前选择的是：全部' })).toBeVisible();
+    const atAll = cities.getByRole('button', { name: '当前选择的是：全部' });
+    await expect(async () => {
+      // one step up per try: the wheel takes a step only once the last one has settled
+      if ((await atAll.count()) === 0)
+        await cities.getByRole('button', { name: /^选择上一项/ }).dispatchEvent('click');
+      await expect(atAll).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 8000 });
     await pickerConfirm(page);
     await page.getByRole('button', { name: '保存' }).tap();
     await expect(pages(page)).toHaveCount(1);

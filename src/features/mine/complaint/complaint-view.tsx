@@ -71,6 +71,31 @@ function Tile({ children, onTap, white }: { children: ReactNode; onTap?: () => v
   );
 }
 
+/** An uploaded picture: a loading animation until it shows, a text when it cannot load. */
+function Picture({ address }: { address: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (state === 'failed')
+    return <span style={{ fontSize: sp(10), color: ColorUtil.css('#999999') }}>图片加载失败</span>;
+  return (
+    <>
+      <img
+        src={address}
+        alt="已上传图片"
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 5 }}
+      />
+      {state === 'loading' && (
+        <img
+          src="images/upload_loading.gif"
+          alt=""
+          style={{ position: 'absolute', width: sw(24), height: sw(24) }}
+        />
+      )}
+    </>
+  );
+}
+
 /** 我要举报: a reason, an optional inquiry title, a phone, a description and up to three pictures. */
 export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
   const [reasons, setReasons] = useState<string[]>([]);
@@ -209,11 +234,7 @@ export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
           >
             {form.pics.map((address, i) => (
               <Tile key={`${address}-${i}`} white={full}>
-                <img
-                  src={address}
-                  alt="已上传图片"
-                  style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 5 }}
-                />
+                <Picture address={address} />
                 <img
                   src="images/icon_del_img.png"
                   alt="删除图片"
