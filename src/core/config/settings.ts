@@ -71,10 +71,14 @@ export const settings = {
   jpushAppKey: read('VITE_JPUSH_APP_KEY', ''),
   /** a store reviewer signs in with this number; contact rows then hide the call button */
   reviewMobile: read('VITE_REVIEW_MOBILE', '13900000000'),
+  /** the customer-service number the registration status panel dials */
+  serviceTel: read('VITE_SERVICE_TEL', '4008001234'),
   /** the object-storage watermark image reference used by the gallery */
   watermarkRef: read('VITE_WATERMARK_REF', 'aW1hZ2VzL3dhdGVybWFyay5wbmc='),
-  /** the fixed identifier sent with the enterprise sign-in */
-  enterpriseClientId: read('VITE_ENTERPRISE_CLIENT_ID', 'kiv-app'),
+  /** the fixed identifier the enterprise back end issued for this app, sent with every enterprise sign-in */
+  enterpriseClientId: read('VITE_ENTERPRISE_CLIENT_ID', 'c3f1a2d4-5b6e-4f70-8a91-b2c3d4e5f607'),
+  /** the enterprise service's desktop address, shown and copied by the enterprise tab */
+  enterpriseDesktopUrl: read('VITE_ENTERPRISE_DESKTOP_URL', 'https://mp.example.com/'),
   androidStoreUrl: read('VITE_ANDROID_STORE_URL', 'market://details?id=com.kiv.garment'),
   iosStoreUrl: read('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
   /** the user agreement and the privacy policy: a relative address is one of the app's own pages */
