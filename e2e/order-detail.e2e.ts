@@ -183,8 +183,8 @@ test.describe('the screen by the order state', () => {
     await page.getByAltText('分享').click();
     await expect(placeholder(page, '分享')).toHaveCount(0);
     await page.getByAltText('举报').click();
-    await expect(placeholder(page, '我要举报')).toBeVisible();
-    expect(await placeholderArgs(page, '我要举报')).toEqual({ inquireTitle: '' });
+    await expect(page.getByTestId('complaint-view')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '询价单标题' })).toHaveValue('');
     expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({
       eventId: 'order_details_topreport',
       eventName: '询价单详情_顶部举报',
@@ -341,6 +341,9 @@ test.describe('立即沟通', () => {
         o.inquireCheckStatus === '1' &&
         o.inquireOrderStatus === '1',
     )!;
+    // (the market's owners are users of the stand-in: this one goes)
+    const state = api.standin.state;
+    state.users = state.users.filter((u) => u.id !== order.userId);
     await signIn(page, api);
     await openDetail(page, order);
     await loaded(page, order);
