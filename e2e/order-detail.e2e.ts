@@ -44,10 +44,6 @@ const appBar = (page: Page) => page.getByTestId('order-app-bar');
 const bottomBar = (page: Page) => page.getByTestId('bottom-bar');
 const placeholder = (page: Page, title: string) => page.getByTestId(`placeholder-${title}`);
 
-async function placeholderArgs(page: Page, title: string): Promise<Record<string, unknown>> {
-  return JSON.parse(await placeholder(page, title).getByTestId('placeholder-args').innerText());
-}
-
 async function signIn(page: Page, api: StandinControl, userId = FACTORY.id): Promise<void> {
   const user = api.standin.state.userById(userId)!;
   const token = api.standin.state.issueToken(user.id);
