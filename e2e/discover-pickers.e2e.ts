@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandinControl } from './fixtures.ts';
 import { dictionaryTables } from '../standin/routes/dictionary.ts';
 import { marketTables } from '../standin/routes/market.ts';
+import { isApproved } from '../standin/seed/market.ts';
 
 const DIC = '/api-common/v3/app-dic/getDicByGroupNames';
 const TREE = '/api-common/v3/app-product/getAllProductTree';
@@ -364,7 +365,7 @@ test.describe('epidemic-zone list', () => {
     await openKit(page, api, epidemic([]));
     await open(page, '防疫专区');
     const garment = marketTables(api.standin.state).factories.filter(
-      (f) => f.factoryType === '1' && f.status === '1',
+      (f) => f.factoryType === '1' && isApproved(f),
     );
     const pages = Math.ceil(garment.length / 10);
     expect(pages).toBeGreaterThan(2);

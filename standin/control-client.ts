@@ -25,6 +25,8 @@ export interface StandinControlClient {
   brokerMessages(): Promise<BrokerMessage[]>;
   /** the server publishes `payload` to that user's subscribe topic for `code` */
   publish(mobile: string, code: string, payload: unknown): Promise<void>;
+  /** the back office's review of a factory registration: approved ("2", listed) or rejected ("3") */
+  reviewFactory(id: number | string, approve: boolean, reason?: string): Promise<void>;
 }
 
 async function call(origin: string, method: string, path: string, body?: unknown): Promise<any> {
@@ -54,5 +56,7 @@ export function standinControl(origin: string): StandinControlClient {
     brokerMessages: () => call(origin, 'GET', '/__standin/broker/messages'),
     publish: (mobile, code, payload) =>
       call(origin, 'POST', '/__standin/broker/publish', { mobile, code, payload }),
+    reviewFactory: (id, approve, reason) =>
+      call(origin, 'POST', '/__standin/factory/review', { id, approve, reason }),
   };
 }

@@ -6,6 +6,7 @@
 import type { Route } from '../types.ts';
 import { fail, ok } from '../envelope.ts';
 import { marketTables } from './market.ts';
+import { isApproved } from '../seed/market.ts';
 
 const FIELDS = ['status', 'factoryType', 'cityCode', 'districtCode', 'provinceCode', 'keyword'] as const;
 
@@ -34,7 +35,7 @@ export const routes: Route[] = [
       const buyer = ctx.userId ?? '';
 
       const rows = marketTables(ctx.state)
-        .factories.filter((f) => f.status === '1')
+        .factories.filter(isApproved)
         .filter((f) => factoryType === '' || f.factoryType === factoryType)
         .filter((f) => status === '' || f.cooperatedWith.includes(buyer))
         // a province-level code (a municipality without its city code) matches the whole province
@@ -49,7 +50,9 @@ export const routes: Route[] = [
         .filter(
           (f) =>
             keyword === '' ||
-            [f.factoryName, f.linkName, f.mobile].some((v) => typeof v === 'string' && v.includes(keyword)),
+            [f.factoryName, f.linkName, f.linkMobile].some(
+              (v) => typeof v === 'string' && v.includes(keyword),
+            ),
         )
         .map((f) => ({
           id: f.id,

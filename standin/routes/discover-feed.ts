@@ -16,7 +16,7 @@ import { marketTables, present } from './market.ts';
 import { mineTables } from './mine.ts';
 import { searchFactories, searchOrders } from './discover-search.ts';
 import { ossTables } from './upload.ts';
-import type { SeedFactory, SeedOrder } from '../seed/market.ts';
+import { isApproved, type SeedFactory, type SeedOrder } from '../seed/market.ts';
 
 const PICTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'pictures');
 
@@ -245,7 +245,7 @@ function orderList(ctx: RouteContext, body: Body, matched: boolean): RouteReply 
   if (!isObject(body.query)) throw new BadRequest('query不能为空');
   const viewer = ctx.userId ?? '';
   const { orders, factories } = marketTables(ctx.state);
-  const mine = factories.filter((f) => f.userId === viewer && f.status === '1');
+  const mine = factories.filter((f) => f.userId === viewer && isApproved(f));
   const mineIds = new Set(mine.map((f) => String(f.id)));
 
   const search = textOf(body, 'searchValue');
@@ -346,7 +346,7 @@ function factoryList(ctx: RouteContext, body: Body, mode: 'all' | 'matched' | 'n
   );
 
   let rows = factories.filter((f) => {
-    if (f.status !== '1' || f.factoryType !== factoryType) return false;
+    if (!isApproved(f) || f.factoryType !== factoryType) return false;
     if (search !== '' && !`${f.factoryName}${String(f.detailAddress ?? '')}`.includes(search)) return false;
     if (!overlaps(produceFabric, codesOf(f.produceFabric)) || !overlaps(quality, codesOf(f.quality)))
       return false;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
-import { marketSeed } from '../seed/market.ts';
+import { isApproved, marketSeed } from '../seed/market.ts';
 import {
   FACTORY_LIST_PATH,
   MATCH_PATH,
@@ -49,7 +49,7 @@ describe('factory search', () => {
       searchFactories(tables, { pageNum: 1, pageSize: 100, factoryType: '2', searchValue: '', sortType: 1 }),
     );
     expect(craft.length).toBeGreaterThan(0);
-    expect(craft.every((f) => f.factoryType === '2' && f.status === '1')).toBe(true);
+    expect(craft.every((f) => f.factoryType === '2' && isApproved(f))).toBe(true);
     const epidemic = rows(
       searchFactories(tables, {
         pageNum: 1,

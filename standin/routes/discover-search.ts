@@ -9,7 +9,7 @@
 import type { Route, RouteContext, RouteReply } from '../types.ts';
 import { fail, ok, paged } from '../envelope.ts';
 import { marketTables, present, type MarketTables } from './market.ts';
-import type { SeedFactory, SeedOrder } from '../seed/market.ts';
+import { isApproved, type SeedFactory, type SeedOrder } from '../seed/market.ts';
 
 export const MATCH_PATH = '/api-app/v3/app-inquire-order/homeGetOptions/';
 export const ORDER_LIST_PATH = '/api-app/v3/app-inquire-order/homeInquirePageList';
@@ -101,7 +101,7 @@ export function searchFactories(
   const products = new Set(((body.productType as unknown[] | undefined) ?? []).map(textOf));
   const rows = tables.factories.filter(
     (f) =>
-      f.status === '1' &&
+      isApproved(f) &&
       f.factoryType === type &&
       matches(needle, f.factoryName, f.productTypeStr, f.processTypeStr) &&
       (products.size === 0 || f.productType.split(',').some((p) => products.has(p))),
@@ -140,7 +140,7 @@ export function matchList(tables: MarketTables, text: string): string[] {
     if (s !== '' && s.includes(needle) && !out.includes(s) && out.length < 10) out.push(s);
   };
   for (const o of tables.orders) if (findable(o)) add(o.title.split(' ')[0]);
-  for (const f of tables.factories) if (f.status === '1') add(f.factoryName);
+  for (const f of tables.factories) if (isApproved(f)) add(f.factoryName);
   for (const o of tables.orders) add(o.productTypeStr);
   return out;
 }

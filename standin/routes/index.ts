@@ -18,6 +18,7 @@ import * as discoverSearchRoutes from './discover-search.ts';
 import * as inquiryDetailRoutes from './inquiry-detail.ts';
 import * as orderDetailRoutes from './order-detail.ts';
 import * as discoverFeedRoutes from './discover-feed.ts';
+import * as factoryRoutes from './factory.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -50,4 +51,5 @@ export const routeModules: RouteModule[] = [
   discoverSearchRoutes,
   inquiryDetailRoutes,
   orderDetailRoutes,
+  factoryRoutes,
 ];

@@ -8,7 +8,7 @@ import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { marketTables, present } from './market.ts';
-import type { SeedOrder } from '../seed/market.ts';
+import { isApproved, type SeedOrder } from '../seed/market.ts';
 import { dictionaryTables, type ProductNode } from './dictionary.ts';
 
 export interface ProcessOrderRecord {
@@ -215,7 +215,7 @@ function checkInquiry(state: StandinState, b: Body): RouteReply | null {
     const factories = marketTables(state).factories;
     for (const id of ids) {
       const f = factories.find((x) => String(x.id) === id);
-      if (!f || f.status !== '1') return fail(500, `工厂${id}不存在`);
+      if (!f || !isApproved(f)) return fail(500, `工厂${id}不存在`);
       if (f.factoryType !== b.inquireType) return fail(500, '指定工厂与订单类型不符');
     }
   }

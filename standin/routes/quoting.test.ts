@@ -49,7 +49,7 @@ describe('the approved factories of the signed-in user', () => {
   });
 
   it('leaves out factories under review and lists nothing for an unknown type or a buyer', async () => {
-    marketTables(standin.state).factories.find((f) => f.id === 5002)!.status = '0';
+    marketTables(standin.state).factories.find((f) => f.id === 5002)!.checkStatus = '1';
     expect(
       (await post('/api-app/v3/app-factory/getCheckedMyFactories//1', {})).data.map(
         (f: { id: number }) => f.id,

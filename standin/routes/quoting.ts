@@ -5,7 +5,7 @@
  */
 import type { Route, RouteContext } from '../types.ts';
 import { fail, missing, ok, paged } from '../envelope.ts';
-import type { SeedFactory, SeedOrder, SeedQuote } from '../seed/market.ts';
+import { isApproved, type SeedFactory, type SeedOrder, type SeedQuote } from '../seed/market.ts';
 import { marketTables, present } from './market.ts';
 
 const FACTORIES_PATH = '/api-app/v3/app-factory/getCheckedMyFactories/';
@@ -111,7 +111,7 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const type = ctx.rest.replace(/^\/+/, '');
       if (type !== '1' && type !== '2') return fail(500, '工厂类型参数错误');
-      const list = myFactories(ctx).filter((f) => f.status === '1' && f.factoryType === type);
+      const list = myFactories(ctx).filter((f) => isApproved(f) && f.factoryType === type);
       return ok(list.map((f) => present(ctx, f)));
     },
   },
@@ -140,7 +140,7 @@ export const routes: Route[] = [
       const market = marketTables(ctx.state);
       const factory = market.factories.find((f) => String(f.id) === b.factoryId);
       if (!factory || factory.userId !== ctx.userId) return fail(500, '只能以您自己的工厂报价');
-      if (factory.status !== '1') return fail(500, '工厂审核通过后才能报价');
+      if (!isApproved(factory)) return fail(500, '工厂审核通过后才能报价');
       const order = market.orders.find((o) => o.inquireNo === b.inquireNo);
       if (!order) return fail(500, '询价单不存在');
       if (order.userId === ctx.userId) return fail(500, '不能对自己发布的询价单报价');

@@ -175,14 +175,21 @@ export interface SeedFactory {
   factoryName: string;
   factoryType: string;
   userId: string;
-  /** review status: "0" under review, "1" approved, "2" rejected */
-  status: string;
+  /** review: "0" waiting, "1" in review, "2" approved, "3" rejected */
+  checkStatus: string;
+  /** "1" listed */
+  isUp: string;
   productType: string;
   processType: string;
   latitude: number;
   longitude: number;
   /** buyers (user ids) that have worked with this factory */
   cooperatedWith: string[];
+}
+
+/** Approved by the review: the one test every route uses for "a factory that may work". */
+export function isApproved(f: { checkStatus?: unknown }): boolean {
+  return String(f.checkStatus) === '2';
 }
 
 export interface SeedQuote {
@@ -249,7 +256,8 @@ export function marketSeed(): MarketSeed {
       factoryName: i === 0 ? '绍兴织造一厂' : i === 1 ? '绍兴织造二厂' : i === 60 ? '柯桥绣花工艺厂' : name,
       factoryType: craft ? '2' : '1',
       userId,
-      status: i % 17 === 16 ? '0' : '1',
+      checkStatus: i % 17 === 16 ? '1' : '2',
+      isUp: i % 17 === 16 ? '0' : '1',
       provinceCode: place.provinceCode,
       provinceName: place.provinceName,
       cityCode: place.cityCode,
@@ -261,6 +269,12 @@ export function marketSeed(): MarketSeed {
       longitude: place.longitude + ((i % 7) - 3) * 0.013,
       plantArea: String(300 + ((i * 137) % 5000)),
       parkNum: String(10 + ((i * 13) % 300)),
+      otherDep: craft ? '' : String(3 + (i % 20)),
+      produceMode: craft ? '' : codes(i, 1, 6),
+      produceModeStr: craft ? '' : labels(codes(i, 1, 6), MODE),
+      description: `${craft ? '专注工艺加工' : '专业服装加工'}，交期稳定，欢迎来厂考察。`,
+      companyType: i % 3 === 0 ? '1' : '',
+      authRejectReason: '',
       factoryScale: String((i % 5) + 1),
       factoryScaleStr: SCALE[i % 5],
       produceFabric,
@@ -275,9 +289,10 @@ export function marketSeed(): MarketSeed {
       productTypeStr: pname,
       tagType: String(i % 6 === 0 ? 1 : i % 6 === 3 ? 2 : 0),
       authStatus: i % 3 === 0 ? '2' : '1',
-      imagesList: i % 4 === 3 ? [] : [{ imagePath: `/oss/seed/factories/${(i % 12) + 1}.png` }],
+      imagesList:
+        i % 4 === 3 ? [] : [{ imagePath: `/oss/seed/factories/${(i % 12) + 1}.png`, imageType: '1' }],
       linkName: `${['王', '李', '张', '刘', '陈'][i % 5]}厂长`,
-      mobile: `1390000${String(1000 + i).padStart(4, '0')}`,
+      linkMobile: `1390000${String(1000 + i).padStart(4, '0')}`,
       cooperatedWith: i % 5 === 0 ? ['42'] : [],
     });
   }
@@ -483,12 +498,12 @@ export function marketSeed(): MarketSeed {
     });
   };
   const busy = orders[0]; // XJ202612011001, the buyer's public garment inquiry
-  const garment = factories.filter((f) => f.factoryType === '1' && f.status === '1');
+  const garment = factories.filter((f) => f.factoryType === '1' && isApproved(f));
   for (let k = 0; k < 48; k++) addQuote(busy, garment[(k + 2) % garment.length], k, '1');
   for (const order of orders
     .filter((o) => o.userId === '42' && o !== busy && o.inquireCheckStatus === '1')
     .slice(0, 6)) {
-    const pool = factories.filter((f) => f.factoryType === order.inquireType && f.status === '1');
+    const pool = factories.filter((f) => f.factoryType === order.inquireType && isApproved(f));
     for (let k = 0; k < 3; k++) addQuote(order, pool[(k * 7 + 5) % pool.length], k + 3, '1');
   }
   // the demo garment factory (5001): invited to two appointed inquiries, quoted on two, one closed

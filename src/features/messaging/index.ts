@@ -1,6 +1,7 @@
 /**
  * What other areas and the app may use of messaging: the broker client (`mqtt_util`, its
- * connection state and per-code listeners), the function codes it carries and their payloads.
+ * connection state and per-code listeners), the function codes it carries and their payloads, and
+ * the conversation request that opens a chat with a user.
  */
 export { mqtt_util, mqttConnectionState, on, subscribe, SUBSCRIBED_CODES } from './mqtt/mqtt-util.ts';
 export type { MqttConnectionState } from './mqtt/mqtt-util.ts';
@@ -25,4 +26,11 @@ export { brokerMessageEvent, functionCodeOf, isBrokerMessageEvent } from './prot
 export type { BrokerMessageEvent, MqttReadyEvent } from './protocol/events.ts';
 export type { PayloadOf, ServerMessages } from './protocol/server-messages.ts';
 export * from './protocol/records.ts';
+export {
+  CONVERSATION_TIMEOUT_MS,
+  readConversationReply,
+  requestConversation,
+  chatRouteFor,
+} from './conversation/conversation-request.ts';
+export type { ConversationFailure, ConversationReply } from './conversation/conversation-request.ts';
 export { ChatDetailRouteEvent } from './chat/chat-route.ts';

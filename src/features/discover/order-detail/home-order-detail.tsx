@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { toast } from '../../../core/feedback/toast.ts';
-import { ChatDetailRouteEvent } from '../../messaging/index.ts';
+import { chatRouteFor, requestConversation, type ConversationFailure } from '../../messaging/index.ts';
 import { Review } from '../../../core/session/review.ts';
 import { settings } from '../../../core/config/settings.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
@@ -19,7 +19,6 @@ import {
   type OrderDetail,
 } from '../api-order-detail.ts';
 import { AttachmentDownloader } from './attachment-download.tsx';
-import { requestConversation, type ConversationFailure } from './conversation.ts';
 import { callContact, sendEvent, showJoinDialog, type FactoryAction } from './order-actions.tsx';
 import { OrderBody } from './order-body.tsx';
 import { sharePictures } from './share-pictures.ts';
@@ -115,21 +114,7 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
         ended = true;
         conversation.current = null;
         if (!alive.current) return;
-        void Navigator.pushReplacement(
-          <MessageCallTab
-            route={
-              new ChatDetailRouteEvent({
-                conversationUUID: reply.uuid,
-                targetUserName: reply.nickname,
-                targetUserProfile: reply.targetUserProfile,
-                content: data,
-                isFromSearch: false,
-                createTime: '',
-                filePath: '',
-              })
-            }
-          />,
-        );
+        void Navigator.pushReplacement(<MessageCallTab route={chatRouteFor(reply, data)} />);
       },
       (why) => {
         ended = true;

@@ -6,7 +6,7 @@ const broker = vi.hoisted(() => ({
   published: [] as Array<[string, unknown]>,
   readyCalls: 0,
 }));
-vi.mock('../../messaging/index.ts', () => ({
+vi.mock('../mqtt/mqtt-util.ts', () => ({
   mqtt_util: {
     mqttReady: () => void broker.readyCalls++,
     publishMessage: (code: string, data: unknown) => {
@@ -17,7 +17,7 @@ vi.mock('../../messaging/index.ts', () => ({
   },
 }));
 
-const { requestConversation } = await import('./conversation.ts');
+const { requestConversation } = await import('./conversation-request.ts');
 
 const reply = (payload: unknown) => ({
   topic: 'TOPIC_GCIDPH',

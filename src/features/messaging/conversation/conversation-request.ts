@@ -1,6 +1,7 @@
 /**
- * The conversation request of 立即沟通: asks the broker for the conversation with a user and
- * waits for the answer to that request only. The broker's reply names no user, so a reply counts
+ * The conversation request behind every 立即沟通 / 发消息 (order detail, factory detail, contacts,
+ * chat): asks the broker for the conversation with a user and waits for the answer to that
+ * request only. The broker's reply names no user, so a reply counts
  * only while this request waits for it; one that arrives at any other time (another screen asked)
  * is not ours.
  */
@@ -10,7 +11,8 @@ import {
 } from '../../../core/config/global-config.ts';
 import { ApplicationEvent, isMapEvent } from '../../../core/events/application-event.ts';
 import { isJsonObject, readText } from '../../../core/api/read.ts';
-import { mqtt_util } from '../../messaging/index.ts';
+import { ChatDetailRouteEvent } from '../chat/chat-route.ts';
+import { mqtt_util } from '../mqtt/mqtt-util.ts';
 
 export interface ConversationReply {
   uuid: string;
@@ -77,4 +79,17 @@ export function requestConversation(
     onFail('notConnected');
   }
   return end;
+}
+
+/**
+ * The chat screen's argument for the conversation a reply names; `content` is an order record's
+ * JSON text to offer as an order card, or "".
+ */
+export function chatRouteFor(reply: ConversationReply, content = ''): ChatDetailRouteEvent {
+  return new ChatDetailRouteEvent({
+    conversationUUID: reply.uuid,
+    targetUserName: reply.nickname,
+    targetUserProfile: reply.targetUserProfile,
+    content,
+  });
 }

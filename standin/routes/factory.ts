@@ -1,0 +1,238 @@
+/**
+ * Factory registration: the user's own factories, one record by id, and the strict create and
+ * update of a garment factory. Records live in the marketplace's one factory table
+ * (`marketTables().factories`), in the shape the app reads back; a saved registration waits for
+ * the back office (`/__standin/factory/review`).
+ */
+import type { Route, RouteContext } from '../types.ts';
+import type { StandinState } from '../state.ts';
+import { fail, ok } from '../envelope.ts';
+import { isApproved, type SeedFactory } from '../seed/market.ts';
+import { dictionaryTables } from './dictionary.ts';
+import { marketTables, present } from './market.ts';
+
+const PREFIX = '/api-app/v3/app-factory';
+
+/** Every key of a garment body but `images` (and an update's `id`): all of them JSON text. */
+const GARMENT_TEXT_KEYS = [
+  'cityCode',
+  'cityName',
+  'cooperateType',
+  'description',
+  'detailAddress',
+  'districtCode',
+  'districtName',
+  'factoryName',
+  'linkMobile',
+  'linkName',
+  'otherDep',
+  'parkNum',
+  'plantArea',
+  'produceFabric',
+  'produceMode',
+  'productType',
+  'provinceCode',
+  'provinceName',
+  'quality',
+  'latitude',
+  'longitude',
+] as const;
+/** Those a registration cannot leave empty. */
+const GARMENT_REQUIRED = [
+  'cityCode',
+  'cityName',
+  'cooperateType',
+  'description',
+  'detailAddress',
+  'factoryName',
+  'linkMobile',
+  'linkName',
+  'plantArea',
+  'produceFabric',
+  'produceMode',
+  'productType',
+  'provinceCode',
+  'provinceName',
+  'quality',
+] as const;
+const CRAFT_KEYS = ['processType', 'productImages'];
+const MAX_LENGTH: Record<string, number> = {
+  linkName: 10,
+  linkMobile: 11,
+  factoryName: 50,
+  description: 200,
+};
+const DIGITS = ['plantArea', 'parkNum', 'otherDep'];
+
+type Body = Record<string, unknown>;
+
+function factories(state: StandinState): SeedFactory[] {
+  return marketTables(state).factories;
+}
+
+function owned(ctx: RouteContext, type?: string): SeedFactory[] {
+  return factories(ctx.state).filter((f) => f.userId === ctx.userId && (!type || f.factoryType === type));
+}
+
+/** The body is refused unless it is exactly a garment body, every value in its form. */
+function checkGarmentBody(b: Body, update: boolean): string | null {
+  const allowed = new Set<string>([...GARMENT_TEXT_KEYS, 'images', ...(update ? ['id'] : [])]);
+  for (const k of CRAFT_KEYS) if (k in b) return `${k}不属于服装工厂`;
+  for (const k of Object.keys(b)) if (!allowed.has(k)) return `未知参数${k}`;
+  for (const k of GARMENT_TEXT_KEYS) {
+    if (!(k in b)) return `${k}不能为空`;
+    if (typeof b[k] !== 'string') return `${k}必须是字符串`;
+  }
+  for (const k of GARMENT_REQUIRED) if (b[k] === '') return `${k}不能为空`;
+  for (const [k, max] of Object.entries(MAX_LENGTH))
+    if ((b[k] as string).length > max) return `${k}长度不能超过${max}`;
+  for (const k of DIGITS) if (!/^\d*$/.test(b[k] as string)) return `${k}格式错误`;
+  const images = b.images;
+  if (!Array.isArray(images) || images.length === 0) return 'images不能为空';
+  for (const img of images) {
+    if (!img || typeof img !== 'object' || Array.isArray(img)) return 'images格式错误';
+    const { imagePath, imageType } = img as Body;
+    if (typeof imagePath !== 'string' || imagePath === '') return 'imagePath不能为空';
+    if (typeof imageType !== 'string' || !/^[1-7]$/.test(imageType)) return 'imageType错误';
+  }
+  if (update && typeof b.id !== 'number' && typeof b.id !== 'string') return 'id不能为空';
+  return null;
+}
+
+function labels(codes: string, group: Record<string, string> | undefined): string {
+  return codes === ''
+    ? ''
+    : codes
+        .split(',')
+        .map((c) => group?.[c] ?? '')
+        .filter((l) => l !== '')
+        .join(',');
+}
+
+function productNames(state: StandinState, ids: string): string {
+  const wanted = new Set(ids.split(','));
+  const names: string[] = [];
+  for (const top of dictionaryTables(state).productTree)
+    for (const n of top.children)
+      if (wanted.has(String(n.id))) names.push(`${top.productName}-${n.productName}`);
+  return names.join(',');
+}
+
+/** What the back end keeps of a saved garment body: its values, their labels and the photos. */
+function garmentRecord(state: StandinState, b: Body): Partial<SeedFactory> {
+  const groups = dictionaryTables(state).groups;
+  const text = (k: string) => b[k] as string;
+  return {
+    ...Object.fromEntries(GARMENT_TEXT_KEYS.map((k) => [k, text(k)])),
+    produceModeStr: labels(text('produceMode'), groups.produceMode),
+    produceFabricStr: labels(text('produceFabric'), groups.produceFabric),
+    cooperateTypeStr: labels(text('cooperateType'), groups.cooperateType),
+    qualityStr: labels(text('quality'), groups.quality),
+    productTypeStr: productNames(state, text('productType')),
+    imagesList: (b.images as Body[]).map((i) => ({ imagePath: i.imagePath, imageType: i.imageType })),
+  };
+}
+
+function nameTaken(state: StandinState, name: string, except?: number): boolean {
+  return factories(state).some((f) => f.factoryName === name && f.id !== except);
+}
+
+/** The record as its owner reads it back (addresses with the origin, no internal fields). */
+function ownView(ctx: RouteContext, f: SeedFactory): Record<string, unknown> {
+  const { cooperatedWith: _c, ...record } = f;
+  return present(ctx, record);
+}
+
+export const routes: Route[] = [
+  {
+    method: 'POST',
+    path: `${PREFIX}/getMyFactories`,
+    handle: (ctx) =>
+      ok({
+        factory1: owned(ctx, '1').map((f) => ownView(ctx, f)),
+        factory2: owned(ctx, '2').map((f) => ownView(ctx, f)),
+      }),
+  },
+  {
+    method: 'POST',
+    path: `${PREFIX}/detail`,
+    handle: (ctx) => {
+      const b = (ctx.body ?? {}) as Body;
+      if (b.id === undefined || b.id === null || b.id === '') return fail(500, 'id不能为空');
+      const f = factories(ctx.state).find((x) => String(x.id) === String(b.id));
+      if (!f) return fail(500, '工厂不存在');
+      if (f.userId !== ctx.userId) return fail(500, '无权查看该工厂');
+      return ok(ownView(ctx, f));
+    },
+  },
+  {
+    method: 'PUT',
+    path: PREFIX,
+    handle: (ctx) => {
+      const b = (ctx.body ?? {}) as Body;
+      const refused = checkGarmentBody(b, false);
+      if (refused) return fail(500, refused);
+      if (nameTaken(ctx.state, b.factoryName as string)) return fail(500, '工厂名称已存在');
+      const user = ctx.state.userById(ctx.userId);
+      const all = factories(ctx.state);
+      const record = {
+        id: Math.max(5000, ...all.map((f) => f.id)) + 1,
+        factoryType: '1',
+        userId: ctx.userId!,
+        nickname: user?.nickname ?? '',
+        headImage: user?.headImage ?? '',
+        ...garmentRecord(ctx.state, b),
+        processType: '',
+        processTypeStr: '',
+        checkStatus: '1',
+        isUp: '0',
+        authStatus: '0',
+        companyType: '',
+        authRejectReason: '',
+        rejectReason: '',
+        tagType: '0',
+        cooperatedWith: [],
+      } as unknown as SeedFactory;
+      all.push(record);
+      return ok(null);
+    },
+  },
+  {
+    method: 'POST',
+    path: `${PREFIX}/updateFactory`,
+    handle: (ctx) => {
+      const b = (ctx.body ?? {}) as Body;
+      const refused = checkGarmentBody(b, true);
+      if (refused) return fail(500, refused);
+      const f = factories(ctx.state).find((x) => String(x.id) === String(b.id) && x.factoryType === '1');
+      if (!f) return fail(500, '工厂不存在');
+      if (f.userId !== ctx.userId) return fail(500, '无权修改该工厂');
+      if (nameTaken(ctx.state, b.factoryName as string, f.id)) return fail(500, '工厂名称已存在');
+      Object.assign(f, garmentRecord(ctx.state, b), { checkStatus: '1', isUp: '0', rejectReason: '' });
+      return ok(null);
+    },
+  },
+];
+
+/** Back-office calls for the tests and for trying the app by hand. */
+export const control: Route[] = [
+  {
+    method: 'POST',
+    path: '/__standin/factory/review',
+    handle: (ctx) => {
+      const b = (ctx.body ?? {}) as Body;
+      const f = factories(ctx.state).find((x) => String(x.id) === String(b.id ?? ''));
+      if (!f) return { status: 404, body: { error: 'no such factory' } };
+      if (typeof b.approve !== 'boolean')
+        return { status: 400, body: { error: 'approve must be true or false' } };
+      if (b.approve) {
+        Object.assign(f, { checkStatus: '2', isUp: '1', rejectReason: '' });
+      } else {
+        if (typeof b.reason !== 'string' || b.reason.trim() === '')
+          return { status: 400, body: { error: 'a rejection needs a reason' } };
+        Object.assign(f, { checkStatus: '3', isUp: '0', rejectReason: b.reason });
+      }
+      return { body: { ok: true, id: f.id, checkStatus: f.checkStatus, approved: isApproved(f) } };
+    },
+  },
+];
