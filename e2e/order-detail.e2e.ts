@@ -194,6 +194,35 @@ test.describe('the screen by the order state', () => {
   });
 });
 
+test.describe('a reply that cannot be shown', () => {
+  const cases: Array<[string, unknown]> = [
+    ['a business failure', { code: 500, msg: '系统繁忙', data: null }],
+    ['code 200 with null data', { code: 200, msg: '操作成功', data: null }],
+    ['code 200 with a text', { code: 200, msg: '操作成功', data: 'gone' }],
+    ['code 200 with a record without title', { code: 200, msg: '操作成功', data: { inquireNo: 'x' } }],
+  ];
+  test('shows 调取数据失败! with 重试, and 重试 loads the order', async ({ page, api }) => {
+    const order = buyersOpenOrder(api);
+    await signIn(page, api);
+    for (const [name, body] of cases) {
+      await api.override({ method: 'GET', path: DETAIL + order.inquireNo, body });
+      await openDetail(page, order);
+      const error = detail(page).getByTestId('resource-error');
+      await expect(error, name).toContainText('调取数据失败!');
+      await expect(toast(page), name).toHaveText('调取数据失败!');
+      await error.getByRole('button', { name: '重试' }).click();
+      await loaded(page, order);
+      await expect(error).toHaveCount(0);
+      await expect(bottomBar(page).getByRole('button')).toHaveText(['立即沟通', '立即报价']);
+      await back(page);
+      await expect(detail(page)).toHaveCount(0);
+    }
+    expect((await api.requests({ method: 'GET', path: /getHomeInquireOrderDetail/ })).length).toBe(
+      2 * cases.length,
+    );
+  });
+});
+
 test.describe('quoting and the factory check', () => {
   test('signed in without a garment factory, 立即报价 offers registration and 去入驻 opens the garment form', async ({
     page,

@@ -25,6 +25,10 @@ export interface UseResourceOptions<T, K> {
   enabled?: boolean;
   /** A successful reply the screen cannot show (no record, a record without its title) is an error. */
   accept?: (data: T) => boolean;
+  /** Told of the data of the current request (never of a superseded one). */
+  onData?: (data: T) => void;
+  /** Told of the failure of the current request (never of a superseded or aborted one). */
+  onFailure?: (failure: RequestFailure) => void;
 }
 
 export interface Resource<T> {
@@ -68,6 +72,8 @@ export function useResource<T, K>({
   fetch,
   enabled = true,
   accept,
+  onData,
+  onFailure,
 }: UseResourceOptions<T, K>): Resource<T> {
   const [snap, setSnap] = useState<Snapshot<T>>(LOADING);
   const snapRef = useRef<Snapshot<T>>(LOADING);
@@ -78,6 +84,8 @@ export function useResource<T, K>({
   const fetchRef = useRef(fetch);
   const acceptRef = useRef(accept);
   const keyRef = useRef(key);
+  const toldRef = useRef({ onData, onFailure });
+  toldRef.current = { onData, onFailure };
   fetchRef.current = fetch;
   acceptRef.current = accept;
   keyRef.current = key;
@@ -102,6 +110,7 @@ export function useResource<T, K>({
       const ok = result.ok && (acceptRef.current?.(result.data) ?? true);
       if (result.ok && ok) {
         commit({ status: 'data', data: result.data, failure: null, reloading: false });
+        toldRef.current.onData?.(result.data);
         return true;
       }
       const failure = result.ok ? REFUSED : result.failure;
@@ -111,6 +120,7 @@ export function useResource<T, K>({
           ? { ...shown, failure, reloading: false }
           : { status: 'error', data: undefined, failure, reloading: false },
       );
+      if (failure.kind !== 'aborted') toldRef.current.onFailure?.(failure);
       return false;
     },
     [commit],
