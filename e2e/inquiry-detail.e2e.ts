@@ -187,6 +187,22 @@ test.describe('inquiry detail', () => {
     expect(after.map((b) => b.pageNum)).toContain(1);
   });
 
+  test('a detail that fails shows 加载失败 with 重试, and 重试 loads it', async ({ page, api }) => {
+    const path = `/api-app/v3/app-inquire-order/detail/${BUSY}`;
+    await api.override({ method: 'GET', path, status: 500 });
+    await openMyInquiries(page, api, '询价中');
+    await row(page, BUSY).getByText(BUSY).click();
+    const error = detail(page).getByTestId('resource-error');
+    await expect(error).toContainText('加载失败');
+    await expect(detail(page).getByTestId('bottom-bar')).toHaveAttribute('data-ready', 'false');
+    await error.getByRole('button', { name: '重试' }).click();
+    await expect(detail(page).getByTestId('order-block')).toBeVisible();
+    await expect(error).toHaveCount(0);
+    await expect(detail(page).getByTestId('bottom-bar')).toHaveAttribute('data-ready', 'true');
+    const gets = (await api.requests({ method: 'GET' })).filter((r) => r.path === path);
+    expect(gets).toHaveLength(2);
+  });
+
   test('status cards, app-bar colours and the remaining validity follow the inquiry', async ({
     page,
     api,
