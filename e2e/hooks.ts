@@ -13,6 +13,7 @@ import type { mqttTestHook } from '../src/features/messaging/mqtt/mqtt-util.ts';
 import type { sessionTestHook } from '../src/core/session/logout-utils.ts';
 import type { shellTestHook } from '../src/app/shell/new-home-page.tsx';
 import type { shellEventsTestHook } from '../src/app/shell/event-driver.ts';
+import type { referenceDataTestHook } from '../src/core/reference/reference-data.ts';
 
 /**
  * The test hooks the development and test builds put under `window.__platform`, typed from the
@@ -33,6 +34,7 @@ export interface PlatformHooks {
   session: typeof sessionTestHook;
   shell: typeof shellTestHook;
   shellEvents: typeof shellEventsTestHook;
+  referenceData: typeof referenceDataTestHook;
 }
 
 /**

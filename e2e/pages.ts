@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { seedUsers } from '../standin/seed/users.ts';
 import type { StandinControlClient } from '../standin/control-client.ts';
 import type { Standin } from '../standin/server.ts';
-import { openApp } from './fixtures.ts';
+import { onPlatform, openApp } from './fixtures.ts';
 
 /**
  * Page objects the browser tests share: how a user finds the sign-in screen, the tab shell and the
@@ -62,4 +62,12 @@ export async function openShell(
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user), ...stored });
   await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
   return token;
+}
+
+/**
+ * The reference data (dictionaries, product tree) asked for anew, as a new session would: for
+ * tests that change them on the stand-in while the page stays open.
+ */
+export function newReferenceSession(page: Page): Promise<void> {
+  return onPlatform(page, (p) => p.referenceData.clear());
 }

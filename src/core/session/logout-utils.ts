@@ -3,6 +3,7 @@ import { ApiService } from '../api/api-service.ts';
 import { CacheUtil } from '../store/cache-util.ts';
 import { exposeToTests } from '../../platform/test-hook.ts';
 import { Singleton } from './singleton.ts';
+import { ReferenceData } from '../reference/reference-data.ts';
 
 export const EXPIRED_SIGN_IN_TEXT = '登录失效，请重新登录';
 export const SIGN_OUT_CONFIRM_TEXT = '确定退出登录吗?';
@@ -88,6 +89,8 @@ export class LogoutUtils {
       await u?.leaveBroker().catch(() => undefined);
       new CacheUtil().removeAll();
       new Singleton().lastNotice = {};
+      // the next sign-in is a new session: its screens ask for the reference data again
+      ReferenceData.clear();
       const notice = expiredNotice;
       expiredNotice = null;
       notice?.close?.();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Dictionary } from '../../../core/reference/reference-data.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
@@ -33,7 +34,7 @@ export function EpidemicCard({
   onTap,
 }: {
   row: JsonObject;
-  cooperate: Record<string, string>;
+  cooperate: Dictionary;
   onTap: () => void;
 }): ReactNode {
   const badge = badgeImage(row.tagType);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import type { JsonObject } from '../../../core/api/read.ts';
 import { readText } from '../../../core/api/read.ts';
@@ -11,7 +11,9 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { FactoryDetail } from '../../factory/screens.ts';
-import { epidemicProductIds, getDicByGroupNames, getEpidemicFactories } from '../api-pickers.ts';
+import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
+import { Dictionaries } from '../../../core/reference/reference-data.ts';
+import { epidemicProductIds, getEpidemicFactories } from '../api-pickers.ts';
 import { EpidemicCard } from './epidemic-card.tsx';
 
 export interface EpidemicPreventionProps {
@@ -22,28 +24,22 @@ export interface EpidemicPreventionProps {
 /** 防疫专区: the garment factories of the products a banner names. */
 export function EpidemicPrevention({ params }: EpidemicPreventionProps): ReactNode {
   const productIds = useMemo(() => epidemicProductIds(params), [params]);
-  const [cooperate, setCooperate] = useState<Record<string, string>>({});
+  const cooperate = (useDictionaries().data ?? Dictionaries.EMPTY).group('cooperateType');
 
   useEffect(() => {
     LogUtil.v(`EpidemicPrevention --- ${JSON.stringify(params ?? [])}`);
-    const ctrl = new AbortController();
-    void getDicByGroupNames(ctrl.signal).then((r) => {
-      if (r.ok) setCooperate(r.data.cooperateType ?? {});
-    });
-    return () => ctrl.abort();
   }, [params]);
 
-  const fetchPage = useCallback(
-    async (pageNum: number, signal: AbortSignal) => {
-      const r = await getEpidemicFactories(pageNum, productIds, signal);
+  const list = usePagedList<JsonObject, unknown[]>({
+    key: productIds,
+    fetchPage: async (pageNum, signal, ids) => {
+      const r = await getEpidemicFactories(pageNum, ids, signal);
       // transport failures have had the request service's toast already
       if (!r.ok && (r.failure.kind === 'business' || r.failure.kind === 'unknown'))
         toast.showToast('调取数据失败!');
       return r;
     },
-    [productIds],
-  );
-  const list = usePagedList<JsonObject>({ key: productIds, fetchPage });
+  });
 
   const open = (row: JsonObject) =>
     void Navigator.push(

@@ -11,14 +11,16 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { InquireOrderDetail } from '../../inquiry/screens.ts';
 import { FactoryDetail } from '../../factory/screens.ts';
 import { HomeOrderDetail } from '../screens.ts';
+import { keyText } from '../../../kit/data/use-resource.ts';
+import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
 import {
   EMPTY_DICTIONARIES,
+  feedDictionaries,
+  feedQuery,
   fetchBanners,
-  fetchDictionaries,
-  fetchFactoryPage,
-  fetchOrderPage,
+  fetchFeedPage,
   type BannerItem,
-  type FeedDictionaries,
+  type FeedQuery,
   type FeedRow,
   type FeedType,
   type ListMode,
@@ -83,31 +85,51 @@ const rowKeyOf = (feedType: FeedType) => (row: FeedRow) =>
 export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
   /** the mode whose label is highlighted (the nearby tab waits for a position before it loads) */
   const [mode, setMode] = useState<ListMode>(0);
-  /** the mode the list is loaded in */
-  const listMode = useRef<ListMode>(0);
+  /** what the list is loaded with: its mode and the pickers' choice when it was last asked for */
+  const [query, setQuery] = useState<FeedQuery>(() => feedQuery(feedType, 0));
   const [banners, setBanners] = useState<BannerItem[]>([]);
-  const [dictionaries, setDictionaries] = useState<FeedDictionaries>(EMPTY_DICTIONARIES);
+  const dictionaryData = useDictionaries().data;
+  const dictionaries = useMemo(
+    () => (dictionaryData ? feedDictionaries(dictionaryData) : EMPTY_DICTIONARIES),
+    [dictionaryData],
+  );
+  // the banners are asked again with each pull: a pull supersedes the one on its way
   const bannerRequest = useRef<AbortController | null>(null);
   /** the latest mode tap; a position that arrives after another tap is dropped */
   const modeTap = useRef(0);
 
-  const fetchPage = useCallback(
-    async (pageNum: number, signal: AbortSignal) => {
+  const list = usePagedList<FeedRow, FeedQuery>({
+    key: feedType === query.feedType ? query : feedQuery(feedType, query.mode),
+    // a new mode or choice keeps the rows shown until its first page arrives
+    keepRows: true,
+    rowKey: rowKeyOf(feedType),
+    fetchPage: async (pageNum, signal, q) => {
       if (pageNum > 1) await pause(LOAD_MORE_PAUSE_MS, signal);
-      const m = listMode.current;
-      if (feedType === 0) return fetchOrderPage(m, pageNum, signal);
-      const result = await fetchFactoryPage(feedType, m, pageNum, signal);
-      if (!result.ok && (result.failure.kind === 'business' || result.failure.kind === 'unknown'))
+      const result = await fetchFeedPage(q, pageNum, signal);
+      if (
+        q.feedType !== 0 &&
+        !result.ok &&
+        (result.failure.kind === 'business' || result.failure.kind === 'unknown')
+      )
         toast.showToast('调取数据失败!');
       return result;
     },
-    [feedType],
-  );
-
-  const list = usePagedList<FeedRow>({ key: feedType, fetchPage, rowKey: rowKeyOf(feedType) });
+  });
   const rowsRef = useRef(list.rows);
   rowsRef.current = list.rows;
   const { refresh } = list;
+  const queryRef = useRef(query);
+  queryRef.current = query;
+
+  /** The list asked again in `mode` with the pickers' choice of now; page 1 again when nothing changed. */
+  const requery = useCallback(
+    (m: ListMode) => {
+      const next = feedQuery(feedType, m);
+      if (keyText(next) === keyText(queryRef.current)) void refresh();
+      else setQuery(next);
+    },
+    [feedType, refresh],
+  );
 
   const loadBanners = useCallback(async (): Promise<void> => {
     bannerRequest.current?.abort();
@@ -119,14 +141,9 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
 
   useEffect(() => {
     collect('TabBar_discover', '底部导航_发现');
-    const ctrl = new AbortController();
-    void fetchDictionaries(ctrl.signal).then((r) => {
-      if (r.ok) setDictionaries(r.data);
-    });
     void loadBanners();
     const taps = modeTap;
     return () => {
-      ctrl.abort();
       bannerRequest.current?.abort();
       taps.current++;
     };
@@ -134,9 +151,9 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
 
   /** Page 1 again and the banners: a picker stored a new choice. */
   const onRefresh = useCallback(() => {
-    void refresh();
+    requery(queryRef.current.mode);
     void loadBanners();
-  }, [refresh, loadBanners]);
+  }, [requery, loadBanners]);
 
   const onMode = useCallback(
     (next: ListMode) => {
@@ -144,8 +161,7 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
       const tap = ++modeTap.current;
       setMode(next);
       if (next !== 3) {
-        listMode.current = next;
-        void refresh();
+        requery(next);
         return;
       }
       void new LocationUtils().location(({ latitude, longitude }) => {
@@ -153,11 +169,10 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
         const s = Singleton._instance;
         s.latitude = latitude;
         s.longitude = longitude;
-        listMode.current = 3;
-        void refresh();
+        requery(3);
       });
     },
-    [feedType, refresh],
+    [feedType, requery],
   );
 
   const onOrderTap = useCallback(

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Singleton } from '../../../core/session/singleton.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
-import { getAllProductTree, getDicByGroupNames } from '../api-pickers.ts';
+import { useDictionaries, useProductTree } from '../../../kit/data/use-reference-data.ts';
 import {
   FILTER_TITLES,
   ORDER_KIND_LABELS,
@@ -43,22 +43,15 @@ export function FilterSelect({ type, onConfirm }: FilterSelectProps): ReactNode 
   const [garmentKeys, setGarmentKeys] = useState<string[]>(restored.garment);
   const [craftKeys, setCraftKeys] = useState<string[]>(restored.craft);
   const [panelOpen, setPanelOpen] = useState(false);
-  const [src, setSrc] = useState<FilterSources>({ dic: null, tree: null, treeDone: false });
+  const dictionaries = useDictionaries();
+  // the product tree follows the dictionaries
+  const productTree = useProductTree(dictionaries.status === 'data');
+  const src: FilterSources = {
+    dic: dictionaries.data ?? null,
+    tree: productTree.data ?? null,
+    treeDone: productTree.status !== 'loading',
+  };
   const done = useRef(false);
-
-  useEffect(() => {
-    const ctrl = new AbortController();
-    void (async () => {
-      const dic = await getDicByGroupNames(ctrl.signal);
-      if (ctrl.signal.aborted || !dic.ok) return;
-      setSrc((s) => ({ ...s, dic: dic.data }));
-      // the product tree follows the dictionaries
-      const tree = await getAllProductTree(ctrl.signal);
-      if (ctrl.signal.aborted) return;
-      setSrc((s) => ({ ...s, tree: tree.ok ? tree.data : null, treeDone: true }));
-    })();
-    return () => ctrl.abort();
-  }, []);
 
   const craftShown = feedType === 0 && kind === 1;
   const keys = craftShown ? craftKeys : garmentKeys;

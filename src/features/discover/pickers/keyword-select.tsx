@@ -1,16 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Singleton } from '../../../core/session/singleton.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
-import {
-  dicItems,
-  getAllProductTree,
-  getDicByGroupNames,
-  productItems,
-  type PickItem,
-} from '../api-pickers.ts';
+import { useDictionaries, useProductTree } from '../../../kit/data/use-reference-data.ts';
+import { dicItems, productItems } from '../api-pickers.ts';
 import {
   KEYWORD_TITLES,
   isBadgelessthan10,
@@ -36,22 +31,14 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
   const slot = type === 2 ? 2 : 1;
   const s = Singleton._instance;
   const [chosen, setChosen] = useState<string[]>(() => [...s.keywordIds[slot]]);
-  // null until the page's list has arrived (a failed request leaves it null)
-  const [products, setProducts] = useState<PickItem[] | null>(null);
-  const [processes, setProcesses] = useState<PickItem[] | null>(null);
+  const dictionaries = useDictionaries();
+  const productTree = useProductTree();
   const done = useRef(false);
-  const items = slot === 1 ? products : processes;
-
-  useEffect(() => {
-    const ctrl = new AbortController();
-    void getDicByGroupNames(ctrl.signal).then((r) => {
-      if (r.ok) setProcesses(dicItems(r.data, 'processType'));
-    });
-    void getAllProductTree(ctrl.signal).then((r) => {
-      if (r.ok) setProducts(productItems(r.data));
-    });
-    return () => ctrl.abort();
-  }, []);
+  // null until the page's list has arrived (a failed request leaves it null)
+  const items = useMemo(() => {
+    if (slot === 1) return productTree.data ? productItems(productTree.data) : null;
+    return dictionaries.data ? dicItems(dictionaries.data, 'processType') : null;
+  }, [slot, productTree.data, dictionaries.data]);
 
   // keywords that the server no longer lists leave the choice once the list is here
   useEffect(() => {

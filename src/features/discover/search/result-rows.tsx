@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Dictionary } from '../../../core/reference/reference-data.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
@@ -10,9 +11,9 @@ import { RowCard, TagChips, Thumb, codeLabels, firstImagePath } from './row-part
 
 /** The dictionaries the rows label their codes with (empty until they arrive). */
 export interface RowDictionaries {
-  processType: Record<string, string>;
-  cooperateType: Record<string, string>;
-  produceFabric: Record<string, string>;
+  processType: Dictionary;
+  cooperateType: Dictionary;
+  produceFabric: Dictionary;
 }
 
 const red = (t: string) => <span style={{ color: ColorUtil.css('#FF4333') }}>{t}</span>;

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { ownValue, type CodeTable } from '../../../core/util/own-key.ts';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { readText } from '../../../core/api/read.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
@@ -41,12 +42,12 @@ export function Thumb({ src }: { src: string }): ReactNode {
 }
 
 /** Labels of the codes (joined by ",") that the dictionary knows, in order; unknown codes give nothing. */
-export function codeLabels(codes: unknown, dictionary: Record<string, string>): string[] {
+export function codeLabels(codes: unknown, dictionary: CodeTable<string>): string[] {
   const text = readText(codes);
   if (text === '') return [];
   return text
     .split(',')
-    .map((c) => dictionary[c.trim()])
+    .map((c) => ownValue(dictionary, c.trim()))
     .filter((l): l is string => l !== undefined && l !== '');
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api/read.ts';
 import { readText } from '../../../core/api/read.ts';
 import { ApplicationEvent, HomeSearchEvent } from '../../../core/events/application-event.ts';
@@ -7,7 +7,8 @@ import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
-import { getDicByGroupNames } from '../api-pickers.ts';
+import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
+import { Dictionaries } from '../../../core/reference/reference-data.ts';
 import { searchPage, sortLabels, type SearchTab, type SortType } from '../api-search.ts';
 import { FactoryRow, OrderRow, type RowDictionaries } from './result-rows.tsx';
 
@@ -24,6 +25,14 @@ export interface SearchListProps {
   onSortPanelClosed?: () => void;
 }
 
+/** Every input of a result list (`seq` makes the same keyword typed again a new search). */
+interface SearchKey {
+  tabIndex: SearchTab;
+  value: string;
+  sort: SortType;
+  seq: number;
+}
+
 /** Waits, unless the request is superseded meanwhile. */
 function pause(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -34,8 +43,6 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
     });
   });
 }
-
-const NO_DIC: RowDictionaries = { processType: {}, cooperateType: {}, produceFabric: {} };
 
 export function SearchNoData(): ReactNode {
   return (
@@ -61,37 +68,32 @@ export function SearchList({
 }: SearchListProps): ReactNode {
   const [query, setQuery] = useState({ value: searchValue, sort: sortType, seq: 0 });
   const [panelOpen, setPanelOpen] = useState(false);
-  const [dic, setDic] = useState<RowDictionaries>(NO_DIC);
+  const dictionaries = useDictionaries().data ?? Dictionaries.EMPTY;
+  const dic = useMemo<RowDictionaries>(
+    () => ({
+      processType: dictionaries.group('processType'),
+      cooperateType: dictionaries.group('cooperateType'),
+      produceFabric: dictionaries.group('produceFabric'),
+    }),
+    [dictionaries],
+  );
 
   useEffect(() => {
-    const ctrl = new AbortController();
-    void getDicByGroupNames(ctrl.signal).then((r) => {
-      if (r.ok)
-        setDic({
-          processType: r.data.processType ?? {},
-          cooperateType: r.data.cooperateType ?? {},
-          produceFabric: r.data.produceFabric ?? {},
-        });
-    });
     const sub = ApplicationEvent.event.on(HomeSearchEvent, (e) => {
       // a keyword searches again, also the same one; an empty one only moves the panel
       if (e.keyword !== '') setQuery((q) => ({ ...q, value: e.keyword, seq: q.seq + 1 }));
       setPanelOpen(e.isShowSort);
     });
-    return () => {
-      ctrl.abort();
-      sub.cancel();
-    };
+    return () => sub.cancel();
   }, []);
 
-  const fetchPage = useCallback(
-    async (pageNum: number, signal: AbortSignal) => {
-      if (pageNum > 1 && tabIndex === 0) await pause(300, signal);
-      return searchPage(tabIndex, pageNum, query.value, query.sort, signal);
+  const list = usePagedList<JsonObject, SearchKey>({
+    key: { tabIndex, ...query },
+    fetchPage: async (pageNum, signal, k) => {
+      if (pageNum > 1 && k.tabIndex === 0) await pause(300, signal);
+      return searchPage(k.tabIndex, pageNum, k.value, k.sort, signal);
     },
-    [tabIndex, query],
-  );
-  const list = usePagedList<JsonObject>({ key: { tabIndex, ...query }, fetchPage });
+  });
 
   const closePanel = () => {
     setPanelOpen(false);
