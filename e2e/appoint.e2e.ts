@@ -371,10 +371,10 @@ test.describe('appointed-factory picker', () => {
     await expect(counter(page)).toContainText('（3/10）');
     const sheet = page.getByTestId('appoint-factory-sheet');
     const sheetRows = sheet.getByRole('checkbox');
-    const chosenNames = await page
-      .getByTestId('appoint-results')
-      .getByRole('checkbox', { checked: true })
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const chosenRows = page.getByTestId('appoint-results').getByRole('checkbox', { checked: true });
+    // the counter can show before the ticked rows are rendered
+    await expect(chosenRows).toHaveCount(3);
+    const chosenNames = await chosenRows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
     await counter(page).click();
     await expect(sheet.getByText('指定工厂')).toBeVisible();

@@ -17,6 +17,9 @@ let cleanups: Array<() => void> = [];
 // it there is no connection to take down or bring back.
 const brokerClient = () => import('../features/messaging/index.ts').then((m) => m.mqtt_util);
 
+// The chat database's owner comes with the messaging area; its worker and engine load with the open.
+const chatStore = () => import('../features/messaging/index.ts').then((m) => m.DbManager.instance);
+
 /** The life-cycle reactions of the root view. */
 export function didChangeAppLifecycleState(state: AppLifecycleState): void {
   LogUtil.v(`-----=====-----${state}`);
@@ -65,8 +68,12 @@ export function runStartUp(): void {
   if (cleanups.length > 0) return;
   // 1. the location service's privacy declarations (its agreement only once consent is stored)
   LocationUtils.declarePrivacyAtStartup();
-  // 2. the chat platform; 3. (the chat database copy belongs to the chat database module)
+  // 2. the chat platform
   void wechat.register(settings.wechatAppId, settings.universalLink).catch(() => undefined);
+  // 3. the chat database: imported from the shipped asset on a first start, then opened
+  void chatStore()
+    .then((db) => db.copyDb())
+    .catch(() => undefined);
   // 4. the life-cycle observer, with the system back action
   cleanups.push(lifecycle.observe(didChangeAppLifecycleState));
   cleanups.push(installBrowserBack());

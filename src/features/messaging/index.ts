@@ -34,3 +34,11 @@ export {
 } from './conversation/conversation-request.ts';
 export type { ConversationFailure, ConversationReply } from './conversation/conversation-request.ts';
 export { ChatDetailRouteEvent } from './chat/chat-route.ts';
+// the local chat database: its owner, the statements on its tables and the records they hold
+export { DbManager } from './store/db-manager.ts';
+export type { ChatDatabase } from './store/db-manager.ts';
+export { ChatDetailSql, messagesOfRows } from './store/chat-detail-sql.ts';
+export { ChatListSql, conversationsOfRows } from './store/chat-list-sql.ts';
+export { MessageInfoResponse, MessageList, ImMessageResponse, RecordError } from './store/chat-records.ts';
+export { fileConversationList } from './store/conversation-filing.ts';
+export type { SqlRow, SqlValue } from './store/sql-connection.ts';

@@ -1,0 +1,44 @@
+/**
+ * Every statement the app runs on the chat database. The texts are constants: values from users
+ * and replies only ever travel as bound parameters. Times are millisecond texts, ordered as text;
+ * a pull timestamp is taken only from a time that is all digits (a stored "null" never is).
+ */
+const DIGITS_ONLY = (column: string) => `${column} <> '' AND ${column} NOT GLOB '*[^0-9]*'`;
+
+export const SQL = {
+  detailInsert:
+    'INSERT OR REPLACE INTO msg_detail (id,conversationId,type,commonInfo,content,otherInfo,readDetail,senderUserId,createTime,updateTime,uuid)VALUES (?,?,?,?,?,?,?,?,?,?,?)',
+  detailNewest: `SELECT * FROM msg_detail WHERE uuid = ? AND ${DIGITS_ONLY('createTime')} ORDER BY createTime DESC LIMIT 1`,
+  detailPage: 'SELECT * FROM msg_detail WHERE uuid = ? ORDER BY createTime DESC, id DESC LIMIT 20 OFFSET ?',
+  detailHistory:
+    'SELECT * FROM msg_detail WHERE uuid = ? AND createTime <= ? ORDER BY createTime DESC, id DESC LIMIT 20 OFFSET ?',
+  detailMore:
+    'SELECT * FROM msg_detail WHERE uuid = ? AND createTime > ? ORDER BY createTime ASC, id ASC LIMIT ? OFFSET ?',
+  detailById: 'SELECT * FROM msg_detail WHERE id = ?',
+  detailCount: 'SELECT COUNT(*) AS n FROM msg_detail WHERE uuid = ?',
+  detailUuidOfConversation:
+    "SELECT uuid FROM msg_detail WHERE conversationId = ? AND uuid <> '' ORDER BY createTime DESC LIMIT 1",
+  detailConversationOfUuid:
+    'SELECT conversationId FROM msg_detail WHERE uuid = ? AND conversationId <> 0 ORDER BY createTime DESC LIMIT 1',
+  detailGroupsOfMobile:
+    'SELECT uuid, MAX(createTime) AS maxTime, COUNT(*) AS n FROM msg_detail WHERE uuid IN (SELECT uuid FROM msg_list WHERE mobile = ?) GROUP BY uuid',
+  detailDeleteOld: 'DELETE FROM msg_detail WHERE uuid = ? AND createTime < ? AND createTime <> ?',
+
+  listInsert:
+    'INSERT OR REPLACE INTO msg_list (mobile,latestMsg,targetUserName,targetUserProfile,targetUserId,unreadNum,latestTime,updateTime,uuid,isSticky,isDel)VALUES (?,?,?,?,?,?,?,?,?,?,?)',
+  listQuery: 'SELECT * FROM msg_list WHERE mobile = ? AND isDel = 0 ORDER BY isSticky DESC, latestTime DESC',
+  listSearch:
+    'SELECT * FROM msg_list WHERE mobile = ? AND isDel = 0 AND targetUserName LIKE ? ORDER BY isSticky DESC, latestTime DESC',
+  listLatest: `SELECT * FROM msg_list WHERE mobile = ? AND ${DIGITS_ONLY('updateTime')} ORDER BY updateTime DESC LIMIT 1`,
+  listOne: 'SELECT * FROM msg_list WHERE mobile = ? AND uuid = ?',
+  listReadAll: 'UPDATE msg_list SET unreadNum = 0 WHERE uuid = ?',
+  listHide: 'UPDATE msg_list SET isDel = 1 WHERE uuid = ?',
+
+  outboxAdd:
+    "INSERT INTO msg_outbox (localId,mobile,uuid,messageType,content,createdAt,sentAt)VALUES (?,?,?,?,?,?,'')",
+  outboxOfMobile: 'SELECT * FROM msg_outbox WHERE mobile = ? ORDER BY createdAt ASC, localId ASC',
+  outboxOfConversation:
+    'SELECT * FROM msg_outbox WHERE mobile = ? AND uuid = ? ORDER BY createdAt ASC, localId ASC',
+  outboxSent: 'UPDATE msg_outbox SET sentAt = ? WHERE localId = ?',
+  outboxRemove: 'DELETE FROM msg_outbox WHERE localId = ?',
+} as const;
