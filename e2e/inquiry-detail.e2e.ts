@@ -107,6 +107,30 @@ test.describe('my inquiries', () => {
     await expect(row(page, BUSY)).toContainText('48人已报价');
   });
 
+  test('another tab keeps the rows shown, under its highlight, until its first page arrives', async ({
+    page,
+    api,
+  }) => {
+    await openMyInquiries(page, api, '全部');
+    const rows = page.getByTestId('inquiry-row');
+    await expect(rows.first()).toBeVisible();
+    const first = await rows.first().getAttribute('data-inquire-no');
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**' + LIST, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('tab', { name: '审核中' }).click();
+    await expect(page.getByRole('tab', { name: '审核中' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'false');
+    await expect(row(page, first!)).toBeVisible();
+    await expect(page.getByTestId('list-loading')).toHaveCount(0);
+    release();
+    await expect(row(page, 'XJ202612011073')).toBeVisible();
+    for (const label of await rows.getByTestId('status-label').allInnerTexts()) expect(label).toBe('审核中');
+  });
+
   test('结束 on a row: 取消 sends nothing; 确定 ends it and the row shows 已结束 with 删除 only', async ({
     page,
     api,

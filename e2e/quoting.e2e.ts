@@ -274,6 +274,28 @@ test.describe('报价管理', () => {
     });
   });
 
+  test('another tab keeps the rows shown, under its highlight, until its first page arrives', async ({
+    page,
+    api,
+  }) => {
+    await openEntry(page, api, 'quote-list&value=1');
+    await expect(row(page, '儿童加绒卫衣')).toBeVisible();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**' + PAGE2, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('tab', { name: '已关闭' }).click();
+    await expect(page.getByRole('tab', { name: '已关闭' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '已报价' })).toHaveAttribute('aria-selected', 'false');
+    await expect(row(page, '儿童加绒卫衣')).toBeVisible();
+    await expect(page.getByTestId('list-loading')).toHaveCount(0);
+    release();
+    await expect(row(page, '瑜伽运动套装')).toBeVisible();
+    await expect(row(page, '儿童加绒卫衣')).toHaveCount(0);
+  });
+
   test('opened on 已报价: its tab, the page request, fabric tags and status lines; 已关闭 shows the refused quote', async ({
     page,
     api,

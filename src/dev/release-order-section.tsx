@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { ReleaseOrderWidget as R, type TabEntry } from '../kit/release-order/release-order-widget.tsx';
+import { ReleaseOrderWidget as R } from '../kit/release-order/release-order-widget.tsx';
+import { TabStrip } from '../kit/release-order/tab-strip.tsx';
 
 const PICTURE = 'images/no_data.png';
+
+const TAB_TITLES = ['全部', '待审核', '询价中'];
 
 /** The publishing form's rows and the shared list views, wired as a screen wires them. */
 export default function ReleaseOrderSection() {
   const [log, setLog] = useState('');
-  const [tabs, setTabs] = useState<TabEntry[]>(() =>
-    ['全部', '待审核', '询价中'].map((title, i) => ({ title, select: i === 0 })),
-  );
+  const [tab, setTab] = useState(0);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [count, setCount] = useState('');
@@ -30,10 +31,14 @@ export default function ReleaseOrderSection() {
         {log || '—'}
       </p>
       <div data-testid="top-view">
-        {R.topView(tabs, (change) => {
-          setLog(`tab ${change.index} ${change.value.title} ${String(change.value.select)}`);
-          setTabs([...tabs]);
-        })}
+        <TabStrip
+          titles={TAB_TITLES}
+          selected={tab}
+          onSelect={(i) => {
+            setLog(`tab ${i} ${TAB_TITLES[i]} true`);
+            setTab(i);
+          }}
+        />
       </div>
       {R.inquireTopView()}
       {R.userContactsItem(0, '真实姓名', 10, name, setName)}

@@ -7,17 +7,6 @@ import { openPhotoPicker } from '../form/photo-picker.tsx';
 import { MyCupertinoSwitch } from '../switch/my-cupertino-switch.tsx';
 import { BRAND } from '../theme/brand.ts';
 
-/** A tab of `topView`; the strip sets "select" on the screen's own entries. */
-export interface TabEntry {
-  title: string;
-  select: boolean;
-}
-
-export interface TabChange {
-  index: number;
-  value: TabEntry;
-}
-
 export interface NumberRowChange {
   index: number;
   value: string;
@@ -587,58 +576,6 @@ function inquireTopView({
 
 // ---- shared list views ----
 
-/**
- * The tab strip. A tap on another tab marks it as the only selected entry of the screen's list
- * and reports it; a tap on the selected tab does nothing. The screen rebuilds the strip.
- */
-function topView(entries: TabEntry[], onChange: (change: TabChange) => void): ReactElement {
-  const select = (i: number) => {
-    if (entries[i].select) return;
-    entries.forEach((e, k) => (e.select = k === i));
-    onChange({ index: i, value: entries[i] });
-  };
-  return (
-    <div
-      role="tablist"
-      style={{ background: '#FFFFFF', display: 'flex', justifyContent: 'space-around', width: '100%' }}
-    >
-      {entries.map((e, i) => (
-        <div
-          key={i}
-          role="tab"
-          aria-selected={e.select}
-          onClick={() => select(i)}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            paddingBottom: sh(5),
-            cursor: 'pointer',
-          }}
-        >
-          <span
-            style={{
-              fontSize: sp(e.select ? 18 : 14),
-              fontWeight: e.select ? 500 : 400,
-              color: css(e.select ? '#333333' : '#999999'),
-            }}
-          >
-            {e.title}
-          </span>
-          <span
-            style={{
-              marginTop: sh(2),
-              width: sw(12),
-              height: sh(3),
-              background: e.select ? BRAND : 'transparent',
-            }}
-          />
-        </div>
-      ))}
-    </div>
-  );
-}
-
 function emptyPicture(gap: number, text: string, top: number): ReactElement {
   return (
     <div
@@ -696,7 +633,6 @@ export const ReleaseOrderWidget = {
   uploadImageView,
   fileContainer,
   inquireTopView,
-  topView,
   noData,
   factorynoData,
   confirmBtn,

@@ -5,7 +5,8 @@ import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { css } from '../../../kit/form/form-parts.tsx';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
-import { ReleaseOrderWidget, type TabEntry } from '../../../kit/release-order/release-order-widget.tsx';
+import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { InquireOrder } from '../../publish/screens.ts';
 import { InquireOrderDetail } from '../screens.ts';
@@ -22,10 +23,6 @@ import {
 export interface MyInquirySuperviseProps {
   /** the tab to open: "" 全部, "0" 审核中, "1" 询价中, "2" 已关闭 */
   value: string;
-}
-
-interface StatusTab extends TabEntry {
-  inquireCheckStatus: string;
 }
 
 const TABS: Array<[string, string]> = [
@@ -266,16 +263,16 @@ function Row({
 
 /** 我的询价单: the buyer's inquiries by status, with what each status allows. */
 export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactElement {
-  const [tabs, setTabs] = useState<StatusTab[]>(() =>
-    TABS.map(([title, v]) => ({ title, inquireCheckStatus: v, select: v === value })),
-  );
+  // the one source of the tab: the list's key and the strip's highlight
   const [status, setStatus] = useState(value);
   const busy = useRef(false);
 
-  const list = usePagedList<MyInquiryRow>({
+  const list = usePagedList<MyInquiryRow, string>({
     key: status,
+    // another tab keeps the rows shown until its first page arrives
+    keepRows: true,
     rowKey: (r) => r.inquireNo,
-    fetchPage: (pageNum, signal) => fetchMyInquiryPage(pageNum, status, signal),
+    fetchPage: (pageNum, signal, s) => fetchMyInquiryPage(pageNum, s, signal),
   });
   const { updateRows, refresh } = list;
 
@@ -345,10 +342,14 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
         <span style={{ fontSize: sp(18), fontWeight: 500, color: '#000000' }}>我的询价单</span>
       </NavBar>
       <div style={{ flex: 'none' }}>
-        {ReleaseOrderWidget.topView(tabs, ({ index }) => {
-          setTabs((t) => t.map((x, i) => ({ ...x, select: i === index })));
-          setStatus(tabs[index].inquireCheckStatus);
-        })}
+        <TabStrip
+          titles={TABS.map(([title]) => title)}
+          selected={Math.max(
+            0,
+            TABS.findIndex(([, v]) => v === status),
+          )}
+          onSelect={(i) => setStatus(TABS[i][1])}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

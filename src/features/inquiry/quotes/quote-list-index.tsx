@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, NavBar } from 'antd-mobile';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
@@ -6,7 +6,8 @@ import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { useInShellSlot } from '../../../kit/navigator/in-shell-slot.ts';
-import { ReleaseOrderWidget, type TabEntry } from '../../../kit/release-order/release-order-widget.tsx';
+import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { getQuotedOrderDetail, getQuotedOrderPage, type QuoteRow } from '../api-quotes.ts';
 import { InqureResponse, QuoteListDetails } from '../screens.ts';
@@ -17,11 +18,7 @@ export interface QuoteListIndexProps {
   value: string;
 }
 
-interface QuoteTab extends TabEntry {
-  inquireCheckStatus: string;
-}
-
-const TABS: Array<Omit<QuoteTab, 'select'>> = [
+const TABS: ReadonlyArray<{ title: string; inquireCheckStatus: string }> = [
   { title: '待报价', inquireCheckStatus: '0' },
   { title: '已报价', inquireCheckStatus: '1' },
   { title: '已关闭', inquireCheckStatus: '2' },
@@ -157,18 +154,15 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
 /** 报价管理: the factory's invitations, quotes and closed orders, by tab. */
 export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
   const inSlot = useInShellSlot();
-  const [tabs] = useState<QuoteTab[]>(() =>
-    TABS.map((t) => ({ ...t, select: t.inquireCheckStatus === value })),
-  );
+  // the one source of the tab: the list's key and the strip's highlight
   const [status, setStatus] = useState(value);
-  const fetchPage = useCallback(
-    (pageNum: number, signal: AbortSignal) => getQuotedOrderPage(status, pageNum, signal),
-    [status],
-  );
-  const list = usePagedList<QuoteRow>({
+  const list = usePagedList<QuoteRow, string>({
     key: status,
-    fetchPage,
-    rowKey: (r) => `${r.inquireNo}/${r.factoryId}`,
+    // another tab keeps the rows shown until its first page arrives
+    keepRows: true,
+    fetchPage: (pageNum, signal, s) => getQuotedOrderPage(s, pageNum, signal),
+    // a row without its order number is no row to merge with another
+    rowKey: (r) => (r.inquireNo === '' ? '' : `${r.inquireNo}/${r.factoryId}`),
   });
 
   const openDetail = async (row: QuoteRow) => {
@@ -207,9 +201,14 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
         {styledText('报价管理', 18, 500, '#000000')}
       </NavBar>
       <div style={{ flex: 'none', background: '#FFFFFF', paddingTop: sh(5) }}>
-        {ReleaseOrderWidget.topView(tabs, (change) =>
-          setStatus((change.value as QuoteTab).inquireCheckStatus),
-        )}
+        <TabStrip
+          titles={TABS.map((t) => t.title)}
+          selected={Math.max(
+            0,
+            TABS.findIndex((t) => t.inquireCheckStatus === status),
+          )}
+          onSelect={(i) => setStatus(TABS[i].inquireCheckStatus)}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

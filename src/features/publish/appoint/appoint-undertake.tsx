@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { NavBar } from 'antd-mobile';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
@@ -6,7 +7,7 @@ import { constant } from '../../../core/util/code-tables.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { WindowedList } from '../../../kit/list/windowed-list.tsx';
-import { ReleaseOrderWidget, type TabEntry } from '../../../kit/release-order/release-order-widget.tsx';
+import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { AddressListView } from '../screens.ts';
 import { getAssignFactories, type AssignFactoryFilter } from '../api-appoint.ts';
@@ -33,7 +34,8 @@ export interface AppointUndertakeProps {
   callback: (result: { value: string[] }) => void;
 }
 
-interface AppointTab extends TabEntry {
+interface AppointTab {
+  title: string;
   status: string;
 }
 
@@ -48,8 +50,8 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
   const [cityLabel, setCityLabel] = useState(ANY_CITY);
   const [keywordText, setKeywordText] = useState('');
   const [tabs] = useState<AppointTab[]>(() => [
-    { title: '全部', select: true, status: '' },
-    { title: '合作过', select: false, status: '1' },
+    { title: '全部', status: '' },
+    { title: '合作过', status: '1' },
   ]);
   const [, rebuild] = useState(0);
   const filter = useRef<AssignFactoryFilter>({
@@ -157,7 +159,16 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
       >
         <span style={{ color: '#000000', fontSize: sp(18) }}>{title}</span>
       </NavBar>
-      <div style={{ flex: 'none' }}>{ReleaseOrderWidget.topView(tabs, (c) => onTab(c.index))}</div>
+      <div style={{ flex: 'none' }}>
+        <TabStrip
+          titles={tabs.map((t) => t.title)}
+          selected={Math.max(
+            0,
+            tabs.findIndex((t) => t.status === filter.current.status),
+          )}
+          onSelect={onTab}
+        />
+      </div>
       <div style={{ flex: 'none' }}>
         <div style={{ borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}` }} />
         <div style={{ display: 'flex', alignItems: 'center', margin: `${sh(10)}px ${sw(20)}px 0` }}>
