@@ -11,7 +11,7 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { InquireOrderDetail } from '../../inquiry/screens.ts';
 import { FactoryDetail } from '../../factory/screens.ts';
 import { HomeOrderDetail } from '../screens.ts';
-import { keyText } from '../../../kit/data/use-resource.ts';
+import { keyText, useResource } from '../../../kit/data/use-resource.ts';
 import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
 import {
   EMPTY_DICTIONARIES,
@@ -50,6 +50,8 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+const NO_BANNERS: BannerItem[] = [];
+
 export function emptyText(feedType: FeedType, mode: ListMode): string {
   if (feedType === 0) return mode === 0 ? '暂无推荐订单' : '暂无匹配订单';
   return mode === 0 ? '暂无推荐工厂' : '暂无匹配工厂';
@@ -87,14 +89,11 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
   const [mode, setMode] = useState<ListMode>(0);
   /** what the list is loaded with: its mode and the pickers' choice when it was last asked for */
   const [query, setQuery] = useState<FeedQuery>(() => feedQuery(feedType, 0));
-  const [banners, setBanners] = useState<BannerItem[]>([]);
   const dictionaryData = useDictionaries().data;
   const dictionaries = useMemo(
     () => (dictionaryData ? feedDictionaries(dictionaryData) : EMPTY_DICTIONARIES),
     [dictionaryData],
   );
-  // the banners are asked again with each pull: a pull supersedes the one on its way
-  const bannerRequest = useRef<AbortController | null>(null);
   /** the latest mode tap; a position that arrives after another tap is dropped */
   const modeTap = useRef(0);
 
@@ -131,23 +130,18 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
     [feedType, refresh],
   );
 
-  const loadBanners = useCallback(async (): Promise<void> => {
-    bannerRequest.current?.abort();
-    const ctrl = new AbortController();
-    bannerRequest.current = ctrl;
-    const r = await fetchBanners(ctrl.signal);
-    if (r.ok && !ctrl.signal.aborted) setBanners(r.data);
-  }, []);
+  // the banners are asked again with each pull (a failed pull keeps the ones shown)
+  const bannerResource = useResource({ key: 'banners', fetch: (_k, signal) => fetchBanners(signal) });
+  const banners = bannerResource.data ?? NO_BANNERS;
+  const loadBanners = bannerResource.reload;
 
   useEffect(() => {
     collect('TabBar_discover', '底部导航_发现');
-    void loadBanners();
     const taps = modeTap;
     return () => {
-      bannerRequest.current?.abort();
       taps.current++;
     };
-  }, [loadBanners]);
+  }, []);
 
   /** Page 1 again and the banners: a picker stored a new choice. */
   const onRefresh = useCallback(() => {

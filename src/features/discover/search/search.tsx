@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useResource } from '../../../kit/data/use-resource.ts';
 import { Input, Swiper, type InputRef, type SwiperRef } from 'antd-mobile';
 import { ApplicationEvent, HomeSearchEvent } from '../../../core/events/application-event.ts';
 import { toast } from '../../../core/feedback/toast.ts';
@@ -59,6 +60,8 @@ function BackArrow({ onTap }: { onTap?: () => void }): ReactNode {
   );
 }
 
+const NO_SUGGESTIONS: string[] = [];
+
 /**
  * The Discover search: the input layer (field, history, suggestions) over the results layer (the
  * keyword, three tabs, the sort row and one result list per tab). The page announces keywords and
@@ -69,13 +72,19 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
   const [history, setHistory] = useState<string[]>(() => readHistory());
   const [sortLabel, setSortLabel] = useState<Triple<string>>(['推荐排序', '推荐排序', '推荐排序']);
   const [sortValue, setSortValue] = useState<Triple<SortType>>([1, 1, 1]);
-  const [suggestions, setSuggestions] = useState<string[]>([]);
+  // the text the suggestions are for: "" asks for none
+  const [suggestFor, setSuggestFor] = useState('');
+  const suggested = useResource({
+    key: suggestFor,
+    enabled: suggestFor !== '',
+    fetch: (value: string, signal) => getMatchList(value, signal),
+  });
+  const suggestions = suggestFor === '' ? NO_SUGGESTIONS : (suggested.data ?? NO_SUGGESTIONS);
   const [keyword, setKeyword] = useState('');
   const [resultsShown, setResultsShown] = useState(false);
   const [sortOpen, setSortOpen] = useState(false);
   const [tabIndex, setTabIndex] = useState<SearchTab>(toTab(initialTab));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pending = useRef<AbortController | null>(null);
   const swiper = useRef<SwiperRef>(null);
   const input = useRef<InputRef>(null);
 
@@ -83,22 +92,11 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
     input.current?.focus();
     return () => {
       if (timer.current) clearTimeout(timer.current);
-      pending.current?.abort();
     };
   }, []);
 
-  const askSuggestions = (value: string) => {
-    pending.current?.abort();
-    setSuggestions([]);
-    // an empty text has no path segment to send
-    if (value === '') return;
-    const ctrl = new AbortController();
-    pending.current = ctrl;
-    void getMatchList(value, ctrl.signal).then((r) => {
-      if (ctrl.signal.aborted) return;
-      if (r.ok) setSuggestions(r.data);
-    });
-  };
+  // an empty text has no path segment to send: it asks for nothing
+  const askSuggestions = (value: string) => setSuggestFor(value);
 
   const onType = (value: string) => {
     setText(value);
@@ -112,10 +110,9 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
 
   const onClear = () => {
     if (timer.current) clearTimeout(timer.current);
-    pending.current?.abort();
     setText('');
     setKeyword('');
-    setSuggestions([]);
+    setSuggestFor('');
   };
 
   const search = () => {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useResource } from '../../../kit/data/use-resource.ts';
 import { NavBar } from 'antd-mobile';
 import { readInt } from '../../../core/api/read.ts';
 import { ApplicationEvent, InqureResponsePus } from '../../../core/events/application-event.ts';
@@ -57,6 +58,8 @@ function Row({ children, testId }: { children: ReactNode; testId?: string }) {
 }
 
 /** The quote form 填写报价: the quoting factory, unit price, tax and freight terms and a remark. */
+const NO_FACTORIES: QuoteFactory[] = [];
+
 export function InqureResponse({
   inquireType,
   value,
@@ -68,7 +71,6 @@ export function InqureResponse({
   callback,
 }: InqureResponseProps): ReactNode {
   const hide = mode === 'hide';
-  const [factoryList, setFactoryList] = useState<QuoteFactory[]>([]);
   const [factory, setFactory] = useState(() => ({ id: hide ? readInt(fixedFactoryId) : 0, name: '' }));
   const [{ price, totalPrice }, setPrice] = useState({ price: '0', totalPrice: '0' });
   const [withTax, setWithTax] = useState(false);
@@ -85,17 +87,16 @@ export function InqureResponse({
     };
   }, []);
 
-  useEffect(() => {
-    if (hide) return;
-    const ctrl = new AbortController();
-    void getCheckedMyFactories(inquireType, ctrl.signal).then((r) => {
-      // a failed request leaves no factory chosen: 提交报价 then asks for one
-      if (!r.ok) return;
-      setFactoryList(r.data);
-      if (r.data.length > 0) setFactory({ id: r.data[0].id, name: r.data[0].factoryName });
-    });
-    return () => ctrl.abort();
-  }, [hide, inquireType]);
+  // a failed request leaves no factory chosen: 提交报价 then asks for one
+  const factories = useResource({
+    key: inquireType,
+    enabled: !hide,
+    fetch: (type: string, signal) => getCheckedMyFactories(type, signal),
+    onData: (list: QuoteFactory[]) => {
+      if (list.length > 0) setFactory({ id: list[0].id, name: list[0].factoryName });
+    },
+  });
+  const factoryList = factories.data ?? NO_FACTORIES;
 
   const showFactoryDialog = () => {
     // the chooser opens on the factory chosen now, so 确定 without a tap keeps it
