@@ -41,7 +41,8 @@ export async function run(): Promise<{ mqttUtil: Figures; bare: Figures; medianR
   const bare = await connectAsync(`mqtt://127.0.0.1:${standin.mqttPort}`, {
     clientId: '13800000002',
     username: STANDIN_DEFAULTS.mqttUser,
-    password: STANDIN_DEFAULTS.mqttPassword,
+    // the broker takes a signed-in user's session token as the password
+    password: standin.state.issueToken('43'),
     protocolId: 'MQIsdp',
     protocolVersion: 3,
     keepalive: 20,
@@ -49,8 +50,8 @@ export async function run(): Promise<{ mqttUtil: Figures; bare: Figures; medianR
   });
   try {
     settings.brokerPort = standin.mqttPort;
-    settings.brokerPassword = STANDIN_DEFAULTS.mqttPassword;
     new CacheUtil().setUserInfo(JSON.stringify({ id: '42', mobile: '13800000001' }));
+    new CacheUtil().setToken(standin.state.issueToken('42'));
 
     // mqtt_util: publish, then wait for the reply on the event bus as a screen does
     let answered: (() => void) | null = null;

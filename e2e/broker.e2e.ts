@@ -1,4 +1,7 @@
-import { test, expect, hooksReady, onPlatform, openApp } from './fixtures.ts';
+import { test, expect, hooksReady, onPlatform, openApp, type StandinControl } from './fixtures.ts';
+import { BUYER as USER, dialog, dot, openShell } from './pages.ts';
+import { chatTables } from '../standin/broker/chat-server.ts';
+import { shellTables } from '../standin/routes/shell.ts';
 
 // The broker client of the built app, driven through its test hook (`window.__platform.mqtt`):
 // in the browser it reaches the stand-in's broker over WebSocket.
@@ -72,5 +75,47 @@ test('the app connects over WebSocket as the signed-in user, announces the devic
     senderUserId: BUYER,
     type: 1,
     conversationId: 1001,
+  });
+});
+
+test.describe('a lost broker link in the foreground', () => {
+  const unreadRequests = async (api: StandinControl) =>
+    (await api.brokerMessages()).filter((m) => m.topic === `dev_vivizoz.client.${BUYER}.TOPIC_CMUPL`).length;
+
+  test('comes back by itself and the 消息 dot follows the unread count asked again', async ({
+    page,
+    api,
+  }) => {
+    const chat = chatTables(api.standin.state);
+    const unread = chat.messages.filter((m) => m.readDetail === null && m.senderUserId !== BUYER);
+    for (const m of unread) m.readDetail = '{"readTime":"1"}';
+    shellTables(api.standin.state).noticeUnread[USER.id] = 0;
+    await openShell(page, api);
+    await expect.poll(() => unreadRequests(api)).toBe(1);
+    await expect(dot(page, '消息')).toHaveCount(0);
+
+    // a message arrives while the link is down
+    expect(api.standin.broker.cut(BUYER)).toBe(1);
+    unread[0].readDetail = null;
+    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).not.toBe('connected');
+    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state()), { timeout: 5000 }).toBe('connected');
+    await expect.poll(() => unreadRequests(api)).toBe(2);
+    await expect(dot(page, '消息')).toBeVisible();
+  });
+
+  test('a session token that expired meanwhile is refused and takes the expired-sign-in road', async ({
+    page,
+    api,
+  }) => {
+    const token = await openShell(page, api);
+    await expect.poll(() => unreadRequests(api)).toBe(1);
+    const before = (await api.requests()).length;
+
+    api.standin.state.tokens.delete(token);
+    api.standin.broker.cut(BUYER);
+    await expect(dialog(page).getByText('登录失效，请重新登录')).toBeVisible({ timeout: 5000 });
+    // no request of the app met the expired token: the broker's refusal opened the dialog
+    expect((await api.requests()).slice(before).filter((r) => r.headers.authorization === token)).toEqual([]);
+    expect(await onPlatform(page, (p) => p.mqtt.state())).toBe('disconnected');
   });
 });

@@ -8,6 +8,7 @@ const standin = await startStandin({
   staticDir: process.env.STANDIN_STATIC_DIR,
   mqttUser: process.env.STANDIN_MQTT_USER,
   mqttPassword: process.env.STANDIN_MQTT_PASSWORD,
+  brokerAuth: process.env.STANDIN_BROKER_AUTH === 'shared' ? 'shared' : 'token',
   topicPrefix: process.env.STANDIN_TOPIC_PREFIX,
 });
 

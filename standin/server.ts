@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { StandinState } from './state.ts';
 import { parseMultipart } from './multipart.ts';
 import { routeModules } from './routes/index.ts';
-import { createBroker, type StandinBroker } from './broker/broker.ts';
+import { createBroker, type BrokerAuthMode, type StandinBroker } from './broker/broker.ts';
 import { brokerHandlers } from './broker/handlers.ts';
 import { fail } from './envelope.ts';
 import type { Route, RouteContext, RouteReply } from './types.ts';
@@ -19,6 +19,8 @@ export interface StandinOptions {
   staticDir?: string;
   mqttUser?: string;
   mqttPassword?: string;
+  /** `token` (the default): the session token is the broker password; `shared`: the shared pair */
+  brokerAuth?: BrokerAuthMode;
   topicPrefix?: string;
   quiet?: boolean;
 }
@@ -139,6 +141,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     state,
     username: opts.mqttUser ?? STANDIN_DEFAULTS.mqttUser,
     password: opts.mqttPassword ?? STANDIN_DEFAULTS.mqttPassword,
+    auth: opts.brokerAuth ?? 'token',
     topicPrefix: opts.topicPrefix ?? STANDIN_DEFAULTS.topicPrefix,
     handlers: brokerHandlers,
   });

@@ -26,19 +26,31 @@ export interface BrokerContext {
 
 export type BrokerHandler = (ctx: BrokerContext) => void | Promise<void>;
 
+/**
+ * How a connection proves who it is. `token`: the shared user name and the session token as the
+ * password, which binds the connection to the token's user. `shared`: the shared user name and
+ * password, for a broker that cannot check tokens; the client id is then taken on trust.
+ */
+export type BrokerAuthMode = 'token' | 'shared';
+
 export interface BrokerOptions {
   state: StandinState;
   username: string;
   password: string;
+  auth: BrokerAuthMode;
   topicPrefix: string;
   handlers: BrokerHandler[];
 }
 
 export interface StandinBroker {
   messages: BrokerMessage[];
+  /** the broker itself, for in-process tests that watch connections and subscriptions */
+  aedes: Aedes;
   /** server topic text for a user and a code, with dots as the app subscribes it */
   serverTopic(mobile: string, code: string): string;
   publishToUser(mobile: string, code: string, payload: unknown): Promise<void>;
+  /** Drops the connections of a client id as a lost network does (its will goes out); returns how many. */
+  cut(clientId: string): number;
   attachWebSocket(server: HttpServer, path: string): void;
   listenTcp(port: number, host: string): Promise<number>;
   close(): Promise<void>;
@@ -46,22 +58,71 @@ export interface StandinBroker {
 
 const CLIENT_TOPIC = /^(.*)vivizoz\.client\.([^.]+)\.(.+)$/;
 
+// CONNACK return codes of MQTT 3.1 / 3.1.1
+const IDENTIFIER_REJECTED = 2;
+const BAD_USER_NAME_OR_PASSWORD = 4;
+
+function refusal(message: string, returnCode: number): Error {
+  return Object.assign(new Error(message), { returnCode });
+}
+
+/** One topic level of a function code: no separator and no wildcard. */
+const CODE_LEVEL = /^[^./#+$]+$/;
+
+/**
+ * Who may speak on which topic: a connection publishes only on its own user's client topics and
+ * subscribes only to its own user's server topics, each a full topic (no wildcard).
+ */
+export function ownTopicOf(
+  prefix: string,
+  kind: 'client' | 'server',
+  mobile: string,
+  topic: string,
+): boolean {
+  const head = `${prefix}vivizoz.${kind}.${mobile}.`;
+  return topic.startsWith(head) && CODE_LEVEL.test(topic.slice(head.length));
+}
+
 export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> {
   const messages: BrokerMessage[] = [];
+  /** the mobile each accepted connection speaks for */
+  const mobileOf = new WeakMap<Client, string>();
   const broker = await Aedes.createBroker({
     authenticate(
-      _client: Client,
+      client: Client,
       username: Readonly<string | undefined>,
       password: Readonly<Buffer | undefined>,
       done: (err: any, ok: boolean) => void,
     ) {
-      const good = username === opts.username && password?.toString('utf8') === opts.password;
-      if (good) done(null, true);
-      else {
-        const err: any = new Error('bad user name or password');
-        err.returnCode = 4;
-        done(err, false);
+      const secret = password?.toString('utf8') ?? '';
+      if (username !== opts.username)
+        return done(refusal('bad user name or password', BAD_USER_NAME_OR_PASSWORD), false);
+      if (opts.auth === 'shared') {
+        if (secret !== opts.password)
+          return done(refusal('bad user name or password', BAD_USER_NAME_OR_PASSWORD), false);
+        mobileOf.set(client, client.id);
+        return done(null, true);
       }
+      // an unknown or expired session token is refused like a wrong password
+      const user = opts.state.userById(opts.state.tokens.get(secret));
+      if (!user) return done(refusal('bad user name or password', BAD_USER_NAME_OR_PASSWORD), false);
+      if (user.mobile !== client.id) return done(refusal('identifier rejected', IDENTIFIER_REJECTED), false);
+      mobileOf.set(client, user.mobile);
+      done(null, true);
+    },
+    authorizePublish(client: Client | null, packet: { topic: string }, done: (err?: Error | null) => void) {
+      // the broker's own messages (server replies, $SYS) have no client
+      if (!client) return done(null);
+      const mobile = mobileOf.get(client);
+      if (mobile !== undefined && ownTopicOf(opts.topicPrefix, 'client', mobile, packet.topic))
+        return done(null);
+      done(new Error('not allowed to publish on ' + packet.topic));
+    },
+    authorizeSubscribe(client: Client, sub: any, done: (err: Error | null, sub?: any) => void) {
+      const mobile = mobileOf.get(client);
+      // a refused subscription is granted 0x80; the connection stays
+      if (mobile !== undefined && ownTopicOf(opts.topicPrefix, 'server', mobile, sub.topic)) done(null, sub);
+      else done(null, null);
     },
     // The real broker presents topics with "/" between their parts; the app keeps the last piece.
     authorizeForward(_client: Client, packet: AedesPublishPacket) {
@@ -116,8 +177,15 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
 
   return {
     messages,
+    aedes: broker,
     serverTopic,
     publishToUser,
+    cut(clientId) {
+      const client = (broker as unknown as { clients: Record<string, Client> }).clients[clientId];
+      if (!client) return 0;
+      client.conn.destroy();
+      return 1;
+    },
     attachWebSocket(server, path) {
       server.on('upgrade', (req, socket, head) => {
         if ((req.url ?? '').split('?')[0] !== path) {

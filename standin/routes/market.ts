@@ -18,6 +18,26 @@ export function marketTables(state: StandinState): MarketTables {
   return state.tables.market as MarketTables;
 }
 
+/** A number with its middle digits hidden. */
+export function maskMobile(mobile: string): string {
+  return mobile.length >= 7 ? mobile.slice(0, 3) + '****' + mobile.slice(-4) : '****';
+}
+
+/**
+ * The publisher's contact number as a viewer may see it: in full to the publisher; to a factory
+ * only once it has quoted, and never while the publisher hides the number.
+ */
+export function linkMobileFor(
+  order: { userId: string; linkMobile?: unknown; hideMobile?: unknown },
+  viewerId: string | undefined,
+  quoted: boolean,
+): string {
+  const mobile = String(order.linkMobile ?? '');
+  if (order.userId === viewerId) return mobile;
+  if (String(order.hideMobile ?? '0') !== '0' || !quoted) return maskMobile(mobile);
+  return mobile;
+}
+
 export function originOf(ctx: RouteContext): string {
   const proto = String(ctx.headers['x-forwarded-proto'] ?? 'http');
   return `${proto}://${ctx.headers.host ?? '127.0.0.1'}`;

@@ -7,7 +7,7 @@
 import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
-import { marketTables, present } from './market.ts';
+import { linkMobileFor, marketTables, present } from './market.ts';
 import type { SeedOrder } from '../seed/market.ts';
 
 const DETAIL_PATH = '/api-app/v3/app-inquire-order/getHomeInquireOrderDetail/';
@@ -19,10 +19,6 @@ const DEAD_DAYS: Record<string, number> = { '1': 7, '2': 15, '3': 30, '4': 90 };
 export function attachmentBytes(name: string): Buffer {
   const text = `%PDF-1.4\n1 0 obj <</Type/Catalog/Pages 2 0 R>> endobj\n2 0 obj <</Type/Pages/Kids[3 0 R]/Count 1>> endobj\n3 0 obj <</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>> endobj\n% ${name}\n${'%'.repeat(2048)}\ntrailer <</Root 1 0 R>>\n%%EOF\n`;
   return Buffer.from(text, 'latin1');
-}
-
-function mask(mobile: string): string {
-  return mobile.length >= 7 ? mobile.slice(0, 3) + '****' + mobile.slice(-4) : '****';
 }
 
 function addDays(time: string, days: number): string {
@@ -37,14 +33,11 @@ function detailOf(state: StandinState, order: SeedOrder, viewerId: string) {
   const quote = market.quotes.find((q) => q.inquireNo === order.inquireNo && mine.has(q.factoryId));
   const publisherFactory = market.factories.find((f) => f.userId === order.userId);
   const quoted = quote?.quotedStatus === '1';
-  const own = order.userId === viewerId;
-  const mobile = String(order.linkMobile ?? '');
   const days = DEAD_DAYS[String(order.deadTimeType)];
   const { latitude: _la, longitude: _lo, ...rest } = order;
   return {
     ...rest,
-    // the number is given in full only to its publisher and to a factory that has quoted
-    linkMobile: own || quoted ? mobile : mask(mobile),
+    linkMobile: linkMobileFor(order, viewerId, quoted),
     deadTime: days === undefined ? '' : addDays(order.createTime, days),
     factoryName: publisherFactory ? publisherFactory.factoryName : null,
     factoryTagType: publisherFactory ? publisherFactory.tagType : null,

@@ -6,7 +6,7 @@
 import type { Route, RouteContext } from '../types.ts';
 import { fail, missing, ok, paged } from '../envelope.ts';
 import { isApproved, type SeedFactory, type SeedOrder, type SeedQuote } from '../seed/market.ts';
-import { marketTables, present } from './market.ts';
+import { linkMobileFor, marketTables, present } from './market.ts';
 
 const FACTORIES_PATH = '/api-app/v3/app-factory/getCheckedMyFactories/';
 const QUOTE_PATH = '/api-app/v3/app-quoted-order/quotedOrder';
@@ -218,10 +218,8 @@ export const routes: Route[] = [
       const quote = market.quotes.find((q) => q.inquireNo === b.inquireNo && q.factoryId === factory.id);
       if (!order || !quote) return fail(500, '报价信息不存在');
       const inquireOrder = orderView(order);
-      // the buyer's number shows once the factory has quoted
-      const mobile = String(order.linkMobile ?? '');
-      if (quote.quotedStatus === '0' && mobile.length >= 7)
-        inquireOrder.linkMobile = `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+      // the buyer's number shows once the factory has quoted, unless the buyer hides it
+      inquireOrder.linkMobile = linkMobileFor(order, ctx.userId, quote.quotedStatus !== '0');
       return ok(present(ctx, { inquireOrder, quotedOrder: { ...quote } }));
     },
   },

@@ -43,6 +43,41 @@ describe('stand-in object storage', () => {
   });
 
   it.each([
+    ['a picture', 'x/a.jpg', 'image/jpeg', 'image/jpeg', null],
+    ['a page', 'x/page.html', 'text/html', 'text/html', 'attachment; filename="报价.html"'],
+    [
+      'a page posing as a picture by name',
+      'x/b.jpg',
+      'text/html;charset=utf-8',
+      'text/html;charset=utf-8',
+      'attachment',
+    ],
+    ['XHTML', 'x/c.xhtml', 'application/xhtml+xml', 'application/xhtml+xml', 'attachment'],
+    ['a file of no stated type', 'x/d.pdf', '', 'application/pdf', null],
+  ])(
+    'serves %s with its stored type, nosniff, and pages only as downloads',
+    async (_n, key, type, served, disposition) => {
+      const f = good(OSS_DIR + key);
+      f[5] = ['file', new Blob(['<script>alert(1)</script>'], { type })];
+      const name = key.endsWith('page.html') ? '报价.html' : 'a.jpg';
+      const body = new FormData();
+      for (const [k, v] of f) {
+        if (typeof v === 'string') body.append(k, v);
+        else body.append(k, v, name);
+      }
+      expect((await post(body)).status).toBe(200);
+      const res = await fetch(`${standin.origin}/oss/${OSS_DIR}${key}`);
+      expect(res.headers.get('content-type')).toBe(served);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      const cd = res.headers.get('content-disposition');
+      if (disposition === null) expect(cd).toBeNull();
+      else expect(cd).toMatch(/^attachment(;|$)/);
+      if (disposition?.includes('报价'))
+        expect(cd).toContain(`filename*=UTF-8''${encodeURIComponent('报价.html')}`);
+    },
+  );
+
+  it.each([
     [
       'a forged signature',
       (f: Array<[string, string | Blob]>) =>

@@ -180,14 +180,28 @@ function serve(ctx: RouteContext): RouteReply {
   if (!obj) return ossError(404, 'NoSuchKey', 'The specified key does not exist.');
   const type =
     obj.contentType && obj.contentType !== 'application/octet-stream' ? obj.contentType : mimeOf(key);
-  return {
-    body: obj.data,
-    headers: {
-      'content-type': type,
-      'content-length': String(obj.data.length),
-      'cache-control': 'max-age=3600',
-    },
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'content-length': String(obj.data.length),
+    'cache-control': 'max-age=3600',
+    // the browser keeps to the stored type and never guesses a page out of a user's file
+    'x-content-type-options': 'nosniff',
   };
+  // a user's page served from the app's origin would run as the app: it is only downloaded
+  if (isHtml(type))
+    headers['content-disposition'] = attachment(obj.filename || key.split('/').pop() || 'file');
+  return { body: obj.data, headers };
+}
+
+function isHtml(type: string): boolean {
+  const base = type.split(';')[0].trim().toLowerCase();
+  return base === 'text/html' || base === 'application/xhtml+xml';
+}
+
+/** `attachment` with the name as ASCII fallback and in full as UTF-8 (RFC 6266). */
+function attachment(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
 export const routes: Route[] = [

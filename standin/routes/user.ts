@@ -2,6 +2,7 @@
  * Sign-in and the user record on the main back end:
  * - GET `UserApi.sendCode` + mobile "sends" an SMS code (always "123456", printed here);
  * - POST `UserApi.logIn` {code, deviceType, mobile} checks the code sent to that number (used once);
+ *   a number is refused for 10 minutes after 5 wrong codes, and a code is sent at most once a minute;
  * - POST `UserApi.jiguangLogin` {deviceType, jiGuangVerify: {loginToken, oauthOpenId, oauthType}}
  *   exchanges a one-tap login token (as the browser's one-tap stand-in issues them) for the number;
  * - both answer {token}; an unknown number becomes a new user;
@@ -15,6 +16,11 @@ import { fail, ok } from '../envelope.ts';
 const PREFIX = '/api-app/v3/app-users';
 export const SMS_CODE = '123456';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** a new code for a number no sooner than this after the last one */
+export const RESEND_INTERVAL_MS = 60 * 1000;
+/** this many wrong codes in a row lock the number's sign-in for the lock time */
+export const MAX_WRONG_CODES = 5;
+export const LOCK_MS = 10 * 60 * 1000;
 const DEVICE_TYPES = ['android', 'iOS', ''];
 const MOBILE = /^1\d{10}$/;
 /** The one-tap stand-in's login tokens: the confirmed number and a nonce. */
@@ -25,6 +31,8 @@ interface UserTables {
   codes: Map<string, { code: string; sentAt: number }>;
   /** one-tap login tokens already exchanged */
   usedLoginTokens: Set<string>;
+  /** mobile -> wrong codes in a row, and until when the number is refused after too many */
+  wrongCodes: Map<string, { count: number; lockedUntil: number }>;
 }
 
 function tables(state: StandinState): UserTables {
@@ -32,7 +40,11 @@ function tables(state: StandinState): UserTables {
 }
 
 export function seed(state: StandinState): void {
-  state.tables.user = { codes: new Map(), usedLoginTokens: new Set() } satisfies UserTables;
+  state.tables.user = {
+    codes: new Map(),
+    usedLoginTokens: new Set(),
+    wrongCodes: new Map(),
+  } satisfies UserTables;
 }
 
 const quiet = () => process.env.TEST_WORKER_INDEX !== undefined || process.env.VITEST !== undefined;
@@ -84,10 +96,27 @@ function userFor(state: StandinState, mobile: string): SeedUser {
   return user;
 }
 
+/** The refusal while a number is locked after too many wrong codes, else null. */
+function locked(t: UserTables, mobile: string, now: number): RouteReply | null {
+  const w = t.wrongCodes.get(mobile);
+  if (!w || w.lockedUntil <= now) return null;
+  const minutes = Math.ceil((w.lockedUntil - now) / 60_000);
+  return fail(500, `验证码错误次数过多，请${minutes}分钟后再试`);
+}
+
 function sendCode(ctx: RouteContext): RouteReply {
   const mobile = decodeURIComponent(ctx.rest);
   if (!MOBILE.test(mobile)) return fail(500, '手机号格式不正确');
-  tables(ctx.state).codes.set(mobile, { code: SMS_CODE, sentAt: Date.now() });
+  const t = tables(ctx.state);
+  const now = Date.now();
+  const refused = locked(t, mobile, now);
+  if (refused) return refused;
+  const last = t.codes.get(mobile);
+  if (last && now - last.sentAt < RESEND_INTERVAL_MS) {
+    const seconds = Math.ceil((RESEND_INTERVAL_MS - (now - last.sentAt)) / 1000);
+    return fail(500, `验证码发送过于频繁，请${seconds}秒后再试`);
+  }
+  t.codes.set(mobile, { code: SMS_CODE, sentAt: now });
   if (!quiet()) console.log(`[standin] 短信验证码 ${masked(mobile)}: ${SMS_CODE}`);
   return ok(null, '发送成功');
 }
@@ -98,11 +127,25 @@ function logIn(ctx: RouteContext): RouteReply {
   const f = checked.values;
   if (!MOBILE.test(f.mobile)) return fail(500, '手机号格式不正确');
   if (!DEVICE_TYPES.includes(f.deviceType)) return fail(500, 'deviceType格式不正确');
-  const codes = tables(ctx.state).codes;
-  const sent = codes.get(f.mobile);
-  if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return fail(500, '验证码已失效，请重新获取');
-  if (f.code !== sent.code) return fail(500, '验证码错误');
-  codes.delete(f.mobile);
+  const t = tables(ctx.state);
+  const now = Date.now();
+  const refused = locked(t, f.mobile, now);
+  if (refused) return refused;
+  const sent = t.codes.get(f.mobile);
+  if (!sent || now - sent.sentAt > CODE_LIFETIME_MS) return fail(500, '验证码已失效，请重新获取');
+  if (f.code !== sent.code) {
+    const count = (t.wrongCodes.get(f.mobile)?.count ?? 0) + 1;
+    if (count < MAX_WRONG_CODES) {
+      t.wrongCodes.set(f.mobile, { count, lockedUntil: 0 });
+      return fail(500, '验证码错误');
+    }
+    // the code guessed at is spent too: after the lock a new one must be asked for
+    t.wrongCodes.set(f.mobile, { count: 0, lockedUntil: now + LOCK_MS });
+    t.codes.delete(f.mobile);
+    return fail(500, `验证码错误次数过多，请${LOCK_MS / 60_000}分钟后再试`);
+  }
+  t.codes.delete(f.mobile);
+  t.wrongCodes.delete(f.mobile);
   const user = userFor(ctx.state, f.mobile);
   return ok({ token: ctx.state.issueToken(user.id) }, '登录成功');
 }

@@ -54,7 +54,12 @@ export const settings = {
   brokerHost: read('VITE_BROKER_HOST', '127.0.0.1'),
   brokerPort: Number(read('VITE_BROKER_PORT', '61616')),
   brokerUser: read('VITE_BROKER_USER', 'kiv_app'),
-  /** only development and test builds fall back to the stand-in's broker password */
+  /**
+   * `token` (default): the session token is the broker password, so the broker knows the user.
+   * `shared`: the shared password below, for a broker that cannot check session tokens.
+   */
+  brokerAuth: (read('VITE_BROKER_AUTH', 'token') === 'shared' ? 'shared' : 'token') as 'token' | 'shared',
+  /** the shared password; only development and test builds fall back to the stand-in's */
   brokerPassword: read('VITE_BROKER_PASSWORD', isDevBuild ? 'kiv-standin-broker' : ''),
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   universalLink: read('VITE_UNIVERSAL_LINK', 'https://app.example.com/kiv/'),

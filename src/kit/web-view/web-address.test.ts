@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebAddress, pngToSave, saveName } from './web-address.ts';
+import { frameSandbox, isWebAddress, pngToSave, saveName } from './web-address.ts';
 
 describe('addresses the web page view opens', () => {
   it.each([
@@ -15,6 +15,22 @@ describe('addresses the web page view opens', () => {
     ['', false],
   ])('%j: %s', (url, expected) => {
     expect(isWebAddress(url)).toBe(expected);
+  });
+});
+
+describe('the sandbox of the framed page', () => {
+  const APP = 'http://127.0.0.1:8700';
+  it.each([
+    ['an uploaded page of the app origin', 'http://127.0.0.1:8700/oss/kiv/app/a.html', 'own'],
+    ['a relative address', 'agreements/user-agreement.html', 'own'],
+    ['another port', 'http://127.0.0.1:8701/a.html', 'other'],
+    ['another host', 'https://www.example.com/a', 'other'],
+    ['the same host over https', 'https://127.0.0.1:8700/a', 'other'],
+  ])('%s: %s', (_n, url, kind) => {
+    const tokens = frameSandbox(url, APP).split(' ');
+    // never both: a script with the app's origin could read its storage
+    expect(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')).toBe(false);
+    expect(tokens.includes(kind === 'own' ? 'allow-same-origin' : 'allow-scripts')).toBe(true);
   });
 });
 

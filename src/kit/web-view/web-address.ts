@@ -10,6 +10,23 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /**
+ * The frame's sandbox for a page. A page of the app's own origin could read the app's storage
+ * (the session token, the user record) if it ran scripts with that origin, so it runs none; a page
+ * of another origin runs its scripts, but in an origin of its own, never the app's.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  let origin: string;
+  try {
+    origin = new URL(url, appOrigin).origin;
+  } catch {
+    origin = 'null';
+  }
+  return origin === appOrigin
+    ? 'allow-same-origin allow-forms allow-popups allow-downloads'
+    : 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
+}
+
+/**
  * What a long press offers to save: the picture's address when it names a PNG anywhere (also before
  * a query), with every double quote removed; null for anything else.
  */

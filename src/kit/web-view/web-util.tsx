@@ -8,7 +8,7 @@ import { gallerySave } from '../../platform/gallery-save/index.ts';
 import { showUpdateforceUpdate } from '../dialogs/confirm-dialogs.tsx';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { styledText } from '../text/qv-text.tsx';
-import { isWebAddress, pngToSave, saveName } from './web-address.ts';
+import { frameSandbox, isWebAddress, pngToSave, saveName } from './web-address.ts';
 
 export interface WebUtilProps {
   /** shown in the app bar (its callers pass an empty title) */
@@ -136,8 +136,8 @@ export function WebUtil({ title, url }: WebUtilProps) {
             src={url}
             title={title || '网页'}
             data-testid="web-view"
-            // scripts run; the page may not navigate the app itself
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads"
+            // the page may not navigate the app itself, nor run scripts as the app
+            sandbox={frameSandbox(url, location.origin)}
             referrerPolicy="strict-origin-when-cross-origin"
             onLoad={() => {
               stopWatch.current();

@@ -1,6 +1,5 @@
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import mqtt, { type MqttClient } from 'mqtt';
 import { startStandin, STANDIN_DEFAULTS, type Standin } from '../../../../standin/server.ts';
 import { quietWindow, waitFor } from '../../../core/test-support/waits.ts';
 
@@ -21,10 +20,7 @@ const SEVEN = [
 ];
 
 let standin: Standin;
-let watcher: MqttClient;
-/** follows the client topics apart from the broker's own reports, which aedes may let it miss */
-let listener: MqttClient;
-/** what the broker reports: connections, subscriptions, disconnections, and client messages the watcher follows */
+/** what the broker reports in process: connections, subscriptions, disconnections, and the goodbyes and wills */
 let seen: {
   kind: 'client' | 'subscribe' | 'gone' | 'message';
   clientId?: string;
@@ -37,36 +33,41 @@ const connections = () => seen.filter((s) => s.kind === 'client' && s.clientId =
 
 beforeAll(async () => {
   standin = await startStandin({ httpPort: 0, mqttPort: 0, quiet: true });
-  const peer = (clientId: string) =>
-    mqtt.connectAsync(`mqtt://127.0.0.1:${standin.mqttPort}`, {
-      clientId,
-      username: STANDIN_DEFAULTS.mqttUser,
-      password: STANDIN_DEFAULTS.mqttPassword,
-      reconnectPeriod: 0,
-    });
-  watcher = await peer('watcher');
-  listener = await peer('listener');
-  await watcher.subscribeAsync(['$SYS/+/new/clients', '$SYS/+/new/subscribes', '$SYS/+/disconnect/clients'], {
-    qos: 2,
+  // no client can watch another's topics on this broker: the test watches the broker itself
+  const broker = standin.broker.aedes;
+  broker.on('client', (c) => seen.push({ kind: 'client', clientId: c.id }));
+  broker.on('clientDisconnect', (c) => seen.push({ kind: 'gone', clientId: c.id }));
+  broker.on('subscribe', (subs, c) => {
+    for (const s of subs) seen.push({ kind: 'subscribe', clientId: c.id, topic: s.topic });
   });
-  await listener.subscribeAsync(clientTopic('TOPIC_DISCONNECT'), { qos: 2 });
-  listener.on('message', (topic, payload) =>
-    seen.push({ kind: 'message', topic, payload: payload.toString('utf8') }),
-  );
-  watcher.on('message', (topic, payload) => {
-    const text = payload.toString('utf8');
-    if (topic.endsWith('/new/clients')) seen.push({ kind: 'client', clientId: text });
-    else if (topic.endsWith('/disconnect/clients')) seen.push({ kind: 'gone', clientId: text });
-    else if (topic.endsWith('/new/subscribes')) {
-      const { clientId, subs } = JSON.parse(text);
-      for (const s of subs) seen.push({ kind: 'subscribe', clientId, topic: s.topic });
-    }
+  broker.on('publish', (packet, c) => {
+    if (c && packet.topic === clientTopic('TOPIC_DISCONNECT'))
+      seen.push({
+        kind: 'message',
+        topic: packet.topic,
+        payload: Buffer.from(packet.payload).toString('utf8'),
+      });
   });
 });
 
+/** A server message of any bytes on the buyer's subscribe topic, as the broker itself sends. */
+function serverPublish(code: string, payload: string | Buffer): Promise<void> {
+  return new Promise((resolve, reject) =>
+    standin.broker.aedes.publish(
+      {
+        cmd: 'publish',
+        topic: `dev_vivizoz.server.${BUYER}.${code}`,
+        payload: Buffer.from(payload),
+        qos: 2,
+        retain: false,
+        dup: false,
+      } as any,
+      (err?: Error) => (err ? reject(err) : resolve()),
+    ),
+  );
+}
+
 afterAll(async () => {
-  await watcher.endAsync(true);
-  await listener.endAsync(true);
   for (const s of servers) s.close();
   await standin.close();
 });
@@ -105,7 +106,11 @@ async function load({
   // a release build (the client reads this when it loads); its topic prefix stays the stand-in's
   if (release) settings.isDevBuild = false;
   const { CacheUtil } = await import('../../../core/store/cache-util.ts');
-  if (signedIn) new CacheUtil().setUserInfo(USER);
+  const token = signedIn ? standin.state.issueToken('42') : '';
+  if (signedIn) {
+    new CacheUtil().setUserInfo(USER);
+    new CacheUtil().setToken(token);
+  }
   const { ApplicationEvent, AppUpdate } = await import('../../../core/events/application-event.ts');
   const mod = await import('./mqtt-util.ts');
   const received: unknown[] = [];
@@ -113,6 +118,8 @@ async function load({
   const loaded = {
     ...mod,
     settings,
+    token,
+    CacheUtil,
     bus: ApplicationEvent.event,
     AppUpdate,
     received,
@@ -200,7 +207,7 @@ describe('connecting', () => {
     expect(lines.filter((l) => l === 'MQTT>>> 连接锁定中......')).toHaveLength(1);
   });
 
-  it('sends the connection settings: MQTT 3.1, clean, keep-alive 20, the mobile as client id, user, password and the will', async () => {
+  it('sends the connection settings: MQTT 3.1, clean, keep-alive 20, the mobile as client id, user, the session token as password and the will', async () => {
     // a bare socket that keeps the first packet the client sends
     let first = Buffer.alloc(0);
     const server = net.createServer((s) => s.once('data', (d) => ((first = d), s.destroy())));
@@ -233,7 +240,7 @@ describe('connecting', () => {
       clientTopic('TOPIC_DISCONNECT'),
       'disconnect',
       STANDIN_DEFAULTS.mqttUser,
-      STANDIN_DEFAULTS.mqttPassword,
+      m.token,
     ]);
     await waitFor(() => lines.some((l) => l.startsWith('MQTT>>> socket异常！')), 'the failed attempt');
   });
@@ -315,37 +322,74 @@ describe('connecting', () => {
     expect(m.mqttConnectionState()).toBe('disconnected');
   });
 
-  it.each([
-    [
-      'a refused password',
-      'wrong',
-      undefined,
-      'MQTT>>> 连接异常！ - Connection refused: Bad username or password',
-    ],
-    ['a closed port', undefined, 'closed', 'MQTT>>> socket异常！ - connect ECONNREFUSED'],
-  ])(
-    'after %s: the failure line, no ready event, and the next call may connect again',
-    async (_n, password, port, line) => {
-      let closedPort: number | undefined;
-      if (port) {
-        const s = net.createServer();
-        await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
-        closedPort = (s.address() as net.AddressInfo).port;
-        await new Promise<void>((r) => s.close(() => r()));
-      }
-      const m = await load({ port: closedPort });
-      if (password) m.settings.brokerPassword = password;
-      m.mqtt_util.mqttReady();
-      await waitFor(() => lines.some((l) => l.startsWith(line)), 'the failure line');
-      await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the failed client to end');
-      expect(m.readyEvents()).toBe(0);
-      expect(lines.join('\n')).not.toContain(STANDIN_DEFAULTS.mqttPassword);
+  it('after a closed port: the failure line, no ready event, and the next call connects at once', async () => {
+    const m = await load({ port: await closedPort() });
+    m.mqtt_util.mqttReady();
+    await waitFor(
+      () => lines.some((l) => l.startsWith('MQTT>>> socket异常！ - connect ECONNREFUSED')),
+      'the failure line',
+    );
+    await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the failed client to end');
+    expect(m.readyEvents()).toBe(0);
+    expect(lines.join('\n')).not.toContain(m.token);
 
-      m.settings.brokerPassword = STANDIN_DEFAULTS.mqttPassword;
-      m.settings.brokerPort = standin.mqttPort;
-      await connected(m);
+    m.settings.brokerPort = standin.mqttPort;
+    await connected(m);
+    expect(connections()).toBe(1);
+  });
+});
+
+/** A port nothing listens on. */
+async function closedPort(): Promise<number> {
+  const s = net.createServer();
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
+  const port = (s.address() as net.AddressInfo).port;
+  await new Promise<void>((r) => s.close(() => r()));
+  return port;
+}
+
+describe('who the broker lets in', () => {
+  it.each([
+    // the stand-in forgets a token at sign-out or when it expires
+    ['an expired session token', () => 'tk_42_expired', 'Bad username or password', 1],
+    ["another user's token", () => standin.state.issueToken('43'), 'Identifier rejected', 0],
+  ])(
+    'with %s the broker refuses the connection; it is not tried again',
+    async (_n, token, refusal, expiredNotices) => {
+      const m = await load();
+      new m.CacheUtil().setToken(token());
+      const { AppTokenInvalid } = await import('../../../core/events/application-event.ts');
+      m.mqtt_util.mqttReady();
+      await waitFor(
+        () => lines.some((l) => l.startsWith('MQTT>>> 连接异常！ - Connection refused: ' + refusal)),
+        'the refusal',
+      );
+      await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the refused client to end');
+      // past the first pause of a retry
+      await quietWindow(1500);
+      expect(lines.filter((l) => l === 'MQTT>>> 连接中......')).toHaveLength(1);
+      expect(connections()).toBe(0);
+      expect(m.readyEvents()).toBe(0);
+      // an expired token takes the expired-sign-in road, as a 401 does
+      expect(m.received.filter((e) => e instanceof AppTokenInvalid)).toHaveLength(expiredNotices);
     },
   );
+
+  it('the shared password mode presents the shared password instead of the token', async () => {
+    let first = Buffer.alloc(0);
+    const server = net.createServer((s) => s.once('data', (d) => ((first = d), s.destroy())));
+    servers.push(server);
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const m = await load({ port: (server.address() as net.AddressInfo).port });
+    m.settings.brokerAuth = 'shared';
+    m.mqtt_util.mqttReady();
+    await waitFor(() => first.length > 0, 'the CONNECT packet');
+    const text = first.toString('latin1');
+    // the password is the packet's last field
+    expect(text.endsWith(STANDIN_DEFAULTS.mqttPassword)).toBe(true);
+    expect(text).not.toContain(m.token);
+    m.mqtt_util.mqttDisConnectOnlyForMain();
+  });
 });
 
 describe('publishing', () => {
@@ -371,11 +415,19 @@ describe('publishing', () => {
   it('puts the environment prefix of the build in the topic', async () => {
     const m = await load();
     await connected(m);
-    standin.broker.messages.length = 0;
+    // a broker of the dev environment refuses the release topic, so the test looks at what it was asked
+    const asked: string[] = [];
+    const broker = standin.broker.aedes;
+    const authorize = broker.authorizePublish;
+    vi.spyOn(broker, 'authorizePublish').mockImplementation((client, packet, done) => {
+      if (client) asked.push(packet.topic);
+      authorize.call(broker, client, packet, done);
+    });
     m.settings.appChannel = 'release';
     m.mqtt_util.publishMessage('TOPIC_CMUPL', '');
-    await waitFor(() => standin.broker.messages.length > 0, 'the message at the broker');
-    expect(standin.broker.messages[0].topic).toBe(`prod_vivizoz.client.${BUYER}.TOPIC_CMUPL`);
+    await waitFor(() => asked.length > 0, 'the message at the broker');
+    expect(asked[0]).toBe(`prod_vivizoz.client.${BUYER}.TOPIC_CMUPL`);
+    expect(standin.broker.messages.some((x) => x.topic.startsWith('prod_'))).toBe(false);
     m.settings.appChannel = 'dev';
   });
 
@@ -418,10 +470,9 @@ describe('received messages', () => {
   it('drops a payload that is not UTF-8 and keeps listening; an empty payload is an empty text', async () => {
     const m = await load();
     await connected(m);
-    const topic = `dev_vivizoz.server.${BUYER}.TOPIC_CMUPH`;
-    await watcher.publishAsync(topic, Buffer.from([0xc3, 0x28, 0xff]), { qos: 2 });
-    await watcher.publishAsync(topic, Buffer.alloc(0), { qos: 2 });
-    await watcher.publishAsync(topic, '{"unreadCount":3}', { qos: 2 });
+    await serverPublish('TOPIC_CMUPH', Buffer.from([0xc3, 0x28, 0xff]));
+    await serverPublish('TOPIC_CMUPH', Buffer.alloc(0));
+    await serverPublish('TOPIC_CMUPH', '{"unreadCount":3}');
     await waitFor(() => m.brokerEvents().length === 2, 'the two good messages');
     await quietWindow(50);
     expect(m.brokerEvents()).toEqual([
@@ -458,25 +509,92 @@ describe('received messages', () => {
 });
 
 describe('losing and ending the connection', () => {
-  it('a dead socket makes the broker publish the will; nothing reconnects until asked', async () => {
+  it('a dead socket makes the broker publish the will; the client comes back by itself and asks the unread count again', async () => {
     const r = await relay();
     const m = await load({ port: r.port });
     await connected(m);
+    standin.broker.messages.length = 0;
     r.cut();
     await waitFor(() => seen.some((s) => s.kind === 'message'), 'the will');
     expect(seen.filter((s) => s.kind === 'message')).toEqual([
-      { kind: 'message', topic: clientTopic('TOPIC_DISCONNECT').split('.').join('/'), payload: 'disconnect' },
+      { kind: 'message', topic: clientTopic('TOPIC_DISCONNECT'), payload: 'disconnect' },
     ]);
     await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the client to notice');
     expect(lines).toContain('MQTT>>> 断开连接回调 - 客户端「断开」连接成功');
     expect(lines).not.toContain('MQTT>>> OnDisconnected callback is solicited, this is correct');
-    await quietWindow(1500);
-    expect(connections()).toBe(1);
     expect(m.mqtt_util.publishMessage('TOPIC_CMUPL', '')).toBe(false);
 
-    m.mqtt_util.mqttReady();
-    await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection');
+    // the first pause is at most a second
+    await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection', 2500);
     expect(connections()).toBe(2);
+    await waitFor(
+      () => standin.broker.messages.some((x) => x.topic === clientTopic('TOPIC_CMUPL')),
+      'the unread-count request',
+    );
+    await quietWindow(200);
+    expect(standin.broker.messages.filter((x) => x.topic === clientTopic('TOPIC_CMUPL'))).toHaveLength(1);
+  });
+
+  it('a ready listener that asks the unread count itself is not doubled after a reconnect', async () => {
+    const r = await relay();
+    const m = await load({ port: r.port });
+    m.bus.onAny((e) => {
+      if (m.mqtt_util.mqttReadyCallBack(e)) m.mqtt_util.publishMessage('TOPIC_CMUPL', '');
+    });
+    await connected(m);
+    standin.broker.messages.length = 0;
+    r.cut();
+    await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection', 2500);
+    await quietWindow(300);
+    expect(standin.broker.messages.filter((x) => x.topic === clientTopic('TOPIC_CMUPL'))).toHaveLength(1);
+  });
+
+  it('retries a broker that stays away with growing pauses, each taking the lock, until it is back', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const m = await load({ port: await closedPort() });
+    m.mqtt_util.mqttReady();
+    await waitFor(() => lines.includes('MQTT>>> 4秒后重新连接'), 'the third pause', 5000);
+    expect(lines.filter((l) => l.endsWith('秒后重新连接'))).toEqual([
+      'MQTT>>> 1秒后重新连接',
+      'MQTT>>> 2秒后重新连接',
+      'MQTT>>> 4秒后重新连接',
+    ]);
+    // one attempt per pause, each under the connection lock
+    expect(lines.filter((l) => l === 'MQTT>>> 连接锁定......')).toHaveLength(3);
+    expect(lines.filter((l) => l === 'MQTT>>> 连接中......')).toHaveLength(3);
+    // the broker is back: the next retry connects, and the pauses start over
+    m.settings.brokerPort = standin.mqttPort;
+    await waitFor(() => m.readyEvents() === 1, 'the ready event', 6000);
+    expect(connections()).toBe(1);
+  }, 15_000);
+
+  it.each([
+    ['going to the background', 'disconnect'],
+    ['a connect asked for meanwhile', 'connect'],
+  ] as const)('%s settles a pending retry: no extra connection follows', async (_n, step) => {
+    const r = await relay();
+    const m = await load({ port: r.port });
+    await connected(m);
+    r.cut();
+    await waitFor(() => lines.some((l) => l.endsWith('秒后重新连接')), 'the pending retry');
+    if (step === 'disconnect') m.mqtt_util.mqttDisConnectOnlyForMain();
+    else m.mqtt_util.mqttConnectOnlyForMain();
+    await quietWindow(1500);
+    expect(connections()).toBe(step === 'disconnect' ? 1 : 2);
+    expect(m.mqttConnectionState()).toBe(step === 'disconnect' ? 'disconnected' : 'connected');
+  });
+
+  it.each([
+    [0, 0, 1000],
+    [0, 1, 800],
+    [1, 0, 2000],
+    [2, 0.5, 3600],
+    [4, 0, 16_000],
+    [5, 0, 30_000],
+    [9, 0, 30_000],
+    [60, 0.999, 24_006],
+  ])('the pause before retry %i (random %f) is %i ms', (attempt, random, ms) => {
+    return load({ signedIn: false }).then((m) => expect(m.retryDelay(attempt, () => random)).toBe(ms));
   });
 
   it('mqttDisConnectOnlyForMain says goodbye on the disconnect code before it disconnects, and no will follows', async () => {
@@ -611,9 +729,8 @@ describe('listening by function code', () => {
     const a = m.on('TOPIC_CMUPH', (p) => counts.push(p.unreadCount));
     const b = m.on('TOPIC_CMUPH', (p) => counts.push(p));
     m.on('TOPIC_PLAY_SOUND_REMIND_INQUIRE_ORDER', (p) => reminders.push(p.inquireNo));
-    const topic = `dev_vivizoz.server.${BUYER}.TOPIC_CMUPH`;
-    await watcher.publishAsync(topic, 'not json', { qos: 2 });
-    await watcher.publishAsync(topic, '[1,2]', { qos: 2 });
+    await serverPublish('TOPIC_CMUPH', 'not json');
+    await serverPublish('TOPIC_CMUPH', '[1,2]');
     await standin.broker.publishToUser(BUYER, 'TOPIC_CMUPH', { unreadCount: 3 });
     await waitFor(() => counts.length === 2, 'the count at both listeners');
     // the two listeners share one decoded object

@@ -2,6 +2,7 @@ import { connect, type IClientOptions, type MqttClient } from 'mqtt';
 import { settings } from '../../../core/config/settings.ts';
 import {
   FUNC_CHAT_MESSAGE_READ_RESPONSE,
+  FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
   FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
   FUNC_COMMON_CONNECT,
   FUNC_COMMON_DISCONNECT,
@@ -13,7 +14,12 @@ import {
   getMqTopicForPublish,
   getMqTopicForSubscribe,
 } from '../../../core/config/global-config.ts';
-import { ApplicationEvent, isMapEvent, type Subscription } from '../../../core/events/application-event.ts';
+import {
+  AppTokenInvalid,
+  ApplicationEvent,
+  isMapEvent,
+  type Subscription,
+} from '../../../core/events/application-event.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
 import { device } from '../../../platform/device/index.ts';
 import { UNKNOWN_DEVICE, type DeviceInformation } from '../../../platform/device/types.ts';
@@ -29,10 +35,12 @@ import { ConnectionStateMachine, type MqttConnectionState } from './connection-s
 export type { MqttConnectionState } from './connection-state.ts';
 
 /**
- * The app's one connection to the message broker. It connects as the signed-in user, subscribes
- * to the server's seven reply codes, announces the device, and fires every delivered message on
- * the application event bus as {"topic": code, "payload": text}. Nothing reconnects by itself:
- * a lost connection stays down until the next `mqttReady` or `mqttConnectOnlyForMain`.
+ * The app's one connection to the message broker. It connects as the signed-in user (the session
+ * token is the password), subscribes to the server's seven reply codes, announces the device, and
+ * fires every delivered message on the application event bus as {"topic": code, "payload": text}.
+ * While a connection is wanted (signed in, in the foreground) a lost or failed one is tried again
+ * with a growing pause; a disconnect (the background, the sign-out) ends that. A broker that
+ * refuses the sign-in is not tried again: a refused token is an expired sign-in.
  */
 
 /** The server-to-client codes every connection subscribes to, in this order. */
@@ -55,6 +63,18 @@ export const SUBACK_TIMEOUT_MS = 5_000;
  * so after this long the client's socket is closed without it.
  */
 export const END_TIMEOUT_MS = 3_000;
+/** The pause before the first retry of a lost connection; each further one doubles it, up to the most. */
+export const RETRY_FIRST_MS = 1_000;
+export const RETRY_MOST_MS = 30_000;
+
+/**
+ * The pause before retry number `attempt` (0 for the first): 1, 2, 4 … at most 30 s, each up to a
+ * fifth shorter at random, so that clients cut off together do not all come back at once.
+ */
+export function retryDelay(attempt: number, random: () => number = Math.random): number {
+  const full = Math.min(RETRY_MOST_MS, RETRY_FIRST_MS * 2 ** Math.min(attempt, 30));
+  return Math.round(full * (1 - 0.2 * random()));
+}
 
 // Payloads and full topics carry phone numbers: only development builds log them.
 const logPayloads = settings.isDevBuild && !settings.isRelease;
@@ -77,11 +97,28 @@ const _solicited = new WeakSet<MqttClient>();
 let _subscribed = new Set<string>();
 /** the ending of earlier clients, which a new attempt waits for so that two never overlap */
 let _ending: Promise<void> = Promise.resolve();
+/** the pending retry of a lost connection */
+let _retryTimer: ReturnType<typeof setTimeout> | null = null;
+/** retries since the last connection; picks the next pause */
+let _retries = 0;
+/** the link was lost since the last connection: the next one asks for the unread count itself */
+let _lost = false;
+/** the unread count was asked on the current connection */
+let _unreadAsked = false;
 
 /** fatal: a payload that is not UTF-8 throws instead of becoming replacement characters */
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 class NoConnection extends Error {}
+/** the broker answered the handshake with a refusal (bad credentials, identifier rejected…) */
+class Refused extends NoConnection {
+  constructor(
+    message: string,
+    readonly returnCode: number,
+  ) {
+    super(message);
+  }
+}
 class SocketFailure extends Error {}
 /** the attempt's client was ended because the app went inactive meanwhile */
 class CalledOff extends Error {}
@@ -90,11 +127,19 @@ function signedInMobile(): string | null {
   return new CacheUtil().getSignedInMobile();
 }
 
+// CONNACK return codes that say the credentials are not accepted
+const BAD_USER_NAME_OR_PASSWORD = 4;
+const NOT_AUTHORIZED = 5;
+
+function brokerPassword(): string {
+  return settings.brokerAuth === 'shared' ? settings.brokerPassword : (new CacheUtil().getToken() ?? '');
+}
+
 function connectOptions(mobile: string): IClientOptions {
   return {
     clientId: mobile,
     username: settings.brokerUser,
-    password: settings.brokerPassword,
+    password: brokerPassword(),
     protocolId: 'MQIsdp',
     protocolVersion: 3,
     clean: true,
@@ -219,7 +264,9 @@ function _connectAndSubscribe(mobile: string): Promise<void> {
     client.on('error', (err: Error & { code?: unknown }) => {
       if (established) return;
       // a refusal in the acknowledgement carries a numeric code, a socket failure a text one
-      reject(typeof err.code === 'string' ? new SocketFailure(err.message) : new NoConnection(err.message));
+      if (typeof err.code === 'string') reject(new SocketFailure(err.message));
+      else if (typeof err.code === 'number' && err.code > 0) reject(new Refused(err.message, err.code));
+      else reject(new NoConnection(err.message));
     });
     client.on('close', () => {
       // no effect once the attempt has succeeded
@@ -235,7 +282,11 @@ function _connectAndSubscribe(mobile: string): Promise<void> {
         _mqttClient = null;
         _subscribed = new Set();
         // a connection lost on its own; a failing attempt settles the state itself
-        if (!_locked) machine.moveTo('disconnected');
+        if (!_locked) {
+          machine.moveTo('disconnected');
+          _lost = true;
+          _scheduleRetry();
+        }
       }
     });
     client.on('connect', () => {
@@ -273,12 +324,45 @@ async function _connectWhileWanted(): Promise<void> {
   }
 }
 
+function _cancelRetry(): void {
+  if (_retryTimer !== null) clearTimeout(_retryTimer);
+  _retryTimer = null;
+}
+
+/** Tries a lost connection again after its pause, while it is still wanted and nothing else brought it back. */
+function _scheduleRetry(): void {
+  _cancelRetry();
+  if (!_wanted || signedInMobile() === null) return;
+  const delay = retryDelay(_retries++);
+  log(`MQTT>>> ${Math.ceil(delay / 1000)}秒后重新连接`);
+  _retryTimer = setTimeout(() => {
+    _retryTimer = null;
+    if (!_wanted) return;
+    // the retry takes the connection lock like any attempt; one under way or done makes it moot
+    if (machine.state === 'disconnected' || machine.state === 'disconnecting')
+      _mqttConnect().catch(reportFailure);
+  }, delay);
+}
+
+/** The credentials were refused: with the session token as password that is an expired sign-in. */
+function _onRefused(e: Refused): void {
+  _wanted = false;
+  if (
+    settings.brokerAuth === 'token' &&
+    (e.returnCode === BAD_USER_NAME_OR_PASSWORD || e.returnCode === NOT_AUTHORIZED)
+  )
+    // no message of the server's: the notice shows its own text
+    ApplicationEvent.event.fire(new AppTokenInvalid(''));
+}
+
 async function _mqttConnect(): Promise<void> {
   const mobile = signedInMobile();
   if (mobile === null) {
     log('MQTT>>> 未登录 | 不进行连接');
     return;
   }
+  // this attempt supersedes a pending retry
+  _cancelRetry();
   // the latest life-cycle request wins, also over an attempt already running
   _wanted = true;
   if (_locked) {
@@ -291,9 +375,11 @@ async function _mqttConnect(): Promise<void> {
   machine.moveTo('connecting');
   log('MQTT>>> 准备连接......');
   let unexpected: unknown = null;
+  let refused: Refused | null = null;
   try {
     await _connectWhileWanted();
   } catch (e) {
+    if (e instanceof Refused) refused = e;
     if (e instanceof NoConnection) log('MQTT>>> 连接异常！ - ' + e.message);
     else if (e instanceof SocketFailure) log('MQTT>>> socket异常！ - ' + e.message);
     else unexpected = e;
@@ -301,19 +387,36 @@ async function _mqttConnect(): Promise<void> {
   _locked = false;
   if (machine.state === 'connected') {
     log('MQTT>>> MQTT已连接');
+    _retries = 0;
     _afterConnected();
   } else {
     log('MQTT>>> MQTT连接失败 - 断开连接中, 当前的状态是： ' + machine.state);
     // whatever client the attempt made is ended at once
     if (_mqttClient) _disconnect(false, true);
     else machine.moveTo('disconnected');
+    if (refused) _onRefused(refused);
+    else if (!unexpected) {
+      _lost = true;
+      _scheduleRetry();
+    }
   }
   if (unexpected) throw unexpected;
 }
 
-/** After the subscriptions: the ready event, then the device message. */
+/**
+ * After the subscriptions: the ready event, then the device message. Back after a lost link, the
+ * unread count is asked again unless a ready listener just did.
+ */
 function _afterConnected(): void {
+  const back = _lost;
+  _lost = false;
+  _unreadAsked = false;
   mqtt_util.mqttReady();
+  // the bus hands the ready event over in a microtask of its own: this one runs after its listeners
+  if (back)
+    queueMicrotask(() => {
+      if (!_unreadAsked) mqtt_util.publishMessage(FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, '');
+    });
   void (async () => {
     let info: DeviceInformation;
     try {
@@ -379,6 +482,9 @@ export const mqtt_util = {
   mqttDisConnectOnlyForMain(): void {
     mqtt_util.publishMessage(FUNC_COMMON_DISCONNECT, '');
     _wanted = false;
+    _cancelRetry();
+    _retries = 0;
+    _lost = false;
     // the goodbye is handed over first; an unforced (time-boxed) end lets its exchange finish
     if (_mqttClient) _disconnect(true, machine.state !== 'connected');
     else if (machine.state === 'connecting') machine.moveTo('disconnecting');
@@ -395,6 +501,7 @@ export const mqtt_util = {
     const payload = JSON.stringify(data);
     if (payload === undefined) return false;
     client.publish(getMqTopicForPublish(code), payload, { qos: 2, retain: false });
+    if (code === FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST) _unreadAsked = true;
     return true;
   },
 
