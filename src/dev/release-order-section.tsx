@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { ReleaseOrderWidget as R } from '../kit/release-order/release-order-widget.tsx';
 import { TabStrip } from '../kit/release-order/tab-strip.tsx';
+import { Color } from '../kit/theme/tokens.ts';
 
 const PICTURE = 'images/no_data.png';
 
@@ -26,8 +27,11 @@ export default function ReleaseOrderSection() {
   const [files, setFiles] = useState(['款式说明-2024春季新款连衣裙工艺单最终版本.pdf', '尺码表.xlsx']);
 
   return (
-    <div style={{ background: '#F5F5F5' }}>
-      <p data-testid="release-log" style={{ margin: 0, padding: '4px 12px', fontSize: 12, color: '#999' }}>
+    <div style={{ background: Color.bg }}>
+      <p
+        data-testid="release-log"
+        style={{ margin: 0, padding: '4px 12px', fontSize: 12, color: Color.textWeak }}
+      >
         {log || '—'}
       </p>
       <div data-testid="top-view">
@@ -85,7 +89,7 @@ export default function ReleaseOrderSection() {
           (address) => setPictures((list) => list.filter((p) => p !== address)),
         )}
       </div>
-      <div style={{ display: 'flex', gap: 8, padding: '4px 20px', background: '#fff' }}>
+      <div style={{ display: 'flex', gap: 8, padding: '4px 20px', background: Color.white }}>
         <Button size="mini" onClick={() => setPictures([''])}>
           无图片
         </Button>
@@ -103,7 +107,7 @@ export default function ReleaseOrderSection() {
         <div key={f}>{R.fileContainer(i, f, (index) => setFiles(files.filter((_, k) => k !== index)))}</div>
       ))}
       {R.confirmBtn('确定', () => setLog('确定'))}
-      {R.inquireTopView({ background: '#10A9FF', title: '完善工厂信息,\n获得海量订单。' })}
+      {R.inquireTopView({ background: Color.brandGarment, title: '完善工厂信息,\n获得海量订单。' })}
       {R.factorynoData()}
       {R.noData()}
     </div>

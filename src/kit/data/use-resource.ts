@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RequestFailure, RequestResult } from '../../core/api/request.ts';
+import { useLatest } from './use-latest.ts';
 
 /**
  * The one single-resource hook of the app (a detail, a record, reference data), beside the paged
@@ -81,14 +82,10 @@ export function useResource<T, K>({
   const generation = useRef(0);
   // guard two: the request on its way, aborted when superseded
   const controller = useRef<AbortController | null>(null);
-  const fetchRef = useRef(fetch);
-  const acceptRef = useRef(accept);
-  const keyRef = useRef(key);
-  const toldRef = useRef({ onData, onFailure });
-  toldRef.current = { onData, onFailure };
-  fetchRef.current = fetch;
-  acceptRef.current = accept;
-  keyRef.current = key;
+  const fetchRef = useLatest(fetch);
+  const acceptRef = useLatest(accept);
+  const keyRef = useLatest(key);
+  const toldRef = useLatest({ onData, onFailure });
   const k = keyText(key);
 
   const commit = useCallback((next: Snapshot<T>) => {
@@ -123,14 +120,11 @@ export function useResource<T, K>({
       if (failure.kind !== 'aborted') toldRef.current.onFailure?.(failure);
       return false;
     },
-    [commit],
+    [commit, fetchRef, acceptRef, keyRef, toldRef],
   );
 
   useEffect(() => {
-    if (!enabled) {
-      commit(LOADING);
-      return;
-    }
+    if (!enabled) return;
     void ask(false);
     const gen = generation;
     const ctrl = controller;
@@ -139,7 +133,7 @@ export function useResource<T, K>({
       ctrl.current = null;
       gen.current++;
     };
-  }, [k, enabled, ask, commit]);
+  }, [k, enabled, ask]);
 
   const retry = useCallback(() => {
     void ask(false);
@@ -154,5 +148,6 @@ export function useResource<T, K>({
     [commit],
   );
 
-  return { ...snap, retry, reload, update };
+  // held back: loading, whatever was shown before
+  return { ...(enabled ? snap : LOADING), retry, reload, update };
 }

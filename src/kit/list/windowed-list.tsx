@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useLatest } from '../data/use-latest.ts';
 import {
   elementScroll,
   observeElementOffset,
@@ -196,9 +197,12 @@ function useRowVirtualizer(
     },
     onChange: () => startTransition(bump),
   };
+  // the virtualizer takes its options at each render, as its own React adapter does
+  /* eslint-disable react-hooks/refs -- the instance and its options belong to this render */
   const [virtualizer] = useState(() => new Virtualizer(full));
   instance.current = virtualizer;
   virtualizer.setOptions(full);
+  /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
   return virtualizer;
@@ -254,11 +258,10 @@ const Rows = memo(function Rows({
   // the overscan rows are not on screen: counting them would fetch the next page of a short list before any scroll
   const lastVisible = virtualizer.range?.endIndex ?? -1;
 
-  const endRef = useRef(onEndReached);
-  endRef.current = onEndReached;
+  const endRef = useLatest(onEndReached);
   useEffect(() => {
     if (items.length > 0 && lastVisible >= items.length - endThreshold) endRef.current?.();
-  }, [lastVisible, items.length, endThreshold]);
+  }, [lastVisible, items.length, endThreshold, endRef]);
 
   return (
     <div ref={rowsRef} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>

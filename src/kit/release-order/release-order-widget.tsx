@@ -6,6 +6,7 @@ import { css, DeleteMark, dropFocus, FilledButton, NetImage, TextField } from '.
 import { openPhotoPicker } from '../form/photo-picker.tsx';
 import { MyCupertinoSwitch } from '../switch/my-cupertino-switch.tsx';
 import { BRAND } from '../theme/brand.ts';
+import { Color } from '../theme/tokens.ts';
 
 export interface NumberRowChange {
   index: number;
@@ -18,14 +19,14 @@ export interface ValidityChoice {
 }
 
 const white = (style: CSSProperties = {}): CSSProperties => ({
-  background: '#FFFFFF',
+  background: Color.white,
   padding: `0 ${sw(20)}px`,
   ...style,
 });
 const band = (height: number, color: string) => (
   <div style={{ height: sh(height), background: css(color) }} />
 );
-const GREY = '#F5F5F5';
+const GREY = Color.bg;
 
 // ---- word lists (each call returns a new list) ----
 
@@ -109,7 +110,7 @@ function rowField(
     <TextField
       value={controller}
       placeholder="请输入"
-      placeholderColor="#CBCBCB"
+      placeholderColor={Color.placeholder}
       fontWeight={500}
       textAlign="right"
       keyboard={keyboard}
@@ -165,7 +166,7 @@ function numberContactsItem(
         <span style={{ flex: 'none' }}>{setRichText(title)}</span>
         {rowField(title, maxLength, controller, (value) => onChange({ index, value }), 'number')}
         {title === '生产数量' && (
-          <span style={{ flex: 'none', fontSize: sp(14), color: css('#333333'), fontWeight: 500 }}>件</span>
+          <span style={{ flex: 'none', fontSize: sp(14), color: Color.text, fontWeight: 500 }}>件</span>
         )}
       </div>
       {isPhone && (
@@ -177,11 +178,11 @@ function numberContactsItem(
               value={off}
               onChanged={(v) => offCallback?.(v)}
               activeColor="#5555FF"
-              trackColor="#f5f5f5"
+              trackColor="#F5F5F5"
               aria-label="隐藏联系电话"
             />
           </div>
-          <div style={{ marginTop: sh(3), marginBottom: sh(20), fontSize: sp(10), color: css('#999999') }}>
+          <div style={{ marginTop: sh(3), marginBottom: sh(20), fontSize: sp(10), color: Color.textWeak }}>
             开启后询价单联系电话将不可见
           </div>
         </>
@@ -214,8 +215,8 @@ function orderType(
       aria-checked={selected}
       onClick={() => onSelect(reported)}
       style={{
-        background: selected ? BRAND : css('#F5F5F5'),
-        color: css(selected ? '#FFFFFF' : '#999999'),
+        background: selected ? BRAND : Color.bg,
+        color: css(selected ? Color.white : Color.textWeak),
         fontSize: sp(14),
         fontWeight: 400,
         borderRadius: sw(14),
@@ -228,9 +229,9 @@ function orderType(
     </span>
   );
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: Color.white }}>
       {topGap > 0 && band(topGap, GREY)}
-      {topGap === 5 && band(20, '#FFFFFF')}
+      {topGap === 5 && band(20, Color.white)}
       <div
         style={white({
           display: 'flex',
@@ -269,9 +270,9 @@ function ChoiceItem(
   const bottom = TALL_BOTTOM.has(title) || (more && folded) ? 30 : 13;
   const icon = more && !folded ? 'images/release/release_options.png' : 'images/right_arrow.png';
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: Color.white }}>
       {more && band(5, GREY)}
-      {more && band(20, '#FFFFFF')}
+      {more && band(20, Color.white)}
       <div
         role="button"
         data-choice-row={title}
@@ -305,9 +306,9 @@ function columnTextFormFieldItem(
   { controller }: { controller?: string } = {},
 ): ReactElement {
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: Color.white }}>
       {band(5, GREY)}
-      {band(20, '#FFFFFF')}
+      {band(20, Color.white)}
       <div style={white()}>
         <div
           style={{
@@ -318,7 +319,7 @@ function columnTextFormFieldItem(
           }}
         >
           {setRichText(title)}
-          <span style={{ fontSize: sp(12), color: css('#999999') }}>{counterText}</span>
+          <span style={{ fontSize: sp(12), color: Color.textWeak }}>{counterText}</span>
         </div>
         <div
           style={{
@@ -332,7 +333,7 @@ function columnTextFormFieldItem(
           <TextField
             value={controller}
             placeholder="请填写备注"
-            placeholderColor="#CBCBCB"
+            placeholderColor={Color.placeholder}
             fontWeight={500}
             maxLength={200}
             rows={{ minRows: 1 }}
@@ -362,7 +363,7 @@ function deadTimeRow(position: number, currentKey: string, onSelect: (key: strin
         alt=""
         style={{ width: sw(16), height: sw(16), marginRight: sw(5) }}
       />
-      <span style={{ fontSize: sp(14), color: css('#333333'), fontWeight: 400 }}>{choice.value}</span>
+      <span style={{ fontSize: sp(14), color: Color.text, fontWeight: 400 }}>{choice.value}</span>
     </span>
   );
 }
@@ -370,16 +371,16 @@ function deadTimeRow(position: number, currentKey: string, onSelect: (key: strin
 /** 有效期限 with its five choices in one line. */
 function deadTimeType(currentKey: string, onSelect: (key: string) => void): ReactElement {
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: Color.white }}>
       {band(5, GREY)}
-      {band(20, '#FFFFFF')}
+      {band(20, Color.white)}
       <div style={white({ paddingTop: sh(10), paddingBottom: sh(5) })}>{setRichText('有效期限')}</div>
       <div
         style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${sw(20)}px 0 ${sw(15)}px` }}
       >
         {[0, 1, 2, 3, 4].map((p) => deadTimeRow(p, currentKey, onSelect))}
       </div>
-      {band(15, '#FFFFFF')}
+      {band(15, Color.white)}
     </div>
   );
 }
@@ -495,7 +496,9 @@ function uploadImageView(
           }}
         >
           <img src="images/release/job_pic.png" alt="" style={{ width: sw(36), height: sw(36) }} />
-          <span style={{ fontSize: sp(12), color: css('#666666'), marginTop: sh(6) }}>添加订单风格图片</span>
+          <span style={{ fontSize: sp(12), color: Color.textSecondary, marginTop: sh(6) }}>
+            添加订单风格图片
+          </span>
         </div>
       ) : (
         <div style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${sw(80)}px)`, gap: sw(5) }}>
@@ -510,7 +513,7 @@ function uploadImageView(
 function singleLine333(): CSSProperties {
   return {
     fontSize: sp(14),
-    color: css('#333333'),
+    color: Color.text,
     fontWeight: 500,
     maxWidth: sw(200),
     whiteSpace: 'nowrap',
@@ -532,7 +535,7 @@ function fileContainer(index: number, fileName: string, onDelete: (index: number
     >
       <span style={singleLine333()}>{fileName}</span>
       <span role="button" onClick={() => onDelete(index)} style={{ cursor: 'pointer', whiteSpace: 'pre' }}>
-        {QvSubTitleTextFontColor(' 删除 ', 12, '#10A9FF')}
+        {QvSubTitleTextFontColor(' 删除 ', 12, Color.brandGarment)}
       </span>
     </div>
   );
@@ -540,7 +543,7 @@ function fileContainer(index: number, fileName: string, onDelete: (index: number
 
 /** The coloured header band of the publishing and registration forms. */
 function inquireTopView({
-  background = '#5555FF',
+  background = Color.brand,
   title = '完善订单,\n匹配工厂。',
 }: { background?: string; title?: string } = {}): ReactElement {
   return (
@@ -556,7 +559,7 @@ function inquireTopView({
       <span
         style={{
           marginLeft: sw(22),
-          color: '#FFFFFF',
+          color: Color.white,
           fontSize: sp(22),
           fontWeight: 600,
           whiteSpace: 'pre-line',
@@ -583,7 +586,7 @@ function emptyPicture(gap: number, text: string, top: number): ReactElement {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sh(top) }}
     >
       <img src="images/no_data.png" alt="" style={{ width: sw(221), height: sw(139) }} />
-      <span style={{ marginTop: sh(gap), fontSize: sp(12), color: css('#666666'), fontWeight: 400 }}>
+      <span style={{ marginTop: sh(gap), fontSize: sp(12), color: Color.textSecondary, fontWeight: 400 }}>
         {text}
       </span>
     </div>
@@ -606,7 +609,7 @@ function factorynoData({
 /** The bottom bar with a full-width filled button (medium label). */
 function confirmBtn(label: string, onTap: () => void): ReactElement {
   return (
-    <div style={{ background: '#FFFFFF', padding: '10px 20px' }}>
+    <div style={{ background: Color.white, padding: '10px 20px' }}>
       <FilledButton label={label} onTap={onTap} weight={500} />
     </div>
   );

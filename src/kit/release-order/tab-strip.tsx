@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { css } from '../form/form-parts.tsx';
 import { BRAND } from '../theme/brand.ts';
+import { Color } from '../theme/tokens.ts';
 
 export interface TabStripProps {
   titles: readonly string[];
@@ -16,7 +17,7 @@ export function TabStrip({ titles, selected, onSelect }: TabStripProps): ReactEl
   return (
     <div
       role="tablist"
-      style={{ background: '#FFFFFF', display: 'flex', justifyContent: 'space-around', width: '100%' }}
+      style={{ background: Color.white, display: 'flex', justifyContent: 'space-around', width: '100%' }}
     >
       {titles.map((title, i) => {
         const on = i === selected;
@@ -40,7 +41,7 @@ export function TabStrip({ titles, selected, onSelect }: TabStripProps): ReactEl
               style={{
                 fontSize: sp(on ? 18 : 14),
                 fontWeight: on ? 500 : 400,
-                color: css(on ? '#333333' : '#999999'),
+                color: css(on ? Color.text : Color.textWeak),
               }}
             >
               {title}

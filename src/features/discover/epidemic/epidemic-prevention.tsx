@@ -4,7 +4,6 @@ import type { JsonObject } from '../../../core/api/read.ts';
 import { readText } from '../../../core/api/read.ts';
 import { LogUtil } from '../../../core/feedback/log-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
@@ -15,6 +14,7 @@ import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
 import { Dictionaries } from '../../../core/reference/reference-data.ts';
 import { epidemicProductIds, getEpidemicFactories } from '../api-pickers.ts';
 import { EpidemicCard } from './epidemic-card.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface EpidemicPreventionProps {
   /** the banner's list; each item's "id" is a product id */
@@ -52,11 +52,11 @@ export function EpidemicPrevention({ params }: EpidemicPreventionProps): ReactNo
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: ColorUtil.css('#F5F5F5'),
+        background: Color.bg,
       }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', flex: 'none' }}>
-        {styledText('防疫专区', 17, 500, ColorUtil.css('#000000'))}
+      <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>
+        {styledText('防疫专区', 17, 500, Color.black)}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

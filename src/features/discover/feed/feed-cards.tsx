@@ -14,9 +14,10 @@ import {
   orderThumb,
   tipList,
 } from './feed-text.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
-const RED = '#FF4333';
-const GREY = '#666666';
+const RED = Color.red;
+const GREY = Color.textSecondary;
 
 const single: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -34,7 +35,7 @@ function Thumb({ src }: { src: string }): ReactNode {
     borderRadius: sw(5),
     overflow: 'hidden',
     flex: 'none',
-    background: '#F5F5F5',
+    background: Color.bg,
   };
   if (src === '' || failed === src) {
     return (
@@ -42,7 +43,7 @@ function Thumb({ src }: { src: string }): ReactNode {
         style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         data-testid="thumb-error"
       >
-        <PictureWrongOutline fontSize={sw(28)} color="#CCCCCC" />
+        <PictureWrongOutline fontSize={sw(28)} color={Color.textDisabled} />
       </div>
     );
   }
@@ -81,7 +82,7 @@ function Chips({ labels, scroll, width }: { labels: string[]; scroll: boolean; w
             flex: 'none',
             marginRight: sw(5),
             padding: `${sw(2)}px ${sw(5)}px`,
-            background: '#F5F5F5',
+            background: Color.bg,
             borderRadius: 2,
             fontSize: sp(10),
             fontWeight: 600,
@@ -119,7 +120,7 @@ function Badge({ src, side }: { src: string | null; side: 'left' | 'right' }): R
 const card: CSSProperties = {
   position: 'relative',
   margin: `0 ${sw(20)}px ${sw(10)}px`,
-  background: '#FFFFFF',
+  background: Color.white,
   borderRadius: sw(10),
   overflow: 'hidden',
   cursor: 'pointer',
@@ -152,7 +153,9 @@ export const InqureItem = memo(function InqureItem({
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: sw(15), gap: sw(10) }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...single, maxWidth: sw(190), color: '#000000', fontSize: sp(16), fontWeight: 600 }}>
+          <span
+            style={{ ...single, maxWidth: sw(190), color: Color.black, fontSize: sp(16), fontWeight: 600 }}
+          >
             {readText(row.title)}
           </span>
           <span style={{ marginTop: sw(6), fontSize: sp(14), display: 'flex', alignItems: 'baseline' }}>
@@ -217,7 +220,9 @@ export const FactoryNewItem = memo(function FactoryNewItem({
       >
         <Thumb src={factoryThumb(row)} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...single, maxWidth: sw(207), color: '#000000', fontSize: sp(16), fontWeight: 600 }}>
+          <span
+            style={{ ...single, maxWidth: sw(207), color: Color.black, fontSize: sp(16), fontWeight: 600 }}
+          >
             {readText(row.factoryName)}
           </span>
           <span

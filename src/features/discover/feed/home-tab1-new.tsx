@@ -12,6 +12,7 @@ import { InquireOrderDetail } from '../../inquiry/screens.ts';
 import { FactoryDetail } from '../../factory/screens.ts';
 import { HomeOrderDetail } from '../screens.ts';
 import { keyText, useResource } from '../../../kit/data/use-resource.ts';
+import { useLatest } from '../../../kit/data/use-latest.ts';
 import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
 import {
   EMPTY_DICTIONARIES,
@@ -29,6 +30,7 @@ import { FactoryNewItem, InqureItem } from './feed-cards.tsx';
 import { FeedHeader } from './feed-header.tsx';
 import { isOwnRow, quotedPriceTypeOf } from './feed-text.ts';
 import { collect, collectMode } from './feed-analytics.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface HomeTab1_NewProps {
   feedType: FeedType;
@@ -70,7 +72,7 @@ function EmptyFeed({ text }: { text: string }): ReactNode {
       data-testid="feed-empty"
     >
       <img src="images/no_data.png" alt="" style={{ width: sw(221), height: sw(139), objectFit: 'fill' }} />
-      <span style={{ marginTop: sw(10), fontSize: sp(12), color: '#666666' }}>{text}</span>
+      <span style={{ marginTop: sw(10), fontSize: sp(12), color: Color.textSecondary }}>{text}</span>
     </div>
   );
 }
@@ -114,11 +116,9 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
       return result;
     },
   });
-  const rowsRef = useRef(list.rows);
-  rowsRef.current = list.rows;
+  const rowsRef = useLatest(list.rows);
   const { refresh } = list;
-  const queryRef = useRef(query);
-  queryRef.current = query;
+  const queryRef = useLatest(query);
 
   /** The list asked again in `mode` with the pickers' choice of now; page 1 again when nothing changed. */
   const requery = useCallback(
@@ -127,7 +127,7 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
       if (keyText(next) === keyText(queryRef.current)) void refresh();
       else setQuery(next);
     },
-    [feedType, refresh],
+    [feedType, refresh, queryRef],
   );
 
   // the banners are asked again with each pull (a failed pull keeps the ones shown)
@@ -147,7 +147,7 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
   const onRefresh = useCallback(() => {
     requery(queryRef.current.mode);
     void loadBanners();
-  }, [requery, loadBanners]);
+  }, [requery, loadBanners, queryRef]);
 
   const onMode = useCallback(
     (next: ListMode) => {
@@ -189,7 +189,7 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
         );
       }
     },
-    [refresh],
+    [refresh, rowsRef],
   );
 
   const onFactoryTap = useCallback((row: JsonObject) => {
@@ -230,7 +230,7 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
 
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
       data-testid={`feed-${feedType}`}
     >
       <div style={{ flex: 1, minHeight: 0 }}>

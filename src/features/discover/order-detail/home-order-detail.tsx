@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { toast } from '../../../core/feedback/toast.ts';
 import { chatRouteFor, requestConversation, type ConversationFailure } from '../../messaging/index.ts';
@@ -7,6 +7,7 @@ import { settings } from '../../../core/config/settings.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { useLatest } from '../../../kit/data/use-latest.ts';
 import { ErrorView } from '../../../kit/data/resource-views.tsx';
 import { withImageQuery } from '../../../kit/photo-gallery/image-query.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
@@ -24,6 +25,7 @@ import { AttachmentDownloader } from './attachment-download.tsx';
 import { callContact, sendEvent, showJoinDialog, type FactoryAction } from './order-actions.tsx';
 import { OrderBody } from './order-body.tsx';
 import { sharePictures } from './share-pictures.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface HomeOrderDetailProps {
   inquireNo: string;
@@ -54,22 +56,19 @@ function prefetchPictures(images: string[]): void {
 
 /** An inquiry order as a factory (anyone but its publisher) sees it, with quoting, chatting, calling, sharing and reporting. */
 export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderDetailProps): ReactNode {
-  const previous = useRef<OrderDetail>(EMPTY_ORDER_DETAIL);
-  const resource = useResource({
+  const resource = useResource<OrderDetail, string>({
     key: inquireNo,
-    fetch: (no: string, signal) => getHomeOrderDetail(no, previous.current, signal),
+    // what a reply leaves as it was comes from the record shown
+    fetch: (no, signal) => getHomeOrderDetail(no, detailRef.current, signal),
     // a code-200 reply without a record (null, no object, no title) cannot be shown either
     accept: (d) => d.title !== '',
     onFailure: (f) => {
       if (f.kind === 'business' || f.kind === 'unknown') toast.showToast('调取数据失败!');
     },
   });
-  const detail = resource.data ?? EMPTY_ORDER_DETAIL;
-  previous.current = detail;
-  const detailRef = useRef(detail);
-  detailRef.current = detail;
-  // the chat platform's answer shows at the next rebuild, as a rule the one of the order reply
-  const weChatInstalled = useRef(true);
+  const detail: OrderDetail = resource.data ?? EMPTY_ORDER_DETAIL;
+  const detailRef = useLatest(detail);
+  const [weChatInstalled, setWeChatInstalled] = useState(true);
   const downloader = useRef<AttachmentDownloader | null>(null);
   const conversation = useRef<(() => void) | null>(null);
   const alive = useRef(true);
@@ -89,8 +88,8 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
     downloader.current = d;
     d.initPlatformState();
     void wechat.isInstalled().then(
-      (v) => (weChatInstalled.current = v),
-      () => (weChatInstalled.current = false),
+      (v) => alive.current && setWeChatInstalled(v),
+      () => alive.current && setWeChatInstalled(false),
     );
     return () => {
       alive.current = false;
@@ -210,14 +209,14 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
   };
 
   const coloured = completed || quoted;
-  const barColour = completed ? '#5555FF' : quoted ? '#10A9FF' : '#FFFFFF';
-  const fg = coloured ? '#FFFFFF' : '#000000';
+  const barColour = completed ? Color.brand : quoted ? Color.brandGarment : Color.white;
+  const fg = coloured ? Color.white : Color.black;
   const tone = coloured ? 'white' : 'black';
 
   return (
     <div
       data-testid="home-order-detail"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}
     >
       <div
         data-testid="order-app-bar"
@@ -235,7 +234,7 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
                 onClick={() => onReport(true)}
                 style={{ width: sw(20), height: sw(20), marginRight: sw(15), cursor: 'pointer' }}
               />
-              {weChatInstalled.current && (
+              {weChatInstalled && (
                 <img
                   role="button"
                   src={`images/release/share_${tone}.png`}
@@ -310,8 +309,8 @@ function BarButton({
         justifyContent: 'center',
         fontSize: sp(18),
         fontWeight: 500,
-        color: primary ? '#FFFFFF' : '#5555FF',
-        background: primary ? '#5555FF' : '#F2F2F2',
+        color: primary ? Color.white : Color.brand,
+        background: primary ? Color.brand : Color.fill,
         cursor: 'pointer',
         userSelect: 'none',
       }}

@@ -2,8 +2,8 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ownValue, type CodeTable } from '../../../core/util/own-key.ts';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { readText } from '../../../core/api/read.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export const THUMB_QUERY = '?x-oss-process=image/resize,w_160,h_160,m_fill';
 
@@ -16,7 +16,7 @@ export function Thumb({ src }: { src: string }): ReactNode {
     height: sw(98),
     borderRadius: sw(5),
     overflow: 'hidden',
-    background: ColorUtil.css('#F5F5F5'),
+    background: Color.bg,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -24,7 +24,7 @@ export function Thumb({ src }: { src: string }): ReactNode {
   if (src === '' || failed === src) {
     return (
       <div style={box} data-testid="thumb-error">
-        <PictureWrongOutline fontSize={sw(28)} color={ColorUtil.css('#CCCCCC')} />
+        <PictureWrongOutline fontSize={sw(28)} color={Color.textDisabled} />
       </div>
     );
   }
@@ -80,8 +80,8 @@ export function TagChips({
             flex: 'none',
             padding: `${sw(2)}px ${sw(5)}px`,
             borderRadius: sw(2),
-            background: ColorUtil.css('#F5F5F5'),
-            color: ColorUtil.css('#666666'),
+            background: Color.bg,
+            color: Color.textSecondary,
             fontSize: sp(10),
             fontWeight: 600,
             whiteSpace: 'nowrap',
@@ -122,7 +122,7 @@ export function RowCard({
           display: 'flex',
           gap: sw(10),
           padding: sw(10),
-          background: '#FFFFFF',
+          background: Color.white,
           borderRadius: sw(10),
           overflow: 'hidden',
           cursor: 'pointer',

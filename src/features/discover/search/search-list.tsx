@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api/read.ts';
 import { readText } from '../../../core/api/read.ts';
 import { ApplicationEvent, HomeSearchEvent } from '../../../core/events/application-event.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
@@ -11,6 +10,7 @@ import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
 import { Dictionaries } from '../../../core/reference/reference-data.ts';
 import { searchPage, sortLabels, type SearchTab, type SortType } from '../api-search.ts';
 import { FactoryRow, OrderRow, type RowDictionaries } from './result-rows.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface SearchListProps {
   /** 0 orders, 1 garment factories, 2 craft factories */
@@ -48,7 +48,7 @@ export function SearchNoData(): ReactNode {
   return (
     <div style={{ paddingTop: sh(60), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src="images/factory/search_nodata.png" alt="" style={{ width: sw(221), height: sw(139) }} />
-      <div style={{ marginTop: sh(10), color: ColorUtil.css('#666666'), fontSize: sp(12) }}>
+      <div style={{ marginTop: sh(10), color: Color.textSecondary, fontSize: sp(12) }}>
         抱歉，没有找到相关数据
       </div>
     </div>
@@ -109,7 +109,7 @@ export function SearchList({
 
   return (
     <div
-      style={{ position: 'relative', height: '100%', background: ColorUtil.css('#F5F5F5') }}
+      style={{ position: 'relative', height: '100%', background: Color.bg }}
       data-testid={`search-list-${tabIndex}`}
     >
       <PagedListView
@@ -136,7 +136,7 @@ export function SearchList({
             role="listbox"
             aria-label="排序"
             onClick={(e) => e.stopPropagation()}
-            style={{ background: '#FFFFFF' }}
+            style={{ background: Color.white }}
           >
             {sortLabels(tabIndex).map((label, i) => (
               <div
@@ -153,7 +153,7 @@ export function SearchList({
                   cursor: 'pointer',
                 }}
               >
-                {styledText(label, 14, 400, ColorUtil.css('#333333'))}
+                {styledText(label, 14, 400, Color.text)}
               </div>
             ))}
           </div>

@@ -43,6 +43,7 @@ import { CountHeader, OrderBlock } from './order-block.tsx';
 import { QuoteRow } from './quote-row.tsx';
 import { showPriceFilter, SortBar } from './sort-bar.tsx';
 import { useAttachmentDownload } from './attachment-download.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface InquireOrderDetailProps {
   inquireNo: string;
@@ -96,8 +97,8 @@ function BottomBar({
         borderRadius: 5,
         fontSize: sp(18),
         fontWeight: 500,
-        background: css(filled ? '#5555FF' : '#1A5555FF'),
-        color: filled ? '#FFFFFF' : css('#FF5555FF'),
+        background: css(filled ? Color.brand : '#1A5555FF'),
+        color: filled ? Color.white : Color.brand,
         opacity: ready ? 1 : 0.5,
       }}
     >
@@ -119,7 +120,7 @@ function BottomBar({
         data-testid="bottom-bar"
         data-ready={ready}
         style={{
-          background: '#FFFFFF',
+          background: Color.white,
           display: 'flex',
           justifyContent: 'space-between',
           padding: `10px ${sw(20)}px`,
@@ -306,7 +307,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
   return (
     <div
       data-testid="inquire-order-detail"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}
     >
       <NavBar
         data-testid="detail-app-bar"
@@ -321,7 +322,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
               width: sw(22),
               height: sw(22),
               cursor: 'pointer',
-              filter: colors.foreground === '#FFFFFF' ? undefined : 'invert(1)',
+              filter: colors.foreground === Color.white ? undefined : 'invert(1)',
             }}
           />
         }

@@ -12,6 +12,7 @@ import { styledText } from '../../../kit/text/qv-text.tsx';
 import { getQuotedOrderDetail, getQuotedOrderPage, type QuoteRow } from '../api-quotes.ts';
 import { InqureResponse, QuoteListDetails } from '../screens.ts';
 import { fabricLabels, placeText, remainText, statusLine } from './quote-texts.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface QuoteListIndexProps {
   /** the tab to open: "0" 待报价, "1" 已报价, "2" 已关闭 */
@@ -39,11 +40,11 @@ function FabricTags({ codes }: { codes: string }) {
             display: 'inline-block',
             marginRight: sw(5),
             padding: `${sh(2)}px ${sw(3)}px`,
-            background: c('#F5F5F5'),
+            background: Color.bg,
             borderRadius: sw(2),
             fontSize: sp(10),
             fontWeight: 600,
-            color: c('#666666'),
+            color: Color.textSecondary,
           }}
         >
           {label}
@@ -77,13 +78,13 @@ function StatusLine({ row, onQuote }: { row: QuoteRow; onQuote: () => void }) {
             onQuote();
           }}
           style={{
-            border: `1px solid ${c('#E5E5E5')}`,
+            border: `1px solid ${Color.line}`,
             borderRadius: sw(5),
             padding: `${sh(3)}px ${sw(10)}px`,
             fontSize: sp(14),
             fontWeight: 500,
-            color: c('#666666'),
-            background: '#FFFFFF',
+            color: Color.textSecondary,
+            background: Color.white,
             cursor: 'pointer',
           }}
         >
@@ -97,8 +98,8 @@ function StatusLine({ row, onQuote }: { row: QuoteRow; onQuote: () => void }) {
 function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => void; onQuote: () => void }) {
   const image = row.images.split(',')[0];
   return (
-    <div data-testid="quote-row" onClick={onOpen} style={{ background: '#FFFFFF', cursor: 'pointer' }}>
-      <div style={{ height: sh(5), background: c('#F5F5F5') }} />
+    <div data-testid="quote-row" onClick={onOpen} style={{ background: Color.white, cursor: 'pointer' }}>
+      <div style={{ height: sh(5), background: Color.bg }} />
       <div style={{ padding: `${sh(10)}px ${sw(20)}px 0` }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: sw(10) }}>
           <div
@@ -109,7 +110,7 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
                 maxWidth: sw(200),
                 fontSize: sp(16),
                 fontWeight: 700,
-                color: c('#333333'),
+                color: Color.text,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -118,15 +119,15 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
               {row.title}
             </span>
             <span style={{ fontSize: sp(14) }}>
-              <span style={{ color: c('#FF4333') }}>{row.inquireType === '1' ? '服装订单' : '工艺订单'}</span>
-              <span style={{ marginLeft: sw(5), color: c('#666666') }}>{row.produceNum}件</span>
+              <span style={{ color: Color.red }}>{row.inquireType === '1' ? '服装订单' : '工艺订单'}</span>
+              <span style={{ marginLeft: sw(5), color: Color.textSecondary }}>{row.produceNum}件</span>
             </span>
             <FabricTags codes={row.produceFabric} />
             <div
               style={{ width: sw(220), display: 'flex', justifyContent: 'space-between', fontSize: sp(12) }}
             >
-              <span style={{ color: c('#666666') }}>{placeText(row.provinceName, row.cityName)}</span>
-              <span style={{ color: c('#FF4333') }}>{remainText(row.remain, '时')}</span>
+              <span style={{ color: Color.textSecondary }}>{placeText(row.provinceName, row.cityName)}</span>
+              <span style={{ color: Color.red }}>{remainText(row.remain, '时')}</span>
             </div>
           </div>
           <div
@@ -136,7 +137,7 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
               height: sw(98),
               borderRadius: sw(5),
               overflow: 'hidden',
-              background: c('#F5F5F5'),
+              background: Color.bg,
             }}
           >
             {image !== '' && (
@@ -144,7 +145,7 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
             )}
           </div>
         </div>
-        <div style={{ height: 1, background: c('#E5E5E5'), marginTop: sh(10) }} />
+        <div style={{ height: 1, background: Color.line, marginTop: sh(10) }} />
         <StatusLine row={row} onQuote={onQuote} />
       </div>
     </div>
@@ -191,16 +192,16 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
   return (
     <div
       data-testid="quote-list-index"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c('#F5F5F5') }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
       <NavBar
         backIcon={inSlot ? false : undefined}
         onBack={inSlot ? undefined : () => Navigator.pop()}
-        style={{ background: '#FFFFFF', color: '#000000', flex: 'none' }}
+        style={{ background: Color.white, color: Color.black, flex: 'none' }}
       >
-        {styledText('报价管理', 18, 500, '#000000')}
+        {styledText('报价管理', 18, 500, Color.black)}
       </NavBar>
-      <div style={{ flex: 'none', background: '#FFFFFF', paddingTop: sh(5) }}>
+      <div style={{ flex: 'none', background: Color.white, paddingTop: sh(5) }}>
         <TabStrip
           titles={TABS.map((t) => t.title)}
           selected={Math.max(

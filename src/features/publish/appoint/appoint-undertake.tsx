@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '../../../kit/data/use-latest.ts';
 import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { NavBar } from 'antd-mobile';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { constant } from '../../../core/util/code-tables.ts';
 import { toast } from '../../../core/feedback/toast.ts';
@@ -23,6 +23,7 @@ import {
 } from './appoint-state.ts';
 import { openAppointFactory } from './appoint-factory.tsx';
 import { FactoryRow } from './factory-row.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface AppointUndertakeProps {
   title: string;
@@ -53,7 +54,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
     { title: '全部', status: '' },
     { title: '合作过', status: '1' },
   ]);
-  const [, rebuild] = useState(0);
+  const [tabStatus, setTabStatus] = useState('');
   const filter = useRef<AssignFactoryFilter>({
     status: '',
     factoryType,
@@ -63,8 +64,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
     keyword: '',
   });
   const inFlight = useRef<AbortController | null>(null);
-  const choiceRef = useRef(choice);
-  choiceRef.current = choice;
+  const choiceRef = useLatest(choice);
   const done = useRef(false);
 
   const load = useCallback((preselect: boolean) => {
@@ -89,7 +89,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
 
   const onTab = (index: number) => {
     filter.current.status = tabs[index].status;
-    rebuild((n) => n + 1);
+    setTabStatus(tabs[index].status);
     load(preselectOnFilter());
   };
 
@@ -147,7 +147,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: Color.white,
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',
@@ -155,22 +155,22 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
     >
       <NavBar
         onBack={() => Navigator.pop()}
-        style={{ background: '#FFFFFF', flex: 'none', '--height': '44px' }}
+        style={{ background: Color.white, flex: 'none', '--height': '44px' }}
       >
-        <span style={{ color: '#000000', fontSize: sp(18) }}>{title}</span>
+        <span style={{ color: Color.black, fontSize: sp(18) }}>{title}</span>
       </NavBar>
       <div style={{ flex: 'none' }}>
         <TabStrip
           titles={tabs.map((t) => t.title)}
           selected={Math.max(
             0,
-            tabs.findIndex((t) => t.status === filter.current.status),
+            tabs.findIndex((t) => t.status === tabStatus),
           )}
           onSelect={onTab}
         />
       </div>
       <div style={{ flex: 'none' }}>
-        <div style={{ borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}` }} />
+        <div style={{ borderTop: `0.5px solid ${Color.line}` }} />
         <div style={{ display: 'flex', alignItems: 'center', margin: `${sh(10)}px ${sw(20)}px 0` }}>
           <span
             role="button"
@@ -181,7 +181,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              color: '#000000',
+              color: Color.black,
               fontSize: sp(14),
               cursor: 'pointer',
               flex: 'none',
@@ -205,7 +205,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
               minWidth: 0,
               marginLeft: sw(10),
               height: sh(30),
-              background: ColorUtil.css('#F5F5F5'),
+              background: Color.bg,
               borderRadius: sw(5),
               display: 'flex',
               alignItems: 'center',
@@ -232,12 +232,12 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
                 background: 'transparent',
                 padding: 0,
                 fontSize: sp(14),
-                color: ColorUtil.css('#666666'),
+                color: Color.textSecondary,
               }}
             />
           </form>
         </div>
-        <div style={{ height: sh(5), marginTop: sh(10), background: ColorUtil.css('#F5F5F5') }} />
+        <div style={{ height: sh(5), marginTop: sh(10), background: Color.bg }} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {choice.results.length === 0 ? (
@@ -260,12 +260,12 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
           flex: 'none',
           margin: `0 ${sw(20)}px`,
           height: sh(42),
-          background: ColorUtil.css('#5555FF'),
+          background: Color.brand,
           borderRadius: sh(21),
           padding: `0 ${sw(30)}px`,
           display: 'flex',
           alignItems: 'center',
-          color: '#FFFFFF',
+          color: Color.white,
         }}
       >
         <span
@@ -275,10 +275,10 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
           style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer', flex: 'none' }}
         >
           <span style={{ fontSize: sp(16), fontWeight: 500 }}>已指定{counterText(choice)}</span>
-          <span style={{ fontSize: sp(10), fontWeight: 400, color: ColorUtil.css('#E5E5E5') }}>点击查看</span>
+          <span style={{ fontSize: sp(10), fontWeight: 400, color: Color.line }}>点击查看</span>
         </span>
         <span style={{ flex: '0 1 auto', width: sw(50), minWidth: sw(10) }} />
-        <span style={{ flex: 'none', width: 1, height: sh(22), background: '#FFFFFF' }} />
+        <span style={{ flex: 'none', width: 1, height: sh(22), background: Color.white }} />
         <span style={{ flex: '0 1 auto', width: sw(29), minWidth: sw(10) }} />
         <span
           role="button"
