@@ -1,5 +1,5 @@
 import { test, expect, hooksReady, onPlatform, openApp, type StandinControl } from './fixtures.ts';
-import { BUYER as USER, dialog, dot, openShell } from './pages.ts';
+import { BUYER as USER, brokerConnected, dialog, dot, openShell } from './pages.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 import { shellTables } from '../standin/routes/shell.ts';
 
@@ -98,7 +98,7 @@ test.describe('a lost broker link in the foreground', () => {
     expect(api.standin.broker.cut(BUYER)).toBe(1);
     unread[0].readDetail = null;
     await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).not.toBe('connected');
-    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state()), { timeout: 5000 }).toBe('connected');
+    await brokerConnected(page);
     await expect.poll(() => unreadRequests(api)).toBe(2);
     await expect(dot(page, '消息')).toBeVisible();
   });
@@ -109,6 +109,10 @@ test.describe('a lost broker link in the foreground', () => {
   }) => {
     const token = await openShell(page, api);
     await expect.poll(() => unreadRequests(api)).toBe(1);
+    // the shell's own start-up requests (the version check, the notice count) go out in idle steps
+    // after its first frame: the count starts once they have
+    for (const path of [/isForceUpdate/, /getNotReadCountV2/])
+      await expect.poll(async () => (await api.requests({ path })).length).toBeGreaterThan(0);
     const before = (await api.requests()).length;
 
     api.standin.state.tokens.delete(token);

@@ -3,6 +3,7 @@ import { test, expect, openApp, platformHooks, type StandinControl } from './fix
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import type { SeedOrder } from '../standin/seed/market.ts';
+import { toast } from './pages.ts';
 
 // The order detail as factories see it, opened through the Discover area's test hook as the
 // feed's order cards open it; signed in as the garment factory (user 43) unless a test says otherwise.
@@ -38,7 +39,6 @@ const buyersOpenOrder = (api: StandinControl) =>
       Number(o.hideMobile) === 0,
   )!;
 
-const toast = (page: Page) => page.getByTestId('toast');
 const detail = (page: Page) => page.getByTestId('home-order-detail');
 const appBar = (page: Page) => page.getByTestId('order-app-bar');
 const bottomBar = (page: Page) => page.getByTestId('bottom-bar');

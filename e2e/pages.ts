@@ -14,7 +14,8 @@ export const BUYER = seedUsers.find((u) => u.id === '42')!;
 
 // dialogs and toasts
 export const dialog = (page: Page) => page.locator('.adm-dialog-body');
-export const toast = (page: Page) => page.getByRole('status');
+/** The app's one toast (its text is the toast's message). */
+export const toast = (page: Page) => page.getByTestId('toast');
 
 // the sign-in screen
 export const signInHeading = (page: Page) => page.getByText('欢迎登录芃棠汇');
@@ -70,4 +71,9 @@ export async function openShell(
  */
 export function newReferenceSession(page: Page): Promise<void> {
   return onPlatform(page, (p) => p.referenceData.clear());
+}
+
+/** Waits until the app's broker client is connected (after a start, a cut, a return to the foreground). */
+export async function brokerConnected(page: Page, timeout = 5000): Promise<void> {
+  await expect.poll(() => onPlatform(page, (p) => p.mqtt.state()), { timeout }).toBe('connected');
 }

@@ -6,6 +6,7 @@ import { test, expect, openApp, type StandinControl } from './fixtures.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import { publishTables } from '../standin/routes/inquiry-save.ts';
+import { toast } from './pages.ts';
 
 const USER = seedUsers.find((u) => u.id === '42')!;
 const SAVE = '/api-app/v3/app-inquire-order/save';
@@ -19,7 +20,6 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
-const toast = (page: Page) => page.getByTestId('toast');
 const form = (page: Page) => page.getByTestId('inquiry-form');
 const sheet = (page: Page) => page.locator('[data-testid$="-sheet"]');
 const dialog = (page: Page) => page.locator('.adm-dialog-body');

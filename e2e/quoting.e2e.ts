@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
+import { toast } from './pages.ts';
 
 const FACTORY_USER = seedUsers.find((u) => u.id === '43')!;
 const BUYER = seedUsers.find((u) => u.id === '42')!;
@@ -33,7 +34,6 @@ const priceField = (page: Page) => page.getByRole('textbox', { name: '报价单�
 const factoryRow = (page: Page) => page.getByTestId('factory-row');
 const chooser = (page: Page) => page.getByTestId('factory-chooser');
 const submit = (page: Page) => page.getByRole('button', { name: '提交报价' });
-const toast = (page: Page) => page.getByTestId('toast');
 const devLog = (page: Page) => page.getByTestId('dev-log');
 const row = (page: Page, title: string) => page.getByTestId('quote-row').filter({ hasText: title });
 
