@@ -109,9 +109,9 @@ test.describe('a lost broker link in the foreground', () => {
   }) => {
     const token = await openShell(page, api);
     await expect.poll(() => unreadRequests(api)).toBe(1);
-    // the shell's own start-up requests (the version check, the notice count) go out in idle steps
+    // the shell's own start-up requests (the version check, the notice count, the push id) go out in idle steps
     // after its first frame: the count starts once they have
-    for (const path of [/isForceUpdate/, /getNotReadCountV2/])
+    for (const path of [/isForceUpdate/, /getNotReadCountV2/, /updateRegistionId/])
       await expect.poll(async () => (await api.requests({ path })).length).toBeGreaterThan(0);
     const before = (await api.requests()).length;
 
