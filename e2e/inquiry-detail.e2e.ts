@@ -114,7 +114,11 @@ test.describe('my inquiries', () => {
     await openMyInquiries(page, api, '全部');
     const rows = page.getByTestId('inquiry-row');
     await expect(rows.first()).toBeVisible();
-    const first = await rows.first().getAttribute('data-inquire-no');
+    // a row of 全部 that 审核中 does not list
+    const labels = await rows.getByTestId('status-label').allInnerTexts();
+    const other = labels.findIndex((l) => l !== '审核中');
+    expect(other).toBeGreaterThanOrEqual(0);
+    const first = await rows.nth(other).getAttribute('data-inquire-no');
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
     await page.route('**' + LIST, async (route) => {
@@ -127,8 +131,9 @@ test.describe('my inquiries', () => {
     await expect(row(page, first!)).toBeVisible();
     await expect(page.getByTestId('list-loading')).toHaveCount(0);
     release();
+    await expect(row(page, first!)).toHaveCount(0);
     await expect(row(page, 'XJ202612011073')).toBeVisible();
-    for (const label of await rows.getByTestId('status-label').allInnerTexts()) expect(label).toBe('审核中');
+    expect(new Set(await rows.getByTestId('status-label').allInnerTexts())).toEqual(new Set(['审核中']));
   });
 
   test('结束 on a row: 取消 sends nothing; 确定 ends it and the row shows 已结束 with 删除 only', async ({
