@@ -25,6 +25,16 @@ export interface StandinControlClient {
   brokerMessages(): Promise<BrokerMessage[]>;
   /** the server publishes `payload` to that user's subscribe topic for `code` */
   publish(mobile: string, code: string, payload: unknown): Promise<void>;
+  /** the enterprise back office changes a member's modes (any field left out stays) */
+  enterpriseMember(m: {
+    mobile: string;
+    calculateType?: string;
+    numberType?: string;
+    showSalary?: string;
+    status?: string;
+  }): Promise<void>;
+  /** every enterprise token of that mobile stops working */
+  expireEnterprise(mobile: string): Promise<void>;
   /** the back office's review of a factory registration: approved ("2", listed) or rejected ("3") */
   reviewFactory(id: number | string, approve: boolean, reason?: string): Promise<void>;
 }
@@ -56,6 +66,8 @@ export function standinControl(origin: string): StandinControlClient {
     brokerMessages: () => call(origin, 'GET', '/__standin/broker/messages'),
     publish: (mobile, code, payload) =>
       call(origin, 'POST', '/__standin/broker/publish', { mobile, code, payload }),
+    enterpriseMember: (m) => call(origin, 'POST', '/__standin/enterprise/member', m),
+    expireEnterprise: (mobile) => call(origin, 'POST', '/__standin/enterprise/expire', { mobile }),
     reviewFactory: (id, approve, reason) =>
       call(origin, 'POST', '/__standin/factory/review', { id, approve, reason }),
   };
