@@ -98,7 +98,7 @@ test.describe('a lost broker link in the foreground', () => {
     expect(api.standin.broker.cut(BUYER)).toBe(1);
     unread[0].readDetail = null;
     await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).not.toBe('connected');
-    await brokerConnected(page);
+    await brokerConnected(page, 5000);
     await expect.poll(() => unreadRequests(api)).toBe(2);
     await expect(dot(page, '消息')).toBeVisible();
   });

@@ -74,6 +74,6 @@ export function newReferenceSession(page: Page): Promise<void> {
 }
 
 /** Waits until the app's broker client is connected (after a start, a cut, a return to the foreground). */
-export async function brokerConnected(page: Page, timeout = 5000): Promise<void> {
+export async function brokerConnected(page: Page, timeout?: number): Promise<void> {
   await expect.poll(() => onPlatform(page, (p) => p.mqtt.state()), { timeout }).toBe('connected');
 }
