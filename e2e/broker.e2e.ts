@@ -1,5 +1,5 @@
 import { test, expect, hooksReady, onPlatform, openApp, type StandinControl } from './fixtures.ts';
-import { BUYER as USER, dialog, dot, openShell } from './pages.ts';
+import { BUYER as USER, brokerConnected, dialog, dot, openShell } from './pages.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 import { shellTables } from '../standin/routes/shell.ts';
 
@@ -98,7 +98,7 @@ test.describe('a lost broker link in the foreground', () => {
     expect(api.standin.broker.cut(BUYER)).toBe(1);
     unread[0].readDetail = null;
     await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).not.toBe('connected');
-    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state()), { timeout: 5000 }).toBe('connected');
+    await brokerConnected(page, 5000);
     await expect.poll(() => unreadRequests(api)).toBe(2);
     await expect(dot(page, '消息')).toBeVisible();
   });

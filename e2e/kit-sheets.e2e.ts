@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { swipe } from './touch.ts';
+import { toast } from './pages.ts';
 
 /** The sheets read the server dictionaries, which need a signed-in user. */
 async function openKit(page: Page, api: StandinControl, section: string): Promise<void> {
@@ -11,7 +12,6 @@ async function openKit(page: Page, api: StandinControl, section: string): Promis
 
 const sheet = (page: Page) => page.locator('[data-testid$="-sheet"]');
 const chip = (page: Page, name: string) => sheet(page).getByRole('checkbox', { name, exact: true });
-const toast = (page: Page) => page.getByTestId('toast');
 
 async function openRow(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();

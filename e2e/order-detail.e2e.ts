@@ -3,6 +3,7 @@ import { test, expect, openApp, platformHooks, type StandinControl } from './fix
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import type { SeedOrder } from '../standin/seed/market.ts';
+import { toast } from './pages.ts';
 
 // The order detail as factories see it, opened through the Discover area's test hook as the
 // feed's order cards open it; signed in as the garment factory (user 43) unless a test says otherwise.
@@ -38,7 +39,6 @@ const buyersOpenOrder = (api: StandinControl) =>
       Number(o.hideMobile) === 0,
   )!;
 
-const toast = (page: Page) => page.getByTestId('toast');
 const detail = (page: Page) => page.getByTestId('home-order-detail');
 const appBar = (page: Page) => page.getByTestId('order-app-bar');
 const bottomBar = (page: Page) => page.getByTestId('bottom-bar');
@@ -187,6 +187,35 @@ test.describe('the screen by the order state', () => {
     });
     await back(page);
     await expect(toast(page)).toHaveText('调取数据失败!');
+  });
+});
+
+test.describe('a reply that cannot be shown', () => {
+  const cases: Array<[string, unknown]> = [
+    ['a business failure', { code: 500, msg: '系统繁忙', data: null }],
+    ['code 200 with null data', { code: 200, msg: '操作成功', data: null }],
+    ['code 200 with a text', { code: 200, msg: '操作成功', data: 'gone' }],
+    ['code 200 with a record without title', { code: 200, msg: '操作成功', data: { inquireNo: 'x' } }],
+  ];
+  test('shows 调取数据失败! with 重试, and 重试 loads the order', async ({ page, api }) => {
+    const order = buyersOpenOrder(api);
+    await signIn(page, api);
+    for (const [name, body] of cases) {
+      await api.override({ method: 'GET', path: DETAIL + order.inquireNo, body });
+      await openDetail(page, order);
+      const error = detail(page).getByTestId('resource-error');
+      await expect(error, name).toContainText('调取数据失败!');
+      await expect(toast(page), name).toHaveText('调取数据失败!');
+      await error.getByRole('button', { name: '重试' }).click();
+      await loaded(page, order);
+      await expect(error).toHaveCount(0);
+      await expect(bottomBar(page).getByRole('button')).toHaveText(['立即沟通', '立即报价']);
+      await back(page);
+      await expect(detail(page)).toHaveCount(0);
+    }
+    expect((await api.requests({ method: 'GET', path: /getHomeInquireOrderDetail/ })).length).toBe(
+      2 * cases.length,
+    );
   });
 });
 

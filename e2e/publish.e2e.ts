@@ -7,6 +7,7 @@ import { openShell as openShellAs } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import { publishTables } from '../standin/routes/inquiry-save.ts';
+import { toast } from './pages.ts';
 
 const USER = seedUsers.find((u) => u.id === '42')!;
 const onDiscover = platformHooks<{
@@ -25,7 +26,6 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
-const toast = (page: Page) => page.getByTestId('toast');
 const form = (page: Page) => page.getByTestId('inquiry-form');
 const sheet = (page: Page) => page.locator('[data-testid$="-sheet"]');
 const dialog = (page: Page) => page.locator('.adm-dialog-body');

@@ -3,6 +3,7 @@ import { test, expect, openApp, platformHooks, quietWindow, type StandinControl 
 import { holdRequests } from './hold.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
+import { toast } from './pages.ts';
 
 const FACTORY_USER = seedUsers.find((u) => u.id === '43')!;
 const BUYER = seedUsers.find((u) => u.id === '42')!;
@@ -34,7 +35,6 @@ const priceField = (page: Page) => page.getByRole('textbox', { name: '报价单�
 const factoryRow = (page: Page) => page.getByTestId('factory-row');
 const chooser = (page: Page) => page.getByTestId('factory-chooser');
 const submit = (page: Page) => page.getByRole('button', { name: '提交报价' });
-const toast = (page: Page) => page.getByTestId('toast');
 const devLog = (page: Page) => page.getByTestId('dev-log');
 const row = (page: Page, title: string) => page.getByTestId('quote-row').filter({ hasText: title });
 
@@ -329,6 +329,28 @@ test.describe('报价管理', () => {
     await held.answered;
     await quietWindow(page);
     await expect(page.getByTestId('quote-detail')).toHaveCount(0);
+  });
+
+  test('another tab keeps the rows shown, under its highlight, until its first page arrives', async ({
+    page,
+    api,
+  }) => {
+    await openEntry(page, api, 'quote-list&value=1');
+    await expect(row(page, '儿童加绒卫衣')).toBeVisible();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**' + PAGE2, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('tab', { name: '已关闭' }).click();
+    await expect(page.getByRole('tab', { name: '已关闭' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '已报价' })).toHaveAttribute('aria-selected', 'false');
+    await expect(row(page, '儿童加绒卫衣')).toBeVisible();
+    await expect(page.getByTestId('list-loading')).toHaveCount(0);
+    release();
+    await expect(row(page, '瑜伽运动套装')).toBeVisible();
+    await expect(row(page, '儿童加绒卫衣')).toHaveCount(0);
   });
 
   test('opened on 已报价: its tab, the page request, fabric tags and status lines; 已关闭 shows the refused quote', async ({

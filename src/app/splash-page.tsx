@@ -6,6 +6,7 @@ import { screen_util, sh, sp, sw } from '../core/util/screen-util.ts';
 import { settings } from '../core/config/settings.ts';
 import { CacheUtil } from '../core/store/cache-util.ts';
 import { LoginIndex, NewHomePage, loadLoginIndex, loadNewHomePage, loadedScreen } from './screens.ts';
+import { Color } from '../kit/theme/tokens.ts';
 
 const SPLASH_MS = 1500;
 
@@ -18,6 +19,7 @@ const ReadyPage = lazy(() => loadReadyPage().then((m) => ({ default: m.ReadyPage
 /** A lazily loaded top-level screen, blank while its code arrives. */
 export function TopLevel({ target }: { target: 'login' | 'shell' }) {
   const Loaded = loadedScreen(target);
+  // eslint-disable-next-line react-hooks/static-components -- a module's own component, the same one every time
   if (Loaded) return <Loaded />;
   return <Suspense fallback={null}>{target === 'login' ? <LoginIndex /> : <NewHomePage />}</Suspense>;
 }
@@ -133,14 +135,20 @@ export function SplashPage() {
 
   return (
     <div
-      style={{ flex: 1, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        flex: 1,
+        background: Color.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
       <div style={{ height: sh(190), flexShrink: 0 }} />
       <img src="images/login/splash_top.png" alt="芃棠汇" style={{ width: sw(185), height: sw(78) }} />
       <div style={{ height: sh(300), flexShrink: 0 }} />
       <img src="images/login/splash_bottom.png" alt="" style={{ width: sw(116), height: sw(37) }} />
       <div style={{ height: sh(14), flexShrink: 0 }} />
-      <span style={{ color: '#999999', fontSize: sp(9), fontWeight: 400, whiteSpace: 'nowrap' }}>
+      <span style={{ color: Color.textWeak, fontSize: sp(9), fontWeight: 400, whiteSpace: 'nowrap' }}>
         {settings.splashNotice}
       </span>
     </div>

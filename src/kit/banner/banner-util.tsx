@@ -5,6 +5,7 @@ import { Navigator } from '../navigator/navigator-store.ts';
 import { FadeRoute } from '../navigator/routes.ts';
 import { BANNER_QUERY, withImageQuery } from '../photo-gallery/image-query.ts';
 import { PhotoViewGalleryScreen } from '../photo-gallery/photo-view-gallery-screen.tsx';
+import { Color } from '../theme/tokens.ts';
 
 export interface ShowBannerOptions {
   /** true: a tap calls `onTap` and pictures fill their box; false: a tap opens the gallery, pictures cover */
@@ -73,7 +74,7 @@ function Dots({ total, current }: { total: number; current: number }) {
               height: size,
               margin: 3,
               borderRadius: '50%',
-              background: i === current ? '#FFFFFF' : '#E5E5E5',
+              background: i === current ? Color.white : Color.line,
             }}
           />
         );

@@ -5,6 +5,7 @@ import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { BRAND } from '../theme/brand.ts';
 import { cutToCharacters, digitsOf, withoutLoneSurrogates } from './text-limits.ts';
+import { Color } from '../theme/tokens.ts';
 
 /** Turns each edit into the text the field keeps (e.g. a length or precision limit). */
 export type InputFormatter = (next: string, previous: string) => string;
@@ -77,7 +78,7 @@ export function TextField(props: FieldProps) {
   };
   const vars = {
     '--font-size': `${sp(props.fontSize ?? 14)}px`,
-    '--color': props.color ?? '#000000',
+    '--color': props.color ?? Color.black,
     '--placeholder-color': css(props.placeholderColor),
     '--text-align': props.textAlign ?? 'left',
     fontWeight: props.fontWeight ?? 400,
@@ -117,7 +118,7 @@ export function GreyBox({ children, style }: { children: ReactNode; style?: CSSP
   return (
     <div
       style={{
-        background: css('#F5F5F5'),
+        background: Color.bg,
         borderRadius: sw(5),
         minHeight: sh(40),
         padding: `0 ${sw(10)}px`,
@@ -152,7 +153,7 @@ export function FilledButton({
         {
           '--background-color': BRAND,
           '--border-color': BRAND,
-          '--text-color': '#FFFFFF',
+          '--text-color': Color.white,
           '--border-radius': `${sw(5)}px`,
           minHeight: sh(44),
           fontSize: sp(18),
@@ -188,12 +189,12 @@ export function NetImage({ src, radius, style }: { src: string; radius: number; 
       <div
         style={{
           ...box,
-          background: css('#F5F5F5'),
+          background: Color.bg,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: sp(12),
-          color: css('#999999'),
+          color: Color.textWeak,
         }}
       >
         图片加载失败

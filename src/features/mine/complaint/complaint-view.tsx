@@ -1,3 +1,4 @@
+import { useLatest } from '../../../kit/data/use-latest.ts';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import { readText } from '../../../core/api/read.ts';
@@ -108,8 +109,7 @@ export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
   }));
   const sending = useRef(false);
   const { isTop } = usePage();
-  const top = useRef(isTop);
-  top.current = isTop;
+  const top = useLatest(isTop);
 
   useEffect(() => {
     const ctrl = new AbortController();
@@ -264,6 +264,7 @@ export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
         )}
       </div>
       <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {/* eslint-disable-next-line react-hooks/refs -- the handler reads its refs on tap, not while rendering */}
         {CompositionWidget.confirmChangeBtn('提交', submit)}
       </div>
     </MinePage>

@@ -174,6 +174,7 @@ export function AccountManager({ data, callback }: AccountManagerProps): ReactNo
           >
             <Card record={record} cardRef={card} />
             <div style={{ display: 'flex', gap: sw(20), marginTop: sh(20) }}>
+              {/* eslint-disable-next-line react-hooks/refs -- the actions read the card's ref on tap, not while rendering */}
               {actions.map(([name, icon, onTap]) => (
                 <div
                   key={name}
@@ -244,6 +245,7 @@ export function AccountManager({ data, callback }: AccountManagerProps): ReactNo
               />
             </div>
             <div style={{ marginTop: sh(180), alignSelf: 'stretch' }}>
+              {/* eslint-disable-next-line react-hooks/refs -- the handler reads its refs on tap, not while rendering */}
               {ReleaseOrderWidget.confirmBtn('提交', submit)}
             </div>
           </div>

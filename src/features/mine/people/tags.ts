@@ -5,7 +5,7 @@ import type { Dictionaries, Dictionary } from '../../../core/reference/reference
 function labels(codes: unknown, group: Dictionary): string[] {
   const text = readText(codes);
   if (text === '') return [];
-  return text.split(',').flatMap((code) => (group.has(code) ? [group.label(code)] : []));
+  return text.split(',').flatMap((code) => (group.has(code) ? [group.get(code)!] : []));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useLatest } from '../../../kit/data/use-latest.ts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { failureMessage } from '../../../core/api/request.ts';
@@ -33,13 +34,12 @@ export function PersonalInfo(_props: PersonalInfoProps): ReactNode {
   const [pickerAt, setPickerAt] = useState<RegionNames>(START_REGION);
   const { run } = usePending();
   const { isTop } = usePage();
-  const shown = useRef({ mounted: true, isTop });
-  shown.current.isTop = isTop;
+  const onTop = useLatest(isTop);
+  const mounted = useRef(true);
   useEffect(() => {
-    const s = shown.current;
-    s.mounted = true;
+    mounted.current = true;
     return () => {
-      s.mounted = false;
+      mounted.current = false;
     };
   }, []);
 
@@ -79,7 +79,7 @@ export function PersonalInfo(_props: PersonalInfoProps): ReactNode {
       }
       new CacheUtil().setUserInfo(JSON.stringify(body));
       // a reply after the user left closes nothing of what is shown now
-      if (shown.current.mounted && shown.current.isTop) Navigator.pop();
+      if (mounted.current && onTop.current) Navigator.pop();
     });
   };
 
@@ -137,6 +137,7 @@ export function PersonalInfo(_props: PersonalInfoProps): ReactNode {
         {CompositionInput.inputWithColumn('微信号', set('wxCode'), readText(record.wxCode))}
       </div>
       <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {/* eslint-disable-next-line react-hooks/refs -- the handler reads its refs on tap, not while rendering */}
         {CompositionWidget.confirmChangeBtn('保存', save)}
       </div>
     </MinePage>
