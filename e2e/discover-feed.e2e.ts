@@ -542,13 +542,10 @@ test.describe('the header', () => {
     await page.goBack();
     await expect(page.getByTestId('inquiry-form')).toHaveCount(0);
     await feed(page, 0).getByTestId('tile-工厂入驻').click();
-    await expect(page.getByTestId('placeholder-工厂入驻')).toBeVisible();
-    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
-      text: '',
-      skipCheck: false,
-    });
+    // a buyer without factories: the registration form itself
+    await expect(page.getByTestId('garment-join-form')).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('placeholder-工厂入驻')).toHaveCount(0);
+    await expect(page.getByTestId('garment-join-form')).toHaveCount(0);
     await feed(page, 0).getByTestId('picker-filter').click();
     await expect(page.getByRole('button', { name: '重置', exact: true })).toBeVisible();
     await page.goBack();
@@ -564,7 +561,7 @@ test.describe('the header', () => {
     await page.goBack();
     await expect(page.getByRole('checkbox', { name: '绣花', exact: true })).toHaveCount(0);
     await feed(page, 2).getByTestId('tile-工艺厂入驻').click();
-    await expect(page.getByTestId('placeholder-工艺厂入驻')).toBeVisible();
+    await expect(page.getByTestId('craft-join-form')).toBeVisible();
     await page.goBack();
     await expect
       .poll(() => events(page))

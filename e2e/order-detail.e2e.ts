@@ -207,8 +207,7 @@ test.describe('quoting and the factory check', () => {
     const dialog = page.locator('.adm-dialog-body');
     await expect(dialog).toContainText('请先入驻工厂，否则无法报价服装订单');
     await dialog.getByText('去入驻').click();
-    await expect(placeholder(page, '工厂入驻')).toBeVisible();
-    expect(await placeholderArgs(page, '工厂入驻')).toEqual({ text: '', skipCheck: false });
+    await expect(page.getByTestId('garment-join-form')).toBeVisible();
     expect(
       (await api.requests({ method: 'POST', path: /getCheckedMyFactories/ })).map((r) => r.path),
     ).toEqual(['/api-app/v3/app-factory/getCheckedMyFactories//1']);

@@ -178,24 +178,32 @@ test.describe('publish sheet', () => {
     await expect(sheetPage).toHaveCount(0);
   });
 
-  for (const [rowName, placeholder] of [
-    ['工厂入驻', 'placeholder-工厂入驻'],
-    ['工艺厂入驻', 'placeholder-工艺厂入驻'],
-  ]) {
-    test(`${rowName} opens its registration form for a new factory, the gate not skipped`, async ({
-      page,
-      api,
-    }) => {
-      await openShell(page, api);
-      await page.getByRole('button', { name: '发布' }).click();
-      await page.getByRole('button', { name: rowName, exact: true }).click();
-      await expect(page.getByTestId(placeholder)).toBeVisible();
-      expect(
-        JSON.parse((await page.getByTestId(placeholder).getByTestId('placeholder-args').textContent())!),
-      ).toEqual({ skipCheck: false });
-      await expect(page.getByTestId('release-index')).toHaveCount(0);
-    });
-  }
+  test('工厂入驻 opens the garment registration form for a new factory, the gate not skipped', async ({
+    page,
+    api,
+  }) => {
+    await openShell(page, api);
+    await page.getByRole('button', { name: '发布' }).click();
+    await page.getByRole('button', { name: '工厂入驻', exact: true }).click();
+    await expect(page.getByTestId('garment-join-form')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '联系电话' })).toHaveValue(USER.mobile);
+    await expect(
+      api.requests({ method: 'POST', path: '/api-app/v3/app-factory/getMyFactories' }),
+    ).resolves.toHaveLength(1);
+    await expect(page.getByTestId('release-index')).toHaveCount(0);
+  });
+
+  test('工艺厂入驻 opens the craft registration form for a new factory, the gate not skipped', async ({
+    page,
+    api,
+  }) => {
+    await openShell(page, api);
+    await page.getByRole('button', { name: '发布' }).click();
+    await page.getByRole('button', { name: '工艺厂入驻', exact: true }).click();
+    await expect(page.getByTestId('craft-join-form')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '联系电话' })).toHaveValue(USER.mobile);
+    await expect(page.getByTestId('release-index')).toHaveCount(0);
+  });
 
   test('the close control returns to the shell unchanged', async ({ page, api }) => {
     await openShell(page, api);

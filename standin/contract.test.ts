@@ -21,8 +21,6 @@ const NOT_SERVED_YET = new Set<string>([
   'FactoryApi.saveAuth',
   'FactoryApi.factryUp',
   'FactoryApi.factryDown',
-  'NewTask.PUTappfactorycraft',
-  'NewTask.updateCraftFactory',
   'NewTask.userHome',
   'NewTask.getPublishMyFactories',
   'NewTask.getPublishOrder',

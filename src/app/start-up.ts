@@ -9,6 +9,8 @@ import { handleSystemBack, installBrowserBack } from '../kit/navigator/system-ba
 import { LocationUtils } from '../core/location/location-utils.ts';
 import { jpush } from '../core/push/jpush.ts';
 import { installSessionEndUi } from '../core/session/logout-utils.ts';
+import { installHomeShell } from '../core/session/home-shell.ts';
+import { loadNewHomePage } from './screens.ts';
 import { CacheUtil } from '../core/store/cache-util.ts';
 
 let cleanups: Array<() => void> = [];
@@ -84,6 +86,8 @@ export function runStartUp(): void {
   void setUpPushWhenAllowed();
   // sign-out and the expired sign-in end with dialogs and the sign-in screen, loaded when needed
   installSessionEndUi(() => import('./login/session-end-ui.tsx').then((m) => m.sessionEndUi));
+  // the registration status panel moves on to a fresh tab shell
+  installHomeShell(() => loadNewHomePage().then((m) => m.NewHomePage));
 }
 
 export function stopStartUp(): void {

@@ -119,3 +119,38 @@ describe('garment registration', () => {
     expect((await call('POST', `${P}/detail`, BUYER, { id: own.id, isShowMobile: false })).code).toBe(500);
   });
 });
+
+describe('craft registration', () => {
+  const craft = (over: Record<string, unknown> = {}) => {
+    const g = garment();
+    for (const k of ['produceMode', 'produceFabric', 'cooperateType', 'productType', 'parkNum', 'otherDep'])
+      delete g[k];
+    return {
+      ...g,
+      factoryName: '西湖绣花坊',
+      processType: '1,2',
+      productImages: '/oss/u1.png,/oss/u2.png',
+      ...over,
+    };
+  };
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a garment key', { parkNum: '3' }, /parkNum不属于工艺厂/],
+    ['no product photo', { productImages: '' }, /productImages不能为空/],
+    ['a trailing ","', { productImages: '/oss/u1.png,' }, /productImages格式错误/],
+  ])('refuses %s', async (_n, over, msg) => {
+    expect((await call('PUT', `${P}/craft`, BUYER, craft(over))).msg).toMatch(msg);
+  });
+
+  it('saves a craft factory in review and updates it only with a text id', async () => {
+    expect((await call('PUT', `${P}/craft`, BUYER, craft())).code).toBe(200);
+    const [saved] = (await mine(BUYER)).factory2;
+    expect(saved).toMatchObject({ factoryType: '2', checkStatus: '1', processTypeStr: '绣花,印花' });
+    const update = `${P}/updateCraftFactory`;
+    expect((await call('POST', update, BUYER, craft({ id: saved.id }))).msg).toBe('id格式错误');
+    expect((await call('POST', update, BUYER, craft({ id: String(saved.id), plantArea: '99' }))).code).toBe(
+      200,
+    );
+    expect((await mine(BUYER)).factory2[0].plantArea).toBe('99');
+  });
+});

@@ -55,7 +55,65 @@ const GARMENT_REQUIRED = [
   'provinceName',
   'quality',
 ] as const;
-const CRAFT_KEYS = ['processType', 'productImages'];
+const CRAFT_TEXT_KEYS = [
+  'cityCode',
+  'cityName',
+  'description',
+  'detailAddress',
+  'districtCode',
+  'districtName',
+  'factoryName',
+  'linkMobile',
+  'linkName',
+  'plantArea',
+  'processType',
+  'provinceCode',
+  'provinceName',
+  'quality',
+  'productImages',
+  'latitude',
+  'longitude',
+] as const;
+const CRAFT_REQUIRED = [
+  'cityCode',
+  'cityName',
+  'description',
+  'detailAddress',
+  'factoryName',
+  'linkMobile',
+  'linkName',
+  'plantArea',
+  'processType',
+  'provinceCode',
+  'provinceName',
+  'quality',
+  'productImages',
+] as const;
+
+/** What one kind's body must be. */
+interface BodyRules {
+  kind: string;
+  texts: readonly string[];
+  required: readonly string[];
+  /** keys of the other kind, refused by name */
+  foreign: readonly string[];
+  /** the update's id: the garment form keeps its JSON type, the craft form sends text */
+  idTypes: readonly string[];
+}
+const GARMENT: BodyRules = {
+  kind: '服装工厂',
+  texts: GARMENT_TEXT_KEYS,
+  required: GARMENT_REQUIRED,
+  foreign: ['processType', 'productImages'],
+  idTypes: ['number', 'string'],
+};
+const CRAFT: BodyRules = {
+  kind: '工艺厂',
+  texts: CRAFT_TEXT_KEYS,
+  required: CRAFT_REQUIRED,
+  foreign: ['produceMode', 'produceFabric', 'cooperateType', 'productType', 'parkNum', 'otherDep'],
+  idTypes: ['string'],
+};
 const MAX_LENGTH: Record<string, number> = {
   linkName: 10,
   linkMobile: 11,
@@ -74,19 +132,21 @@ function owned(ctx: RouteContext, type?: string): SeedFactory[] {
   return factories(ctx.state).filter((f) => f.userId === ctx.userId && (!type || f.factoryType === type));
 }
 
-/** The body is refused unless it is exactly a garment body, every value in its form. */
-function checkGarmentBody(b: Body, update: boolean): string | null {
-  const allowed = new Set<string>([...GARMENT_TEXT_KEYS, 'images', ...(update ? ['id'] : [])]);
-  for (const k of CRAFT_KEYS) if (k in b) return `${k}不属于服装工厂`;
+/** The body is refused unless it is exactly a body of its kind, every value in its form. */
+function checkBody(rules: BodyRules, b: Body, update: boolean): string | null {
+  const allowed = new Set<string>([...rules.texts, 'images', ...(update ? ['id'] : [])]);
+  for (const k of rules.foreign) if (k in b) return `${k}不属于${rules.kind}`;
   for (const k of Object.keys(b)) if (!allowed.has(k)) return `未知参数${k}`;
-  for (const k of GARMENT_TEXT_KEYS) {
+  for (const k of rules.texts) {
     if (!(k in b)) return `${k}不能为空`;
     if (typeof b[k] !== 'string') return `${k}必须是字符串`;
   }
-  for (const k of GARMENT_REQUIRED) if (b[k] === '') return `${k}不能为空`;
+  for (const k of rules.required) if (b[k] === '') return `${k}不能为空`;
   for (const [k, max] of Object.entries(MAX_LENGTH))
     if ((b[k] as string).length > max) return `${k}长度不能超过${max}`;
-  for (const k of DIGITS) if (!/^\d*$/.test(b[k] as string)) return `${k}格式错误`;
+  for (const k of DIGITS) if (k in b && !/^\d*$/.test(b[k] as string)) return `${k}格式错误`;
+  if ('productImages' in b && (b.productImages as string).split(',').some((p) => p.trim() === ''))
+    return 'productImages格式错误';
   const images = b.images;
   if (!Array.isArray(images) || images.length === 0) return 'images不能为空';
   for (const img of images) {
@@ -95,7 +155,7 @@ function checkGarmentBody(b: Body, update: boolean): string | null {
     if (typeof imagePath !== 'string' || imagePath === '') return 'imagePath不能为空';
     if (typeof imageType !== 'string' || !/^[1-7]$/.test(imageType)) return 'imageType错误';
   }
-  if (update && typeof b.id !== 'number' && typeof b.id !== 'string') return 'id不能为空';
+  if (update && (!rules.idTypes.includes(typeof b.id) || b.id === '')) return 'id格式错误';
   return null;
 }
 
@@ -118,18 +178,22 @@ function productNames(state: StandinState, ids: string): string {
   return names.join(',');
 }
 
-/** What the back end keeps of a saved garment body: its values, their labels and the photos. */
-function garmentRecord(state: StandinState, b: Body): Partial<SeedFactory> {
+/** What the back end keeps of a saved body: its values, their labels and the photos. */
+function savedRecord(rules: BodyRules, state: StandinState, b: Body): Partial<SeedFactory> {
   const groups = dictionaryTables(state).groups;
-  const text = (k: string) => b[k] as string;
+  const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+  const common = {
+    ...Object.fromEntries(rules.texts.map((k) => [k, text(k)])),
+    qualityStr: labels(text('quality'), groups.quality),
+    imagesList: (b.images as Body[]).map((i) => ({ imagePath: i.imagePath, imageType: i.imageType })),
+  };
+  if (rules === CRAFT) return { ...common, processTypeStr: labels(text('processType'), groups.processType) };
   return {
-    ...Object.fromEntries(GARMENT_TEXT_KEYS.map((k) => [k, text(k)])),
+    ...common,
     produceModeStr: labels(text('produceMode'), groups.produceMode),
     produceFabricStr: labels(text('produceFabric'), groups.produceFabric),
     cooperateTypeStr: labels(text('cooperateType'), groups.cooperateType),
-    qualityStr: labels(text('quality'), groups.quality),
     productTypeStr: productNames(state, text('productType')),
-    imagesList: (b.images as Body[]).map((i) => ({ imagePath: i.imagePath, imageType: i.imageType })),
   };
 }
 
@@ -141,6 +205,61 @@ function nameTaken(state: StandinState, name: string, except?: number): boolean 
 function ownView(ctx: RouteContext, f: SeedFactory): Record<string, unknown> {
   const { cooperatedWith: _c, ...record } = f;
   return present(ctx, record);
+}
+
+/** A kind's create (PUT) and update (POST, owner only): both put the record back in review. */
+function saveRoutes(rules: BodyRules, factoryType: string, createPath: string, updatePath: string): Route[] {
+  return [
+    {
+      method: 'PUT',
+      path: createPath,
+      handle: (ctx) => {
+        const b = (ctx.body ?? {}) as Body;
+        const refused = checkBody(rules, b, false);
+        if (refused) return fail(500, refused);
+        if (nameTaken(ctx.state, b.factoryName as string)) return fail(500, '工厂名称已存在');
+        const user = ctx.state.userById(ctx.userId);
+        const all = factories(ctx.state);
+        const blank = Object.fromEntries([...GARMENT_TEXT_KEYS, ...CRAFT_TEXT_KEYS].map((k) => [k, '']));
+        const record = {
+          ...blank,
+          id: Math.max(5000, ...all.map((f) => f.id)) + 1,
+          factoryType,
+          userId: ctx.userId!,
+          nickname: user?.nickname ?? '',
+          headImage: user?.headImage ?? '',
+          ...savedRecord(rules, ctx.state, b),
+          checkStatus: '1',
+          isUp: '0',
+          authStatus: '0',
+          companyType: '',
+          authRejectReason: '',
+          rejectReason: '',
+          tagType: '0',
+          cooperatedWith: [],
+        } as unknown as SeedFactory;
+        all.push(record);
+        return ok(null);
+      },
+    },
+    {
+      method: 'POST',
+      path: updatePath,
+      handle: (ctx) => {
+        const b = (ctx.body ?? {}) as Body;
+        const refused = checkBody(rules, b, true);
+        if (refused) return fail(500, refused);
+        const f = factories(ctx.state).find(
+          (x) => String(x.id) === String(b.id) && x.factoryType === factoryType,
+        );
+        if (!f) return fail(500, '工厂不存在');
+        if (f.userId !== ctx.userId) return fail(500, '无权修改该工厂');
+        if (nameTaken(ctx.state, b.factoryName as string, f.id)) return fail(500, '工厂名称已存在');
+        Object.assign(f, savedRecord(rules, ctx.state, b), { checkStatus: '1', isUp: '0', rejectReason: '' });
+        return ok(null);
+      },
+    },
+  ];
 }
 
 export const routes: Route[] = [
@@ -165,53 +284,8 @@ export const routes: Route[] = [
       return ok(ownView(ctx, f));
     },
   },
-  {
-    method: 'PUT',
-    path: PREFIX,
-    handle: (ctx) => {
-      const b = (ctx.body ?? {}) as Body;
-      const refused = checkGarmentBody(b, false);
-      if (refused) return fail(500, refused);
-      if (nameTaken(ctx.state, b.factoryName as string)) return fail(500, '工厂名称已存在');
-      const user = ctx.state.userById(ctx.userId);
-      const all = factories(ctx.state);
-      const record = {
-        id: Math.max(5000, ...all.map((f) => f.id)) + 1,
-        factoryType: '1',
-        userId: ctx.userId!,
-        nickname: user?.nickname ?? '',
-        headImage: user?.headImage ?? '',
-        ...garmentRecord(ctx.state, b),
-        processType: '',
-        processTypeStr: '',
-        checkStatus: '1',
-        isUp: '0',
-        authStatus: '0',
-        companyType: '',
-        authRejectReason: '',
-        rejectReason: '',
-        tagType: '0',
-        cooperatedWith: [],
-      } as unknown as SeedFactory;
-      all.push(record);
-      return ok(null);
-    },
-  },
-  {
-    method: 'POST',
-    path: `${PREFIX}/updateFactory`,
-    handle: (ctx) => {
-      const b = (ctx.body ?? {}) as Body;
-      const refused = checkGarmentBody(b, true);
-      if (refused) return fail(500, refused);
-      const f = factories(ctx.state).find((x) => String(x.id) === String(b.id) && x.factoryType === '1');
-      if (!f) return fail(500, '工厂不存在');
-      if (f.userId !== ctx.userId) return fail(500, '无权修改该工厂');
-      if (nameTaken(ctx.state, b.factoryName as string, f.id)) return fail(500, '工厂名称已存在');
-      Object.assign(f, garmentRecord(ctx.state, b), { checkStatus: '1', isUp: '0', rejectReason: '' });
-      return ok(null);
-    },
-  },
+  ...saveRoutes(GARMENT, '1', PREFIX, `${PREFIX}/updateFactory`),
+  ...saveRoutes(CRAFT, '2', `${PREFIX}/craft`, `${PREFIX}/updateCraftFactory`),
 ];
 
 /** Back-office calls for the tests and for trying the app by hand. */

@@ -71,6 +71,8 @@ export const settings = {
   jpushAppKey: read('VITE_JPUSH_APP_KEY', ''),
   /** a store reviewer signs in with this number; contact rows then hide the call button */
   reviewMobile: read('VITE_REVIEW_MOBILE', '13900000000'),
+  /** the customer-service number the registration status panel dials */
+  serviceTel: read('VITE_SERVICE_TEL', '4008001234'),
   /** the object-storage watermark image reference used by the gallery */
   watermarkRef: read('VITE_WATERMARK_REF', 'aW1hZ2VzL3dhdGVybWFyay5wbmc='),
   /** the fixed identifier sent with the enterprise sign-in */

@@ -17,13 +17,13 @@ export function getMyFactories(signal?: AbortSignal): Promise<RequestResult<MyFa
 export function factryDetail(
   id: unknown,
   isShowMobile: boolean,
-  options: { signal?: AbortSignal; needShowLoading?: boolean } = {},
+  options: { signal?: AbortSignal; needShowLoading?: boolean; toastBusinessMsg?: boolean } = {},
 ): Promise<RequestResult<{ record: FactoryRecord; raw: unknown }>> {
   return request(
     'post',
     FactoryApi.factryDetail,
     { id, isShowMobile },
-    { ...options, toastBusinessMsg: true, read: (d) => ({ record: readFactoryRecord(d), raw: d }) },
+    { toastBusinessMsg: true, ...options, read: (d) => ({ record: readFactoryRecord(d), raw: d }) },
   );
 }
 

@@ -3,6 +3,7 @@ import type { FactoryDetailProps } from './detail/factory-detail.tsx';
 import type { FaceoryJoinIndexProps } from './join/faceory-join-index.tsx';
 import type { CraftJoinIndexProps } from './join/craft-join-index.tsx';
 import type { FactoryManageProps } from './manage/factory-manage.tsx';
+import type { JoinRefuseIndexProps } from './join/join-status.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
 export const FactoryDetail = lazyScreen<FactoryDetailProps>(() =>
@@ -16,4 +17,8 @@ export const CraftJoinIndex = lazyScreen<CraftJoinIndexProps>(() =>
 );
 export const FactoryManage = lazyScreen<FactoryManageProps>(() =>
   import('./manage/factory-manage.tsx').then((m) => m.FactoryManage),
+);
+// the notice list opens it for a refused registration
+export const JoinRefuseIndex = lazyScreen<JoinRefuseIndexProps>(() =>
+  import('./join/join-status.tsx').then((m) => m.JoinRefuseIndex),
 );

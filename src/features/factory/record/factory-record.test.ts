@@ -83,15 +83,31 @@ describe('garment check', () => {
 });
 
 describe('craft check', () => {
-  it.each<[string, (v: CraftCheckInput) => void]>([
+  const order: Array<[string, (v: CraftCheckInput) => void]> = [
+    ['请输入姓名', (v) => (v.linkName = '')],
+    ['请输入联系方式', (v) => (v.linkMobile = '')],
+    ['请输入工厂名称', (v) => (v.factoryName = '')],
     ['请输入厂房面积', (v) => (v.plantArea = '')],
+    ['请选择工厂地区', (v) => (v.regionText = '')],
+    ['请输入详细地址', (v) => (v.detailAddress = '')],
+    ['请选择品质定位', (v) => (v.quality = '')],
     ['请选择工艺类型', (v) => (v.processTypeLabels = '')],
     ['产品图最少上传一张', (v) => (v.productPhotos = [{ image: '' }])],
+    ['请输入工厂介绍', (v) => (v.description = '')],
     ['最少上传一张图片', (v) => (v.slots = photoSlots())],
-  ])('names %s', (msg, clear) => {
-    const v = fullCraft();
-    clear(v);
-    expect(craftMissing(v)).toBe(msg);
+  ];
+  it.each(order.map((row, i) => [row[0], i] as const))(
+    'names %s first when it and all below are missing',
+    (msg, i) => {
+      const v = fullCraft();
+      for (const [, clear] of order.slice(i)) clear(v);
+      expect(craftMissing(v)).toBe(msg);
+    },
+  );
+
+  it('with factory photos but no product photo names the product photos', () => {
+    expect(craftMissing({ ...fullCraft(), productPhotos: [{ image: '' }] })).toBe('产品图最少上传一张');
+    expect(craftMissing(fullCraft())).toBeNull();
   });
 });
 

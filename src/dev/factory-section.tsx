@@ -1,0 +1,67 @@
+import { useState, type ReactNode } from 'react';
+import { Button, Input, Switch } from 'antd-mobile';
+import { Navigator } from '../kit/navigator/navigator-store.ts';
+import { factryDetail } from '../features/factory/index.ts';
+import { CraftJoinIndex, FaceoryJoinIndex, JoinRefuseIndex } from '../features/factory/screens.ts';
+
+/**
+ * Development kit entry: a registration form (by the factory's kind) in its edit mode, on one's own factory
+ * loaded by its id, with the review gate skipped or not; the refused-registration page of one.
+ */
+export default function FactoryKitSection(): ReactNode {
+  const [id, setId] = useState('');
+  const [skip, setSkip] = useState(true);
+  const open = async () => {
+    const trimmed = id.trim();
+    // the id goes out as the back end hands it around: a number when it is one
+    const r = await factryDetail(/^\d+$/.test(trimmed) ? Number(trimmed) : trimmed, false, {
+      needShowLoading: true,
+    });
+    if (!r.ok || !r.data.raw || typeof r.data.raw !== 'object') return;
+    const data = r.data.raw as Record<string, unknown>;
+    // the record's kind picks its form
+    void Navigator.push(
+      r.data.record.factoryType === '2' ? (
+        <CraftJoinIndex mode="edit" data={data} skipCheck={skip} />
+      ) : (
+        <FaceoryJoinIndex mode="edit" data={data} skipCheck={skip} />
+      ),
+    );
+  };
+  // as the notice of a refused registration opens it: the kind's title, colour and picture
+  const openRefused = async () => {
+    const r = await factryDetail(id.trim(), false, { needShowLoading: true });
+    if (!r.ok) return;
+    const { factoryType } = r.data.record;
+    const rejectReason = String((r.data.raw as Record<string, unknown> | null)?.rejectReason ?? '');
+    const garment = factoryType === '1';
+    void Navigator.push(
+      <JoinRefuseIndex
+        title={garment ? '工厂入驻' : '工艺厂入驻'}
+        colour={garment ? '#10A9FF' : '#FF9111'}
+        image={garment ? 'images/release/faceory_refuse.png' : 'images/release/craft_refuse.png'}
+        rejectReason={rejectReason}
+        paramsMap={{ factoryId: id.trim(), factoryType, rejectReason }}
+      />,
+    );
+  };
+  return (
+    <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <Input
+        aria-label="工厂ID"
+        placeholder="工厂ID"
+        value={id}
+        onChange={setId}
+        style={{ border: '1px solid var(--adm-color-border)', padding: 6 }}
+      />
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Switch checked={skip} onChange={setSkip} aria-label="跳过审核判断" />
+        跳过审核判断
+      </label>
+      <Button color="primary" onClick={() => void open()}>
+        修改工厂
+      </Button>
+      <Button onClick={() => void openRefused()}>审核未通过页</Button>
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+/** The rows both registration forms build alike; what differs by kind comes in the theme. */
+import type { ReactElement } from 'react';
+import type { Dictionary } from '../../../core/reference/reference-data.ts';
+import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
+import type { ChoiceResult } from '../../../kit/choice-sheets/choice-logic.ts';
+import { ShowFaceorySheet } from '../../../kit/choice-sheets/show-faceory-sheet.tsx';
+import { dropFocus } from '../../../kit/form/form-parts.tsx';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { FaceoryQualityBottom } from '../../../kit/quality-sheet/faceory-quality-bottom.tsx';
+import { openRegionPicker } from '../../../kit/region/region-picker.tsx';
+import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { BRAND_CRAFT, BRAND_GARMENT } from '../../../kit/theme/brand.ts';
+import { AddressRow } from './join-form-parts.tsx';
+import { placePatch, regionPatch } from './join-values.ts';
+import { LocationPoi } from './location-poi.tsx';
+
+const W = ReleaseOrderWidget;
+
+export interface KindTheme {
+  /** the sheets compute with the colour: they take its hex text */
+  hex: string;
+  /** the same colour for styles */
+  brand: string;
+  /** the chosen chip's check mark */
+  icon: string;
+}
+
+export const GARMENT_THEME: KindTheme = {
+  hex: '#10A9FF',
+  brand: BRAND_GARMENT,
+  icon: 'images/release/itemselect_b.png',
+};
+export const CRAFT_THEME: KindTheme = {
+  hex: '#FF9111',
+  brand: BRAND_CRAFT,
+  icon: 'images/release/itemselect_y.png',
+};
+
+/** The values the shared rows read and change. */
+export interface SharedJoinValues {
+  linkName: string;
+  linkMobile: string;
+  factoryName: string;
+  provinceName: string;
+  cityName: string;
+  districtName: string;
+  regionText: string;
+  detailAddress: string;
+  quality: string;
+  qualityStr: string;
+}
+
+type Change = (patch: Partial<SharedJoinValues> & Record<string, unknown>) => void;
+
+export function openChoiceSheet(
+  theme: KindTheme,
+  dic: Dictionary,
+  title: string,
+  height: number,
+  keys: string,
+  done: (r: ChoiceResult) => void,
+): void {
+  void showModalBottomSheet(
+    <ShowFaceorySheet
+      dataMap={new Map(dic.entries)}
+      title={title}
+      sheetHeight={height}
+      themeColor={theme.hex}
+      selectIcon={theme.icon}
+      selectKeys={keys}
+      callback={done}
+    />,
+  );
+}
+
+/** A choice row: a touch closes the keyboard, the tap opens the picker. */
+export function choiceRow(index: number, title: string, shown: string, open: () => void): ReactElement {
+  return <div key={title}>{W.ChoiceItem(index, title, shown, false, open, dropFocus)}</div>;
+}
+
+export const nameRow = (v: SharedJoinValues, change: Change) => (
+  <div key="真实姓名">
+    {W.userContactsItem(1, '真实姓名', 10, v.linkName, (t) => change({ linkName: t }))}
+  </div>
+);
+
+export const phoneRow = (v: SharedJoinValues, change: Change) => (
+  <div key="联系电话">
+    {W.numberContactsItem(2, '联系电话', 11, v.linkMobile, (c) => change({ linkMobile: c.value }))}
+  </div>
+);
+
+export const factoryNameRow = (v: SharedJoinValues, change: Change) => (
+  <div key="工厂名称">
+    {W.userContactsItem(3, '工厂名称', 50, v.factoryName, (t) => change({ factoryName: t }))}
+  </div>
+);
+
+export const regionRow = (index: number, v: SharedJoinValues, change: Change) =>
+  choiceRow(index, '工厂地区', v.regionText, () => {
+    void openRegionPicker([v.provinceName, v.cityName, v.districtName], (p) => change(regionPatch(p)));
+  });
+
+export const addressRow = (v: SharedJoinValues, change: Change) => (
+  <AddressRow
+    key="详细地址"
+    value={v.detailAddress}
+    onChanged={(t) => change({ detailAddress: t })}
+    onPickOnMap={() => void Navigator.push(<LocationPoi callback={(place) => change(placePatch(place))} />)}
+  />
+);
+
+export const qualityRow = (
+  index: number,
+  theme: KindTheme,
+  dic: Dictionary,
+  v: SharedJoinValues,
+  change: Change,
+) =>
+  choiceRow(index, '品质定位', v.qualityStr, () => {
+    void showModalBottomSheet(
+      <FaceoryQualityBottom
+        dataMap={new Map(dic.entries)}
+        title="品质定位"
+        sheetHeight={520}
+        themeColor={theme.hex}
+        selectIcon={theme.icon}
+        selectKeys={v.quality}
+        callback={(r) => change({ quality: r.key, qualityStr: r.value })}
+      />,
+    );
+  });
