@@ -15,6 +15,7 @@ import type { shellTestHook } from '../src/app/shell/new-home-page.tsx';
 import type { shellEventsTestHook } from '../src/app/shell/event-driver.ts';
 import type { chatTestHook } from '../src/features/messaging/chat/chat-test-hook.tsx';
 import type { networkTestHook } from '../src/platform/network/web.ts';
+import type { filePickerTestHook } from '../src/platform/file-picker/web.ts';
 
 /**
  * The test hooks the development and test builds put under `window.__platform`, typed from the
@@ -37,6 +38,7 @@ export interface PlatformHooks {
   shellEvents: typeof shellEventsTestHook;
   chat: typeof chatTestHook;
   network: typeof networkTestHook;
+  filePicker: typeof filePickerTestHook;
 }
 
 /**

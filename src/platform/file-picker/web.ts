@@ -42,7 +42,7 @@ export const webFilePicker: FilePickerPlatform = {
   },
 };
 
-exposeToTests('filePicker', {
+export const filePickerTestHook = {
   setPermission(next: boolean): void {
     granted = next;
   },
@@ -66,4 +66,5 @@ exposeToTests('filePicker', {
     });
     return true;
   },
-});
+};
+exposeToTests('filePicker', filePickerTestHook);
