@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { audioTestHook } from '../src/platform/audio/web.ts';
 import type { cameraTestHook } from '../src/platform/camera/web.ts';
+import type { clipboardTestHook } from '../src/platform/clipboard/web.ts';
 import type { gallerySaveTestHook } from '../src/platform/gallery-save/web.ts';
 import type { lifecycleTestHook } from '../src/platform/lifecycle/web.ts';
 import type { locationTestHook } from '../src/platform/location/web.ts';
@@ -24,6 +25,7 @@ import type { filePickerTestHook } from '../src/platform/file-picker/web.ts';
 export interface PlatformHooks {
   audio: typeof audioTestHook;
   camera: typeof cameraTestHook;
+  clipboard: typeof clipboardTestHook;
   gallerySave: typeof gallerySaveTestHook;
   lifecycle: typeof lifecycleTestHook;
   location: typeof locationTestHook;

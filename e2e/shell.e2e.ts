@@ -64,8 +64,11 @@ test.describe('the bar', () => {
     await tab(page, '企服').click();
     await tab(page, '发现').click();
     await tab(page, '消息').click();
-    const events = () =>
+    const all = () =>
       onPlatform(page, (p) => p.nativeChannel.analytics.map((e) => `${e.eventId}/${e.eventName}`));
+    // the 企服 tab sends its own start-up event once, whenever its page has loaded
+    await expect.poll(async () => (await all()).filter((e) => e.startsWith('PWB_carry/'))).toHaveLength(1);
+    const events = async () => (await all()).filter((e) => !e.startsWith('PWB_carry/'));
     // the Discover tab's order feed sends its own TabBar_discover whenever it is built afresh
     await expect
       .poll(events)

@@ -35,6 +35,16 @@ export interface StandinControlClient {
   /** that user's broker connections closed and refused until `brokerRestore` */
   brokerCut(mobile: string): Promise<void>;
   brokerRestore(mobile: string): Promise<void>;
+  /** the enterprise back office changes a member's modes (any field left out stays) */
+  enterpriseMember(m: {
+    mobile: string;
+    calculateType?: string;
+    numberType?: string;
+    showSalary?: string;
+    status?: string;
+  }): Promise<void>;
+  /** every enterprise token of that mobile stops working */
+  expireEnterprise(mobile: string): Promise<void>;
   /** the back office's review of a factory registration: approved ("2", listed) or rejected ("3") */
   reviewFactory(id: number | string, approve: boolean, reason?: string): Promise<void>;
 }
@@ -69,6 +79,8 @@ export function standinControl(origin: string): StandinControlClient {
     chatSend: (m) => call(origin, 'POST', '/__standin/chat/send', m),
     brokerCut: (mobile) => call(origin, 'POST', '/__standin/broker/cut', { mobile }),
     brokerRestore: (mobile) => call(origin, 'POST', '/__standin/broker/restore', { mobile }),
+    enterpriseMember: (m) => call(origin, 'POST', '/__standin/enterprise/member', m),
+    expireEnterprise: (mobile) => call(origin, 'POST', '/__standin/enterprise/expire', { mobile }),
     reviewFactory: (id, approve, reason) =>
       call(origin, 'POST', '/__standin/factory/review', { id, approve, reason }),
   };

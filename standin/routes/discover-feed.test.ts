@@ -124,7 +124,9 @@ describe('stand-in Discover feeds', () => {
 
   it('gives the banners of a position with absolute addresses, and keeps the registration id', async () => {
     const { data } = await post(FEED_PATHS.banner, { position: 1 });
-    expect(data.map((b: any) => b.linkType)).toEqual([1, 2, 3]);
+    // the fourth is the smart-factory join page the enterprise hub looks for
+    expect(data.map((b: any) => b.linkType)).toEqual([1, 2, 3, 2]);
+    expect(data[3].param).toBe(`${standin.origin}/oss/seed/pages/smart-factory.html?param=join`);
     expect(data[0]).toMatchObject({
       path: `${standin.origin}/oss/seed/banners/1.png`,
       param: `${standin.origin}/oss/seed/banners/poster-1.png`,

@@ -19,6 +19,9 @@ import * as inquiryDetailRoutes from './inquiry-detail.ts';
 import * as orderDetailRoutes from './order-detail.ts';
 import * as discoverFeedRoutes from './discover-feed.ts';
 import * as factoryRoutes from './factory.ts';
+import * as enterpriseRoutes from './enterprise.ts';
+import * as enterpriseOrgRoutes from './enterprise-org.ts';
+import * as enterprisePartnerRoutes from './enterprise-partners.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -52,4 +55,9 @@ export const routeModules: RouteModule[] = [
   inquiryDetailRoutes,
   orderDetailRoutes,
   factoryRoutes,
+  // after the carousel and storage seeds: it adds a banner and a page to them
+  enterpriseRoutes,
+  // after the enterprise seed: it adds the organisation's members to it
+  enterpriseOrgRoutes,
+  enterprisePartnerRoutes,
 ];

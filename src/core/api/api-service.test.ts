@@ -7,6 +7,7 @@ import {
   ApplicationEvent,
   AppTokenInvalid,
   AppUpdate,
+  EapiTokenInvalid,
   type Subscription,
 } from '../events/application-event.ts';
 import { hideOverlay, overlayState, subscribeOverlay } from '../feedback/overlay-store.ts';
@@ -147,6 +148,17 @@ describe('ApiService.doRequest: envelope roads', () => {
   it.each(cases)('%s', async (_name, body, opts, expected) => {
     await override({ method: 'POST', path: P, body });
     expect(await run('post', {}, P, opts)).toEqual({ ...none, ...expected });
+  });
+
+  it('an enterprise 401 ends only the enterprise session: its token is dropped, the main one stays', async () => {
+    new CacheUtil().setToken('tk-main');
+    new CacheUtil().setEapiToken('tk-ent');
+    await override({ method: 'POST', path: '/api-mp/v1/test', body: { code: 401, msg: '登录失效' } });
+    const out = await run('post', {}, '/api-mp/v1/test', { isEapi: true });
+    expect(out).toEqual({ ...none, events: [new EapiTokenInvalid()] });
+    expect(out.events[0]).toBeInstanceOf(EapiTokenInvalid);
+    expect(new CacheUtil().getEapiToken()).toBeUndefined();
+    expect(new CacheUtil().getToken()).toBe('tk-main');
   });
 
   it('a success callback that raises ends in onFailCallback with its text (and a toast when asked)', async () => {

@@ -5,7 +5,13 @@
  */
 import { settings } from '../config/settings.ts';
 import { Channel } from '../config/global-config.ts';
-import { ApplicationEvent, AppTokenInvalid, AppUpdate } from '../events/application-event.ts';
+import {
+  ApplicationEvent,
+  AppTokenInvalid,
+  AppUpdate,
+  EapiTokenInvalid,
+} from '../events/application-event.ts';
+import { CacheUtil } from '../store/cache-util.ts';
 import { loading } from '../feedback/loading.ts';
 import { toast } from '../feedback/toast.ts';
 import { LogUtil } from '../feedback/log-util.ts';
@@ -244,7 +250,13 @@ export class ApiService {
         } else if (code === 401) {
           if (typeof data.msg !== 'string') throw new TypeError('envelope msg is no text');
           LogUtil.v('登录失效 401');
-          ApplicationEvent.event.fire(new AppTokenInvalid(data.msg));
+          if (isEapi) {
+            // the enterprise token alone has expired: the main sign-in stays, the enterprise tab signs in again
+            new CacheUtil().setEapiToken(null);
+            ApplicationEvent.event.fire(new EapiTokenInvalid());
+          } else {
+            ApplicationEvent.event.fire(new AppTokenInvalid(data.msg));
+          }
         } else if (code === 402) {
           if (typeof data.msg !== 'string') throw new TypeError('envelope msg is no text');
           ApplicationEvent.event.fire(new AppUpdate());

@@ -15,6 +15,7 @@ const SENSITIVE = [
   'mobile',
   'phone',
   'authorization',
+  'idcard',
 ];
 
 export function isSensitiveKey(key: string): boolean {
@@ -23,11 +24,14 @@ export function isSensitiveKey(key: string): boolean {
 }
 
 const PHONE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+// three base64url parts joined by "." whose first part opens a JSON object ("eyJ" is `{"`):
+// a token travels as a plain value too (the enterprise sign-in answers it as the reply's data)
+const JWT = /eyJ[\w-]*\.[\w-]+\.[\w-]*/g;
 const ID_CARD = /(?<![\dA-Za-z])(\d{6})\d{8}(\d{3}[\dXx])(?![\dA-Za-z])/g;
 
-/** Masks phone and identity-card numbers in a text. */
+/** Masks tokens, phone and identity-card numbers in a text. */
 export function redactText(text: string): string {
-  return text.replace(ID_CARD, '$1********$2').replace(PHONE, '$1****$2');
+  return text.replace(JWT, '***').replace(ID_CARD, '$1********$2').replace(PHONE, '$1****$2');
 }
 
 /** A copy of a decoded JSON value fit for the debug log. */

@@ -75,8 +75,10 @@ export const settings = {
   serviceTel: read('VITE_SERVICE_TEL', '4008001234'),
   /** the object-storage watermark image reference used by the gallery */
   watermarkRef: read('VITE_WATERMARK_REF', 'aW1hZ2VzL3dhdGVybWFyay5wbmc='),
-  /** the fixed identifier sent with the enterprise sign-in */
-  enterpriseClientId: read('VITE_ENTERPRISE_CLIENT_ID', 'kiv-app'),
+  /** the fixed identifier the enterprise back end issued for this app, sent with every enterprise sign-in */
+  enterpriseClientId: read('VITE_ENTERPRISE_CLIENT_ID', 'c3f1a2d4-5b6e-4f70-8a91-b2c3d4e5f607'),
+  /** the enterprise service's desktop address, shown and copied by the enterprise tab */
+  enterpriseDesktopUrl: read('VITE_ENTERPRISE_DESKTOP_URL', 'https://mp.example.com/'),
   androidStoreUrl: read('VITE_ANDROID_STORE_URL', 'market://details?id=com.kiv.garment'),
   iosStoreUrl: read('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
   /** the user agreement and the privacy policy: a relative address is one of the app's own pages */

@@ -134,6 +134,12 @@ export class Home_2Event {
   constructor(readonly isRefresh: boolean) {}
 }
 
+/**
+ * The enterprise back end answered code 401: its token no longer works. Only the enterprise
+ * session ends (the stored token is already gone); the enterprise tab signs in again.
+ */
+export class EapiTokenInvalid {}
+
 /** A follow changed: the Mine tab reloads the user record and its counters. */
 export class FollowOrFans {}
 

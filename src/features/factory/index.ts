@@ -1,2 +1,3 @@
 /** What other areas may use of this area besides its screens (screens.ts). */
 export { factryDetail, getMyFactories } from './api.ts';
+export type { MyFactories } from './record/factory-record.ts';

@@ -8,9 +8,11 @@ import type { CameraPlatform, CameraSource, PermissionAnswer, PickedImage } from
  */
 let answer: PermissionAnswer = { camera: true, photos: true, storage: true };
 let pending: { source: CameraSource; finish: (file: File | null) => void } | null = null;
+let permissionRequests = 0;
 
 export const webCamera: CameraPlatform = {
   async requestPermissions() {
+    permissionRequests++;
     return { ...answer };
   },
 
@@ -93,6 +95,8 @@ export const cameraTestHook = {
     pending.finish(null);
     return true;
   },
+  /** how often the app asked for the permissions */
+  permissionRequests: () => permissionRequests,
   setPermissions(next: Partial<PermissionAnswer>): void {
     answer = { ...answer, ...next };
   },

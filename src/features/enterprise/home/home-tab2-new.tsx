@@ -1,11 +1,98 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
+/**
+ * The 企服 tab: signs in to the enterprise back end whenever it starts, is pulled down or is
+ * asked to (the smart-factory application page, an expired enterprise token, the join page
+ * closing), and shows the tile hub for the role the token gives.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { ApplicationEvent, Home_2Event } from '../../../core/events/application-event.ts';
+import { methods } from '../../../core/native/native-methods.ts';
+import type { JsonObject } from '../../../core/api/read.ts';
+import { sp } from '../../../core/util/screen-util.ts';
+import { pull_refresh, type LoadStatus } from '../../../kit/pull-refresh.tsx';
+import { entApi, getMyFactories } from '../api.ts';
+import type { MyFactories } from '../../factory/index.ts';
+import { BLACK, PAGE, WHITE } from '../colors.ts';
+import { CleverWidget } from '../hub/clever-widget.tsx';
+import { useEnterpriseSignIn } from '../session/use-enterprise-sign-in.ts';
 
 export interface HomeTab2_newProps {
   value: number;
 }
 
-/** Not built yet: its title and the arguments it was opened with. */
-export function HomeTab2_new(props: HomeTab2_newProps): ReactNode {
-  return <PlaceholderPage title="企服" args={props as unknown as Record<string, unknown>} />;
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function HomeTab2_new(_props: HomeTab2_newProps): ReactNode {
+  const session = useEnterpriseSignIn();
+  const { postMember } = session;
+  const [factories, setFactories] = useState<MyFactories>({ factory1: [], factory2: [] });
+  // page 1 of the garment-factory feed: asked at start as the tab always has, shown nowhere
+  const keptRows = useRef<JsonObject[]>([]);
+  const [footer, setFooter] = useState<LoadStatus>('idle');
+  const pullingUp = useRef(false);
+
+  useEffect(() => {
+    const ctrl = new AbortController();
+    void methods.UMEventCollect('PWB_carry', '工作台_承接加工').catch(() => undefined);
+    void getMyFactories(ctrl.signal).then((r) => {
+      if (r.ok) setFactories(r.data);
+    });
+    void entApi.factoryPage(ctrl.signal).then((r) => {
+      if (r.ok) keptRows.current = keptRows.current.concat(r.data);
+    });
+    postMember();
+    const sub = ApplicationEvent.event.on(Home_2Event, () => postMember());
+    return () => {
+      ctrl.abort();
+      sub.cancel();
+    };
+  }, [postMember]);
+
+  const onRefresh = useCallback(async () => {
+    await wait(300);
+    postMember();
+  }, [postMember]);
+
+  const onScroll = (el: HTMLDivElement) => {
+    if (pullingUp.current || footer === 'noMore') return;
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - 4) return;
+    pullingUp.current = true;
+    setFooter('loading');
+    void wait(300).then(() => setFooter('noMore'));
+  };
+
+  const f = session.flags;
+  return (
+    <div
+      data-testid="home-tab2"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE }}
+    >
+      <NavBar backIcon={false} style={{ background: WHITE, '--height': `${Math.round(sp(44))}px` }}>
+        <span style={{ color: BLACK, fontWeight: 500, fontSize: sp(17) }}>智能工厂</span>
+      </NavBar>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+        onScroll={(e) => onScroll(e.currentTarget)}
+      >
+        <PullToRefresh
+          onRefresh={onRefresh}
+          completeText={pull_refresh.getPullRefreshSuccess()}
+          completeDelay={600}
+        >
+          <CleverWidget
+            userRecord={session.userRecord}
+            companyName={f.companyName}
+            factory1={factories.factory1}
+            factory2={factories.factory2}
+            isOwner={f.isEnterpriseOwner}
+            isMember={f.isEnterpriseMember}
+            isStaff={f.isEnterpriseStaff}
+            isUnderReview={session.isUnderReview}
+            onRefresh={postMember}
+          />
+          <div data-testid="home-tab2-footer">{pull_refresh.footer(footer)}</div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { sp, sw } from '../../../core/util/screen-util.ts';
+import { usePagedList } from '../../../kit/list/use-paged-list.ts';
+import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { orgApi, type DepartmentNode, type MemberRow } from '../api-org.ts';
+import { BLACK, BLUE, BRAND, GREEN, LINE_2, PAGE, RED, TEXT, TEXT_3, WHITE } from '../colors.ts';
+import { EntPage, SmallButton } from '../ent-page.tsx';
+import { MemberEdited, StaffAdd } from '../screens.ts';
+import { showDepartmentAlert } from './department-dialog.tsx';
+
+export type DepartmentMemberProps = Record<string, never>;
+
+/** The status label of a member row: 正常, 临时工 or 离职, or none. */
+export function statusLabel(row: MemberRow): { text: string; color: string } | null {
+  if (row.status === 1)
+    return row.temporary === 1 ? { text: '临时工', color: BLUE } : { text: '正常', color: GREEN };
+  if (row.status === 2) return { text: '离职', color: RED };
+  return null;
+}
+
+const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** 部门和成员: the two-level department tree and every member of the company, page by page. */
+export function DepartmentMember(_props: DepartmentMemberProps): ReactNode {
+  const [root, setRoot] = useState<DepartmentNode | null>(null);
+  /** bumped when the members start again from page 1 (the tree changed, a member page closed) */
+  const [generation, setGeneration] = useState(0);
+  const life = useRef(new AbortController());
+
+  const departmentListTree = useCallback((reloadMembers: boolean) => {
+    void orgApi.departmentListTree(life.current.signal).then((r) => {
+      if (!r.ok || !r.data) return;
+      setRoot(r.data);
+      if (reloadMembers) setGeneration((g) => g + 1);
+    });
+  }, []);
+
+  useEffect(() => {
+    const ctrl = new AbortController();
+    life.current = ctrl;
+    departmentListTree(false);
+    return () => ctrl.abort();
+  }, [departmentListTree]);
+
+  const list = usePagedList<MemberRow>({
+    key: generation,
+    enabled: root !== null,
+    fetchPage: (pageNum, signal) => orgApi.listAllUserDep(pageNum, signal),
+    rowKey: (r) => r.id,
+  });
+
+  const firstLevel = root?.children ?? [];
+  const parents = root ? [root, ...firstLevel] : [];
+  const reloadMembers = () => setGeneration((g) => g + 1);
+
+  const openDepartment = (d: DepartmentNode) =>
+    showDepartmentAlert('alert_info', d, parents, () => departmentListTree(true));
+
+  const departmentRow = (d: DepartmentNode, second: boolean) => (
+    <div
+      key={d.id}
+      role="button"
+      tabIndex={0}
+      data-testid={`department-${d.depName}`}
+      onClick={() => openDepartment(d)}
+      style={{
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: second ? sw(16) : 0,
+        borderTop: `0.5px solid ${LINE_2}`,
+      }}
+    >
+      {second && (
+        <img src="images/company/depart_item.png" alt="" style={{ width: 16, height: 16, marginRight: 6 }} />
+      )}
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: BLACK, ...ellipsis }}>{d.depName}</span>
+      <img src="images/company/depart_right.png" alt="" style={{ width: 16, height: 16 }} />
+    </div>
+  );
+
+  const header = (
+    <div
+      style={{
+        background: WHITE,
+        borderRadius: '5px 5px 0 0',
+        margin: `${sw(10)}px ${sw(12)}px 0`,
+        padding: `0 ${sw(12)}px`,
+      }}
+    >
+      <div data-testid="department-summary" style={{ fontSize: sp(14), fontWeight: 500, padding: '12px 0' }}>
+        {root ? `${root.depName}：${firstLevel.length}个` : ''}
+      </div>
+      {firstLevel.map((d) => (
+        <div key={d.id}>
+          {departmentRow(d, false)}
+          {d.children.map((c) => departmentRow(c, true))}
+        </div>
+      ))}
+      <div style={{ height: 10, background: PAGE, margin: `0 -${sw(12)}px` }} />
+      <div data-testid="member-count" style={{ fontSize: sp(14), fontWeight: 500, padding: '12px 0' }}>
+        成员：{list.total ?? 0}人
+      </div>
+    </div>
+  );
+
+  const memberRow = (row: MemberRow) => {
+    const label = statusLabel(row);
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="member-row"
+        onClick={() => void Navigator.push(<MemberEdited id={row.id} />).then(reloadMembers)}
+        style={{
+          background: WHITE,
+          margin: `0 ${sw(12)}px`,
+          padding: `10px ${sw(12)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          borderTop: `0.5px solid ${LINE_2}`,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: sp(14), fontWeight: 500, color: TEXT, ...ellipsis }}>{row.nickname}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
+            {row.roleName !== '' && (
+              <span
+                style={{
+                  fontSize: sp(12),
+                  color: BRAND,
+                  border: `1px solid ${BRAND}`,
+                  borderRadius: 5,
+                  padding: '0 4px',
+                }}
+              >
+                {row.roleName}
+              </span>
+            )}
+            {label && (
+              <span
+                data-testid="member-status"
+                style={{ fontSize: sp(16), fontWeight: 500, color: label.color }}
+              >
+                {label.text}
+              </span>
+            )}
+          </div>
+        </div>
+        <span style={{ fontSize: sp(14), color: TEXT_3, maxWidth: sw(120), textAlign: 'right', ...ellipsis }}>
+          {row.depName}
+        </span>
+        <img src="images/company/depart_right.png" alt="" style={{ width: 16, height: 16 }} />
+      </div>
+    );
+  };
+
+  return (
+    <EntPage title="部门和成员" testId="department-member">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div
+          style={{
+            background: WHITE,
+            padding: `${sw(10)}px ${sw(15)}px`,
+            display: 'flex',
+            alignItems: 'center',
+            gap: sw(8),
+          }}
+        >
+          <span style={{ flex: 1, fontSize: sp(16), fontWeight: 500 }}>部门设置</span>
+          <SmallButton
+            onTap={() => {
+              // a new department needs the tree to choose its parent from
+              if (root) showDepartmentAlert('alert_add', null, parents, () => departmentListTree(true));
+            }}
+          >
+            添加部门
+          </SmallButton>
+          <SmallButton onTap={() => void Navigator.push(<StaffAdd />).then(reloadMembers)}>
+            添加成员
+          </SmallButton>
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PagedListView
+            list={list}
+            header={header}
+            renderRow={memberRow}
+            rowKey={(r) => r.id}
+            estimateRowHeight={64}
+            onRefresh={() => departmentListTree(false)}
+            empty={<div />}
+            testId="member-list"
+          />
+        </div>
+      </div>
+    </EntPage>
+  );
+}

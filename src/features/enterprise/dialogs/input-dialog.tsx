@@ -1,0 +1,76 @@
+import { Dialog, Input } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { sp } from '../../../core/util/screen-util.ts';
+import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
+import { BLACK, BRAND, CHIP, HINT, TEXT_3 } from '../colors.ts';
+
+function Field({
+  initial,
+  hint,
+  onChange,
+}: {
+  initial: string;
+  hint: string;
+  onChange: (v: string) => void;
+}): ReactNode {
+  const [value, setValue] = useState(initial);
+  return (
+    <div style={{ background: CHIP, borderRadius: 5, padding: '8px 10px' }}>
+      <Input
+        aria-label={hint}
+        value={value}
+        placeholder={hint}
+        onChange={(v) => {
+          setValue(v);
+          onChange(v);
+        }}
+        style={{ '--font-size': `${sp(14)}px`, '--placeholder-color': HINT }}
+      />
+    </div>
+  );
+}
+
+/**
+ * A modal one-field dialog (a tap outside does not close it): 取消 closes; 确定 hands the typed
+ * text and a closer to `onConfirm`, which decides whether the dialog closes.
+ */
+export function showInputDialog(o: {
+  title: string;
+  hint: string;
+  initial?: string;
+  onChange?: (text: string) => void;
+  onConfirm: (text: string, close: () => void) => void;
+}): void {
+  let text = o.initial ?? '';
+  let dropBack = () => {};
+  const handler = Dialog.show({
+    closeOnMaskClick: false,
+    onClose: () => dropBack(),
+    title: <span style={{ fontSize: sp(16), fontWeight: 600, color: BLACK }}>{o.title}</span>,
+    content: (
+      <Field
+        initial={text}
+        hint={o.hint}
+        onChange={(v) => {
+          text = v;
+          o.onChange?.(v);
+        }}
+      />
+    ),
+    actions: [
+      [
+        {
+          key: 'cancel',
+          text: <span style={{ color: TEXT_3, fontSize: sp(17) }}>取消</span>,
+          onClick: () => handler.close(),
+        },
+        {
+          key: 'ok',
+          text: <span style={{ color: BRAND, fontSize: sp(17) }}>确定</span>,
+          onClick: () => o.onConfirm(text, () => handler.close()),
+        },
+      ],
+    ],
+  });
+  dropBack = pushBackHandler(() => handler.close());
+}

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { sp, sw } from '../../../core/util/screen-util.ts';
+import { toast } from '../../../core/feedback/toast.ts';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { orgApi, type RoleRecord } from '../api-org.ts';
+import { BLACK, LINE, TEXT, WHITE } from '../colors.ts';
+import { EntPage, SmallButton } from '../ent-page.tsx';
+import { showInputDialog } from '../dialogs/input-dialog.tsx';
+import { PositionSettings } from '../screens.ts';
+
+export type PositionPowerProps = Record<string, never>;
+
+const ORDINARY = '普通员工';
+const ORDINARY_TIP =
+  '加入企业便是普通员工，可以为自己上数，查看自己的历史工资等功能。无须再给普通员工分配其他权限。';
+
+/** 职位和权限: the company's positions; a new one by name; each but 普通员工 opens its settings. */
+export function PositionPower(_props: PositionPowerProps): ReactNode {
+  const [roles, setRoles] = useState<RoleRecord[]>([]);
+  const life = useRef(new AbortController());
+
+  const requeDataList = useCallback(() => {
+    void orgApi.roles(life.current.signal).then((r) => {
+      if (r.ok) setRoles(r.data);
+    });
+  }, []);
+
+  useEffect(() => {
+    const ctrl = new AbortController();
+    life.current = ctrl;
+    requeDataList();
+    return () => ctrl.abort();
+  }, [requeDataList]);
+
+  const addPosition = () => {
+    let busy = false;
+    showInputDialog({
+      title: '添加职位',
+      hint: '请输入职位',
+      onConfirm: (name, close) => {
+        if (name === '') return toast.showToast('请输入职位');
+        if (busy) return;
+        busy = true;
+        void orgApi.roleSave(name).then((r) => {
+          busy = false;
+          if (r.ok) {
+            close();
+            toast.showToast('新增成功');
+            requeDataList();
+            return;
+          }
+          const code = r.failure.kind === 'business' ? r.failure.code : '';
+          if (code === '1003' || code === '10027') {
+            close();
+            toast.showToast(code === '1003' ? '字段数过多' : '角色名重复');
+          }
+        });
+      },
+    });
+  };
+
+  const open = (role: RoleRecord) => {
+    if (role.roleName === ORDINARY) return toast.showToast(ORDINARY_TIP);
+    void Navigator.push(<PositionSettings role={role} />).then(requeDataList);
+  };
+
+  return (
+    <EntPage title="职位和权限" testId="position-power">
+      <div
+        style={{
+          background: WHITE,
+          margin: sw(12),
+          borderRadius: 8,
+          padding: `${sw(12)}px ${sw(15)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <span style={{ fontSize: sp(16), fontWeight: 600, color: BLACK }}>职位</span>
+        <SmallButton onTap={addPosition}>添加职位</SmallButton>
+      </div>
+      <div style={{ background: WHITE, margin: `0 ${sw(12)}px`, borderRadius: 8 }}>
+        {roles.map((role, i) => {
+          const fixed = role.roleName === ORDINARY && role.deletable === '0';
+          return (
+            <div
+              key={`${String(role.id)}-${i}`}
+              role="button"
+              tabIndex={0}
+              data-testid="position-row"
+              onClick={() => open(role)}
+              style={{
+                height: 54,
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${sw(15)}px`,
+                borderBottom: `0.5px solid ${LINE}`,
+              }}
+            >
+              <img
+                src="images/release/position_image.png"
+                alt=""
+                style={{ width: 28, height: 28, marginRight: sw(10) }}
+              />
+              <span style={{ fontSize: sp(15), color: TEXT }}>{role.roleName}</span>
+              {role.roleName === ORDINARY && (
+                <img
+                  src="images/release/position_%3F.png"
+                  alt=""
+                  style={{ width: 14, height: 14, marginLeft: 4 }}
+                />
+              )}
+              <span style={{ flex: 1 }} />
+              {!fixed && (
+                <img
+                  data-testid="position-arrow"
+                  src="images/icon_arrow.png"
+                  alt=""
+                  style={{ width: 16, height: 16 }}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </EntPage>
+  );
+}

@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { sp, sw } from '../../../core/util/screen-util.ts';
+import { toast } from '../../../core/feedback/toast.ts';
+import { readText } from '../../../core/api/read.ts';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { orgApi, type SystemModule } from '../api-org.ts';
+import { LINE, TEXT, TEXT_2, WHITE } from '../colors.ts';
+import { EntPage, MainButton } from '../ent-page.tsx';
+
+export type ModularSettingsProps = Record<string, never>;
+
+/** The module keys saved for the company (a JSON array text), or none. */
+export function savedKeys(systemModules: string): string[] {
+  if (systemModules === '') return [];
+  try {
+    const v: unknown = JSON.parse(systemModules);
+    return Array.isArray(v) ? v.map((k) => readText(k)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** 模块设置: the modules the company uses, saved in the order they were chosen. */
+export function ModularSettings(_props: ModularSettingsProps): ReactNode {
+  const [modules, setModules] = useState<SystemModule[]>([]);
+  /** the chosen keys, in the order they were chosen */
+  const [selected, setSelected] = useState<string[]>([]);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    const ctrl = new AbortController();
+    void orgApi.listAllSystemModules(ctrl.signal).then((all) => {
+      if (!all.ok) return;
+      void orgApi.detailByToken(ctrl.signal).then((d) => {
+        if (!d.ok) return;
+        const keys = savedKeys(readText(d.data.systemModules));
+        setModules(all.data);
+        setSelected(all.data.filter((m) => keys.includes(m.moduleKey)).map((m) => m.moduleKey));
+      });
+    });
+    return () => ctrl.abort();
+  }, []);
+
+  const toggle = (key: string) =>
+    setSelected((s) => (s.includes(key) ? s.filter((k) => k !== key) : [...s, key]));
+
+  const save = () => {
+    if (selected.length === 0) return toast.showToast('请选择模块');
+    if (saving.current) return;
+    saving.current = true;
+    void orgApi.saveSystemModules(JSON.stringify(selected)).then((r) => {
+      saving.current = false;
+      if (r.ok) Navigator.pop();
+    });
+  };
+
+  return (
+    <EntPage title="模块设置" footer={<MainButton onTap={save}>保存设置</MainButton>}>
+      <div style={{ padding: `${sw(15)}px`, fontSize: sp(14), color: TEXT_2 }}>请选择需要使用的模块</div>
+      <div style={{ background: WHITE }}>
+        {modules.map((m) => {
+          const on = selected.includes(m.moduleKey);
+          return (
+            <div
+              key={m.moduleKey}
+              role="checkbox"
+              aria-checked={on}
+              aria-label={m.moduleName}
+              tabIndex={0}
+              onClick={() => toggle(m.moduleKey)}
+              style={{
+                height: 50,
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${sw(15)}px`,
+                borderBottom: `0.5px solid ${LINE}`,
+              }}
+            >
+              <img
+                src={on ? 'images/release/modular_select.png' : 'images/release/modular_no_select.png'}
+                alt=""
+                style={{ width: 20, height: 20, marginRight: sw(10) }}
+              />
+              <span style={{ fontSize: sp(15), color: TEXT }}>{m.moduleName}</span>
+            </div>
+          );
+        })}
+      </div>
+    </EntPage>
+  );
+}

@@ -1,0 +1,11 @@
+import { lazyScreen } from '../../kit/boundary/page-boundary.tsx';
+import type { NoProps, OpenCleverProps } from './placeholders/smart-factory-pages.tsx';
+
+/** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
+const pages = () => import('./placeholders/smart-factory-pages.tsx');
+
+export const OpenClever = lazyScreen<OpenCleverProps>(() => pages().then((m) => m.OpenClever));
+export const CleverReview = lazyScreen<NoProps>(() => pages().then((m) => m.CleverReview));
+export const ScanPage = lazyScreen<NoProps>(() => pages().then((m) => m.ScanPage));
+export const NumberManager = lazyScreen<NoProps>(() => pages().then((m) => m.NumberManager));
+export const SalaryStaff = lazyScreen<NoProps>(() => pages().then((m) => m.SalaryStaff));
