@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, hooksReady, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
-import { openShell, seedUser } from './pages.ts';
+import { openShell, seedUser, toast } from './pages.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 
 // The chat on the device: the local database, the pulls and pushes of the broker, the outbox.
@@ -182,6 +182,10 @@ test('a message of another conversation is filed under its own; a record met twi
   // read once, for the first delivery only
   expect(await published(api, BUYER, 'TOPIC_CMRRPL')).toHaveLength(1);
 
+  // the device losing its network says so
+  await onPlatform(page, (p) => p.network.report(false));
+  await expect(toast(page)).toHaveText('网络已断开');
+
   await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
   await expect(page.getByTestId('chat-screen')).toHaveCount(0);
   await openChat(page, CONV_B, seedUser(CRAFT).nickname);
@@ -244,7 +248,9 @@ test('history from the database with the broker cut: the newest 20, older pages 
   await expect(row(page, '第11条')).toBeVisible();
   const before = (await row(page, '第11条').boundingBox())!.y;
   await expect(row(page, '第10条')).toHaveCount(1);
-  expect(Math.abs((await row(page, '第11条').boundingBox())!.y - before)).toBeLessThan(2);
+  await expect
+    .poll(async () => Math.abs((await row(page, '第11条').boundingBox())!.y - before))
+    .toBeLessThan(2);
   await list.evaluate((el) => (el.scrollTop = 0));
   await expect(row(page, '王经理您好，看到您发布的衬衫订单，我们厂可以做。')).toBeVisible();
 

@@ -154,7 +154,14 @@ export function WindowedList<T>({
       ref={setScrollBox}
       className={className}
       data-testid={testId}
-      style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain', ...style }}
+      style={{
+        overflowY: 'auto',
+        WebkitOverflowScrolling: 'touch',
+        overscrollBehavior: 'contain',
+        // the bottom-anchored rows keep their place themselves; the browser's own anchoring would move them twice
+        ...(anchor === 'bottom' ? { overflowAnchor: 'none' } : {}),
+        ...style,
+      }}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
       {...pull}
     >
@@ -323,27 +330,48 @@ const Rows = memo(function Rows({
     box.addEventListener('scroll', onScroll, { passive: true });
     return () => box.removeEventListener('scroll', onScroll);
   }, [bottom, box, virtualizer]);
+  const settle = useRef(0);
   useLayoutEffect(() => {
     if (!bottom || !box) return;
-    let want: number | null = null;
-    if (stick.current) want = box.scrollHeight - box.clientHeight;
-    else if (anchor.current) {
-      const a = anchor.current;
-      const m = virtualizer.measurementsCache.find((x) => x.key === a.key);
-      if (m) want = m.start + pad - a.offset;
-    }
-    if (want !== null && Math.abs(box.scrollTop - want) >= 1) {
-      box.scrollTop = want;
-      placed.current = box.scrollTop;
-    }
+    const place = () => {
+      let want: number | null = null;
+      if (stick.current) want = box.scrollHeight - box.clientHeight;
+      else if (anchor.current) {
+        const a = anchor.current;
+        // the measurements as they stand now (rows measured since the render included)
+        virtualizer.getTotalSize();
+        const m = virtualizer.measurementsCache.find((x) => x.key === a.key);
+        if (m) want = m.start + padRef.current - a.offset;
+      }
+      if (want !== null && Math.abs(box.scrollTop - want) >= 1) {
+        box.scrollTop = want;
+        placed.current = box.scrollTop;
+      }
+    };
+    place();
+    // rows mounted now are measured by the observer after this frame: place again when their
+    // sizes change the whole, and only then (a scroll of the user's is never undone)
+    cancelAnimationFrame(settle.current);
+    let frames = 0;
+    let whole = virtualizer.getTotalSize();
+    const again = () => {
+      const now = virtualizer.getTotalSize();
+      if (now !== whole) {
+        whole = now;
+        place();
+      }
+      if (++frames < 10) settle.current = requestAnimationFrame(again);
+    };
+    settle.current = requestAnimationFrame(again);
   });
+  useEffect(() => () => cancelAnimationFrame(settle.current), []);
 
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
   useEffect(() => {
     if (n === 0 || lastVisible < n - endThreshold) return;
     // bottom-anchored: only once the top is in view, not while the list settles at its bottom
-    if (bottom && box && box.scrollTop > estimateSize * endThreshold) return;
+    if (bottom && (!box || box.scrollTop > estimateSize * endThreshold)) return;
     endRef.current?.();
   }, [lastVisible, n, endThreshold, bottom, box, estimateSize]);
 

@@ -29,7 +29,7 @@ class Outbox {
   private readonly publishedOn = new Map<string, number>();
   private readonly failed = new Set<string>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
-  private readonly watchers = new Set<(uuid: string) => void>();
+  private readonly watchers = new Set<(uuid: string, confirmed: readonly string[]) => void>();
   private epoch = 0;
   private retry: ReturnType<typeof setTimeout> | null = null;
   private attempt = 0;
@@ -61,14 +61,17 @@ class Outbox {
     this.flush();
   }
 
-  /** Calls `watcher` with a conversation's uuid whenever its entries change. */
-  watch(watcher: (uuid: string) => void): Subscription {
+  /**
+   * Calls `watcher` with a conversation's uuid whenever its entries change, and with the entries
+   * an echo just confirmed (their bubble goes in the same frame as the echo's comes).
+   */
+  watch(watcher: (uuid: string, confirmed: readonly string[]) => void): Subscription {
     this.watchers.add(watcher);
     return { cancel: () => void this.watchers.delete(watcher) };
   }
 
-  private changed(uuid: string): void {
-    for (const w of [...this.watchers]) w(uuid);
+  private changed(uuid: string, confirmed: readonly string[] = []): void {
+    for (const w of [...this.watchers]) w(uuid, confirmed);
   }
 
   /** The conversation's waiting sends, oldest first. */
@@ -186,7 +189,7 @@ class Outbox {
     const echoes = records.filter((m) => m.id !== null && fresh.has(m.id));
     if (!mobile || echoes.length === 0) return;
     const entries = (await this.sql.ofConversation(mobile, uuid)).filter((e) => e.sentAt !== '');
-    let removed = false;
+    const removed: string[] = [];
     for (const m of echoes) {
       const i = entries.findIndex((e) => e.messageType === m.type && e.content === (m.content ?? ''));
       if (i < 0) continue;
@@ -196,9 +199,9 @@ class Outbox {
       this.timers.delete(e.localId);
       this.failed.delete(e.localId);
       this.publishedOn.delete(e.localId);
-      removed = true;
+      removed.push(e.localId);
     }
-    if (removed) this.changed(uuid);
+    if (removed.length > 0) this.changed(uuid, removed);
   }
 
   /** Of the open chats with no pair yet, the one with a published entry this record echoes. */

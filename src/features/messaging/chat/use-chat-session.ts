@@ -122,7 +122,13 @@ export function useChatSession(route: ChatDetailRouteEvent): ChatSession {
       }),
     );
     outbox.start();
-    cleanups.push(outbox.watch((u) => u === uuid && void loadOutbox()).cancel);
+    cleanups.push(
+      outbox.watch((u, confirmed) => {
+        if (u !== uuid || !alive.current) return;
+        if (confirmed.length > 0) setPending((p) => p.filter((x) => !confirmed.includes(x.localId)));
+        void loadOutbox();
+      }).cancel,
+    );
     void loadOutbox();
     void (async () => {
       try {
