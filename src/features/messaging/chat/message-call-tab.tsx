@@ -10,6 +10,7 @@ import { bottomInputKey, ChatBottomInputWidget } from './chat-bottom-input.tsx';
 import { chatItems, type ChatItem } from './chat-items.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
 import { signedInMobile } from './chat-sync.ts';
+import { TopContainer } from './exchange/contact-exchange.tsx';
 import { ChatFileDownloader } from './media/chat-file-download.ts';
 import { VoiceCoordinator, type MediaContext } from './media/media-bubbles.tsx';
 import { sendFile, sendPicture } from './media/media-send.ts';
@@ -64,8 +65,17 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
       onAvatar: openSenderHome,
       onResend: session.resend,
       media,
+      uuid: route.conversationUUID,
     }),
-    [mobile, myAvatar, route.targetUserProfile, session.readMark, session.resend, media],
+    [
+      mobile,
+      myAvatar,
+      route.targetUserProfile,
+      session.readMark,
+      session.resend,
+      media,
+      route.conversationUUID,
+    ],
   );
   const renderItem = useCallback(
     (item: ChatItem, index: number) => <ChatRow item={item} index={index} list={items} ctx={ctx} />,
@@ -97,6 +107,7 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
           {route.targetUserName}
         </span>
       </NavBar>
+      <TopContainer uuid={route.conversationUUID} />
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex' }}
         onClick={() => {

@@ -5,6 +5,7 @@ import type { MessageInfoResponse } from '../store/chat-records.ts';
 import type { ChatItem } from './chat-items.ts';
 import { timeLineOf } from './chat-time.ts';
 import type { OutboxItem } from './outbox.ts';
+import { FromUserView, PhoneAndWxSuccessView, RequestCard } from './exchange/contact-exchange.tsx';
 import { FileRow, ImageContent, VoiceAnimationImage, type MediaContext } from './media/media-bubbles.tsx';
 
 const THUMB = '?x-oss-process=image/resize,w_160,h_160,m_fill';
@@ -20,6 +21,8 @@ export interface RowContext {
   onAvatar: (otherInfo: string) => void;
   onResend: (item: OutboxItem) => void;
   media: MediaContext;
+  /** the conversation shown */
+  uuid: string;
 }
 
 const muted: CSSProperties = {
@@ -136,18 +139,23 @@ function Counterpart({
   m,
   time,
   ctx,
+  children,
 }: {
   m: MessageInfoResponse;
   time: string | null;
   ctx: RowContext;
+  /** the request cards in place of the inner content */
+  children?: ReactNode;
 }): ReactNode {
   return (
     <div data-testid="chat-other" style={{ padding: `${sw(10)}px 0` }}>
       {time !== null && <TimeLine text={time} />}
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: sw(10), marginTop: sw(10) }}>
         <Avatar src={ctx.targetAvatar} onTap={() => ctx.onAvatar(m.otherInfo ?? '')} />
-        <div data-testid="chat-bubble" style={bubble(false)}>
-          <MsgInnerContent type={m.type} content={m.content ?? ''} own={false} media={ctx.media} />
+        <div data-testid="chat-bubble" style={{ ...bubble(false), maxWidth: sw(children ? 230 : 210) }}>
+          {children ?? (
+            <MsgInnerContent type={m.type} content={m.content ?? ''} own={false} media={ctx.media} />
+          )}
         </div>
       </div>
     </div>
@@ -229,9 +237,26 @@ export function ChatRow({
         <Counterpart m={m} time={time} ctx={ctx} />
       );
     case ChatMessageType.wxExchangeRequest:
-      return own ? <SenderUserView text="您已发送交换微信请求" /> : <div data-testid="chat-empty" />;
     case ChatMessageType.phoneExchangeRequest:
-      return own ? <SenderUserView text="您已发送交换电话请求" /> : <div data-testid="chat-empty" />;
+      if (own)
+        return (
+          <SenderUserView
+            text={
+              m.type === ChatMessageType.wxExchangeRequest ? '您已发送交换微信请求' : '您已发送交换电话请求'
+            }
+          />
+        );
+      return (
+        <Counterpart m={m} time={time} ctx={ctx}>
+          <RequestCard m={m} uuid={ctx.uuid} />
+        </Counterpart>
+      );
+    case ChatMessageType.wxExchangeConsent:
+    case ChatMessageType.phoneExchangeConsent:
+      return <PhoneAndWxSuccessView m={m} own={own} />;
+    case ChatMessageType.wxExchangeRefusal:
+    case ChatMessageType.phoneExchangeRefusal:
+      return <FromUserView m={m} own={own} />;
     default:
       return <div data-testid="chat-empty" />;
   }
