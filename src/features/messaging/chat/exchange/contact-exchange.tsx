@@ -16,6 +16,7 @@ import { ComplaintView, PersonalInfo } from '../../../mine/screens.ts';
 import { mqtt_util } from '../../mqtt/mqtt-util.ts';
 import { ChatMessageType, type ChatMessageTypeValue } from '../../protocol/records.ts';
 import type { MessageInfoResponse } from '../../store/chat-records.ts';
+import { telAddress } from './tel-address.ts';
 
 /**
  * Phone and chat-platform id exchange: a request, the other side's 同意 or 拒绝 inside its card,
@@ -37,11 +38,6 @@ const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number
 
 function ownField(field: 'mobile' | 'wxCode'): string {
   return asText(new CacheUtil().getUserRecord()?.[field]);
-}
-
-/** Only a phone number is dialled: digits, "+" and "-", nothing else. */
-export function telAddress(value: string): string | null {
-  return /^\+?[0-9][0-9-]*$/.test(value) ? `tel:${encodeURI(value)}` : null;
 }
 
 function publish(uuid: string, messageType: ChatMessageTypeValue, content: object): void {

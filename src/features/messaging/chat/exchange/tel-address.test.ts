@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { telAddress } from './contact-exchange.tsx';
+import { telAddress } from './tel-address.ts';
 
 describe('telAddress', () => {
   it.each([
