@@ -17,6 +17,7 @@ import type { shellEventsTestHook } from '../src/app/shell/event-driver.ts';
 import type { chatTestHook } from '../src/features/messaging/chat/chat-test-hook.tsx';
 import type { networkTestHook } from '../src/platform/network/web.ts';
 import type { referenceDataTestHook } from '../src/core/reference/reference-data.ts';
+import type { filePickerTestHook } from '../src/platform/file-picker/web.ts';
 
 /**
  * The test hooks the development and test builds put under `window.__platform`, typed from the
@@ -41,6 +42,7 @@ export interface PlatformHooks {
   chat: typeof chatTestHook;
   network: typeof networkTestHook;
   referenceData: typeof referenceDataTestHook;
+  filePicker: typeof filePickerTestHook;
 }
 
 /**
