@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandinControl } from './fixtures.ts';
 import { constant } from '../src/core/util/code-tables.ts';
+import { toast } from './pages.ts';
 
 const PATH = '/api-app/v3/app-inquire-order/getAssignFactories';
 const BODY_KEYS = ['status', 'factoryType', 'cityCode', 'districtCode', 'provinceCode', 'keyword'];
@@ -12,7 +13,6 @@ async function openKit(page: Page, api: StandinControl): Promise<void> {
   await page.goto('/?kit=appoint');
 }
 
-const toast = (page: Page) => page.getByTestId('toast');
 const cityList = (page: Page) => page.getByTestId('az-list');
 const cityRow = (page: Page, name: string) => cityList(page).getByRole('button', { name, exact: true });
 const cityNames = (page: Page) => cityList(page).getByRole('button').allInnerTexts();

@@ -1,5 +1,5 @@
 import { test, expect, hooksReady, onPlatform, openApp, type StandinControl } from './fixtures.ts';
-import { BUYER as USER, dialog, dot, openShell } from './pages.ts';
+import { BUYER as USER, brokerConnected, dialog, dot, openShell } from './pages.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 import { shellTables } from '../standin/routes/shell.ts';
 
@@ -98,7 +98,7 @@ test.describe('a lost broker link in the foreground', () => {
     expect(api.standin.broker.cut(BUYER)).toBe(1);
     unread[0].readDetail = null;
     await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).not.toBe('connected');
-    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state()), { timeout: 5000 }).toBe('connected');
+    await brokerConnected(page, 5000);
     await expect.poll(() => unreadRequests(api)).toBe(2);
     await expect(dot(page, '消息')).toBeVisible();
   });
@@ -109,13 +109,12 @@ test.describe('a lost broker link in the foreground', () => {
   }) => {
     const token = await openShell(page, api);
     await expect.poll(() => unreadRequests(api)).toBe(1);
-    const before = (await api.requests()).length;
+    // from here on no REST reply can end the sign-in: only the broker's refusal can
+    await page.route(/\/api-/, (r) => r.fulfill({ json: { code: 200, msg: '操作成功', data: null } }));
 
     api.standin.state.tokens.delete(token);
     api.standin.broker.cut(BUYER);
     await expect(dialog(page).getByText('登录失效，请重新登录')).toBeVisible({ timeout: 5000 });
-    // no request of the app met the expired token: the broker's refusal opened the dialog
-    expect((await api.requests()).slice(before).filter((r) => r.headers.authorization === token)).toEqual([]);
     expect(await onPlatform(page, (p) => p.mqtt.state())).toBe('disconnected');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandinControl } from './fixtures.ts';
+import { newReferenceSession } from './pages.ts';
 import { dictionaryTables } from '../standin/routes/dictionary.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import { isApproved } from '../standin/seed/market.ts';
@@ -166,6 +167,7 @@ test.describe('filter page', () => {
     const groups = structuredClone(dictionaryTables(api.standin.state).groups);
     groups.produceFabric = { '1': '皮草', '2': '牛仔', '3': '呢料', '4': '针织' };
     await api.override({ method: 'POST', path: DIC, body: { code: 200, msg: '', data: groups } });
+    await newReferenceSession(page);
     await open(page, '工厂筛选');
     await expect(item(page, '针织')).toHaveAttribute('aria-checked', 'true');
     await confirm(page, 2);
@@ -179,6 +181,7 @@ test.describe('filter page', () => {
       delayMs: 3000,
       body: { code: 200, msg: '', data: groups },
     });
+    await newReferenceSession(page);
     await open(page, '工厂筛选');
     await page.getByRole('button', { name: '重置', exact: true }).click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -255,6 +258,7 @@ test.describe('keyword page', () => {
 
     const tree = structuredClone(dictionaryTables(api.standin.state).productTree).reverse();
     await api.override({ method: 'POST', path: TREE, body: { code: 200, msg: '', data: tree } });
+    await newReferenceSession(page);
     await open(page, '工厂关键词');
     for (const name of ['半身裙', '骑行服', '工作服'])
       await expect(item(page, name)).toHaveAttribute('aria-checked', 'true');
@@ -268,6 +272,7 @@ test.describe('keyword page', () => {
     const without = structuredClone(dictionaryTables(api.standin.state).productTree);
     without[5].children = without[5].children.filter((c) => c.productName !== '工作服');
     await api.override({ method: 'POST', path: TREE, body: { code: 200, msg: '', data: without } });
+    await newReferenceSession(page);
     await open(page, '工厂关键词');
     await expect(page.getByRole('checkbox', { name: '半身裙' })).toBeVisible();
     await expect(page.getByTestId('keyword-chip')).toHaveCount(2);

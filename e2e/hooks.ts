@@ -17,6 +17,8 @@ import type { shellTestHook } from '../src/app/shell/new-home-page.tsx';
 import type { shellEventsTestHook } from '../src/app/shell/event-driver.ts';
 import type { chatTestHook } from '../src/features/messaging/chat/chat-test-hook.tsx';
 import type { networkTestHook } from '../src/platform/network/web.ts';
+import type { referenceDataTestHook } from '../src/core/reference/reference-data.ts';
+import type { filePickerTestHook } from '../src/platform/file-picker/web.ts';
 
 /**
  * The test hooks the development and test builds put under `window.__platform`, typed from the
@@ -41,6 +43,8 @@ export interface PlatformHooks {
   shellEvents: typeof shellEventsTestHook;
   chat: typeof chatTestHook;
   network: typeof networkTestHook;
+  referenceData: typeof referenceDataTestHook;
+  filePicker: typeof filePickerTestHook;
 }
 
 /**

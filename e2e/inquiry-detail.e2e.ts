@@ -110,6 +110,35 @@ test.describe('my inquiries', () => {
     await expect(row(page, BUSY)).toContainText('48人已报价');
   });
 
+  test('another tab keeps the rows shown, under its highlight, until its first page arrives', async ({
+    page,
+    api,
+  }) => {
+    await openMyInquiries(page, api, '全部');
+    const rows = page.getByTestId('inquiry-row');
+    await expect(rows.first()).toBeVisible();
+    // a row of 全部 that 审核中 does not list
+    const labels = await rows.getByTestId('status-label').allInnerTexts();
+    const other = labels.findIndex((l) => l !== '审核中');
+    expect(other).toBeGreaterThanOrEqual(0);
+    const first = await rows.nth(other).getAttribute('data-inquire-no');
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**' + LIST, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('tab', { name: '审核中' }).click();
+    await expect(page.getByRole('tab', { name: '审核中' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'false');
+    await expect(row(page, first!)).toBeVisible();
+    await expect(page.getByTestId('list-loading')).toHaveCount(0);
+    release();
+    await expect(row(page, first!)).toHaveCount(0);
+    await expect(row(page, 'XJ202612011073')).toBeVisible();
+    expect(new Set(await rows.getByTestId('status-label').allInnerTexts())).toEqual(new Set(['审核中']));
+  });
+
   test('结束 on a row: 取消 sends nothing; 确定 ends it and the row shows 已结束 with 删除 only', async ({
     page,
     api,
@@ -221,6 +250,22 @@ test.describe('inquiry detail', () => {
     expect(await detailGets()).toBe(before.detail + 1);
     const after = (await quoteBodies(api)).slice(before.quotes);
     expect(after.map((b) => b.pageNum)).toContain(1);
+  });
+
+  test('a detail that fails shows 加载失败 with 重试, and 重试 loads it', async ({ page, api }) => {
+    const path = `/api-app/v3/app-inquire-order/detail/${BUSY}`;
+    await api.override({ method: 'GET', path, status: 500 });
+    await openMyInquiries(page, api, '询价中');
+    await row(page, BUSY).getByText(BUSY).click();
+    const error = detail(page).getByTestId('resource-error');
+    await expect(error).toContainText('加载失败');
+    await expect(detail(page).getByTestId('bottom-bar')).toHaveAttribute('data-ready', 'false');
+    await error.getByRole('button', { name: '重试' }).click();
+    await expect(detail(page).getByTestId('order-block')).toBeVisible();
+    await expect(error).toHaveCount(0);
+    await expect(detail(page).getByTestId('bottom-bar')).toHaveAttribute('data-ready', 'true');
+    const gets = (await api.requests({ method: 'GET' })).filter((r) => r.path === path);
+    expect(gets).toHaveLength(2);
   });
 
   test('status cards, app-bar colours and the remaining validity follow the inquiry', async ({

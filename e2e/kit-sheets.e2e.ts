@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { swipe } from './touch.ts';
+import { toast } from './pages.ts';
 
 /** The sheets read the server dictionaries, which need a signed-in user. */
 async function openKit(page: Page, api: StandinControl, section: string): Promise<void> {
@@ -11,7 +12,6 @@ async function openKit(page: Page, api: StandinControl, section: string): Promis
 
 const sheet = (page: Page) => page.locator('[data-testid$="-sheet"]');
 const chip = (page: Page, name: string) => sheet(page).getByRole('checkbox', { name, exact: true });
-const toast = (page: Page) => page.getByTestId('toast');
 
 async function openRow(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -327,6 +327,39 @@ test.describe('pictures', () => {
     await banner.locator('.adm-swiper-item').first().click({ force: true });
     await expect(page.getByTestId('banner-taps')).not.toHaveText('');
     await expect(page.locator('.kiv-gallery')).toHaveCount(0);
+  });
+
+  test('a carousel out of sight stops turning and turns again once back in sight', async ({ page, api }) => {
+    await openKit(page, api, 'pictures');
+    const banner = page.getByTestId('banner-strip');
+    await expect(banner.locator('[data-current]')).toHaveCount(1);
+    // the page index after `ms` of watching, and whether it moved meanwhile
+    const movesWithin = (ms: number) =>
+      banner.evaluate(
+        (el, wait) =>
+          new Promise<boolean>((resolve) => {
+            const current = () =>
+              [...el.querySelectorAll('[data-testid="banner"] span')].findIndex((d) =>
+                d.hasAttribute('data-current'),
+              );
+            const first = current();
+            const timer = setInterval(() => {
+              if (current() !== first) {
+                clearInterval(timer);
+                resolve(true);
+              }
+            }, 50);
+            setTimeout(() => {
+              clearInterval(timer);
+              resolve(false);
+            }, wait);
+          }),
+        ms,
+      );
+    await banner.evaluate((el) => void (el.style.transform = 'translateY(-3000px)'));
+    expect(await movesWithin(4000)).toBe(false);
+    await banner.evaluate((el) => void (el.style.transform = ''));
+    expect(await movesWithin(4000)).toBe(true);
   });
 
   test('an empty photo list keeps its height', async ({ page, api }) => {

@@ -3,6 +3,7 @@ import { test, expect, openApp, platformHooks, type StandinControl } from './fix
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import type { SeedOrder } from '../standin/seed/market.ts';
+import { toast } from './pages.ts';
 
 // The order detail as factories see it, opened through the Discover area's test hook as the
 // feed's order cards open it; signed in as the garment factory (user 43) unless a test says otherwise.
@@ -38,15 +39,10 @@ const buyersOpenOrder = (api: StandinControl) =>
       Number(o.hideMobile) === 0,
   )!;
 
-const toast = (page: Page) => page.getByTestId('toast');
 const detail = (page: Page) => page.getByTestId('home-order-detail');
 const appBar = (page: Page) => page.getByTestId('order-app-bar');
 const bottomBar = (page: Page) => page.getByTestId('bottom-bar');
 const placeholder = (page: Page, title: string) => page.getByTestId(`placeholder-${title}`);
-
-async function placeholderArgs(page: Page, title: string): Promise<Record<string, unknown>> {
-  return JSON.parse(await placeholder(page, title).getByTestId('placeholder-args').innerText());
-}
 
 async function signIn(page: Page, api: StandinControl, userId = FACTORY.id): Promise<void> {
   const user = api.standin.state.userById(userId)!;
@@ -183,14 +179,43 @@ test.describe('the screen by the order state', () => {
     await page.getByAltText('分享').click();
     await expect(placeholder(page, '分享')).toHaveCount(0);
     await page.getByAltText('举报').click();
-    await expect(placeholder(page, '我要举报')).toBeVisible();
-    expect(await placeholderArgs(page, '我要举报')).toEqual({ inquireTitle: '' });
+    await expect(page.getByTestId('complaint-view')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '询价单标题' })).toHaveValue('');
     expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({
       eventId: 'order_details_topreport',
       eventName: '询价单详情_顶部举报',
     });
     await back(page);
     await expect(toast(page)).toHaveText('调取数据失败!');
+  });
+});
+
+test.describe('a reply that cannot be shown', () => {
+  const cases: Array<[string, unknown]> = [
+    ['a business failure', { code: 500, msg: '系统繁忙', data: null }],
+    ['code 200 with null data', { code: 200, msg: '操作成功', data: null }],
+    ['code 200 with a text', { code: 200, msg: '操作成功', data: 'gone' }],
+    ['code 200 with a record without title', { code: 200, msg: '操作成功', data: { inquireNo: 'x' } }],
+  ];
+  test('shows 调取数据失败! with 重试, and 重试 loads the order', async ({ page, api }) => {
+    const order = buyersOpenOrder(api);
+    await signIn(page, api);
+    for (const [name, body] of cases) {
+      await api.override({ method: 'GET', path: DETAIL + order.inquireNo, body });
+      await openDetail(page, order);
+      const error = detail(page).getByTestId('resource-error');
+      await expect(error, name).toContainText('调取数据失败!');
+      await expect(toast(page), name).toHaveText('调取数据失败!');
+      await error.getByRole('button', { name: '重试' }).click();
+      await loaded(page, order);
+      await expect(error).toHaveCount(0);
+      await expect(bottomBar(page).getByRole('button')).toHaveText(['立即沟通', '立即报价']);
+      await back(page);
+      await expect(detail(page)).toHaveCount(0);
+    }
+    expect((await api.requests({ method: 'GET', path: /getHomeInquireOrderDetail/ })).length).toBe(
+      2 * cases.length,
+    );
   });
 });
 
@@ -341,6 +366,9 @@ test.describe('立即沟通', () => {
         o.inquireCheckStatus === '1' &&
         o.inquireOrderStatus === '1',
     )!;
+    // (the market's owners are users of the stand-in: this one goes)
+    const state = api.standin.state;
+    state.users = state.users.filter((u) => u.id !== order.userId);
     await signIn(page, api);
     await openDetail(page, order);
     await loaded(page, order);
@@ -373,6 +401,25 @@ test.describe('立即沟通', () => {
 });
 
 test.describe('attachments', () => {
+  test('a name with a right-to-left override shows and is saved as what it is', async ({ page, api }) => {
+    const order = buyersOpenOrder(api);
+    // "report\u202Efdp.exe" would read as "reportexe.pdf"
+    order.attaches = [{ filename: 'report\u202Efdp.exe', filePath: api.origin + '/__files/report.exe' }];
+    await signIn(page, api);
+    await openDetail(page, order);
+    await loaded(page, order);
+
+    await expect(page.getByTestId('attachment').first()).toContainText('reportfdp.exe');
+    await page.getByTestId('attachment').first().click();
+    const confirm = page.getByTestId('attachment-confirm');
+    await expect(confirm).toContainText('确定下载附件reportfdp.exe吗？');
+    await confirm.getByText('确定', { exact: true }).click();
+    await expect(toast(page)).toHaveText('下载完成');
+    expect((await onPlatform(page, (p) => p.fileDownload.files())).map((f) => f.path)).toEqual([
+      'Kiv_Download/reportfdp.exe',
+    ]);
+  });
+
   test('"../../evil.pdf" is saved as evil.pdf in the download folder; a download that breaks leaves nothing', async ({
     page,
     api,
@@ -388,7 +435,8 @@ test.describe('attachments', () => {
 
     await page.getByTestId('attachment').first().click();
     const confirm = page.getByTestId('attachment-confirm');
-    await expect(confirm).toContainText('确定下载附件../../evil.pdf吗？');
+    // the dialog names the file as it will be saved
+    await expect(confirm).toContainText('确定下载附件evil.pdf吗？');
     const download = page.waitForEvent('download');
     await confirm.getByText('确定', { exact: true }).click();
     await expect(toast(page)).toHaveText('下载完成');

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { seedUsers } from '../standin/seed/users.ts';
 import type { StandinControlClient } from '../standin/control-client.ts';
 import type { Standin } from '../standin/server.ts';
-import { openApp } from './fixtures.ts';
+import { onPlatform, openApp } from './fixtures.ts';
 
 /**
  * Page objects the browser tests share: how a user finds the sign-in screen, the tab shell and the
@@ -14,7 +14,8 @@ export const BUYER = seedUsers.find((u) => u.id === '42')!;
 
 // dialogs and toasts
 export const dialog = (page: Page) => page.locator('.adm-dialog-body');
-export const toast = (page: Page) => page.getByRole('status');
+/** The app's one toast (its text is the toast's message). */
+export const toast = (page: Page) => page.getByTestId('toast');
 
 // the sign-in screen
 export const signInHeading = (page: Page) => page.getByText('欢迎登录芃棠汇');
@@ -62,4 +63,17 @@ export async function openShell(
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user), ...stored });
   await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
   return token;
+}
+
+/**
+ * The reference data (dictionaries, product tree) asked for anew, as a new session would: for
+ * tests that change them on the stand-in while the page stays open.
+ */
+export function newReferenceSession(page: Page): Promise<void> {
+  return onPlatform(page, (p) => p.referenceData.clear());
+}
+
+/** Waits until the app's broker client is connected (after a start, a cut, a return to the foreground). */
+export async function brokerConnected(page: Page, timeout?: number): Promise<void> {
+  await expect.poll(() => onPlatform(page, (p) => p.mqtt.state()), { timeout }).toBe('connected');
 }

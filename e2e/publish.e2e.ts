@@ -7,6 +7,7 @@ import { openShell as openShellAs } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import { publishTables } from '../standin/routes/inquiry-save.ts';
+import { toast } from './pages.ts';
 
 const USER = seedUsers.find((u) => u.id === '42')!;
 const onDiscover = platformHooks<{
@@ -25,7 +26,6 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
-const toast = (page: Page) => page.getByTestId('toast');
 const form = (page: Page) => page.getByTestId('inquiry-form');
 const sheet = (page: Page) => page.locator('[data-testid$="-sheet"]');
 const dialog = (page: Page) => page.locator('.adm-dialog-body');
@@ -232,7 +232,9 @@ test.describe('inquiry form', () => {
     await field(page, '真实姓名').fill('王经理');
     await field(page, '联系电话').fill('');
     await submitExpecting(page, '联系人电话不可以为空');
-    await field(page, '联系电话').fill('13800000001');
+    // full-width digits, as a Chinese keyboard may type them, become ASCII ones
+    await field(page, '联系电话').fill('１３８００００００01');
+    await expect(field(page, '联系电话')).toHaveValue('13800000001');
 
     await pill(form(page), '工艺订单').click();
     await submitExpecting(page, '请选择工艺类型');
@@ -247,6 +249,10 @@ test.describe('inquiry form', () => {
     // digits only, at most six
     await field(page, '生产数量').fill('12a00');
     await expect(field(page, '生产数量')).toHaveValue('1200');
+    // the separators go before the cut to six digits
+    await field(page, '生产数量').fill('12,000,000');
+    await expect(field(page, '生产数量')).toHaveValue('120000');
+    await field(page, '生产数量').fill('1200');
     await submitExpecting(page, '请选择生产类型');
     await choose(page, '生产类型', ['连衣裙']);
     await submitExpecting(page, '请选择生产面料');

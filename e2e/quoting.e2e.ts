@@ -3,6 +3,7 @@ import { test, expect, openApp, platformHooks, quietWindow, type StandinControl 
 import { holdRequests } from './hold.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
+import { toast } from './pages.ts';
 
 const FACTORY_USER = seedUsers.find((u) => u.id === '43')!;
 const BUYER = seedUsers.find((u) => u.id === '42')!;
@@ -34,7 +35,6 @@ const priceField = (page: Page) => page.getByRole('textbox', { name: '报价单�
 const factoryRow = (page: Page) => page.getByTestId('factory-row');
 const chooser = (page: Page) => page.getByTestId('factory-chooser');
 const submit = (page: Page) => page.getByRole('button', { name: '提交报价' });
-const toast = (page: Page) => page.getByTestId('toast');
 const devLog = (page: Page) => page.getByTestId('dev-log');
 const row = (page: Page, title: string) => page.getByTestId('quote-row').filter({ hasText: title });
 
@@ -56,6 +56,19 @@ async function openQuoteForm(
 }
 
 test.describe('the quote form choosing among the user’s factories', () => {
+  test('the price keeps at most eight digits before its point; the total of a large order loses no cent', async ({
+    page,
+    api,
+  }) => {
+    await openEntry(page, api, `quote-form&inquireType=1&inquireNo=${OPEN_GARMENT}&produceNum=999999`);
+    await expect(form(page)).toBeVisible();
+    await priceField(page).pressSequentially('999999999');
+    await expect(priceField(page)).toHaveValue('99999999');
+    await priceField(page).pressSequentially('.99');
+    await expect(priceField(page)).toHaveValue('99999999.99');
+    await expect(page.getByTestId('quote-total')).toHaveText('99999899990000.01元');
+  });
+
   test('A is chosen at once; choosing B and 12.5 x 3 shows 37.50 and sends B with the untouched terms', async ({
     page,
     api,
@@ -316,6 +329,28 @@ test.describe('报价管理', () => {
     await held.answered;
     await quietWindow(page);
     await expect(page.getByTestId('quote-detail')).toHaveCount(0);
+  });
+
+  test('another tab keeps the rows shown, under its highlight, until its first page arrives', async ({
+    page,
+    api,
+  }) => {
+    await openEntry(page, api, 'quote-list&value=1');
+    await expect(row(page, '儿童加绒卫衣')).toBeVisible();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**' + PAGE2, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('tab', { name: '已关闭' }).click();
+    await expect(page.getByRole('tab', { name: '已关闭' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '已报价' })).toHaveAttribute('aria-selected', 'false');
+    await expect(row(page, '儿童加绒卫衣')).toBeVisible();
+    await expect(page.getByTestId('list-loading')).toHaveCount(0);
+    release();
+    await expect(row(page, '瑜伽运动套装')).toBeVisible();
+    await expect(row(page, '儿童加绒卫衣')).toHaveCount(0);
   });
 
   test('opened on 已报价: its tab, the page request, fabric tags and status lines; 已关闭 shows the refused quote', async ({

@@ -1,5 +1,5 @@
 import { test, expect, openApp, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
-import { BUYER as USER, dialog, dot, openShell, tab, tabBar as bar } from './pages.ts';
+import { BUYER as USER, dialog, dot, openShell, tab, tabBar as bar, brokerConnected } from './pages.ts';
 import { shellTables, REMINDER_SOUND_PATH } from '../standin/routes/shell.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 
@@ -308,7 +308,7 @@ test.describe('dots', () => {
       () => (window as unknown as { __platform?: { mqtt?: unknown } }).__platform?.mqtt,
     );
     await onPlatform(page, (p) => p.mqtt.mqttReady());
-    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('connected');
+    await brokerConnected(page);
     expect(await bar(page).count()).toBe(0);
     connected();
 
@@ -423,6 +423,8 @@ test.describe('app-wide reactions', () => {
   }) => {
     await openShell(page, api);
     await brokerReady(api);
+    // the Discover tab, which connects on its start, has started: a later start would bring the broker back
+    await expect(page.getByTestId('discover-host')).toBeVisible();
     const codes = async () => (await api.brokerMessages()).map((m) => m.topic.split('.').at(-1));
 
     await onPlatform(page, (p) => p.lifecycle.background());
@@ -430,7 +432,7 @@ test.describe('app-wide reactions', () => {
     expect((await codes()).filter((c) => c === 'TOPIC_DISCONNECT')).toHaveLength(1);
     // nothing is opened while there is no file
     await onPlatform(page, (p) => p.lifecycle.foreground());
-    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('connected');
+    await brokerConnected(page);
     // the reconnected client's ready event asks for the unread count again
     await expect.poll(async () => (await codes()).filter((c) => c === 'TOPIC_CMUPL').length).toBe(2);
     await expect(page.getByTestId('placeholder-发送给')).toHaveCount(0);
@@ -449,6 +451,7 @@ test.describe('app-wide reactions', () => {
   }) => {
     await openShell(page, api);
     await brokerReady(api);
+    await expect(page.getByTestId('discover-host')).toBeVisible();
     await onPlatform(page, (p) => {
       p.lifecycle.background();
       p.lifecycle.foreground();
@@ -459,7 +462,7 @@ test.describe('app-wide reactions', () => {
     expect(await onPlatform(page, (p) => p.mqtt.state())).toBe('disconnected');
 
     await onPlatform(page, (p) => p.lifecycle.foreground());
-    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('connected');
+    await brokerConnected(page);
     // the new connection's ready event asks for the unread count again
     await expect
       .poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_CMUPL')).length)

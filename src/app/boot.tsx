@@ -8,6 +8,7 @@ import { loading } from '../core/feedback/loading.ts';
 import { screen_util } from '../core/util/screen-util.ts';
 import { initStore } from '../core/store/kv-store.ts';
 import { LogUtil } from '../core/feedback/log-util.ts';
+import '../kit/theme/tokens.css';
 import './app.css';
 
 /** The start: the key-value store, the root view with the splash, the loading overlay, Android's status bar. */

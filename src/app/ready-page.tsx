@@ -3,6 +3,7 @@ import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { FadeRouter } from '../kit/navigator/routes.ts';
 import { CacheUtil } from '../core/store/cache-util.ts';
 import { TopLevel } from './splash-page.tsx';
+import { Color } from '../kit/theme/tokens.ts';
 
 const GUIDE_IMAGES = [1, 2, 3, 4, 5].map((n) => `images/guide/guide0${n}.png`);
 
@@ -16,7 +17,7 @@ export function initBusiness(): void {
 /** The first-run guide: five full-screen pictures; only a tap on the last one moves on. */
 export function ReadyPage() {
   return (
-    <div style={{ flex: 1, position: 'relative', background: '#fff' }}>
+    <div style={{ flex: 1, position: 'relative', background: Color.white }}>
       <Swiper
         defaultIndex={0}
         indicator={() => null}

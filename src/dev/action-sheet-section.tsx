@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Button, Space } from 'antd-mobile';
 import { showCommonBottomSheet } from '../kit/sheets/common-bottom-sheet.tsx';
+import { Color } from '../kit/theme/tokens.ts';
 
 /**
  * The action sheet with one option (closed by its caller after the tap, like 电话咨询) and with
@@ -11,7 +12,7 @@ export default function ActionSheetSection() {
   const add = (line: string) => setLog((l) => [...l, line]);
   return (
     <div style={{ padding: 12 }}>
-      <p data-testid="action-sheet-log" style={{ margin: '0 0 8px', fontSize: 12, color: '#999' }}>
+      <p data-testid="action-sheet-log" style={{ margin: '0 0 8px', fontSize: 12, color: Color.textWeak }}>
         {log.join(' ') || '—'}
       </p>
       <Space wrap>

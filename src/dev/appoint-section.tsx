@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { AddressListView, AppointUndertake } from '../features/publish/screens.ts';
+import { Color } from '../kit/theme/tokens.ts';
 
 const row = {
   padding: '6px 12px',
   borderBottom: '1px solid #F5F5F5',
   fontSize: 12,
-  color: '#666',
+  color: Color.textSecondary,
   wordBreak: 'break-all',
 } as const;
 

@@ -4,6 +4,7 @@ import { CacheUtil } from '../core/store/cache-util.ts';
 import { CameraFeature } from '../kit/camera/camera-feature.tsx';
 import { showModalBottomSheet } from '../kit/choice-sheets/bottom-sheet.tsx';
 import { withImageQuery } from '../kit/photo-gallery/image-query.ts';
+import { Color } from '../kit/theme/tokens.ts';
 
 const ROWS = [
   { id: 'photo', label: '上传照片', imageWidth: undefined, isCrop: false },
@@ -15,7 +16,7 @@ const ROWS = [
 export default function CameraSection() {
   const [addresses, setAddresses] = useState<Record<string, string[]>>({});
   if (!new CacheUtil().getToken())
-    return <p style={{ padding: 12, fontSize: 13, color: '#999' }}>请先登录，上传需要服务器的凭证</p>;
+    return <p style={{ padding: 12, fontSize: 13, color: Color.textWeak }}>请先登录，上传需要服务器的凭证</p>;
   return (
     <div>
       {ROWS.map((r) => (
@@ -48,7 +49,7 @@ export default function CameraSection() {
           </div>
           <div
             data-testid={`camera-${r.id}-addresses`}
-            style={{ fontSize: 11, color: '#666', wordBreak: 'break-all' }}
+            style={{ fontSize: 11, color: Color.textSecondary, wordBreak: 'break-all' }}
           >
             {(addresses[r.id] ?? []).join('\n')}
           </div>

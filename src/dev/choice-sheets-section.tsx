@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Button } from 'antd-mobile';
-import { ApiService } from '../core/api/api-service.ts';
-import { NewTask } from '../core/api/api-paths.ts';
+import { useDictionaries, useProductTree } from '../kit/data/use-reference-data.ts';
 import { CacheUtil } from '../core/store/cache-util.ts';
 import { showModalBottomSheet } from '../kit/choice-sheets/bottom-sheet.tsx';
 import type { ChoiceResult, DicGroup } from '../kit/choice-sheets/choice-logic.ts';
@@ -9,13 +8,11 @@ import { ShowFaceorySheet } from '../kit/choice-sheets/show-faceory-sheet.tsx';
 import { ShowSingleBottom } from '../kit/choice-sheets/show-single-bottom.tsx';
 import { FaceoryQualityBottom } from '../kit/quality-sheet/faceory-quality-bottom.tsx';
 import { FaceoryProductTreeBottom } from '../kit/product-sheet/faceory-product-tree-bottom.tsx';
-import type { ProductTreeNode } from '../kit/product-sheet/product-tree-selection.ts';
+import { Color } from '../kit/theme/tokens.ts';
 
-const BLUE = { themeColor: '#5555FF', selectIcon: 'images/release/itemSelect.png' };
-const GARMENT = { themeColor: '#10A9FF', selectIcon: 'images/release/itemselect_b.png' };
-const CRAFT = { themeColor: '#FF9111', selectIcon: 'images/release/itemselect_y.png' };
-
-type Groups = Record<string, DicGroup>;
+const BLUE = { themeColor: Color.brand, selectIcon: 'images/release/itemSelect.png' };
+const GARMENT = { themeColor: Color.brandGarment, selectIcon: 'images/release/itemselect_b.png' };
+const CRAFT = { themeColor: Color.brandCraft, selectIcon: 'images/release/itemselect_y.png' };
 
 /** One picker row: opens a sheet, keeps the codes as the next preselection, shows the labels. */
 function Row({
@@ -56,11 +53,11 @@ function Row({
       >
         {label}
       </Button>
-      <div style={{ flex: 1, minWidth: 0, fontSize: 12, color: '#666', wordBreak: 'break-all' }}>
+      <div style={{ flex: 1, minWidth: 0, fontSize: 12, color: Color.textSecondary, wordBreak: 'break-all' }}>
         <div data-testid={`${id}-key`}>{selected}</div>
         <div data-testid={`${id}-value`}>{text}</div>
       </div>
-      <span data-testid={`${id}-calls`} style={{ fontSize: 12, color: '#999' }}>
+      <span data-testid={`${id}-calls`} style={{ fontSize: 12, color: Color.textWeak }}>
         {calls}
       </span>
     </div>
@@ -69,24 +66,16 @@ function Row({
 
 /** The choice, quality and product sheets over the stand-in's dictionaries and product tree. */
 export default function ChoiceSheetsSection() {
-  const [groups, setGroups] = useState<Groups | null>(null);
-  const [tree, setTree] = useState<ProductTreeNode[] | null>(null);
   const signedIn = !!new CacheUtil().getToken();
-
-  useEffect(() => {
-    if (!signedIn) return;
-    void ApiService.doRequest('post', { groupNames: [] }, NewTask.getDicByGroupNames, {
-      onSuccessCallback: (d) => setGroups(d ?? {}),
-    });
-    void ApiService.doRequest('post', {}, NewTask.getAllProductTree, {
-      onSuccessCallback: (d) => setTree(Array.isArray(d) ? d : []),
-    });
-  }, [signedIn]);
+  const groups = useDictionaries(signedIn).data;
+  const tree = useProductTree(signedIn).data;
 
   if (!signedIn)
-    return <p style={{ padding: 12, fontSize: 13, color: '#999' }}>请先登录，这些选择框读取服务器的字典</p>;
-  if (!groups || !tree) return <p style={{ padding: 12, fontSize: 13, color: '#999' }}>加载中...</p>;
-  const g = (name: string): DicGroup => groups[name] ?? {};
+    return (
+      <p style={{ padding: 12, fontSize: 13, color: Color.textWeak }}>请先登录，这些选择框读取服务器的字典</p>
+    );
+  if (!groups || !tree) return <p style={{ padding: 12, fontSize: 13, color: Color.textWeak }}>加载中...</p>;
+  const g = (name: string): DicGroup => groups.group(name);
 
   return (
     <div>

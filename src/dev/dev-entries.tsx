@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ApplicationEvent, InqureResponsePus } from '../core/events/application-event.ts';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { InqureResponse, QuoteListIndex } from '../features/inquiry/screens.ts';
+import { Color } from '../kit/theme/tokens.ts';
 
 /**
  * Development-only entries (`?dev=<entry>&...`) to screens whose openers are not built yet: the
@@ -55,13 +56,13 @@ export function DevEntries(): ReactElement {
       style={{
         height: '100%',
         overflowY: 'auto',
-        background: '#FFFFFF',
+        background: Color.white,
         padding: 12,
         boxSizing: 'border-box',
         fontSize: 13,
       }}
     >
-      <div style={{ color: '#999999', marginBottom: 8 }}>
+      <div style={{ color: Color.textWeak, marginBottom: 8 }}>
         开发入口：{entry ? name : `没有这个入口（${Object.keys(ENTRIES).join('、')}）`}
       </div>
       {entry && (

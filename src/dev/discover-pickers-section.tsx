@@ -3,6 +3,7 @@ import { Button } from 'antd-mobile';
 import { Singleton } from '../core/session/singleton.ts';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { EpidemicPrevention, FilterSelect, KeywordSelect, Search } from '../features/discover/screens.ts';
+import { Color } from '../kit/theme/tokens.ts';
 
 /** The epidemic list's banner params: `?epidemic=<JSON list>` on the kit page, else two products. */
 function epidemicParams(): Array<Record<string, unknown>> {
@@ -45,7 +46,7 @@ export default function DiscoverPickersSection() {
     keywordIds: s.keywordIds,
   };
   return (
-    <div style={{ padding: '6px 12px', fontSize: 12, color: '#666', wordBreak: 'break-all' }}>
+    <div style={{ padding: '6px 12px', fontSize: 12, color: Color.textSecondary, wordBreak: 'break-all' }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {buttons.map(([label, onTap]) => (
           <Button key={label} size="small" onClick={onTap}>

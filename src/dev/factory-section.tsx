@@ -3,6 +3,7 @@ import { Button, Input, Switch } from 'antd-mobile';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { factryDetail } from '../features/factory/index.ts';
 import { CraftJoinIndex, FaceoryJoinIndex, JoinRefuseIndex } from '../features/factory/screens.ts';
+import { Color } from '../kit/theme/tokens.ts';
 
 /**
  * Development kit entry: a registration form (by the factory's kind) in its edit mode, on one's own factory
@@ -38,7 +39,7 @@ export default function FactoryKitSection(): ReactNode {
     void Navigator.push(
       <JoinRefuseIndex
         title={garment ? '工厂入驻' : '工艺厂入驻'}
-        colour={garment ? '#10A9FF' : '#FF9111'}
+        colour={garment ? Color.brandGarment : Color.brandCraft}
         image={garment ? 'images/release/faceory_refuse.png' : 'images/release/craft_refuse.png'}
         rejectReason={rejectReason}
         paramsMap={{ factoryId: id.trim(), factoryType, rejectReason }}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { CompositionWidget as W } from '../kit/form/composition-widget.tsx';
 import { CompositionInput as I } from '../kit/form/composition-input.tsx';
 import { lengthLimitingFormatter } from '../kit/form/form-parts.tsx';
+import { Color } from '../kit/theme/tokens.ts';
 
 const SAMPLE = 'images/no_data.png';
 
@@ -19,8 +20,11 @@ export default function FormsSection() {
   const note = (text: string) => setLog(text);
 
   return (
-    <div style={{ background: '#F5F5F5' }}>
-      <p data-testid="forms-log" style={{ margin: 0, padding: '4px 12px', fontSize: 12, color: '#999' }}>
+    <div style={{ background: Color.bg }}>
+      <p
+        data-testid="forms-log"
+        style={{ margin: 0, padding: '4px 12px', fontSize: 12, color: Color.textWeak }}
+      >
         {log || '—'}
       </p>
       {W.formWidget([
@@ -81,7 +85,7 @@ export default function FormsSection() {
         () => setFront(''),
         setFront,
       )}
-      <div style={{ background: '#FFFFFF', padding: '0 20px', marginTop: 5 }}>
+      <div style={{ background: Color.white, padding: '0 20px', marginTop: 5 }}>
         {W.authItemWidget('公司/企业', '公司/企业营业执照', authType, () => setAuthType('公司/企业'))}
         {W.authItemWidget('个人', '个人身份证入驻（无营业执照）', authType, () => setAuthType('个人'))}
         {W.authItemWidget('个体工商户', '个体工商户（有营业执照）', authType, () =>
@@ -93,7 +97,7 @@ export default function FormsSection() {
       <div style={{ height: 5 }} />
       <div
         style={{
-          background: '#FFFFFF',
+          background: Color.white,
           padding: '12px 0',
           display: 'flex',
           flexDirection: 'column',
@@ -108,7 +112,7 @@ export default function FormsSection() {
       {I.inputWithColumn('详细地址', (t) => note(`详细地址: ${t}`), null)}
       <div
         style={{
-          background: '#FFFFFF',
+          background: Color.white,
           padding: '12px 20px',
           display: 'flex',
           flexDirection: 'column',

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useMemo } from 'react';
 import { kitSections } from './sections.ts';
+import { Color } from '../kit/theme/tokens.ts';
 
 /**
  * The development-only kit page (`?kit`, or `?kit=<section id>` for one section):
@@ -17,10 +18,18 @@ export function KitGallery() {
     [only],
   );
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
+    <div style={{ height: '100%', overflowY: 'auto', background: Color.bg }}>
       {views.map(({ id, title, View }) => (
-        <section key={id} data-kit-section={id} style={{ marginBottom: 16, background: '#fff' }}>
-          <h3 style={{ margin: 0, padding: '8px 12px', fontSize: 13, color: '#999', background: '#F5F5F5' }}>
+        <section key={id} data-kit-section={id} style={{ marginBottom: 16, background: Color.white }}>
+          <h3
+            style={{
+              margin: 0,
+              padding: '8px 12px',
+              fontSize: 13,
+              color: Color.textWeak,
+              background: Color.bg,
+            }}
+          >
             {title}
           </h3>
           <Suspense fallback={<div style={{ padding: 12 }}>加载中...</div>}>

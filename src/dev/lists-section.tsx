@@ -7,12 +7,13 @@ import { usePagedList } from '../kit/list/use-paged-list.ts';
 import { PagedListView } from '../kit/list/paged-list-view.tsx';
 import { request } from '../core/api/request.ts';
 import { readPage, readText } from '../core/api/read.ts';
+import { Color } from '../kit/theme/tokens.ts';
 
 const ROWS = Array.from({ length: 5000 }, (_, i) => i + 1);
 
 function LongListPage(): ReactNode {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}>
       <NavBar onBack={() => Navigator.pop()}>长列表</NavBar>
       <WindowedList
         testId="long-list"
@@ -44,6 +45,15 @@ interface FixtureRow {
   produceNum: string;
 }
 
+// the renderers live outside the page, as a screen's stable ones do: a page arriving re-renders no row
+const fixtureKey = (r: FixtureRow) => r.id;
+const renderFixtureRow = (r: FixtureRow) => (
+  <div data-row style={{ margin: '10px 20px 0', padding: 16, background: '#FFFFFF', borderRadius: 10 }}>
+    <div style={{ fontSize: 16, fontWeight: 600 }}>{r.title}</div>
+    <div style={{ fontSize: 14, color: '#666666', marginTop: 6 }}>{r.produceNum}件</div>
+  </div>
+);
+
 /** 1,000 generated rows, 15 a page, through the app's paged list (the list benchmark scrolls it). */
 function PagedFixturePage(): ReactNode {
   const list = usePagedList<FixtureRow>({
@@ -66,24 +76,16 @@ function PagedFixturePage(): ReactNode {
       ),
   });
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}>
       <NavBar onBack={() => Navigator.pop()}>分页列表</NavBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           testId="paged-fixture"
           list={list}
-          rowKey={(r) => r.id}
+          rowKey={fixtureKey}
           estimateRowHeight={86}
-          empty={<p style={{ textAlign: 'center', color: '#999999' }}>暂无数据</p>}
-          renderRow={(r) => (
-            <div
-              data-row
-              style={{ margin: '10px 20px 0', padding: 16, background: '#FFFFFF', borderRadius: 10 }}
-            >
-              <div style={{ fontSize: 16, fontWeight: 600 }}>{r.title}</div>
-              <div style={{ fontSize: 14, color: '#666666', marginTop: 6 }}>{r.produceNum}件</div>
-            </div>
-          )}
+          empty={<p style={{ textAlign: 'center', color: Color.textWeak }}>暂无数据</p>}
+          renderRow={renderFixtureRow}
         />
       </div>
     </div>
@@ -103,7 +105,7 @@ const FlakyScreen = lazyScreen<object>(async () => {
   if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
   return function Flaky() {
     return (
-      <div style={{ height: '100%', background: '#FFFFFF' }}>
+      <div style={{ height: '100%', background: Color.white }}>
         <NavBar onBack={() => Navigator.pop()}>第二次加载</NavBar>
         <p style={{ padding: 16 }}>页面已加载</p>
       </div>

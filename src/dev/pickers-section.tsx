@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Button, Space } from 'antd-mobile';
 import { ReleaseOrderChoiceBottom as P } from '../kit/release-order/release-order-choice-bottom.tsx';
 import { PickerTool } from '../kit/release-order/picker-tool.tsx';
+import { Color } from '../kit/theme/tokens.ts';
 
 const FABRIC = new Map([
   ['1', '皮草'],
@@ -50,7 +51,7 @@ export default function PickersSection() {
 
   return (
     <div style={{ padding: 12 }}>
-      <p data-testid="pickers-log" style={{ margin: '0 0 8px', fontSize: 12, color: '#999' }}>
+      <p data-testid="pickers-log" style={{ margin: '0 0 8px', fontSize: 12, color: Color.textWeak }}>
         {log || '—'}
       </p>
       <Space wrap>

@@ -4,13 +4,14 @@ import { settings } from '../core/config/settings.ts';
 import { BannerUtil } from '../kit/banner/banner-util.tsx';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { WebUtil } from '../kit/web-view/web-util.tsx';
+import { Color } from '../kit/theme/tokens.ts';
 
 const media = (p: string) => `${settings.mainHost}/standin-media/${p}`;
 // the second photo already carries a query, as some stored addresses do
 const PHOTOS = [media('photo/1.jpg'), media('photo/2.jpg?v=2'), media('photo/3.jpg')];
 
 function Label({ text }: { text: string }) {
-  return <div style={{ padding: '8px 12px 4px', fontSize: 12, color: '#999' }}>{text}</div>;
+  return <div style={{ padding: '8px 12px 4px', fontSize: 12, color: Color.textWeak }}>{text}</div>;
 }
 
 /** Banner strip, photo strips (three, one, none) and the web page view, over the stand-in's pictures. */
@@ -26,7 +27,7 @@ export default function PicturesSection() {
           isShowPage: true,
         })}
       </div>
-      <div style={{ padding: '4px 12px', fontSize: 12, color: '#666' }}>
+      <div style={{ padding: '4px 12px', fontSize: 12, color: Color.textSecondary }}>
         点按: <span data-testid="banner-taps">{tapped.join(',')}</span>
       </div>
       <Label text="照片条(点按打开相册)" />

@@ -4,6 +4,7 @@ import { Singleton } from '../core/session/singleton.ts';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { AreaSelect } from '../kit/region/area-select.tsx';
 import type { RegionSelection } from '../kit/region/area-tree.ts';
+import { Color } from '../kit/theme/tokens.ts';
 
 const VARIANTS = [
   { id: 'feed', label: '地区(发现页)', storeKey: '0', isShowNationwide: false },
@@ -28,7 +29,7 @@ export default function RegionSection() {
               padding: '6px 12px',
               borderBottom: '1px solid #F5F5F5',
               fontSize: 12,
-              color: '#666',
+              color: Color.textSecondary,
               wordBreak: 'break-all',
             }}
           >

@@ -1,15 +1,17 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { ReleaseOrderWidget as R, type TabEntry } from '../kit/release-order/release-order-widget.tsx';
+import { ReleaseOrderWidget as R } from '../kit/release-order/release-order-widget.tsx';
+import { TabStrip } from '../kit/release-order/tab-strip.tsx';
+import { Color } from '../kit/theme/tokens.ts';
 
 const PICTURE = 'images/no_data.png';
+
+const TAB_TITLES = ['全部', '待审核', '询价中'];
 
 /** The publishing form's rows and the shared list views, wired as a screen wires them. */
 export default function ReleaseOrderSection() {
   const [log, setLog] = useState('');
-  const [tabs, setTabs] = useState<TabEntry[]>(() =>
-    ['全部', '待审核', '询价中'].map((title, i) => ({ title, select: i === 0 })),
-  );
+  const [tab, setTab] = useState(0);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [count, setCount] = useState('');
@@ -25,15 +27,22 @@ export default function ReleaseOrderSection() {
   const [files, setFiles] = useState(['款式说明-2024春季新款连衣裙工艺单最终版本.pdf', '尺码表.xlsx']);
 
   return (
-    <div style={{ background: '#F5F5F5' }}>
-      <p data-testid="release-log" style={{ margin: 0, padding: '4px 12px', fontSize: 12, color: '#999' }}>
+    <div style={{ background: Color.bg }}>
+      <p
+        data-testid="release-log"
+        style={{ margin: 0, padding: '4px 12px', fontSize: 12, color: Color.textWeak }}
+      >
         {log || '—'}
       </p>
       <div data-testid="top-view">
-        {R.topView(tabs, (change) => {
-          setLog(`tab ${change.index} ${change.value.title} ${String(change.value.select)}`);
-          setTabs([...tabs]);
-        })}
+        <TabStrip
+          titles={TAB_TITLES}
+          selected={tab}
+          onSelect={(i) => {
+            setLog(`tab ${i} ${TAB_TITLES[i]} true`);
+            setTab(i);
+          }}
+        />
       </div>
       {R.inquireTopView()}
       {R.userContactsItem(0, '真实姓名', 10, name, setName)}
@@ -80,7 +89,7 @@ export default function ReleaseOrderSection() {
           (address) => setPictures((list) => list.filter((p) => p !== address)),
         )}
       </div>
-      <div style={{ display: 'flex', gap: 8, padding: '4px 20px', background: '#fff' }}>
+      <div style={{ display: 'flex', gap: 8, padding: '4px 20px', background: Color.white }}>
         <Button size="mini" onClick={() => setPictures([''])}>
           无图片
         </Button>
@@ -98,7 +107,7 @@ export default function ReleaseOrderSection() {
         <div key={f}>{R.fileContainer(i, f, (index) => setFiles(files.filter((_, k) => k !== index)))}</div>
       ))}
       {R.confirmBtn('确定', () => setLog('确定'))}
-      {R.inquireTopView({ background: '#10A9FF', title: '完善工厂信息,\n获得海量订单。' })}
+      {R.inquireTopView({ background: Color.brandGarment, title: '完善工厂信息,\n获得海量订单。' })}
       {R.factorynoData()}
       {R.noData()}
     </div>

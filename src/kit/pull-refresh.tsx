@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { ColorUtil } from '../core/util/color-util.ts';
 import { sp } from '../core/util/screen-util.ts';
+import { Color } from './theme/tokens.ts';
 
 /** The load status of a list's footer. */
 export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
 
 export const pull_refresh = {
   pullRefreshBodyWithText(text: string): ReactElement {
-    return <span style={{ fontSize: sp(14), color: ColorUtil.css('#999999') }}>{text}</span>;
+    return <span style={{ fontSize: sp(14), color: Color.textWeak }}>{text}</span>;
   },
 
   getPullRefreshSuccess(): ReactElement {

@@ -219,7 +219,7 @@ describe('chat messages', () => {
     });
   });
 
-  it('answers a phone request: the request is closed and the consent carries both numbers', async () => {
+  it("answers a phone request: the request is closed and the consent carries the requester's number as the sender's", async () => {
     const buyer = await peer(BUYER);
     const factory = await peer(FACTORY);
     const consent = factory.next('TOPIC_SSCB');
@@ -231,8 +231,8 @@ describe('chat messages', () => {
     expect(JSON.parse((await consent).content)).toEqual({
       id: 50004,
       type: 10,
-      senderPhone: BUYER,
-      receivePhone: FACTORY,
+      senderPhone: FACTORY,
+      receivePhone: BUYER,
     });
 
     const pulled = buyer.next('TOPIC_KIVPH_V2');

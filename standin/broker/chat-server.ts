@@ -259,11 +259,12 @@ function buildChatMessage(
       const at = nextTime(chat);
       request.content = JSON.stringify({ ...req, status });
       request.updateTime = at;
-      const other = state.userById(otherMember(c, me.id));
+      // "sender…" is the requester's, shown to the one who agreed; "receive…" the agreer's, shown to the requester
+      const requester = state.userById(otherMember(c, me.id));
       if (type === 10)
-        content = JSON.stringify({ ...body, senderPhone: me.mobile, receivePhone: other?.mobile ?? '' });
+        content = JSON.stringify({ ...body, senderPhone: requester?.mobile ?? '', receivePhone: me.mobile });
       if (type === 8)
-        content = JSON.stringify({ ...body, senderWx: me.wxCode, receiveWx: other?.wxCode ?? '' });
+        content = JSON.stringify({ ...body, senderWx: requester?.wxCode ?? '', receiveWx: me.wxCode });
     }
   }
   const at = nextTime(chat);

@@ -112,10 +112,20 @@ describe('inquiry save', () => {
       500,
     ],
     ['a quantity that is not a number', BUYER, inquiry({ produceNum: '12a' }), 500],
+    ['a phone of full-width digits', BUYER, inquiry({ linkMobile: '１３８００００００01' }), 500],
+    ['a phone with other signs', BUYER, inquiry({ linkMobile: '138-0000-00' }), 500],
+    ['a remark ending in half an emoji', BUYER, inquiry({ remark: '做工精细\uD83D' }), 500],
+    ['a contact name of eleven characters', BUYER, inquiry({ linkName: '王'.repeat(11) }), 500],
   ])('refuses %s', async (_name, user, body, code) => {
     const before = marketTables(standin.state).orders.length;
     expect((await call('POST', SAVE, user, body)).code).toBe(code);
     expect(marketTables(standin.state).orders.length).toBe(before);
+  });
+
+  it('counts an emoji as one character of the limits', async () => {
+    const body = inquiry({ linkName: '😀'.repeat(10), remark: '👍'.repeat(200) });
+    expect((await call('POST', SAVE, BUYER, body)).code).toBe(200);
+    expect(marketTables(standin.state).orders[0]).toMatchObject({ linkName: '😀'.repeat(10) });
   });
 
   it("updates only the signed-in owner's inquiry and puts it under review again", async () => {

@@ -7,6 +7,7 @@
 import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
+import { charCount, isBroken } from '../text.ts';
 import { marketTables, present } from './market.ts';
 import { deriveOrderLabels, isApproved, type SeedOrder } from '../seed/market.ts';
 import { dictionaryTables, type ProductNode } from './dictionary.ts';
@@ -175,6 +176,13 @@ function validDate(text: unknown): boolean {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
 }
 
+/** The contact and the free texts: ASCII digits for the number (no full-width ones), no broken characters. */
+function checkTexts(b: Body, fields: string[]): RouteReply | null {
+  if (!/^[0-9]{1,11}$/.test(String(b.linkMobile))) return fail(500, '联系电话应为不超过11位的数字');
+  for (const f of fields) if (isBroken(b[f])) return fail(500, `${f}包含无效字符`);
+  return null;
+}
+
 /** The business rules of an inquiry beyond its shape. */
 function checkInquiry(state: StandinState, b: Body): RouteReply | null {
   const base = requireTexts(b, [
@@ -197,10 +205,11 @@ function checkInquiry(state: StandinState, b: Body): RouteReply | null {
     oneOf(b, 'colorType', ['0', '1']) ??
     oneOf(b, 'hideMobile', ['0', '1']);
   if (codes) return codes;
-  if (String(b.linkName).length > 10) return fail(500, '联系人姓名不能超过10个字');
-  if (String(b.linkMobile).length > 11) return fail(500, '联系电话不能超过11位');
+  const texts = checkTexts(b, ['linkName', 'title', 'remark']);
+  if (texts) return texts;
+  if (charCount(b.linkName) > 10) return fail(500, '联系人姓名不能超过10个字');
   if (!/^\d{1,6}$/.test(String(b.produceNum))) return fail(500, '生产数量应为不超过6位的数字');
-  if (String(b.remark).length > 200) return fail(500, '备注不能超过200个字');
+  if (charCount(b.remark) > 200) return fail(500, '备注不能超过200个字');
   if (!validDate(b.expectEndTime)) return fail(500, 'expectEndTime格式错误');
   if (b.inquireType === '2' && blank(b.processType)) return fail(500, 'processType不能为空');
   if (b.quotedPriceType === '2') {
@@ -428,6 +437,8 @@ export const routes: Route[] = [
         oneOf(b, 'withTax', ['0', '1']) ??
         oneOf(b, 'withFreight', ['0', '1']);
       if (codes) return codes;
+      const texts = checkTexts(b, ['linkName', 'title', 'remark']);
+      if (texts) return texts;
       if ((b.images as string[]).length === 0) return fail(500, 'images不能为空');
       if (!validDate(b.expectStartTime) || !validDate(b.expectEndTime)) return fail(500, '日期格式错误');
       if (b.orderType === '2' && blank(b.processType)) return fail(500, 'processType不能为空');

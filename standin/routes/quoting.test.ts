@@ -63,6 +63,19 @@ describe('the approved factories of the signed-in user', () => {
 });
 
 describe('a quote', () => {
+  it('takes a remark of 100 emoji: each is one character', async () => {
+    expect((await post(QUOTE, quote({ remark: '👍'.repeat(100) }))).code).toBe(200);
+  });
+
+  it('keeps every cent of the largest price times a large quantity', async () => {
+    marketTables(standin.state).orders.find((o) => o.inquireNo === OPEN_GARMENT)!.produceNum = '999999';
+    expect((await post(QUOTE, quote({ price: '99999999.99' }))).code).toBe(200);
+    const stored = marketTables(standin.state).quotes.find(
+      (q) => q.inquireNo === OPEN_GARMENT && q.factoryId === 5002,
+    )!;
+    expect(stored.totalAmount).toBe(Number('99999899990000.01'));
+  });
+
   it('is stored with its total and shows in the 已报价 list and in the detail', async () => {
     const r = await post(QUOTE, quote({ remark: '七天交样' }));
     expect(r).toMatchObject({ code: 200 });
@@ -126,10 +139,13 @@ describe('a quote', () => {
     ['a negative price', { price: '-5' }],
     ['three decimals', { price: '1.234' }],
     ['an exponent', { price: '1e5' }],
+    ['nine digits before the point', { price: '123456789' }],
+    ['twenty digits', { price: '12345678901234567890' }],
     ['a price as a number', { price: 12.5 }],
     ['no price', { price: undefined }],
     ['a tax flag other than 1 or 2', { withTax: '0' }],
     ['a remark over 100 characters', { remark: '字'.repeat(101) }],
+    ['a remark ending in half an emoji', { remark: '七天交样\uD83D' }],
     ['a factory of another user', { factoryId: '5003' }],
     ['a craft factory on a garment order', { factoryId: '5061' }],
     ['an unknown order', { inquireNo: 'XJ000' }],

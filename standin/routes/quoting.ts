@@ -13,6 +13,7 @@ import {
   type SeedQuote,
 } from '../seed/market.ts';
 import { linkMobileFor, marketTables, present } from './market.ts';
+import { charCount, isBroken } from '../text.ts';
 
 const FACTORIES_PATH = '/api-app/v3/app-factory/getCheckedMyFactories/';
 const QUOTE_PATH = '/api-app/v3/app-quoted-order/quotedOrder';
@@ -21,7 +22,16 @@ const PAGE2_PATH = '/api-app/v3/app-quoted-order/getQuotedOrderPage2';
 const DETAIL_PATH = '/api-app/v3/app-quoted-order/getQuotedOrderDetail';
 
 /** A price as the back end takes it: a positive amount with at most two decimals. */
-const PRICE = /^[0-9]+(\.[0-9]{0,2})?$|^\.[0-9]{1,2}$/;
+/** at most eight digits before the point and two after it */
+const PRICE = /^[0-9]{1,8}(\.[0-9]{0,2})?$|^\.[0-9]{1,2}$/;
+
+/** The total of a price text times a quantity, worked out in whole cents so that no cent is lost. */
+function totalOf(price: string, quantity: number): number {
+  const [whole, part = ''] = price.split('.');
+  const cents = BigInt(whole || '0') * 100n + BigInt(part.padEnd(2, '0'));
+  const total = cents * BigInt(Number.isSafeInteger(quantity) && quantity > 0 ? quantity : 0);
+  return Number(`${total / 100n}.${String(total % 100n).padStart(2, '0')}`);
+}
 const REMARK_MAX = 100;
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -120,7 +130,8 @@ export const routes: Route[] = [
         if (b[key] !== undefined && !isText(b[key])) return fail(500, `${key}必须为字符串`);
       }
       const remark = b.remark ?? '';
-      if (remark.length > REMARK_MAX) return fail(500, '备注不能超过100个字');
+      if (charCount(remark) > REMARK_MAX) return fail(500, '备注不能超过100个字');
+      if (isBroken(remark)) return fail(500, '备注包含无效字符');
       if (!['1', '2'].includes(b.withTax) || !['1', '2'].includes(b.withFreight))
         return fail(500, '含税含运费参数错误');
       if (!PRICE.test(b.price) || Number(b.price) <= 0) return fail(500, '请填写正确的报价单价');
@@ -154,7 +165,7 @@ export const routes: Route[] = [
       const price = Number(b.price);
       const fields = {
         price,
-        totalAmount: Math.round(price * 100 * Number(order.produceNum)) / 100,
+        totalAmount: totalOf(b.price, Number(order.produceNum)),
         withTax: b.withTax,
         withFreight: b.withFreight,
         remark,

@@ -16,7 +16,8 @@ export const OSS_PATH = '/oss';
 export const OSS_ACCESS_ID = 'STANDIN-OSS-ACCESS-ID';
 const OSS_SECRET = 'standin-oss-secret';
 export const OSS_DIR = 'kiv/app/';
-const MAX_SIZE = 50 * 1024 * 1024;
+// chat attachments go up to (not including) 100,000,000 bytes
+const MAX_SIZE = 100 * 1024 * 1024;
 const POLICY_LIFETIME_MS = 30 * 60 * 1000;
 
 export interface StoredObject {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { openAgreement } from './agreements.ts';
 import { BRAND } from '../../kit/theme/brand.ts';
+import { Color } from '../../kit/theme/tokens.ts';
 
 const CONSENT_LINES = [
   '1.为给您提供发布服务，我们可能会申请手机储存权限、摄像头权限、麦克风权限；',
@@ -34,7 +35,7 @@ export function buildContent(): ReactElement {
     <div
       style={{
         fontSize: sp(14),
-        color: '#333333',
+        color: Color.text,
         lineHeight: 1.6,
         whiteSpace: 'pre-wrap',
         wordBreak: 'break-all',
@@ -63,8 +64,8 @@ function ConsentButton({ text, primary, onTap }: { text: string; primary: boolea
         padding: 0,
         fontSize: sp(14),
         fontWeight: 500,
-        color: primary ? '#FFFFFF' : BRAND,
-        background: primary ? BRAND : '#F5F5F5',
+        color: primary ? Color.white : BRAND,
+        background: primary ? BRAND : Color.bg,
         cursor: 'pointer',
       }}
     >
@@ -104,14 +105,14 @@ export function ConsentDialog({
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          background: '#fff',
+          background: Color.white,
           borderRadius: 10,
         }}
       >
         <div
           style={{
             fontSize: sp(18),
-            color: '#000000',
+            color: Color.black,
             fontWeight: 600,
             textAlign: 'center',
             marginBottom: sw(10),

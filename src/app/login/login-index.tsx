@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ChangeEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ChangeEvent,
+} from 'react';
+import { useLatest } from '../../kit/data/use-latest.ts';
 import { UserApi } from '../../core/api/api-paths.ts';
 import { request } from '../../core/api/request.ts';
 import { ApplicationEvent, AppUpdate } from '../../core/events/application-event.ts';
@@ -23,6 +32,7 @@ import { deviceType, getUserInfo, SIGN_IN_FAILED_TEXT, tokenOf } from './sign-in
 import { requestOneTapSignIn, useOneTap } from './use-one-tap.ts';
 import './login.css';
 import { BRAND } from '../../kit/theme/brand.ts';
+import { Color } from '../../kit/theme/tokens.ts';
 
 const MOBILE_LENGTH = 11;
 const CODE_LENGTH = 6;
@@ -48,8 +58,7 @@ export function LoginIndex() {
   const count = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const codeField = useRef<HTMLInputElement>(null);
-  const mobileRef = useRef(mobile);
-  mobileRef.current = mobile;
+  const mobileRef = useLatest(mobile);
 
   /** Both roads end here once the sign-in token is stored. */
   const completeSignIn = useCallback(async (closeAuthPage: () => void) => {
@@ -58,11 +67,16 @@ export function LoginIndex() {
     setTimeout(() => void Navigator.pushReplacement(FadeRouter(<TopLevel target="shell" />)), 0);
   }, []);
 
+  // the one-tap page's closer, known once the hook below has given it
+  const dismissAuthPage = useRef<() => void>(() => {});
   const oneTap = useOneTap(async (event) => {
     const token = await requestOneTapSignIn(event);
     if (token === null) return;
     new CacheUtil().setToken(token);
-    await completeSignIn(oneTap.dismissAuthPage);
+    await completeSignIn(() => dismissAuthPage.current());
+  });
+  useLayoutEffect(() => {
+    dismissAuthPage.current = oneTap.dismissAuthPage;
   });
   const { initJVerifyState } = oneTap;
 
@@ -207,6 +221,7 @@ export function LoginIndex() {
     }
   };
 
+  // eslint-disable-next-line react-hooks/refs -- the countdown shows at the next rebuild, not by itself
   const counting = count.current >= 1;
 
   return (
@@ -253,9 +268,12 @@ export function LoginIndex() {
             onClick={() => {
               if (count.current < 1) doSendSms();
             }}
-            style={{ fontSize: sp(15), color: '#666666' }}
+            style={{ fontSize: sp(15), color: Color.textSecondary }}
           >
-            {handleCodeAutoSizeText(count.current)}
+            {
+              // eslint-disable-next-line react-hooks/refs -- read at a rebuild, as `counting` above
+              handleCodeAutoSizeText(count.current)
+            }
           </span>
         </div>
 
@@ -286,11 +304,11 @@ export function LoginIndex() {
           onChanged={() => setAgree((v) => !v)}
           aria-label="同意用户协议及隐私政策"
         />
-        <span style={{ color: '#999999' }}>已阅读并同意</span>
+        <span style={{ color: Color.textWeak }}>已阅读并同意</span>
         <span role="link" tabIndex={0} style={{ color: BRAND }} onClick={() => openAgreement('user')}>
           《芃棠汇用户协议》
         </span>
-        <span style={{ color: '#999999' }}>和</span>
+        <span style={{ color: Color.textWeak }}>和</span>
         <span role="link" tabIndex={0} style={{ color: BRAND }} onClick={() => openAgreement('privacy')}>
           《芃棠汇隐私政策》
         </span>

@@ -1,5 +1,6 @@
 import type { AuthPageUiConfig, CustomTextWidget } from '../../platform/one-tap/types.ts';
 import { agreementUrl } from './agreements.ts';
+import { Color } from '../../kit/theme/tokens.ts';
 
 export const OTHER_NUMBER_WIDGET_ID = 'exitIcon';
 
@@ -13,7 +14,7 @@ export function otherNumberWidget(ios: boolean, screenWidth: number): CustomText
     isShowUnderline: true,
     isClickEnable: true,
     lines: 1,
-    titleColor: '#000000',
+    titleColor: Color.black,
     left: 0,
     top: ios ? 415 : 330,
     width: Math.trunc(screenWidth),
@@ -30,7 +31,7 @@ export function buildUI(ios: boolean): AuthPageUiConfig {
   const privacy = agreementUrl('privacy');
   return {
     navHidden: true,
-    navColor: '#ffffff',
+    navColor: Color.white,
     navText: '',
     navReturnImgPath: 'close',
 
@@ -42,19 +43,19 @@ export function buildUI(ios: boolean): AuthPageUiConfig {
 
     numberFieldWidth: 180,
     numberFieldHeight: 40,
-    numberColor: '#000000',
+    numberColor: Color.black,
     numberSize: 24,
     numberBold: true,
     numberFieldOffsetY: ios ? 20 : 175,
 
-    sloganTextColor: '#999999',
+    sloganTextColor: Color.textWeak,
     sloganTextSize: 12,
     sloganOffsetY: ios ? 0 : 225,
 
     logBtnWidth: 295,
     logBtnHeight: 48,
     logBtnText: '本机号码一键登录',
-    logBtnTextColor: '#ffffff',
+    logBtnTextColor: Color.white,
     logBtnTextSize: 18,
     logBtnTextBold: false,
     logBtnOffsetY: ios ? 20 : 260,
@@ -80,7 +81,7 @@ export function buildUI(ios: boolean): AuthPageUiConfig {
     privacyOffsetX: 10,
     privacyTextCenter: true,
     privacyTextSize: 10,
-    clauseColor: '#5555FF',
+    clauseColor: Color.brand,
     privacyText: '已阅读和同意',
     privacyItems: ios
       ? [
@@ -92,8 +93,8 @@ export function buildUI(ios: boolean): AuthPageUiConfig {
           { name: '《隐私政策》', url: privacy, separator: '、' },
         ],
 
-    privacyNavColor: '#ffffff',
-    privacyNavTitleColor: '#000000',
+    privacyNavColor: Color.white,
+    privacyNavTitleColor: Color.black,
     privacyNavReturnBtnImage: 'close',
 
     offsetsFromPrevious: ios,

@@ -3,9 +3,9 @@ import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { RELEASE, SHELL_SLOTS } from './slots.tsx';
 import './shell.css';
 import { BRAND } from '../../kit/theme/brand.ts';
+import { Color } from '../../kit/theme/tokens.ts';
 
-const SELECTED = BRAND;
-const NORMAL = '#999999';
+const NORMAL = Color.textWeak;
 
 interface BottomBarProps {
   currentIndex: number;
@@ -42,9 +42,7 @@ function tabBarItem(
     >
       <span className="shell-tab-column" style={{ width: sw(60) }}>
         {icon && <img src={icon} alt="" draggable={false} style={{ width: sw(24), height: sw(24) }} />}
-        <span
-          style={{ fontSize: sp(10), fontWeight: 500, lineHeight: 1.4, color: current ? SELECTED : NORMAL }}
-        >
+        <span style={{ fontSize: sp(10), fontWeight: 500, lineHeight: 1.4, color: current ? BRAND : NORMAL }}>
           {label}
         </span>
         {dot && (

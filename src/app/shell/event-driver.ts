@@ -15,7 +15,7 @@ import { exposeToTests } from '../../platform/test-hook.ts';
  * the shell (`window.__platform.shellEvents.fire("Tab2ChangeIndex", 1)`), so the shell's answers
  * can be checked before, and independently of, the screens that send them.
  */
-const EVENTS: Record<string, new (...args: any[]) => object> = {
+const EVENTS: Record<string, new (...args: never[]) => object> = {
   AppTokenInvalid,
   AppUpdate,
   Home_3PushUnReadCount,
@@ -29,7 +29,8 @@ export const shellEventsTestHook = {
   fire(name: string, ...args: unknown[]): void {
     const Event = EVENTS[name];
     if (!Event) throw new Error(`unknown event ${name}`);
-    ApplicationEvent.event.fire(new Event(...args));
+    // the test names the event and hands the arguments its class takes
+    ApplicationEvent.event.fire(new (Event as new (...a: unknown[]) => object)(...args));
   },
 };
 exposeToTests('shellEvents', shellEventsTestHook);

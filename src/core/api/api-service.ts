@@ -38,9 +38,9 @@ export interface RequestOptions {
    * (`pathPiece`); "." , ".." and "" are refused: nothing is sent and "未知异常" is shown.
    */
   pathVariable?: string | number;
-  onSuccessCallback?: (data: any) => void;
+  onSuccessCallback?: (data: unknown) => void;
   onFailCallback?: (message: string) => void;
-  resObjCallback?: (envelope: Record<string, any>) => void;
+  resObjCallback?: (envelope: Record<string, unknown>) => void;
   /** told of a transport failure after its toast (the typed layer reports it to the screen) */
   onTransportFailure?: (failure: TransportFailure) => void;
   /**
@@ -90,7 +90,7 @@ export function transportFailureText(f: TransportFailure): string {
 const NO_REPLY = Symbol('no reply');
 type ExecResult = Reply | TransportFailure | typeof NO_REPLY | { error: unknown };
 
-function isPlainMap(v: unknown): v is Record<string, any> {
+function isPlainMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
@@ -118,7 +118,7 @@ export const ApiServiceImpl = {
   async execRequest(
     path: string,
     method: string,
-    params: Record<string, any>,
+    params: Record<string, unknown>,
     isEapi: boolean,
     isFile: boolean,
     pathVariableStr?: string,
@@ -167,7 +167,7 @@ export class ApiService {
   /** Starts one request; the returned promise settles when the handling is over (callers need not wait). */
   doRequest(
     method: RequestMethod | string,
-    params: Record<string, any>,
+    params: Record<string, unknown>,
     path: string,
     options: RequestOptions = {},
   ): Promise<void> {
@@ -176,7 +176,7 @@ export class ApiService {
 
   static async doRequest(
     method: RequestMethod | string,
-    params: Record<string, any>,
+    params: Record<string, unknown>,
     path: string,
     options: RequestOptions = {},
   ): Promise<void> {

@@ -23,7 +23,11 @@ export function isSensitiveKey(key: string): boolean {
   return SENSITIVE.some((s) => k.includes(s)) || k === 'key' || k.endsWith('key') || k.endsWith('keyid');
 }
 
-const PHONE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+/**
+ * A mainland mobile number as people write it: 13912345678, with the country code
+ * (+8613912345678, 86 139…, 0086-139…) and in groups of 3-4-4 split by a dash or a space.
+ */
+const PHONE = /(?<![\d+])((?:\+|00)?86[- ]?)?(1[3-9]\d)([- ]?)\d{4}([- ]?)(\d{4})(?!\d)/g;
 // three base64url parts joined by "." whose first part opens a JSON object ("eyJ" is `{"`):
 // a token travels as a plain value too (the enterprise sign-in answers it as the reply's data)
 const JWT = /eyJ[\w-]*\.[\w-]+\.[\w-]*/g;
@@ -31,7 +35,13 @@ const ID_CARD = /(?<![\dA-Za-z])(\d{6})\d{8}(\d{3}[\dXx])(?![\dA-Za-z])/g;
 
 /** Masks tokens, phone and identity-card numbers in a text. */
 export function redactText(text: string): string {
-  return text.replace(JWT, '***').replace(ID_CARD, '$1********$2').replace(PHONE, '$1****$2');
+  return text
+    .replace(JWT, '***')
+    .replace(ID_CARD, '$1********$2')
+    .replace(
+      PHONE,
+      (_m, country = '', head, sep1, sep2, tail) => `${country}${head}${sep1}****${sep2}${tail}`,
+    );
 }
 
 /** A copy of a decoded JSON value fit for the debug log. */

@@ -22,7 +22,8 @@ type AnyClass = Function & { prototype: object };
 
 interface Sub {
   type: AnyClass | null;
-  handler: (event: any) => void;
+  /** called only with events its `type` accepts (any event when null) */
+  handler: (event: unknown) => void;
   active: boolean;
 }
 
@@ -40,7 +41,9 @@ export class EventBus {
   fire(event: unknown): void {
     const targets = this.subs.filter((s) => s.active && (s.type === null || isExactly(event, s.type)));
     if (targets.length === 0) return;
-    queueMicrotask(() => {
+    // a microtask: after the firing code has yielded (a resolved promise is the cheapest one
+    // under Node, where queueMicrotask wraps every callback in an async resource)
+    void Promise.resolve().then(() => {
       for (const s of targets) {
         if (!s.active) continue;
         try {
@@ -54,8 +57,11 @@ export class EventBus {
   }
 
   /** Events of exactly this class. */
-  on<T extends object>(type: abstract new (...args: any[]) => T, handler: (event: T) => void): Subscription {
-    return this.add(type as unknown as AnyClass, handler);
+  on<T extends object>(
+    type: abstract new (...args: never[]) => T,
+    handler: (event: T) => void,
+  ): Subscription {
+    return this.add(type as unknown as AnyClass, handler as (event: unknown) => void);
   }
 
   /** Every event, typed or map. */
@@ -68,7 +74,7 @@ export class EventBus {
     return this.subs.length;
   }
 
-  private add(type: AnyClass | null, handler: (event: any) => void): Subscription {
+  private add(type: AnyClass | null, handler: (event: unknown) => void): Subscription {
     const sub: Sub = { type, handler, active: true };
     this.subs.push(sub);
     return {

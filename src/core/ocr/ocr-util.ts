@@ -2,26 +2,30 @@
  * Document recognition: the main back end reads an uploaded picture of a business
  * licence or an identity card and answers the fields as a JSON text.
  */
-import { ApiService } from '../api/api-service.ts';
+import { request } from '../api/request.ts';
 import { FactoryApi } from '../api/api-paths.ts';
+import type { JsonObject } from '../api/read.ts';
 import { toast } from '../feedback/toast.ts';
+import { parseJsonObject } from '../util/json-object.ts';
 
-export type OcrCallback = (result: Record<string, any>) => void;
+export type OcrCallback = (result: JsonObject) => void;
 
 export const OCR_FAILED_TEXT = '识别失败，请检查图片';
 
-function recognise(path: string, imageUrl: string, callback: OcrCallback): Promise<void> {
-  return ApiService.doRequest('get', { imageUrl }, path, {
-    needShowLoading: true,
-    onSuccessCallback: (data) => {
-      if (typeof data !== 'string') throw new TypeError('recognition data is no text');
-      const v: unknown = JSON.parse(data);
-      if (v === null || typeof v !== 'object' || Array.isArray(v))
-        throw new TypeError('recognition data is no JSON object');
-      callback(v as Record<string, any>);
-    },
-    onFailCallback: () => toast.showToast(OCR_FAILED_TEXT),
-  });
+/** The fields come as the JSON text of an object; anything else is no recognition. */
+function readRecognition(data: unknown): JsonObject | null {
+  return typeof data === 'string' ? parseJsonObject(data) : null;
+}
+
+async function recognise(path: string, imageUrl: string, callback: OcrCallback): Promise<void> {
+  const r = await request('get', path, { imageUrl }, { needShowLoading: true, read: readRecognition });
+  if (r.ok && r.data !== null) {
+    callback(r.data);
+    return;
+  }
+  // a transport failure has had the request service's toast; a refusal or a bad reply gets this one
+  if (!r.ok && r.failure.kind !== 'business' && r.failure.kind !== 'unknown') return;
+  toast.showToast(OCR_FAILED_TEXT);
 }
 
 export class OcrUtil {

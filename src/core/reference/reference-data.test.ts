@@ -66,7 +66,7 @@ describe('ReferenceData', () => {
     });
     const r = await ReferenceData.dictionaries();
     if (!r.ok) throw new Error('dictionaries not loaded');
-    expect(r.data.group('factoryScale').codes).toEqual(['10', '2', '1']);
+    expect([...r.data.group('factoryScale').keys()]).toEqual(['10', '2', '1']);
   });
 });
 
@@ -74,11 +74,11 @@ describe('readDictionaries', () => {
   it('reads labels by own codes only and drops what is no label', () => {
     const d = readDictionaries(parseJson('{"g":{"2":"b","1":"a","3":null,"4":{}},"x":7}'));
     const g = d.group('g');
-    expect(g.entries).toEqual([
+    expect([...g.entries()]).toEqual([
       ['2', 'b'],
       ['1', 'a'],
     ]);
-    expect([g.label('1'), g.label('constructor'), g.label('9')]).toEqual(['a', '', '']);
+    expect([g.get('1'), g.get('constructor'), g.get('9')]).toEqual(['a', undefined, undefined]);
     expect(g.has('toString')).toBe(false);
     expect(d.group('x').size).toBe(0);
     expect(d.group('missing').size).toBe(0);

@@ -8,40 +8,15 @@ import { NewTask } from '../api/api-paths.ts';
 import { request, type RequestResult } from '../api/request.ts';
 import { orderedEntries } from '../api/ordered-json.ts';
 import { readObject, readObjects, readText, type JsonObject } from '../api/read.ts';
+import { exposeToTests } from '../../platform/test-hook.ts';
 
-/** One dictionary group: its codes and labels in the order the back end sent them. */
-export class Dictionary {
-  static readonly EMPTY = new Dictionary([]);
-  readonly entries: ReadonlyArray<readonly [code: string, label: string]>;
-  private readonly labels: ReadonlyMap<string, string>;
+/**
+ * One dictionary group: code -> label in the order the back end sent them (the choice sheets show
+ * them in this order). A Map: `get` and `has` know only the group's own codes.
+ */
+export type Dictionary = ReadonlyMap<string, string>;
 
-  constructor(entries: ReadonlyArray<readonly [string, string]>) {
-    this.entries = entries;
-    this.labels = new Map(entries);
-  }
-
-  /** The label of a code ("" for a code the group does not know, "constructor" included). */
-  label(code: string): string {
-    return this.labels.get(code) ?? '';
-  }
-
-  has(code: string): boolean {
-    return this.labels.has(code);
-  }
-
-  get codes(): string[] {
-    return this.entries.map(([code]) => code);
-  }
-
-  get size(): number {
-    return this.entries.length;
-  }
-
-  /** code -> label as a plain object, for code that looks labels up (through the own-key helper). */
-  toRecord(): Record<string, string> {
-    return Object.fromEntries(this.entries);
-  }
-}
+const NO_ENTRIES: Dictionary = new Map();
 
 /** Every dictionary group of a reply; a group the reply lacks reads as empty. */
 export class Dictionaries {
@@ -49,7 +24,7 @@ export class Dictionaries {
   constructor(private readonly groups: ReadonlyMap<string, Dictionary>) {}
 
   group(name: string): Dictionary {
-    return this.groups.get(name) ?? Dictionary.EMPTY;
+    return this.groups.get(name) ?? NO_ENTRIES;
   }
 
   get names(): string[] {
@@ -69,12 +44,12 @@ export type ProductNode = {
 export function readDictionaries(data: unknown): Dictionaries {
   const groups = new Map<string, Dictionary>();
   for (const [name, group] of orderedEntries(readObject(data))) {
-    const entries: Array<[string, string]> = [];
+    const entries = new Map<string, string>();
     for (const [code, label] of orderedEntries(readObject(group))) {
       const text = readText(label, '\u0000');
-      if (text !== '\u0000') entries.push([code, text]);
+      if (text !== '\u0000') entries.set(code, text);
     }
-    groups.set(name, new Dictionary(entries));
+    groups.set(name, entries);
   }
   return new Dictionaries(groups);
 }
@@ -165,3 +140,8 @@ export const ReferenceData = {
     productTree.clear();
   },
 };
+
+// the browser tests start a new session of reference data without leaving the page (a changed
+// dictionary or tree, as a later session would get it)
+export const referenceDataTestHook = { clear: () => ReferenceData.clear() };
+exposeToTests('referenceData', referenceDataTestHook);

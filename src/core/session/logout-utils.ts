@@ -1,8 +1,9 @@
 import { UserApi } from '../api/api-paths.ts';
-import { ApiService } from '../api/api-service.ts';
+import { request } from '../api/request.ts';
 import { CacheUtil } from '../store/cache-util.ts';
 import { exposeToTests } from '../../platform/test-hook.ts';
 import { Singleton } from './singleton.ts';
+import { ReferenceData } from '../reference/reference-data.ts';
 
 export const EXPIRED_SIGN_IN_TEXT = '登录失效，请重新登录';
 export const SIGN_OUT_CONFIRM_TEXT = '确定退出登录吗?';
@@ -65,9 +66,8 @@ export class LogoutUtils {
         u.confirm(SIGN_OUT_CONFIRM_TEXT, () => {
           // any envelope but 401 and 402 signs out here; 401 comes back as the expired-sign-in
           // notice; a transport failure leaves the user signed in (the request service toasts)
-          void ApiService.doRequest('post', {}, UserApi.logout, {
-            onSuccessCallback: () => void this.clearAccountInfo(),
-            resObjCallback: () => void this.clearAccountInfo(),
+          void request('post', UserApi.logout, {}, { read: () => null }).then((r) => {
+            if (r.ok || r.failure.kind === 'business') void this.clearAccountInfo();
           });
         }),
       )
@@ -88,6 +88,8 @@ export class LogoutUtils {
       await u?.leaveBroker().catch(() => undefined);
       new CacheUtil().removeAll();
       new Singleton().lastNotice = {};
+      // the next sign-in is a new session: its screens ask for the reference data again
+      ReferenceData.clear();
       const notice = expiredNotice;
       expiredNotice = null;
       notice?.close?.();

@@ -7,7 +7,7 @@
  * segment) where it becomes the stored address; a voice file is named by a new UUID and keeps its
  * real extension (the text after the last ".").
  */
-import { ApiService } from '../api/api-service.ts';
+import { request } from '../api/request.ts';
 import { UploadApi } from '../api/api-paths.ts';
 
 /** The "data" of `UploadApi.uploadFile`. */
@@ -137,18 +137,51 @@ export class AuthFileClass {
   }
 }
 
-/** The credentials request; its failures end in the request service's toasts. */
-export function fetchCredentials(then: (c: OssCredentials) => unknown): Promise<void> {
-  let next: unknown;
-  return ApiService.doRequest('get', {}, UploadApi.uploadFile, {
-    onSuccessCallback: (data) => {
-      if (!isOssCredentials(data)) throw new TypeError('upload credentials incomplete');
-      next = then(data);
+/**
+ * The upload credentials, or null. Failures end in the request service's toasts; a reply without
+ * every credential is no credential (and shows nothing).
+ */
+export async function requestCredentials(
+  opts: { showLoading?: boolean; signal?: AbortSignal } = {},
+): Promise<OssCredentials | null> {
+  const r = await request(
+    'get',
+    UploadApi.uploadFile,
+    {},
+    {
+      needShowLoading: opts.showLoading ?? false,
+      signal: opts.signal,
+      read: (data) => (isOssCredentials(data) ? data : null),
     },
-  }).then(() => next as Promise<void> | undefined);
+  );
+  return r.ok ? r.data : null;
 }
 
-function send(
+/** The credentials request, then `then` with them; its failures end in the request service's toasts. */
+export async function fetchCredentials(then: (c: OssCredentials) => unknown): Promise<void> {
+  const c = await requestCredentials();
+  if (c) await then(c);
+}
+
+/**
+ * One object stored under `key` by the browser-form POST; true once storage accepted it.
+ * `target` is where the form goes (storage's host, or the host with a processing query).
+ */
+export async function putObject(
+  credentials: OssCredentials,
+  object: { key: string; blob: Blob; fileName: string },
+  opts: { target?: string; showLoading?: boolean } = {},
+): Promise<boolean> {
+  const r = await request(
+    'postFile',
+    opts.target ?? credentials.host,
+    { formData: buildOssForm(credentials, object.key, object.blob, object.fileName) },
+    { isFile: true, needShowLoading: opts.showLoading ?? false, read: () => null },
+  );
+  return r.ok;
+}
+
+async function send(
   credentials: OssCredentials,
   key: string,
   blob: Blob,
@@ -156,19 +189,5 @@ function send(
   showLoading: boolean,
   done: () => void,
 ): Promise<void> {
-  let called = false;
-  return ApiService.doRequest(
-    'postFile',
-    { formData: buildOssForm(credentials, key, blob, fileName) },
-    credentials.host,
-    {
-      isFile: true,
-      needShowLoading: showLoading,
-      onSuccessCallback: () => {
-        if (called) return;
-        called = true;
-        done();
-      },
-    },
-  );
+  if (await putObject(credentials, { key, blob, fileName }, { showLoading })) done();
 }

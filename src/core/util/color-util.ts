@@ -16,8 +16,9 @@ export const ColorUtil = {
     return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
   },
 
-  /** A hex text straight to CSS, for styles. */
+  /** A hex text straight to CSS, for styles; a theme variable ("var(--kiv-text)") is CSS already. */
   css(text: string): string {
+    if (text.startsWith('var(')) return text;
     return ColorUtil.toCss(ColorUtil.fromHex(text));
   },
 };

@@ -12,8 +12,10 @@ describe('own-key lookups', () => {
     ['__proto__', false, undefined],
     ['hasOwnProperty', false, undefined],
   ])('code %s: known %s', (code, known, label) => {
-    expect(hasOwnKey(table, code)).toBe(known);
-    expect(ownValue(table, code)).toBe(label);
+    for (const t of [table, new Map(Object.entries(table))]) {
+      expect(hasOwnKey(t, code)).toBe(known);
+      expect(ownValue(t, code)).toBe(label);
+    }
   });
 
   it('reads nothing from a missing table', () => {

@@ -1,21 +1,20 @@
 /**
  * The Discover feeds' requests: the order and factory lists in their modes, the banners, the
  * dictionaries that label the cards' codes and the push registration-id upload. The bodies are built
- * from what the pickers keep in the `Singleton`, read at the moment each request goes out.
+ * from what the pickers keep in the `Singleton`, read when the feed is queried (`feedQuery`).
  */
 import { HomeTask, NewTask } from '../../core/api/api-paths.ts';
 import { request, type RequestResult } from '../../core/api/request.ts';
 import {
   readInt,
-  readObject,
   readObjects,
   readPage,
   readText,
-  readTextMap,
   type JsonObject,
   type PageResult,
 } from '../../core/api/read.ts';
 import { Singleton } from '../../core/session/singleton.ts';
+import { Dictionaries, type Dictionary } from '../../core/reference/reference-data.ts';
 
 /** 0 orders, 1 garment factories, 2 craft factories */
 export type FeedType = 0 | 1 | 2;
@@ -35,13 +34,22 @@ export interface BannerItem {
   param: unknown;
 }
 
+/** The dictionaries that label the cards' codes. */
 export interface FeedDictionaries {
-  processType: Record<string, string>;
-  produceFabric: Record<string, string>;
-  cooperateType: Record<string, string>;
+  processType: Dictionary;
+  produceFabric: Dictionary;
+  cooperateType: Dictionary;
 }
 
-export const EMPTY_DICTIONARIES: FeedDictionaries = { processType: {}, produceFabric: {}, cooperateType: {} };
+export function feedDictionaries(d: Dictionaries): FeedDictionaries {
+  return {
+    processType: d.group('processType'),
+    produceFabric: d.group('produceFabric'),
+    cooperateType: d.group('cooperateType'),
+  };
+}
+
+export const EMPTY_DICTIONARIES: FeedDictionaries = feedDictionaries(Dictionaries.EMPTY);
 
 /** The first stored region's codes for the feed, or three empty texts. */
 export function regionCodes(
@@ -154,24 +162,29 @@ export function factoryFeedBody(
 
 const readRows = (v: unknown): PageResult<FeedRow> => readPage(v, (r) => r);
 
-export function fetchOrderPage(
-  mode: ListMode,
-  pageNum: number,
-  signal?: AbortSignal,
-): Promise<RequestResult<PageResult<FeedRow>>> {
-  return request('post', orderFeedPath(mode), orderFeedBody(mode, pageNum), { read: readRows, signal });
+/**
+ * Everything a feed's pages are asked with: its path and its body but the page number, taken from
+ * the pickers' choice in the session when the feed is (re)queried. A feed list keys on it.
+ */
+export interface FeedQuery {
+  feedType: FeedType;
+  mode: ListMode;
+  path: string;
+  body: JsonObject;
 }
 
-export function fetchFactoryPage(
-  feedType: 1 | 2,
-  mode: ListMode,
+export function feedQuery(feedType: FeedType, mode: ListMode, s: Singleton = Singleton._instance): FeedQuery {
+  const { pageNum: _page, ...body } =
+    feedType === 0 ? orderFeedBody(mode, 1, s) : factoryFeedBody(feedType, mode, 1, s);
+  return { feedType, mode, path: feedType === 0 ? orderFeedPath(mode) : factoryFeedPath(mode), body };
+}
+
+export function fetchFeedPage(
+  q: FeedQuery,
   pageNum: number,
   signal?: AbortSignal,
 ): Promise<RequestResult<PageResult<FeedRow>>> {
-  return request('post', factoryFeedPath(mode), factoryFeedBody(feedType, mode, pageNum), {
-    read: readRows,
-    signal,
-  });
+  return request('post', q.path, { pageNum, ...q.body }, { read: readRows, signal });
 }
 
 export function readBanners(data: unknown): BannerItem[] {
@@ -184,19 +197,6 @@ export function readBanners(data: unknown): BannerItem[] {
 
 export function fetchBanners(signal?: AbortSignal): Promise<RequestResult<BannerItem[]>> {
   return request('post', HomeTask.homeBanner, { position: 1 }, { read: readBanners, signal });
-}
-
-export function readDictionaries(data: unknown): FeedDictionaries {
-  const o = readObject(data);
-  return {
-    processType: readTextMap(o.processType),
-    produceFabric: readTextMap(o.produceFabric),
-    cooperateType: readTextMap(o.cooperateType),
-  };
-}
-
-export function fetchDictionaries(signal?: AbortSignal): Promise<RequestResult<FeedDictionaries>> {
-  return request('post', NewTask.getDicByGroupNames, { groupNames: [] }, { read: readDictionaries, signal });
 }
 
 /** Tells the main back end this device's push registration id; the reply is not read. */

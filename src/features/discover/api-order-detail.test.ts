@@ -8,7 +8,7 @@ import {
   readOrderDetail,
   remainText,
 } from './api-order-detail.ts';
-import { Dictionaries, Dictionary, ReferenceData } from '../../core/reference/reference-data.ts';
+import { Dictionaries, ReferenceData } from '../../core/reference/reference-data.ts';
 
 describe('reading the detail reply', () => {
   it.each([
@@ -115,7 +115,7 @@ describe('reading the detail reply', () => {
     ['the number 1 for "1"', 1, '', ''],
     ['"constructor"', 'constructor', '', ''],
   ])('labels factoryScale %s by the dictionary', (_name, code, before, label) => {
-    const scales = new Dictionary([
+    const scales = new Map([
       ['1', '20人以下'],
       ['3', '50-100人'],
     ]);
@@ -158,7 +158,7 @@ describe('against the stand-in, as the garment factory (user 43)', () => {
     const dictionary = (await ReferenceData.dictionaries()) as { ok: true; data: Dictionaries };
     const r = await getHomeOrderDetail(order.inquireNo, EMPTY_ORDER_DETAIL);
     expect(r.ok && r.data.factoryScaleLabel).toBe(
-      dictionary.data.group('factoryScale').label(String(order.factoryScale)),
+      dictionary.data.group('factoryScale').get(String(order.factoryScale)),
     );
     expect(r.ok && r.data.factoryScaleLabel).not.toBe('');
   });

@@ -13,7 +13,9 @@ import {
   readText,
   type JsonObject,
 } from '../../core/api/read.ts';
-import { Dictionary, ReferenceData } from '../../core/reference/reference-data.ts';
+import { ReferenceData, type Dictionary } from '../../core/reference/reference-data.ts';
+
+const NO_SCALES: Dictionary = new Map();
 
 export interface OwnQuote {
   quotedStatus: string;
@@ -168,7 +170,7 @@ function readQuote(v: JsonObject): OwnQuote {
 export function readOrderDetail(
   data: unknown,
   previous: OrderDetail = EMPTY_ORDER_DETAIL,
-  scales: Dictionary = Dictionary.EMPTY,
+  scales: Dictionary = NO_SCALES,
 ): OrderDetail {
   const d = readObject(data);
   const quote = isJsonObject(d.appQuotedVO) ? readQuote(d.appQuotedVO) : null;
@@ -185,9 +187,7 @@ export function readOrderDetail(
   const deadTime = d.deadTime === undefined || d.deadTime === null ? '' : asText(d.deadTime);
   const factoryName = asText(d.factoryName);
   const scale =
-    typeof d.factoryScale === 'string' && scales.has(d.factoryScale)
-      ? scales.label(d.factoryScale)
-      : undefined;
+    typeof d.factoryScale === 'string' && scales.has(d.factoryScale) ? scales.get(d.factoryScale) : undefined;
   const orderInfoText = [
     '订单类型：' + typeLabel,
     '生产数量：' + produceNum + '件',
@@ -258,7 +258,7 @@ export async function getHomeOrderDetail(
   );
   if (!r.ok) return r;
   const d = await dictionaries;
-  const scales = d.ok ? d.data.group('factoryScale') : Dictionary.EMPTY;
+  const scales = d.ok ? d.data.group('factoryScale') : NO_SCALES;
   return { ok: true, data: readOrderDetail(r.data, previous, scales) };
 }
 

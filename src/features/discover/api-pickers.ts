@@ -2,17 +2,10 @@
  * Endpoints of the Discover pickers (filter, keywords) and the epidemic-zone factory list, with
  * their reply readers.
  */
-import { HomeTask, NewTask } from '../../core/api/api-paths.ts';
+import { HomeTask } from '../../core/api/api-paths.ts';
+import type { Dictionaries, ProductNode } from '../../core/reference/reference-data.ts';
 import { request, type RequestResult } from '../../core/api/request.ts';
-import {
-  readObject,
-  readObjects,
-  readPage,
-  readText,
-  readTextMap,
-  type JsonObject,
-  type PageResult,
-} from '../../core/api/read.ts';
+import { readObjects, readPage, type JsonObject, type PageResult } from '../../core/api/read.ts';
 
 /** One choosable entry: a dictionary code or a product id, with its label. */
 export interface PickItem {
@@ -20,55 +13,19 @@ export interface PickItem {
   name: string;
 }
 
-/** Server dictionaries: group name -> {code: label}, each in the reply's order. */
-export type DicGroups = Record<string, Record<string, string>>;
-
-export interface ProductTreeNode {
-  id: string;
-  productName: string;
-  children: ProductTreeNode[];
-}
-
-export function readDicGroups(data: unknown): DicGroups {
-  const out: DicGroups = {};
-  for (const [name, group] of Object.entries(readObject(data))) out[name] = readTextMap(group);
-  return out;
-}
-
-function readNode(o: JsonObject): ProductTreeNode {
-  return {
-    id: readText(o.id),
-    productName: readText(o.productName),
-    children: readObjects(o.children).map(readNode),
-  };
-}
-
-export function readProductTree(data: unknown): ProductTreeNode[] {
-  return readObjects(data).map(readNode);
-}
-
 /** The entries of one dictionary group as items, in the group's order ([] when it is missing). */
-export function dicItems(groups: DicGroups, name: string): PickItem[] {
-  return Object.entries(groups[name] ?? {}).map(([id, label]) => ({ id, name: label }));
+export function dicItems(groups: Dictionaries, name: string): PickItem[] {
+  return [...groups.group(name)].map(([id, label]) => ({ id, name: label }));
 }
 
 /**
  * The product keywords: the children of every top-level node, in order, without the whole-category
  * entries "全部"; the top-level nodes and deeper levels are not offered.
  */
-export function productItems(tree: ProductTreeNode[]): PickItem[] {
+export function productItems(tree: readonly ProductNode[]): PickItem[] {
   return tree.flatMap((node) =>
     node.children.filter((c) => c.productName !== '全部').map((c) => ({ id: c.id, name: c.productName })),
   );
-}
-
-/** Every dictionary group (an empty name list asks for all). */
-export function getDicByGroupNames(signal?: AbortSignal): Promise<RequestResult<DicGroups>> {
-  return request('post', NewTask.getDicByGroupNames, { groupNames: [] }, { read: readDicGroups, signal });
-}
-
-export function getAllProductTree(signal?: AbortSignal): Promise<RequestResult<ProductTreeNode[]>> {
-  return request('post', NewTask.getAllProductTree, {}, { read: readProductTree, signal });
 }
 
 /** The epidemic-zone list's body: garment factories (a number, as this list sends it) of the banner's products. */

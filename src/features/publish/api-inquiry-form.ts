@@ -1,15 +1,8 @@
 /** Requests of the inquiry form and the processing-order form, with their reply readers. */
 import { request, type RequestResult } from '../../core/api/request.ts';
 import { NewTask } from '../../core/api/api-paths.ts';
-import {
-  isJsonObject,
-  readObject,
-  readObjects,
-  readText,
-  readTextMap,
-  type JsonObject,
-} from '../../core/api/read.ts';
-import type { ProductTreeNode } from '../../kit/product-sheet/product-tree-selection.ts';
+import { isJsonObject, type JsonObject } from '../../core/api/read.ts';
+import { Dictionaries, type Dictionary } from '../../core/reference/reference-data.ts';
 
 export const DIC_NAMES = [
   'produceMode',
@@ -20,39 +13,14 @@ export const DIC_NAMES = [
   'processType',
 ] as const;
 export type DicName = (typeof DIC_NAMES)[number];
-/** The six dictionaries the forms offer: code -> label each. */
-export type FormDics = Record<DicName, Record<string, string>>;
+/** The six dictionaries the forms offer: code -> label each, in the back end's order. */
+export type FormDics = Record<DicName, Dictionary>;
 
-export function emptyDics(): FormDics {
-  return Object.fromEntries(DIC_NAMES.map((n) => [n, {}])) as FormDics;
+export function formDics(d: Dictionaries): FormDics {
+  return Object.fromEntries(DIC_NAMES.map((n) => [n, d.group(n)])) as FormDics;
 }
 
-export function readFormDics(data: unknown): FormDics {
-  const o = readObject(data);
-  return Object.fromEntries(DIC_NAMES.map((n) => [n, readTextMap(o[n])])) as FormDics;
-}
-
-function readNode(o: JsonObject): ProductTreeNode {
-  return {
-    id: readText(o.id),
-    productName: readText(o.productName),
-    parentId: readText(o.parentId),
-    children: readObjects(o.children).map(readNode),
-  };
-}
-
-export function readProductTree(data: unknown): ProductTreeNode[] {
-  return readObjects(data).map(readNode);
-}
-
-/** Every dictionary group (an empty list asks for all). */
-export function getDicByGroupNames(signal?: AbortSignal): Promise<RequestResult<FormDics>> {
-  return request('post', NewTask.getDicByGroupNames, { groupNames: [] }, { read: readFormDics, signal });
-}
-
-export function getAllProductTree(signal?: AbortSignal): Promise<RequestResult<ProductTreeNode[]>> {
-  return request('post', NewTask.getAllProductTree, {}, { read: readProductTree, signal });
-}
+export const EMPTY_DICS: FormDics = formDics(Dictionaries.EMPTY);
 
 /** A new inquiry (also a republished one) goes to save; a change of an existing one, with its id, to update. */
 export function saveInquiry(body: Record<string, unknown>, edit: boolean): Promise<RequestResult<null>> {

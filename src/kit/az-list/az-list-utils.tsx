@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import type { CityModel } from './city-model.ts';
+import { Color } from '../theme/tokens.ts';
 
 /** The height of a city row: a one-line list row and its rule. */
 export const LIST_ITEM_HEIGHT = 56.5;
@@ -24,7 +25,7 @@ export const Utils = {
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
-          color: ColorUtil.css('#999999'),
+          color: Color.textWeak,
           fontSize: sp(12),
           whiteSpace: 'nowrap',
         }}
@@ -45,19 +46,19 @@ export const Utils = {
             padding: '0 16px',
             display: 'flex',
             alignItems: 'center',
-            color: ColorUtil.css('#000000'),
+            color: Color.black,
             fontSize: sp(14),
             fontWeight: 500,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             cursor: 'pointer',
-            background: '#FFFFFF',
+            background: Color.white,
           }}
         >
           {model.name}
         </div>
-        <div style={{ marginLeft: sw(15), borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}` }} />
+        <div style={{ marginLeft: sw(15), borderTop: `0.5px solid ${Color.line}` }} />
       </div>
     );
   },

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '../data/use-latest.ts';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   IndexBar,
@@ -60,8 +61,7 @@ export function AzListView<T extends ISuspensionBean>({
     return { offsets: o, sizes: s };
   }, [data, count, itemHeight, susItemHeight]);
 
-  const latest = useRef({ data, count, offsets });
-  latest.current = { data, count, offsets };
+  const latest = useLatest({ data, count, offsets });
 
   // the bar's letters jump the list so that the letter's first item is on top
   useEffect(
@@ -77,13 +77,17 @@ export function AzListView<T extends ISuspensionBean>({
           }
         }
       }),
-    [dragListener],
+    [dragListener, latest],
   );
 
   // a new list starts at its top
+  const [listShown, setListShown] = useState(data);
+  if (listShown !== data) {
+    setListShown(data);
+    setScrollTop(0);
+  }
   useEffect(() => {
     if (scrollBox.current) scrollBox.current.scrollTop = 0;
-    setScrollTop(0);
   }, [data]);
 
   // the bar follows the section on top
@@ -150,6 +154,8 @@ function SuspensionView<T extends ISuspensionBean>({
   scrollTop,
   onScroll,
 }: SuspensionViewProps<T>): ReactNode {
+  // the view is not memoised: the virtualizer's functions are read afresh at each render
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is memoised
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollBox.current,

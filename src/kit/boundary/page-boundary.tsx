@@ -3,6 +3,7 @@ import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { sp } from '../../core/util/screen-util.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
+import { Color } from '../theme/tokens.ts';
 
 /**
  * Every page of the navigator, every shell slot and every sheet renders inside a boundary: a render
@@ -23,7 +24,7 @@ const retryButton: CSSProperties = {
   borderRadius: 16,
   border: 'none',
   background: 'var(--kiv-brand, #5555FF)',
-  color: '#FFFFFF',
+  color: Color.white,
   fontSize: 14,
 };
 
@@ -32,7 +33,7 @@ function PageFallback({ resetErrorBoundary, back }: FallbackProps & { back: bool
     <div
       className="page-fallback"
       data-testid="page-fallback"
-      style={{ height: '100%', background: '#FFFFFF' }}
+      style={{ height: '100%', background: Color.white }}
     >
       {back && (
         <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
@@ -46,7 +47,7 @@ function PageFallback({ resetErrorBoundary, back }: FallbackProps & { back: bool
               border: 'none',
               background: 'none',
               fontSize: 22,
-              color: '#333333',
+              color: Color.text,
             }}
           >
             ‹
@@ -54,7 +55,7 @@ function PageFallback({ resetErrorBoundary, back }: FallbackProps & { back: bool
         </div>
       )}
       <div style={{ paddingTop: 120, textAlign: 'center' }}>
-        <div style={{ color: '#666666', fontSize: sp(15), marginBottom: 16 }}>加载失败</div>
+        <div style={{ color: Color.textSecondary, fontSize: sp(15), marginBottom: 16 }}>加载失败</div>
         <button type="button" onClick={resetErrorBoundary} style={retryButton}>
           重试
         </button>
@@ -64,7 +65,7 @@ function PageFallback({ resetErrorBoundary, back }: FallbackProps & { back: bool
 }
 
 function PageLoading(): ReactNode {
-  return <div style={{ height: '100%', background: '#FFFFFF' }} aria-busy="true" />;
+  return <div style={{ height: '100%', background: Color.white }} aria-busy="true" />;
 }
 
 /** A page's boundary; `back` gives the fallback a back arrow (pages pushed on the navigator). */
@@ -101,20 +102,20 @@ export function SheetBoundary({
             right: 0,
             bottom: 0,
             zIndex: 1100,
-            background: '#FFFFFF',
+            background: Color.white,
             padding: 24,
             textAlign: 'center',
             boxShadow: '0 -2px 8px rgba(0,0,0,0.1)',
           }}
         >
-          <div style={{ color: '#666666', fontSize: sp(15), marginBottom: 16 }}>加载失败</div>
+          <div style={{ color: Color.textSecondary, fontSize: sp(15), marginBottom: 16 }}>加载失败</div>
           <button type="button" onClick={resetErrorBoundary} style={{ ...retryButton, marginRight: 12 }}>
             重试
           </button>
           <button
             type="button"
             onClick={onClose}
-            style={{ ...retryButton, background: '#F5F5F5', color: '#333333' }}
+            style={{ ...retryButton, background: Color.bg, color: Color.text }}
           >
             关闭
           </button>

@@ -6,6 +6,7 @@ import type { CameraSource, PickedImage } from '../../platform/camera/types.ts';
 import { useCloseSheet } from '../choice-sheets/bottom-sheet.tsx';
 import { getOss } from './camera-upload.ts';
 import { cropImage } from './crop-page.tsx';
+import { Color } from '../theme/tokens.ts';
 
 export interface CameraFeatureProps {
   /** gets the stored address of the uploaded picture */
@@ -45,10 +46,10 @@ const row: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   height: 54,
-  background: '#FFFFFF',
+  background: Color.white,
   fontFamily: "'PingFang SC', -apple-system, 'Noto Sans CJK SC', sans-serif",
   fontSize: 17,
-  color: '#333333',
+  color: Color.text,
   cursor: 'pointer',
 };
 
@@ -63,7 +64,7 @@ export function CameraFeature(props: CameraFeatureProps) {
   return (
     <div
       data-testid="camera-sheet"
-      style={{ background: '#F5F5F5', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' }}
+      style={{ background: Color.bg, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' }}
     >
       <div role="button" style={row} onClick={() => choose('camera')}>
         拍照

@@ -1,11 +1,9 @@
-import { ApiService } from '../../core/api/api-service.ts';
-import { UploadApi } from '../../core/api/api-paths.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { loading } from '../../core/feedback/loading.ts';
 import {
   AuthFileClass,
-  buildOssForm,
-  isOssCredentials,
+  putObject,
+  requestCredentials,
   storedAddress,
   type OssCredentials,
 } from '../../core/upload/auth-file-class.ts';
@@ -28,7 +26,7 @@ export function uploadTarget(host: string, imageWidth: string | null | undefined
 }
 
 /** Uploads one picture under the credentials; `done` gets the stored address (never with the resize query). */
-export function uploadFile(
+export async function uploadFile(
   credentials: OssCredentials,
   picked: PickedImage,
   imageWidth: string | null | undefined,
@@ -39,37 +37,18 @@ export function uploadFile(
   const address = storedAddress(credentials.host, key);
   const target = uploadTarget(credentials.host, imageWidth);
   LogUtil.v(`上传地址${target}`);
-  let called = false;
-  return ApiService.doRequest(
-    'postFile',
-    { formData: buildOssForm(credentials, key, picked.file, name) },
-    target,
-    {
-      isFile: true,
-      needShowLoading: false,
-      onSuccessCallback: () => {
-        if (called) return;
-        called = true;
-        LogUtil.v(`上传地址成功${target}`);
-        done(address);
-      },
-    },
-  );
+  if (!(await putObject(credentials, { key, blob: picked.file, fileName: name }, { target }))) return;
+  LogUtil.v(`上传地址成功${target}`);
+  done(address);
 }
 
 /** Credentials (with the loading indicator), then the upload. Failures end in the request service's toasts. */
-export function getOss(
+export async function getOss(
   picked: PickedImage,
   imageWidth: string | null | undefined,
   done: (address: string) => void,
 ): Promise<void> {
   loading.dismissLoading();
-  let next: Promise<void> | undefined;
-  return ApiService.doRequest('get', {}, UploadApi.uploadFile, {
-    needShowLoading: true,
-    onSuccessCallback: (data) => {
-      if (!isOssCredentials(data)) throw new TypeError('upload credentials incomplete');
-      next = uploadFile(data, picked, imageWidth, done);
-    },
-  }).then(() => next);
+  const credentials = await requestCredentials({ showLoading: true });
+  if (credentials) await uploadFile(credentials, picked, imageWidth, done);
 }

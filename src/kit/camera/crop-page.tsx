@@ -5,7 +5,6 @@ import type { PickedImage } from '../../platform/camera/types.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { BRAND } from '../theme/brand.ts';
 
-const TOOLBAR = BRAND;
 const TITLE = '芃棠汇';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -112,7 +111,7 @@ function CropPage({
           paddingTop: 'env(safe-area-inset-top)',
           height: 'calc(56px + env(safe-area-inset-top))',
           boxSizing: 'border-box',
-          background: TOOLBAR,
+          background: BRAND,
           color: '#FFFFFF',
         }}
       >

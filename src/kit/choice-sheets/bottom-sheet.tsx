@@ -11,6 +11,7 @@ import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { mountOverlay } from '../sheets/overlay-root.tsx';
 import { QvTitleText16 } from '../text/qv-text.tsx';
+import { Color } from '../theme/tokens.ts';
 
 const CloseContext = createContext<() => void>(() => {});
 
@@ -122,7 +123,7 @@ export function SheetFrame({
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          background: '#FFFFFF',
+          background: Color.white,
           borderTopLeftRadius: sw(10),
           borderTopRightRadius: sw(10),
           overflow: 'hidden',
@@ -191,9 +192,9 @@ export function ChoiceChip({
         minHeight: sh(34),
         display: 'flex',
         alignItems: 'center',
-        border: `${sw(1)}px solid ${chosen ? theme : ColorUtil.css('#E5E5E5')}`,
+        border: `${sw(1)}px solid ${chosen ? theme : Color.line}`,
         borderRadius: sw(4),
-        background: '#FFFFFF',
+        background: Color.white,
         color: chosen ? theme : ColorUtil.css(textColor),
         fontSize: sp(14),
         fontWeight: 500,
@@ -244,7 +245,7 @@ export function ConfirmButton({
           fontSize: sp(18),
           '--background-color': theme,
           '--border-color': theme,
-          '--text-color': '#FFFFFF',
+          '--text-color': Color.white,
           '--border-radius': `${sw(6)}px`,
         } as CSSProperties
       }

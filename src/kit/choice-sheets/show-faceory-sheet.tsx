@@ -2,6 +2,7 @@ import { sh, sw } from '../../core/util/screen-util.ts';
 import { ChipWrap, ChoiceChip, ConfirmButton, SheetFrame, SheetHead } from './bottom-sheet.tsx';
 import type { ChoiceResult, DicGroup } from './choice-logic.ts';
 import { useMultiChoice } from './use-multi-choice.ts';
+import { Color } from '../theme/tokens.ts';
 
 export interface ShowFaceorySheetProps {
   dataMap: DicGroup;
@@ -49,7 +50,7 @@ export function ShowFaceorySheet({
               chosen={selectList.includes(o.key)}
               themeColor={themeColor}
               selectIcon={selectIcon}
-              textColor="#000000"
+              textColor={Color.black}
               onTap={() => toggle(o.key)}
             />
           ))}

@@ -10,6 +10,7 @@ import {
   useCloseSheet,
 } from './bottom-sheet.tsx';
 import { optionEntries, preselectedSingle, type ChoiceResult, type DicGroup } from './choice-logic.ts';
+import { Color } from '../theme/tokens.ts';
 
 export interface ShowSingleBottomProps {
   dataMap: DicGroup;
@@ -64,7 +65,7 @@ export function ShowSingleBottom({
               chosen={o.key === chosen.selectKey}
               themeColor={themeColor}
               selectIcon={SELECT_ICON}
-              textColor="#000000"
+              textColor={Color.black}
               onTap={() => setChosen({ selectKey: o.key, selectValue: o.value })}
             />
           ))}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RequestFailure, RequestResult } from '../../core/api/request.ts';
+import { useLatest } from './use-latest.ts';
 
 /**
  * The one single-resource hook of the app (a detail, a record, reference data), beside the paged
@@ -25,6 +26,10 @@ export interface UseResourceOptions<T, K> {
   enabled?: boolean;
   /** A successful reply the screen cannot show (no record, a record without its title) is an error. */
   accept?: (data: T) => boolean;
+  /** Told of the data of the current request (never of a superseded one). */
+  onData?: (data: T) => void;
+  /** Told of the failure of the current request (never of a superseded or aborted one). */
+  onFailure?: (failure: RequestFailure) => void;
 }
 
 export interface Resource<T> {
@@ -68,6 +73,8 @@ export function useResource<T, K>({
   fetch,
   enabled = true,
   accept,
+  onData,
+  onFailure,
 }: UseResourceOptions<T, K>): Resource<T> {
   const [snap, setSnap] = useState<Snapshot<T>>(LOADING);
   const snapRef = useRef<Snapshot<T>>(LOADING);
@@ -75,12 +82,10 @@ export function useResource<T, K>({
   const generation = useRef(0);
   // guard two: the request on its way, aborted when superseded
   const controller = useRef<AbortController | null>(null);
-  const fetchRef = useRef(fetch);
-  const acceptRef = useRef(accept);
-  const keyRef = useRef(key);
-  fetchRef.current = fetch;
-  acceptRef.current = accept;
-  keyRef.current = key;
+  const fetchRef = useLatest(fetch);
+  const acceptRef = useLatest(accept);
+  const keyRef = useLatest(key);
+  const toldRef = useLatest({ onData, onFailure });
   const k = keyText(key);
 
   const commit = useCallback((next: Snapshot<T>) => {
@@ -102,6 +107,7 @@ export function useResource<T, K>({
       const ok = result.ok && (acceptRef.current?.(result.data) ?? true);
       if (result.ok && ok) {
         commit({ status: 'data', data: result.data, failure: null, reloading: false });
+        toldRef.current.onData?.(result.data);
         return true;
       }
       const failure = result.ok ? REFUSED : result.failure;
@@ -111,16 +117,14 @@ export function useResource<T, K>({
           ? { ...shown, failure, reloading: false }
           : { status: 'error', data: undefined, failure, reloading: false },
       );
+      if (failure.kind !== 'aborted') toldRef.current.onFailure?.(failure);
       return false;
     },
-    [commit],
+    [commit, fetchRef, acceptRef, keyRef, toldRef],
   );
 
   useEffect(() => {
-    if (!enabled) {
-      commit(LOADING);
-      return;
-    }
+    if (!enabled) return;
     void ask(false);
     const gen = generation;
     const ctrl = controller;
@@ -129,7 +133,7 @@ export function useResource<T, K>({
       ctrl.current = null;
       gen.current++;
     };
-  }, [k, enabled, ask, commit]);
+  }, [k, enabled, ask]);
 
   const retry = useCallback(() => {
     void ask(false);
@@ -144,5 +148,6 @@ export function useResource<T, K>({
     [commit],
   );
 
-  return { ...snap, retry, reload, update };
+  // held back: loading, whatever was shown before
+  return { ...(enabled ? snap : LOADING), retry, reload, update };
 }

@@ -77,3 +77,19 @@ export function showOnSuccess(text: string, callback: DialogCallback): () => voi
     callback(SUCCESS),
   );
 }
+
+/** A text with two buttons of the caller's labels: the first closes, the second closes and calls back. */
+export function showChoice(text: string, cancelText: string, okText: string, onOk: () => void): () => void {
+  return showAlert(text, [
+    { key: 'cancel', text: cancelText, onTap: (close) => close() },
+    {
+      key: 'ok',
+      text: okText,
+      bold: true,
+      onTap: (close) => {
+        close();
+        onOk();
+      },
+    },
+  ]);
+}

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { commonTitleText } from '../text/common-text.tsx';
-import { css, TextField, type InputFormatter, type KeyboardType } from './form-parts.tsx';
+import { TextField, type InputFormatter, type KeyboardType } from './form-parts.tsx';
+import { Color } from '../theme/tokens.ts';
 
 const PLEASE_CHOOSE = '请选择';
 
@@ -10,7 +11,7 @@ function choiceValue(value: string) {
   const unset = value === PLEASE_CHOOSE;
   return (
     <span
-      style={{ fontSize: sp(14), color: unset ? css('#999999') : '#000000', fontWeight: unset ? 400 : 500 }}
+      style={{ fontSize: sp(14), color: unset ? Color.textWeak : Color.black, fontWeight: unset ? 400 : 500 }}
     >
       {value}
     </span>
@@ -28,11 +29,11 @@ function inputWithColumn(
   initialText?: string | null,
 ): ReactElement {
   return (
-    <div style={{ background: '#FFFFFF', padding: `0 ${sw(20)}px` }}>
+    <div style={{ background: Color.white, padding: `0 ${sw(20)}px` }}>
       {commonTitleText(title)}
       <div
         style={{
-          background: css('#F5F5F5'),
+          background: Color.bg,
           borderRadius: sw(5),
           padding: sw(5),
           marginTop: sh(8),
@@ -42,7 +43,7 @@ function inputWithColumn(
         <TextField
           initialValue={initialText ?? ''}
           placeholder="请输入"
-          placeholderColor="#CCCCCC"
+          placeholderColor={Color.textDisabled}
           fontWeight={500}
           rows={{ minRows: 1, maxRows: 2 }}
           onChanged={onChanged}
@@ -63,7 +64,7 @@ function inputWithRow(
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: Color.white,
         padding: `0 ${sw(20)}px`,
         display: 'flex',
         alignItems: 'center',
@@ -74,7 +75,7 @@ function inputWithRow(
       <TextField
         initialValue={initialText ?? ''}
         placeholder="请填写"
-        placeholderColor="#999999"
+        placeholderColor={Color.textWeak}
         fontWeight={500}
         textAlign="right"
         keyboard={keyboardType}
@@ -92,7 +93,7 @@ function inputWithSelect(title: string, onTap: () => void, value: string): React
       role="button"
       onClick={onTap}
       style={{
-        background: '#FFFFFF',
+        background: Color.white,
         padding: `${sh(10)}px ${sw(20)}px ${sh(25)}px`,
         display: 'flex',
         alignItems: 'center',
@@ -115,11 +116,13 @@ function inputWithRowPrice(
   inputFormatters: InputFormatter[],
 ): ReactElement {
   return (
-    <div style={{ background: '#FFFFFF', height: sw(20), display: 'flex', alignItems: 'center', gap: sw(8) }}>
+    <div
+      style={{ background: Color.white, height: sw(20), display: 'flex', alignItems: 'center', gap: sw(8) }}
+    >
       <span style={{ flex: 'none' }}>{commonTitleText('报价单价')}</span>
       <TextField
         placeholder="请填写"
-        placeholderColor="#999999"
+        placeholderColor={Color.textWeak}
         textAlign="right"
         keyboard="decimal"
         formatters={inputFormatters}
@@ -127,7 +130,7 @@ function inputWithRowPrice(
         label="报价单价"
         style={{ padding: 0 }}
       />
-      <span style={{ flex: 'none', fontSize: sp(14), color: css('#333333'), fontWeight: 500 }}>元/件</span>
+      <span style={{ flex: 'none', fontSize: sp(14), color: Color.text, fontWeight: 500 }}>元/件</span>
     </div>
   );
 }
@@ -139,7 +142,7 @@ function inputWithSelectFactory(onTap: () => void, value: string): ReactElement 
       role="button"
       onClick={onTap}
       style={{
-        background: '#FFFFFF',
+        background: Color.white,
         height: sw(20),
         display: 'flex',
         alignItems: 'center',

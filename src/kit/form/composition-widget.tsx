@@ -18,6 +18,7 @@ import {
   type InputFormatter,
 } from './form-parts.tsx';
 import { openPhotoPicker } from './photo-picker.tsx';
+import { Color } from '../theme/tokens.ts';
 
 /** Called with the stored address of a picture the photo picker uploaded. */
 export type AddressCallback = (address: string) => void;
@@ -51,7 +52,7 @@ function formItemWidget(
       <TextField
         value={controller}
         placeholder={hintText}
-        placeholderColor="#CCCCCC"
+        placeholderColor={Color.textDisabled}
         formatters={inputFormatters}
         onChanged={onChanged}
         label={hintText}
@@ -66,7 +67,7 @@ function whiteCard(children: ReactNode[], style?: CSSProperties): ReactElement {
     <div
       data-white-card
       style={{
-        background: '#FFFFFF',
+        background: Color.white,
         padding: `${sh(30)}px ${sw(20)}px`,
         display: 'flex',
         flexDirection: 'column',
@@ -117,7 +118,7 @@ function addPhoneWidget(
       onClick={() => pick(imageWidth, onAddress)}
       style={{
         ...slot,
-        background: css('#F5F5F5'),
+        background: Color.bg,
         borderRadius: sw(5),
         display: 'flex',
         flexDirection: 'column',
@@ -186,7 +187,7 @@ function cardTimeWidget(onTap: () => void, disabled: boolean, dateText: string):
     <GreyBox
       style={{
         marginTop: sh(10),
-        background: css(disabled ? '#CBCBCB' : '#F5F5F5'),
+        background: css(disabled ? Color.placeholder : Color.bg),
         justifyContent: 'space-between',
         cursor: disabled ? 'default' : 'pointer',
       }}
@@ -206,7 +207,7 @@ function cardTimeWidget(onTap: () => void, disabled: boolean, dateText: string):
           alignSelf: 'stretch',
         }}
       >
-        <span style={{ fontSize: sp(14), color: css(dateText === '' ? '#CBCBCB' : '#333333') }}>
+        <span style={{ fontSize: sp(14), color: css(dateText === '' ? Color.placeholder : Color.text) }}>
           {dateText === '' ? '请输入有效日期' : dateText}
         </span>
         <img src="images/home/icon_rili.png" alt="" style={{ width: sw(16), height: sw(16) }} />
@@ -251,7 +252,7 @@ function confirmBtn(
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: Color.white,
         minHeight: sh(68),
         padding: `10px ${right}px 10px ${left}px`,
         boxSizing: 'border-box',
@@ -266,8 +267,13 @@ function confirmBtn(
 
 /** A white bar, 20 units at the sides and 12 above and below, with a medium-weight filled button. */
 function confirmChangeBtn(label: string, onTap: () => void): ReactElement {
+  return <ConfirmChangeBar label={label} onTap={onTap} />;
+}
+
+/** `confirmChangeBtn` as a component, for handlers that read the screen's refs when tapped. */
+export function ConfirmChangeBar({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
   return (
-    <div style={{ background: '#FFFFFF', padding: `${sw(12)}px ${sw(20)}px` }}>
+    <div style={{ background: Color.white, padding: `${sw(12)}px ${sw(20)}px` }}>
       <FilledButton label={label} onTap={onTap} weight={500} />
     </div>
   );

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Color } from '../theme/tokens.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { sh, sw } from '../../core/util/screen-util.ts';
@@ -113,7 +114,7 @@ describe('white cards', () => {
   ])('%s: white, 30 above and below, 20 at the sides, %i of margin outside', (_name, build, margin) => {
     const { container } = render(build());
     const el = card(container);
-    expect(el.style.background).toBe('rgb(255, 255, 255)');
+    expect(el.style.background).toBe(Color.white);
     expect(el.style.padding).toBe(`${sh(30)}px ${sw(20)}px`);
     expect(el.style.margin).toBe(margin === 0 ? '' : `${sh(margin)}px 0px`);
   });
@@ -121,9 +122,9 @@ describe('white cards', () => {
 
 describe('cardTimeWidget', () => {
   it.each([
-    ['', false, '请输入有效日期', 'rgb(203, 203, 203)', 1],
-    ['2030/01/01', false, '2030/01/01', 'rgb(51, 51, 51)', 1],
-    ['2030/01/01', true, '2030/01/01', 'rgb(51, 51, 51)', 0],
+    ['', false, '请输入有效日期', Color.placeholder, 1],
+    ['2030/01/01', false, '2030/01/01', Color.text, 1],
+    ['2030/01/01', true, '2030/01/01', Color.text, 0],
   ])(
     'date %j disabled=%s shows %s in %s; taps reach the callback %i times',
     (text, disabled, shown, colour, calls) => {
@@ -187,9 +188,9 @@ describe('formItemWidget', () => {
 
 describe('inputWithSelect', () => {
   it.each([
-    ['请选择', 'rgb(153, 153, 153)', '400'],
-    ['请选择 ', 'rgb(0, 0, 0)', '500'],
-    ['男', 'rgb(0, 0, 0)', '500'],
+    ['请选择', Color.textWeak, '400'],
+    ['请选择 ', Color.black, '500'],
+    ['男', Color.black, '500'],
   ])('value %j is drawn in %s at weight %s', (value, colour, weight) => {
     const onTap = vi.fn();
     render(I.inputWithSelect('性别', onTap, value));

@@ -4,15 +4,17 @@ import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { BRAND } from '../theme/brand.ts';
+import { cutToCharacters, digitsOf, withoutLoneSurrogates } from './text-limits.ts';
+import { Color } from '../theme/tokens.ts';
 
 /** Turns each edit into the text the field keeps (e.g. a length or precision limit). */
 export type InputFormatter = (next: string, previous: string) => string;
 
-/** Cuts input longer than `max` UTF-16 code units. */
+/** Cuts input longer than `max` characters as the user sees them (an emoji is one, never halved). */
 export const lengthLimitingFormatter =
   (max: number): InputFormatter =>
   (next) =>
-    next.length > max ? next.slice(0, max) : next;
+    cutToCharacters(next, max);
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone';
 
@@ -47,7 +49,10 @@ export interface FieldProps {
   fontWeight?: number;
   textAlign?: 'left' | 'right';
   keyboard?: KeyboardType;
+  /** at most this many characters as the user sees them */
   maxLength?: number;
+  /** keeps only digits (full-width ones become ASCII) before `maxLength` cuts: "12,000,000" is 12000000 */
+  digitsOnly?: boolean;
   formatters?: InputFormatter[];
   /** one line unless given: the field grows from minRows up to maxRows (none: no limit) */
   rows?: { minRows: number; maxRows?: number };
@@ -61,19 +66,19 @@ export interface FieldProps {
  * platform text field does); the screen hears every edit through `onChanged`.
  */
 export function TextField(props: FieldProps) {
-  const { value, initialValue, formatters = [], maxLength, onChanged } = props;
+  const { value, initialValue, formatters = [], maxLength, digitsOnly, onChanged } = props;
   const [own, setOwn] = useState(initialValue ?? '');
   const shown = value ?? own;
   const change = (raw: string) => {
-    let next = raw;
-    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+    let next = digitsOnly ? digitsOf(raw) : withoutLoneSurrogates(raw);
+    if (maxLength !== undefined) next = cutToCharacters(next, maxLength);
     for (const f of formatters) next = f(next, shown);
     if (value === undefined) setOwn(next);
     onChanged?.(next);
   };
   const vars = {
     '--font-size': `${sp(props.fontSize ?? 14)}px`,
-    '--color': props.color ?? '#000000',
+    '--color': props.color ?? Color.black,
     '--placeholder-color': css(props.placeholderColor),
     '--text-align': props.textAlign ?? 'left',
     fontWeight: props.fontWeight ?? 400,
@@ -113,7 +118,7 @@ export function GreyBox({ children, style }: { children: ReactNode; style?: CSSP
   return (
     <div
       style={{
-        background: css('#F5F5F5'),
+        background: Color.bg,
         borderRadius: sw(5),
         minHeight: sh(40),
         padding: `0 ${sw(10)}px`,
@@ -148,7 +153,7 @@ export function FilledButton({
         {
           '--background-color': BRAND,
           '--border-color': BRAND,
-          '--text-color': '#FFFFFF',
+          '--text-color': Color.white,
           '--border-radius': `${sw(5)}px`,
           minHeight: sh(44),
           fontSize: sp(18),
@@ -184,12 +189,12 @@ export function NetImage({ src, radius, style }: { src: string; radius: number; 
       <div
         style={{
           ...box,
-          background: css('#F5F5F5'),
+          background: Color.bg,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: sp(12),
-          color: css('#999999'),
+          color: Color.textWeak,
         }}
       >
         图片加载失败

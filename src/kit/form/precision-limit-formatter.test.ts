@@ -53,6 +53,16 @@ describe('PrecisionLimitFormatter(2).formatEditUpdate', () => {
     expect(new PrecisionLimitFormatter(0).formatEditUpdate(at('1'), at('1.5')).text).toBe('1');
     expect(new PrecisionLimitFormatter(3).formatEditUpdate(at('1.23'), at('1.234')).text).toBe('1.234');
   });
+
+  it.each([
+    ['12345678', '123456789', '12345678'],
+    ['12345678', '12345678.9', '12345678.9'],
+    ['12345678.9', '123456789.9', '12345678.9'],
+    ['', '123456789012345678901', ''],
+    ['1234567', '12345678', '12345678'],
+  ])('with at most 8 digits before the point, %j then %j keeps %j', (before, after, kept) => {
+    expect(new PrecisionLimitFormatter(2, 8).formatEditUpdate(at(before), at(after)).text).toBe(kept);
+  });
 });
 
 describe('PrecisionLimitFormatter helpers', () => {

@@ -14,11 +14,15 @@ const PLAIN_DECIMAL = /^[0-9]*\.?[0-9]*$/;
 
 /**
  * Keeps a money field empty or a plain decimal number with at most `decimalDigits` digits after
- * the point, by refusing every edit that would break the rule. A lone "." becomes "0.", a leading
- * "00" is refused. It keeps no state of its own, so one instance may serve a field for its life.
+ * the point (and at most `integerDigits` before it), by refusing every edit that would break the
+ * rule. A lone "." becomes "0.", a leading "00" is refused. It keeps no state of its own, so one
+ * instance may serve a field for its life.
  */
 export class PrecisionLimitFormatter {
-  constructor(readonly decimalDigits: number) {}
+  constructor(
+    readonly decimalDigits: number,
+    readonly integerDigits = Number.POSITIVE_INFINITY,
+  ) {}
 
   /** The value the field takes after the edit from `oldValue` to `newValue`. */
   formatEditUpdate(oldValue: EditingValue, newValue: EditingValue): EditingValue {
@@ -36,6 +40,7 @@ export class PrecisionLimitFormatter {
     if (t === '') return accept();
     if (!PrecisionLimitFormatter.strToFloat(t)) return refuse();
     if (PrecisionLimitFormatter.getValueDigit(t) > this.decimalDigits) return refuse();
+    if (t.split('.')[0].length > this.integerDigits) return refuse();
     return accept();
   }
 

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RequestResult } from '../../core/api/request.ts';
 import type { PageResult } from '../../core/api/read.ts';
 import type { LoadStatus } from '../pull-refresh.tsx';
+import { useLatest } from '../data/use-latest.ts';
+import { keyText } from '../data/use-resource.ts';
 
 /**
  * The one paged-list hook of the app. Pages are numbered from 1; `refresh` asks for page 1 again
@@ -89,14 +91,6 @@ const START: Snapshot<never> = {
   stale: false,
 };
 
-function keyText(key: unknown): string {
-  try {
-    return JSON.stringify(key) ?? '';
-  } catch {
-    return String(key);
-  }
-}
-
 /** Drops the rows whose real key was seen before; rows without a key are all kept. */
 export function distinctRows<T>(rows: T[], keyOf: (row: T) => string | null | undefined): T[] {
   const seen = new Set<string>();
@@ -120,16 +114,11 @@ export function usePagedList<T, K = unknown>({
   const snapRef = useRef<Snapshot<T>>(START);
   const generation = useRef(0);
   const controller = useRef<AbortController | null>(null);
-  const fetchRef = useRef(fetchPage);
-  const rowKeyRef = useRef(rowKey);
-  const enabledRef = useRef(enabled);
-  const keyRef = useRef(key);
-  const keepRef = useRef(keepRows);
-  fetchRef.current = fetchPage;
-  rowKeyRef.current = rowKey;
-  enabledRef.current = enabled;
-  keyRef.current = key;
-  keepRef.current = keepRows;
+  const fetchRef = useLatest(fetchPage);
+  const rowKeyRef = useLatest(rowKey);
+  const enabledRef = useLatest(enabled);
+  const keyRef = useLatest(key);
+  const keepRef = useLatest(keepRows);
   const k = keyText(key);
 
   const commit = useCallback((next: Snapshot<T>) => {
@@ -174,7 +163,7 @@ export function usePagedList<T, K = unknown>({
       });
       return true;
     },
-    [commit],
+    [commit, fetchRef, keyRef, rowKeyRef],
   );
 
   /** Supersedes whatever is on its way and asks for page 1. */
@@ -202,7 +191,7 @@ export function usePagedList<T, K = unknown>({
       controller.current?.abort();
       gen.current++;
     };
-  }, [k, enabled, restart]);
+  }, [k, enabled, restart, keepRef]);
 
   const hasMore = snap.pageNum > 0 && snap.pageNum < snap.pages;
 
@@ -212,7 +201,7 @@ export function usePagedList<T, K = unknown>({
     if (cur.pageNum === 0 || cur.pageNum >= cur.pages) return;
     commit({ ...cur, loadingMore: true, failed: 'none' });
     void load(cur.pageNum + 1, generation.current);
-  }, [commit, load]);
+  }, [commit, load, enabledRef]);
 
   const refresh = useCallback(() => restart(true, false), [restart]);
 

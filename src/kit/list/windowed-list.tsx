@@ -14,6 +14,7 @@ import {
   type TouchEvent,
   type WheelEvent,
 } from 'react';
+import { useLatest } from '../data/use-latest.ts';
 import {
   elementScroll,
   observeElementOffset,
@@ -241,9 +242,12 @@ function useRowVirtualizer(
     },
     onChange: () => startTransition(bump),
   };
+  // the virtualizer takes its options at each render, as its own React adapter does
+  /* eslint-disable react-hooks/refs -- the instance and its options belong to this render */
   const [virtualizer] = useState(() => new Virtualizer(full));
   instance.current = virtualizer;
   virtualizer.setOptions(full);
+  /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
   return virtualizer;
@@ -315,8 +319,7 @@ const Rows = memo(function Rows({
   const stick = useRef(true);
   const anchor = useRef<{ key: unknown; offset: number } | null>(null);
   const placed = useRef(-1);
-  const padRef = useRef(pad);
-  padRef.current = pad;
+  const padRef = useLatest(pad);
   useLayoutEffect(() => {
     if (!bottom || !box) return;
     const onScroll = () => {
@@ -329,8 +332,10 @@ const Rows = memo(function Rows({
     };
     box.addEventListener('scroll', onScroll, { passive: true });
     return () => box.removeEventListener('scroll', onScroll);
-  }, [bottom, box, virtualizer]);
+  }, [bottom, box, virtualizer, padRef]);
   const settle = useRef(0);
+  // the scroll box is a DOM element held in state: placing its scroll is what this effect is for
+  /* eslint-disable react-hooks/immutability */
   useLayoutEffect(() => {
     if (!bottom || !box) return;
     const place = () => {
@@ -364,16 +369,16 @@ const Rows = memo(function Rows({
     };
     settle.current = requestAnimationFrame(again);
   });
+  /* eslint-enable react-hooks/immutability */
   useEffect(() => () => cancelAnimationFrame(settle.current), []);
 
-  const endRef = useRef(onEndReached);
-  endRef.current = onEndReached;
+  const endRef = useLatest(onEndReached);
   useEffect(() => {
     if (n === 0 || lastVisible < n - endThreshold) return;
     // bottom-anchored: only once the top is in view, not while the list settles at its bottom
     if (bottom && (!box || box.scrollTop > estimateSize * endThreshold)) return;
     endRef.current?.();
-  }, [lastVisible, n, endThreshold, bottom, box, estimateSize]);
+  }, [lastVisible, n, endThreshold, bottom, box, estimateSize, endRef]);
 
   return (
     <div ref={rowsRef} style={{ height: total + pad, position: 'relative', width: '100%' }}>
@@ -383,6 +388,8 @@ const Rows = memo(function Rows({
           data-index={v.index}
           ref={virtualizer.measureElement}
           style={{
+            // a row entering or leaving the window lays out only itself
+            contain: 'layout style',
             position: 'absolute',
             top: 0,
             left: 0,

@@ -4,6 +4,7 @@ import { CloseOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { watermarkQuery, withImageQuery } from './image-query.ts';
 import './photo-gallery.css';
+import { Color } from '../theme/tokens.ts';
 
 export interface PhotoViewGalleryScreenProps {
   /** image addresses without any processing query */
@@ -43,7 +44,7 @@ export function PhotoViewGalleryScreen({ images, index, heroTag = '' }: PhotoVie
         {count > 0 ? `${currentIndex + 1}/${count}` : ''}
       </div>
       <button type="button" className="kiv-gallery__close" aria-label="关闭" onClick={close}>
-        <CloseOutline fontSize={30} color="#FFFFFF" />
+        <CloseOutline fontSize={30} color={Color.white} />
       </button>
     </div>
   );
@@ -78,7 +79,7 @@ const GalleryImage = forwardRef(function GalleryImage({ src }: { src: string }, 
         role="img"
         aria-label="图片加载失败"
       >
-        <PictureWrongOutline fontSize={48} color="#999999" />
+        <PictureWrongOutline fontSize={48} color={Color.textWeak} />
       </span>
     );
   }
@@ -95,7 +96,7 @@ const GalleryImage = forwardRef(function GalleryImage({ src }: { src: string }, 
       />
       {status === 'loading' && (
         <span className="kiv-gallery__progress" aria-label="加载中">
-          <SpinLoading color="#FFFFFF" style={{ '--size': '20px' }} />
+          <SpinLoading color={Color.white} style={{ '--size': '20px' }} />
         </span>
       )}
     </>

@@ -3,6 +3,7 @@ import { NavBar } from 'antd-mobile';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { useInShellSlot } from '../navigator/in-shell-slot.ts';
 import { sp } from '../../core/util/screen-util.ts';
+import { Color } from '../theme/tokens.ts';
 
 /**
  * A screen that is not built yet: its title bar and the arguments it was opened with, so that the
@@ -25,16 +26,16 @@ export function PlaceholderPage({
   return (
     <div
       data-testid={`placeholder-${title}`}
-      style={{ height: '100%', background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}
+      style={{ height: '100%', background: Color.bg, display: 'flex', flexDirection: 'column' }}
     >
       <NavBar
         backIcon={inSlot ? false : undefined}
         onBack={inSlot ? undefined : () => Navigator.pop()}
-        style={{ '--height': `${Math.round(sp(44))}px`, background: '#FFFFFF' }}
+        style={{ '--height': `${Math.round(sp(44))}px`, background: Color.white }}
       >
-        <span style={{ fontSize: sp(17), fontWeight: 500, color: '#333333' }}>{title}</span>
+        <span style={{ fontSize: sp(17), fontWeight: 500, color: Color.text }}>{title}</span>
       </NavBar>
-      <div style={{ padding: 16, color: '#999999', fontSize: sp(13) }}>
+      <div style={{ padding: 16, color: Color.textWeak, fontSize: sp(13) }}>
         <div style={{ marginBottom: 8 }}>此页面尚未开放</div>
         <pre
           data-testid="placeholder-args"

@@ -13,6 +13,7 @@ import {
 } from '../choice-sheets/bottom-sheet.tsx';
 import type { ChoiceResult } from '../choice-sheets/choice-logic.ts';
 import { ProductTreeSelection, type ProductTreeNode } from './product-tree-selection.ts';
+import { Color } from '../theme/tokens.ts';
 
 export interface FaceoryProductTreeBottomProps {
   /** the top-level categories */
@@ -79,14 +80,14 @@ export function FaceoryProductTreeBottom({
   return (
     <SheetFrame height={SHEET_HEIGHT} testId="product-sheet">
       <SheetHead title={title} />
-      <div style={{ height: sh(320), display: 'flex', background: '#FFFFFF' }}>
+      <div style={{ height: sh(320), display: 'flex', background: Color.white }}>
         <div
           data-sheet-scroll
           style={{
             flex: 2,
             overflowY: 'auto',
             overscrollBehavior: 'contain',
-            background: ColorUtil.css('#F5F5F5'),
+            background: Color.bg,
           }}
         >
           {selection.topList.map((c, i) => {
@@ -105,11 +106,11 @@ export function FaceoryProductTreeBottom({
                   display: 'flex',
                   alignItems: 'stretch',
                   minHeight: sh(48),
-                  background: current ? '#FFFFFF' : ColorUtil.css('#F5F5F5'),
+                  background: current ? Color.white : Color.bg,
                   cursor: 'pointer',
                 }}
               >
-                <span style={{ flex: 'none', width: sw(3), background: current ? theme : '#FFFFFF' }} />
+                <span style={{ flex: 'none', width: sw(3), background: current ? theme : Color.white }} />
                 <span
                   style={{
                     flex: 1,
@@ -120,7 +121,7 @@ export function FaceoryProductTreeBottom({
                     textAlign: 'center',
                   }}
                 >
-                  {styledText(c.productName, 14, 500, ColorUtil.css('#333333'))}
+                  {styledText(c.productName, 14, 500, Color.text)}
                 </span>
               </div>
             );
@@ -134,7 +135,7 @@ export function FaceoryProductTreeBottom({
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             padding: `${sh(10)}px ${sw(6)}px 0 ${sw(12)}px`,
-            background: '#FFFFFF',
+            background: Color.white,
           }}
         >
           <ChipWrap>
@@ -145,7 +146,7 @@ export function FaceoryProductTreeBottom({
                 chosen={n.selected === true}
                 themeColor={themeColor}
                 selectIcon={selectIcon}
-                textColor="#333333"
+                textColor={Color.text}
                 onTap={() => {
                   selection.tap(currentIndex, n);
                   redraw();

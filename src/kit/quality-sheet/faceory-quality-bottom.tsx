@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sw } from '../../core/util/screen-util.ts';
 import { styledText } from '../text/qv-text.tsx';
 import {
@@ -13,6 +12,7 @@ import {
 import type { ChoiceResult, DicGroup } from '../choice-sheets/choice-logic.ts';
 import { useMultiChoice } from '../choice-sheets/use-multi-choice.ts';
 import { QUALITY_GROUPS, splitQualityGroups } from './quality-groups.ts';
+import { Color } from '../theme/tokens.ts';
 
 export interface FaceoryQualityBottomProps {
   dataMap: DicGroup;
@@ -52,12 +52,12 @@ export function FaceoryQualityBottom({
         data-sheet-scroll
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <SheetHead title={styledText(title, 18, 500, ColorUtil.css('#000000'))} />
+        <SheetHead title={styledText(title, 18, 500, Color.black)} />
         <div style={{ padding: `0 ${sw(16)}px ${sh(16)}px` }}>
           {QUALITY_GROUPS.map(({ group, heading }) => (
             <div key={group} data-quality-group={group}>
               <div style={{ margin: `${sh(6)}px 0 ${sh(12)}px` }}>
-                {styledText(heading, 16, 500, ColorUtil.css('#666666'))}
+                {styledText(heading, 16, 500, Color.textSecondary)}
               </div>
               <ChipWrap>
                 {groups[group].map((o) => (
@@ -67,7 +67,7 @@ export function FaceoryQualityBottom({
                     chosen={selectList.includes(o.key)}
                     themeColor={themeColor}
                     selectIcon={selectIcon}
-                    textColor="#333333"
+                    textColor={Color.text}
                     onTap={() => toggle(o.key)}
                   />
                 ))}

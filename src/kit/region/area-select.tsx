@@ -15,6 +15,7 @@ import {
   type AreaProvince,
   type RegionSelection,
 } from './area-tree.ts';
+import { Color } from '../theme/tokens.ts';
 
 export interface AreaSelectProps {
   /** where the choice is remembered; empty: nothing is restored */
@@ -25,7 +26,6 @@ export interface AreaSelectProps {
   callback: (selectList: RegionSelection[]) => void;
 }
 
-const ACCENT = '#5555FF';
 const AREA_ASSET = 'assets/area.json';
 const ZERO: AreaIndexes = { provinceIndex: 0, cityIndex: 0, districtIndex: 0 };
 
@@ -97,12 +97,12 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', flex: 'none' }}>
-        {styledText('选择地区', 18, 500, ColorUtil.css('#000000'))}
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}>
+      <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>
+        {styledText('选择地区', 18, 500, Color.black)}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Column width={sw(108)} background={ColorUtil.css('#F5F5F5')} label="省份">
+        <Column width={sw(108)} background={Color.bg} label="省份">
           {provinceList.map((p, i) => (
             <AreaRow
               key={`${p.code}-${i}`}
@@ -113,7 +113,7 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
             />
           ))}
         </Column>
-        <Column width={sw(108)} background="#FFFFFF" label="城市">
+        <Column width={sw(108)} background={Color.white} label="城市">
           {cityList.map((c, i) => (
             <AreaRow
               key={`${c.code}-${i}`}
@@ -123,8 +123,8 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
             />
           ))}
         </Column>
-        <div style={{ flex: 'none', width: sw(1), background: ColorUtil.css('#E5E5E5') }} />
-        <Column background="#FFFFFF" label="区县">
+        <div style={{ flex: 'none', width: sw(1), background: Color.line }} />
+        <Column background={Color.white} label="区县">
           {areaList.map((d, i) => (
             <AreaRow
               key={`${d.code}-${i}`}
@@ -138,7 +138,7 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
       <div
         style={{
           flex: 'none',
-          borderTop: `1px solid ${ColorUtil.css('#F2F2F2')}`,
+          borderTop: `1px solid ${Color.fill}`,
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
@@ -158,13 +158,13 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
                   height: sh(27),
                   padding: `0 ${sw(10)}px`,
                   boxSizing: 'border-box',
-                  border: `${sw(1)}px solid ${ColorUtil.css(ACCENT)}`,
+                  border: `${sw(1)}px solid ${ColorUtil.css(Color.brand)}`,
                   borderRadius: sw(5),
-                  background: '#FFFFFF',
+                  background: Color.white,
                   whiteSpace: 'nowrap',
                 }}
               >
-                {styledText(selectionText(s), 12, 500, ColorUtil.css(ACCENT))}
+                {styledText(selectionText(s), 12, 500, ColorUtil.css(Color.brand))}
                 <span
                   role="button"
                   aria-label="移除"
@@ -174,7 +174,7 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
                   style={{
                     fontSize: sp(12),
                     fontWeight: 500,
-                    color: ColorUtil.css(ACCENT),
+                    color: ColorUtil.css(Color.brand),
                     cursor: 'pointer',
                     padding: `0 ${sw(2)}px`,
                   }}
@@ -188,11 +188,11 @@ export function AreaSelect({ storeKey, isShowNationwide, callback }: AreaSelectP
         <div style={{ display: 'flex', gap: sw(15), padding: `${sh(10)}px ${sw(15)}px` }}>
           <BottomButton
             text="清除"
-            color={ACCENT}
-            background="#F2F2F2"
+            color={Color.brand}
+            background={Color.fill}
             onTap={() => setState((s) => ({ ...s, at: ZERO, selectList: [] }))}
           />
-          <BottomButton text="确定" color="#FFFFFF" background={ACCENT} onTap={confirm} />
+          <BottomButton text="确定" color={Color.white} background={Color.brand} onTap={confirm} />
         </div>
       </div>
     </div>
@@ -251,7 +251,7 @@ function AreaRow({
         minHeight: sh(46),
         padding: `${sh(4)}px ${sw(12)}px`,
         boxSizing: 'border-box',
-        background: marked && current ? '#FFFFFF' : undefined,
+        background: marked && current ? Color.white : undefined,
         cursor: 'pointer',
       }}
     >
@@ -264,11 +264,11 @@ function AreaRow({
             width: sw(3),
             height: sh(40),
             transform: 'translateY(-50%)',
-            background: ColorUtil.css(ACCENT),
+            background: ColorUtil.css(Color.brand),
           }}
         />
       )}
-      {styledText(name, 14, 500, ColorUtil.css(current ? ACCENT : '#333333'))}
+      {styledText(name, 14, 500, ColorUtil.css(current ? Color.brand : Color.text))}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { mountOverlay, type OverlayHandle } from '../sheets/overlay-root.tsx';
+import { Color } from '../theme/tokens.ts';
 
 /** What a year-month-day wheel offers: the range, the first selection and the column suffixes. */
 export interface DateAdapter {
@@ -42,7 +43,7 @@ export function openDateWheel(adapter: DateAdapter, onConfirm: (value: Date) => 
       onClose={close}
       afterClose={afterClose}
       getContainer={null}
-      style={{ '--item-font-size': '14px', '--item-height': '40px', color: '#000000' } as CSSProperties}
+      style={{ '--item-font-size': '14px', '--item-height': '40px', color: Color.black } as CSSProperties}
     />
   ));
 }
@@ -68,7 +69,7 @@ export const PickerTool = {
   /** The wheel titled "日期时间" (18, black). */
   openModalPicker(adapter: DateAdapter, onConfirm: (value: Date) => void): OverlayHandle {
     return openDateWheel(
-      { ...adapter, title: <span style={{ fontSize: 18, color: '#000000' }}>日期时间</span> },
+      { ...adapter, title: <span style={{ fontSize: 18, color: Color.black }}>日期时间</span> },
       onConfirm,
     );
   },

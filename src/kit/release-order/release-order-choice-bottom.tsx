@@ -12,9 +12,9 @@ import { Navigator } from '../navigator/navigator-store.ts';
 import { showOnSuccess, showUpdate, showUpdateforceUpdate } from '../dialogs/confirm-dialogs.tsx';
 import { openDateWheel } from './picker-tool.tsx';
 import { dateText, parseDateText } from './date-text.ts';
+import { Color } from '../theme/tokens.ts';
 
 // the inquiry forms' blue theme
-const THEME = '#5555FF';
 const SELECT_ICON = 'images/release/itemSelect.png';
 const LAST_YEAR_END = new Date(2100, 11, 31, 23, 59, 59);
 
@@ -41,7 +41,7 @@ function showProduct(
     <FaceoryProductTreeBottom
       productTree={productTree}
       title="生产类型"
-      themeColor={THEME}
+      themeColor={Color.brand}
       selectIcon={SELECT_ICON}
       selectIds={selectIds.split(',')}
       callback={callback}
@@ -60,7 +60,7 @@ function showQualityTypeBottom(
       dataMap={qualityGroup}
       title="品质定位"
       sheetHeight={509}
-      themeColor={THEME}
+      themeColor={Color.brand}
       selectIcon={SELECT_ICON}
       selectKeys={selectKeys}
       callback={callback}
@@ -101,7 +101,7 @@ function singleBottom(
     <ShowSingleBottom
       dataMap={group}
       title="工厂规模"
-      themeColor={THEME}
+      themeColor={Color.brand}
       selectKey={selectKey}
       sheetHeight={height}
       callback={callback}
@@ -122,7 +122,7 @@ function currencyBottom(
       dataMap={group}
       title={title}
       sheetHeight={height}
-      themeColor={THEME}
+      themeColor={Color.brand}
       selectIcon={SELECT_ICON}
       selectKeys={selectKeys}
       callback={callback}

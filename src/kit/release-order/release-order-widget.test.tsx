@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { sh, sw } from '../../core/util/screen-util.ts';
-import { ReleaseOrderWidget as R, type TabEntry } from './release-order-widget.tsx';
+import { ReleaseOrderWidget as R } from './release-order-widget.tsx';
+import { TabStrip } from './tab-strip.tsx';
 import { openPhotoPicker } from '../form/photo-picker.tsx';
 
 // the picker itself is the camera kit's; here only which tile opens it matters
@@ -35,27 +36,22 @@ describe('word lists', () => {
   });
 });
 
-describe('topView', () => {
-  const tabs = (): TabEntry[] => ['全部', '待审核', '已完成'].map((title, i) => ({ title, select: i === 0 }));
+describe('TabStrip', () => {
+  const titles = ['全部', '待审核', '已完成'];
 
-  it('ignores a tap on the selected tab', () => {
-    const entries = tabs();
-    const onChange = vi.fn();
-    render(R.topView(entries, onChange));
-    fireEvent.click(screen.getByText('全部'));
-    expect(onChange).not.toHaveBeenCalled();
-    expect(entries.map((e) => e.select)).toEqual([true, false, false]);
-  });
-
-  it('selects exactly the tapped tab and reports its position and the entry itself', () => {
-    const entries = tabs();
-    const onChange = vi.fn();
-    render(R.topView(entries, onChange));
-    fireEvent.click(screen.getByText('已完成'));
-    expect(entries.map((e) => e.select)).toEqual([false, false, true]);
-    expect(onChange).toHaveBeenCalledTimes(1);
-    expect(onChange.mock.calls[0][0].index).toBe(2);
-    expect(onChange.mock.calls[0][0].value).toBe(entries[2]);
+  it.each([
+    ['the selected tab', '全部', []],
+    ['another tab', '已完成', [2]],
+  ])('a tap on %s reports %j and changes no highlight by itself', (_n, tap, reported) => {
+    const onSelect = vi.fn();
+    render(<TabStrip titles={titles} selected={0} onSelect={onSelect} />);
+    fireEvent.click(screen.getByText(tap));
+    expect(onSelect.mock.calls.map((c) => c[0])).toEqual(reported);
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual([
+      'true',
+      'false',
+      'false',
+    ]);
   });
 });
 

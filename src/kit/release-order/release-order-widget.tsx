@@ -6,17 +6,7 @@ import { css, DeleteMark, dropFocus, FilledButton, NetImage, TextField } from '.
 import { openPhotoPicker } from '../form/photo-picker.tsx';
 import { MyCupertinoSwitch } from '../switch/my-cupertino-switch.tsx';
 import { BRAND } from '../theme/brand.ts';
-
-/** A tab of `topView`; the strip sets "select" on the screen's own entries. */
-export interface TabEntry {
-  title: string;
-  select: boolean;
-}
-
-export interface TabChange {
-  index: number;
-  value: TabEntry;
-}
+import { Color } from '../theme/tokens.ts';
 
 export interface NumberRowChange {
   index: number;
@@ -29,14 +19,14 @@ export interface ValidityChoice {
 }
 
 const white = (style: CSSProperties = {}): CSSProperties => ({
-  background: '#FFFFFF',
+  background: Color.white,
   padding: `0 ${sw(20)}px`,
   ...style,
 });
 const band = (height: number, color: string) => (
   <div style={{ height: sh(height), background: css(color) }} />
 );
-const GREY = '#F5F5F5';
+const GREY = Color.bg;
 
 // ---- word lists (each call returns a new list) ----
 
@@ -115,16 +105,18 @@ function rowField(
   controller: string,
   onChanged: (text: string) => void,
   keyboard: 'text' | 'number',
+  digitsOnly = false,
 ) {
   return (
     <TextField
       value={controller}
       placeholder="请输入"
-      placeholderColor="#CBCBCB"
+      placeholderColor={Color.placeholder}
       fontWeight={500}
       textAlign="right"
       keyboard={keyboard}
       maxLength={maxLength}
+      digitsOnly={digitsOnly}
       onChanged={onChanged}
       label={title}
     />
@@ -174,9 +166,17 @@ function numberContactsItem(
     <div style={white({ padding: `${sh(5)}px ${sw(20)}px` })}>
       <div style={{ display: 'flex', alignItems: 'center', gap: sw(10) }}>
         <span style={{ flex: 'none' }}>{setRichText(title)}</span>
-        {rowField(title, maxLength, controller, (value) => onChange({ index, value }), 'number')}
+        {rowField(
+          title,
+          maxLength,
+          controller,
+          (value) => onChange({ index, value }),
+          'number',
+          // a quantity and a phone number are digits: the others are taken out before the cut
+          isPhone || title === '联系电话' || title === '生产数量',
+        )}
         {title === '生产数量' && (
-          <span style={{ flex: 'none', fontSize: sp(14), color: css('#333333'), fontWeight: 500 }}>件</span>
+          <span style={{ flex: 'none', fontSize: sp(14), color: Color.text, fontWeight: 500 }}>件</span>
         )}
       </div>
       {isPhone && (
@@ -188,11 +188,11 @@ function numberContactsItem(
               value={off}
               onChanged={(v) => offCallback?.(v)}
               activeColor="#5555FF"
-              trackColor="#f5f5f5"
+              trackColor="#F5F5F5"
               aria-label="隐藏联系电话"
             />
           </div>
-          <div style={{ marginTop: sh(3), marginBottom: sh(20), fontSize: sp(10), color: css('#999999') }}>
+          <div style={{ marginTop: sh(3), marginBottom: sh(20), fontSize: sp(10), color: Color.textWeak }}>
             开启后询价单联系电话将不可见
           </div>
         </>
@@ -225,8 +225,8 @@ function orderType(
       aria-checked={selected}
       onClick={() => onSelect(reported)}
       style={{
-        background: selected ? BRAND : css('#F5F5F5'),
-        color: css(selected ? '#FFFFFF' : '#999999'),
+        background: selected ? BRAND : Color.bg,
+        color: css(selected ? Color.white : Color.textWeak),
         fontSize: sp(14),
         fontWeight: 400,
         borderRadius: sw(14),
@@ -239,9 +239,9 @@ function orderType(
     </span>
   );
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: Color.white }}>
       {topGap > 0 && band(topGap, GREY)}
-      {topGap === 5 && band(20, '#FFFFFF')}
+      {topGap === 5 && band(20, Color.white)}
       <div
         style={white({
           display: 'flex',
@@ -280,9 +280,9 @@ function ChoiceItem(
   const bottom = TALL_BOTTOM.has(title) || (more && folded) ? 30 : 13;
   const icon = more && !folded ? 'images/release/release_options.png' : 'images/right_arrow.png';
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: Color.white }}>
       {more && band(5, GREY)}
-      {more && band(20, '#FFFFFF')}
+      {more && band(20, Color.white)}
       <div
         role="button"
         data-choice-row={title}
@@ -316,9 +316,9 @@ function columnTextFormFieldItem(
   { controller }: { controller?: string } = {},
 ): ReactElement {
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: Color.white }}>
       {band(5, GREY)}
-      {band(20, '#FFFFFF')}
+      {band(20, Color.white)}
       <div style={white()}>
         <div
           style={{
@@ -329,7 +329,7 @@ function columnTextFormFieldItem(
           }}
         >
           {setRichText(title)}
-          <span style={{ fontSize: sp(12), color: css('#999999') }}>{counterText}</span>
+          <span style={{ fontSize: sp(12), color: Color.textWeak }}>{counterText}</span>
         </div>
         <div
           style={{
@@ -343,7 +343,7 @@ function columnTextFormFieldItem(
           <TextField
             value={controller}
             placeholder="请填写备注"
-            placeholderColor="#CBCBCB"
+            placeholderColor={Color.placeholder}
             fontWeight={500}
             maxLength={200}
             rows={{ minRows: 1 }}
@@ -373,7 +373,7 @@ function deadTimeRow(position: number, currentKey: string, onSelect: (key: strin
         alt=""
         style={{ width: sw(16), height: sw(16), marginRight: sw(5) }}
       />
-      <span style={{ fontSize: sp(14), color: css('#333333'), fontWeight: 400 }}>{choice.value}</span>
+      <span style={{ fontSize: sp(14), color: Color.text, fontWeight: 400 }}>{choice.value}</span>
     </span>
   );
 }
@@ -381,16 +381,16 @@ function deadTimeRow(position: number, currentKey: string, onSelect: (key: strin
 /** 有效期限 with its five choices in one line. */
 function deadTimeType(currentKey: string, onSelect: (key: string) => void): ReactElement {
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: Color.white }}>
       {band(5, GREY)}
-      {band(20, '#FFFFFF')}
+      {band(20, Color.white)}
       <div style={white({ paddingTop: sh(10), paddingBottom: sh(5) })}>{setRichText('有效期限')}</div>
       <div
         style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${sw(20)}px 0 ${sw(15)}px` }}
       >
         {[0, 1, 2, 3, 4].map((p) => deadTimeRow(p, currentKey, onSelect))}
       </div>
-      {band(15, '#FFFFFF')}
+      {band(15, Color.white)}
     </div>
   );
 }
@@ -506,7 +506,9 @@ function uploadImageView(
           }}
         >
           <img src="images/release/job_pic.png" alt="" style={{ width: sw(36), height: sw(36) }} />
-          <span style={{ fontSize: sp(12), color: css('#666666'), marginTop: sh(6) }}>添加订单风格图片</span>
+          <span style={{ fontSize: sp(12), color: Color.textSecondary, marginTop: sh(6) }}>
+            添加订单风格图片
+          </span>
         </div>
       ) : (
         <div style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${sw(80)}px)`, gap: sw(5) }}>
@@ -521,7 +523,7 @@ function uploadImageView(
 function singleLine333(): CSSProperties {
   return {
     fontSize: sp(14),
-    color: css('#333333'),
+    color: Color.text,
     fontWeight: 500,
     maxWidth: sw(200),
     whiteSpace: 'nowrap',
@@ -543,7 +545,7 @@ function fileContainer(index: number, fileName: string, onDelete: (index: number
     >
       <span style={singleLine333()}>{fileName}</span>
       <span role="button" onClick={() => onDelete(index)} style={{ cursor: 'pointer', whiteSpace: 'pre' }}>
-        {QvSubTitleTextFontColor(' 删除 ', 12, '#10A9FF')}
+        {QvSubTitleTextFontColor(' 删除 ', 12, Color.brandGarment)}
       </span>
     </div>
   );
@@ -551,7 +553,7 @@ function fileContainer(index: number, fileName: string, onDelete: (index: number
 
 /** The coloured header band of the publishing and registration forms. */
 function inquireTopView({
-  background = '#5555FF',
+  background = Color.brand,
   title = '完善订单,\n匹配工厂。',
 }: { background?: string; title?: string } = {}): ReactElement {
   return (
@@ -567,7 +569,7 @@ function inquireTopView({
       <span
         style={{
           marginLeft: sw(22),
-          color: '#FFFFFF',
+          color: Color.white,
           fontSize: sp(22),
           fontWeight: 600,
           whiteSpace: 'pre-line',
@@ -587,58 +589,6 @@ function inquireTopView({
 
 // ---- shared list views ----
 
-/**
- * The tab strip. A tap on another tab marks it as the only selected entry of the screen's list
- * and reports it; a tap on the selected tab does nothing. The screen rebuilds the strip.
- */
-function topView(entries: TabEntry[], onChange: (change: TabChange) => void): ReactElement {
-  const select = (i: number) => {
-    if (entries[i].select) return;
-    entries.forEach((e, k) => (e.select = k === i));
-    onChange({ index: i, value: entries[i] });
-  };
-  return (
-    <div
-      role="tablist"
-      style={{ background: '#FFFFFF', display: 'flex', justifyContent: 'space-around', width: '100%' }}
-    >
-      {entries.map((e, i) => (
-        <div
-          key={i}
-          role="tab"
-          aria-selected={e.select}
-          onClick={() => select(i)}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            paddingBottom: sh(5),
-            cursor: 'pointer',
-          }}
-        >
-          <span
-            style={{
-              fontSize: sp(e.select ? 18 : 14),
-              fontWeight: e.select ? 500 : 400,
-              color: css(e.select ? '#333333' : '#999999'),
-            }}
-          >
-            {e.title}
-          </span>
-          <span
-            style={{
-              marginTop: sh(2),
-              width: sw(12),
-              height: sh(3),
-              background: e.select ? BRAND : 'transparent',
-            }}
-          />
-        </div>
-      ))}
-    </div>
-  );
-}
-
 function emptyPicture(gap: number, text: string, top: number): ReactElement {
   return (
     <div
@@ -646,7 +596,7 @@ function emptyPicture(gap: number, text: string, top: number): ReactElement {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sh(top) }}
     >
       <img src="images/no_data.png" alt="" style={{ width: sw(221), height: sw(139) }} />
-      <span style={{ marginTop: sh(gap), fontSize: sp(12), color: css('#666666'), fontWeight: 400 }}>
+      <span style={{ marginTop: sh(gap), fontSize: sp(12), color: Color.textSecondary, fontWeight: 400 }}>
         {text}
       </span>
     </div>
@@ -669,7 +619,7 @@ function factorynoData({
 /** The bottom bar with a full-width filled button (medium label). */
 function confirmBtn(label: string, onTap: () => void): ReactElement {
   return (
-    <div style={{ background: '#FFFFFF', padding: '10px 20px' }}>
+    <div style={{ background: Color.white, padding: '10px 20px' }}>
       <FilledButton label={label} onTap={onTap} weight={500} />
     </div>
   );
@@ -696,7 +646,6 @@ export const ReleaseOrderWidget = {
   uploadImageView,
   fileContainer,
   inquireTopView,
-  topView,
   noData,
   factorynoData,
   confirmBtn,

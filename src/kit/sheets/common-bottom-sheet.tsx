@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Popup } from 'antd-mobile';
 import { mountOverlay, type OverlayHandle } from './overlay-root.tsx';
+import { Color } from '../theme/tokens.ts';
 
 // Sizes here are CSS pixels, not design units: the sheet follows the platform's own action sheet.
 const ROW = 50;
@@ -25,7 +26,9 @@ export function CommonBottomSheet({ itemList, callback, onCancel }: CommonBottom
 
   const getItemContainer = (row: number) => {
     if (row % 2 === 1) {
-      return <div key={row} style={{ height: SEPARATOR, background: '#EEEEEE', margin: `0 ${MARGIN}px` }} />;
+      return (
+        <div key={row} style={{ height: SEPARATOR, background: Color.divider, margin: `0 ${MARGIN}px` }} />
+      );
     }
     const position = row / 2;
     const first = position === 0;
@@ -92,7 +95,7 @@ export function CommonBottomSheet({ itemList, callback, onCancel }: CommonBottom
 const optionBox: CSSProperties = {
   height: ROW,
   flex: 'none',
-  background: '#FFFFFF',
+  background: Color.white,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

@@ -19,7 +19,7 @@ import { haptics } from '../../platform/haptics/index.ts';
 export interface MyCupertinoSwitchProps {
   value: boolean;
   onChanged?: (value: boolean) => void;
-  /** the track colour when on */
+  /** the track colour when on, as a hex text (the switch blends it: no theme variable) */
   activeColor: string;
   /** the track colour when off */
   trackColor: string;
@@ -260,7 +260,9 @@ export function MyCupertinoSwitch({
     tap();
   };
 
-  // painting, in the box's coordinates
+  // painting, in the box's coordinates: the animations keep their values in refs and render each
+  // frame themselves, so the painting reads them here
+  /* eslint-disable react-hooks/refs -- the animations' own frames drive these renders */
   const { curve, reverse } = curves.current;
   const shown = pos.reversing && reverse ? reverse(pos.value) : curve(pos.value);
   const p = rtl ? 1 - shown : shown;
@@ -279,6 +281,8 @@ export function MyCupertinoSwitch({
   );
   const thumbLeft = outerLeft + THUMB_INSET;
   const thumbWidth = outerRight - THUMB_INSET - thumbLeft;
+  const dataPosition = pos.value.toFixed(3);
+  /* eslint-enable react-hooks/refs */
 
   return (
     <div
@@ -288,7 +292,7 @@ export function MyCupertinoSwitch({
       aria-disabled={!enabled}
       aria-label={rest['aria-label']}
       tabIndex={enabled ? 0 : -1}
-      data-position={pos.value.toFixed(3)}
+      data-position={dataPosition}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => endGesture(e, false)}

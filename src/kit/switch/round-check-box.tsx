@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { sw } from '../../core/util/screen-util.ts';
 
 export interface RoundCheckBoxProps {
@@ -14,7 +14,9 @@ export interface RoundCheckBoxProps {
 export function RoundCheckBox({ value, onChanged, ...rest }: RoundCheckBoxProps) {
   // every render is a new box holding the caller's value; taps in between flip this copy
   const own = useRef(value);
-  own.current = value;
+  useLayoutEffect(() => {
+    own.current = value;
+  });
   const size = sw(16);
   return (
     <button

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { ColorUtil } from '../../core/util/color-util.ts';
 import { sp, sw } from '../../core/util/screen-util.ts';
+import { Color } from '../theme/tokens.ts';
 
 /** A text element with a design-unit font size; `single` keeps it on one line with an ellipsis. */
 export function styledText(
@@ -36,7 +37,7 @@ export function QvTitleTextColor(text: string, size: number, color: string): Rea
 }
 
 export function QvTitleText14(text: string): ReactElement {
-  return styledText(text, 14, 400, ColorUtil.css('#FF666666'), { single: true });
+  return styledText(text, 14, 400, Color.textSecondary, { single: true });
 }
 
 export function QvTitleText16(text: string): ReactElement {
@@ -46,9 +47,9 @@ export function QvTitleText16(text: string): ReactElement {
 /** A form row label followed by a red "*", except for 产品附件 which is optional. */
 export function setRichText(label: string): ReactElement {
   return (
-    <span style={{ fontSize: sp(14), fontWeight: 400, color: ColorUtil.css('#666666') }}>
+    <span style={{ fontSize: sp(14), fontWeight: 400, color: Color.textSecondary }}>
       {label}
-      <span style={{ color: ColorUtil.css('#FF4333') }}>{label === '产品附件' ? '' : '*'}</span>
+      <span style={{ color: Color.red }}>{label === '产品附件' ? '' : '*'}</span>
     </span>
   );
 }

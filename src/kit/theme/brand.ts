@@ -1,10 +1,11 @@
 /**
- * The brand colours, defined once as CSS variables of the theme (app.css; antd-mobile's primary
- * colour is the first). Styles use these; code that computes with a colour (blending, an SDK page)
- * still takes the hex text.
+ * The brand colours (tokens.ts holds every colour token; antd-mobile's primary colour is the
+ * first). Code that computes with a colour (blending, an SDK page) still takes the hex text.
  */
-export const BRAND = 'var(--kiv-brand)';
+import { Color } from './tokens.ts';
+
+export const BRAND = Color.brand;
 /** the garment-factory forms */
-export const BRAND_GARMENT = 'var(--kiv-brand-garment)';
+export const BRAND_GARMENT = Color.brandGarment;
 /** the craft-factory forms */
-export const BRAND_CRAFT = 'var(--kiv-brand-craft)';
+export const BRAND_CRAFT = Color.brandCraft;

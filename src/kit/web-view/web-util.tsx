@@ -3,12 +3,12 @@ import { NavBar } from 'antd-mobile';
 import { Capacitor } from '@capacitor/core';
 import { toast } from '../../core/feedback/toast.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
-import { ColorUtil } from '../../core/util/color-util.ts';
 import { gallerySave } from '../../platform/gallery-save/index.ts';
 import { showUpdateforceUpdate } from '../dialogs/confirm-dialogs.tsx';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { styledText } from '../text/qv-text.tsx';
 import { frameSandbox, isWebAddress, pngToSave, saveName } from './web-address.ts';
+import { Color } from '../theme/tokens.ts';
 
 export interface WebUtilProps {
   /** shown in the app bar (its callers pass an empty title) */
@@ -122,12 +122,12 @@ export function WebUtil({ title, url }: WebUtilProps) {
   useEffect(() => () => stopWatch.current(), []);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}>
       <NavBar
         onBack={() => Navigator.pop()}
-        style={{ background: '#FFFFFF', color: '#000000', flex: 'none' }}
+        style={{ background: Color.white, color: Color.black, flex: 'none' }}
       >
-        {styledText(title, 18, 500, ColorUtil.css('#000000'), { single: true })}
+        {styledText(title, 18, 500, Color.black, { single: true })}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {allowed && !native && (
@@ -143,7 +143,13 @@ export function WebUtil({ title, url }: WebUtilProps) {
               stopWatch.current();
               if (frame.current) stopWatch.current = watchLongPress(frame.current);
             }}
-            style={{ width: '100%', height: '100%', border: 'none', display: 'block', background: '#FFFFFF' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 'none',
+              display: 'block',
+              background: Color.white,
+            }}
           />
         )}
       </div>

@@ -10,19 +10,26 @@ function createWebPlayer(): AudioPlayer {
 
   const halt = () => {
     if (!element) return;
+    element.onended = null;
     element.pause();
     element.removeAttribute('src');
     element.load();
   };
 
   return {
-    async play(url) {
+    async play(url, onComplete) {
       if (released) return 0;
       played.push(url);
       if (typeof Audio === 'undefined') return 0;
       element ??= new Audio();
       halt();
-      element.src = url;
+      const own = element;
+      own.onended = onComplete
+        ? () => {
+            if (element === own) onComplete();
+          }
+        : null;
+      own.src = url;
       try {
         await element.play();
         return 1;

@@ -26,13 +26,14 @@ export const nativeCamera: CameraPlatform = {
     }
   },
 
-  async pickImage(source) {
+  async pickImage(source, options) {
+    const quality = options?.quality ?? 100;
     try {
       if (source === 'camera') {
-        const r = await Camera.takePhoto({ quality: 100 });
+        const r = await Camera.takePhoto({ quality });
         return await toPicked(r.uri, r.webPath);
       }
-      const { results } = await Camera.chooseFromGallery({ quality: 100, allowMultipleSelection: false });
+      const { results } = await Camera.chooseFromGallery({ quality, allowMultipleSelection: false });
       return await toPicked(results[0]?.uri, results[0]?.webPath);
     } catch {
       return null;

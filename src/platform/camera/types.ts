@@ -18,6 +18,9 @@ export interface PermissionAnswer {
 export interface CameraPlatform {
   /** Asks for the camera, photo and storage permissions in one request. */
   requestPermissions(): Promise<PermissionAnswer>;
-  /** One picture at full size, uncompressed; null when the user picked nothing. */
-  pickImage(source: CameraSource): Promise<PickedImage | null>;
+  /**
+   * One picture at full size; null when the user picked nothing. Without a quality it comes
+   * uncompressed, with one (1 to 100) as a JPEG of that quality.
+   */
+  pickImage(source: CameraSource, options?: { quality?: number }): Promise<PickedImage | null>;
 }

@@ -16,31 +16,60 @@ export const webCamera: CameraPlatform = {
     return { ...answer };
   },
 
-  pickImage(source) {
-    // a pick still open (its dialog was dismissed without a cancel event) ends with nothing
-    pending?.finish(null);
-    return new Promise<PickedImage | null>((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      let done = false;
-      const finish = (file: File | null) => {
-        if (done) return;
-        done = true;
-        if (pending?.finish === finish) pending = null;
-        input.remove();
-        resolve(file ? { file, name: file.name } : null);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-      input.addEventListener('cancel', () => finish(null));
-      pending = { source, finish };
-      document.body.appendChild(input);
-      input.click();
-    });
+  async pickImage(source, options) {
+    const picked = await pickFile(source);
+    if (!picked || options?.quality === undefined) return picked;
+    return (await reencode(picked, options.quality)) ?? picked;
   },
 };
+
+/** The picture drawn on a canvas and written back as a JPEG of that quality; null when it does not decode. */
+async function reencode(picked: PickedImage, quality: number): Promise<PickedImage | null> {
+  try {
+    const bitmap = await createImageBitmap(picked.file);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const g = canvas.getContext('2d');
+    if (!g) return null;
+    g.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((r) =>
+      canvas.toBlob(r, 'image/jpeg', Math.min(100, Math.max(1, quality)) / 100),
+    );
+    if (!blob) return null;
+    const dot = picked.name.lastIndexOf('.');
+    const name = (dot > 0 ? picked.name.slice(0, dot) : picked.name) + '.jpg';
+    return { file: new File([blob], name, { type: 'image/jpeg' }), name };
+  } catch {
+    return null;
+  }
+}
+
+function pickFile(source: CameraSource): Promise<PickedImage | null> {
+  // a pick still open (its dialog was dismissed without a cancel event) ends with nothing
+  pending?.finish(null);
+  return new Promise<PickedImage | null>((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let done = false;
+    const finish = (file: File | null) => {
+      if (done) return;
+      done = true;
+      if (pending?.finish === finish) pending = null;
+      input.remove();
+      resolve(file ? { file, name: file.name } : null);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    pending = { source, finish };
+    document.body.appendChild(input);
+    input.click();
+  });
+}
 
 function fromBase64(base64: string): Uint8Array {
   const bin = atob(base64);

@@ -15,8 +15,28 @@ describe('safe file names', () => {
     ['dir/', '附件'],
     ['x/..', '附件'],
     ['bad\u0000name.pdf', 'badname.pdf'],
+    // a right-to-left override would show it as "reportexe.pdf"
+    ['report\u202Efdp.exe', 'reportfdp.exe'],
+    ['\u2066合同\u2069\u200F.pdf', '合同.pdf'],
+    ['报价\u200B单\uFEFF.xlsx', '报价单.xlsx'],
+    ['line\u2028break.txt', 'linebreak.txt'],
   ])('%j is saved as %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  const bytes = (s: string) => new TextEncoder().encode(s).length;
+  it.each([
+    ['a long Latin name', 'a'.repeat(300) + '.pdf', 'a'.repeat(251) + '.pdf'],
+    // three bytes each: 83 of them and ".pdf" make 253 bytes
+    ['a long Chinese name', '工'.repeat(100) + '.pdf', '工'.repeat(83) + '.pdf'],
+    // four bytes each, never cut in half
+    ['a long name of emoji', '😀'.repeat(80) + '.docx', '😀'.repeat(62) + '.docx'],
+    ['a long name without extension', 'b'.repeat(300), 'b'.repeat(255)],
+    ['a name of exactly 255 bytes', 'c'.repeat(251) + '.pdf', 'c'.repeat(251) + '.pdf'],
+  ])('%s is cut to 255 bytes keeping its extension', (_n, name, safe) => {
+    const out = safeFileName(name);
+    expect(out).toBe(safe);
+    expect(bytes(out)).toBeLessThanOrEqual(255);
   });
 });
 

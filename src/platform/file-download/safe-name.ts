@@ -1,13 +1,41 @@
+/** The most bytes a file name may have on the phones' file systems. */
+export const MAX_NAME_BYTES = 255;
+
 /**
- * A file name that stays inside the folder it is written to: the last piece after "/" or "\",
- * without control characters; "", "." and ".." become the fallback.
+ * Control and format characters, the latter including the bidirectional controls that make
+ * "report\u202Efdp.exe" read as "reportexe.pdf", and the line and paragraph separators.
+ */
+const HIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029]/gu;
+
+const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
+
+/** The longest start of `text` (whole characters) of at most `max` UTF-8 bytes. */
+function cutToBytes(text: string, max: number): string {
+  let kept = '';
+  let bytes = 0;
+  for (const ch of text) {
+    bytes += utf8Bytes(ch);
+    if (bytes > max) break;
+    kept += ch;
+  }
+  return kept;
+}
+
+/**
+ * A file name that stays inside the folder it is written to and reads as what it is: the last
+ * piece after "/" or "\", without control or format characters, at most 255 UTF-8 bytes with its
+ * extension kept; "", "." and ".." become the fallback.
  */
 export function safeFileName(name: string, fallback = '附件'): string {
   const base = name.split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const clean = base.replace(HIDDEN, '').trim();
   if (clean === '' || clean === '.' || clean === '..') return fallback;
-  return clean;
+  if (utf8Bytes(clean) <= MAX_NAME_BYTES) return clean;
+  const dot = clean.lastIndexOf('.');
+  // an extension is kept when there is one (and it is a short one): the stem gives way
+  const ext = dot > 0 && utf8Bytes(clean.slice(dot)) <= 32 ? clean.slice(dot) : '';
+  const stem = ext === '' ? clean : clean.slice(0, dot);
+  return cutToBytes(stem, MAX_NAME_BYTES - utf8Bytes(ext)).trimEnd() + ext;
 }
 
 /** The MIME type the system viewer is told, from the name's extension. */

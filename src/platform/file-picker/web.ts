@@ -7,6 +7,7 @@ import type { FilePickerPlatform, PickedFile } from './types.ts';
  */
 let granted = true;
 let pendingCancel: (() => void) | null = null;
+let pendingDeliver: ((file: PickedFile) => void) | null = null;
 
 export const webFilePicker: FilePickerPlatform = {
   async requestStoragePermission() {
@@ -21,13 +22,17 @@ export const webFilePicker: FilePickerPlatform = {
       input.type = 'file';
       input.style.display = 'none';
       let done = false;
-      const finish = (file: File | null) => {
+      const end = (picked: PickedFile | null) => {
         if (done) return;
         done = true;
         pendingCancel = null;
+        pendingDeliver = null;
         input.remove();
-        resolve(file ? { name: file.name, size: file.size, read: () => Promise.resolve(file) } : null);
+        resolve(picked);
       };
+      const finish = (file: File | null) =>
+        end(file ? { name: file.name, size: file.size, read: () => Promise.resolve(file) } : null);
+      pendingDeliver = end;
       input.addEventListener('change', () => finish(input.files?.[0] ?? null));
       input.addEventListener('cancel', () => finish(null));
       pendingCancel = () => finish(null);
@@ -37,8 +42,29 @@ export const webFilePicker: FilePickerPlatform = {
   },
 };
 
-exposeToTests('filePicker', {
+export const filePickerTestHook = {
   setPermission(next: boolean): void {
     granted = next;
   },
-});
+  /** whether a pick waits for a file */
+  pending: () => pendingDeliver !== null,
+  /**
+   * Hands the waiting pick a file of `size` bytes (zeros after the given text), as a picker that
+   * knows a file's size before reading it does.
+   */
+  deliver(file: { name: string; size: number; text?: string }): boolean {
+    if (!pendingDeliver) return false;
+    const head = new TextEncoder().encode(file.text ?? '');
+    pendingDeliver({
+      name: file.name,
+      size: file.size,
+      read: () => {
+        const bytes = new Uint8Array(file.size);
+        bytes.set(head.subarray(0, file.size));
+        return Promise.resolve(new Blob([bytes]));
+      },
+    });
+    return true;
+  },
+};
+exposeToTests('filePicker', filePickerTestHook);

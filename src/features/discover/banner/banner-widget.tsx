@@ -7,6 +7,7 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { withImageQuery } from '../../../kit/photo-gallery/image-query.ts';
 import { saveName } from '../../../kit/web-view/web-address.ts';
 import { gallerySave } from '../../../platform/gallery-save/index.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface BannerWidgetProps {
   /** the picture address (a banner's param) */
@@ -66,16 +67,16 @@ export function BannerWidget({ url }: BannerWidgetProps): ReactNode {
   const broken = address === '' || failed === address;
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
       data-testid="banner-widget"
     >
       <NavBar
         onBack={() => Navigator.pop()}
         style={{
-          background: '#FFFFFF',
+          background: Color.white,
           flex: 'none',
           '--height': `${Math.round(sp(44))}px`,
-          color: '#000000',
+          color: Color.black,
         }}
       >
         {''}
@@ -90,7 +91,7 @@ export function BannerWidget({ url }: BannerWidgetProps): ReactNode {
             onPointerUp={cancel}
             onPointerCancel={cancel}
           >
-            <PictureWrongOutline fontSize={sw(40)} color="#CCCCCC" />
+            <PictureWrongOutline fontSize={sw(40)} color={Color.textDisabled} />
           </div>
         ) : (
           <img

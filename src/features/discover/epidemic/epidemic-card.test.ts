@@ -33,4 +33,11 @@ describe('epidemic card texts', () => {
     expect(codeLabels(undefined, dic)).toEqual([]);
     expect(codeLabels('1', {})).toEqual([]);
   });
+
+  it.each([
+    ['a plain object', { '1': '来料加工' }],
+    ['a dictionary', new Map([['1', '来料加工']])],
+  ])('never takes what every object inherits for a code (%s)', (_n, dic) => {
+    expect(codeLabels('constructor,toString,__proto__,1,hasOwnProperty', dic)).toEqual(['来料加工']);
+  });
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import type { Dictionary } from '../../../core/reference/reference-data.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { RowCard, TagChips, Thumb, codeLabels, firstImagePath } from '../search/row-parts.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /** Whole kilometres: "99+km" above 99, "Nkm" from 1 km, nothing below 1 km or without a number. */
 export function distanceText(distance: unknown): string {
@@ -24,7 +25,7 @@ export function badgeImage(tagType: unknown): string | null {
   return n === 2 ? 'images/home/home_vip_year.png' : 'images/home/home_official_rec.png';
 }
 
-const red = (t: string) => <span style={{ color: ColorUtil.css('#FF4333') }}>{t}</span>;
+const red = (t: string) => <span style={{ color: Color.red }}>{t}</span>;
 
 /** One garment factory of the epidemic-zone list. */
 export function EpidemicCard({
@@ -33,7 +34,7 @@ export function EpidemicCard({
   onTap,
 }: {
   row: JsonObject;
-  cooperate: Record<string, string>;
+  cooperate: Dictionary;
   onTap: () => void;
 }): ReactNode {
   const badge = badgeImage(row.tagType);
@@ -51,8 +52,8 @@ export function EpidemicCard({
           gap: sw(4),
         }}
       >
-        {styledText(name, 16, 600, ColorUtil.css('#333333'), { single: true })}
-        <div style={{ fontSize: sp(12), color: ColorUtil.css('#666666'), whiteSpace: 'pre' }}>
+        {styledText(name, 16, 600, Color.text, { single: true })}
+        <div style={{ fontSize: sp(12), color: Color.textSecondary, whiteSpace: 'pre' }}>
           {'面积  '}
           {red(readText(row.plantArea))}
           {'㎡    车位  '}
@@ -61,12 +62,9 @@ export function EpidemicCard({
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: sw(8), minWidth: 0 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            {styledText(readText(row.detailAddress), 12, 400, ColorUtil.css('#999999'), { single: true })}
+            {styledText(readText(row.detailAddress), 12, 400, Color.textWeak, { single: true })}
           </div>
-          <span
-            data-testid="distance"
-            style={{ flex: 'none', fontSize: sp(12), color: ColorUtil.css('#999999') }}
-          >
+          <span data-testid="distance" style={{ flex: 'none', fontSize: sp(12), color: Color.textWeak }}>
             {distanceText(row.distance)}
           </span>
         </div>

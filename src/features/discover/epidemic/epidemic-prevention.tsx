@@ -1,18 +1,20 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import type { JsonObject } from '../../../core/api/read.ts';
 import { readText } from '../../../core/api/read.ts';
 import { LogUtil } from '../../../core/feedback/log-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { FactoryDetail } from '../../factory/screens.ts';
-import { epidemicProductIds, getDicByGroupNames, getEpidemicFactories } from '../api-pickers.ts';
+import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
+import { Dictionaries } from '../../../core/reference/reference-data.ts';
+import { epidemicProductIds, getEpidemicFactories } from '../api-pickers.ts';
 import { EpidemicCard } from './epidemic-card.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface EpidemicPreventionProps {
   /** the banner's list; each item's "id" is a product id */
@@ -22,28 +24,22 @@ export interface EpidemicPreventionProps {
 /** 防疫专区: the garment factories of the products a banner names. */
 export function EpidemicPrevention({ params }: EpidemicPreventionProps): ReactNode {
   const productIds = useMemo(() => epidemicProductIds(params), [params]);
-  const [cooperate, setCooperate] = useState<Record<string, string>>({});
+  const cooperate = (useDictionaries().data ?? Dictionaries.EMPTY).group('cooperateType');
 
   useEffect(() => {
     LogUtil.v(`EpidemicPrevention --- ${JSON.stringify(params ?? [])}`);
-    const ctrl = new AbortController();
-    void getDicByGroupNames(ctrl.signal).then((r) => {
-      if (r.ok) setCooperate(r.data.cooperateType ?? {});
-    });
-    return () => ctrl.abort();
   }, [params]);
 
-  const fetchPage = useCallback(
-    async (pageNum: number, signal: AbortSignal) => {
-      const r = await getEpidemicFactories(pageNum, productIds, signal);
+  const list = usePagedList<JsonObject, unknown[]>({
+    key: productIds,
+    fetchPage: async (pageNum, signal, ids) => {
+      const r = await getEpidemicFactories(pageNum, ids, signal);
       // transport failures have had the request service's toast already
       if (!r.ok && (r.failure.kind === 'business' || r.failure.kind === 'unknown'))
         toast.showToast('调取数据失败!');
       return r;
     },
-    [productIds],
-  );
-  const list = usePagedList<JsonObject>({ key: productIds, fetchPage });
+  });
 
   const open = (row: JsonObject) =>
     void Navigator.push(
@@ -56,11 +52,11 @@ export function EpidemicPrevention({ params }: EpidemicPreventionProps): ReactNo
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: ColorUtil.css('#F5F5F5'),
+        background: Color.bg,
       }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', flex: 'none' }}>
-        {styledText('防疫专区', 17, 500, ColorUtil.css('#000000'))}
+      <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>
+        {styledText('防疫专区', 17, 500, Color.black)}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

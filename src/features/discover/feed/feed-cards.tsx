@@ -14,9 +14,10 @@ import {
   orderThumb,
   tipList,
 } from './feed-text.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
-const RED = '#FF4333';
-const GREY = '#666666';
+const RED = Color.red;
+const GREY = Color.textSecondary;
 
 const single: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -46,7 +47,7 @@ function Chips({ labels, scroll, width }: { labels: string[]; scroll: boolean; w
             flex: 'none',
             marginRight: sw(5),
             padding: `${sw(2)}px ${sw(5)}px`,
-            background: '#F5F5F5',
+            background: Color.bg,
             borderRadius: 2,
             fontSize: sp(10),
             fontWeight: 600,
@@ -69,6 +70,7 @@ function Badge({ src, side }: { src: string | null; side: 'left' | 'right' }): R
       alt=""
       data-testid="card-badge"
       data-badge={src}
+      decoding="async"
       style={{
         position: 'absolute',
         top: sw(21),
@@ -84,7 +86,7 @@ function Badge({ src, side }: { src: string | null; side: 'left' | 'right' }): R
 const card: CSSProperties = {
   position: 'relative',
   margin: `0 ${sw(20)}px ${sw(10)}px`,
-  background: '#FFFFFF',
+  background: Color.white,
   borderRadius: sw(10),
   overflow: 'hidden',
   cursor: 'pointer',
@@ -117,7 +119,9 @@ export const InqureItem = memo(function InqureItem({
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: sw(15), gap: sw(10) }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...single, maxWidth: sw(190), color: '#000000', fontSize: sp(16), fontWeight: 600 }}>
+          <span
+            style={{ ...single, maxWidth: sw(190), color: Color.black, fontSize: sp(16), fontWeight: 600 }}
+          >
             {readText(row.title)}
           </span>
           <span style={{ marginTop: sw(6), fontSize: sp(14), display: 'flex', alignItems: 'baseline' }}>
@@ -138,6 +142,7 @@ export const InqureItem = memo(function InqureItem({
         <img
           src="images/release/inquiry_complete.png"
           alt="已完成"
+          decoding="async"
           data-testid="completed-stamp"
           style={{
             position: 'absolute',
@@ -182,7 +187,9 @@ export const FactoryNewItem = memo(function FactoryNewItem({
       >
         <CardPicture src={factoryThumb(row)} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...single, maxWidth: sw(207), color: '#000000', fontSize: sp(16), fontWeight: 600 }}>
+          <span
+            style={{ ...single, maxWidth: sw(207), color: Color.black, fontSize: sp(16), fontWeight: 600 }}
+          >
             {readText(row.factoryName)}
           </span>
           <span

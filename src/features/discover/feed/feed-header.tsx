@@ -10,6 +10,7 @@ import type { BannerItem, FeedType, ListMode } from '../api-feed.ts';
 import { areaName, filterLabel, keywordLabel } from './feed-text.ts';
 import { openBannerLink } from '../banner/open-banner.tsx';
 import { collect } from './feed-analytics.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 interface Tile {
   title: string;
@@ -24,21 +25,21 @@ const TILES: readonly Tile[] = [
     title: '发询价单',
     subtitle: '找服装工厂',
     image: 'images/home_inqure.png',
-    color: '#5555FF',
+    color: Color.brand,
     background: '#EEEEFF',
   },
   {
     title: '工厂入驻',
     subtitle: '找服装订单',
     image: 'images/home_factory_in.png',
-    color: '#10A9FF',
+    color: Color.brandGarment,
     background: '#E8F7FF',
   },
   {
     title: '工艺厂入驻',
     subtitle: '找工艺订单',
     image: 'images/home_art_factory.png',
-    color: '#FF9111',
+    color: Color.brandCraft,
     background: '#FFF4E8',
   },
 ];
@@ -88,7 +89,7 @@ function TileView({ tile, index }: { tile: Tile; index: number }): ReactNode {
         <span style={{ fontSize: sp(16), fontWeight: 600, color: tile.color, lineHeight: 1.25 }}>
           {tile.title}
         </span>
-        <span style={{ fontSize: sp(10), fontWeight: 400, color: '#666666', marginTop: sw(2) }}>
+        <span style={{ fontSize: sp(10), fontWeight: 400, color: Color.textSecondary, marginTop: sw(2) }}>
           {tile.subtitle}
         </span>
       </div>
@@ -126,7 +127,7 @@ function PickerButton({
         cursor: 'pointer',
       }}
     >
-      <span style={{ fontSize: sp(14), color: '#000000', lineHeight: 1.2 }}>{label}</span>
+      <span style={{ fontSize: sp(14), color: Color.black, lineHeight: 1.2 }}>{label}</span>
       <img
         src="images/home/bottom_icon.png"
         alt=""
@@ -196,7 +197,7 @@ export const FeedHeader = memo(function FeedHeader({
             style={{
               display: 'flex',
               alignItems: 'center',
-              background: '#FFFFFF',
+              background: Color.white,
               borderRadius: sw(5),
               padding: `${sw(6)}px ${sw(7)}px`,
             }}
@@ -206,7 +207,7 @@ export const FeedHeader = memo(function FeedHeader({
               style={{
                 marginLeft: sw(4),
                 fontSize: sp(10),
-                color: '#333333',
+                color: Color.text,
                 fontWeight: 400,
                 whiteSpace: 'nowrap',
               }}
@@ -237,7 +238,7 @@ export const FeedHeader = memo(function FeedHeader({
                 onClick={() => onMode(value)}
                 style={{
                   fontSize: sp(14),
-                  color: on ? '#000000' : '#999999',
+                  color: on ? Color.black : Color.textWeak,
                   fontWeight: on ? 600 : 400,
                   cursor: 'pointer',
                 }}

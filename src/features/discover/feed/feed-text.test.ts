@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Singleton } from '../../../core/session/singleton.ts';
-import type { FeedDictionaries } from '../api-feed.ts';
+import { EMPTY_DICTIONARIES, feedDictionaries, type FeedDictionaries } from '../api-feed.ts';
+import { readDictionaries } from '../../../core/reference/reference-data.ts';
 import {
   areaName,
   bannerAction,
@@ -103,11 +104,13 @@ describe('card pictures and badges', () => {
 });
 
 describe('tag chips', () => {
-  const d: FeedDictionaries = {
-    cooperateType: { '1': '来料加工', '2': '包工包料' },
-    produceFabric: { '2': '牛仔', '4': '针织' },
-    processType: { '1': '绣花', '2': '印花' },
-  };
+  const d: FeedDictionaries = feedDictionaries(
+    readDictionaries({
+      cooperateType: { '1': '来料加工', '2': '包工包料' },
+      produceFabric: { '2': '牛仔', '4': '针织' },
+      processType: { '1': '绣花', '2': '印花' },
+    }),
+  );
 
   it('orders and garment factories: cooperation labels then fabric labels, unknown codes skipped', () => {
     const row = { cooperateType: '2,1,9', produceFabric: '4', processType: '1' };
@@ -120,13 +123,7 @@ describe('tag chips', () => {
   });
 
   it('no chips until the dictionaries have arrived', () => {
-    expect(
-      tipList(
-        0,
-        { cooperateType: '1', produceFabric: '2' },
-        { cooperateType: {}, produceFabric: {}, processType: {} },
-      ),
-    ).toEqual([]);
+    expect(tipList(0, { cooperateType: '1', produceFabric: '2' }, EMPTY_DICTIONARIES)).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@
  * What the feed's header and cards show, worked out from a row, the dictionaries and the pickers'
  * choices: texts, picture addresses, badges, and where a banner leads.
  */
+import { ownValue, type CodeTable } from '../../../core/util/own-key.ts';
 import { readNumber, readObject, readObjects, readText, type JsonObject } from '../../../core/api/read.ts';
 import { Singleton } from '../../../core/session/singleton.ts';
 import { withImageQuery } from '../../../kit/photo-gallery/image-query.ts';
@@ -64,12 +65,14 @@ export function isCompleted(row: JsonObject): boolean {
   return readText(row.inquireOrderStatus) === '3';
 }
 
-function labelsOf(value: unknown, dictionary: Record<string, string>): string[] {
+function labelsOf(value: unknown, dictionary: CodeTable<string>): string[] {
   const text = readText(value);
   const parts = text.includes(',') ? text.split(',') : [text];
   const out: string[] = [];
-  for (const code of parts)
-    if (Object.prototype.hasOwnProperty.call(dictionary, code)) out.push(dictionary[code]);
+  for (const code of parts) {
+    const label = ownValue(dictionary, code);
+    if (label !== undefined) out.push(label);
+  }
   return out;
 }
 

@@ -10,6 +10,7 @@ import { updateRegistionId, type FeedType } from '../api-feed.ts';
 import { collect } from './feed-analytics.ts';
 import { HomeTab1_New } from './home-tab1-new.tsx';
 import './feed.css';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type HomeTab1MainProps = Record<string, never>;
 
@@ -93,8 +94,10 @@ export function HomeTab1Main(_props: HomeTab1MainProps): ReactNode {
     if (Math.abs(to - from) < 1) return;
     target.current = i;
     el.style.scrollSnapType = 'none';
-    const start = performance.now();
+    // the animation's clock starts with its first frame
+    let start: number | null = null;
     const step = (now: number) => {
+      start ??= now;
       const t = Math.min(1, (now - start) / TAB_ANIMATION_MS);
       el.scrollLeft = from + (to - from) * settle(t);
       if (t < 1) {
@@ -130,7 +133,7 @@ export function HomeTab1Main(_props: HomeTab1MainProps): ReactNode {
                 style={{
                   fontSize: sp(on ? 24 : 16),
                   fontWeight: on ? 600 : 400,
-                  color: on ? '#000000' : '#999999',
+                  color: on ? Color.black : Color.textWeak,
                   padding: `0 ${sw(10)}px`,
                 }}
               >

@@ -11,14 +11,17 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { InquireOrderDetail } from '../../inquiry/screens.ts';
 import { FactoryDetail } from '../../factory/screens.ts';
 import { HomeOrderDetail } from '../screens.ts';
+import { keyText, useResource } from '../../../kit/data/use-resource.ts';
+import { useLatest } from '../../../kit/data/use-latest.ts';
+import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
 import {
   EMPTY_DICTIONARIES,
+  feedDictionaries,
+  feedQuery,
   fetchBanners,
-  fetchDictionaries,
-  fetchFactoryPage,
-  fetchOrderPage,
+  fetchFeedPage,
   type BannerItem,
-  type FeedDictionaries,
+  type FeedQuery,
   type FeedRow,
   type FeedType,
   type ListMode,
@@ -27,6 +30,7 @@ import { FactoryNewItem, InqureItem } from './feed-cards.tsx';
 import { FeedHeader } from './feed-header.tsx';
 import { isOwnRow, quotedPriceTypeOf } from './feed-text.ts';
 import { collect, collectMode } from './feed-analytics.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface HomeTab1_NewProps {
   feedType: FeedType;
@@ -48,6 +52,8 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+const NO_BANNERS: BannerItem[] = [];
+
 export function emptyText(feedType: FeedType, mode: ListMode): string {
   if (feedType === 0) return mode === 0 ? '暂无推荐订单' : '暂无匹配订单';
   return mode === 0 ? '暂无推荐工厂' : '暂无匹配工厂';
@@ -66,7 +72,7 @@ function EmptyFeed({ text }: { text: string }): ReactNode {
       data-testid="feed-empty"
     >
       <img src="images/no_data.png" alt="" style={{ width: sw(221), height: sw(139), objectFit: 'fill' }} />
-      <span style={{ marginTop: sw(10), fontSize: sp(12), color: '#666666' }}>{text}</span>
+      <span style={{ marginTop: sw(10), fontSize: sp(12), color: Color.textSecondary }}>{text}</span>
     </div>
   );
 }
@@ -83,60 +89,65 @@ const rowKeyOf = (feedType: FeedType) => (row: FeedRow) =>
 export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
   /** the mode whose label is highlighted (the nearby tab waits for a position before it loads) */
   const [mode, setMode] = useState<ListMode>(0);
-  /** the mode the list is loaded in */
-  const listMode = useRef<ListMode>(0);
-  const [banners, setBanners] = useState<BannerItem[]>([]);
-  const [dictionaries, setDictionaries] = useState<FeedDictionaries>(EMPTY_DICTIONARIES);
-  const bannerRequest = useRef<AbortController | null>(null);
+  /** what the list is loaded with: its mode and the pickers' choice when it was last asked for */
+  const [query, setQuery] = useState<FeedQuery>(() => feedQuery(feedType, 0));
+  const dictionaryData = useDictionaries().data;
+  const dictionaries = useMemo(
+    () => (dictionaryData ? feedDictionaries(dictionaryData) : EMPTY_DICTIONARIES),
+    [dictionaryData],
+  );
   /** the latest mode tap; a position that arrives after another tap is dropped */
   const modeTap = useRef(0);
 
-  const fetchPage = useCallback(
-    async (pageNum: number, signal: AbortSignal) => {
+  const list = usePagedList<FeedRow, FeedQuery>({
+    key: feedType === query.feedType ? query : feedQuery(feedType, query.mode),
+    // a new mode or choice keeps the rows shown until its first page arrives
+    keepRows: true,
+    rowKey: rowKeyOf(feedType),
+    fetchPage: async (pageNum, signal, q) => {
       if (pageNum > 1) await pause(LOAD_MORE_PAUSE_MS, signal);
-      const m = listMode.current;
-      if (feedType === 0) return fetchOrderPage(m, pageNum, signal);
-      const result = await fetchFactoryPage(feedType, m, pageNum, signal);
-      if (!result.ok && (result.failure.kind === 'business' || result.failure.kind === 'unknown'))
+      const result = await fetchFeedPage(q, pageNum, signal);
+      if (
+        q.feedType !== 0 &&
+        !result.ok &&
+        (result.failure.kind === 'business' || result.failure.kind === 'unknown')
+      )
         toast.showToast('调取数据失败!');
       return result;
     },
-    [feedType],
+  });
+  const rowsRef = useLatest(list.rows);
+  const { refresh } = list;
+  const queryRef = useLatest(query);
+
+  /** The list asked again in `mode` with the pickers' choice of now; page 1 again when nothing changed. */
+  const requery = useCallback(
+    (m: ListMode) => {
+      const next = feedQuery(feedType, m);
+      if (keyText(next) === keyText(queryRef.current)) void refresh();
+      else setQuery(next);
+    },
+    [feedType, refresh, queryRef],
   );
 
-  const list = usePagedList<FeedRow>({ key: feedType, fetchPage, rowKey: rowKeyOf(feedType) });
-  const rowsRef = useRef(list.rows);
-  rowsRef.current = list.rows;
-  const { refresh } = list;
-
-  const loadBanners = useCallback(async (): Promise<void> => {
-    bannerRequest.current?.abort();
-    const ctrl = new AbortController();
-    bannerRequest.current = ctrl;
-    const r = await fetchBanners(ctrl.signal);
-    if (r.ok && !ctrl.signal.aborted) setBanners(r.data);
-  }, []);
+  // the banners are asked again with each pull (a failed pull keeps the ones shown)
+  const bannerResource = useResource({ key: 'banners', fetch: (_k, signal) => fetchBanners(signal) });
+  const banners = bannerResource.data ?? NO_BANNERS;
+  const loadBanners = bannerResource.reload;
 
   useEffect(() => {
     collect('TabBar_discover', '底部导航_发现');
-    const ctrl = new AbortController();
-    void fetchDictionaries(ctrl.signal).then((r) => {
-      if (r.ok) setDictionaries(r.data);
-    });
-    void loadBanners();
     const taps = modeTap;
     return () => {
-      ctrl.abort();
-      bannerRequest.current?.abort();
       taps.current++;
     };
-  }, [loadBanners]);
+  }, []);
 
   /** Page 1 again and the banners: a picker stored a new choice. */
   const onRefresh = useCallback(() => {
-    void refresh();
+    requery(queryRef.current.mode);
     void loadBanners();
-  }, [refresh, loadBanners]);
+  }, [requery, loadBanners, queryRef]);
 
   const onMode = useCallback(
     (next: ListMode) => {
@@ -144,8 +155,7 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
       const tap = ++modeTap.current;
       setMode(next);
       if (next !== 3) {
-        listMode.current = next;
-        void refresh();
+        requery(next);
         return;
       }
       void new LocationUtils().location(({ latitude, longitude }) => {
@@ -153,11 +163,10 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
         const s = Singleton._instance;
         s.latitude = latitude;
         s.longitude = longitude;
-        listMode.current = 3;
-        void refresh();
+        requery(3);
       });
     },
-    [feedType, refresh],
+    [feedType, requery],
   );
 
   const onOrderTap = useCallback(
@@ -180,7 +189,7 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
         );
       }
     },
-    [refresh],
+    [refresh, rowsRef],
   );
 
   const onFactoryTap = useCallback((row: JsonObject) => {
@@ -221,7 +230,7 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
 
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
       data-testid={`feed-${feedType}`}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -230,7 +239,8 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
           testId={`feed-list-${feedType}`}
           // sideways swipes go on to the pager
           style={{ overscrollBehavior: 'auto contain' }}
-          estimateRowHeight={sw(138)}
+          // the common card with its gap: a good guess spares the list its corrections while scrolling
+          estimateRowHeight={feedType === 0 ? sw(150) : sw(149)}
           rowKey={rowKey}
           header={
             <FeedHeader

@@ -4,6 +4,7 @@ import { toast } from '../../../core/feedback/toast.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
 import { fileDownload, safeFileName, type DownloadTask } from '../../../platform/file-download/index.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /**
  * Attachments of the order detail: a confirmation, then the download into the app's download
@@ -41,22 +42,23 @@ export class AttachmentDownloader {
               padding: `${sw(24)}px ${sw(16)}px`,
               fontSize: sp(16),
               fontWeight: 600,
-              color: '#000000',
+              color: Color.black,
               textAlign: 'center',
               wordBreak: 'break-all',
             }}
           >
-            {'确定下载附件' + filename + '吗？'}
+            {/* the name as it will be saved: no control reverses what it reads as */}
+            {'确定下载附件' + safeFileName(filename) + '吗？'}
           </div>
-          <div style={{ alignSelf: 'stretch', height: 0.5, background: '#e5e5e5' }} />
+          <div style={{ alignSelf: 'stretch', height: 0.5, background: Color.line }} />
           <div style={{ display: 'flex', alignItems: 'stretch' }}>
-            <div role="button" style={dialogButton('#999999', 400)} onClick={() => close()}>
+            <div role="button" style={dialogButton(Color.textWeak, 400)} onClick={() => close()}>
               取消
             </div>
-            <div style={{ width: 1, background: '#e5e5e5' }} />
+            <div style={{ width: 1, background: Color.line }} />
             <div
               role="button"
-              style={dialogButton('#5555FF', 600)}
+              style={dialogButton(Color.brand, 600)}
               onClick={() => {
                 close();
                 void this.download(filename, filePath);

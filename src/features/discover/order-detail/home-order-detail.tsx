@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { toast } from '../../../core/feedback/toast.ts';
 import { chatRouteFor, requestConversation, type ConversationFailure } from '../../messaging/index.ts';
@@ -6,6 +6,9 @@ import { Review } from '../../../core/session/review.ts';
 import { settings } from '../../../core/config/settings.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
+import { useLatest } from '../../../kit/data/use-latest.ts';
+import { ErrorView } from '../../../kit/data/resource-views.tsx';
 import { withImageQuery } from '../../../kit/photo-gallery/image-query.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
 import { InqureResponse } from '../../inquiry/screens.ts';
@@ -22,6 +25,7 @@ import { AttachmentDownloader } from './attachment-download.tsx';
 import { callContact, sendEvent, showJoinDialog, type FactoryAction } from './order-actions.tsx';
 import { OrderBody } from './order-body.tsx';
 import { sharePictures } from './share-pictures.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface HomeOrderDetailProps {
   inquireNo: string;
@@ -52,51 +56,48 @@ function prefetchPictures(images: string[]): void {
 
 /** An inquiry order as a factory (anyone but its publisher) sees it, with quoting, chatting, calling, sharing and reporting. */
 export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderDetailProps): ReactNode {
-  const [detail, setDetail] = useState<OrderDetail>(EMPTY_ORDER_DETAIL);
-  const detailRef = useRef(detail);
-  detailRef.current = detail;
-  // the chat platform's answer shows at the next rebuild, as a rule the one of the order reply
-  const weChatInstalled = useRef(true);
+  const resource = useResource<OrderDetail, string>({
+    key: inquireNo,
+    // what a reply leaves as it was comes from the record shown
+    fetch: (no, signal) => getHomeOrderDetail(no, detailRef.current, signal),
+    // a code-200 reply without a record (null, no object, no title) cannot be shown either
+    accept: (d) => d.title !== '',
+    onFailure: (f) => {
+      if (f.kind === 'business' || f.kind === 'unknown') toast.showToast('调取数据失败!');
+    },
+  });
+  const detail: OrderDetail = resource.data ?? EMPTY_ORDER_DETAIL;
+  const detailRef = useLatest(detail);
+  const [weChatInstalled, setWeChatInstalled] = useState(true);
   const downloader = useRef<AttachmentDownloader | null>(null);
   const conversation = useRef<(() => void) | null>(null);
-  const request = useRef<AbortController | null>(null);
   const alive = useRef(true);
   const checking = useRef(false);
+  const { reload } = resource;
 
-  const getOrderDetail = useCallback(async () => {
-    request.current?.abort();
-    const controller = new AbortController();
-    request.current = controller;
-    const r = await getHomeOrderDetail(inquireNo, detailRef.current, controller.signal);
-    if (!alive.current || controller.signal.aborted) return;
-    if (r.ok) {
-      setDetail(r.data);
-      setTimeout(() => {
-        if (alive.current) prefetchPictures(r.data.images);
-      }, 200);
-    } else if (r.failure.kind === 'business' || r.failure.kind === 'unknown') {
-      toast.showToast('调取数据失败!');
-    }
-  }, [inquireNo]);
+  const images = resource.data?.images;
+  useEffect(() => {
+    if (!images) return;
+    const timer = setTimeout(() => prefetchPictures(images), 200);
+    return () => clearTimeout(timer);
+  }, [images]);
 
   useEffect(() => {
     alive.current = true;
     const d = new AttachmentDownloader();
     downloader.current = d;
     d.initPlatformState();
-    void getOrderDetail();
     void wechat.isInstalled().then(
-      (v) => (weChatInstalled.current = v),
-      () => (weChatInstalled.current = false),
+      (v) => alive.current && setWeChatInstalled(v),
+      () => alive.current && setWeChatInstalled(false),
     );
     return () => {
       alive.current = false;
-      request.current?.abort();
       conversation.current?.();
       conversation.current = null;
       d.dispose();
     };
-  }, [getOrderDetail]);
+  }, []);
 
   /** Leaves the conversation wait when the screen opens another on top of itself. */
   const stopWaiting = () => {
@@ -160,7 +161,7 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
           callback={() => {}}
         />,
       ).then(() => {
-        if (alive.current) void getOrderDetail();
+        if (alive.current) void reload();
       });
     });
   };
@@ -208,14 +209,14 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
   };
 
   const coloured = completed || quoted;
-  const barColour = completed ? '#5555FF' : quoted ? '#10A9FF' : '#FFFFFF';
-  const fg = coloured ? '#FFFFFF' : '#000000';
+  const barColour = completed ? Color.brand : quoted ? Color.brandGarment : Color.white;
+  const fg = coloured ? Color.white : Color.black;
   const tone = coloured ? 'white' : 'black';
 
   return (
     <div
       data-testid="home-order-detail"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}
     >
       <div
         data-testid="order-app-bar"
@@ -233,7 +234,7 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
                 onClick={() => onReport(true)}
                 style={{ width: sw(20), height: sw(20), marginRight: sw(15), cursor: 'pointer' }}
               />
-              {weChatInstalled.current && (
+              {weChatInstalled && (
                 <img
                   role="button"
                   src={`images/release/share_${tone}.png`}
@@ -250,14 +251,18 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
         </NavBar>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
-        <OrderBody
-          detail={detail}
-          review={Review.isReview()}
-          onPublisher={onPublisher}
-          onCall={() => callContact(detailRef.current)}
-          onReport={() => onReport(false)}
-          onAttachment={(a) => downloader.current?.fileDownload(a.filename, a.filePath)}
-        />
+        {resource.status === 'error' ? (
+          <ErrorView text="调取数据失败!" onRetry={resource.retry} />
+        ) : (
+          <OrderBody
+            detail={detail}
+            review={Review.isReview()}
+            onPublisher={onPublisher}
+            onCall={() => callContact(detailRef.current)}
+            onReport={() => onReport(false)}
+            onAttachment={(a) => downloader.current?.fileDownload(a.filename, a.filePath)}
+          />
+        )}
       </div>
       {!completed && (
         <div
@@ -304,8 +309,8 @@ function BarButton({
         justifyContent: 'center',
         fontSize: sp(18),
         fontWeight: 500,
-        color: primary ? '#FFFFFF' : '#5555FF',
-        background: primary ? '#5555FF' : '#F2F2F2',
+        color: primary ? Color.white : Color.brand,
+        background: primary ? Color.brand : Color.fill,
         cursor: 'pointer',
         userSelect: 'none',
       }}

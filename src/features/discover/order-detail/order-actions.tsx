@@ -7,6 +7,7 @@ import { showCommonBottomSheet } from '../../../kit/sheets/common-bottom-sheet.t
 import { methods } from '../../../core/native/native-methods.ts';
 import { openUrl } from '../../../platform/url-opener/index.ts';
 import { CraftJoinIndex, FaceoryJoinIndex } from '../../factory/screens.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /** Analytics events of the order detail; a platform failure is not the user's concern. */
 export function sendEvent(eventId: string, eventName: string): void {
@@ -34,7 +35,7 @@ export function showJoinDialog(action: FactoryAction, inquireType: string): void
   };
   const handler = Dialog.show({
     title: (
-      <span style={{ fontSize: sp(16), color: '#000000', fontWeight: 500 }}>
+      <span style={{ fontSize: sp(16), color: Color.black, fontWeight: 500 }}>
         {joinDialogTitle(action, inquireType)}
       </span>
     ),
@@ -42,10 +43,10 @@ export function showJoinDialog(action: FactoryAction, inquireType: string): void
     closeOnAction: false,
     actions: [
       [
-        { key: 'cancel', text: <span style={{ color: '#999999' }}>取消</span>, onClick: close },
+        { key: 'cancel', text: <span style={{ color: Color.textWeak }}>取消</span>, onClick: close },
         {
           key: 'join',
-          text: <span style={{ color: '#5555FF', fontWeight: 500 }}>去入驻</span>,
+          text: <span style={{ color: Color.brand, fontWeight: 500 }}>去入驻</span>,
           onClick: () => {
             close();
             void Navigator.push(

@@ -6,11 +6,12 @@ import { SkeletonUtil } from '../../../kit/skeleton-util.tsx';
 import { commonTextWith10And666 } from '../../../kit/text/common-text.tsx';
 import { QvSubTitleTextFontColor } from '../../../kit/text/qv-text.tsx';
 import type { Attachment, OrderDetail } from '../api-order-detail.ts';
+import { safeFileName } from '../../../platform/file-download/index.ts';
 import { maskMobile } from './order-actions.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
-const BLUE = '#5555FF';
-const SKY = '#10A9FF';
-const GREY_TEXT = '#666666';
+const SKY = Color.brandGarment;
+const GREY_TEXT = Color.textSecondary;
 
 const skeleton = new SkeletonUtil();
 
@@ -44,7 +45,7 @@ export function getTipList(text: string): ReactNode {
           data-testid="fabric-chip"
           style={{
             flex: 'none',
-            background: '#F5F5F5',
+            background: Color.bg,
             borderRadius: 2,
             padding: `${sw(2)}px ${sw(3)}px`,
             minHeight: sp(12),
@@ -57,8 +58,8 @@ export function getTipList(text: string): ReactNode {
   );
 }
 
-const gap = <div style={{ height: sh(5), background: '#F5F5F5' }} />;
-const divider = <div style={{ height: 0.5, background: '#E5E5E5' }} />;
+const gap = <div style={{ height: sh(5), background: Color.bg }} />;
+const divider = <div style={{ height: 0.5, background: Color.line }} />;
 
 function text(size: number, color: string, extra: CSSProperties = {}): CSSProperties {
   return { fontSize: sp(size), color, ...extra };
@@ -74,11 +75,11 @@ const oneLine: CSSProperties = {
 /** The status band over the body of a quoted order: 已报价, or 已完成 on a completed one. */
 function quotedStatusTopView(completed: boolean): ReactNode {
   return (
-    <div style={{ background: completed ? BLUE : SKY, padding: `${sh(6)}px ${sw(15)}px ${sh(15)}px` }}>
+    <div style={{ background: completed ? Color.brand : SKY, padding: `${sh(6)}px ${sw(15)}px ${sh(15)}px` }}>
       <div
         data-testid="status-card"
         style={{
-          background: '#FFFFFF',
+          background: Color.white,
           borderRadius: 5,
           display: 'flex',
           alignItems: 'center',
@@ -91,7 +92,7 @@ function quotedStatusTopView(completed: boolean): ReactNode {
           alt=""
           style={{ width: sw(30), height: sw(30) }}
         />
-        <span style={text(18, '#333333', { fontWeight: 500 })}>
+        <span style={text(18, Color.text, { fontWeight: 500 })}>
           {completed ? '订单状态：已完成' : '订单状态：已报价'}
         </span>
       </div>
@@ -105,7 +106,7 @@ function quotedOrderWidget(detail: OrderDetail): ReactNode {
   const tax = q.withTax === '1' ? '含税' : '不含税';
   const freight = q.withFreight === '1' ? '含运费' : '不含运费';
   const amount = (v: string) => (
-    <span style={text(18, '#333333', { fontWeight: 500 })}>{'¥' + TextUtil.textConversion(v)}</span>
+    <span style={text(18, Color.text, { fontWeight: 500 })}>{'¥' + TextUtil.textConversion(v)}</span>
   );
   const row: CSSProperties = {
     display: 'flex',
@@ -116,8 +117,8 @@ function quotedOrderWidget(detail: OrderDetail): ReactNode {
   return (
     <>
       <div data-testid="own-quote" style={{ padding: `${sh(12)}px ${sw(20)}px` }}>
-        <div style={text(14, '#000000', { fontWeight: 500, paddingBottom: sh(10) })}>我的报价</div>
-        <div style={{ height: 0.5, background: '#e5e5e5' }} />
+        <div style={text(14, Color.black, { fontWeight: 500, paddingBottom: sh(10) })}>我的报价</div>
+        <div style={{ height: 0.5, background: Color.line }} />
         <div style={row}>
           <span style={text(14, GREY_TEXT)}>单件报价：</span>
           {amount(q.price)}
@@ -125,7 +126,7 @@ function quotedOrderWidget(detail: OrderDetail): ReactNode {
         <div style={row}>
           <span style={text(14, GREY_TEXT)}>
             订单总价(
-            <span style={{ color: '#000000', fontWeight: 500 }}>
+            <span style={{ color: Color.black, fontWeight: 500 }}>
               {tax}
               {freight}
             </span>
@@ -164,7 +165,7 @@ function publisherRow(detail: OrderDetail, onTap: () => void): ReactNode {
         style={{ width: sw(43), height: sw(43), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={text(14, '#000000', oneLine)}>{detail.nickname}</div>
+        <div style={text(14, Color.black, oneLine)}>{detail.nickname}</div>
         {detail.factoryName !== '' && (
           <div style={{ display: 'flex', alignItems: 'center', gap: sw(5), marginTop: sh(4), minWidth: 0 }}>
             <span style={text(12, GREY_TEXT, oneLine)}>{detail.factoryName}</span>
@@ -185,7 +186,7 @@ function certification(): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', gap: sw(4) }}>
         <span
           style={{
-            ...text(13, '#000000', { fontWeight: 600 }),
+            ...text(13, Color.black, { fontWeight: 600 }),
             background: '#E8F2FF',
             borderRadius: 4,
             padding: `${sw(2)}px ${sw(6)}px`,
@@ -196,7 +197,7 @@ function certification(): ReactNode {
         <img src="images/order_official_cer.png" alt="" style={{ width: sw(16), height: sw(16) }} />
       </div>
       <div style={text(13, GREY_TEXT, { marginTop: sh(8) })}>发单方已缴纳保证金，承诺真实单源。</div>
-      <div style={{ height: 0.5, background: '#E5E5E5', marginTop: sh(12) }} />
+      <div style={{ height: 0.5, background: Color.line, marginTop: sh(12) }} />
     </div>
   );
 }
@@ -214,7 +215,7 @@ function attachmentRows(attaches: Attachment[], onTap: (a: Attachment) => void):
             onClick={() => onTap(a)}
             style={{ cursor: 'pointer', wordBreak: 'break-all' }}
           >
-            <span style={text(14, BLUE, { lineHeight: 2 })}>{a.filename}</span>
+            <span style={text(14, Color.brand, { lineHeight: 2 })}>{safeFileName(a.filename)}</span>
             <img
               src="images/factory/order_d.png"
               alt="下载"
@@ -230,8 +231,8 @@ function attachmentRows(attaches: Attachment[], onTap: (a: Attachment) => void):
 function contactBlock(detail: OrderDetail, review: boolean, onCall: () => void): ReactNode {
   const quoted = detail.quotedStatus === '1';
   const open = !quoted && detail.inquireOrderStatus !== '3';
-  const label = text(14, '#FFFFFF');
-  const value = text(16, '#FFFFFF', { fontWeight: 700 });
+  const label = text(14, Color.white);
+  const value = text(16, Color.white, { fontWeight: 700 });
   return (
     <div
       data-testid="contact"
@@ -240,7 +241,7 @@ function contactBlock(detail: OrderDetail, review: boolean, onCall: () => void):
       <div
         style={{
           width: sw(335),
-          background: BLUE,
+          background: Color.brand,
           borderRadius: quoted ? 5 : '5px 5px 0 0',
           display: 'flex',
           alignItems: 'center',
@@ -279,7 +280,7 @@ function contactBlock(detail: OrderDetail, review: boolean, onCall: () => void):
               cursor: 'pointer',
             }}
           >
-            {QvSubTitleTextFontColor('电话咨询', 12, '#FFFFFF')}
+            {QvSubTitleTextFontColor('电话咨询', 12, Color.white)}
           </div>
         )}
       </div>
@@ -328,8 +329,8 @@ export function OrderBody({
             <div
               style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: sw(10) }}
             >
-              <span style={text(22, '#000000', { fontWeight: 500, ...oneLine })}>{detail.title}</span>
-              <span style={text(22, '#000000', { flex: 'none' })}>{detail.produceNum + '件'}</span>
+              <span style={text(22, Color.black, { fontWeight: 500, ...oneLine })}>{detail.title}</span>
+              <span style={text(22, Color.black, { flex: 'none' })}>{detail.produceNum + '件'}</span>
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: sh(8) }}>
               <span style={text(14, GREY_TEXT)}>
@@ -368,7 +369,7 @@ export function OrderBody({
         )}
         {!loaded ? skeleton.skeletonColumnMultilineUtil() : detail.tagType === 1 ? certification() : null}
         <div style={{ paddingTop: sh(12) }}>
-          <div style={text(16, '#000000', { fontWeight: 500 })}>订单信息</div>
+          <div style={text(16, Color.black, { fontWeight: 500 })}>订单信息</div>
           {loaded ? (
             <>
               {getTipList(detail.produceFabricStr)}
@@ -433,10 +434,10 @@ export function OrderBody({
       {gap}
       {detail.hideMobile === '0' && contactBlock(detail, review, onCall)}
       <div style={{ padding: `${sh(12)}px ${sw(20)}px ${sh(20)}px` }}>
-        <div style={text(16, '#000000', { fontWeight: 500, marginBottom: sh(8) })}>安全提示</div>
+        <div style={text(16, Color.black, { fontWeight: 500, marginBottom: sh(8) })}>安全提示</div>
         <div style={text(14, GREY_TEXT, { lineHeight: 1.5 })}>
           芃棠汇平台严禁订单发布者做出任何损害寻单者合法权益的违法违规行为，包括但不限于发布虚假订单、收取寻单者押金、发布诈骗信息等，如发现此行为，请
-          <span role="button" onClick={onReport} style={{ color: BLUE, cursor: 'pointer' }}>
+          <span role="button" onClick={onReport} style={{ color: Color.brand, cursor: 'pointer' }}>
             立即举报
           </span>
           。

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Singleton } from '../../../core/session/singleton.ts';
-import type { DicGroups } from '../api-pickers.ts';
+import { readDictionaries } from '../../../core/reference/reference-data.ts';
 import {
   resolveKeys,
   shownGroups,
@@ -10,19 +10,20 @@ import {
   type FilterSources,
 } from './filter-logic.ts';
 
-const dic: DicGroups = {
+const dic = readDictionaries({
   produceFabric: { '1': '皮草', '2': '牛仔', '3': '呢料' },
   quality: { '1': '一线品牌', '2': '二线品牌' },
   factoryScale: { '1': '20人以下', '2': '20-50人', '3': '50-100人' },
   processType: { '1': '绣花', '2': '印花' },
-};
+});
 const tree = [
   {
     id: '1',
     productName: '女装',
+    parentId: '0',
     children: [
-      { id: '1', productName: '全部', children: [] },
-      { id: '101', productName: '连衣裙', children: [] },
+      { id: '1', productName: '全部', parentId: '1', children: [] },
+      { id: '101', productName: '连衣裙', parentId: '1', children: [] },
     ],
   },
 ];

@@ -7,13 +7,8 @@
  * and ids always describe the same items.
  */
 import type { FactoryFilterValues, OrderFilterValues, Singleton } from '../../../core/session/singleton.ts';
-import {
-  dicItems,
-  productItems,
-  type DicGroups,
-  type PickItem,
-  type ProductTreeNode,
-} from '../api-pickers.ts';
+import type { Dictionaries, ProductNode } from '../../../core/reference/reference-data.ts';
+import { dicItems, productItems, type PickItem } from '../api-pickers.ts';
 
 /** 0 the order feed, 1 garment factories, 2 craft factories */
 export type FeedType = 0 | 1 | 2;
@@ -25,8 +20,8 @@ export const ORDER_KIND_LABELS = ['服装订单', '工艺订单'] as const;
 
 /** What the page has received: the dictionaries (null until their reply) and the product tree. */
 export interface FilterSources {
-  dic: DicGroups | null;
-  tree: ProductTreeNode[] | null;
+  dic: Dictionaries | null;
+  tree: readonly ProductNode[] | null;
   /** the product-tree request has ended, well or not */
   treeDone: boolean;
 }

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Singleton } from '../../../core/session/singleton.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
-import { getAllProductTree, getDicByGroupNames } from '../api-pickers.ts';
+import { useDictionaries, useProductTree } from '../../../kit/data/use-reference-data.ts';
 import {
   FILTER_TITLES,
   ORDER_KIND_LABELS,
@@ -19,7 +19,8 @@ import {
   type FilterSources,
   type OrderKind,
 } from './filter-logic.ts';
-import { ACCENT, ItemBox, ItemWrap, PickerTitleBar, ResetConfirmBar } from './picker-parts.tsx';
+import { ItemBox, ItemWrap, PickerTitleBar, ResetConfirmBar } from './picker-parts.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface FilterSelectProps {
   /** feed type: 0 orders, 1 garment factories, 2 craft factories */
@@ -43,22 +44,15 @@ export function FilterSelect({ type, onConfirm }: FilterSelectProps): ReactNode 
   const [garmentKeys, setGarmentKeys] = useState<string[]>(restored.garment);
   const [craftKeys, setCraftKeys] = useState<string[]>(restored.craft);
   const [panelOpen, setPanelOpen] = useState(false);
-  const [src, setSrc] = useState<FilterSources>({ dic: null, tree: null, treeDone: false });
+  const dictionaries = useDictionaries();
+  // the product tree follows the dictionaries
+  const productTree = useProductTree(dictionaries.status === 'data');
+  const src: FilterSources = {
+    dic: dictionaries.data ?? null,
+    tree: productTree.data ?? null,
+    treeDone: productTree.status !== 'loading',
+  };
   const done = useRef(false);
-
-  useEffect(() => {
-    const ctrl = new AbortController();
-    void (async () => {
-      const dic = await getDicByGroupNames(ctrl.signal);
-      if (ctrl.signal.aborted || !dic.ok) return;
-      setSrc((s) => ({ ...s, dic: dic.data }));
-      // the product tree follows the dictionaries
-      const tree = await getAllProductTree(ctrl.signal);
-      if (ctrl.signal.aborted) return;
-      setSrc((s) => ({ ...s, tree: tree.ok ? tree.data : null, treeDone: true }));
-    })();
-    return () => ctrl.abort();
-  }, []);
 
   const craftShown = feedType === 0 && kind === 1;
   const keys = craftShown ? craftKeys : garmentKeys;
@@ -86,7 +80,7 @@ export function FilterSelect({ type, onConfirm }: FilterSelectProps): ReactNode 
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}>
       <PickerTitleBar title={FILTER_TITLES[feedType]} />
       {feedType === 0 && (
         <div
@@ -100,13 +94,13 @@ export function FilterSelect({ type, onConfirm }: FilterSelectProps): ReactNode 
             justifyContent: 'space-between',
             height: sh(44),
             padding: `0 ${sw(15)}px`,
-            borderBottom: `1px solid ${ColorUtil.css('#F2F2F2')}`,
+            borderBottom: `1px solid ${Color.fill}`,
             cursor: 'pointer',
           }}
         >
-          {styledText('订单类型', 16, 500, ColorUtil.css('#000000'))}
+          {styledText('订单类型', 16, 500, Color.black)}
           <span style={{ display: 'flex', alignItems: 'center', gap: sw(4) }} data-testid="order-kind">
-            {styledText(ORDER_KIND_LABELS[kind], 14, 500, ColorUtil.css(ACCENT))}
+            {styledText(ORDER_KIND_LABELS[kind], 14, 500, ColorUtil.css(Color.brand))}
             <img src="images/factory/down.png" alt="" style={{ width: sw(10), height: sw(10) }} />
           </span>
         </div>
@@ -123,9 +117,7 @@ export function FilterSelect({ type, onConfirm }: FilterSelectProps): ReactNode 
           {groups.length > 0 &&
             titles.map((title, g) => (
               <section key={`${kind}-${title}`} style={{ paddingTop: sh(20) }}>
-                <div style={{ marginBottom: sh(12) }}>
-                  {styledText(title, 18, 500, ColorUtil.css('#000000'))}
-                </div>
+                <div style={{ marginBottom: sh(12) }}>{styledText(title, 18, 500, Color.black)}</div>
                 <ItemWrap label={title}>
                   {(groups[g] ?? []).map((item, i) => {
                     const key = itemKey(g, i);
@@ -148,7 +140,7 @@ export function FilterSelect({ type, onConfirm }: FilterSelectProps): ReactNode 
             onClick={() => setPanelOpen(false)}
             style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', zIndex: 2 }}
           >
-            <div onClick={(e) => e.stopPropagation()} style={{ background: '#FFFFFF' }}>
+            <div onClick={(e) => e.stopPropagation()} style={{ background: Color.white }}>
               {ORDER_KIND_LABELS.map((label, k) => (
                 <div
                   key={label}
@@ -161,11 +153,11 @@ export function FilterSelect({ type, onConfirm }: FilterSelectProps): ReactNode 
                     alignItems: 'center',
                     justifyContent: 'flex-end',
                     padding: `0 ${sw(15)}px`,
-                    borderBottom: `0.5px solid ${ColorUtil.css('#E5E5E5')}`,
+                    borderBottom: `0.5px solid ${Color.line}`,
                     cursor: 'pointer',
                   }}
                 >
-                  {styledText(label, 14, 500, ColorUtil.css(k === kind ? ACCENT : '#333333'))}
+                  {styledText(label, 14, 500, ColorUtil.css(k === kind ? Color.brand : Color.text))}
                 </div>
               ))}
             </div>

@@ -54,12 +54,23 @@ describe('keyword choice', () => {
       {
         id: '1',
         productName: '女装',
+        parentId: '0',
         children: [
-          { id: '1', productName: '全部', children: [] },
-          { id: '101', productName: '连衣裙', children: [{ id: '9', productName: '深层', children: [] }] },
+          { id: '1', productName: '全部', parentId: '1', children: [] },
+          {
+            id: '101',
+            productName: '连衣裙',
+            parentId: '1',
+            children: [{ id: '9', productName: '深层', parentId: '101', children: [] }],
+          },
         ],
       },
-      { id: '2', productName: '男装', children: [{ id: '201', productName: '夹克', children: [] }] },
+      {
+        id: '2',
+        productName: '男装',
+        parentId: '0',
+        children: [{ id: '201', productName: '夹克', parentId: '2', children: [] }],
+      },
     ];
     expect(productItems(tree)).toEqual([
       { id: '101', name: '连衣裙' },

@@ -1,16 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Singleton } from '../../../core/session/singleton.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
-import {
-  dicItems,
-  getAllProductTree,
-  getDicByGroupNames,
-  productItems,
-  type PickItem,
-} from '../api-pickers.ts';
+import { useDictionaries, useProductTree } from '../../../kit/data/use-reference-data.ts';
+import { dicItems, productItems } from '../api-pickers.ts';
 import {
   KEYWORD_TITLES,
   isBadgelessthan10,
@@ -19,7 +14,8 @@ import {
   limitBadges,
   toggleId,
 } from './keyword-logic.ts';
-import { ACCENT, ItemBox, ItemWrap, PickerTitleBar, ResetConfirmBar } from './picker-parts.tsx';
+import { ItemBox, ItemWrap, PickerTitleBar, ResetConfirmBar } from './picker-parts.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface KeywordSelectProps {
   /** feed type: 1 garment factories (product keywords), 2 craft factories (process types) */
@@ -34,35 +30,26 @@ export interface KeywordSelectProps {
  */
 export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNode {
   const slot = type === 2 ? 2 : 1;
-  const s = Singleton._instance;
-  const [chosen, setChosen] = useState<string[]>(() => [...s.keywordIds[slot]]);
-  // null until the page's list has arrived (a failed request leaves it null)
-  const [products, setProducts] = useState<PickItem[] | null>(null);
-  const [processes, setProcesses] = useState<PickItem[] | null>(null);
+  const [picked, setPicked] = useState<string[]>(() => [...Singleton._instance.keywordIds[slot]]);
+  const dictionaries = useDictionaries();
+  const productTree = useProductTree();
   const done = useRef(false);
-  const items = slot === 1 ? products : processes;
-
-  useEffect(() => {
-    const ctrl = new AbortController();
-    void getDicByGroupNames(ctrl.signal).then((r) => {
-      if (r.ok) setProcesses(dicItems(r.data, 'processType'));
-    });
-    void getAllProductTree(ctrl.signal).then((r) => {
-      if (r.ok) setProducts(productItems(r.data));
-    });
-    return () => ctrl.abort();
-  }, []);
+  // null until the page's list has arrived (a failed request leaves it null)
+  const items = useMemo(() => {
+    if (slot === 1) return productTree.data ? productItems(productTree.data) : null;
+    return dictionaries.data ? dicItems(dictionaries.data, 'processType') : null;
+  }, [slot, productTree.data, dictionaries.data]);
 
   // keywords that the server no longer lists leave the choice once the list is here
-  useEffect(() => {
-    if (items) setChosen((c) => keepListed(c, items));
-  }, [items]);
+  const chosen = useMemo(() => (items ? keepListed(picked, items) : picked), [picked, items]);
+  const setChosen = (change: (c: string[]) => string[]) => setPicked(change(chosen));
 
   const nameOf = (id: string) => items?.find((i) => i.id === id)?.name ?? '';
 
   const confirm = () => {
     if (done.current) return;
     done.current = true;
+    const s = Singleton._instance;
     const stored = keywordsToStore(chosen, items, {
       positions: s.keywordSelections[slot],
       ids: s.keywordIds[slot],
@@ -77,17 +64,17 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
   const round = isBadgelessthan10(count);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}>
       <PickerTitleBar title={KEYWORD_TITLES[slot]} />
       <div
         style={{
           flex: 'none',
           padding: `${sh(10)}px ${sw(15)}px`,
-          background: '#FFFFFF',
-          borderBottom: `1px solid ${ColorUtil.css('#F2F2F2')}`,
+          background: Color.white,
+          borderBottom: `1px solid ${Color.fill}`,
         }}
       >
-        {styledText('选择您的关键词，我们将为您更精准地推荐订单', 12, 500, ColorUtil.css('#666666'))}
+        {styledText('选择您的关键词，我们将为您更精准地推荐订单', 12, 500, Color.textSecondary)}
       </div>
       <div
         style={{
@@ -118,11 +105,11 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
             alignItems: 'center',
             gap: sw(10),
             padding: `${sh(8)}px ${sw(15)}px 0`,
-            background: '#FFFFFF',
+            background: Color.white,
           }}
         >
           <span style={{ position: 'relative', flex: 'none', paddingTop: sh(6), paddingRight: sw(12) }}>
-            {styledText('已选', 14, 500, ColorUtil.css('#666666'))}
+            {styledText('已选', 14, 500, Color.textSecondary)}
             <span
               data-testid="keyword-badge"
               data-shape={round ? 'circle' : 'rect'}
@@ -134,8 +121,8 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
                 height: round ? sp(10) : undefined,
                 padding: round ? sw(3) : `${sh(2)}px ${sw(4)}px`,
                 borderRadius: round ? '50%' : sw(8),
-                background: ColorUtil.css('#FF4333'),
-                color: '#FFFFFF',
+                background: Color.red,
+                color: Color.white,
                 fontSize: sp(10),
                 fontWeight: 500,
                 lineHeight: round ? `${sp(10)}px` : `${sp(12)}px`,
@@ -145,7 +132,7 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
               {limitBadges(count)}
             </span>
           </span>
-          <span style={{ flex: 'none', width: 1, height: sh(30), background: ColorUtil.css('#E5E5E5') }} />
+          <span style={{ flex: 'none', width: 1, height: sh(30), background: Color.line }} />
           <div
             style={{
               flex: 1,
@@ -169,19 +156,19 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
                   height: sh(27),
                   padding: `0 ${sw(10)}px`,
                   boxSizing: 'border-box',
-                  border: `1px solid ${ColorUtil.css(ACCENT)}`,
+                  border: `1px solid ${ColorUtil.css(Color.brand)}`,
                   borderRadius: sw(5),
-                  background: '#FFFFFF',
+                  background: Color.white,
                   whiteSpace: 'nowrap',
                 }}
               >
-                {styledText(nameOf(id), 12, 500, ColorUtil.css(ACCENT))}
+                {styledText(nameOf(id), 12, 500, ColorUtil.css(Color.brand))}
                 <span
                   role="button"
                   aria-label={`移除${nameOf(id)}`}
                   onClick={() => setChosen((c) => c.filter((x) => x !== id))}
                   style={{
-                    color: ColorUtil.css(ACCENT),
+                    color: ColorUtil.css(Color.brand),
                     fontSize: sp(12),
                     fontWeight: 500,
                     cursor: 'pointer',
@@ -195,7 +182,7 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
           </div>
         </div>
       )}
-      <ResetConfirmBar onReset={() => setChosen([])} onConfirm={confirm} />
+      <ResetConfirmBar onReset={() => setPicked([])} onConfirm={confirm} />
     </div>
   );
 }

@@ -4,14 +4,13 @@ import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
-
-export const ACCENT = '#5555FF';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /** The white title bar with the back arrow; leaving this way stores nothing. */
 export function PickerTitleBar({ title }: { title: string }): ReactNode {
   return (
-    <NavBar onBack={() => Navigator.pop()} style={{ background: '#FFFFFF', flex: 'none' }}>
-      {styledText(title, 18, 500, ColorUtil.css('#000000'))}
+    <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>
+      {styledText(title, 18, 500, Color.black)}
     </NavBar>
   );
 }
@@ -39,10 +38,10 @@ export function ItemBox({
         height: sh(30),
         padding: `0 ${sw(4)}px`,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
-        border: `${Math.max(1, sw(1))}px solid ${ColorUtil.css(chosen ? ACCENT : '#E5E5E5')}`,
+        background: Color.white,
+        border: `${Math.max(1, sw(1))}px solid ${ColorUtil.css(chosen ? Color.brand : Color.line)}`,
         borderRadius: sw(3),
-        color: ColorUtil.css(chosen ? ACCENT : '#000000'),
+        color: ColorUtil.css(chosen ? Color.brand : Color.black),
         fontSize: sp(14),
         fontWeight: 500,
         whiteSpace: 'nowrap',
@@ -111,12 +110,12 @@ export function ResetConfirmBar({
         gap: sw(15),
         padding: `${sh(10)}px ${sw(15)}px`,
         paddingBottom: `calc(${sh(10)}px + env(safe-area-inset-bottom))`,
-        background: '#FFFFFF',
-        borderTop: `1px solid ${ColorUtil.css('#F2F2F2')}`,
+        background: Color.white,
+        borderTop: `1px solid ${Color.fill}`,
       }}
     >
-      {button('重置', ACCENT, '#F2F2F2', onReset)}
-      {button('确定', '#FFFFFF', ACCENT, onConfirm)}
+      {button('重置', Color.brand, Color.fill, onReset)}
+      {button('确定', Color.white, Color.brand, onConfirm)}
     </div>
   );
 }

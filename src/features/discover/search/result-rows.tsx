@@ -1,21 +1,22 @@
 import type { ReactNode } from 'react';
+import type { Dictionary } from '../../../core/reference/reference-data.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { FactoryDetail } from '../../factory/screens.ts';
 import { HomeOrderDetail } from '../screens.ts';
 import { RowCard, TagChips, Thumb, codeLabels, firstImagePath } from './row-parts.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /** The dictionaries the rows label their codes with (empty until they arrive). */
 export interface RowDictionaries {
-  processType: Record<string, string>;
-  cooperateType: Record<string, string>;
-  produceFabric: Record<string, string>;
+  processType: Dictionary;
+  cooperateType: Dictionary;
+  produceFabric: Dictionary;
 }
 
-const red = (t: string) => <span style={{ color: ColorUtil.css('#FF4333') }}>{t}</span>;
+const red = (t: string) => <span style={{ color: Color.red }}>{t}</span>;
 
 function firstOf(images: unknown): string {
   return readText(images).split(',')[0]?.trim() ?? '';
@@ -49,8 +50,8 @@ export function OrderRow({ row, dic }: { row: JsonObject; dic: RowDictionaries }
           gap: sw(6),
         }}
       >
-        {styledText(title, 16, 600, ColorUtil.css('#333333'), { single: true })}
-        <div style={{ fontSize: sp(12), color: ColorUtil.css('#666666'), whiteSpace: 'pre' }}>
+        {styledText(title, 16, 600, Color.text, { single: true })}
+        <div style={{ fontSize: sp(12), color: Color.textSecondary, whiteSpace: 'pre' }}>
           {red(readText(row.inquireType) === '1' ? '服装订单  ' : '工艺订单  ')}
           {readText(row.produceNum)}
           {'件'}
@@ -62,7 +63,7 @@ export function OrderRow({ row, dic }: { row: JsonObject; dic: RowDictionaries }
             alt=""
             style={{ flex: 'none', width: sw(12), height: sw(12) }}
           />
-          {styledText(region, 12, 400, ColorUtil.css('#999999'), { single: true })}
+          {styledText(region, 12, 400, Color.textWeak, { single: true })}
         </div>
       </div>
       <Thumb src={firstOf(row.images)} />
@@ -103,8 +104,8 @@ export function FactoryRow({
           gap: sw(6),
         }}
       >
-        {styledText(name, 16, 600, ColorUtil.css('#333333'), { single: true })}
-        <div style={{ fontSize: sp(12), color: ColorUtil.css('#666666'), whiteSpace: 'pre' }}>
+        {styledText(name, 16, 600, Color.text, { single: true })}
+        <div style={{ fontSize: sp(12), color: Color.textSecondary, whiteSpace: 'pre' }}>
           {'面积  '}
           {red(readText(row.plantArea))}
           {'㎡'}
@@ -123,7 +124,7 @@ export function FactoryRow({
             alt=""
             style={{ flex: 'none', width: sw(12), height: sw(12) }}
           />
-          {styledText(readText(row.detailAddress), 12, 400, ColorUtil.css('#999999'), { single: true })}
+          {styledText(readText(row.detailAddress), 12, 400, Color.textWeak, { single: true })}
         </div>
       </div>
     </RowCard>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
+import { ownValue, type CodeTable } from '../../../core/util/own-key.ts';
 import { readText } from '../../../core/api/read.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export const THUMB_QUERY = '?x-oss-process=image/resize,w_160,h_160,m_fill';
 
@@ -12,12 +13,12 @@ export function Thumb({ src }: { src: string }): ReactNode {
 }
 
 /** Labels of the codes (joined by ",") that the dictionary knows, in order; unknown codes give nothing. */
-export function codeLabels(codes: unknown, dictionary: Record<string, string>): string[] {
+export function codeLabels(codes: unknown, dictionary: CodeTable<string>): string[] {
   const text = readText(codes);
   if (text === '') return [];
   return text
     .split(',')
-    .map((c) => dictionary[c.trim()])
+    .map((c) => ownValue(dictionary, c.trim()))
     .filter((l): l is string => l !== undefined && l !== '');
 }
 
@@ -50,8 +51,8 @@ export function TagChips({
             flex: 'none',
             padding: `${sw(2)}px ${sw(5)}px`,
             borderRadius: sw(2),
-            background: ColorUtil.css('#F5F5F5'),
-            color: ColorUtil.css('#666666'),
+            background: Color.bg,
+            color: Color.textSecondary,
             fontSize: sp(10),
             fontWeight: 600,
             whiteSpace: 'nowrap',
@@ -92,7 +93,7 @@ export function RowCard({
           display: 'flex',
           gap: sw(10),
           padding: sw(10),
-          background: '#FFFFFF',
+          background: Color.white,
           borderRadius: sw(10),
           overflow: 'hidden',
           cursor: 'pointer',

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api/read.ts';
 import { readText } from '../../../core/api/read.ts';
 import { ApplicationEvent, HomeSearchEvent } from '../../../core/events/application-event.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
-import { getDicByGroupNames } from '../api-pickers.ts';
+import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
+import { Dictionaries } from '../../../core/reference/reference-data.ts';
 import { searchPage, sortLabels, type SearchTab, type SortType } from '../api-search.ts';
 import { FactoryRow, OrderRow, type RowDictionaries } from './result-rows.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface SearchListProps {
   /** 0 orders, 1 garment factories, 2 craft factories */
@@ -24,6 +25,14 @@ export interface SearchListProps {
   onSortPanelClosed?: () => void;
 }
 
+/** Every input of a result list (`seq` makes the same keyword typed again a new search). */
+interface SearchKey {
+  tabIndex: SearchTab;
+  value: string;
+  sort: SortType;
+  seq: number;
+}
+
 /** Waits, unless the request is superseded meanwhile. */
 function pause(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -35,13 +44,11 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-const NO_DIC: RowDictionaries = { processType: {}, cooperateType: {}, produceFabric: {} };
-
 export function SearchNoData(): ReactNode {
   return (
     <div style={{ paddingTop: sh(60), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src="images/factory/search_nodata.png" alt="" style={{ width: sw(221), height: sw(139) }} />
-      <div style={{ marginTop: sh(10), color: ColorUtil.css('#666666'), fontSize: sp(12) }}>
+      <div style={{ marginTop: sh(10), color: Color.textSecondary, fontSize: sp(12) }}>
         抱歉，没有找到相关数据
       </div>
     </div>
@@ -61,37 +68,47 @@ export function SearchList({
 }: SearchListProps): ReactNode {
   const [query, setQuery] = useState({ value: searchValue, sort: sortType, seq: 0 });
   const [panelOpen, setPanelOpen] = useState(false);
-  const [dic, setDic] = useState<RowDictionaries>(NO_DIC);
+  const dictionaries = useDictionaries().data ?? Dictionaries.EMPTY;
+  const dic = useMemo<RowDictionaries>(
+    () => ({
+      processType: dictionaries.group('processType'),
+      cooperateType: dictionaries.group('cooperateType'),
+      produceFabric: dictionaries.group('produceFabric'),
+    }),
+    [dictionaries],
+  );
 
   useEffect(() => {
-    const ctrl = new AbortController();
-    void getDicByGroupNames(ctrl.signal).then((r) => {
-      if (r.ok)
-        setDic({
-          processType: r.data.processType ?? {},
-          cooperateType: r.data.cooperateType ?? {},
-          produceFabric: r.data.produceFabric ?? {},
-        });
-    });
     const sub = ApplicationEvent.event.on(HomeSearchEvent, (e) => {
       // a keyword searches again, also the same one; an empty one only moves the panel
       if (e.keyword !== '') setQuery((q) => ({ ...q, value: e.keyword, seq: q.seq + 1 }));
       setPanelOpen(e.isShowSort);
     });
-    return () => {
-      ctrl.abort();
-      sub.cancel();
-    };
+    return () => sub.cancel();
   }, []);
 
-  const fetchPage = useCallback(
-    async (pageNum: number, signal: AbortSignal) => {
-      if (pageNum > 1 && tabIndex === 0) await pause(300, signal);
-      return searchPage(tabIndex, pageNum, query.value, query.sort, signal);
+  const list = usePagedList<JsonObject, SearchKey>({
+    key: { tabIndex, ...query },
+    fetchPage: async (pageNum, signal, k) => {
+      if (pageNum > 1 && k.tabIndex === 0) await pause(300, signal);
+      return searchPage(k.tabIndex, pageNum, k.value, k.sort, signal);
     },
-    [tabIndex, query],
+  });
+
+  // stable renderers: a page arriving or a panel opening re-renders no row already shown
+  const rowKey = useCallback(
+    (row: JsonObject, i: number) => `${readText(tabIndex === 0 ? row.inquireNo : row.id)}-${i}`,
+    [tabIndex],
   );
-  const list = usePagedList<JsonObject>({ key: { tabIndex, ...query }, fetchPage });
+  const renderRow = useCallback(
+    (row: JsonObject) =>
+      tabIndex === 0 ? (
+        <OrderRow row={row} dic={dic} />
+      ) : (
+        <FactoryRow row={row} dic={dic} craft={tabIndex === 2} />
+      ),
+    [tabIndex, dic],
+  );
 
   const closePanel = () => {
     setPanelOpen(false);
@@ -107,21 +124,15 @@ export function SearchList({
 
   return (
     <div
-      style={{ position: 'relative', height: '100%', background: ColorUtil.css('#F5F5F5') }}
+      style={{ position: 'relative', height: '100%', background: Color.bg }}
       data-testid={`search-list-${tabIndex}`}
     >
       <PagedListView
         list={list}
         testId={`search-results-${tabIndex}`}
         estimateRowHeight={128}
-        rowKey={(row, i) => `${readText(tabIndex === 0 ? row.inquireNo : row.id)}-${i}`}
-        renderRow={(row) =>
-          tabIndex === 0 ? (
-            <OrderRow row={row} dic={dic} />
-          ) : (
-            <FactoryRow row={row} dic={dic} craft={tabIndex === 2} />
-          )
-        }
+        rowKey={rowKey}
+        renderRow={renderRow}
         empty={<SearchNoData />}
       />
       {panelOpen && (
@@ -134,7 +145,7 @@ export function SearchList({
             role="listbox"
             aria-label="排序"
             onClick={(e) => e.stopPropagation()}
-            style={{ background: '#FFFFFF' }}
+            style={{ background: Color.white }}
           >
             {sortLabels(tabIndex).map((label, i) => (
               <div
@@ -151,7 +162,7 @@ export function SearchList({
                   cursor: 'pointer',
                 }}
               >
-                {styledText(label, 14, 400, ColorUtil.css('#333333'))}
+                {styledText(label, 14, 400, Color.text)}
               </div>
             ))}
           </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useResource } from '../../../kit/data/use-resource.ts';
 import { Input, Swiper, type InputRef, type SwiperRef } from 'antd-mobile';
 import { ApplicationEvent, HomeSearchEvent } from '../../../core/events/application-event.ts';
 import { toast } from '../../../core/feedback/toast.ts';
@@ -9,13 +10,13 @@ import { styledText } from '../../../kit/text/qv-text.tsx';
 import { SEARCH_TABS, getMatchList, sortTypeOf, type SearchTab, type SortType } from '../api-search.ts';
 import { clearHistory, readHistory, storeKeyword } from './search-history.ts';
 import { SearchList } from './search-list.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface SearchProps {
   /** the result tab shown first: 0 搜订单, 1 搜工厂, 2 搜工艺厂 */
   tabIndex?: number;
 }
 
-const ACCENT = '#5555FF';
 const MAX_LENGTH = 20;
 const DEBOUNCE_MS = 500;
 
@@ -38,7 +39,7 @@ function SearchBox({ children, onTap }: { children: ReactNode; onTap?: () => voi
         gap: sw(6),
         padding: `0 ${sw(10)}px`,
         borderRadius: sh(17),
-        background: ColorUtil.css('#F5F5F5'),
+        background: Color.bg,
       }}
     >
       <img src="images/factory/search.png" alt="" style={{ flex: 'none', width: sw(14), height: sw(14) }} />
@@ -59,6 +60,8 @@ function BackArrow({ onTap }: { onTap?: () => void }): ReactNode {
   );
 }
 
+const NO_SUGGESTIONS: string[] = [];
+
 /**
  * The Discover search: the input layer (field, history, suggestions) over the results layer (the
  * keyword, three tabs, the sort row and one result list per tab). The page announces keywords and
@@ -69,14 +72,20 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
   const [history, setHistory] = useState<string[]>(() => readHistory());
   const [sortLabel, setSortLabel] = useState<Triple<string>>(['推荐排序', '推荐排序', '推荐排序']);
   const [sortValue, setSortValue] = useState<Triple<SortType>>([1, 1, 1]);
-  const [suggestions, setSuggestions] = useState<string[]>([]);
+  // the text the suggestions are for: "" asks for none
+  const [suggestFor, setSuggestFor] = useState('');
+  const suggested = useResource({
+    key: suggestFor,
+    enabled: suggestFor !== '',
+    fetch: (value: string, signal) => getMatchList(value, signal),
+  });
+  const suggestions = suggestFor === '' ? NO_SUGGESTIONS : (suggested.data ?? NO_SUGGESTIONS);
   const [keyword, setKeyword] = useState('');
   const [resultsShown, setResultsShown] = useState(false);
   const [sortOpen, setSortOpen] = useState(false);
   const [tabIndex, setTabIndex] = useState<SearchTab>(toTab(initialTab));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const field = useRef('');
-  const pending = useRef<AbortController | null>(null);
   const swiper = useRef<SwiperRef>(null);
   const input = useRef<InputRef>(null);
 
@@ -84,22 +93,11 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
     input.current?.focus();
     return () => {
       if (timer.current) clearTimeout(timer.current);
-      pending.current?.abort();
     };
   }, []);
 
-  const askSuggestions = (value: string) => {
-    pending.current?.abort();
-    setSuggestions([]);
-    // an empty text has no path segment to send
-    if (value === '') return;
-    const ctrl = new AbortController();
-    pending.current = ctrl;
-    void getMatchList(value, ctrl.signal).then((r) => {
-      if (ctrl.signal.aborted) return;
-      if (r.ok) setSuggestions(r.data);
-    });
-  };
+  // an empty text has no path segment to send: it asks for nothing
+  const askSuggestions = (value: string) => setSuggestFor(value);
 
   const cancelTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -121,11 +119,10 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
 
   const onClear = () => {
     cancelTimer();
-    pending.current?.abort();
     setText('');
     field.current = '';
     setKeyword('');
-    setSuggestions([]);
+    setSuggestFor('');
   };
 
   const search = () => {
@@ -143,7 +140,6 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
   const showResultsFor = (kw: string) => {
     // a history or suggestion tap wins over the text typed just before it
     cancelTimer();
-    pending.current?.abort();
     setKeyword(kw);
     setText(kw);
     field.current = kw;
@@ -176,7 +172,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
         position: 'absolute',
         inset: 0,
         zIndex: 5,
-        background: '#FFFFFF',
+        background: Color.white,
         display: resultsShown ? 'none' : 'flex',
         flexDirection: 'column',
       }}
@@ -206,8 +202,8 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
             placeholder="搜索关键词"
             style={{
               '--font-size': `${sp(16)}px`,
-              '--color': ColorUtil.css('#666666'),
-              '--placeholder-color': ColorUtil.css('#CBCBCB'),
+              '--color': Color.textSecondary,
+              '--placeholder-color': Color.placeholder,
               fontWeight: 500,
               flex: 1,
               minWidth: 0,
@@ -220,7 +216,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
           style={{
             flex: 'none',
             fontSize: sp(16),
-            color: ColorUtil.css('#333333'),
+            color: Color.text,
             cursor: 'pointer',
             padding: `0 ${sw(4)}px`,
           }}
@@ -239,7 +235,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
                 marginBottom: sh(10),
               }}
             >
-              {styledText('历史搜索', 16, 500, ColorUtil.css('#000000'))}
+              {styledText('历史搜索', 16, 500, Color.black)}
               <img
                 src="images/factory/clear.png"
                 alt="清空历史"
@@ -263,8 +259,8 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
                   style={{
                     padding: `${sh(4)}px ${sw(10)}px`,
                     borderRadius: sw(2),
-                    background: ColorUtil.css('#F5F5F5'),
-                    color: ColorUtil.css('#666666'),
+                    background: Color.bg,
+                    color: Color.textSecondary,
                     fontSize: sp(14),
                     maxWidth: '100%',
                     overflow: 'hidden',
@@ -282,7 +278,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
         {suggestions.length > 0 && (
           <div
             data-testid="search-suggestions"
-            style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflowY: 'auto' }}
+            style={{ position: 'absolute', inset: 0, background: Color.white, overflowY: 'auto' }}
           >
             {suggestions.map((s, i) => (
               <div
@@ -296,7 +292,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
                   gap: sw(8),
                   height: sh(44),
                   padding: `0 ${sw(15)}px`,
-                  borderBottom: `0.5px solid ${ColorUtil.css('#F2F2F2')}`,
+                  borderBottom: `0.5px solid ${Color.fill}`,
                   cursor: 'pointer',
                 }}
               >
@@ -305,7 +301,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
                   alt=""
                   style={{ flex: 'none', width: sw(14), height: sw(14) }}
                 />
-                {styledText(s, 16, 500, ColorUtil.css('#333333'), { single: true })}
+                {styledText(s, 16, 500, Color.text, { single: true })}
               </div>
             ))}
           </div>
@@ -317,7 +313,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
   const indicatorInset = `calc((100% - ${sw(12)}px) / 2)`;
 
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#FFFFFF', overflow: 'hidden' }}>
+    <div style={{ position: 'relative', height: '100%', background: Color.white, overflow: 'hidden' }}>
       <div
         data-testid="search-results-layer"
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
@@ -339,11 +335,14 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
           <BackArrow />
           <SearchBox>
             <span data-testid="search-keyword" style={{ flex: 1, minWidth: 0 }}>
-              {styledText(keyword, 16, 500, ColorUtil.css('#666666'), { single: true })}
+              {styledText(keyword, 16, 500, Color.textSecondary, { single: true })}
             </span>
           </SearchBox>
         </div>
-        <div role="tablist" style={{ flex: 'none', display: 'flex', background: '#FFFFFF', height: sh(44) }}>
+        <div
+          role="tablist"
+          style={{ flex: 'none', display: 'flex', background: Color.white, height: sh(44) }}
+        >
           {SEARCH_TABS.map((title, i) => {
             const on = i === tabIndex;
             return (
@@ -364,7 +363,12 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
                   cursor: 'pointer',
                 }}
               >
-                {styledText(title, on ? 18 : 14, on ? 500 : 400, ColorUtil.css(on ? '#333333' : '#999999'))}
+                {styledText(
+                  title,
+                  on ? 18 : 14,
+                  on ? 500 : 400,
+                  ColorUtil.css(on ? Color.text : Color.textWeak),
+                )}
                 {on && (
                   <span
                     style={{
@@ -374,7 +378,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
                       right: indicatorInset,
                       height: 4,
                       borderRadius: 2,
-                      background: ColorUtil.css(ACCENT),
+                      background: ColorUtil.css(Color.brand),
                     }}
                   />
                 )}
@@ -382,7 +386,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
             );
           })}
         </div>
-        <div style={{ flex: 'none', height: sh(5), background: ColorUtil.css('#F5F5F5') }} />
+        <div style={{ flex: 'none', height: sh(5), background: Color.bg }} />
         <div
           role="button"
           aria-label="排序"
@@ -399,7 +403,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
           }}
         >
           <span data-testid="sort-label">
-            {styledText(sortLabel[tabIndex], 14, 400, ColorUtil.css(ACCENT))}
+            {styledText(sortLabel[tabIndex], 14, 400, ColorUtil.css(Color.brand))}
           </span>
           <img src="images/factory/down.png" alt="" style={{ width: sw(10), height: sw(10) }} />
         </div>
@@ -424,7 +428,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
                     onSortPanelClosed={() => setSortOpen(false)}
                   />
                 ) : (
-                  <div style={{ height: '100%', background: ColorUtil.css('#F5F5F5') }} />
+                  <div style={{ height: '100%', background: Color.bg }} />
                 )}
               </Swiper.Item>
             ))}

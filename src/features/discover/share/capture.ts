@@ -1,4 +1,5 @@
 import { toPng } from 'html-to-image';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface CardPicture {
   /** a data address of the PNG, for showing and sharing */
@@ -25,7 +26,7 @@ export async function captureCard(node: HTMLElement | null): Promise<CardPicture
   try {
     const dataUrl = await toPng(node, {
       pixelRatio: window.devicePixelRatio || 1,
-      backgroundColor: '#f1f1f1',
+      backgroundColor: Color.fillLight,
       imagePlaceholder: EMPTY_PIXEL,
     });
     const bytes = dataUrlBytes(dataUrl);

@@ -12,6 +12,7 @@ import { wechat } from '../../../platform/wechat/index.ts';
 import type { ShareScene } from '../../../platform/wechat/types.ts';
 import { sendEvent } from '../order-detail/order-actions.tsx';
 import { captureCard, type CardPicture } from './capture.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface ShareOrderProps {
   title: string;
@@ -67,7 +68,7 @@ function Thumb({ url, images, index }: { url: string; images: string[]; index: n
     borderRadius: 5,
     flex: 'none',
     overflow: 'hidden',
-    background: '#F5F5F5',
+    background: Color.bg,
   };
   return (
     <div
@@ -79,7 +80,7 @@ function Thumb({ url, images, index }: { url: string; images: string[]; index: n
       }
     >
       {failed ? (
-        <PictureWrongOutline fontSize={sw(28)} color="#CCCCCC" />
+        <PictureWrongOutline fontSize={sw(28)} color={Color.textDisabled} />
       ) : (
         <img
           src={withImageQuery(url, THUMB_QUERY)}
@@ -97,7 +98,7 @@ function Row({ label, value, lines }: { label: string; value: string; lines: 1 |
   return (
     <div style={{ display: 'flex', marginTop: sh(10), alignItems: 'flex-start' }}>
       <span
-        style={text(14, '#000000', {
+        style={text(14, Color.black, {
           fontWeight: 500,
           flex: 'none',
           ...(label === '合作方式：' ? clamp2 : {}),
@@ -105,7 +106,9 @@ function Row({ label, value, lines }: { label: string; value: string; lines: 1 |
       >
         {label}
       </span>
-      <span style={text(14, '#666666', { flex: 1, ...(lines === 1 ? oneLine : clamp2) })}>{value}</span>
+      <span style={text(14, Color.textSecondary, { flex: 1, ...(lines === 1 ? oneLine : clamp2) })}>
+        {value}
+      </span>
     </div>
   );
 }
@@ -118,7 +121,7 @@ function Card(p: ShareOrderProps & { onQr: () => void }): ReactNode {
     ['images/share_top_icon3.png', '层层筛选放心合作'],
   ];
   return (
-    <div style={{ background: '#f1f1f1', paddingBottom: sh(20) }}>
+    <div style={{ background: Color.fillLight, paddingBottom: sh(20) }}>
       <img
         src="images/logo_final.png"
         alt="芃棠汇"
@@ -130,14 +133,14 @@ function Card(p: ShareOrderProps & { onQr: () => void }): ReactNode {
           {tags.map(([icon, t]) => (
             <div key={t} style={{ display: 'flex', alignItems: 'center', gap: sw(4) }}>
               <img src={icon} alt="" style={{ width: sw(13), height: sw(13) }} />
-              <span style={text(10, '#333333')}>{t}</span>
+              <span style={text(10, Color.text)}>{t}</span>
             </div>
           ))}
         </div>
       </div>
       <div
         style={{
-          background: '#FFFFFF',
+          background: Color.white,
           borderRadius: 5,
           margin: `${sh(20)}px ${sw(10)}px 0`,
           padding: `${sh(14)}px ${sw(15)}px ${sh(6)}px`,
@@ -145,17 +148,17 @@ function Card(p: ShareOrderProps & { onQr: () => void }): ReactNode {
       >
         <div
           data-testid="share-title"
-          style={text(24, '#000000', { fontWeight: 600, textAlign: 'center', wordBreak: 'break-all' })}
+          style={text(24, Color.black, { fontWeight: 600, textAlign: 'center', wordBreak: 'break-all' })}
         >
           {p.title}
         </div>
-        <div style={{ height: 1, background: '#f1f1f1', marginTop: sh(10) }} />
+        <div style={{ height: 1, background: Color.fillLight, marginTop: sh(10) }} />
         {p.tagType === 1 && (
           <div data-testid="share-certification" style={{ marginTop: sh(10) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: sw(4) }}>
               <span
                 style={{
-                  ...text(13, '#000000', { fontWeight: 600 }),
+                  ...text(13, Color.black, { fontWeight: 600 }),
                   background: '#E8F2FF',
                   borderRadius: 4,
                   padding: `${sw(2)}px ${sw(6)}px`,
@@ -166,7 +169,7 @@ function Card(p: ShareOrderProps & { onQr: () => void }): ReactNode {
               <img src="images/order_official_cer.png" alt="" style={{ width: sw(16), height: sw(16) }} />
             </div>
             <div style={text(13, '#2A66FF', { marginTop: sh(6) })}>发单方已缴纳保证金，承诺真实单源。</div>
-            <div style={{ height: 0.5, background: '#E5E5E5', marginTop: sh(10) }} />
+            <div style={{ height: 0.5, background: Color.line, marginTop: sh(10) }} />
           </div>
         )}
         <Row label="生产数量：" value={p.produceNum + '件'} lines={1} />
@@ -202,10 +205,10 @@ function Card(p: ShareOrderProps & { onQr: () => void }): ReactNode {
         }}
       >
         <div>
-          <div style={text(18, '#666666')}>「扫码获取订单，在线申请接单」</div>
+          <div style={text(18, Color.textSecondary)}>「扫码获取订单，在线申请接单」</div>
           <div style={{ display: 'flex', alignItems: 'center', gap: sw(6), marginTop: sh(8) }}>
             <img src="images/wechat_icon.png" alt="" style={{ width: sw(26), height: sw(26) }} />
-            <span style={text(18, '#666666')}>微信搜一搜</span>
+            <span style={text(18, Color.textSecondary)}>微信搜一搜</span>
             <div
               style={{
                 width: sw(110),
@@ -219,7 +222,7 @@ function Card(p: ShareOrderProps & { onQr: () => void }): ReactNode {
               }}
             >
               <img src="images/wechat_search.png" alt="" style={{ width: sw(24), height: sw(24) }} />
-              <span style={text(16, '#FFFFFF', { fontWeight: 500 })}>芃棠汇</span>
+              <span style={text(16, Color.white, { fontWeight: 500 })}>芃棠汇</span>
             </div>
           </div>
         </div>
@@ -249,7 +252,7 @@ function Target({ icon, label, onTap }: { icon: string; label: string; onTap: ()
       }}
     >
       <img src={icon} alt="" style={{ width: sw(48), height: sw(48) }} />
-      <span style={text(12, '#000000')}>{label}</span>
+      <span style={text(12, Color.black)}>{label}</span>
     </div>
   );
 }
@@ -301,7 +304,7 @@ export function ShareOrder(props: ShareOrderProps): ReactNode {
   return (
     <div
       data-testid="share-order"
-      style={{ height: '100%', background: '#FFFFFF', position: 'relative', overflow: 'hidden' }}
+      style={{ height: '100%', background: Color.white, position: 'relative', overflow: 'hidden' }}
     >
       <div
         style={{
@@ -356,7 +359,7 @@ export function ShareOrder(props: ShareOrderProps): ReactNode {
             <div
               style={{
                 height: sh(159),
-                background: '#FFFFFF',
+                background: Color.white,
                 borderRadius: '5px 5px 0 0',
                 display: 'flex',
                 flexDirection: 'column',
@@ -375,7 +378,7 @@ export function ShareOrder(props: ShareOrderProps): ReactNode {
               <div
                 role="button"
                 onClick={() => Navigator.pop()}
-                style={text(14, '#999999', {
+                style={text(14, Color.textWeak, {
                   fontWeight: 500,
                   textAlign: 'center',
                   cursor: 'pointer',

@@ -3,6 +3,7 @@
  * 企业邀请 (the companies that invited the user, to accept or refuse). Both ask for the
  * invitation list when first built and report its length to the parent's badge.
  */
+import { useLatest } from '../../../kit/data/use-latest.ts';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { failureMessage } from '../../../core/api/request.ts';
@@ -39,8 +40,7 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
   const searchCtrl = useRef<AbortController | null>(null);
   /** an application or an answer is on its way: 确定 sends nothing more */
   const busy = useRef(false);
-  const onCountRef = useRef(onCount);
-  onCountRef.current = onCount;
+  const onCountRef = useLatest(onCount);
 
   const inviteCompanyList = useCallback(() => {
     void entApi.invitations(life.current.signal).then((r) => {
@@ -48,7 +48,7 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
       setInvites(r.data);
       onCountRef.current(String(r.data.length));
     });
-  }, []);
+  }, [onCountRef]);
 
   useEffect(() => {
     const ctrl = new AbortController();

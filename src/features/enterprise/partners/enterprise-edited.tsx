@@ -61,6 +61,7 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
   }, []);
 
   const change = (key: string, text: string) => {
+    // eslint-disable-next-line react-hooks/immutability -- the record is this form's own draft, sent as it stands
     record[key] = text;
     setValues((v) => ({ ...v, [key]: text }));
   };
@@ -68,6 +69,7 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
   const chooseCategory = async () => {
     const i = await pickOne(categories.map((c) => c.categoryName));
     if (i === null) return;
+    // eslint-disable-next-line react-hooks/immutability -- as above: the form's own draft
     record.companyCategoryId = readText(categories[i].id);
     setValues((v) => ({ ...v, categoryName: categories[i].categoryName }));
   };

@@ -301,6 +301,8 @@ export function CategoryTab(): ReactNode {
       {rows.length === 0 ? (
         <Empty top={190} />
       ) : (
+        // the icons' handlers read the screen's refs when tapped, not while drawn
+        // eslint-disable-next-line react-hooks/refs
         rows.map((c) => (
           <div key={readText(c.id)} data-testid="category-row" style={card}>
             <span

@@ -7,6 +7,7 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { requiredWidget } from '../../../kit/text/common-text.tsx';
 import { BRAND_GARMENT } from '../../../kit/theme/brand.ts';
 import { informationInput, informationMissing, type FactoryInformation } from './information-values.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface FactoryInformationIndexProps extends FactoryInformation {
   callback: (result: FactoryInformation) => void;
@@ -62,7 +63,7 @@ export function FactoryInformationIndex({ callback, ...passed }: FactoryInformat
             <TextField
               value={values[r.field]}
               placeholder={r.hint}
-              placeholderColor="#CBCBCB"
+              placeholderColor={Color.placeholder}
               textAlign="right"
               keyboard="number"
               formatters={[(next) => informationInput(next, r.max)]}

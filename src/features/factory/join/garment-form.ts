@@ -64,7 +64,7 @@ export function garmentFill(
   userMobile: string,
   slots: readonly PhotoSlot[],
 ) {
-  const labels = (codes: string, group: string) => labelsOf(codes, dics.group(group).toRecord());
+  const labels = (codes: string, group: string) => labelsOf(codes, Object.fromEntries(dics.group(group)));
   return {
     linkName: r.linkName,
     linkMobile: contactMobile(r.linkMobile, userMobile),

@@ -8,6 +8,7 @@ import { setRichText } from '../../../kit/text/qv-text.tsx';
 import { introCounter } from './join-values.ts';
 import type { GateView } from './use-join-gate.ts';
 import { JoinLimit } from './join-status.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 const WHITE = 'var(--adm-color-white)';
 
@@ -111,7 +112,7 @@ export function AddressRow({
       <TextField
         value={value}
         placeholder="请输入"
-        placeholderColor="#CBCBCB"
+        placeholderColor={Color.placeholder}
         fontWeight={500}
         textAlign="right"
         onChanged={onChanged}
@@ -163,7 +164,7 @@ export function IntroductionRow({
         <TextField
           value={value}
           placeholder={'请简单介绍工厂的优势、生产范围、做货能力等信\n息～'}
-          placeholderColor="#CBCBCB"
+          placeholderColor={Color.placeholder}
           maxLength={200}
           rows={unlimitedLines ? { minRows: 2 } : { minRows: 2, maxRows: 6 }}
           onChanged={onChanged}
@@ -220,7 +221,7 @@ export function PlantAreaRow({
       <TextField
         value={value}
         placeholder="请输入"
-        placeholderColor="#CBCBCB"
+        placeholderColor={Color.placeholder}
         fontWeight={500}
         textAlign="right"
         keyboard="phone"

@@ -13,6 +13,7 @@ import { BRAND_CRAFT, BRAND_GARMENT } from '../../../kit/theme/brand.ts';
 import { AddressRow } from './join-form-parts.tsx';
 import { placePatch, regionPatch } from './join-values.ts';
 import { LocationPoi } from './location-poi.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 const W = ReleaseOrderWidget;
 
@@ -26,12 +27,12 @@ export interface KindTheme {
 }
 
 export const GARMENT_THEME: KindTheme = {
-  hex: '#10A9FF',
+  hex: Color.brandGarment,
   brand: BRAND_GARMENT,
   icon: 'images/release/itemselect_b.png',
 };
 export const CRAFT_THEME: KindTheme = {
-  hex: '#FF9111',
+  hex: Color.brandCraft,
   brand: BRAND_CRAFT,
   icon: 'images/release/itemselect_y.png',
 };
@@ -62,7 +63,7 @@ export function openChoiceSheet(
 ): void {
   void showModalBottomSheet(
     <ShowFaceorySheet
-      dataMap={new Map(dic.entries)}
+      dataMap={dic}
       title={title}
       sheetHeight={height}
       themeColor={theme.hex}
@@ -120,7 +121,7 @@ export const qualityRow = (
   choiceRow(index, '品质定位', v.qualityStr, () => {
     void showModalBottomSheet(
       <FaceoryQualityBottom
-        dataMap={new Map(dic.entries)}
+        dataMap={dic}
         title="品质定位"
         sheetHeight={520}
         themeColor={theme.hex}

@@ -12,6 +12,7 @@ import { openUrl } from '../../../platform/url-opener/index.ts';
 import { factryDetail } from '../api.ts';
 import { CraftJoinIndex, FactoryManage, FaceoryJoinIndex } from '../screens.ts';
 import { replaceWithFreshShell } from './home-shell-port.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 const REVIEW_NOTE = '我们将在1-5个工作日完成审核，审核\n通过后你的信息将优先展示';
 
@@ -83,13 +84,13 @@ export function JoinLimit({ type, status }: JoinLimitProps): ReactNode {
       <img src={image} alt="" style={{ width: sw(160), height: sw(120) }} />
       {status === 1 ? (
         <>
-          {QvTitleTextColor('提交成功，审核中', 22, '#000000')}
+          {QvTitleTextColor('提交成功，审核中', 22, Color.black)}
           <span style={note}>{REVIEW_NOTE}</span>
           <PanelButton label={garment ? '查看工厂管理' : '查看工艺厂管理'} color={color} onTap={openManage} />
         </>
       ) : (
         <>
-          {QvTitleTextColor(garment ? '您的工厂已经成功入驻' : '您的工艺厂已经成功入驻', 22, '#000000')}
+          {QvTitleTextColor(garment ? '您的工厂已经成功入驻' : '您的工艺厂已经成功入驻', 22, Color.black)}
           <PanelButton
             label="去精准匹配订单"
             color={color}
@@ -142,7 +143,7 @@ export function JoinSuccess(): ReactElement {
     <TitledPage title="入驻审核">
       <div style={column} data-testid="join-success">
         <img src="images/release/join_success.png" alt="" style={{ width: sw(160), height: sw(120) }} />
-        {QvTitleTextColor('提交成功，审核中', 24, '#000000')}
+        {QvTitleTextColor('提交成功，审核中', 24, Color.black)}
         <span style={note}>{REVIEW_NOTE}</span>
       </div>
     </TitledPage>
@@ -192,7 +193,7 @@ export function JoinRefuseIndex({
     <TitledPage title={title}>
       <div style={column} data-testid="join-refuse">
         <img src={image} alt="" style={{ width: sw(160), height: sw(120) }} />
-        {QvTitleTextColor('抱歉，审核未通过', 22, '#000000')}
+        {QvTitleTextColor('抱歉，审核未通过', 22, Color.black)}
         <div style={{ maxWidth: sw(240), fontSize: sp(14), lineHeight: 1.6 }}>
           <span style={{ color: 'var(--adm-color-text)' }}>驳回原因：</span>
           <span style={{ color: 'var(--adm-color-weak)' }}>{rejectReason ?? ''}</span>

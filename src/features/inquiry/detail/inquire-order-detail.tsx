@@ -12,6 +12,8 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
+import { ErrorView } from '../../../kit/data/resource-views.tsx';
 import { pull_refresh } from '../../../kit/pull-refresh.tsx';
 import { css } from '../../../kit/form/form-parts.tsx';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
@@ -42,6 +44,9 @@ import { CountHeader, OrderBlock } from './order-block.tsx';
 import { QuoteRow } from './quote-row.tsx';
 import { showPriceFilter, SortBar } from './sort-bar.tsx';
 import { useAttachmentDownload } from './attachment-download.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
+
+const quoteKey = (q: QuoteItem) => q.id;
 
 export interface InquireOrderDetailProps {
   inquireNo: string;
@@ -57,6 +62,13 @@ export interface InquireOrderDetailProps {
 }
 
 const NO_BOUNDS: PriceBounds = { minPrice: 0, maxPrice: 0 };
+
+/** Every input of the quote list. */
+interface QuoteKey {
+  inquireNo: string;
+  sort: QuoteSortState;
+  bounds: PriceBounds;
+}
 
 /** A notice with 取消 and 确定, both of which only close it. */
 function showNotice(title: string): void {
@@ -88,8 +100,8 @@ function BottomBar({
         borderRadius: 5,
         fontSize: sp(18),
         fontWeight: 500,
-        background: css(filled ? '#5555FF' : '#1A5555FF'),
-        color: filled ? '#FFFFFF' : css('#FF5555FF'),
+        background: css(filled ? Color.brand : '#1A5555FF'),
+        color: filled ? Color.white : Color.brand,
         opacity: ready ? 1 : 0.5,
       }}
     >
@@ -111,7 +123,7 @@ function BottomBar({
         data-testid="bottom-bar"
         data-ready={ready}
         style={{
-          background: '#FFFFFF',
+          background: Color.white,
           display: 'flex',
           justifyContent: 'space-between',
           padding: `10px ${sw(20)}px`,
@@ -130,8 +142,6 @@ function BottomBar({
 /** The buyer's own inquiry: its status, the order, the quotes it received and the owner's actions. */
 export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement {
   const { inquireNo, index, callback, quotedPriceType } = props;
-  const [detail, setDetail] = useState<InquiryDetail>(EMPTY_DETAIL);
-  const [loaded, setLoaded] = useState(false);
   // the quotes wait for the first answer of the detail; they load even when it failed
   const [asked, setAsked] = useState(false);
   const [check, setCheck] = useState(props.inquireCheckStatus);
@@ -140,7 +150,6 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
   const [sort, setSort] = useState<QuoteSortState>(START_SORT);
   const [bounds, setBounds] = useState<PriceBounds>(NO_BOUNDS);
   const [pinned, setPinned] = useState(false);
-  const query = useRef({ sort: START_SORT, bounds: NO_BOUNDS, inquireNo });
   const busy = useRef(false);
   const alive = useRef(true);
   const barRef = useRef<HTMLDivElement | null>(null);
@@ -148,57 +157,55 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
   const onDownload = useAttachmentDownload();
   const { id: pageId } = usePage();
 
-  const list = usePagedList<QuoteItem>({
+  const resource = useResource({
     key: inquireNo,
+    fetch: (no: string, signal) => fetchInquiryDetail(no, signal),
+    onData: (d: InquiryDetail) => {
+      setAsked(true);
+      setCheck(d.inquireCheckStatus);
+      setOrder(d.inquireOrderStatus);
+    },
+    onFailure: () => setAsked(true),
+  });
+  const detail = resource.data ?? EMPTY_DETAIL;
+  const loaded = resource.status === 'data';
+
+  const list = usePagedList<QuoteItem, QuoteKey>({
+    key: { inquireNo: detail.inquireNo === '' ? inquireNo : detail.inquireNo, sort, bounds },
+    // a new sort or price bound keeps the quotes shown until its first page arrives
+    keepRows: true,
     enabled: asked,
     rowKey: (q) => q.id,
-    fetchPage: (pageNum, signal) => {
-      const q = query.current;
-      return fetchQuotePage(pageNum, quoteQuery(q.inquireNo, q.sort, q.bounds), signal);
-    },
+    fetchPage: (pageNum, signal, k) =>
+      fetchQuotePage(pageNum, quoteQuery(k.inquireNo, k.sort, k.bounds), signal),
   });
   const { refresh } = list;
-
-  const getDetail = useCallback(async (): Promise<boolean> => {
-    const r = await fetchInquiryDetail(inquireNo);
-    if (!alive.current) return false;
-    setAsked(true);
-    if (!r.ok) return false;
-    const d = r.data;
-    query.current = { ...query.current, inquireNo: d.inquireNo === '' ? inquireNo : d.inquireNo };
-    setDetail(d);
-    setCheck(d.inquireCheckStatus);
-    setOrder(d.inquireOrderStatus);
-    setLoaded(true);
-    return true;
-  }, [inquireNo]);
+  const reloadDetail = resource.reload;
 
   useEffect(() => {
     alive.current = true;
-    void getDetail();
     return () => {
       alive.current = false;
     };
-  }, [getDetail]);
+  }, []);
 
   /** After the first load, a new reply of the detail asks again for the quotes. */
   const reload = useCallback(async () => {
-    if (await getDetail()) await refresh();
-  }, [getDetail, refresh]);
+    if (await reloadDetail()) await refresh();
+  }, [reloadDetail, refresh]);
 
+  // the quote list follows its key: a new sort or bound asks again
   const requery = (next: { sort?: QuoteSortState; bounds?: PriceBounds }) => {
-    query.current = { ...query.current, ...next };
     if (next.sort) setSort(next.sort);
     if (next.bounds) setBounds(next.bounds);
-    if (asked) void refresh();
   };
 
-  const onSort = (c: QuoteSort) => requery({ sort: tapSort(query.current.sort, c) });
+  const onSort = (c: QuoteSort) => requery({ sort: tapSort(sort, c) });
   const onFilter = () =>
     showPriceFilter(
-      query.current.bounds,
+      bounds,
       (b) => {
-        const was = query.current.bounds;
+        const was = bounds;
         const set = b.minPrice !== 0 || b.maxPrice !== 0;
         // nothing typed and nothing set before: no reason to ask again
         if (set || was.minPrice !== 0 || was.maxPrice !== 0) requery({ bounds: b });
@@ -206,11 +213,17 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
       () => requery({ bounds: NO_BOUNDS }),
     );
 
-  const onQuote = (q: QuoteItem) => {
-    list.updateRows((rows) => rows.map((x) => (x.id === q.id ? { ...x, visited: '1' } : x)));
-    if (q.id !== '') void trackQuote(q.id);
-    void Navigator.push(<FactoryDetail id={q.factoryId} factoryType={q.factoryType} hideContact={false} />);
-  };
+  const { updateRows } = list;
+  const onQuote = useCallback(
+    (q: QuoteItem) => {
+      updateRows((rows) => rows.map((x) => (x.id === q.id ? { ...x, visited: '1' } : x)));
+      if (q.id !== '') void trackQuote(q.id);
+      void Navigator.push(<FactoryDetail id={q.factoryId} factoryType={q.factoryType} hideContact={false} />);
+    },
+    [updateRows],
+  );
+  // stable renderers: a page arriving or the sort bar pinning re-renders no quote already shown
+  const renderQuote = useCallback((q: QuoteItem) => <QuoteRow q={q} onTap={onQuote} />, [onQuote]);
 
   const act = (title: string, send: (id: string) => Promise<{ ok: boolean }>, type: 'delete' | 'down') => {
     if (!loaded || detail.id === '') return;
@@ -293,18 +306,24 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
 
   const header = (
     <div data-testid="detail-header">
-      <StatusCards
-        check={check}
-        order={order}
-        rejectReason={loaded ? detail.rejectReason : EMPTY_DETAIL.rejectReason}
-      />
-      <OrderBlock
-        d={detail}
-        folded={folded}
-        onToggleFold={() => setFolded((f) => !f)}
-        onDownload={onDownload}
-      />
-      <CountHeader d={detail} appointed={quotedPriceType === '1'} />
+      {resource.status === 'error' ? (
+        <ErrorView onRetry={resource.retry} />
+      ) : (
+        <>
+          <StatusCards
+            check={check}
+            order={order}
+            rejectReason={loaded ? detail.rejectReason : EMPTY_DETAIL.rejectReason}
+          />
+          <OrderBlock
+            d={detail}
+            folded={folded}
+            onToggleFold={() => setFolded((f) => !f)}
+            onDownload={onDownload}
+          />
+          <CountHeader d={detail} appointed={quotedPriceType === '1'} />
+        </>
+      )}
       <SortBar {...barProps} barRef={barRef} />
     </div>
   );
@@ -312,7 +331,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
   return (
     <div
       data-testid="inquire-order-detail"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}
     >
       <NavBar
         data-testid="detail-app-bar"
@@ -327,7 +346,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
               width: sw(22),
               height: sw(22),
               cursor: 'pointer',
-              filter: colors.foreground === '#FFFFFF' ? undefined : 'invert(1)',
+              filter: colors.foreground === Color.white ? undefined : 'invert(1)',
             }}
           />
         }
@@ -346,11 +365,11 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
         <PagedListView
           list={list}
           header={header}
-          renderRow={(q) => <QuoteRow q={q} onTap={onQuote} />}
-          rowKey={(q) => q.id}
+          renderRow={renderQuote}
+          rowKey={quoteKey}
           estimateRowHeight={110}
           empty={<div data-testid="list-footer">{pull_refresh.footer('noMore')}</div>}
-          onRefresh={() => getDetail()}
+          onRefresh={() => reloadDetail()}
           scrollRef={scrollRef}
           onScroll={onScroll}
           testId="detail-list"

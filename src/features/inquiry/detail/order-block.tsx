@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import { BannerUtil } from '../../../kit/banner/banner-util.tsx';
 import { css } from '../../../kit/form/form-parts.tsx';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
+import { safeFileName } from '../../../platform/file-download/index.ts';
 import { remainText, type Attachment, type InquiryDetail } from '../api-inquiry-detail.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 const label = (size: number, color: string, weight = 400) => ({
   fontSize: sp(size),
@@ -20,9 +22,9 @@ export function TipList({ text }: { text: string }): ReactElement {
           <span
             key={i}
             style={{
-              ...label(10, '#666666', 600),
+              ...label(10, Color.textSecondary, 600),
               padding: '2px 3px',
-              background: css('#F5F5F5'),
+              background: Color.bg,
               borderRadius: 2,
             }}
           >
@@ -46,21 +48,21 @@ function FoldView({
   const remain = remainText(d.remain, '小时');
   return (
     <div data-testid="fold-view">
-      <div style={{ ...label(16, '#000000', 500), marginTop: sh(16) }}>订单信息</div>
+      <div style={{ ...label(16, Color.black, 500), marginTop: sh(16) }}>订单信息</div>
       <div
         data-testid="order-info"
-        style={{ ...label(14, '#666666'), lineHeight: 2, whiteSpace: 'pre-wrap' }}
+        style={{ ...label(14, Color.textSecondary), lineHeight: 2, whiteSpace: 'pre-wrap' }}
       >
         {d.orderInfoText}
       </div>
-      <div data-testid="validity" style={label(14, '#666666')}>
+      <div data-testid="validity" style={label(14, Color.textSecondary)}>
         有效期限：{remain !== '(长期)' && d.deadTime.slice(0, 10)}
         <span style={{ color: css('#FF0000') }}>{remain}</span>
       </div>
-      <div style={{ ...label(16, '#000000', 500), marginTop: sh(16) }}>工厂要求</div>
+      <div style={{ ...label(16, Color.black, 500), marginTop: sh(16) }}>工厂要求</div>
       <div
         data-testid="factory-requirements"
-        style={{ ...label(14, '#666666'), lineHeight: 1, whiteSpace: 'pre-wrap', marginTop: sh(8) }}
+        style={{ ...label(14, Color.textSecondary), lineHeight: 1, whiteSpace: 'pre-wrap', marginTop: sh(8) }}
       >
         {'工厂规模：' +
           (d.factoryScaleStr === '' ? '暂无' : d.factoryScaleStr) +
@@ -70,16 +72,21 @@ function FoldView({
       </div>
       {d.attaches.length > 0 && (
         <div style={{ display: 'flex', marginTop: sh(10) }}>
-          <span style={{ ...label(14, '#666666'), lineHeight: 2, flex: 'none' }}>附件：</span>
-          <div style={{ background: '#FFFFFF', width: sw(280), display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ...label(14, Color.textSecondary), lineHeight: 2, flex: 'none' }}>附件：</span>
+          <div style={{ background: Color.white, width: sw(280), display: 'flex', flexDirection: 'column' }}>
             {d.attaches.map((a, i) => (
               <span
                 key={i}
                 role="button"
                 onClick={() => onDownload(a)}
-                style={{ ...label(14, '#5555FF'), lineHeight: 2, cursor: 'pointer', wordBreak: 'break-all' }}
+                style={{
+                  ...label(14, Color.brand),
+                  lineHeight: 2,
+                  cursor: 'pointer',
+                  wordBreak: 'break-all',
+                }}
               >
-                {a.filename}
+                {safeFileName(a.filename)}
                 <img
                   src="images/factory/order_d.png"
                   alt=""
@@ -109,15 +116,15 @@ export function OrderBlock({
   return (
     <div
       data-testid="order-block"
-      style={{ padding: `${sh(40)}px ${sw(20)}px ${sh(10)}px`, background: '#FFFFFF' }}
+      style={{ padding: `${sh(40)}px ${sw(20)}px ${sh(10)}px`, background: Color.white }}
     >
-      <div style={{ ...label(22, '#000000', 500), wordBreak: 'break-all' }}>{d.title}</div>
+      <div style={{ ...label(22, Color.black, 500), wordBreak: 'break-all' }}>{d.title}</div>
       <div style={{ display: 'flex', alignItems: 'baseline', marginTop: sh(8) }}>
-        <span style={label(18, '#FF4333', 500)}>{d.inquireTypeStr}</span>
-        <span style={{ ...label(18, '#666666'), marginLeft: sw(10) }}>{d.produceNum}件</span>
+        <span style={label(18, Color.red, 500)}>{d.inquireTypeStr}</span>
+        <span style={{ ...label(18, Color.textSecondary), marginLeft: sw(10) }}>{d.produceNum}件</span>
       </div>
       {hasRegion(d.regionText) && (
-        <div style={{ ...label(14, '#666666'), marginTop: sh(8) }}>{d.regionText}可接单</div>
+        <div style={{ ...label(14, Color.textSecondary), marginTop: sh(8) }}>{d.regionText}可接单</div>
       )}
       <div style={{ marginTop: sh(8) }}>
         <TipList text={d.produceFabricStr} />
@@ -129,10 +136,10 @@ export function OrderBlock({
       )}
       {!folded && (
         <>
-          <div style={{ ...label(16, '#000000', 500), marginTop: sh(16) }}>订单描述</div>
+          <div style={{ ...label(16, Color.black, 500), marginTop: sh(16) }}>订单描述</div>
           <div
             style={{
-              ...label(14, '#666666'),
+              ...label(14, Color.textSecondary),
               lineHeight: 1.5,
               whiteSpace: 'pre-wrap',
               wordBreak: 'break-all',
@@ -154,7 +161,7 @@ export function OrderBlock({
           cursor: 'pointer',
         }}
       >
-        <span style={label(14, '#333333')}>{folded ? '展开' : '收起'}</span>
+        <span style={label(14, Color.text)}>{folded ? '展开' : '收起'}</span>
         <img
           src={folded ? 'images/release/release_options.png' : 'images/release/top_arrow.png'}
           alt=""
@@ -173,15 +180,15 @@ export function CountHeader({ d, appointed }: { d: InquiryDetail; appointed: boo
     <div
       data-testid="count-header"
       style={{
-        background: css('#F5F5F5'),
+        background: Color.bg,
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
         padding: `${sh(12)}px ${sw(20)}px`,
       }}
     >
-      <span style={label(16, '#000000', 500)}>{appointed ? `指定报价（指定${n}人）` : '公开报价'}</span>
-      <span style={label(14, '#666666')}>{count}人</span>
+      <span style={label(16, Color.black, 500)}>{appointed ? `指定报价（指定${n}人）` : '公开报价'}</span>
+      <span style={label(14, Color.textSecondary)}>{count}人</span>
     </div>
   );
 }

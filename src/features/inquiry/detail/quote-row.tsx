@@ -3,6 +3,7 @@ import { css } from '../../../kit/form/form-parts.tsx';
 import { commonTextWith10And666Regular } from '../../../kit/text/common-text.tsx';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { convertMoney, qualityTiers, type QuoteItem } from '../api-inquiry-detail.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 const AVATAR_QUERY = '?x-oss-process=image/resize,w_160,h_160,m_fill';
 
@@ -23,11 +24,11 @@ function Avatar({ headImage }: { headImage: string }): ReactElement {
         data-testid="avatar-error"
         style={{
           ...box,
-          background: css('#F5F5F5'),
+          background: Color.bg,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: css('#999999'),
+          color: Color.textWeak,
           fontSize: sp(16),
         }}
       >
@@ -83,8 +84,8 @@ const outlined = (text: string) => (
   <span
     key={text}
     style={{
-      border: `0.5px solid ${css('#CCCCCC')}`,
-      color: css('#999999'),
+      border: `0.5px solid ${Color.textDisabled}`,
+      color: Color.textWeak,
       fontSize: sp(10),
       padding: '0 3px',
       borderRadius: 2,
@@ -104,7 +105,7 @@ export function QuoteRow({ q, onTap }: { q: QuoteItem; onTap: (q: QuoteItem) => 
       data-quote-id={q.id}
       onClick={() => onTap(q)}
       style={{
-        background: q.visited === '0' ? '#FFFFFF' : css('#F9F9FF'),
+        background: q.visited === '0' ? Color.white : css('#F9F9FF'),
         padding: `${sh(12)}px ${sw(15)}px 0`,
         cursor: 'pointer',
       }}
@@ -117,7 +118,7 @@ export function QuoteRow({ q, onTap }: { q: QuoteItem; onTap: (q: QuoteItem) => 
               style={{
                 fontSize: sp(14),
                 fontWeight: 500,
-                color: css('#333333'),
+                color: Color.text,
                 maxWidth: sw(130),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -134,7 +135,7 @@ export function QuoteRow({ q, onTap }: { q: QuoteItem; onTap: (q: QuoteItem) => 
               alignItems: 'center',
               gap: sw(6),
               fontSize: sp(12),
-              color: css('#666666'),
+              color: Color.textSecondary,
             }}
           >
             <span>{q.cityName}</span>
@@ -148,7 +149,7 @@ export function QuoteRow({ q, onTap }: { q: QuoteItem; onTap: (q: QuoteItem) => 
               <span
                 key={t}
                 data-tier={t}
-                style={{ background: css('#F5F5F5'), padding: '1px 4px', borderRadius: 2 }}
+                style={{ background: Color.bg, padding: '1px 4px', borderRadius: 2 }}
               >
                 {commonTextWith10And666Regular(t)}
               </span>
@@ -165,18 +166,18 @@ export function QuoteRow({ q, onTap }: { q: QuoteItem; onTap: (q: QuoteItem) => 
           }}
         >
           <div style={{ whiteSpace: 'nowrap' }}>
-            <span style={{ fontSize: sp(12), color: css('#5555FF') }}>¥</span>
-            <span data-testid="quote-price" style={{ fontSize: sp(18), color: css('#5555FF') }}>
+            <span style={{ fontSize: sp(12), color: Color.brand }}>¥</span>
+            <span data-testid="quote-price" style={{ fontSize: sp(18), color: Color.brand }}>
               {convertMoney(q.price)}
             </span>
-            <span style={{ fontSize: sp(12), color: css('#999999'), marginLeft: 2 }}>单价</span>
+            <span style={{ fontSize: sp(12), color: Color.textWeak, marginLeft: 2 }}>单价</span>
           </div>
           <div style={{ whiteSpace: 'nowrap' }}>
-            <span style={{ fontSize: sp(12), color: css('#666666') }}>¥</span>
-            <span data-testid="quote-total" style={{ fontSize: sp(14), color: css('#666666') }}>
+            <span style={{ fontSize: sp(12), color: Color.textSecondary }}>¥</span>
+            <span data-testid="quote-total" style={{ fontSize: sp(14), color: Color.textSecondary }}>
               {convertMoney(q.totalAmount)}
             </span>
-            <span style={{ fontSize: sp(12), color: css('#999999'), marginLeft: 2 }}>总价</span>
+            <span style={{ fontSize: sp(12), color: Color.textWeak, marginLeft: 2 }}>总价</span>
           </div>
           <div style={{ display: 'flex', gap: sw(4) }}>
             {outlined(q.withTax.endsWith('1') ? '含税' : '不含税')}
@@ -184,7 +185,7 @@ export function QuoteRow({ q, onTap }: { q: QuoteItem; onTap: (q: QuoteItem) => 
           </div>
         </div>
       </div>
-      <div style={{ height: 0.5, background: css('#E5E5E5') }} />
+      <div style={{ height: 0.5, background: Color.line }} />
     </div>
   );
 }

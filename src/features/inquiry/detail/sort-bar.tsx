@@ -3,9 +3,9 @@ import { showModalBottomSheet, useCloseSheet } from '../../../kit/choice-sheets/
 import { css } from '../../../kit/form/form-parts.tsx';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import type { PriceBounds, QuoteSort, QuoteSortState } from '../api-inquiry-detail.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
-const ACCENT = '#5555FF';
-const GREY = '#999999';
+const GREY = Color.textWeak;
 
 function SortColumn({
   title,
@@ -37,7 +37,7 @@ function SortColumn({
         alignItems: 'center',
         cursor: 'pointer',
         fontSize: sp(14),
-        color: css(on ? ACCENT : GREY),
+        color: css(on ? Color.brand : GREY),
       }}
     >
       {title}
@@ -70,14 +70,14 @@ export function SortBar({
   testId = 'sort-bar',
 }: SortBarProps): ReactElement {
   const filtered = bounds.minPrice !== 0 || bounds.maxPrice !== 0;
-  const tint = css(filtered ? ACCENT : GREY);
+  const tint = css(filtered ? Color.brand : GREY);
   return (
     <div
       ref={barRef}
       data-testid={testId}
       style={{
-        background: '#FFFFFF',
-        borderBottom: `0.5px solid ${css('#E5E5E5')}`,
+        background: Color.white,
+        borderBottom: `0.5px solid ${Color.line}`,
         display: 'flex',
         justifyContent: 'space-evenly',
         alignItems: 'center',
@@ -145,7 +145,7 @@ function PriceSheet({
         border: 'none',
         outline: 'none',
         borderRadius: sh(18),
-        background: css('#F5F5F5'),
+        background: Color.bg,
         textAlign: 'center',
         fontSize: sp(14),
       }}
@@ -160,8 +160,8 @@ function PriceSheet({
         height: sh(48),
         border: 'none',
         borderRadius: 5,
-        background: css(filled ? ACCENT : '#F5F5F5'),
-        color: filled ? '#FFFFFF' : css(ACCENT),
+        background: css(filled ? Color.brand : Color.bg),
+        color: filled ? Color.white : css(Color.brand),
         fontSize: sp(16),
       }}
     >
@@ -173,15 +173,15 @@ function PriceSheet({
       data-testid="price-sheet"
       style={{
         height: sh(237),
-        background: '#FFFFFF',
+        background: Color.white,
         borderRadius: '10px 10px 0 0',
         display: 'flex',
         flexDirection: 'column',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${sh(16)}px ${sw(20)}px` }}>
-        <span style={{ fontSize: sp(18), color: '#000000', fontWeight: 500 }}>报价区间</span>
-        <span style={{ fontSize: sp(14), color: css('#666666') }}>（单价）</span>
+        <span style={{ fontSize: sp(18), color: Color.black, fontWeight: 500 }}>报价区间</span>
+        <span style={{ fontSize: sp(14), color: Color.textSecondary }}>（单价）</span>
         <img
           src="images/close.png"
           alt="关闭"
@@ -200,12 +200,12 @@ function PriceSheet({
         }}
       >
         {field(min, setMin, '最低价')}
-        <span style={{ color: css('#999999') }}>——</span>
+        <span style={{ color: Color.textWeak }}>——</span>
         {field(max, setMax, '最高价')}
       </div>
       <div
         style={{
-          borderTop: `0.5px solid ${css('#E5E5E5')}`,
+          borderTop: `0.5px solid ${Color.line}`,
           display: 'flex',
           justifyContent: 'space-evenly',
           paddingTop: sh(16),

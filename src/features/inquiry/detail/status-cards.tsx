@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { css } from '../../../kit/form/form-parts.tsx';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface AppBarColors {
   background: string;
@@ -11,14 +12,14 @@ export interface AppBarColors {
 export function appBarColors(
   check: string,
   order: string,
-  top = '#FFFFFF',
-  topTitle = '#000000',
+  top: string = Color.white,
+  topTitle: string = Color.black,
 ): AppBarColors {
   let c: AppBarColors = { background: top, foreground: topTitle };
-  if (check === '0') c = { background: '#FF9111', foreground: '#FFFFFF' };
-  if (check === '1' && order === '1') c = { background: '#10A9FF', foreground: '#FFFFFF' };
-  if (order === '2' || order === '4') c = { background: '#999999', foreground: '#FFFFFF' };
-  if (order === '3') c = { background: '#5555FF', foreground: '#FFFFFF' };
+  if (check === '0') c = { background: Color.brandCraft, foreground: Color.white };
+  if (check === '1' && order === '1') c = { background: Color.brandGarment, foreground: Color.white };
+  if (order === '2' || order === '4') c = { background: Color.textWeak, foreground: Color.white };
+  if (order === '3') c = { background: Color.brand, foreground: Color.white };
   return c;
 }
 
@@ -37,10 +38,10 @@ function Card({
 }) {
   return (
     <div data-testid={testId} data-band={band} style={{ background: css(band), padding: sw(10) }}>
-      <div style={{ background: '#FFFFFF', borderRadius: 5, padding: `${sh(12)}px ${sw(12)}px` }}>
+      <div style={{ background: Color.white, borderRadius: 5, padding: `${sh(12)}px ${sw(12)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <img src={icon} alt="" style={{ width: sw(30), height: sw(30), flex: 'none' }} />
-          <span style={{ marginLeft: sw(5), fontSize: sp(18), color: css('#333333'), fontWeight: 500 }}>
+          <span style={{ marginLeft: sw(5), fontSize: sp(18), color: Color.text, fontWeight: 500 }}>
             {text}
           </span>
         </div>
@@ -65,17 +66,17 @@ export function StatusCards({
       {check === '2' && (
         <Card
           testId="status-rejected"
-          band="#999999"
+          band={Color.textWeak}
           icon="images/release/rejectreason_image.png"
           text="订单状态：审核驳回"
         >
           {rejectReason !== '' && (
             <>
-              <div style={{ height: 0.5, background: css('#E5E5E5'), margin: `${sh(10)}px 0` }} />
+              <div style={{ height: 0.5, background: Color.line, margin: `${sh(10)}px 0` }} />
               <div
                 style={{
                   fontSize: sp(14),
-                  color: css('#666666'),
+                  color: Color.textSecondary,
                   display: '-webkit-box',
                   WebkitLineClamp: 3,
                   WebkitBoxOrient: 'vertical',
@@ -92,7 +93,7 @@ export function StatusCards({
       {order === '0' && check !== '2' && (
         <Card
           testId="status-review"
-          band="#FF9111"
+          band={Color.brandCraft}
           icon="images/release/clever_order_review.png"
           text="订单状态：审核中"
         />
@@ -100,7 +101,7 @@ export function StatusCards({
       {check === '1' && order === '1' && (
         <Card
           testId="status-inquiring"
-          band="#10A9FF"
+          band={Color.brandGarment}
           icon="images/release/order_index.png"
           text="订单状态：询价中"
         />
@@ -108,7 +109,7 @@ export function StatusCards({
       {(order === '2' || order === '4') && (
         <Card
           testId="status-closed"
-          band="#999999"
+          band={Color.textWeak}
           icon="images/release/rejectreason_image.png"
           text="订单状态：订单已关闭"
         />
@@ -116,7 +117,7 @@ export function StatusCards({
       {order === '3' && (
         <Card
           testId="status-completed"
-          band="#5555FF"
+          band={Color.brand}
           icon="images/release/order_success.png"
           text="订单状态：已完成"
         />

@@ -5,7 +5,8 @@ import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { css } from '../../../kit/form/form-parts.tsx';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
-import { ReleaseOrderWidget, type TabEntry } from '../../../kit/release-order/release-order-widget.tsx';
+import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { InquireOrder } from '../../publish/screens.ts';
 import { InquireOrderDetail } from '../screens.ts';
@@ -19,14 +20,11 @@ import {
   type MyInquiryRow,
 } from '../api-inquiry-detail.ts';
 import { useOneAtATime } from '../use-one-at-a-time.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface MyInquirySuperviseProps {
   /** the tab to open: "" 全部, "0" 审核中, "1" 询价中, "2" 已关闭 */
   value: string;
-}
-
-interface StatusTab extends TabEntry {
-  inquireCheckStatus: string;
 }
 
 const TABS: Array<[string, string]> = [
@@ -43,13 +41,13 @@ export function statusLine(
   check: string,
   order: string,
 ): { label: string; color: string; buttons: Action[] } | null {
-  if (check === '0') return { label: '审核中', color: '#FF9111', buttons: ['删除', '修改'] };
-  if (check === '2') return { label: '审核驳回', color: '#999999', buttons: ['删除', '修改'] };
+  if (check === '0') return { label: '审核中', color: Color.brandCraft, buttons: ['删除', '修改'] };
+  if (check === '2') return { label: '审核驳回', color: Color.textWeak, buttons: ['删除', '修改'] };
   if (check !== '1') return null;
-  if (order === '1') return { label: '询价中', color: '#10A9FF', buttons: ['结束'] };
-  if (order === '3') return { label: '已完成', color: '#5555FF', buttons: ['删除', '重新发布'] };
-  if (order === '4') return { label: '已结束', color: '#999999', buttons: ['删除', '重新发布'] };
-  if (order === '2') return { label: '已结束', color: '#999999', buttons: ['删除'] };
+  if (order === '1') return { label: '询价中', color: Color.brandGarment, buttons: ['结束'] };
+  if (order === '3') return { label: '已完成', color: Color.brand, buttons: ['删除', '重新发布'] };
+  if (order === '4') return { label: '已结束', color: Color.textWeak, buttons: ['删除', '重新发布'] };
+  if (order === '2') return { label: '已结束', color: Color.textWeak, buttons: ['删除'] };
   return null;
 }
 
@@ -101,14 +99,14 @@ function Row({
       data-inquire-no={row.inquireNo}
       role="button"
       onClick={onOpen}
-      style={{ background: '#FFFFFF', position: 'relative', cursor: 'pointer' }}
+      style={{ background: Color.white, position: 'relative', cursor: 'pointer' }}
     >
       <div style={{ padding: `${sh(12)}px ${sw(15)}px 0` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: sw(6) }}>
           <span
             style={{
-              background: css('#333333'),
-              color: '#FFFFFF',
+              background: Color.text,
+              color: Color.white,
               fontSize: sp(10),
               padding: '1px 4px',
               borderRadius: 2,
@@ -116,7 +114,7 @@ function Row({
           >
             {row.quotedPriceType === '1' ? '指定' : '公开'}
           </span>
-          <span style={{ fontSize: sp(12), color: css('#999999') }}>{row.inquireNo}</span>
+          <span style={{ fontSize: sp(12), color: Color.textWeak }}>{row.inquireNo}</span>
         </div>
         <div style={{ display: 'flex', gap: sw(10), marginTop: sh(8) }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sh(6) }}>
@@ -124,7 +122,7 @@ function Row({
               style={{
                 fontSize: sp(16),
                 fontWeight: 500,
-                color: css('#333333'),
+                color: Color.text,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -133,10 +131,8 @@ function Row({
               {row.title}
             </span>
             <span style={{ fontSize: sp(14) }}>
-              <span style={{ color: css('#FF4333') }}>
-                {row.inquireType === '1' ? '服装订单' : '工艺订单'}
-              </span>
-              <span style={{ color: css('#666666'), marginLeft: sw(8) }}>{row.produceNum}件</span>
+              <span style={{ color: Color.red }}>{row.inquireType === '1' ? '服装订单' : '工艺订单'}</span>
+              <span style={{ color: Color.textSecondary, marginLeft: sw(8) }}>{row.produceNum}件</span>
             </span>
             <div style={{ display: 'flex', gap: sw(5), overflowX: 'auto', whiteSpace: 'nowrap' }}>
               {fabricLabels(row.produceFabric).map((l, i) => (
@@ -145,8 +141,8 @@ function Row({
                   data-fabric={l}
                   style={{
                     fontSize: sp(10),
-                    color: css('#666666'),
-                    background: css('#F5F5F5'),
+                    color: Color.textSecondary,
+                    background: Color.bg,
                     padding: '1px 4px',
                     borderRadius: 2,
                     flex: 'none',
@@ -161,11 +157,11 @@ function Row({
                 display: 'flex',
                 justifyContent: 'space-between',
                 fontSize: sp(12),
-                color: css('#999999'),
+                color: Color.textWeak,
               }}
             >
               <span data-testid="validity-date">{'有效期至 ' + date}</span>
-              <span data-testid="validity-remain" style={{ color: css('#FF4333') }}>
+              <span data-testid="validity-remain" style={{ color: Color.red }}>
                 {remain}
               </span>
             </div>
@@ -193,7 +189,7 @@ function Row({
                 display: 'inline-flex',
                 alignItems: 'center',
                 fontSize: sp(12),
-                color: css('#666666'),
+                color: Color.textSecondary,
                 whiteSpace: 'nowrap',
               }}
             >
@@ -202,7 +198,7 @@ function Row({
             </span>
           </div>
         )}
-        <div style={{ height: 0.5, background: css('#E5E5E5'), marginTop: sh(10) }} />
+        <div style={{ height: 0.5, background: Color.line, marginTop: sh(10) }} />
         {line && (
           <div
             data-testid="status-line"
@@ -230,9 +226,9 @@ function Row({
                     onAction(b);
                   }}
                   style={{
-                    border: `1px solid ${css('#E5E5E5')}`,
-                    background: '#FFFFFF',
-                    color: css('#666666'),
+                    border: `1px solid ${Color.line}`,
+                    background: Color.white,
+                    color: Color.textSecondary,
                     fontSize: sp(12),
                     padding: `${sh(4)}px ${sw(12)}px`,
                     borderRadius: 4,
@@ -260,23 +256,23 @@ function Row({
           }}
         />
       )}
-      <div style={{ height: sh(8), background: css('#F5F5F5') }} />
+      <div style={{ height: sh(8), background: Color.bg }} />
     </div>
   );
 }
 
 /** 我的询价单: the buyer's inquiries by status, with what each status allows. */
 export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactElement {
-  const [tabs, setTabs] = useState<StatusTab[]>(() =>
-    TABS.map(([title, v]) => ({ title, inquireCheckStatus: v, select: v === value })),
-  );
+  // the one source of the tab: the list's key and the strip's highlight
   const [status, setStatus] = useState(value);
   const oneAtATime = useOneAtATime();
 
-  const list = usePagedList<MyInquiryRow>({
+  const list = usePagedList<MyInquiryRow, string>({
     key: status,
+    // another tab keeps the rows shown until its first page arrives
+    keepRows: true,
     rowKey: (r) => r.inquireNo,
-    fetchPage: (pageNum, signal) => fetchMyInquiryPage(pageNum, status, signal),
+    fetchPage: (pageNum, signal, s) => fetchMyInquiryPage(pageNum, s, signal),
   });
   const { updateRows, refresh } = list;
 
@@ -322,8 +318,8 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
         inquireCheckStatus={row.inquireCheckStatus}
         inquireOrderStatus={row.inquireOrderStatus}
         quotedPriceType={row.quotedPriceType}
-        topColorString={rejected ? '#999999' : '#FFFFFF'}
-        topTitleColorString={rejected ? '#FFFFFF' : '#000000'}
+        topColorString={rejected ? Color.textWeak : Color.white}
+        topTitleColorString={rejected ? Color.white : Color.black}
         callback={(change) => {
           // the row is found by its number: the list may have changed since the detail opened
           const no = change.inquireNo ?? row.inquireNo;
@@ -337,21 +333,25 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
   return (
     <div
       data-testid="my-inquiry-supervise"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('#F5F5F5') }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
       <NavBar
         onBack={() => Navigator.pop()}
         style={
-          { '--height': `${Math.round(sw(50))}px`, background: '#FFFFFF', flex: 'none' } as CSSProperties
+          { '--height': `${Math.round(sw(50))}px`, background: Color.white, flex: 'none' } as CSSProperties
         }
       >
-        <span style={{ fontSize: sp(18), fontWeight: 500, color: '#000000' }}>我的询价单</span>
+        <span style={{ fontSize: sp(18), fontWeight: 500, color: Color.black }}>我的询价单</span>
       </NavBar>
       <div style={{ flex: 'none' }}>
-        {ReleaseOrderWidget.topView(tabs, ({ index }) => {
-          setTabs((t) => t.map((x, i) => ({ ...x, select: i === index })));
-          setStatus(tabs[index].inquireCheckStatus);
-        })}
+        <TabStrip
+          titles={TABS.map(([title]) => title)}
+          selected={Math.max(
+            0,
+            TABS.findIndex(([, v]) => v === status),
+          )}
+          onSelect={(i) => setStatus(TABS[i][1])}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { useCloseSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
 import { CompositionWidget } from '../../../kit/form/composition-widget.tsx';
 import { QvSubTitleTextFontColor } from '../../../kit/text/qv-text.tsx';
 import type { QuoteFactory } from '../api-quotes.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface FactoryChoice {
   factoryName: string;
@@ -39,7 +39,7 @@ export function InqureFactoryList({
       data-testid="factory-chooser"
       style={{
         height: sh(333),
-        background: '#FFFFFF',
+        background: Color.white,
         display: 'flex',
         flexDirection: 'column',
         borderTopLeftRadius: sw(10),
@@ -57,7 +57,7 @@ export function InqureFactoryList({
           padding: `0 ${sw(20)}px`,
         }}
       >
-        <span style={{ fontSize: sp(18), fontWeight: 500, color: '#000000' }}>选择工厂</span>
+        <span style={{ fontSize: sp(18), fontWeight: 500, color: Color.black }}>选择工厂</span>
         <img
           src="images/close.png"
           alt="关闭"
@@ -78,7 +78,7 @@ export function InqureFactoryList({
               padding: `${sh(40)}px 0`,
               textAlign: 'center',
               fontSize: sp(14),
-              color: ColorUtil.css('#999999'),
+              color: Color.textWeak,
             }}
           >
             暂无审核通过的工厂
@@ -106,10 +106,10 @@ export function InqureFactoryList({
                 flex: 1,
                 minWidth: 0,
                 padding: `${sh(15)}px 0`,
-                borderBottom: `1px solid ${i === factoryList.length - 1 ? ColorUtil.css('#e5e5e5') : '#FFFFFF'}`,
+                borderBottom: `1px solid ${i === factoryList.length - 1 ? Color.line : Color.white}`,
               }}
             >
-              {QvSubTitleTextFontColor(f.factoryName, 14, '#333333')}
+              {QvSubTitleTextFontColor(f.factoryName, 14, Color.text)}
             </div>
           </div>
         ))}

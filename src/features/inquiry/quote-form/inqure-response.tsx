@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useResource } from '../../../kit/data/use-resource.ts';
 import { NavBar } from 'antd-mobile';
 import { readInt } from '../../../core/api/read.ts';
 import { ApplicationEvent, InqureResponsePus } from '../../../core/events/application-event.ts';
 import { toast } from '../../../core/feedback/toast.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
 import { CompositionInput } from '../../../kit/form/composition-input.tsx';
-import { CompositionWidget } from '../../../kit/form/composition-widget.tsx';
+import { ConfirmChangeBar } from '../../../kit/form/composition-widget.tsx';
 import { TextField } from '../../../kit/form/form-parts.tsx';
 import { PrecisionLimitFormatter } from '../../../kit/form/precision-limit-formatter.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
@@ -16,7 +16,8 @@ import { commonTitleText } from '../../../kit/text/common-text.tsx';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { getCheckedMyFactories, quotedOrder, type QuoteFactory } from '../api-quotes.ts';
 import { InqureFactoryList } from './inqure-factory-list.tsx';
-import { priceChange, quoteCheck } from './quote-math.ts';
+import { PRICE_INTEGER_DIGITS, priceChange, quoteCheck } from './quote-math.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface InqureResponseProps {
   /** "1" garment, "2" craft: whose factories may quote; "" when the factory is fixed */
@@ -34,8 +35,7 @@ export interface InqureResponseProps {
   callback?: (result: Record<string, unknown>) => void;
 }
 
-const ACCENT = '#5555FF';
-const LINE = ColorUtil.css('#E5E5E5');
+const LINE = Color.line;
 
 function Row({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -57,6 +57,8 @@ function Row({ children, testId }: { children: ReactNode; testId?: string }) {
 }
 
 /** The quote form 填写报价: the quoting factory, unit price, tax and freight terms and a remark. */
+const NO_FACTORIES: QuoteFactory[] = [];
+
 export function InqureResponse({
   inquireType,
   value,
@@ -68,13 +70,15 @@ export function InqureResponse({
   callback,
 }: InqureResponseProps): ReactNode {
   const hide = mode === 'hide';
-  const [factoryList, setFactoryList] = useState<QuoteFactory[]>([]);
   const [factory, setFactory] = useState(() => ({ id: hide ? readInt(fixedFactoryId) : 0, name: '' }));
   const [{ price, totalPrice }, setPrice] = useState({ price: '0', totalPrice: '0' });
   const [withTax, setWithTax] = useState(false);
   const [withFreight, setWithFreight] = useState(false);
   const [remark, setRemark] = useState('');
-  const formatter = useMemo(() => new PrecisionLimitFormatter(2).asInputFormatter(), []);
+  const formatter = useMemo(
+    () => new PrecisionLimitFormatter(2, PRICE_INTEGER_DIGITS).asInputFormatter(),
+    [],
+  );
   const sending = useRef(false);
   const mounted = useRef(true);
 
@@ -85,17 +89,16 @@ export function InqureResponse({
     };
   }, []);
 
-  useEffect(() => {
-    if (hide) return;
-    const ctrl = new AbortController();
-    void getCheckedMyFactories(inquireType, ctrl.signal).then((r) => {
-      // a failed request leaves no factory chosen: 提交报价 then asks for one
-      if (!r.ok) return;
-      setFactoryList(r.data);
-      if (r.data.length > 0) setFactory({ id: r.data[0].id, name: r.data[0].factoryName });
-    });
-    return () => ctrl.abort();
-  }, [hide, inquireType]);
+  // a failed request leaves no factory chosen: 提交报价 then asks for one
+  const factories = useResource({
+    key: inquireType,
+    enabled: !hide,
+    fetch: (type: string, signal) => getCheckedMyFactories(type, signal),
+    onData: (list: QuoteFactory[]) => {
+      if (list.length > 0) setFactory({ id: list[0].id, name: list[0].factoryName });
+    },
+  });
+  const factoryList = factories.data ?? NO_FACTORIES;
 
   const showFactoryDialog = () => {
     // the chooser opens on the factory chosen now, so 确定 without a tap keeps it
@@ -143,13 +146,13 @@ export function InqureResponse({
   return (
     <div
       data-testid="inqure-response"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}
     >
       <NavBar
         onBack={() => Navigator.pop()}
-        style={{ background: '#FFFFFF', color: '#000000', flex: 'none' }}
+        style={{ background: Color.white, color: Color.black, flex: 'none' }}
       >
-        {styledText('填写报价', 18, 500, '#000000')}
+        {styledText('填写报价', 18, 500, Color.black)}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {!hide && (
@@ -169,8 +172,8 @@ export function InqureResponse({
           <MyCupertinoSwitch
             value={withTax}
             onChanged={setWithTax}
-            activeColor={ACCENT}
-            trackColor="#f5f5f5"
+            activeColor="#5555FF"
+            trackColor="#F5F5F5"
             aria-label="报价含税"
           />
         </Row>
@@ -179,17 +182,14 @@ export function InqureResponse({
           <MyCupertinoSwitch
             value={withFreight}
             onChanged={setWithFreight}
-            activeColor={ACCENT}
-            trackColor="#f5f5f5"
+            activeColor="#5555FF"
+            trackColor="#F5F5F5"
             aria-label="报价含运费"
           />
         </Row>
         <Row>
           {commonTitleText('报价金额')}
-          <span
-            data-testid="quote-total"
-            style={{ fontSize: sp(14), fontWeight: 500, color: ColorUtil.css('#333333') }}
-          >
+          <span data-testid="quote-total" style={{ fontSize: sp(14), fontWeight: 500, color: Color.text }}>
             {totalPrice}元
           </span>
         </Row>
@@ -198,7 +198,7 @@ export function InqureResponse({
           <div
             style={{
               marginTop: sh(10),
-              background: ColorUtil.css('#F5F5F5'),
+              background: Color.bg,
               borderRadius: sw(5),
               padding: sw(10),
               display: 'flex',
@@ -206,7 +206,7 @@ export function InqureResponse({
           >
             <TextField
               placeholder="可选填"
-              placeholderColor="#999999"
+              placeholderColor={Color.textWeak}
               maxLength={100}
               rows={{ minRows: 1, maxRows: 5 }}
               onChanged={setRemark}
@@ -218,7 +218,7 @@ export function InqureResponse({
       <div
         style={{ flex: 'none', borderTop: `1px solid ${LINE}`, paddingBottom: 'env(safe-area-inset-bottom)' }}
       >
-        {CompositionWidget.confirmChangeBtn('提交报价', onSubmit)}
+        <ConfirmChangeBar label="提交报价" onTap={onSubmit} />
       </div>
     </div>
   );

@@ -15,6 +15,9 @@ describe('priceChange', () => {
     ['0.00', 5, '0.00', '0.00'],
     ['12.5', 0, '12.5', '0.00'],
     ['99999.99', 1000000, '99999.99', '99999990000.00'],
+    // past the float's exact integers: the cents stay right
+    ['99999999.99', 999999, '99999999.99', '99999899990000.01'],
+    ['12.5', Number.NaN, '12.5', '0.00'],
   ])('%j with a quantity of %d keeps the price %j and the total %j', (text, qty, price, total) => {
     expect(priceChange(text, qty)).toEqual({ price, totalPrice: total });
   });

@@ -1,8 +1,12 @@
 /**
- * The quote form's sums and its check before sending. Prices are the field's text (digits with at
- * most one point and two decimals); totals are worked out in whole cents so that 12.5 x 3 reads
- * "37.50" and never "37.499999".
+ * The quote form's sums and its check before sending. Prices are the field's text (at most eight
+ * digits, one point and two decimals); totals are worked out in whole cents, as big integers, so
+ * that 12.5 x 3 reads "37.50" and never "37.499999", and a large price times a large quantity
+ * loses no cent.
  */
+
+/** The digits a price may have before its point (the back end refuses more). */
+export const PRICE_INTEGER_DIGITS = 8;
 
 /** Cents of a plain decimal text ("12.5" -> 1250, ".5" -> 50, "3." -> 300); NaN for anything else. */
 export function priceCents(text: string): number {
@@ -16,8 +20,9 @@ export function priceChange(text: string, produceNum: number): { price: string; 
   if (text === '') return { price: '0', totalPrice: '0' };
   const cents = priceCents(text);
   if (Number.isNaN(cents)) return { price: text, totalPrice: '0' };
-  const total = cents * Math.max(0, Math.trunc(produceNum));
-  return { price: text, totalPrice: `${Math.floor(total / 100)}.${String(total % 100).padStart(2, '0')}` };
+  const count = Number.isFinite(produceNum) ? Math.max(0, Math.trunc(produceNum)) : 0;
+  const total = BigInt(cents) * BigInt(count);
+  return { price: text, totalPrice: `${total / 100n}.${String(total % 100n).padStart(2, '0')}` };
 }
 
 /** The toast that stops 提交报价, or null when the quote may go. */

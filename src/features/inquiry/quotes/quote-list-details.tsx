@@ -11,6 +11,7 @@ import { commonTextWith10And666 } from '../../../kit/text/common-text.tsx';
 import { QvSubTitleTextFontColor, styledText } from '../../../kit/text/qv-text.tsx';
 import { InqureResponse } from '../screens.ts';
 import { dialable, quoteDetailModel } from './quote-detail-model.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface QuoteListDetailsProps {
   factoryId: string;
@@ -21,19 +22,21 @@ export interface QuoteListDetailsProps {
 }
 
 const c = (hex: string) => ColorUtil.css(hex);
-const RED = '#FF4333';
+const RED = Color.red;
 
 /** The bar's colour by the quote's status: orange to quote, blue once quoted, white otherwise. */
 function barColour(quotedStatus: string): { background: string; foreground: string } {
-  if (quotedStatus === '0') return { background: '#FF9111', foreground: '#FFFFFF' };
-  if (quotedStatus === '1') return { background: '#10A9FF', foreground: '#FFFFFF' };
-  return { background: '#FFFFFF', foreground: '#000000' };
+  if (quotedStatus === '0') return { background: Color.brandCraft, foreground: Color.white };
+  if (quotedStatus === '1') return { background: Color.brandGarment, foreground: Color.white };
+  return { background: Color.white, foreground: Color.black };
 }
 
 const heading = (text: string) =>
-  styledText(text, 16, 500, '#000000', { style: { display: 'block', marginBottom: sh(10) } });
+  styledText(text, 16, 500, Color.black, { style: { display: 'block', marginBottom: sh(10) } });
 const body14 = (text: string, style?: CSSProperties) => (
-  <div style={{ fontSize: sp(14), color: c('#666666'), lineHeight: 2, whiteSpace: 'pre-line', ...style }}>
+  <div
+    style={{ fontSize: sp(14), color: Color.textSecondary, lineHeight: 2, whiteSpace: 'pre-line', ...style }}
+  >
     {text}
   </div>
 );
@@ -75,7 +78,7 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
   return (
     <div
       data-testid="quote-detail"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}
     >
       <NavBar
         data-testid="quote-detail-bar"
@@ -92,7 +95,7 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
           >
             <div
               style={{
-                background: '#FFFFFF',
+                background: Color.white,
                 borderRadius: sw(5),
                 padding: `${sh(15)}px ${sw(15)}px`,
                 display: 'flex',
@@ -113,19 +116,23 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
                   quotedStatus === '0' ? '发单方邀请您参与报价' : '已报价，等待对方决定是否合作',
                   18,
                   500,
-                  c('#333333'),
+                  Color.text,
                 )}
                 {quotedStatus === '0' ? (
-                  <span style={{ fontSize: sp(14), color: c('#666666') }}>截止日期: {countdown}</span>
+                  <span style={{ fontSize: sp(14), color: Color.textSecondary }}>截止日期: {countdown}</span>
                 ) : (
                   m.quote && (
                     <>
-                      <span style={{ fontSize: sp(14), color: c('#666666'), whiteSpace: 'pre' }}>
+                      <span style={{ fontSize: sp(14), color: Color.textSecondary, whiteSpace: 'pre' }}>
                         {m.quote.priceLine}
                       </span>
-                      <span style={{ fontSize: sp(14), color: c('#666666') }}>{m.quote.totalLine}</span>
+                      <span style={{ fontSize: sp(14), color: Color.textSecondary }}>
+                        {m.quote.totalLine}
+                      </span>
                       {m.quote.remarkLine !== '' && (
-                        <span style={{ fontSize: sp(14), color: c('#666666') }}>{m.quote.remarkLine}</span>
+                        <span style={{ fontSize: sp(14), color: Color.textSecondary }}>
+                          {m.quote.remarkLine}
+                        </span>
                       )}
                     </>
                   )
@@ -136,13 +143,13 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
         )}
 
         <div style={{ padding: `${sh(15)}px ${sw(20)}px` }}>
-          {styledText(m.title, 20, 700, '#000000', { style: { display: 'block' } })}
+          {styledText(m.title, 20, 700, Color.black, { style: { display: 'block' } })}
           <div style={{ marginTop: sh(8), fontSize: sp(14) }}>
             <span style={{ color: c(RED) }}>{m.typeLabel}</span>
-            <span style={{ marginLeft: sw(8), color: c('#999999') }}>{m.produceNum}件</span>
+            <span style={{ marginLeft: sw(8), color: Color.textWeak }}>{m.produceNum}件</span>
           </div>
           {!m.regionBlank && (
-            <div style={{ marginTop: sh(6), fontSize: sp(14), color: c('#666666') }}>
+            <div style={{ marginTop: sh(6), fontSize: sp(14), color: Color.textSecondary }}>
               {m.regionText}可接单
             </div>
           )}
@@ -156,7 +163,7 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
                     display: 'inline-block',
                     marginRight: sw(5),
                     padding: `${sh(2)}px ${sw(3)}px`,
-                    background: c('#F5F5F5'),
+                    background: Color.bg,
                     borderRadius: sw(2),
                   }}
                 >
@@ -177,7 +184,7 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
           <div data-testid="quote-fold" style={{ marginTop: sh(20) }}>
             {heading('订单信息')}
             {body14(m.orderInfo)}
-            <div style={{ marginTop: sh(10), fontSize: sp(14), color: c('#666666') }}>
+            <div style={{ marginTop: sh(10), fontSize: sp(14), color: Color.textSecondary }}>
               有效期限: {countdown}
             </div>
             <div style={{ marginTop: sh(20) }}>
@@ -190,8 +197,8 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
               {heading('联系方式')}
               <div
                 style={{
-                  background: c('#5555FF'),
-                  color: '#FFFFFF',
+                  background: Color.brand,
+                  color: Color.white,
                   padding: `${sh(15)}px ${sw(15)}px`,
                   borderRadius: quotedStatus === '1' ? sw(5) : `${sw(5)}px ${sw(5)}px 0 0`,
                   display: 'flex',
@@ -230,8 +237,8 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
                   onClick={call}
                   style={{
                     flex: 'none',
-                    background: '#FFFFFF',
-                    color: c('#5555FF'),
+                    background: Color.white,
+                    color: Color.brand,
                     borderRadius: sw(15),
                     padding: `${sh(5)}px ${sw(12)}px`,
                     fontSize: sp(14),
@@ -260,14 +267,14 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
             </div>
           )}
         </div>
-        <div style={{ height: sh(10), background: c('#F5F5F5') }} />
+        <div style={{ height: sh(10), background: Color.bg }} />
       </div>
       {quotedStatus === '0' && (
         <div
           style={{
             flex: 'none',
             paddingBottom: 'env(safe-area-inset-bottom)',
-            borderTop: `1px solid ${c('#E5E5E5')}`,
+            borderTop: `1px solid ${Color.line}`,
           }}
         >
           {CompositionWidget.confirmChangeBtn('立即报价', quoteNow)}

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
@@ -7,23 +7,21 @@ import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { useInShellSlot } from '../../../kit/navigator/in-shell-slot.ts';
-import { ReleaseOrderWidget, type TabEntry } from '../../../kit/release-order/release-order-widget.tsx';
+import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { getQuotedOrderDetail, getQuotedOrderPage, type QuoteRow } from '../api-quotes.ts';
 import { InqureResponse, QuoteListDetails } from '../screens.ts';
 import { fabricLabels, placeText, remainText, statusLine } from './quote-texts.ts';
 import { useOneAtATime } from '../use-one-at-a-time.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface QuoteListIndexProps {
   /** the tab to open: "0" 待报价, "1" 已报价, "2" 已关闭 */
   value: string;
 }
 
-interface QuoteTab extends TabEntry {
-  inquireCheckStatus: string;
-}
-
-const TABS: Array<Omit<QuoteTab, 'select'>> = [
+const TABS: ReadonlyArray<{ title: string; inquireCheckStatus: string }> = [
   { title: '待报价', inquireCheckStatus: '0' },
   { title: '已报价', inquireCheckStatus: '1' },
   { title: '已关闭', inquireCheckStatus: '2' },
@@ -44,11 +42,11 @@ function FabricTags({ codes }: { codes: string }) {
             display: 'inline-block',
             marginRight: sw(5),
             padding: `${sh(2)}px ${sw(3)}px`,
-            background: c('#F5F5F5'),
+            background: Color.bg,
             borderRadius: sw(2),
             fontSize: sp(10),
             fontWeight: 600,
-            color: c('#666666'),
+            color: Color.textSecondary,
           }}
         >
           {label}
@@ -82,13 +80,13 @@ function StatusLine({ row, onQuote }: { row: QuoteRow; onQuote: () => void }) {
             onQuote();
           }}
           style={{
-            border: `1px solid ${c('#E5E5E5')}`,
+            border: `1px solid ${Color.line}`,
             borderRadius: sw(5),
             padding: `${sh(3)}px ${sw(10)}px`,
             fontSize: sp(14),
             fontWeight: 500,
-            color: c('#666666'),
-            background: '#FFFFFF',
+            color: Color.textSecondary,
+            background: Color.white,
             cursor: 'pointer',
           }}
         >
@@ -102,8 +100,8 @@ function StatusLine({ row, onQuote }: { row: QuoteRow; onQuote: () => void }) {
 function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => void; onQuote: () => void }) {
   const image = row.images.split(',')[0];
   return (
-    <div data-testid="quote-row" onClick={onOpen} style={{ background: '#FFFFFF', cursor: 'pointer' }}>
-      <div style={{ height: sh(5), background: c('#F5F5F5') }} />
+    <div data-testid="quote-row" onClick={onOpen} style={{ background: Color.white, cursor: 'pointer' }}>
+      <div style={{ height: sh(5), background: Color.bg }} />
       <div style={{ padding: `${sh(10)}px ${sw(20)}px 0` }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: sw(10) }}>
           <div
@@ -114,7 +112,7 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
                 maxWidth: sw(200),
                 fontSize: sp(16),
                 fontWeight: 700,
-                color: c('#333333'),
+                color: Color.text,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -123,20 +121,20 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
               {row.title}
             </span>
             <span style={{ fontSize: sp(14) }}>
-              <span style={{ color: c('#FF4333') }}>{row.inquireType === '1' ? '服装订单' : '工艺订单'}</span>
-              <span style={{ marginLeft: sw(5), color: c('#666666') }}>{row.produceNum}件</span>
+              <span style={{ color: Color.red }}>{row.inquireType === '1' ? '服装订单' : '工艺订单'}</span>
+              <span style={{ marginLeft: sw(5), color: Color.textSecondary }}>{row.produceNum}件</span>
             </span>
             <FabricTags codes={row.produceFabric} />
             <div
               style={{ width: sw(220), display: 'flex', justifyContent: 'space-between', fontSize: sp(12) }}
             >
-              <span style={{ color: c('#666666') }}>{placeText(row.provinceName, row.cityName)}</span>
-              <span style={{ color: c('#FF4333') }}>{remainText(row.remain, '时')}</span>
+              <span style={{ color: Color.textSecondary }}>{placeText(row.provinceName, row.cityName)}</span>
+              <span style={{ color: Color.red }}>{remainText(row.remain, '时')}</span>
             </div>
           </div>
           <CardPicture src={image} />
         </div>
-        <div style={{ height: 1, background: c('#E5E5E5'), marginTop: sh(10) }} />
+        <div style={{ height: 1, background: Color.line, marginTop: sh(10) }} />
         <StatusLine row={row} onQuote={onQuote} />
       </div>
     </div>
@@ -146,18 +144,15 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
 /** 报价管理: the factory's invitations, quotes and closed orders, by tab. */
 export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
   const inSlot = useInShellSlot();
-  const [tabs] = useState<QuoteTab[]>(() =>
-    TABS.map((t) => ({ ...t, select: t.inquireCheckStatus === value })),
-  );
+  // the one source of the tab: the list's key and the strip's highlight
   const [status, setStatus] = useState(value);
-  const fetchPage = useCallback(
-    (pageNum: number, signal: AbortSignal) => getQuotedOrderPage(status, pageNum, signal),
-    [status],
-  );
-  const list = usePagedList<QuoteRow>({
+  const list = usePagedList<QuoteRow, string>({
     key: status,
-    fetchPage,
-    rowKey: (r) => `${r.inquireNo}/${r.factoryId}`,
+    // another tab keeps the rows shown until its first page arrives
+    keepRows: true,
+    fetchPage: (pageNum, signal, s) => getQuotedOrderPage(s, pageNum, signal),
+    // a row without its order number is no row to merge with another
+    rowKey: (r) => (r.inquireNo === '' ? '' : `${r.inquireNo}/${r.factoryId}`),
   });
 
   const oneAtATime = useOneAtATime();
@@ -190,19 +185,24 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
   return (
     <div
       data-testid="quote-list-index"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c('#F5F5F5') }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
       <NavBar
         backIcon={inSlot ? false : undefined}
         onBack={inSlot ? undefined : () => Navigator.pop()}
-        style={{ background: '#FFFFFF', color: '#000000', flex: 'none' }}
+        style={{ background: Color.white, color: Color.black, flex: 'none' }}
       >
-        {styledText('报价管理', 18, 500, '#000000')}
+        {styledText('报价管理', 18, 500, Color.black)}
       </NavBar>
-      <div style={{ flex: 'none', background: '#FFFFFF', paddingTop: sh(5) }}>
-        {ReleaseOrderWidget.topView(tabs, (change) =>
-          setStatus((change.value as QuoteTab).inquireCheckStatus),
-        )}
+      <div style={{ flex: 'none', background: Color.white, paddingTop: sh(5) }}>
+        <TabStrip
+          titles={TABS.map((t) => t.title)}
+          selected={Math.max(
+            0,
+            TABS.findIndex((t) => t.inquireCheckStatus === status),
+          )}
+          onSelect={(i) => setStatus(TABS[i].inquireCheckStatus)}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

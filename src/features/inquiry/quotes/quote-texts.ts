@@ -1,4 +1,5 @@
 import { constant } from '../../../core/util/code-tables.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /** Where a listed order is: the province for nationwide orders and municipalities, else the city. */
 export function placeText(provinceName: string, cityName: string): string {
@@ -30,13 +31,13 @@ export function statusLine(
 ): { text: string; color: string; button: '立即报价' | '联系对方' | null } | null {
   switch (quotedStatus) {
     case '0':
-      return { text: '待报价', color: '#FF9111', button: '立即报价' };
+      return { text: '待报价', color: Color.brandCraft, button: '立即报价' };
     case '1':
-      return { text: '已报价', color: '#10A9FF', button: null };
+      return { text: '已报价', color: Color.brandGarment, button: null };
     case '5':
-      return { text: '已通过', color: '#FF4333', button: '联系对方' };
+      return { text: '已通过', color: Color.red, button: '联系对方' };
     case '3':
-      return { text: '已拒绝', color: '#999999', button: '联系对方' };
+      return { text: '已拒绝', color: Color.textWeak, button: '联系对方' };
     default:
       return null;
   }

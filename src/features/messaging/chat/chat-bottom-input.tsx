@@ -7,7 +7,15 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { SmileOutline } from 'antd-mobile-icons';
+import {
+  AddCircleOutline,
+  CameraOutline,
+  FileOutline,
+  PictureOutline,
+  ShopbagOutline,
+  SmileOutline,
+  UnorderedListOutline,
+} from 'antd-mobile-icons';
 import { EmojiUtil } from '../../../core/util/emoji-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
@@ -30,6 +38,54 @@ export interface ChatBottomInputWidgetProps {
   /** files a text; resolves once it is in the outbox, when the field clears */
   onSendText: (text: string) => Promise<void>;
   handle?: Ref<ChatBottomInputHandle>;
+  /** an item of the more panel was tapped; the panel stays open */
+  onMoreAction?: (action: MoreAction) => void;
+}
+
+export type MoreAction = 'photo' | 'photograph' | 'order' | 'faceory' | 'openFile';
+
+const MORE_ROWS: { type: MoreAction; text: string; icon: ReactNode }[][] = [
+  [
+    { type: 'photo', text: '相册', icon: <PictureOutline /> },
+    { type: 'photograph', text: '拍照', icon: <CameraOutline /> },
+    { type: 'order', text: '订单', icon: <UnorderedListOutline /> },
+    { type: 'faceory', text: '工厂', icon: <ShopbagOutline /> },
+  ],
+  [{ type: 'openFile', text: '文件', icon: <FileOutline /> }],
+];
+
+function MoreItem({ item, onTap }: { item: (typeof MORE_ROWS)[0][0]; onTap: () => void }): ReactNode {
+  return (
+    <div
+      role="button"
+      onClick={onTap}
+      style={{
+        width: sw(53),
+        marginTop: sw(20),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          width: sw(53),
+          height: sw(53),
+          borderRadius: 8,
+          background: 'var(--kiv-chat-field)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sw(28),
+          color: 'var(--kiv-chat-text)',
+        }}
+      >
+        {item.icon}
+      </span>
+      <span style={{ fontSize: sp(12), color: 'var(--kiv-chat-text)', marginTop: sw(4) }}>{item.text}</span>
+    </div>
+  );
 }
 
 const PAGES = [EmojiUtil.emojiPage1, EmojiUtil.emojiPage2];
@@ -43,16 +99,21 @@ export function ChatBottomInputWidget({
   onFocusText,
   onSendText,
   handle,
+  onMoreAction,
 }: ChatBottomInputWidgetProps): ReactNode {
   const [text, setText] = useState('');
   const [emojiShown, setEmojiShown] = useState(false);
+  const [moreShown, setMoreShown] = useState(false);
   const [page, setPage] = useState(0);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const selection = useRef<{ start: number; end: number } | null>(null);
   const sending = useRef(false);
 
   useImperativeHandle(handle, () => ({
-    hideBottomWidget: () => setEmojiShown(false),
+    hideBottomWidget: () => {
+      setEmojiShown(false);
+      setMoreShown(false);
+    },
     blur: () => field.current?.blur(),
   }));
 
@@ -90,16 +151,23 @@ export function ChatBottomInputWidget({
     selection.current = { start: caret, end: caret };
   };
 
-  const toggleEmoji = () => {
-    if (emojiShown) {
+  /** Opens one panel (closing the other), or closes both when it is the one shown. */
+  const togglePanel = (which: 'emoji' | 'more') => {
+    const shown = which === 'emoji' ? emojiShown : moreShown;
+    const open = () => {
+      setEmojiShown(which === 'emoji');
+      setMoreShown(which === 'more');
+    };
+    if (shown) {
       setEmojiShown(false);
+      setMoreShown(false);
       return;
     }
     const f = field.current;
     if (f && document.activeElement === f) {
       f.blur();
-      setTimeout(() => setEmojiShown(true), 50);
-    } else setEmojiShown(true);
+      setTimeout(open, 50);
+    } else open();
   };
 
   return (
@@ -122,6 +190,7 @@ export function ChatBottomInputWidget({
           onKeyDown={onKeyDown}
           onFocus={() => {
             setEmojiShown(false);
+            setMoreShown(false);
             onFocusText('点击');
           }}
           style={{
@@ -142,7 +211,7 @@ export function ChatBottomInputWidget({
         <button
           type="button"
           aria-label={emojiShown ? '键盘' : '表情'}
-          onClick={toggleEmoji}
+          onClick={() => togglePanel('emoji')}
           style={{
             width: sw(24),
             height: sw(35),
@@ -155,7 +224,37 @@ export function ChatBottomInputWidget({
         >
           {emojiShown ? <span style={{ fontSize: sw(20) }}>⌨</span> : <SmileOutline />}
         </button>
+        <button
+          type="button"
+          aria-label="更多"
+          onClick={() => togglePanel('more')}
+          style={{
+            width: sw(24),
+            height: sw(35),
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            fontSize: sw(24),
+            color: 'var(--kiv-chat-text)',
+          }}
+        >
+          <AddCircleOutline />
+        </button>
       </div>
+      {moreShown && (
+        <div data-testid="more-panel" style={{ height: sw(180) }}>
+          {MORE_ROWS.map((row, i) => (
+            <div
+              key={i}
+              style={{ display: 'flex', justifyContent: i === 0 ? 'space-between' : 'flex-start' }}
+            >
+              {row.map((item) => (
+                <MoreItem key={item.type} item={item} onTap={() => onMoreAction?.(item.type)} />
+              ))}
+            </div>
+          ))}
+        </div>
+      )}
       {emojiShown && (
         <div data-testid="emoji-panel">
           <div

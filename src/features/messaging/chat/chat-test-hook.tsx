@@ -5,6 +5,8 @@ import { ChatDetailSql } from '../store/chat-detail-sql.ts';
 import { ChatListSql } from '../store/chat-list-sql.ts';
 import { DbManager } from '../store/db-manager.ts';
 import { OutboxSql } from '../store/outbox-sql.ts';
+import type { ChatMessageTypeValue } from '../protocol/records.ts';
+import { outbox } from './outbox.ts';
 import type { SqlRow } from '../store/sql-connection.ts';
 import { SQL } from '../store/statements.ts';
 import { ChatDetailRouteEvent } from './chat-route.ts';
@@ -32,6 +34,8 @@ export const chatTestHook = {
     return (await new ChatListSql().queryOne(signedInMobile(), uuid))[0] ?? null;
   },
   outbox: () => new OutboxSql().ofMobile(signedInMobile()),
+  /** files a message of any type through the outbox, as the screen's controls do */
+  send: (uuid: string, type: ChatMessageTypeValue, content: string) => outbox.send(uuid, type, content),
   /** how the database opened: its storage and the lines it logged */
   opened: () => DbManager.instance.db.opened,
   /** the first page's query: its time inside the database's thread and as the app issues it */

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { methods } from '../../../core/native/native-methods.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
@@ -10,6 +10,10 @@ import { bottomInputKey, ChatBottomInputWidget } from './chat-bottom-input.tsx';
 import { chatItems, type ChatItem } from './chat-items.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
 import { signedInMobile } from './chat-sync.ts';
+import { TopContainer } from './exchange/contact-exchange.tsx';
+import { ChatFileDownloader } from './media/chat-file-download.ts';
+import { VoiceCoordinator, type MediaContext } from './media/media-bubbles.tsx';
+import { sendFile, sendPicture } from './media/media-send.ts';
 import { ChatRow, type RowContext } from './message-rows.tsx';
 import { BottomOrderView } from './order-bar.tsx';
 import { useChatSession } from './use-chat-session.ts';
@@ -33,6 +37,20 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
     return typeof headImage === 'string' ? headImage : '';
   });
   const mobile = signedInMobile();
+  const [media] = useState<MediaContext>(() => ({
+    downloader: new ChatFileDownloader(),
+    voices: new VoiceCoordinator(),
+  }));
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    media.downloader.initPlatformState();
+    return () => {
+      alive.current = false;
+      media.downloader.dispose();
+    };
+  }, [media]);
+  const isAlive = useCallback(() => alive.current, []);
 
   const items = useMemo(
     () => chatItems(session.messages, session.pending),
@@ -46,8 +64,18 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
       readMark: session.readMark,
       onAvatar: openSenderHome,
       onResend: session.resend,
+      media,
+      uuid: route.conversationUUID,
     }),
-    [mobile, myAvatar, route.targetUserProfile, session.readMark, session.resend],
+    [
+      mobile,
+      myAvatar,
+      route.targetUserProfile,
+      session.readMark,
+      session.resend,
+      media,
+      route.conversationUUID,
+    ],
   );
   const renderItem = useCallback(
     (item: ChatItem, index: number) => <ChatRow item={item} index={index} list={items} ctx={ctx} />,
@@ -79,6 +107,7 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
           {route.targetUserName}
         </span>
       </NavBar>
+      <TopContainer uuid={route.conversationUUID} />
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex' }}
         onClick={() => {
@@ -111,6 +140,11 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
         handle={bottomInputKey}
         onFocusText={session.onFocusText}
         onSendText={(text) => session.send(ChatMessageType.text, text)}
+        onMoreAction={(action) => {
+          if (action === 'photo') void sendPicture('album', session.send, isAlive);
+          else if (action === 'photograph') void sendPicture('camera', session.send, isAlive);
+          else if (action === 'openFile') void sendFile(session.send, isAlive);
+        }}
       />
     </div>
   );

@@ -5,6 +5,8 @@ import type { MessageInfoResponse } from '../store/chat-records.ts';
 import type { ChatItem } from './chat-items.ts';
 import { timeLineOf } from './chat-time.ts';
 import type { OutboxItem } from './outbox.ts';
+import { FromUserView, PhoneAndWxSuccessView, RequestCard } from './exchange/contact-exchange.tsx';
+import { FileRow, ImageContent, VoiceAnimationImage, type MediaContext } from './media/media-bubbles.tsx';
 
 const THUMB = '?x-oss-process=image/resize,w_160,h_160,m_fill';
 const NO_HEADER = 'images/home/no_header.png';
@@ -18,6 +20,9 @@ export interface RowContext {
   readMark: number;
   onAvatar: (otherInfo: string) => void;
   onResend: (item: OutboxItem) => void;
+  media: MediaContext;
+  /** the conversation shown */
+  uuid: string;
 }
 
 const muted: CSSProperties = {
@@ -50,20 +55,41 @@ function Avatar({ src, onTap }: { src: string; onTap?: () => void }): ReactNode 
   );
 }
 
-/** The inner content of a bubble by type; types this chat does not draw yet are an empty box. */
-export function MsgInnerContent({ type, content }: { type: number | null; content: string }): ReactNode {
-  if (type === ChatMessageType.text) {
-    return (
-      <span className="kiv-chat-text" style={{ fontSize: sp(14), color: 'var(--kiv-chat-text)' }}>
-        {content}
-      </span>
-    );
+/** The inner content of a bubble by type; other types are an empty box. */
+export function MsgInnerContent({
+  type,
+  content,
+  own,
+  media,
+}: {
+  type: number | null;
+  content: string;
+  own: boolean;
+  media: MediaContext;
+}): ReactNode {
+  switch (type) {
+    case ChatMessageType.text:
+      return (
+        <span className="kiv-chat-text" style={{ fontSize: sp(14), color: 'var(--kiv-chat-text)' }}>
+          {content}
+        </span>
+      );
+    case ChatMessageType.image:
+      return <ImageContent url={content} />;
+    case ChatMessageType.file:
+      return <FileRow content={content} media={media} />;
+    case ChatMessageType.voice:
+      return <VoiceAnimationImage content={content} direction={own ? 'right' : 'left'} media={media} />;
+    default:
+      return <span data-testid="chat-empty-content" />;
   }
-  return <span data-testid="chat-empty-content" />;
 }
 
-const bubble = (own: boolean): CSSProperties => ({
-  background: own ? 'var(--kiv-chat-bubble-own)' : 'var(--kiv-chat-bubble-other)',
+/** Types whose own bubble is white like the other side's: a picture sits on white. */
+const WHITE_OWN = new Set<number | null>([ChatMessageType.image]);
+
+const bubble = (own: boolean, type: number | null = null): CSSProperties => ({
+  background: own && !WHITE_OWN.has(type) ? 'var(--kiv-chat-bubble-own)' : 'var(--kiv-chat-bubble-other)',
   borderRadius: 5,
   padding: sw(10),
   maxWidth: sw(210),
@@ -94,8 +120,8 @@ function OurPart({
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
         {time !== null && <TimeLine text={time} />}
         <div style={{ height: sw(10) }} />
-        <div data-testid="chat-bubble" style={bubble(true)}>
-          <MsgInnerContent type={type} content={content} />
+        <div data-testid="chat-bubble" style={bubble(true, type)}>
+          <MsgInnerContent type={type} content={content} own media={ctx.media} />
         </div>
         {label}
       </div>
@@ -113,18 +139,23 @@ function Counterpart({
   m,
   time,
   ctx,
+  children,
 }: {
   m: MessageInfoResponse;
   time: string | null;
   ctx: RowContext;
+  /** the request cards in place of the inner content */
+  children?: ReactNode;
 }): ReactNode {
   return (
     <div data-testid="chat-other" style={{ padding: `${sw(10)}px 0` }}>
       {time !== null && <TimeLine text={time} />}
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: sw(10), marginTop: sw(10) }}>
         <Avatar src={ctx.targetAvatar} onTap={() => ctx.onAvatar(m.otherInfo ?? '')} />
-        <div data-testid="chat-bubble" style={bubble(false)}>
-          <MsgInnerContent type={m.type} content={m.content ?? ''} />
+        <div data-testid="chat-bubble" style={{ ...bubble(false), maxWidth: sw(children ? 230 : 210) }}>
+          {children ?? (
+            <MsgInnerContent type={m.type} content={m.content ?? ''} own={false} media={ctx.media} />
+          )}
         </div>
       </div>
     </div>
@@ -190,6 +221,9 @@ export function ChatRow({
   const own = m.senderUserId !== null && m.senderUserId === ctx.mobile;
   switch (m.type) {
     case ChatMessageType.text:
+    case ChatMessageType.image:
+    case ChatMessageType.voice:
+    case ChatMessageType.file:
       return own ? (
         <OurPart
           type={m.type}
@@ -203,9 +237,26 @@ export function ChatRow({
         <Counterpart m={m} time={time} ctx={ctx} />
       );
     case ChatMessageType.wxExchangeRequest:
-      return own ? <SenderUserView text="您已发送交换微信请求" /> : <div data-testid="chat-empty" />;
     case ChatMessageType.phoneExchangeRequest:
-      return own ? <SenderUserView text="您已发送交换电话请求" /> : <div data-testid="chat-empty" />;
+      if (own)
+        return (
+          <SenderUserView
+            text={
+              m.type === ChatMessageType.wxExchangeRequest ? '您已发送交换微信请求' : '您已发送交换电话请求'
+            }
+          />
+        );
+      return (
+        <Counterpart m={m} time={time} ctx={ctx}>
+          <RequestCard m={m} uuid={ctx.uuid} />
+        </Counterpart>
+      );
+    case ChatMessageType.wxExchangeConsent:
+    case ChatMessageType.phoneExchangeConsent:
+      return <PhoneAndWxSuccessView m={m} own={own} />;
+    case ChatMessageType.wxExchangeRefusal:
+    case ChatMessageType.phoneExchangeRefusal:
+      return <FromUserView m={m} own={own} />;
     default:
       return <div data-testid="chat-empty" />;
   }

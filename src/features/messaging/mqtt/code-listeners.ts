@@ -1,7 +1,8 @@
 import type { Subscription } from '../../../core/events/application-event.ts';
 import { decodeServerPayload, type PayloadOf } from '../protocol/server-messages.ts';
 
-type Handler = (payload: any) => void;
+/** A listener of some code, stored beside the others: it is only ever called with its own code's payload. */
+type Handler = (payload: Record<string, unknown>) => void;
 
 /**
  * Listeners by function code. A message's payload is decoded once and handed to the listeners of
@@ -12,7 +13,7 @@ export class CodeListeners {
   private readonly byCode = new Map<string, Set<{ handler: Handler }>>();
 
   on<C extends string>(code: C, handler: (payload: PayloadOf<C>) => void): Subscription {
-    const entry = { handler: handler as Handler };
+    const entry = { handler: handler as unknown as Handler };
     let set = this.byCode.get(code);
     if (!set) this.byCode.set(code, (set = new Set()));
     set.add(entry);
@@ -31,7 +32,8 @@ export class CodeListeners {
     const payload = decodeServerPayload(text);
     if (payload === null) return false;
     const targets = [...set];
-    queueMicrotask(() => {
+    // after the delivering code has yielded, as the event bus does it
+    void Promise.resolve().then(() => {
       for (const t of targets) {
         if (!set.has(t)) continue;
         try {

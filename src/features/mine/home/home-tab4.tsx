@@ -26,6 +26,7 @@ import { openBannerLink, type BannerItem } from '../../discover/index.ts';
 import { MineHeader } from './mine-header.tsx';
 import { MenuCard } from './menu-card.tsx';
 import { INQUIRY_MENU, QUOTE_MENU, SERVICE_MENU, type MenuEntry } from './menus.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type HomeTab4Props = Record<string, never>;
 
@@ -171,7 +172,7 @@ export function HomeTab4(_props: HomeTab4Props): ReactNode {
   return (
     <div
       data-testid="home-tab4"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
       <MineHeader
         user={user}

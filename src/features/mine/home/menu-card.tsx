@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { hasBadge, isBadgelessthan10, limitBadges } from './counter-text.ts';
 import type { MenuEntry } from './menus.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /** The badge at an icon's top right: round up to 9, a rounded box above, "99+" from 100. */
 function Badge({ text }: { text: string }): ReactNode {
@@ -16,8 +17,8 @@ function Badge({ text }: { text: string }): ReactNode {
         top: 0,
         right: 0,
         transform: 'translate(50%, -40%)',
-        background: '#FF4333',
-        color: '#FFFFFF',
+        background: Color.red,
+        color: Color.white,
         fontSize: sp(10),
         fontWeight: 500,
         lineHeight: 1,
@@ -60,7 +61,7 @@ function Cell({ entry, badge, onTap }: { entry: MenuEntry; badge: string; onTap:
         <img src={entry.img} alt="" style={{ width: sw(36), height: sw(36), display: 'block' }} />
         <Badge text={badge} />
       </span>
-      <span style={{ marginTop: 5, fontSize: sp(10), color: '#666666' }}>{entry.name}</span>
+      <span style={{ marginTop: 5, fontSize: sp(10), color: Color.textSecondary }}>{entry.name}</span>
     </div>
   );
 }
@@ -84,12 +85,14 @@ export function MenuCard({
       data-testid={`mine-card-${title}`}
       style={{
         margin: `${first ? sw(10) : 0}px ${sw(10)}px ${sw(10)}px`,
-        background: '#FFFFFF',
+        background: Color.white,
         borderRadius: 10,
         padding: '15px 0',
       }}
     >
-      <div style={{ paddingLeft: sw(15), fontSize: sp(14), fontWeight: 600, color: '#000000' }}>{title}</div>
+      <div style={{ paddingLeft: sw(15), fontSize: sp(14), fontWeight: 600, color: Color.black }}>
+        {title}
+      </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
         {menu.map((entry, i) => (
           <Cell key={entry.name} entry={entry} badge={badges[i] ?? '0'} onTap={() => onTap(i)} />

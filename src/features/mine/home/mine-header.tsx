@@ -3,6 +3,7 @@ import { readText } from '../../../core/api/read.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import type { UserInfo } from '../../../core/store/cache-util.ts';
 import { convertFans } from './counter-text.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 const AVATAR_QUERY = '?x-oss-process=image/resize,w_160,h_160,m_fill';
 
@@ -25,7 +26,7 @@ function Avatar({ headImage }: { headImage: string }): ReactNode {
         data-testid="mine-avatar"
         style={{
           ...style,
-          background: '#EEEEEE',
+          background: Color.divider,
           color: '#BBBBBB',
           fontSize: sp(20),
           display: 'flex',
@@ -58,8 +59,8 @@ function Counter({ value, label, onTap }: { value: unknown; label: string; onTap
       }}
       style={{ marginRight: sw(30), textAlign: 'center', cursor: 'pointer' }}
     >
-      <div style={{ fontSize: sp(14), fontWeight: 500, color: '#000000' }}>{convertFans(value)}</div>
-      <div style={{ fontSize: sp(14), color: '#666666' }}>{label}</div>
+      <div style={{ fontSize: sp(14), fontWeight: 500, color: Color.black }}>{convertFans(value)}</div>
+      <div style={{ fontSize: sp(14), color: Color.textSecondary }}>{label}</div>
     </div>
   );
 }
@@ -86,7 +87,7 @@ function OutlineButton({
         border: '1px solid #000000',
         background: 'transparent',
         fontSize: sp(14),
-        color: '#000000',
+        color: Color.black,
         padding: `0 ${sw(15)}px`,
         ...style,
       }}
@@ -120,7 +121,7 @@ export function MineHeader({
     <header
       data-testid="mine-header"
       onClick={onHome}
-      style={{ background: '#FFFFFF', paddingTop: sh(60), flex: 'none', cursor: 'pointer' }}
+      style={{ background: Color.white, paddingTop: sh(60), flex: 'none', cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sw(20)}px` }}>
         <Avatar headImage={readText(user.headImage)} />
@@ -130,7 +131,7 @@ export function MineHeader({
             marginLeft: sw(10),
             maxWidth: sw(200),
             fontSize: sp(22),
-            color: '#000000',
+            color: Color.black,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -4,6 +4,7 @@ import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { mountOverlay } from '../../../kit/sheets/overlay-root.tsx';
 import type { AssignFactory } from '../api-appoint.ts';
 import { FactoryRow } from './factory-row.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface AppointFactoryProps {
   /** the factories chosen so far */
@@ -64,7 +65,7 @@ export function AppointFactory({ chosen, callback, onClose }: AppointFactoryProp
           right: 0,
           bottom: BAR_HEIGHT(),
           height: sh(300),
-          background: '#FFFFFF',
+          background: Color.white,
           borderTopLeftRadius: 8,
           borderTopRightRadius: 8,
           display: 'flex',
@@ -80,7 +81,7 @@ export function AppointFactory({ chosen, callback, onClose }: AppointFactoryProp
             paddingTop: sh(15),
           }}
         >
-          <span style={{ marginLeft: sw(20), fontSize: sp(18), fontWeight: 500, color: '#000000' }}>
+          <span style={{ marginLeft: sw(20), fontSize: sp(18), fontWeight: 500, color: Color.black }}>
             指定工厂
           </span>
           <img

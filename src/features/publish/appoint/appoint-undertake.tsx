@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '../../../kit/data/use-latest.ts';
+import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { NavBar } from 'antd-mobile';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { constant } from '../../../core/util/code-tables.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { WindowedList } from '../../../kit/list/windowed-list.tsx';
-import { ReleaseOrderWidget, type TabEntry } from '../../../kit/release-order/release-order-widget.tsx';
+import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { AddressListView } from '../screens.ts';
-import { getAssignFactories, type AssignFactoryFilter } from '../api-appoint.ts';
+import { getAssignFactories, type AssignFactory, type AssignFactoryFilter } from '../api-appoint.ts';
 import {
   applyReply,
   confirmChoice,
@@ -22,6 +23,7 @@ import {
 } from './appoint-state.ts';
 import { openAppointFactory } from './appoint-factory.tsx';
 import { FactoryRow } from './factory-row.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface AppointUndertakeProps {
   title: string;
@@ -33,11 +35,13 @@ export interface AppointUndertakeProps {
   callback: (result: { value: string[] }) => void;
 }
 
-interface AppointTab extends TabEntry {
+interface AppointTab {
+  title: string;
   status: string;
 }
 
 const ANY_CITY = '城市';
+const factoryKey = (f: AssignFactory, i: number) => `${f.id}-${i}`;
 
 /**
  * The buyer appoints up to ten factories: all factories or those worked with, narrowed by city and
@@ -48,10 +52,10 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
   const [cityLabel, setCityLabel] = useState(ANY_CITY);
   const [keywordText, setKeywordText] = useState('');
   const [tabs] = useState<AppointTab[]>(() => [
-    { title: '全部', select: true, status: '' },
-    { title: '合作过', select: false, status: '1' },
+    { title: '全部', status: '' },
+    { title: '合作过', status: '1' },
   ]);
-  const [, rebuild] = useState(0);
+  const [tabStatus, setTabStatus] = useState('');
   const filter = useRef<AssignFactoryFilter>({
     status: '',
     factoryType,
@@ -61,8 +65,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
     keyword: '',
   });
   const inFlight = useRef<AbortController | null>(null);
-  const choiceRef = useRef(choice);
-  choiceRef.current = choice;
+  const choiceRef = useLatest(choice);
   const done = useRef(false);
   // the opener's ids are ticked by the first load that lands, also when a filter change superseded
   // the opening load before its reply: otherwise an edited order would lose its appointed factories
@@ -93,7 +96,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
 
   const onTab = (index: number) => {
     filter.current.status = tabs[index].status;
-    rebuild((n) => n + 1);
+    setTabStatus(tabs[index].status);
     load(preselectOnFilter());
   };
 
@@ -116,16 +119,26 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
     );
   };
 
-  const onRow = (index: number) => {
-    const f = choiceRef.current.results[index];
-    if (!f) return;
-    const next = toggle(choiceRef.current, f);
-    if (!next) {
-      toast.showToast('最多选择10家');
-      return;
-    }
-    setChoice(next);
-  };
+  const onRow = useCallback(
+    (index: number) => {
+      const f = choiceRef.current.results[index];
+      if (!f) return;
+      const next = toggle(choiceRef.current, f);
+      if (!next) {
+        toast.showToast('最多选择10家');
+        return;
+      }
+      setChoice(next);
+    },
+    [choiceRef],
+  );
+  // one renderer per choice: typing a keyword or picking a city re-renders no row already shown
+  const renderRow = useCallback(
+    (f: AssignFactory, i: number) => (
+      <FactoryRow factory={f} select={isChosen(choice, f.id)} onTap={() => onRow(i)} />
+    ),
+    [choice, onRow],
+  );
 
   const openSheet = () => {
     void openAppointFactory(choiceRef.current.chosen, (remaining) =>
@@ -151,7 +164,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: Color.white,
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',
@@ -159,13 +172,22 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
     >
       <NavBar
         onBack={() => Navigator.pop()}
-        style={{ background: '#FFFFFF', flex: 'none', '--height': '44px' }}
+        style={{ background: Color.white, flex: 'none', '--height': '44px' }}
       >
-        <span style={{ color: '#000000', fontSize: sp(18) }}>{title}</span>
+        <span style={{ color: Color.black, fontSize: sp(18) }}>{title}</span>
       </NavBar>
-      <div style={{ flex: 'none' }}>{ReleaseOrderWidget.topView(tabs, (c) => onTab(c.index))}</div>
       <div style={{ flex: 'none' }}>
-        <div style={{ borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}` }} />
+        <TabStrip
+          titles={tabs.map((t) => t.title)}
+          selected={Math.max(
+            0,
+            tabs.findIndex((t) => t.status === tabStatus),
+          )}
+          onSelect={onTab}
+        />
+      </div>
+      <div style={{ flex: 'none' }}>
+        <div style={{ borderTop: `0.5px solid ${Color.line}` }} />
         <div style={{ display: 'flex', alignItems: 'center', margin: `${sh(10)}px ${sw(20)}px 0` }}>
           <span
             role="button"
@@ -176,7 +198,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              color: '#000000',
+              color: Color.black,
               fontSize: sp(14),
               cursor: 'pointer',
               flex: 'none',
@@ -200,7 +222,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
               minWidth: 0,
               marginLeft: sw(10),
               height: sh(30),
-              background: ColorUtil.css('#F5F5F5'),
+              background: Color.bg,
               borderRadius: sw(5),
               display: 'flex',
               alignItems: 'center',
@@ -227,12 +249,12 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
                 background: 'transparent',
                 padding: 0,
                 fontSize: sp(14),
-                color: ColorUtil.css('#666666'),
+                color: Color.textSecondary,
               }}
             />
           </form>
         </div>
-        <div style={{ height: sh(5), marginTop: sh(10), background: ColorUtil.css('#F5F5F5') }} />
+        <div style={{ height: sh(5), marginTop: sh(10), background: Color.bg }} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {choice.results.length === 0 ? (
@@ -240,11 +262,9 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
         ) : (
           <WindowedList
             items={choice.results}
-            itemKey={(f, i) => `${f.id}-${i}`}
+            itemKey={factoryKey}
             estimateSize={sh(44) + 0.5}
-            renderItem={(f, i) => (
-              <FactoryRow factory={f} select={isChosen(choice, f.id)} onTap={() => onRow(i)} />
-            )}
+            renderItem={renderRow}
             style={{ flex: 1, minHeight: 0 }}
             testId="appoint-results"
           />
@@ -255,12 +275,12 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
           flex: 'none',
           margin: `0 ${sw(20)}px`,
           height: sh(42),
-          background: ColorUtil.css('#5555FF'),
+          background: Color.brand,
           borderRadius: sh(21),
           padding: `0 ${sw(30)}px`,
           display: 'flex',
           alignItems: 'center',
-          color: '#FFFFFF',
+          color: Color.white,
         }}
       >
         <span
@@ -270,10 +290,10 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
           style={{ display: 'flex', alignItems: 'baseline', cursor: 'pointer', flex: 'none' }}
         >
           <span style={{ fontSize: sp(16), fontWeight: 500 }}>已指定{counterText(choice)}</span>
-          <span style={{ fontSize: sp(10), fontWeight: 400, color: ColorUtil.css('#E5E5E5') }}>点击查看</span>
+          <span style={{ fontSize: sp(10), fontWeight: 400, color: Color.line }}>点击查看</span>
         </span>
         <span style={{ flex: '0 1 auto', width: sw(50), minWidth: sw(10) }} />
-        <span style={{ flex: 'none', width: 1, height: sh(22), background: '#FFFFFF' }} />
+        <span style={{ flex: 'none', width: 1, height: sh(22), background: Color.white }} />
         <span style={{ flex: '0 1 auto', width: sw(29), minWidth: sw(10) }} />
         <span
           role="button"

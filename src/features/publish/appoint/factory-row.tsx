@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import type { AssignFactory } from '../api-appoint.ts';
 import { placeOf } from './appoint-state.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /** A factory row of the picker and of its sheet: name, 合作过, place and the tick; a tap toggles it. */
 export function FactoryRow({
@@ -15,7 +15,7 @@ export function FactoryRow({
   onTap: () => void;
 }): ReactNode {
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: Color.white }}>
       <div
         role="checkbox"
         aria-checked={select}
@@ -37,7 +37,7 @@ export function FactoryRow({
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              color: ColorUtil.css('#333333'),
+              color: Color.text,
               fontSize: sp(14),
               fontWeight: 500,
             }}
@@ -50,9 +50,9 @@ export function FactoryRow({
                 flex: 'none',
                 margin: `0 ${sw(15)}px`,
                 padding: `0 ${sw(5)}px`,
-                border: `1px solid ${ColorUtil.css('#E5E5E5')}`,
+                border: `1px solid ${Color.line}`,
                 borderRadius: 2,
-                color: ColorUtil.css('#999999'),
+                color: Color.textWeak,
                 fontSize: sp(10),
               }}
             >
@@ -61,7 +61,7 @@ export function FactoryRow({
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          <span style={{ color: ColorUtil.css('#666666'), fontSize: sp(10), fontWeight: 600 }}>
+          <span style={{ color: Color.textSecondary, fontSize: sp(10), fontWeight: 600 }}>
             {placeOf(factory)}
           </span>
           <img
@@ -71,7 +71,7 @@ export function FactoryRow({
           />
         </div>
       </div>
-      <div style={{ marginLeft: sw(20), borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}` }} />
+      <div style={{ marginLeft: sw(20), borderTop: `0.5px solid ${Color.line}` }} />
     </div>
   );
 }

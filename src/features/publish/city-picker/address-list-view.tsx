@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { AzListView } from '../../../kit/az-list/az-list-view.tsx';
@@ -7,6 +6,7 @@ import { LIST_ITEM_HEIGHT, susItemHeight, Utils } from '../../../kit/az-list/az-
 import type { IndexBarOptions } from '../../../kit/az-list/index-bar.tsx';
 import type { CityModel } from '../../../kit/az-list/city-model.ts';
 import { ANY_CITY, HEAD_NAME, readCityNames, shownCities, tagCities } from './city-list.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface AddressListViewProps {
   /** the chosen city's name, or "城市" for 不限城市 */
@@ -31,13 +31,13 @@ async function loadCities(): Promise<CityModel[] | null> {
 function indexBarOptions(): IndexBarOptions {
   return {
     needRebuild: true,
-    textStyle: { color: ColorUtil.css('#000000'), fontSize: sp(12), fontWeight: 400 },
-    selectTextStyle: { color: ColorUtil.css('#5555FF'), fontSize: sp(16), fontWeight: 400 },
-    selectItemDecoration: { background: '#FFFFFF', borderRadius: '50%' },
+    textStyle: { color: Color.black, fontSize: sp(12), fontWeight: 400 },
+    selectTextStyle: { color: Color.brand, fontSize: sp(16), fontWeight: 400 },
+    selectItemDecoration: { background: Color.white, borderRadius: '50%' },
     indexHintWidth: 72,
     indexHintHeight: 72,
     indexHintDecoration: { background: 'rgba(0, 0, 0, 0.87)', borderRadius: 6 },
-    indexHintTextStyle: { color: '#FFFFFF', fontSize: 24 },
+    indexHintTextStyle: { color: Color.white, fontSize: 24 },
   };
 }
 
@@ -48,7 +48,7 @@ export function AddressListView({ onPick }: AddressListViewProps): ReactNode {
   const composing = useRef(false);
   const [query, setQuery] = useState('');
   const done = useRef(false);
-  const options = useMemo(indexBarOptions, []);
+  const options = useMemo(() => indexBarOptions(), []);
 
   useEffect(() => {
     let live = true;
@@ -87,7 +87,7 @@ export function AddressListView({ onPick }: AddressListViewProps): ReactNode {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: Color.white,
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',
@@ -113,7 +113,7 @@ export function AddressListView({ onPick }: AddressListViewProps): ReactNode {
           style={{
             width: sw(320),
             height: sw(30),
-            background: ColorUtil.css('#F5F5F5'),
+            background: Color.bg,
             borderRadius: sw(5),
             display: 'flex',
             alignItems: 'center',
@@ -147,12 +147,12 @@ export function AddressListView({ onPick }: AddressListViewProps): ReactNode {
               padding: 0,
               fontSize: sp(14),
               fontWeight: 400,
-              color: ColorUtil.css('#666666'),
+              color: Color.textSecondary,
             }}
           />
         </div>
       </div>
-      <div style={{ flex: 'none', borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}` }} />
+      <div style={{ flex: 'none', borderTop: `0.5px solid ${Color.line}` }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
         <AzListView
           data={cityList}
@@ -172,7 +172,7 @@ export function AddressListView({ onPick }: AddressListViewProps): ReactNode {
               right: 0,
               textAlign: 'center',
               fontSize: sp(12),
-              color: ColorUtil.css('#999999'),
+              color: Color.textWeak,
               pointerEvents: 'none',
             }}
           >

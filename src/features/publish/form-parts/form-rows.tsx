@@ -16,6 +16,7 @@ import type { FormDics } from '../api-inquiry-form.ts';
 import { AppointUndertake } from '../screens.ts';
 import { pickAttachment, type AttachmentRules } from './attachment.ts';
 import { remarkCounter, type ChangeShared, type SharedFormValues } from './form-values.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 const W = ReleaseOrderWidget;
 const B = ReleaseOrderChoiceBottom;
@@ -234,12 +235,12 @@ export interface FormPageProps {
 /** The form's page: the app bar, then one scrolling column of the banner, the rows and 确定. */
 export function FormPage(p: FormPageProps): ReactNode {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}>
       <NavBar
         onBack={() => Navigator.pop()}
-        style={{ '--height': `${Math.round(sh(44))}px`, background: '#FFFFFF', flex: 'none' }}
+        style={{ '--height': `${Math.round(sh(44))}px`, background: Color.white, flex: 'none' }}
       >
-        <span style={{ fontSize: sp(18), fontWeight: p.titleWeight, color: '#000000' }}>{p.title}</span>
+        <span style={{ fontSize: sp(18), fontWeight: p.titleWeight, color: Color.black }}>{p.title}</span>
       </NavBar>
       <div
         data-testid={p.testId}
@@ -268,7 +269,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
         justifyContent: 'space-between',
         padding: `${sh(8)}px ${sw(20)}px`,
         background: '#FFF4E5',
-        color: '#FF9111',
+        color: Color.brandCraft,
         fontSize: sp(13),
       }}
     >

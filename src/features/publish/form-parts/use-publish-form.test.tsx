@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { NewTask } from '../../../core/api/api-paths.ts';
 import { withStandinPeer } from '../../../core/test-support/standin-peer.ts';
+import { ReferenceData } from '../../../core/reference/reference-data.ts';
 import { useFormChoices, type ChoicesOrder } from './use-publish-form.ts';
 
 const peer = withStandinPeer({ signInAs: '42' });
+beforeEach(() => ReferenceData.clear());
 const DICS = NewTask.getDicByGroupNames;
 const TREE = NewTask.getAllProductTree;
 
@@ -48,14 +50,26 @@ describe('the choices of a publishing form', () => {
     expect(await asked()).toEqual([DICS]);
   });
 
-  it('together: both are asked at once, and a retry asks for both again', async () => {
+  it('together: both are asked at once, and a retry asks only for the one that failed', async () => {
     const hook = await loadFailing({ together: true }, DICS);
     await waitFor(async () => expect((await asked()).sort()).toEqual([DICS, TREE].sort()));
     await waitFor(() => expect(hook.result.current.tree.length).toBeGreaterThan(0));
 
     act(() => hook.result.current.retry());
-    await waitFor(() => expect(Object.keys(hook.result.current.dics.quality).length).toBeGreaterThan(0));
+    await waitFor(() => expect(hook.result.current.dics.quality.size).toBeGreaterThan(0));
     expect(hook.result.current.failed).toBe(false);
-    await waitFor(async () => expect(await asked()).toHaveLength(4));
+    expect((await asked()).filter((p) => p === DICS)).toHaveLength(2);
+    expect((await asked()).filter((p) => p === TREE)).toHaveLength(1);
+  });
+
+  it('a second form in the session asks for nothing', async () => {
+    const first = renderHook(() => useFormChoices({ together: true }));
+    await waitFor(() => expect(first.result.current.tree.length).toBeGreaterThan(0));
+    await waitFor(() => expect(first.result.current.dics.quality.size).toBeGreaterThan(0));
+    const onLoaded = vi.fn();
+    const second = renderHook(() => useFormChoices({ together: false, onLoaded }));
+    await waitFor(() => expect(onLoaded).toHaveBeenCalledTimes(1));
+    expect(second.result.current.dics.quality.size).toBeGreaterThan(0);
+    expect(await asked()).toHaveLength(2);
   });
 });

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { RequestResult } from '../../../core/api/request.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import type { ProductTreeNode } from '../../../kit/product-sheet/product-tree-selection.ts';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
-import { emptyDics, getAllProductTree, getDicByGroupNames, type FormDics } from '../api-inquiry-form.ts';
+import { useDictionaries, useProductTree } from '../../../kit/data/use-reference-data.ts';
+import { EMPTY_DICS, formDics, type FormDics } from '../api-inquiry-form.ts';
 import type { FormPatch } from './form-values.ts';
 
 /**
@@ -26,9 +27,9 @@ export function useFormValues<V extends object>(initial: () => V) {
 }
 
 /**
- * How the choices are asked for: both requests at once (a retry sends both again), or the
- * dictionaries first and the product tree after them (a retry asks only for what is still
- * missing), then `onLoaded` once, when both are there.
+ * How the choices are asked for: both requests at once, or the dictionaries first and the product
+ * tree after them, then `onLoaded` once, when both are there. A retry asks only for what is still
+ * missing.
  */
 export type ChoicesOrder =
   { together: true } | { together: false; onLoaded?: (dics: FormDics, tree: ProductTreeNode[]) => void };
@@ -41,53 +42,36 @@ export interface FormChoices {
   retry: () => void;
 }
 
-/** The dictionaries and the product tree the form's pickers offer. */
+const NO_TREE: ProductTreeNode[] = [];
+
+/** The dictionaries and the product tree the form's pickers offer (from the session's reference data). */
 export function useFormChoices(order: ChoicesOrder): FormChoices {
-  const [dics, setDics] = useState<FormDics>(emptyDics);
-  const [tree, setTree] = useState<ProductTreeNode[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const loaded = useRef<{ dics?: FormDics; tree?: ProductTreeNode[]; reported: boolean }>({
-    reported: false,
-  });
   const together = order.together;
+  const dictionaries = useDictionaries();
+  const productTree = useProductTree(together || dictionaries.status === 'data');
+  const dicData = dictionaries.data;
+  const dics = useMemo(() => (dicData ? formDics(dicData) : EMPTY_DICS), [dicData]);
+  const tree: ProductTreeNode[] = productTree.data ?? NO_TREE;
+  const treeData = productTree.data;
+  const failed = dictionaries.status === 'error' || productTree.status === 'error';
+  const reported = useRef(false);
   const onLoaded = useEffectEvent((d: FormDics, t: ProductTreeNode[]) => {
     if (!order.together) order.onLoaded?.(d, t);
   });
 
   useEffect(() => {
-    const ctl = new AbortController();
-    setFailed(false);
-    const fail = (kind: string) => kind !== 'aborted' && setFailed(true);
-    if (together) {
-      void getAllProductTree(ctl.signal).then((r) => (r.ok ? setTree(r.data) : fail(r.failure.kind)));
-      void getDicByGroupNames(ctl.signal).then((r) => (r.ok ? setDics(r.data) : fail(r.failure.kind)));
-    } else {
-      const run = async () => {
-        const state = loaded.current;
-        if (!state.dics) {
-          const r = await getDicByGroupNames(ctl.signal);
-          if (!r.ok) return void fail(r.failure.kind);
-          state.dics = r.data;
-          setDics(r.data);
-        }
-        if (!state.tree) {
-          const r = await getAllProductTree(ctl.signal);
-          if (!r.ok) return void fail(r.failure.kind);
-          state.tree = r.data;
-          setTree(r.data);
-        }
-        if (!state.reported) {
-          state.reported = true;
-          onLoaded(state.dics, state.tree);
-        }
-      };
-      void run();
-    }
-    return () => ctl.abort();
-  }, [attempt, together]);
+    if (together || !dicData || !treeData || reported.current) return;
+    reported.current = true;
+    onLoaded(dics, treeData);
+  }, [together, dics, dicData, treeData]);
 
-  const retry = useCallback(() => setAttempt((a) => a + 1), []);
+  const { status: dicStatus, retry: retryDics } = dictionaries;
+  const { status: treeStatus, retry: retryTree } = productTree;
+  // only what failed is asked again: what arrived is kept for the session
+  const retry = useCallback(() => {
+    if (dicStatus === 'error') retryDics();
+    if (treeStatus === 'error') retryTree();
+  }, [dicStatus, treeStatus, retryDics, retryTree]);
   return { dics, tree, failed, retry };
 }
 

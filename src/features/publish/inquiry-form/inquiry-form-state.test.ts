@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyDics, type FormDics } from '../api-inquiry-form.ts';
+import { formDics, type FormDics } from '../api-inquiry-form.ts';
+import { readDictionaries } from '../../../core/reference/reference-data.ts';
 import {
   applyFill,
   backFillText,
@@ -12,12 +13,13 @@ import {
   type InquiryValues,
 } from './inquiry-form-state.ts';
 
-const dics: FormDics = {
-  ...emptyDics(),
-  produceFabric: { '1': '皮草', '2': '牛仔', '4': '针织' },
-  processType: { '1': '绣花', '2': '印花' },
-  quality: { '3': '档口精品' },
-};
+const dics: FormDics = formDics(
+  readDictionaries({
+    produceFabric: { '1': '皮草', '2': '牛仔', '4': '针织' },
+    processType: { '1': '绣花', '2': '印花' },
+    quality: { '3': '档口精品' },
+  }),
+);
 const tree = [
   {
     id: 1,
@@ -219,7 +221,12 @@ describe('helpers', () => {
     ['1,2', '绣花,印花'],
     ['', ''],
     ['2,7', '印花'],
-  ])('backFillText(%j)', (codes, label) => expect(backFillText(codes, dics.processType)).toBe(label));
+    ['constructor,1,toString,__proto__', '绣花'],
+  ])('backFillText(%j)', (codes, label) => {
+    expect(backFillText(codes, dics.processType)).toBe(label);
+    // a plain code table too: only its own codes
+    expect(backFillText(codes, Object.fromEntries(dics.processType))).toBe(label);
+  });
 
   it('a region whose district is any district keeps the province and the city', () => {
     expect(

@@ -2,6 +2,7 @@
  * The inquiry form's values, how a loaded record fills them, the checks before sending and the
  * body that is sent. Everything is text as the rows show it, except where the body needs otherwise.
  */
+import { ownValue, type CodeTable } from '../../../core/util/own-key.ts';
 import { readInt, readObjects, readText, type JsonObject } from '../../../core/api/read.ts';
 import type { ProductTreeNode } from '../../../kit/product-sheet/product-tree-selection.ts';
 import type { RegionSelection } from '../../../kit/region/area-tree.ts';
@@ -43,11 +44,11 @@ export function initialValues(mobile: string): InquiryValues {
 }
 
 /** Labels of comma-joined codes; codes the dictionary does not know are left out. */
-export function backFillText(codes: string, dic: Record<string, string>): string {
+export function backFillText(codes: string, dic: CodeTable<string>): string {
   return codes
     .split(',')
-    .filter((c) => c !== '' && c in dic)
-    .map((c) => dic[c])
+    .map((c) => ownValue(dic, c))
+    .filter((l): l is string => l !== undefined)
     .join(',');
 }
 

@@ -5,6 +5,7 @@ import { useInShellSlot } from '../../../kit/navigator/in-shell-slot.ts';
 import { QvSubTitleTextFontColor, QvTitleTextColor } from '../../../kit/text/qv-text.tsx';
 import { CraftJoinIndex, FaceoryJoinIndex } from '../../factory/screens.ts';
 import { InquireOrder } from '../screens.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type ReleaseIndexProps = Record<string, never>;
 
@@ -46,7 +47,7 @@ export function ReleaseIndex(_props: ReleaseIndexProps): ReactNode {
     >
       <img src={image} alt="" style={{ width: sw(48), height: sw(48), flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: sh(4) }}>
-        {QvTitleTextColor(title, 16, '#FFFFFF')}
+        {QvTitleTextColor(title, 16, Color.white)}
         {QvSubTitleTextFontColor(subtitle, 12, '#B3B3B3')}
       </div>
     </div>
@@ -57,7 +58,7 @@ export function ReleaseIndex(_props: ReleaseIndexProps): ReactNode {
       data-testid="release-index"
       style={{
         height: '100%',
-        background: '#000000',
+        background: Color.black,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { TextField } from './form-parts.tsx';
+import { ReleaseOrderWidget as W } from '../release-order/release-order-widget.tsx';
+
+afterEach(cleanup);
+
+/** What the field reports after the user's edit turns its text into `typed`. */
+function edited(field: React.ReactElement, typed: string): unknown {
+  const { container } = render(field);
+  const input = container.querySelector('input, textarea') as HTMLInputElement;
+  fireEvent.change(input, { target: { value: typed } });
+  return input.value;
+}
+
+describe('what a text field keeps', () => {
+  it.each([
+    ['a remark with an emoji at the limit', { maxLength: 3 }, '好看😀', '好看😀'],
+    ['a remark whose emoji would be halved', { maxLength: 3 }, '好看吗😀', '好看吗'],
+    ['a pasted lone surrogate', { maxLength: 10 }, '样衣\uD83D', '样衣'],
+    [
+      'a quantity with separators: digits first, then the cut',
+      { maxLength: 6, digitsOnly: true },
+      '12,000,000',
+      '120000',
+    ],
+    [
+      'a phone in full-width digits',
+      { maxLength: 11, digitsOnly: true },
+      '１３９１２３４５６７８',
+      '13912345678',
+    ],
+  ])('%s', (_n, props, typed, kept) => {
+    const onChanged = vi.fn();
+    edited(<TextField placeholder="" placeholderColor="#999999" onChanged={onChanged} {...props} />, typed);
+    expect(onChanged).toHaveBeenLastCalledWith(kept);
+  });
+
+  it.each([
+    ['生产数量', 6, '12,000,000', '120000'],
+    ['联系电话', 11, '１３９-1234-5678', '13912345678'],
+  ])('the form row %s keeps digits before it cuts', (title, max, typed, kept) => {
+    const onChange = vi.fn();
+    edited(W.numberContactsItem(0, title, max, '', onChange), typed);
+    expect(onChange).toHaveBeenLastCalledWith({ index: 0, value: kept });
+  });
+});
