@@ -8,6 +8,7 @@ import {
   FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
 } from '../src/core/config/global-config.ts';
 import { isBrokerMessageEvent, mqtt_util, mqttConnectionState } from '../src/features/messaging/index.ts';
+import { record } from './harness.ts';
 
 /**
  * QoS 2 request-and-reply round trips (unread-count request, the server's answer) through
@@ -32,12 +33,11 @@ function figures(samples: number[]): Figures {
   return { medianMs: round(at(0.5)), p99Ms: round(at(0.99)) };
 }
 
-export async function run(): Promise<{ mqttUtil: Figures; bare: Figures; medianRatio: number }> {
+export async function brokerRoundTrips(): Promise<void> {
   const standin = await startStandin({ httpPort: 0, mqttPort: 0, quiet: true });
-  // mqtt_util logs a line per message; keep them in memory so the figures are not the terminal's
+  // mqtt_util logs a line per message: the lines are dropped, so the figures are not the terminal's
   const consoleLog = console.log;
-  const logged: string[] = [];
-  console.log = (...a: unknown[]) => void logged.push(a.join(' '));
+  console.log = () => {};
   const bare = await connectAsync(`mqtt://127.0.0.1:${standin.mqttPort}`, {
     clientId: '13800000002',
     username: STANDIN_DEFAULTS.mqttUser,
@@ -104,11 +104,12 @@ export async function run(): Promise<{ mqttUtil: Figures; bare: Figures; medianR
     const result = { mqttUtil: figures(util), bare: figures(plain), medianRatio: 0 };
     result.medianRatio = Math.round((result.mqttUtil.medianMs / result.bare.medianMs) * 100) / 100;
     console.log = consoleLog;
-    console.log(
-      `broker round trips (QoS 2, ${ROUNDS} each): mqtt_util median ${result.mqttUtil.medianMs} ms, p99 ${result.mqttUtil.p99Ms} ms; ` +
-        `bare MQTT.js median ${result.bare.medianMs} ms, p99 ${result.bare.p99Ms} ms; median ratio ${result.medianRatio} (target at most 1.2)`,
-    );
-    return result;
+    record({
+      name: `broker round trip through mqtt_util against bare MQTT.js (QoS 2, median of ${ROUNDS})`,
+      value: `${result.medianRatio}x (${result.mqttUtil.medianMs} ms against ${result.bare.medianMs} ms; p99 ${result.mqttUtil.p99Ms} / ${result.bare.p99Ms} ms)`,
+      target: '≤ 1.05x',
+      met: result.medianRatio <= 1.05,
+    });
   } finally {
     console.log = consoleLog;
     mqtt_util.mqttDisConnectOnlyForMain();

@@ -1,70 +1,65 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { startStandin } from '../standin/server.ts';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
+import type { Browser } from '@playwright/test';
+import {
+  PROD_DIST,
+  RUNS,
+  gzipOf,
+  kb,
+  median,
+  newPhone,
+  record,
+  round,
+  standinFor,
+  throttledPage,
+} from './harness.ts';
 
 /**
  * The cost of the first screen in the production build: the gzipped JavaScript and CSS fetched
  * before the splash paints, and the first paint with the CPU throttled four times.
  */
-export async function run(): Promise<{ gzipKb: number; firstPaintMs: number }> {
-  const dist = path.resolve('dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('build first: npm run build');
-  const standin = await startStandin({ httpPort: 0, mqttPort: 0, staticDir: dist, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
+export async function firstPaint(browser: Browser): Promise<void> {
+  if (!fs.existsSync(path.join(PROD_DIST, 'index.html'))) throw new Error('no production build');
+  const standin = await standinFor(PROD_DIST);
   try {
-    const runs: Array<{ gzip: number; paint: number }> = [];
-    for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const paints: number[] = [];
+    let gzip = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const context = await newPhone(browser);
+      const page = await throttledPage(context);
       await page.goto(standin.origin + '/');
-      await page.locator('img[src="images/login/splash_top.png"]').waitFor();
-      const paint = await page.evaluate(
+      // the document's own splash paints first; the app's copy takes its place once the code runs
+      const paint = await page.waitForFunction(
         () =>
           performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-          performance.getEntriesByName('first-paint')[0]?.startTime ??
-          -1,
+          performance.getEntriesByName('first-paint')[0]?.startTime,
       );
+      const fcp = (await paint.jsonValue()) as number;
       // only what was fetched before the splash painted counts, however it was asked for (module
       // scripts, module preloads, stylesheets); the next screen's prefetch comes after
       const before = await page.evaluate(
-        (fcp) =>
+        (t) =>
           performance
             .getEntriesByType('resource')
-            .filter((e) => e.startTime <= fcp)
+            .filter((e) => e.startTime <= t)
             .map((e) => new URL(e.name).pathname)
             .filter((p) => /\.(js|css)$/.test(p)),
-        paint,
+        fcp,
       );
-      const gzip = before.reduce(
-        (sum, p) => sum + zlib.gzipSync(fs.readFileSync(path.join(dist, p))).length,
-        0,
-      );
-      runs.push({ gzip, paint });
+      if (i === 0) gzip = before.reduce((sum, p) => sum + gzipOf(PROD_DIST, p), 0);
+      paints.push(fcp);
       await context.close();
     }
-    const paints = runs.map((r) => r.paint).sort((a, b) => a - b);
-    const result = {
-      gzipKb: Math.round(runs[0].gzip / 102.4) / 10,
-      firstPaintMs: Math.round(paints[Math.floor(paints.length / 2)]),
-    };
-    console.log(
-      `first screen: ${result.gzipKb} KB of gzipped JavaScript and CSS before it, first paint ${result.firstPaintMs} ms (median of 5, CPU x4)`,
-    );
-    return result;
+    const paint = median(paints);
+    record({
+      name: 'first paint (median, CPU x4)',
+      value: `${round(paint)} ms`,
+      target: '≤ 200 ms',
+      met: paint <= 200,
+      runs: paints.map(round).join(', '),
+    });
+    record({ name: 'first screen code (gzip)', value: `${kb(gzip)} KB`, target: 'reported', met: null });
   } finally {
-    await browser.close();
     await standin.close();
   }
 }

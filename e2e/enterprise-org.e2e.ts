@@ -47,6 +47,8 @@ test.describe('modules', () => {
     await mod('样版').tap();
     await page.getByRole('button', { name: '保存设置' }).tap();
     await expect(page.getByTestId('enterprise-settings')).toBeVisible();
+    // the saved page has gone before the next opening is looked at
+    await expect(page.getByRole('button', { name: '保存设置' })).toHaveCount(0);
     const [save] = await api.requests({ path: P.saveModules });
     expect(save.body).toEqual({ value: '["produce","order"]' });
     await page.getByTestId('enterprise-settings').getByText('模块设置', { exact: true }).tap();

@@ -329,6 +329,39 @@ test.describe('pictures', () => {
     await expect(page.locator('.kiv-gallery')).toHaveCount(0);
   });
 
+  test('a carousel out of sight stops turning and turns again once back in sight', async ({ page, api }) => {
+    await openKit(page, api, 'pictures');
+    const banner = page.getByTestId('banner-strip');
+    await expect(banner.locator('[data-current]')).toHaveCount(1);
+    // the page index after `ms` of watching, and whether it moved meanwhile
+    const movesWithin = (ms: number) =>
+      banner.evaluate(
+        (el, wait) =>
+          new Promise<boolean>((resolve) => {
+            const current = () =>
+              [...el.querySelectorAll('[data-testid="banner"] span')].findIndex((d) =>
+                d.hasAttribute('data-current'),
+              );
+            const first = current();
+            const timer = setInterval(() => {
+              if (current() !== first) {
+                clearInterval(timer);
+                resolve(true);
+              }
+            }, 50);
+            setTimeout(() => {
+              clearInterval(timer);
+              resolve(false);
+            }, wait);
+          }),
+        ms,
+      );
+    await banner.evaluate((el) => void (el.style.transform = 'translateY(-3000px)'));
+    expect(await movesWithin(4000)).toBe(false);
+    await banner.evaluate((el) => void (el.style.transform = ''));
+    expect(await movesWithin(4000)).toBe(true);
+  });
+
   test('an empty photo list keeps its height', async ({ page, api }) => {
     await openKit(page, api, 'pictures');
     const box = await page.getByTestId('photo-none').boundingBox();

@@ -46,16 +46,16 @@ test.describe('Mine tab header', () => {
     await expect(page.getByTestId('mine-counter-粉丝')).toContainText('1.0亿');
 
     await page.getByRole('button', { name: '编辑资料' }).tap();
-    await expect(page.getByTestId('placeholder-个人资料')).toBeVisible();
+    await expect(page.getByTestId('personal-info')).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: '设置' }).tap();
-    await expect(page.getByTestId('placeholder-设置')).toBeVisible();
+    await expect(page.getByTestId('setting')).toBeVisible();
     await page.goBack();
     await page.getByTestId('mine-name').tap();
-    const home = page.getByTestId('placeholder-个人主页');
-    await expect(home).toBeVisible();
-    await expect(home.getByTestId('placeholder-args')).toContainText('"userId": "42"');
-    await expect(home.getByTestId('placeholder-args')).toContainText('"isOwnPage": true');
+    await expect(page.getByTestId('user-home')).toBeVisible();
+    await expect(page.getByText('我的主页')).toBeVisible();
+    await expect(page.getByTestId('home-nickname')).toHaveText('杭州采购-王经理');
+    expect((await api.requests({ path: '/api-app/v3/app-inquire-order/getUser/42' })).length).toBe(1);
   });
 
   test('a user without a nickname is shown by the mobile number', async ({ page, api }) => {

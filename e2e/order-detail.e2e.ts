@@ -44,10 +44,6 @@ const appBar = (page: Page) => page.getByTestId('order-app-bar');
 const bottomBar = (page: Page) => page.getByTestId('bottom-bar');
 const placeholder = (page: Page, title: string) => page.getByTestId(`placeholder-${title}`);
 
-async function placeholderArgs(page: Page, title: string): Promise<Record<string, unknown>> {
-  return JSON.parse(await placeholder(page, title).getByTestId('placeholder-args').innerText());
-}
-
 async function signIn(page: Page, api: StandinControl, userId = FACTORY.id): Promise<void> {
   const user = api.standin.state.userById(userId)!;
   const token = api.standin.state.issueToken(user.id);
@@ -183,8 +179,8 @@ test.describe('the screen by the order state', () => {
     await page.getByAltText('分享').click();
     await expect(placeholder(page, '分享')).toHaveCount(0);
     await page.getByAltText('举报').click();
-    await expect(placeholder(page, '我要举报')).toBeVisible();
-    expect(await placeholderArgs(page, '我要举报')).toEqual({ inquireTitle: '' });
+    await expect(page.getByTestId('complaint-view')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '询价单标题' })).toHaveValue('');
     expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({
       eventId: 'order_details_topreport',
       eventName: '询价单详情_顶部举报',
@@ -341,6 +337,9 @@ test.describe('立即沟通', () => {
         o.inquireCheckStatus === '1' &&
         o.inquireOrderStatus === '1',
     )!;
+    // (the market's owners are users of the stand-in: this one goes)
+    const state = api.standin.state;
+    state.users = state.users.filter((u) => u.id !== order.userId);
     await signIn(page, api);
     await openDetail(page, order);
     await loaded(page, order);

@@ -1,4 +1,5 @@
 import { test, expect, quietWindow, openApp } from './fixtures.ts';
+import { BUYER, dialog, tab } from './pages.ts';
 import { swipeLeft } from './touch.ts';
 
 test.describe('splash and guide', () => {
@@ -92,6 +93,77 @@ test.describe('splash and guide', () => {
       });
     }
   });
+});
+
+test('a returning user: the shell is drawn beneath the splash, its requests and the broker out, and shows only when the splash ends', async ({
+  page,
+  api,
+}) => {
+  // a forced update answered early must not cover the splash
+  await api.override({
+    method: 'GET',
+    path: '/api-common/v3/app-public/isForceUpdate',
+    body: { code: 200, msg: 'ok', data: { version: '9.9.9', forceUpdate: 1 } },
+  });
+  // when the shell is first in the page out of reach, and when it is revealed
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shell: { ahead?: number; revealed?: number } };
+    const marks: { ahead?: number; revealed?: number } = (w.__shell = {});
+    new MutationObserver(() => {
+      const page = document.querySelector('.shell')?.closest('.nav-page');
+      if (!page) return;
+      if (page.hasAttribute('inert')) marks.ahead ??= performance.now();
+      else marks.revealed ??= performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
+  });
+  const token = api.standin.state.issueToken(BUYER.id);
+  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(BUYER) });
+  await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+  await expect(page.locator('.nav-page img[src="images/login/splash_top.png"]')).toHaveCount(0);
+  const t = await page.evaluate(() => ({
+    ...(window as unknown as { __shell: { ahead?: number; revealed?: number } }).__shell,
+    paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    version: performance.getEntriesByType('resource').find((e) => e.name.includes('/isForceUpdate'))
+      ?.startTime,
+  }));
+  // drawn beneath the splash first, shown once the splash's 1.5 s are over
+  expect(t.ahead).toBeDefined();
+  expect(t.revealed! - t.ahead!).toBeGreaterThan(0);
+  expect(t.revealed! - t.paint).toBeGreaterThanOrEqual(1500);
+  // the feed and counts went out for the page drawn ahead, and the page shown is that one
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
+  expect(await api.requests({ path: '/api-app/v3/app-inquire-order/homeInquirePageList' })).toHaveLength(1);
+  expect(await api.requests({ path: '/api-app/v3/app-message/getNotReadCountV2' })).toHaveLength(1);
+  await expect
+    .poll(async () =>
+      (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${BUYER.mobile}.TOPIC_CMUPL`)),
+    )
+    .toBe(true);
+  // what shows something over the shell waited for it
+  await expect(dialog(page)).toContainText('此版本无法使用请更新版本');
+  const version = await page.evaluate(
+    () => performance.getEntriesByType('resource').find((e) => e.name.includes('/isForceUpdate'))?.startTime,
+  );
+  expect(version! - t.revealed!).toBeGreaterThanOrEqual(0);
+});
+
+test('an expired sign-in answered while the splash shows signs out, and the shell drawn beneath it never appears', async ({
+  page,
+  api,
+}) => {
+  await api.override({
+    method: 'GET',
+    path: '/api-app/v3/app-message/getNotReadCountV2',
+    body: { code: 401, msg: '', data: null },
+  });
+  const token = api.standin.state.issueToken(BUYER.id);
+  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(BUYER) });
+  await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByText('欢迎登录芃棠汇', { exact: true })).toBeVisible();
+  // past the splash's end: still only the one sign-in screen
+  await quietWindow(page, 2000);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(page.locator('.shell')).toHaveCount(0);
 });
 
 test.describe('toast and loading indicator', () => {

@@ -10,6 +10,8 @@ export interface StandinOverride {
   /** the reply's content type (a text body as "application/json": JSON in its own key order) */
   contentType?: string;
   delayMs?: number;
+  /** wait `delayMs`, then the route answers as usual */
+  passThrough?: boolean;
   times?: number;
 }
 
@@ -49,6 +51,8 @@ export interface StandinControlClient {
   reviewFactory(id: number | string, approve: boolean, reason?: string): Promise<void>;
   /** the back office's review of a saved or changed inquiry: approved (it joins the feeds) or rejected */
   reviewInquiry(inquireNo: string, approve: boolean, reason?: string): Promise<void>;
+  /** the staff processes that mobile's pending account cancellation: the user and its tokens go */
+  cancelAccount(mobile: string): Promise<void>;
 }
 
 async function call(origin: string, method: string, path: string, body?: unknown): Promise<any> {
@@ -81,6 +85,7 @@ export function standinControl(origin: string): StandinControlClient {
     chatSend: (m) => call(origin, 'POST', '/__standin/chat/send', m),
     brokerCut: (mobile) => call(origin, 'POST', '/__standin/broker/cut', { mobile }),
     brokerRestore: (mobile) => call(origin, 'POST', '/__standin/broker/restore', { mobile }),
+    cancelAccount: (mobile) => call(origin, 'POST', '/__standin/account/cancel', { mobile }),
     enterpriseMember: (m) => call(origin, 'POST', '/__standin/enterprise/member', m),
     expireEnterprise: (mobile) => call(origin, 'POST', '/__standin/enterprise/expire', { mobile }),
     reviewFactory: (id, approve, reason) =>

@@ -42,6 +42,8 @@ interface Override {
   /** served as this content type (a text body sent as JSON keeps its own key order) */
   contentType?: string;
   delayMs?: number;
+  /** wait `delayMs`, then let the route answer as usual */
+  passThrough?: boolean;
   times: number;
 }
 
@@ -168,6 +170,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         body: body.body,
         contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
         delayMs: body.delayMs,
+        passThrough: body.passThrough === true,
         times: body.times ?? 1,
       });
       return { body: { ok: true } };
@@ -248,11 +251,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         if (--o.times <= 0) overrides.splice(oi, 1);
         if (o.delayMs) await sleep(o.delayMs);
         if (res.destroyed) return;
-        return send(res, {
-          status: o.status ?? 200,
-          body: o.body ?? { code: 200, msg: '操作成功', data: null },
-          headers: o.contentType ? { 'content-type': o.contentType } : undefined,
-        });
+        if (!o.passThrough)
+          return send(res, {
+            status: o.status ?? 200,
+            body: o.body ?? { code: 200, msg: '操作成功', data: null },
+            headers: o.contentType ? { 'content-type': o.contentType } : undefined,
+          });
       }
 
       if (!match) {

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect } from 'react';
-import { Navigator } from '../kit/navigator/navigator-store.ts';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { Navigator, type PreparedPage } from '../kit/navigator/navigator-store.ts';
+import { usePage } from '../kit/navigator/navigator-host.tsx';
 import { FadeRouter } from '../kit/navigator/routes.ts';
 import { screen_util, sh, sp, sw } from '../core/util/screen-util.ts';
 import { settings } from '../core/config/settings.ts';
@@ -9,6 +10,9 @@ import { LoginIndex, NewHomePage, loadLoginIndex, loadNewHomePage, loadedScreen 
 const SPLASH_MS = 1500;
 
 const loadReadyPage = () => import('./ready-page.tsx');
+const loadBrokerClient = () => import('../features/messaging/index.ts');
+/** A promise that settles in a later task, after the browser had its chance to paint and take input. */
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 const ReadyPage = lazy(() => loadReadyPage().then((m) => ({ default: m.ReadyPage })));
 
 /** A lazily loaded top-level screen, blank while its code arrives. */
@@ -41,23 +45,72 @@ function shownAlreadyMs(): number {
 export function SplashPage() {
   // every later screen lays itself out in the units set up here
   screen_util.init(window.innerWidth, window.innerHeight);
+  // Something else may move on before the splash's end (an expired sign-in answered meanwhile
+  // opens the sign-in screen over it): once the splash is no longer the top page it moves nowhere
+  // and its shell goes unshown.
+  const { isTop } = usePage();
+  const gone = useRef(false);
+  const aheadShell = useRef<PreparedPage | null>(null);
+  useEffect(() => {
+    if (isTop) return;
+    gone.current = true;
+    aheadShell.current?.discard();
+  }, [isTop]);
 
   useEffect(() => {
     const remaining = SPLASH_MS - shownAlreadyMs();
     // the first frame drawn by index.html gives way to this identical one
     document.getElementById('boot-splash')?.remove();
+    let over = false;
+    // A returning user's shell is loaded and rendered beneath the splash while it shows (its
+    // requests and the broker's connection go out meanwhile), so that the fade at the end only
+    // reveals a drawn page. The decision at the end of the splash still holds: a shell it does not
+    // choose is dropped unshown.
+    let preparing: Promise<PreparedPage | null> = Promise.resolve(null);
     // fetch the next screens' code while the splash shows, once it has painted: the one it goes to first
     const prefetch = setTimeout(() => {
-      void _getGuideStatus().then((target) => {
-        const shell = loadNewHomePage().then((m) => m.prefetchSlotPages());
-        if (target === 'guide') void loadReadyPage();
-        if (target !== 'shell') void loadLoginIndex();
-        else void shell.then(() => loadLoginIndex());
+      const target = _getGuideStatus();
+      preparing = target.then(async (t) => {
+        if (t === 'guide') void loadReadyPage();
+        if (t !== 'shell') {
+          void loadLoginIndex();
+          return null;
+        }
+        // one module graph per task (the broker client, the shell, the Discover page), so that no
+        // evaluation holds the page for long; the broker's connection starts in a task of its own
+        // (the shell's readiness call then finds it under way or up); then the render, in slices
+        const broker = await loadBrokerClient();
+        await nextTask();
+        if (!over) broker.mqtt_util.mqttReady();
+        await nextTask();
+        const shell = await loadNewHomePage();
+        await nextTask();
+        await shell.prefetchFirstPage();
+        await nextTask();
+        if (over || gone.current) return null;
+        aheadShell.current = Navigator.prepare(FadeRouter(<TopLevel target="shell" />));
+        return aheadShell.current;
       });
     }, 0);
     const timer = setTimeout(async () => {
       const target = await _getGuideStatus();
+      const prepared = await preparing.catch(() => null);
+      // on a slow phone the splash stays until the shell is drawn, rather than block on its render,
+      // though never more than another splash's time (a page of it still waiting for its code)
+      if (target === 'shell' && prepared)
+        await Promise.race([prepared.ready, new Promise((r) => setTimeout(r, SPLASH_MS))]);
       setTimeout(() => {
+        if (over) return;
+        over = true;
+        if (gone.current) {
+          prepared?.discard();
+          return;
+        }
+        if (target === 'shell' && prepared) {
+          void prepared.reveal();
+          return;
+        }
+        prepared?.discard();
         const page =
           target === 'guide' ? (
             <Suspense fallback={null}>
@@ -70,6 +123,9 @@ export function SplashPage() {
       }, 0);
     }, remaining);
     return () => {
+      over = true;
+      // the splash removed before its end: its shell goes unshown
+      aheadShell.current?.discard();
       clearTimeout(timer);
       clearTimeout(prefetch);
     };

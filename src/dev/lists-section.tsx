@@ -44,6 +44,15 @@ interface FixtureRow {
   produceNum: string;
 }
 
+// the renderers live outside the page, as a screen's stable ones do: a page arriving re-renders no row
+const fixtureKey = (r: FixtureRow) => r.id;
+const renderFixtureRow = (r: FixtureRow) => (
+  <div data-row style={{ margin: '10px 20px 0', padding: 16, background: '#FFFFFF', borderRadius: 10 }}>
+    <div style={{ fontSize: 16, fontWeight: 600 }}>{r.title}</div>
+    <div style={{ fontSize: 14, color: '#666666', marginTop: 6 }}>{r.produceNum}件</div>
+  </div>
+);
+
 /** 1,000 generated rows, 15 a page, through the app's paged list (the list benchmark scrolls it). */
 function PagedFixturePage(): ReactNode {
   const list = usePagedList<FixtureRow>({
@@ -72,18 +81,10 @@ function PagedFixturePage(): ReactNode {
         <PagedListView
           testId="paged-fixture"
           list={list}
-          rowKey={(r) => r.id}
+          rowKey={fixtureKey}
           estimateRowHeight={86}
           empty={<p style={{ textAlign: 'center', color: '#999999' }}>暂无数据</p>}
-          renderRow={(r) => (
-            <div
-              data-row
-              style={{ margin: '10px 20px 0', padding: 16, background: '#FFFFFF', borderRadius: 10 }}
-            >
-              <div style={{ fontSize: 16, fontWeight: 600 }}>{r.title}</div>
-              <div style={{ fontSize: 14, color: '#666666', marginTop: 6 }}>{r.produceNum}件</div>
-            </div>
-          )}
+          renderRow={renderFixtureRow}
         />
       </div>
     </div>

@@ -11,6 +11,8 @@ import * as mediaRoutes from './media.ts';
 import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
 import * as mineRoutes from './mine.ts';
+import * as minePeopleRoutes from './mine-people.ts';
+import * as mineSettingsRoutes from './mine-settings.ts';
 import * as fixtureRoutes from './fixtures.ts';
 import * as appointRoutes from './appoint.ts';
 import * as inquirySaveRoutes from './inquiry-save.ts';
@@ -47,6 +49,9 @@ export const routeModules: RouteModule[] = [
   userRoutes,
   marketRoutes,
   mineRoutes,
+  // after the market: its owners become user records
+  minePeopleRoutes,
+  mineSettingsRoutes,
   fixtureRoutes,
   appointRoutes,
   inquirySaveRoutes,

@@ -8,6 +8,7 @@ import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { linkMobileFor, marketTables, present } from './market.ts';
+import { recordTrack } from './mine-people.ts';
 import type { SeedOrder } from '../seed/market.ts';
 
 const DETAIL_PATH = '/api-app/v3/app-inquire-order/getHomeInquireOrderDetail/';
@@ -59,6 +60,7 @@ function getDetail(ctx: RouteContext): RouteReply {
   // others see only approved orders
   if (!order || (order.userId !== viewer && order.inquireCheckStatus !== '1'))
     return fail(500, '询价单不存在');
+  recordTrack(ctx.state, viewer, 1, order.inquireNo);
   return ok(present(ctx, detailOf(ctx.state, order, viewer)));
 }
 

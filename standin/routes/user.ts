@@ -12,6 +12,7 @@ import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import type { SeedUser } from '../seed/users.ts';
 import { fail, ok } from '../envelope.ts';
+import { userRecord } from './mine-people.ts';
 
 const PREFIX = '/api-app/v3/app-users';
 export const SMS_CODE = '123456';
@@ -80,7 +81,7 @@ function userFor(state: StandinState, mobile: string): SeedUser {
     headImage: '',
     sex: '',
     email: '',
-    provinceCode: '',
+    proviceCode: '',
     provinceName: '',
     cityCode: '',
     cityName: '',
@@ -88,7 +89,7 @@ function userFor(state: StandinState, mobile: string): SeedUser {
     districtName: '',
     address: '',
     wxCode: '',
-    visible: '1',
+    visible: true,
     followsCount: 0,
     fansCount: 0,
   };
@@ -178,7 +179,7 @@ export const routes: Route[] = [
     method: 'POST',
     path: `${PREFIX}/getUserInfo`,
     auth: 'main',
-    handle: (ctx) => ok(ctx.state.userById(ctx.userId)),
+    handle: (ctx) => ok(userRecord(ctx.state, ctx.userId)),
   },
   {
     method: 'POST',

@@ -6,7 +6,8 @@ export interface SeedUser {
   headImage: string;
   sex: string;
   email: string;
-  provinceCode: string;
+  /** spelt so, as the back end sends it */
+  proviceCode: string;
   provinceName: string;
   cityCode: string;
   cityName: string;
@@ -14,7 +15,8 @@ export interface SeedUser {
   districtName: string;
   address: string;
   wxCode: string;
-  visible: string;
+  /** the recommend-me choice */
+  visible: boolean;
   followsCount: number;
   fansCount: number;
 }
@@ -27,7 +29,7 @@ export const seedUsers: SeedUser[] = [
     headImage: '',
     sex: '1',
     email: 'buyer@example.com',
-    provinceCode: '330000',
+    proviceCode: '330000',
     provinceName: '浙江省',
     cityCode: '330100',
     cityName: '杭州市',
@@ -35,9 +37,9 @@ export const seedUsers: SeedUser[] = [
     districtName: '西湖区',
     address: '文三路 90 号',
     wxCode: 'wang_buyer',
-    visible: '1',
-    followsCount: 36,
-    fansCount: 12345,
+    visible: true,
+    followsCount: 14,
+    fansCount: 23,
   },
   {
     id: '43',
@@ -46,7 +48,7 @@ export const seedUsers: SeedUser[] = [
     headImage: '',
     sex: '1',
     email: 'factory@example.com',
-    provinceCode: '330000',
+    proviceCode: '330000',
     provinceName: '浙江省',
     cityCode: '330600',
     cityName: '绍兴市',
@@ -54,9 +56,9 @@ export const seedUsers: SeedUser[] = [
     districtName: '越城区',
     address: '袍江工业区 12 号',
     wxCode: 'li_factory',
-    visible: '1',
-    followsCount: 128,
-    fansCount: 56,
+    visible: true,
+    followsCount: 1,
+    fansCount: 3,
   },
   {
     id: '44',
@@ -65,7 +67,7 @@ export const seedUsers: SeedUser[] = [
     headImage: '',
     sex: '2',
     email: '',
-    provinceCode: '440000',
+    proviceCode: '440000',
     provinceName: '广东省',
     cityCode: '440100',
     cityName: '广州市',
@@ -73,7 +75,7 @@ export const seedUsers: SeedUser[] = [
     districtName: '海珠区',
     address: '中大布匹市场 3 栋',
     wxCode: '',
-    visible: '1',
+    visible: true,
     followsCount: 0,
     fansCount: 3,
   },
@@ -84,7 +86,7 @@ export const seedUsers: SeedUser[] = [
     headImage: '',
     sex: '2',
     email: '',
-    provinceCode: '330000',
+    proviceCode: '330000',
     provinceName: '浙江省',
     cityCode: '330100',
     cityName: '杭州市',
@@ -92,7 +94,7 @@ export const seedUsers: SeedUser[] = [
     districtName: '余杭区',
     address: '临平街道 8 号',
     wxCode: '',
-    visible: '1',
+    visible: true,
     followsCount: 0,
     fansCount: 0,
   },

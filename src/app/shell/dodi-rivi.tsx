@@ -40,7 +40,7 @@ import {
   MINE,
   NoticeListIndex,
   OpenConversation,
-  prefetchSlotPages,
+  slotPrefetches,
   ReleaseIndex,
   SHELL_SLOTS,
 } from './slots.tsx';
@@ -94,12 +94,15 @@ const SlotPages = memo(function SlotPages({
   );
 });
 
-/** Runs the steps one after another, each in its own idle time, so a tap can come between them. */
-function inIdleSteps(steps: Array<() => void>, isOver: () => boolean): () => void {
+/**
+ * Runs the steps one after another, each in its own idle time (a step that returns a promise is
+ * waited for first), so a tap can come between them.
+ */
+function inIdleSteps(steps: Array<() => void | Promise<unknown>>, isOver: () => boolean): () => void {
   const idle =
     typeof requestIdleCallback === 'function'
       ? (f: () => void) => {
-          const id = requestIdleCallback(f, { timeout: 500 });
+          const id = requestIdleCallback(f, { timeout: 1000 });
           return () => cancelIdleCallback(id);
         }
       : (f: () => void) => {
@@ -110,8 +113,9 @@ function inIdleSteps(steps: Array<() => void>, isOver: () => boolean): () => voi
   let i = 0;
   const next = () => {
     if (isOver() || i >= steps.length) return;
-    steps[i++]();
-    cancel = idle(next);
+    const done = steps[i++]();
+    if (done) void done.catch(() => undefined).then(() => void (isOver() || (cancel = idle(next))));
+    else cancel = idle(next);
   };
   // after the first frame: a frame, then the task after it
   const frame = requestAnimationFrame(() => {
@@ -129,7 +133,18 @@ function inIdleSteps(steps: Array<() => void>, isOver: () => boolean): () => voi
  * new-inquiry reminder) become visible reactions.
  */
 export function DodiRivi(): ReactElement {
-  const { id: pageId } = usePage();
+  const { id: pageId, prepared } = usePage();
+  // Rendered ahead beneath the splash, the shell lets its requests and the broker go out at once;
+  // what shows something over the page (update dialogs, an opened file's screen) and the one-off
+  // work no first tap needs wait until the shell is revealed.
+  const [revealed] = useState(() => {
+    let open = () => {};
+    const promise = new Promise<void>((r) => (open = r));
+    return { promise, open };
+  });
+  useEffect(() => {
+    if (!prepared) revealed.open();
+  }, [prepared, revealed]);
   // The page shown, and how often the shell has moved to each page: a page that keeps itself alive
   // stays mounted once shown; one that does not starts afresh on every move to it, also when the
   // pages' deferred render skips the page shown in between (a quick move away and back).
@@ -286,26 +301,29 @@ export function DodiRivi(): ReactElement {
     // meantime would otherwise be ready twice for this shell. The ready event leads to the chat
     // unread-count request.
     mqtt_util.mqttReady();
+    // 7, 8. the notice count and the Mine flag
+    getNotReadCountV2();
+    getHomeReddot();
     // The listeners are in place at once; the work that talks to the platform and the back end
-    // waits until the shell has shown its first frame, in its order.
-    const stopSteps = inIdleSteps(
-      [
-        // 1. native analytics for the signed-in user
-        () => void methods.nativeInitUM().catch(() => undefined),
-        // 3. the version check
-        () => void _initPackageInfo(showForcedUpdate, showOptionalUpdate, life.signal).catch(() => undefined),
-        // 7, 8. the notice count and the Mine flag
-        () => {
-          getNotReadCountV2();
-          getHomeReddot();
-        },
-        // 9. a file the app was opened with
-        () => void openFile(),
-        // the first tap on any tab should not wait for that tab's code
-        () => prefetchSlotPages(),
-      ],
-      () => disposed,
-    );
+    // waits until the shell has shown its first frame, in its order, one step per idle time.
+    let stopSteps = () => {};
+    void revealed.promise.then(() => {
+      if (disposed) return;
+      stopSteps = inIdleSteps(
+        [
+          // 1. native analytics for the signed-in user
+          () => void methods.nativeInitUM().catch(() => undefined),
+          // 3. the version check
+          () =>
+            void _initPackageInfo(showForcedUpdate, showOptionalUpdate, life.signal).catch(() => undefined),
+          // 9. a file the app was opened with
+          () => void openFile(),
+          // the first tap on any tab should not wait for that tab's code: one page's code at a time
+          ...slotPrefetches(),
+        ],
+        () => disposed,
+      );
+    });
 
     return () => {
       disposed = true;
@@ -329,7 +347,7 @@ export function DodiRivi(): ReactElement {
       player.release();
       shell.unregister();
     };
-  }, [pageId, jumpToPage]);
+  }, [pageId, jumpToPage, revealed]);
 
   const didSelectedIndex = (index: number) => {
     jumpToPage(index);

@@ -88,13 +88,12 @@ export const SHELL_SLOTS: readonly ShellSlot[] = [
 ];
 
 /**
- * Loads the slot pages' code ahead: the Discover tab first (it shows first), then the others, so
- * that the first tap on a tab answers at once. Each screen loads once, however often this runs.
+ * The loads of the slot pages' code, one per page: the Discover tab first (it shows first), then
+ * the others, so that the first tap on a tab answers at once. Each screen loads once, however
+ * often they run.
  */
-export function prefetchSlotPages(): void {
-  void HomeTab1Main.prefetch().then(() =>
-    Promise.all([HomeTab4.prefetch(), ReleaseIndex.prefetch(), HomeTab3.prefetch(), HomeTab2_new.prefetch()]),
-  );
+export function slotPrefetches(): Array<() => Promise<unknown>> {
+  return [HomeTab1Main, HomeTab4, ReleaseIndex, HomeTab3, HomeTab2_new].map((s) => () => s.prefetch());
 }
 
 export const DISCOVER = 0;

@@ -31,6 +31,8 @@ export const UserApi = {
   getReportTypes: '/api-app/v3/app-report/getReportTypes',
   /** POST */
   updatevisible: '/api-app/v3/app-users/updatevisible/',
+  /** POST: asks for the account to be cancelled */
+  cancelAccount: '/api-app/v3/app-users/cancelAccount',
   /** POST */
   getbookfriends: '/api-app/v3/addressbook/getbookfriends',
   /** POST */

@@ -24,10 +24,15 @@ function parseChannel(text: string): APPChannel {
   return (APP_CHANNELS as readonly string[]).includes(text) ? (text as APPChannel) : APPChannel.release;
 }
 
+/** The channel of the last setting text read: every broker topic asks for it. */
+let channelOf: { text: string; channel: APPChannel } | null = null;
+
 export const Channel = {
   /** This build's environment (VITE_APP_CHANNEL; an unknown value counts as release). Never changes at run time. */
   get appChannel(): APPChannel {
-    return parseChannel(settings.appChannel);
+    const text = settings.appChannel;
+    if (channelOf?.text !== text) channelOf = { text, channel: parseChannel(text) };
+    return channelOf.channel;
   },
 };
 

@@ -88,6 +88,13 @@ export const settings = {
   splashNotice: read('VITE_SPLASH_NOTICE', DEFAULT_SPLASH_NOTICE),
   /** the Capacitor plugin name under which the app's own native channel (contacts, opened file, analytics) is registered */
   nativeChannelName: read('VITE_NATIVE_CHANNEL', 'KivNative'),
+  /** the maker's document site (about page, agreements): its documents live under "/docs/#/webview/<n>" */
+  docsHost: host('VITE_DOCS_HOST', 'https://docs.example.com'),
+  /** the customer-service telephone number of the contact page and the complaint confirmation */
+  servicePhone: read('VITE_SERVICE_PHONE', '400-000-0000'),
+  /** the chat platform's enterprise id and the link of its customer-service chat (the contact page's 在线客服) */
+  serviceCorpId: read('VITE_SERVICE_CORP_ID', 'ww0000000000000000'),
+  serviceChatUrl: read('VITE_SERVICE_CHAT_URL', 'https://work.weixin.qq.com/kfid/kfc0000000000000000'),
   isDevBuild,
   isRelease: read('VITE_APP_CHANNEL', defaultChannel) === 'release',
 };

@@ -40,7 +40,9 @@ export class EventBus {
   fire(event: unknown): void {
     const targets = this.subs.filter((s) => s.active && (s.type === null || isExactly(event, s.type)));
     if (targets.length === 0) return;
-    queueMicrotask(() => {
+    // a microtask: after the firing code has yielded (a resolved promise is the cheapest one
+    // under Node, where queueMicrotask wraps every callback in an async resource)
+    void Promise.resolve().then(() => {
       for (const s of targets) {
         if (!s.active) continue;
         try {

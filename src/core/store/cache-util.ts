@@ -29,6 +29,9 @@ const K = {
  * Texts are stored raw, booleans as "true"/"false". Readers never throw: a value that is not
  * what they expect reads as absent (false for a flag, null for the user record).
  */
+/** The mobile of the last user record text decoded. */
+let mobileOfRecord: { text: string; mobile: string | null } | null = null;
+
 export class CacheUtil {
   constructor(private readonly store: KvStore = kvStore()) {}
 
@@ -88,8 +91,17 @@ export class CacheUtil {
 
   /** The signed-in user's mobile as text, or null when no user record (or no mobile in it) is stored. */
   getSignedInMobile(): string | null {
-    const mobile = this.getUserRecord()?.mobile;
-    return mobile === undefined || mobile === null || String(mobile) === '' ? null : String(mobile);
+    const text = this.getUserInfo();
+    if (!text) return null;
+    // every broker message builds its topic from it: the record is decoded once per stored text
+    if (mobileOfRecord?.text !== text) {
+      const mobile = (parseJsonObject(text) as UserInfo | null)?.mobile;
+      mobileOfRecord = {
+        text,
+        mobile: mobile === undefined || mobile === null || String(mobile) === '' ? null : String(mobile),
+      };
+    }
+    return mobileOfRecord.mobile;
   }
 
   getJpushRegistrationId(): string | undefined {

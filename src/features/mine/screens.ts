@@ -10,6 +10,9 @@ import type { FootManagementProps } from './history/foot-management.tsx';
 import type { WhoLookMeProps } from './visitors/who-look-me.tsx';
 import type { AccountManagerProps } from './manager/account-manager.tsx';
 import type { ContactUsViewProps } from './contact/contact-us-view.tsx';
+import type { CompanyWidgetProps } from './about/company-widget.tsx';
+import type { ClearCacheProps } from './cache/clear-cache.tsx';
+import type { ReportSuccessProps } from './complaint/report-success.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
 export const HomeTab4 = lazyScreen<HomeTab4Props>(() =>
@@ -42,4 +45,13 @@ export const AccountManager = lazyScreen<AccountManagerProps>(() =>
 );
 export const ContactUsView = lazyScreen<ContactUsViewProps>(() =>
   import('./contact/contact-us-view.tsx').then((m) => m.ContactUsView),
+);
+export const CompanyWidget = lazyScreen<CompanyWidgetProps>(() =>
+  import('./about/company-widget.tsx').then((m) => m.CompanyWidget),
+);
+export const ClearCache = lazyScreen<ClearCacheProps>(() =>
+  import('./cache/clear-cache.tsx').then((m) => m.ClearCache),
+);
+export const ReportSuccess = lazyScreen<ReportSuccessProps>(() =>
+  import('./complaint/report-success.tsx').then((m) => m.ReportSuccess),
 );

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Image, Swiper } from 'antd-mobile';
 import { sw } from '../../core/util/screen-util.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
@@ -96,7 +96,19 @@ function BannerCarousel({
   isShowPage: boolean;
 }) {
   const boxHeight = sw(height);
-  if (images.length === 0) return <div style={{ height: boxHeight, display: 'flex' }} />;
+  // a carousel scrolled out of sight stops turning: its animation frames would only take time
+  // from the list scrolling past it
+  const box = useRef<HTMLDivElement>(null);
+  const [inSight, setInSight] = useState(true);
+  const hasImages = images.length > 0;
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => setInSight(entries.at(-1)?.isIntersecting ?? true));
+    io.observe(el);
+    return () => io.disconnect();
+  }, [hasImages]);
+  if (!hasImages) return <div style={{ height: boxHeight, display: 'flex' }} />;
 
   const tap = (index: number) => {
     if (isRouter) onTap(index);
@@ -108,9 +120,9 @@ function BannerCarousel({
 
   const many = images.length > 1;
   return (
-    <div style={{ height: boxHeight }} data-testid="banner">
+    <div ref={box} style={{ height: boxHeight }} data-testid="banner">
       <Swiper
-        autoplay={many}
+        autoplay={many && inSight}
         autoplayInterval={AUTOPLAY_MS}
         loop={many}
         allowTouchMove={many}

@@ -383,6 +383,8 @@ const Rows = memo(function Rows({
           data-index={v.index}
           ref={virtualizer.measureElement}
           style={{
+            // a row entering or leaving the window lays out only itself
+            contain: 'layout style',
             position: 'absolute',
             top: 0,
             left: 0,

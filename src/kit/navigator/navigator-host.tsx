@@ -1,7 +1,11 @@
 import {
   createContext,
+  startTransition,
+  useEffect,
+  useState,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -17,9 +21,11 @@ export interface PageContextValue {
   id: number;
   /** true while this page is the topmost one that is not leaving */
   isTop: boolean;
+  /** true while the page is rendered ahead, out of sight, before it is revealed */
+  prepared: boolean;
 }
 
-const PageContext = createContext<PageContextValue>({ id: 0, isTop: true });
+const PageContext = createContext<PageContextValue>({ id: 0, isTop: true, prepared: false });
 
 export function usePage(): PageContextValue {
   return useContext(PageContext);
@@ -48,6 +54,20 @@ function swallow(e: React.SyntheticEvent): void {
 function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidden: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const status = entry.status;
+  // a prepared page lies beneath every page on the stack, drawn but out of sight and out of reach
+  const waiting = status === 'waiting';
+  // one value per change: the page's own tree re-renders only when its place changes
+  const context = useMemo(() => ({ id: entry.id, isTop, prepared: waiting }), [entry.id, isTop, waiting]);
+  // A prepared page renders in a transition, in slices that leave room for taps and frames; once
+  // revealed it renders at once (the same element: a tree rendered ahead stays as it is).
+  const [ahead, setAhead] = useState<ReactNode>(null);
+  useEffect(() => {
+    if (waiting) startTransition(() => setAhead(entry.route.page));
+  }, [waiting, entry.route.page]);
+  useEffect(() => {
+    if (waiting && ahead !== null) entry.drawn?.();
+  }, [waiting, ahead, entry]);
+  const content = waiting ? ahead : entry.route.page;
   const swipe = useRef<{ x0: number; t0: number; dx: number } | null>(null);
 
   useLayoutEffect(() => {
@@ -103,9 +123,10 @@ function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidde
       ref={ref}
       className="nav-page"
       data-page-id={entry.id}
-      aria-hidden={hidden || undefined}
+      aria-hidden={hidden || waiting || undefined}
+      inert={waiting || undefined}
       style={{
-        zIndex: entry.id,
+        zIndex: waiting ? 0 : entry.id,
         visibility: hidden ? 'hidden' : undefined,
         pointerEvents: isTop || status === 'leaving' ? undefined : 'none',
       }}
@@ -116,8 +137,8 @@ function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidde
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
-      <PageContext.Provider value={{ id: entry.id, isTop }}>
-        <PageBoundary back>{entry.route.page}</PageBoundary>
+      <PageContext.Provider value={context}>
+        <PageBoundary back>{content}</PageBoundary>
       </PageContext.Provider>
     </div>
   );
@@ -126,7 +147,7 @@ function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidde
 /** Renders the root navigator's stack: every page stays mounted (keeping its state) under the ones above it. */
 export function NavigatorHost(): ReactNode {
   const entries = useSyncExternalStore(subscribeNav, navEntries, navEntries);
-  const liveEntries = entries.filter((e) => e.status !== 'leaving');
+  const liveEntries = entries.filter((e) => e.status !== 'leaving' && e.status !== 'waiting');
   const topId = liveEntries.at(-1)?.id;
   // A page is hidden once an opaque page fully covers it (the top one has finished entering).
   const coverIndex = (() => {

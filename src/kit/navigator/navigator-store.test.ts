@@ -88,4 +88,40 @@ describe('the root navigator', () => {
     // the last page stays
     expect(Navigator.removePage(top().id)).toBe(false);
   });
+
+  it('a prepared page is off the stack until revealed, then replaces the top page as a replacement does', async () => {
+    const shell = Navigator.prepare(FadeRouter(page('shell')));
+    const waiting = top();
+    expect(waiting.status).toBe('waiting');
+    expect([Navigator.depth(), Navigator.canPop()]).toEqual([1, false]);
+    // a pop on the splash pops nothing, the prepared page included
+    expect(Navigator.pop()).toBe(false);
+    expect(waiting.status).toBe('waiting');
+
+    let ready = false;
+    void shell.ready.then(() => (ready = true));
+    waiting.drawn?.();
+    await shell.ready;
+    expect(ready).toBe(true);
+
+    void shell.reveal();
+    expect(waiting.status).toBe('entering');
+    expect(Navigator.canPop()).toBe(false);
+    entered(waiting.id);
+    expect(names()).toEqual(['shell']);
+    // a second reveal, or a late discard, changes nothing
+    void shell.reveal();
+    shell.discard();
+    expect(names()).toEqual(['shell']);
+    expect(top().status).toBe('shown');
+  });
+
+  it('a discarded prepared page goes unshown, settling its waits; it cannot be revealed after', async () => {
+    const shell = Navigator.prepare(FadeRouter(page('shell')));
+    shell.discard();
+    await shell.ready;
+    await shell.reveal();
+    expect(navEntries().map((e) => e.status)).toEqual(['shown']);
+    expect(names()).toEqual(['splash']);
+  });
 });

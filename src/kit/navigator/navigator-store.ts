@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 import { isPageRoute, PageRouteOf, type PageRoute } from './routes.ts';
 
-export type EntryStatus = 'entering' | 'shown' | 'leaving';
+/**
+ * `waiting`: rendered out of sight beneath the top page, not yet on the stack (a prepared page);
+ * `entering`: on the stack, its enter animation running.
+ */
+export type EntryStatus = 'waiting' | 'entering' | 'shown' | 'leaving';
 
 export interface NavEntry {
   id: number;
@@ -10,6 +14,8 @@ export interface NavEntry {
   /** entries to remove once this one has finished entering (replacements) */
   replaces: number[];
   settle: () => void;
+  /** a prepared page's host calls this once the page has been rendered ahead */
+  drawn?: () => void;
 }
 
 let entries: NavEntry[] = [];
@@ -52,10 +58,10 @@ function beingReplaced(): Set<number> {
   return new Set(entries.flatMap((e) => e.replaces));
 }
 
-/** The pages on the stack: not leaving and not about to be removed by a replacement. */
+/** The pages on the stack: not waiting, not leaving and not about to be removed by a replacement. */
 function live(): NavEntry[] {
   const gone = beingReplaced();
-  return entries.filter((e) => e.status !== 'leaving' && !gone.has(e.id));
+  return entries.filter((e) => e.status !== 'leaving' && e.status !== 'waiting' && !gone.has(e.id));
 }
 
 /** The host calls this when an entry's enter animation has ended. */
@@ -91,6 +97,19 @@ export function left(id: number): void {
   emit();
 }
 
+/**
+ * A page rendered ahead, out of sight beneath the top page, so that the move to it only shows what
+ * is already drawn. `reveal` replaces the top page with it (as `pushReplacement` does, with the
+ * page's own enter animation) and settles when it is popped or removed; `discard` drops it
+ * unshown. Each acts once; neither does anything after the other.
+ */
+export interface PreparedPage {
+  /** settles once the page has been rendered ahead (or is gone) */
+  ready: Promise<void>;
+  reveal(): Promise<void>;
+  discard(): void;
+}
+
 /** The root navigator: a stack of pages. A push settles when its page is popped or removed. */
 export const Navigator = {
   push(page: ReactElement | PageRoute): Promise<void> {
@@ -100,6 +119,48 @@ export const Navigator = {
   pushReplacement(page: ReactElement | PageRoute): Promise<void> {
     const top = live().at(-1);
     return add(toRoute(page), top ? [top.id] : []);
+  },
+
+  /** Renders the page out of sight until it is revealed in place of the then top page. */
+  prepare(page: ReactElement | PageRoute): PreparedPage {
+    let settle = () => {};
+    const shown = new Promise<void>((resolve) => (settle = resolve));
+    let drawn = () => {};
+    const ready = new Promise<void>((resolve) => (drawn = resolve));
+    const entry: NavEntry = {
+      id: nextId++,
+      route: toRoute(page),
+      status: 'waiting',
+      replaces: [],
+      settle: () => {
+        drawn();
+        settle();
+      },
+      drawn,
+    };
+    entries.push(entry);
+    emit();
+    let done = false;
+    const current = () => !done && entries.includes(entry) && entry.status === 'waiting';
+    return {
+      ready,
+      reveal() {
+        if (!current()) return shown;
+        done = true;
+        const top = live().at(-1);
+        entry.status = top ? 'entering' : 'shown';
+        entry.replaces = top ? [top.id] : [];
+        emit();
+        return shown;
+      },
+      discard() {
+        if (!current()) return;
+        done = true;
+        entries = entries.filter((e) => e !== entry);
+        entry.settle();
+        emit();
+      },
+    };
   },
 
   /**

@@ -4,6 +4,10 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { DOWNLOAD_FOLDER, type DownloadResult, type FileDownloadPlatform } from './types.ts';
 import { mimeOfName } from './safe-name.ts';
 import { streamBody } from './stream-body.ts';
+import { clearFolder, folderUsage } from '../temp-dir/folder-walk.ts';
+
+/** the partial files of downloads on their way, which a clearing leaves alone */
+const running = new Set<string>();
 
 /** iOS keeps downloads in the app's documents, Android in the app's external storage directory. */
 function baseDirectory(): Directory {
@@ -42,6 +46,7 @@ export const nativeFileDownload: FileDownloadPlatform = {
     const part = `${path}.part`;
     const done = (async (): Promise<DownloadResult> => {
       try {
+        running.add(part);
         await Filesystem.writeFile({ path: part, directory, data: '', recursive: true });
         await streamBody(
           url,
@@ -50,11 +55,13 @@ export const nativeFileDownload: FileDownloadPlatform = {
           onProgress,
         );
         if (controller.signal.aborted) throw new DOMException('aborted', 'AbortError');
+        running.delete(part);
         await removeQuietly(path, directory);
         await Filesystem.rename({ from: part, to: path, directory, toDirectory: directory });
         const { uri } = await Filesystem.getUri({ path, directory });
         return { ok: true, path: uri };
       } catch (e) {
+        running.delete(part);
         await removeQuietly(part, directory);
         return {
           ok: false,
@@ -65,6 +72,10 @@ export const nativeFileDownload: FileDownloadPlatform = {
     })();
     return { done, cancel: () => controller.abort() };
   },
+
+  usage: () => folderUsage(baseDirectory(), DOWNLOAD_FOLDER),
+
+  clear: () => clearFolder(baseDirectory(), DOWNLOAD_FOLDER, (p) => running.has(p)),
 
   async open(path) {
     try {

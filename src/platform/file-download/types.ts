@@ -31,4 +31,8 @@ export interface FileDownloadPlatform {
   ): DownloadTask;
   /** Hands the file to the system's viewer; false when none took it. */
   open(path: string): Promise<boolean>;
+  /** The bytes of every file below the download folder. */
+  usage(): Promise<number>;
+  /** Deletes every file below the download folder; its folders and a download on its way stay. */
+  clear(): Promise<void>;
 }

@@ -14,6 +14,8 @@ interface WebFile {
 }
 
 const folder = new Map<string, WebFile>();
+/** the partial files of downloads on their way */
+const running = new Set<string>();
 const opened: string[] = [];
 
 exposeToTests('fileDownload', {
@@ -48,6 +50,7 @@ export const webFileDownload: FileDownloadPlatform = {
     const done = (async (): Promise<DownloadResult> => {
       const file: WebFile = { chunks: [], size: 0 };
       folder.set(part, file);
+      running.add(part);
       try {
         await streamBody(
           url,
@@ -59,11 +62,13 @@ export const webFileDownload: FileDownloadPlatform = {
           onProgress,
         );
         if (controller.signal.aborted) throw new DOMException('aborted', 'AbortError');
+        running.delete(part);
         folder.delete(part);
         folder.set(path, file);
         handToBrowser(path, file);
         return { ok: true, path };
       } catch (e) {
+        running.delete(part);
         folder.delete(part);
         return {
           ok: false,
@@ -73,6 +78,16 @@ export const webFileDownload: FileDownloadPlatform = {
       }
     })();
     return { done, cancel: () => controller.abort() };
+  },
+
+  async usage() {
+    let total = 0;
+    for (const f of folder.values()) total += f.size;
+    return total;
+  },
+
+  async clear() {
+    for (const path of [...folder.keys()]) if (!running.has(path)) folder.delete(path);
   },
 
   async open(path) {

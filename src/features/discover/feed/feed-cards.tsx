@@ -69,6 +69,7 @@ function Badge({ src, side }: { src: string | null; side: 'left' | 'right' }): R
       alt=""
       data-testid="card-badge"
       data-badge={src}
+      decoding="async"
       style={{
         position: 'absolute',
         top: sw(21),
@@ -138,6 +139,7 @@ export const InqureItem = memo(function InqureItem({
         <img
           src="images/release/inquiry_complete.png"
           alt="已完成"
+          decoding="async"
           data-testid="completed-stamp"
           style={{
             position: 'absolute',

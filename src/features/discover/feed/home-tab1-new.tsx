@@ -230,7 +230,8 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
           testId={`feed-list-${feedType}`}
           // sideways swipes go on to the pager
           style={{ overscrollBehavior: 'auto contain' }}
-          estimateRowHeight={sw(138)}
+          // the common card with its gap: a good guess spares the list its corrections while scrolling
+          estimateRowHeight={feedType === 0 ? sw(150) : sw(149)}
           rowKey={rowKey}
           header={
             <FeedHeader

@@ -93,6 +93,21 @@ export function SearchList({
   );
   const list = usePagedList<JsonObject>({ key: { tabIndex, ...query }, fetchPage });
 
+  // stable renderers: a page arriving or a panel opening re-renders no row already shown
+  const rowKey = useCallback(
+    (row: JsonObject, i: number) => `${readText(tabIndex === 0 ? row.inquireNo : row.id)}-${i}`,
+    [tabIndex],
+  );
+  const renderRow = useCallback(
+    (row: JsonObject) =>
+      tabIndex === 0 ? (
+        <OrderRow row={row} dic={dic} />
+      ) : (
+        <FactoryRow row={row} dic={dic} craft={tabIndex === 2} />
+      ),
+    [tabIndex, dic],
+  );
+
   const closePanel = () => {
     setPanelOpen(false);
     onSortPanelClosed?.();
@@ -114,14 +129,8 @@ export function SearchList({
         list={list}
         testId={`search-results-${tabIndex}`}
         estimateRowHeight={128}
-        rowKey={(row, i) => `${readText(tabIndex === 0 ? row.inquireNo : row.id)}-${i}`}
-        renderRow={(row) =>
-          tabIndex === 0 ? (
-            <OrderRow row={row} dic={dic} />
-          ) : (
-            <FactoryRow row={row} dic={dic} craft={tabIndex === 2} />
-          )
-        }
+        rowKey={rowKey}
+        renderRow={renderRow}
         empty={<SearchNoData />}
       />
       {panelOpen && (

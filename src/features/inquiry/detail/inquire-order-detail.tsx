@@ -43,6 +43,8 @@ import { QuoteRow } from './quote-row.tsx';
 import { showPriceFilter, SortBar } from './sort-bar.tsx';
 import { useAttachmentDownload } from './attachment-download.ts';
 
+const quoteKey = (q: QuoteItem) => q.id;
+
 export interface InquireOrderDetailProps {
   inquireNo: string;
   /** the row's index in the opener's list, handed back with a change */
@@ -206,11 +208,17 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
       () => requery({ bounds: NO_BOUNDS }),
     );
 
-  const onQuote = (q: QuoteItem) => {
-    list.updateRows((rows) => rows.map((x) => (x.id === q.id ? { ...x, visited: '1' } : x)));
-    if (q.id !== '') void trackQuote(q.id);
-    void Navigator.push(<FactoryDetail id={q.factoryId} factoryType={q.factoryType} hideContact={false} />);
-  };
+  const { updateRows } = list;
+  const onQuote = useCallback(
+    (q: QuoteItem) => {
+      updateRows((rows) => rows.map((x) => (x.id === q.id ? { ...x, visited: '1' } : x)));
+      if (q.id !== '') void trackQuote(q.id);
+      void Navigator.push(<FactoryDetail id={q.factoryId} factoryType={q.factoryType} hideContact={false} />);
+    },
+    [updateRows],
+  );
+  // stable renderers: a page arriving or the sort bar pinning re-renders no quote already shown
+  const renderQuote = useCallback((q: QuoteItem) => <QuoteRow q={q} onTap={onQuote} />, [onQuote]);
 
   const act = (title: string, send: (id: string) => Promise<{ ok: boolean }>, type: 'delete' | 'down') => {
     if (!loaded || detail.id === '') return;
@@ -346,8 +354,8 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
         <PagedListView
           list={list}
           header={header}
-          renderRow={(q) => <QuoteRow q={q} onTap={onQuote} />}
-          rowKey={(q) => q.id}
+          renderRow={renderQuote}
+          rowKey={quoteKey}
           estimateRowHeight={110}
           empty={<div data-testid="list-footer">{pull_refresh.footer('noMore')}</div>}
           onRefresh={() => getDetail()}

@@ -31,7 +31,8 @@ export class CodeListeners {
     const payload = decodeServerPayload(text);
     if (payload === null) return false;
     const targets = [...set];
-    queueMicrotask(() => {
+    // after the delivering code has yielded, as the event bus does it
+    void Promise.resolve().then(() => {
       for (const t of targets) {
         if (!set.has(t)) continue;
         try {

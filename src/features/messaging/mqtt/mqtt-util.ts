@@ -147,6 +147,9 @@ function connectOptions(mobile: string): IClientOptions {
     reconnectPeriod: 0,
     connectTimeout: CONNECT_TIMEOUT_MS,
     resubscribe: false,
+    // no table of 65,536 two-byte buffers built on the first packet (a long task on a phone): the
+    // few message ids this client writes are encoded as they go
+    writeCache: false,
     will: {
       topic: getMqTopicForPublish(FUNC_COMMON_DISCONNECT),
       payload: 'disconnect',

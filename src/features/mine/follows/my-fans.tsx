@@ -1,9 +1,95 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { readText, type JsonObject } from '../../../core/api/read.ts';
+import { ColorUtil } from '../../../core/util/color-util.ts';
+import { sp, sw } from '../../../core/util/screen-util.ts';
+import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
+import { usePagedList } from '../../../kit/list/use-paged-list.ts';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { mineApi } from '../api.ts';
+import { UserHomePage } from '../screens.ts';
+import { MinePage, NoData, PersonRow } from '../people/person-parts.tsx';
+import { usePending } from '../people/use-pending.ts';
 
 export type MyFansProps = Record<string, never>;
 
-/** Not built yet: its title and the arguments it was opened with. */
+/** 粉丝列表: who follows the user; a row swiped open offers 移除. One row is open at a time. */
 export function MyFans(_props: MyFansProps): ReactNode {
-  return <PlaceholderPage title="我的粉丝" args={{}} />;
+  const fetchPage = useCallback(
+    (pageNum: number, signal: AbortSignal) => mineApi.fansList(pageNum, signal),
+    [],
+  );
+  const list = usePagedList<JsonObject>({ key: 'fans', fetchPage, rowKey: (r) => readText(r.id) });
+  const { run } = usePending();
+  const swipes = useRef(new Map<string, SwipeActionRef>());
+
+  // opening one row's action closes any other (a tap outside closes it too)
+  const closeOthers = (id: string) => {
+    for (const [k, ref] of swipes.current) if (k !== id) ref.close();
+  };
+
+  const remove = (id: string) => {
+    void run(id, () => mineApi.change('removeFans', id)).then((r) => {
+      // the list is asked again from page 1: the rows after the removed fan move up
+      if (r?.ok) void list.refresh();
+    });
+  };
+
+  return (
+    <MinePage title="粉丝列表" testId="my-fans">
+      <div style={{ flex: 1, minHeight: 0, borderTop: `${sw(5)}px solid ${ColorUtil.css('#F5F5F5')}` }}>
+        <PagedListView
+          list={list}
+          testId="fans-list"
+          estimateRowHeight={72}
+          rowKey={(r) => readText(r.id)}
+          empty={<NoData text="暂无粉丝" />}
+          renderRow={(row) => {
+            const id = readText(row.id);
+            return (
+              <SwipeAction
+                ref={(ref) => {
+                  if (ref) swipes.current.set(id, ref);
+                  else swipes.current.delete(id);
+                }}
+                onActionsReveal={() => closeOthers(id)}
+                rightActions={[
+                  {
+                    key: 'remove',
+                    text: '移除',
+                    color: ColorUtil.css('#FF4333'),
+                    onClick: () => remove(id),
+                  },
+                ]}
+              >
+                <PersonRow
+                  headImage={readText(row.headImage)}
+                  nickname={readText(row.nickname)}
+                  onTap={() => void Navigator.push(<UserHomePage userId={id} isOwnPage={false} />)}
+                  end={
+                    <span
+                      style={{
+                        display: 'inline-flex',
+                        alignItems: 'center',
+                        fontSize: sp(12),
+                        color: ColorUtil.css('#999999'),
+                        flex: 'none',
+                      }}
+                    >
+                      TA的主页
+                      <img
+                        src="images/home/icon_arrow_16.png"
+                        alt=""
+                        style={{ width: sw(16), height: sw(16) }}
+                      />
+                    </span>
+                  }
+                />
+              </SwipeAction>
+            );
+          }}
+        />
+      </div>
+    </MinePage>
+  );
 }

@@ -1,9 +1,100 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { readText, type JsonObject } from '../../../core/api/read.ts';
+import { ColorUtil } from '../../../core/util/color-util.ts';
+import { sp, sw } from '../../../core/util/screen-util.ts';
+import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
+import { usePagedList } from '../../../kit/list/use-paged-list.ts';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { mineApi, type VisitorCounts } from '../api.ts';
+import { UserHomePage } from '../screens.ts';
+import { MinePage, NoData, PersonRow } from '../people/person-parts.tsx';
+import { visitDateText, visitTimeText } from './visit-time.ts';
 
 export type WhoLookMeProps = Record<string, never>;
 
-/** Not built yet: its title and the arguments it was opened with. */
+const grey = () => ColorUtil.css('#999999');
+
+function Count({ value, label }: { value: number; label: string }): ReactNode {
+  return (
+    <div style={{ textAlign: 'center' }} data-testid={`visitor-count-${label}`}>
+      <div style={{ fontSize: sp(24), fontWeight: 500, color: '#000000' }}>{value}</div>
+      <div style={{ fontSize: sp(12), color: grey() }}>{label}</div>
+    </div>
+  );
+}
+
+/** 谁看过我: today's visitors and all visits over the visitors, newest first. */
 export function WhoLookMe(_props: WhoLookMeProps): ReactNode {
-  return <PlaceholderPage title="谁看过我" args={{}} />;
+  const [counts, setCounts] = useState<VisitorCounts>({ todayCount: 0, totalCount: 0 });
+  const life = useRef<AbortController | null>(null);
+
+  const loadCounts = useCallback(async () => {
+    const signal = life.current?.signal;
+    if (!signal) return;
+    const r = await mineApi.visitorCount(signal);
+    if (r.ok) setCounts(r.data);
+  }, []);
+
+  useEffect(() => {
+    const ctrl = new AbortController();
+    life.current = ctrl;
+    void loadCounts();
+    return () => ctrl.abort();
+  }, [loadCounts]);
+
+  const fetchPage = useCallback(
+    (pageNum: number, signal: AbortSignal) => mineApi.lookMeList(pageNum, signal),
+    [],
+  );
+  const list = usePagedList<JsonObject>({ key: 'visitors', fetchPage });
+  const now = new Date();
+
+  return (
+    <MinePage title="谁看过我" testId="who-look-me">
+      <div style={{ flex: 1, minHeight: 0, borderTop: `1px solid ${ColorUtil.css('#F5F5F5')}` }}>
+        <PagedListView
+          list={list}
+          testId="visitors-list"
+          estimateRowHeight={72}
+          onRefresh={loadCounts}
+          empty={<NoData text="暂无数据" />}
+          header={
+            list.rows.length > 0 ? (
+              <div>
+                <div
+                  data-testid="visitor-counts"
+                  style={{
+                    display: 'flex',
+                    justifyContent: 'space-between',
+                    padding: `${sw(15)}px ${sw(40)}px`,
+                  }}
+                >
+                  <Count value={counts.todayCount} label="今日访客" />
+                  <Count value={counts.totalCount} label="总访问量" />
+                </div>
+                <div style={{ height: sw(5), background: ColorUtil.css('#F5F5F5') }} />
+              </div>
+            ) : undefined
+          }
+          renderRow={(row) => (
+            <PersonRow
+              headImage={readText(row.headImage)}
+              nickname={readText(row.nickname)}
+              onTap={() => void Navigator.push(<UserHomePage userId={readText(row.id)} isOwnPage={false} />)}
+              sub={
+                <div style={{ fontSize: sp(12), color: grey(), marginTop: sw(4) }}>
+                  {visitTimeText(row.createTime)}
+                </div>
+              }
+              end={
+                <span style={{ fontSize: sp(12), color: grey(), flex: 'none' }}>
+                  {visitDateText(row.createTime, now)}
+                </span>
+              }
+            />
+          )}
+        />
+      </div>
+    </MinePage>
+  );
 }

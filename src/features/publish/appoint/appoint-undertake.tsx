@@ -9,7 +9,7 @@ import { WindowedList } from '../../../kit/list/windowed-list.tsx';
 import { ReleaseOrderWidget, type TabEntry } from '../../../kit/release-order/release-order-widget.tsx';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { AddressListView } from '../screens.ts';
-import { getAssignFactories, type AssignFactoryFilter } from '../api-appoint.ts';
+import { getAssignFactories, type AssignFactory, type AssignFactoryFilter } from '../api-appoint.ts';
 import {
   applyReply,
   confirmChoice,
@@ -38,6 +38,7 @@ interface AppointTab extends TabEntry {
 }
 
 const ANY_CITY = '城市';
+const factoryKey = (f: AssignFactory, i: number) => `${f.id}-${i}`;
 
 /**
  * The buyer appoints up to ten factories: all factories or those worked with, narrowed by city and
@@ -116,7 +117,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
     );
   };
 
-  const onRow = (index: number) => {
+  const onRow = useCallback((index: number) => {
     const f = choiceRef.current.results[index];
     if (!f) return;
     const next = toggle(choiceRef.current, f);
@@ -125,7 +126,14 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
       return;
     }
     setChoice(next);
-  };
+  }, []);
+  // one renderer per choice: typing a keyword or picking a city re-renders no row already shown
+  const renderRow = useCallback(
+    (f: AssignFactory, i: number) => (
+      <FactoryRow factory={f} select={isChosen(choice, f.id)} onTap={() => onRow(i)} />
+    ),
+    [choice, onRow],
+  );
 
   const openSheet = () => {
     void openAppointFactory(choiceRef.current.chosen, (remaining) =>
@@ -240,11 +248,9 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
         ) : (
           <WindowedList
             items={choice.results}
-            itemKey={(f, i) => `${f.id}-${i}`}
+            itemKey={factoryKey}
             estimateSize={sh(44) + 0.5}
-            renderItem={(f, i) => (
-              <FactoryRow factory={f} select={isChosen(choice, f.id)} onTap={() => onRow(i)} />
-            )}
+            renderItem={renderRow}
             style={{ flex: 1, minHeight: 0 }}
             testId="appoint-results"
           />

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { ColorUtil } from '../../../core/util/color-util.ts';
+import { sp, sw } from '../../../core/util/screen-util.ts';
+
+/** One row of the settings and about pages: the title, something at the right, a dot for news. */
+export function SettingRow({
+  title,
+  end,
+  status,
+  dot = false,
+  arrow = 'images/home/icon_arrow_16.png',
+  onTap,
+}: {
+  title: string;
+  end?: ReactNode;
+  status?: string;
+  dot?: boolean;
+  arrow?: string;
+  onTap?: () => void;
+}): ReactNode {
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      aria-label={onTap ? title : undefined}
+      onClick={onTap}
+      data-testid={`setting-row-${title}`}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${sw(15)}px ${sw(20)}px`,
+        background: '#FFFFFF',
+        borderBottom: `1px solid ${ColorUtil.css('#F5F5F5')}`,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <span style={{ fontSize: sp(16), color: '#000000' }}>{title}</span>
+      {end ?? (
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: sw(4) }}>
+          <span data-testid="setting-status" style={{ fontSize: sp(14), color: ColorUtil.css('#999999') }}>
+            {status ?? ''}
+          </span>
+          <img src={arrow} alt="" style={{ width: sw(16), height: sw(16) }} />
+        </span>
+      )}
+      {dot && (
+        <span
+          data-testid="update-dot"
+          style={{
+            position: 'absolute',
+            top: sw(24) - sw(4),
+            right: sw(36),
+            width: sw(8),
+            height: sw(8),
+            borderRadius: '50%',
+            background: ColorUtil.css('#FF4333'),
+          }}
+        />
+      )}
+    </div>
+  );
+}
