@@ -387,7 +387,7 @@ test.describe('app-wide reactions', () => {
     await openShell(page, api);
     await expect.poll(() => onPlatform(page, (p) => p.push.open('{}'))).toBe(true);
     await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('placeholder-消息')).toBeVisible();
+    await expect(page.getByTestId('home-tab3')).toBeVisible();
 
     await onPlatform(page, (p) => p.push.open('{"type":"4","title":"工厂审核通过"}'));
     await expect(page.getByTestId('placeholder-通知')).toBeVisible();

@@ -126,7 +126,7 @@ function optionalTimestamp(o: Record<string, unknown>): number | undefined {
   return Number(t);
 }
 
-function nextTime(chat: ChatTables): number {
+export function nextTime(chat: ChatTables): number {
   chat.lastTime = Math.max(Date.now(), chat.lastTime + 1);
   return chat.lastTime;
 }
@@ -294,6 +294,8 @@ async function deliverChat(
   const m = buildChatMessage(chat, state, c, me, o);
   chat.messages.push(m);
   c.updateTime = m.createTime;
+  // a new message brings a removed conversation back to both lists
+  c.hidden = [];
   const other = state.userById(otherMember(c, me.id));
   // both sides show the message when the server hands it to them
   if (other) await reply(other.mobile, CHAT_SUBSCRIBE, messageRecord(m));
@@ -356,7 +358,7 @@ async function answer(ctx: BrokerContext, me: SeedUser): Promise<void> {
         since = optionalTimestamp(v as Record<string, unknown>);
       }
       const list = chat.conversations
-        .filter((c) => c.userIds.includes(me.id))
+        .filter((c) => c.userIds.includes(me.id) && !(c.hidden ?? []).includes(me.id))
         .filter((c) => chat.messages.some((m) => m.conversationId === c.id))
         .filter((c) => since === undefined || c.updateTime > since)
         .sort((a, b) => b.updateTime - a.updateTime)

@@ -2,6 +2,7 @@ import type { Route } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { chatRouteModule } from '../broker/chat-server.ts';
 import { shellRouteModule } from './shell.ts';
+import * as messageRoutes from './messages.ts';
 import * as uploadRoutes from './upload.ts';
 import * as ocrRoutes from './ocr.ts';
 import * as mapRoutes from './map.ts';
@@ -40,6 +41,7 @@ export interface RouteModule {
 export const routeModules: RouteModule[] = [
   chatRouteModule,
   shellRouteModule,
+  messageRoutes,
   uploadRoutes,
   ocrRoutes,
   mapRoutes,

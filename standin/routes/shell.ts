@@ -75,12 +75,6 @@ const routes: Route[] = [
     },
   },
   {
-    method: 'GET',
-    path: '/api-app/v3/app-message/getNotReadCountV2',
-    auth: 'main',
-    handle: ({ state, userId }) => ok({ unReadCount: shellTables(state).noticeUnread[userId!] ?? 0 }),
-  },
-  {
     method: 'POST',
     path: '/api-app/v3/app-users/unread',
     auth: 'main',

@@ -12,6 +12,8 @@ export interface ChatConversationRow {
   updateTime: number;
   /** user ids of the members who pinned it */
   sticky: string[];
+  /** user ids of the members who removed it from their list until its next message */
+  hidden?: string[];
 }
 
 export interface ChatMessageRow {

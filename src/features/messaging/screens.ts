@@ -3,6 +3,8 @@ import type { MessageCallTabProps } from './chat/message-call-tab.tsx';
 import type { HomeTab3Props } from './home/home-tab3.tsx';
 import type { NoticeListIndexProps } from './notices/notice-list-index.tsx';
 import type { OpenConversationProps } from './open-file/open-conversation.tsx';
+import type { ContactsIndexProps } from './contacts/contacts-index.tsx';
+import type { ChatSearchProps } from './search/chat-search.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
 export const MessageCallTab = lazyScreen<MessageCallTabProps>(() =>
@@ -16,4 +18,10 @@ export const NoticeListIndex = lazyScreen<NoticeListIndexProps>(() =>
 );
 export const OpenConversation = lazyScreen<OpenConversationProps>(() =>
   import('./open-file/open-conversation.tsx').then((m) => m.OpenConversation),
+);
+export const ContactsIndex = lazyScreen<ContactsIndexProps>(() =>
+  import('./contacts/contacts-index.tsx').then((m) => m.ContactsIndex),
+);
+export const ChatSearch = lazyScreen<ChatSearchProps>(() =>
+  import('./search/chat-search.tsx').then((m) => m.ChatSearch),
 );
