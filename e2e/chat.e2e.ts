@@ -256,11 +256,10 @@ test('history from the database with the broker cut: the newest 20, older pages 
 
   // a tap on the other party's avatar opens their home page
   await row(page, '王经理您好').getByAltText('头像').click();
-  await expect(page.getByTestId('placeholder-个人主页')).toBeVisible();
-  expect(JSON.parse(await page.getByTestId('placeholder-args').innerText())).toEqual({
-    userId: '43',
-    isOwnPage: false,
-  });
+  await expect(page.getByTestId('user-home')).toBeVisible();
+  await expect
+    .poll(async () => (await api.requests({ path: '/api-app/v3/app-inquire-order/getUser/43' })).length)
+    .toBe(1);
 });
 
 test('record mode: the found message and older, 5 newer when 5 or fewer came, more newer on a pull; a focus shows the newest 20', async ({
