@@ -583,6 +583,8 @@ test.describe('the tab host', () => {
   test('swiping moves between the feeds; each feed keeps its rows and position', async ({ page, api }) => {
     await openDiscover(page, api);
     await expect(feed(page, 0).getByTestId('order-card').first()).toBeVisible();
+    // the feed shows beneath the fading splash, which swallows touches until it has gone
+    await expect(page.locator('.nav-page')).toHaveCount(1);
     await page.getByTestId('feed-list-0').evaluate((el) => el.scrollTo({ top: 900 }));
     await swipe(page, { x: 330, y: 420 }, { x: 40, y: 420 }, 10);
     await expect(topTab(page, '找工厂')).toHaveAttribute('aria-selected', 'true');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
-import { BUYER, openShell, seedUser, tab, toast } from './pages.ts';
+import { BUYER, newReferenceSession, openShell, seedUser, tab, toast } from './pages.ts';
 import { swipe } from './touch.ts';
 
 const FACTORY = seedUser('13800000002');
@@ -379,6 +379,8 @@ test.describe('visitors and home pages', () => {
 
   test('a failed dictionary load offers 重试, which loads the page', async ({ page, api }) => {
     await openMine(page, api, FACTORY.mobile);
+    // the shell's start already holds the dictionaries for the session: ask them afresh
+    await newReferenceSession(page);
     await api.override({ method: 'POST', path: DICS, status: 500 });
     await page.getByTestId('mine-name').tap();
     await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
