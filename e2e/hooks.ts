@@ -6,6 +6,7 @@ import type { clipboardTestHook } from '../src/platform/clipboard/web.ts';
 import type { gallerySaveTestHook } from '../src/platform/gallery-save/web.ts';
 import type { lifecycleTestHook } from '../src/platform/lifecycle/web.ts';
 import type { locationTestHook } from '../src/platform/location/web.ts';
+import type { mapViewTestHook } from '../src/platform/map-view/web.ts';
 import type { nativeChannelTestHook } from '../src/platform/native-channel/web.ts';
 import type { oneTapTestHook } from '../src/platform/one-tap/web.ts';
 import type { pushTestHook } from '../src/platform/push/web.ts';
@@ -32,6 +33,7 @@ export interface PlatformHooks {
   gallerySave: typeof gallerySaveTestHook;
   lifecycle: typeof lifecycleTestHook;
   location: typeof locationTestHook;
+  mapView: typeof mapViewTestHook;
   nativeChannel: typeof nativeChannelTestHook;
   oneTap: typeof oneTapTestHook;
   push: typeof pushTestHook;

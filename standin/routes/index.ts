@@ -6,6 +6,7 @@ import * as messageRoutes from './messages.ts';
 import * as uploadRoutes from './upload.ts';
 import * as ocrRoutes from './ocr.ts';
 import * as mapRoutes from './map.ts';
+import * as mapTileRoutes from './map-tiles.ts';
 import * as dictionaryRoutes from './dictionary.ts';
 import * as mediaRoutes from './media.ts';
 import * as userRoutes from './user.ts';
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   uploadRoutes,
   ocrRoutes,
   mapRoutes,
+  mapTileRoutes,
   dictionaryRoutes,
   mediaRoutes,
   userRoutes,

@@ -33,19 +33,24 @@ const CITIES: City[] = [
   { province: '福建省', city: '泉州市', citycode: '0595', adcode: '350500', lng: 118.675676, lat: 24.874132 },
 ];
 
+/** The service sends an empty list in place of an unknown name or address. */
+type PoiText = string | never[];
+
 interface Poi {
   id: string;
   name: string;
   type: string;
   typecode: string;
-  address: string;
+  address: PoiText;
   location: string;
-  pname: string;
-  cityname: string;
-  adname: string;
+  pname: PoiText;
+  cityname: PoiText;
+  adname: PoiText;
   tel: string;
   distance?: string;
 }
+
+const asText = (v: PoiText): string => (typeof v === 'string' ? v : '');
 
 const SEED_POIS: Array<Omit<Poi, 'id' | 'typecode' | 'tel'>> = [
   {
@@ -80,6 +85,34 @@ const SEED_POIS: Array<Omit<Poi, 'id' | 'typecode' | 'tel'>> = [
     type: '公司企业;工厂;工厂',
     address: '越城区镜湖新区',
     location: '120.562917,30.039844',
+    pname: '浙江省',
+    cityname: '绍兴市',
+    adname: '越城区',
+  },
+  // the industrial park's neighbours, all within 500 m of it
+  {
+    name: '绍兴越美针织有限公司',
+    type: '公司企业;公司;公司',
+    address: '镜湖新区洋江西路188号',
+    location: '120.564210,30.040530',
+    pname: '浙江省',
+    cityname: '绍兴市',
+    adname: '越城区',
+  },
+  {
+    name: '镜湖印染有限公司',
+    type: '公司企业;工厂;工厂',
+    address: [],
+    location: '120.561300,30.038900',
+    pname: [],
+    cityname: '绍兴市',
+    adname: '越城区',
+  },
+  {
+    name: '镜湖新区地铁站',
+    type: '交通设施服务;地铁站;地铁站',
+    address: '洋江西路与梅山路交叉口',
+    location: '120.565480,30.041760',
     pname: '浙江省',
     cityname: '绍兴市',
     adname: '越城区',
@@ -122,6 +155,8 @@ const SEED_POIS: Array<Omit<Poi, 'id' | 'typecode' | 'tel'>> = [
   },
 ];
 
+// the made-up places' names: a trade name and a kind of business, never the searched text
+const TRADE_NAMES = ['永兴', '华美', '恒达', '新丰', '金鹰', '瑞祥', '天成', '宏泰'];
 const SUFFIXES = [
   '服装厂',
   '制衣有限公司',
@@ -174,8 +209,22 @@ function poi(id: string, p: Omit<Poi, 'id' | 'typecode' | 'tel'>): Poi {
   return { id, typecode: '170300', tel: '', ...p };
 }
 
+/** The keyword text's parts: split at the ASCII bar, each trimmed (other bars belong to a part). */
+function keywordParts(keywords: string): string[] {
+  return keywords
+    .split('|')
+    .map((k) => k.trim())
+    .filter((k) => k !== '');
+}
+
+/** True when no keyword is given or any part is found in one of the fields. */
+function matches(parts: string[], ...fields: string[]): boolean {
+  return parts.length === 0 || parts.some((k) => fields.some((f) => f.includes(k)));
+}
+
 /** Seeded places, plus a few made up around the point so that every spot has something to show. */
 function placesAround(center: [number, number], keywords: string, radius: number): Poi[] {
+  const parts = keywordParts(keywords);
   const city = nearestCity(center);
   const made: Poi[] = SUFFIXES.map((s, i) => {
     const angle = (i / SUFFIXES.length) * 2 * Math.PI;
@@ -183,9 +232,9 @@ function placesAround(center: [number, number], keywords: string, radius: number
     const lng = center[0] + (r * Math.cos(angle)) / (111320 * Math.cos((center[1] * Math.PI) / 180));
     const lat = center[1] + (r * Math.sin(angle)) / 110540;
     return poi(`SI${i}${Math.round(center[0] * 1000)}${Math.round(center[1] * 1000)}`, {
-      name: `${city.city.replace(/市$/, '')}${keywords || ''}${s}`,
+      name: `${city.city.replace(/市$/, '')}${TRADE_NAMES[i % TRADE_NAMES.length]}${s}`,
       type: '公司企业;工厂;工厂',
-      address: `${city.city}第${i + 1}工业区${(i + 1) * 11}号`,
+      address: `第${i + 1}工业区${(i + 1) * 11}号`,
       location: `${lng.toFixed(6)},${lat.toFixed(6)}`,
       pname: city.province,
       cityname: city.city,
@@ -196,9 +245,7 @@ function placesAround(center: [number, number], keywords: string, radius: number
   return [...seeded, ...made]
     .map((p) => ({ ...p, distance: String(distanceM(center, parseLocation(p.location)!)) }))
     .filter((p) => Number(p.distance) <= radius)
-    .filter(
-      (p) => !keywords || made.includes(p as Poi) || p.name.includes(keywords) || p.type.includes(keywords),
-    )
+    .filter((p) => matches(parts, p.name, p.type))
     .sort((a, b) => Number(a.distance) - Number(b.distance));
 }
 
@@ -219,23 +266,21 @@ function around(ctx: RouteContext): RouteReply {
   return success({ suggestion: { keywords: [], cities: [] }, pois: page(all, ctx) }, all.length);
 }
 
-function text(ctx: RouteContext): RouteReply {
+function byText(ctx: RouteContext): RouteReply {
   const bad = keyCheck(ctx);
   if (bad) return bad;
   const keywords = (ctx.query.keywords ?? '').trim();
   if (!keywords && !ctx.query.types) return statusFail('MISSING_REQUIRED_PARAMS', '20001');
   const city = (ctx.query.city ?? '').trim();
-  const inCity = (p: { pname: string; cityname: string; adname: string }) =>
+  const inCity = (p: Poi) =>
     !city ||
-    p.cityname.includes(city) ||
-    p.pname.includes(city) ||
-    p.adname.includes(city) ||
-    city.includes(p.cityname.replace(/市$/, ''));
+    asText(p.cityname).includes(city) ||
+    asText(p.pname).includes(city) ||
+    asText(p.adname).includes(city) ||
+    (asText(p.cityname) !== '' && city.includes(asText(p.cityname).replace(/市$/, '')));
   const seeded = SEED_POIS.map((p, i) => poi(`SS${i}`, p)).filter(inCity);
-  const hits = seeded.filter(
-    (p) =>
-      !keywords || p.name.includes(keywords) || p.address.includes(keywords) || p.type.includes(keywords),
-  );
+  const parts = keywordParts(keywords);
+  const hits = seeded.filter((p) => matches(parts, p.name, asText(p.address), p.type));
   // a text that names no seeded place still finds something in the city it names (or Hangzhou)
   const c =
     CITIES.find(
@@ -245,7 +290,7 @@ function text(ctx: RouteContext): RouteReply {
   const made =
     hits.length > 0 || !keywords
       ? []
-      : placesAround([c.lng, c.lat], keywords, 3000)
+      : placesAround([c.lng, c.lat], '', 3000)
           .filter((p) => p.id.startsWith('SI'))
           .slice(0, 5);
   const all = [...hits, ...made].map(({ distance: _d, ...p }) => p);
@@ -261,7 +306,7 @@ function geocode(ctx: RouteContext): RouteReply {
   const city = CITIES.find((c) => hint.includes(c.city) || hint.includes(c.city.replace(/市$/, '')));
   if (!city) return success({ geocodes: [] }, 0);
   const seeded = SEED_POIS.find(
-    (p) => address.includes(p.name) || (p.address && address.includes(p.address)),
+    (p) => address.includes(p.name) || (asText(p.address) !== '' && address.includes(asText(p.address))),
   );
   const location = seeded?.location ?? `${city.lng.toFixed(6)},${city.lat.toFixed(6)}`;
   return success(
@@ -288,6 +333,6 @@ function geocode(ctx: RouteContext): RouteReply {
 
 export const routes: Route[] = [
   { method: 'GET', path: '/v3/place/around', auth: 'none', handle: around },
-  { method: 'GET', path: '/v3/place/text', auth: 'none', handle: text },
+  { method: 'GET', path: '/v3/place/text', auth: 'none', handle: byText },
   { method: 'GET', path: '/v3/geocode/geo', auth: 'none', handle: geocode },
 ];

@@ -3,6 +3,7 @@ import { startStandin, type Standin } from '../server.ts';
 import { standinControl } from '../control-client.ts';
 import { issueCredentials, OSS_DIR } from './upload.ts';
 import { MAP_KEY } from './map.ts';
+import { tileSvg } from './map-tiles.ts';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -144,5 +145,60 @@ describe('stand-in map web service', () => {
     const g = await get('/v3/geocode/geo', { key: MAP_KEY, address: '浙江省绍兴市越城区' });
     expect(g.geocodes[0]).toMatchObject({ province: '浙江省', city: '绍兴市', adcode: '330600' });
     expect((await get('/v3/geocode/geo', { key: MAP_KEY, address: '火星基地' })).geocodes).toEqual([]);
+  });
+});
+
+describe('stand-in place search keywords', () => {
+  const get = async (path: string, q: Record<string, string>) =>
+    (await fetch(`${standin.origin}${path}?${new URLSearchParams(q)}`)).json();
+  const KNIT = '120.562917,30.039844';
+  const around = (keywords: string) =>
+    get('/v3/place/around', { key: MAP_KEY, location: KNIT, radius: '500', keywords });
+  const names = (r: any): string[] => r.pois.map((p: any) => p.name);
+
+  it.each([
+    // only the ASCII bar splits; the full-width bars stay inside one part
+    ['公司|工厂｜辅料｜模版', ['绍兴越美针织有限公司', '镜湖印染有限公司'], ['镜湖新区地铁站']],
+    ['公司|工厂｜辅料｜模版 | 地铁', ['绍兴越美针织有限公司', '镜湖印染有限公司', '镜湖新区地铁站'], []],
+    [' 地铁 ', ['镜湖新区地铁站'], ['绍兴越美针织有限公司']],
+    ['工厂｜辅料', [], ['绍兴越美针织有限公司', '镜湖新区地铁站']],
+  ])('around the industrial park with %j', async (keywords, found, missing) => {
+    const r = await around(keywords);
+    for (const n of found) expect(names(r)).toContain(n);
+    for (const n of missing) expect(names(r)).not.toContain(n);
+    for (const p of r.pois) expect(Number(p.distance)).toBeLessThanOrEqual(500);
+  });
+
+  it('made-up places never carry the searched text; one neighbour sends its names as empty lists', async () => {
+    const r = await around('公司 | 地铁');
+    expect(names(r).length).toBeGreaterThan(5);
+    for (const n of names(r)) expect(n).not.toContain('公司 | 地铁');
+    const t = await get('/v3/place/text', { key: MAP_KEY, keywords: '某某不存在', city: '绍兴市' });
+    expect(t.pois.length).toBeGreaterThan(0);
+    for (const n of names(t)) expect(n).not.toContain('某某不存在');
+    const listed = r.pois.find((p: any) => p.name === '镜湖印染有限公司');
+    expect(listed).toMatchObject({ pname: [], address: [], cityname: '绍兴市' });
+  });
+
+  it('text search finds a seeded place by any part of its keywords', async () => {
+    const t = await get('/v3/place/text', { key: MAP_KEY, keywords: '火星|轻纺', city: '绍兴市' });
+    expect(names(t)).toEqual(['中国轻纺城']);
+  });
+});
+
+describe('stand-in map tiles', () => {
+  it('serves an SVG for every tile of the world and refuses others', async () => {
+    const ok = await fetch(`${standin.origin}/tiles/18/219451/107278`);
+    expect(ok.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await ok.text()).toMatch(/^<svg [^>]*width="256" height="256"/);
+    for (const bad of ['/tiles/3/8/0', '/tiles/21/0/0', '/tiles/a/b/c', '/tiles/1/0'])
+      expect((await fetch(standin.origin + bad)).status, bad).toBe(404);
+  });
+
+  it('draws a street of a column on every tile of that column', () => {
+    const streets = (svg: string) =>
+      [...svg.matchAll(/<rect x="([\d.]+)" y="0" width="[\d.]+" height="256"/g)].map((m) => m[1]);
+    expect(streets(tileSvg(12, 3000, 10))).toEqual(streets(tileSvg(12, 3000, 11)));
+    expect(tileSvg(12, 3000, 10)).toBe(tileSvg(12, 3000, 10));
   });
 });

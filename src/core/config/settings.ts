@@ -31,6 +31,14 @@ function wsUrl(name: string, fallback: string): string {
 }
 
 const STANDIN = 'http://127.0.0.1:8700';
+const TILE_PATH = '/tiles/{z}/{x}/{y}';
+
+/** A tile address template; empty means the stand-in's tiles at the app's own origin. */
+function tileUrl(name: string): string {
+  const v = read(name, STANDIN + TILE_PATH);
+  if (v !== '') return v;
+  return (typeof location !== 'undefined' ? location.origin : STANDIN) + TILE_PATH;
+}
 // the shipped build is the release environment unless its build says otherwise
 const defaultChannel =
   typeof import.meta.env !== 'undefined' && import.meta.env.MODE === 'production' ? 'release' : 'dev';
@@ -48,6 +56,8 @@ export const settings = {
   enterpriseHost: host('VITE_ENTERPRISE_HOST', STANDIN),
   mapServiceHost: host('VITE_MAP_SERVICE_HOST', STANDIN),
   mapServiceKey: read('VITE_MAP_SERVICE_KEY', 'standin-map-key'),
+  /** the web map view's tiles, {z}/{x}/{y} filled in per tile */
+  mapTileUrl: tileUrl('VITE_MAP_TILE_URL'),
   /** MQTT over WebSocket: a browser cannot open the broker's TCP port */
   brokerWsUrl: wsUrl('VITE_BROKER_WS_URL', 'ws://127.0.0.1:8700/mqtt'),
   /** the broker's plain MQTT port, used where a TCP socket exists (Node: tests, benchmark) */

@@ -47,15 +47,28 @@ describe('edit fill', () => {
     expect(productFill(record, [])).toEqual({ productType: '', productNames: '' });
   });
 
-  it('takes a map place as its province, city and address run together, longitude first', () => {
-    expect(
-      placePatch({ pname: '浙江省', cityname: '杭州市', address: '文三路1号', location: '120.1,30.2' }),
-    ).toEqual({
-      detailAddress: '浙江省杭州市文三路1号',
-      longitude: '120.1',
-      latitude: '30.2',
-    });
-  });
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    [
+      'a full place',
+      { pname: '浙江省', cityname: '杭州市', address: '文三路1号', location: '120.1,30.2' },
+      { detailAddress: '浙江省杭州市文三路1号', longitude: '120.1', latitude: '30.2' },
+    ],
+    [
+      'names sent as empty lists',
+      { pname: [], cityname: '绍兴市', address: [], location: '120.5613,30.0389' },
+      { detailAddress: '绍兴市', longitude: '120.5613', latitude: '30.0389' },
+    ],
+    [
+      'no location',
+      { pname: '浙江省', cityname: null },
+      { detailAddress: '浙江省', longitude: '', latitude: '' },
+    ],
+  ])(
+    'takes a map place (%s): province, city and address run together, longitude first',
+    (_n, place, patch) => {
+      expect(placePatch(place)).toEqual(patch);
+    },
+  );
 });
 
 describe('factory information', () => {

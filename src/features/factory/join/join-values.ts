@@ -1,7 +1,7 @@
 /** What the address rows of both registration forms change. */
-import { readText } from '../../../core/api/read.ts';
 import { pickedRegionText, regionCodes } from '../../../kit/region/region-codes.ts';
 import type { PickedRegion } from '../../../kit/region/region-picker.tsx';
+import { placeLine, splitLocation, type PoiPlace } from './location-poi-values.ts';
 
 export function regionPatch(p: PickedRegion) {
   return {
@@ -14,13 +14,9 @@ export function regionPatch(p: PickedRegion) {
 }
 
 /** A place picked on the map: its province, city and address run together, and its coordinates. */
-export function placePatch(place: Record<string, unknown>) {
-  const [longitude = '', latitude = ''] = readText(place.location).split(',');
-  return {
-    detailAddress: `${readText(place.pname)}${readText(place.cityname)}${readText(place.address)}`,
-    longitude,
-    latitude,
-  };
+export function placePatch(place: PoiPlace) {
+  const [longitude, latitude] = splitLocation(place.location);
+  return { detailAddress: placeLine(place), longitude, latitude };
 }
 
 /** The introduction's counter. */
