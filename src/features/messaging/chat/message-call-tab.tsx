@@ -77,10 +77,8 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
       route.conversationUUID,
     ],
   );
-  const renderItem = useCallback(
-    (item: ChatItem, index: number) => <ChatRow item={item} index={index} list={items} ctx={ctx} />,
-    [items, ctx],
-  );
+  // a row depends on its item and the context only: rows already shown are not rendered again
+  const renderItem = useCallback((item: ChatItem) => <ChatRow item={item} ctx={ctx} />, [ctx]);
 
   const sendOrder = async () => {
     if (orderSending.current) return;

@@ -3,7 +3,6 @@ import { sp, sw } from '../../../core/util/screen-util.ts';
 import { ChatMessageType } from '../protocol/records.ts';
 import type { MessageInfoResponse } from '../store/chat-records.ts';
 import type { ChatItem } from './chat-items.ts';
-import { timeLineOf } from './chat-time.ts';
 import type { OutboxItem } from './outbox.ts';
 import { FromUserView, PhoneAndWxSuccessView, RequestCard } from './exchange/contact-exchange.tsx';
 import { FileRow, ImageContent, VoiceAnimationImage, type MediaContext } from './media/media-bubbles.tsx';
@@ -182,18 +181,8 @@ function SenderUserView({ text }: { text: string }): ReactNode {
 }
 
 /** One list item, chosen by its type and sender. */
-export function ChatRow({
-  item,
-  index,
-  list,
-  ctx,
-}: {
-  item: ChatItem;
-  index: number;
-  list: readonly ChatItem[];
-  ctx: RowContext;
-}): ReactNode {
-  const time = timeLineOf(list, index);
+export function ChatRow({ item, ctx }: { item: ChatItem; ctx: RowContext }): ReactNode {
+  const time = item.time;
   if (item.kind === 'outbox') {
     const failed = item.item.status === 'failed';
     return (

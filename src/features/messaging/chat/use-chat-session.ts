@@ -68,8 +68,21 @@ export function useChatSession(route: ChatDetailRouteEvent): ChatSession {
 
   const sql = useCallback(() => new ChatDetailSql(), []);
 
+  // the newest page is asked for while the screen renders, not after: the database works in its
+  // own thread meanwhile, and the page's first read takes this answer
+  const [firstPage] = useState(() => {
+    if (!uuid || route.isFromSearch) return null;
+    const p = new ChatDetailSql().queryDataWithPages(uuid, 0);
+    // its failure is met by the read that takes it
+    p.catch(() => undefined);
+    return p;
+  });
+  const early = useRef(firstPage);
+
   const addMoreMessage = useCallback(async () => {
-    const rows = messagesOfRows(await sql().queryDataWithPages(uuid, list.current.length));
+    const ready = list.current.length === 0 ? early.current : null;
+    early.current = null;
+    const rows = messagesOfRows(await (ready ?? sql().queryDataWithPages(uuid, list.current.length)));
     if (alive.current && rows.length > 0) setList(mergeById(list.current, rows, 'end'));
   }, [uuid, sql, setList]);
 
