@@ -3,6 +3,7 @@ import { Image, Swiper } from 'antd-mobile';
 import { sw } from '../../core/util/screen-util.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { FadeRoute } from '../navigator/routes.ts';
+import { usePage } from '../navigator/navigator-host.tsx';
 import { BANNER_QUERY, withImageQuery } from '../photo-gallery/image-query.ts';
 import { PhotoViewGalleryScreen } from '../photo-gallery/photo-view-gallery-screen.tsx';
 import { Color } from '../theme/tokens.ts';
@@ -101,6 +102,8 @@ function BannerCarousel({
   // from the list scrolling past it
   const box = useRef<HTMLDivElement>(null);
   const [inSight, setInSight] = useState(true);
+  // nor does one on a page that another page covers (a covered page is only made invisible)
+  const { isTop } = usePage();
   const hasImages = images.length > 0;
   useEffect(() => {
     const el = box.current;
@@ -123,7 +126,7 @@ function BannerCarousel({
   return (
     <div ref={box} style={{ height: boxHeight }} data-testid="banner">
       <Swiper
-        autoplay={many && inSight}
+        autoplay={many && inSight && isTop}
         autoplayInterval={AUTOPLAY_MS}
         loop={many}
         allowTouchMove={many}
