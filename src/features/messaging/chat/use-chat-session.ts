@@ -176,7 +176,18 @@ export function useChatSession(route: ChatDetailRouteEvent): ChatSession {
         if (mqtt_util.mqttReadyCallBack(e)) void chatSync.pull(uuid);
       });
       cleanups.push(sub.cancel, ready.cancel);
-      mqtt_util.mqttReady();
+      // the broker is asked once the history just read is on screen: a connect's work would hold it
+      // back (a hidden page paints no frame, hence the timer)
+      let asked = false;
+      const ask = () => {
+        if (asked) return;
+        asked = true;
+        clearTimeout(fallback);
+        if (alive.current) mqtt_util.mqttReady();
+      };
+      const fallback = setTimeout(ask, 200);
+      requestAnimationFrame(() => setTimeout(ask, 0));
+      cleanups.push(() => clearTimeout(fallback));
     })();
     return () => {
       alive.current = false;
