@@ -38,11 +38,6 @@ async function signedIn(browser: Browser, api: StandinControl, mobile: string): 
   return page;
 }
 
-async function closeChat(page: Page) {
-  await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
-  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
-}
-
 /** An open public garment order of the buyer that the garment factory has not quoted on (nor carded in the seed). */
 function openOrder(api: StandinControl, skip: string[] = [SEEDED_CARD_ORDER]) {
   const market = marketTables(api.standin.state);
@@ -58,7 +53,14 @@ function openOrder(api: StandinControl, skip: string[] = [SEEDED_CARD_ORDER]) {
       !quoted.has(x.inquireNo) &&
       !skip.includes(x.inquireNo),
   )!;
-  return { ...o, images: '', senderUserId: FACTORY };
+  return { ...o, produceNum: String(o.produceNum), images: '', senderUserId: FACTORY } as Record<
+    string,
+    unknown
+  > & {
+    title: string;
+    inquireNo: string;
+    produceNum: string;
+  };
 }
 
 /** The garment factory sends the order as a card, as its order bar does; the stand-in stores it. */
@@ -69,7 +71,7 @@ async function sendOrderCard(api: StandinControl, order: Record<string, unknown>
     messageType: 3,
     content: JSON.stringify(order),
   });
-  return record.id;
+  return Number(record.id);
 }
 
 async function quote(page: Page, price: string) {

@@ -31,11 +31,17 @@ const canRecord = () =>
   typeof navigator !== 'undefined' &&
   !!navigator.mediaDevices?.getUserMedia;
 
+interface Run {
+  recorder: MediaRecorder | null;
+  stream: MediaStream | null;
+  stopAsked: boolean;
+}
+
 function createWebRecorder(): AudioRecorder {
   const listeners = new Set<(e: RecorderEvent) => void>();
   let released = false;
-  let current: { recorder: MediaRecorder | null; stream: MediaStream | null; stopAsked: boolean } | null =
-    null;
+  // the recording on its way
+  const state: { current: Run | null } = { current: null };
   const emit = (e: RecorderEvent) => {
     if (released) return;
     for (const l of [...listeners]) l(e);
@@ -46,9 +52,9 @@ function createWebRecorder(): AudioRecorder {
       return !released && canRecord();
     },
     start() {
-      if (released || current) return;
-      const run: NonNullable<typeof current> = { recorder: null, stream: null, stopAsked: false };
-      current = run;
+      if (released || state.current) return;
+      const run: Run = { recorder: null, stream: null, stopAsked: false };
+      state.current = run;
       const { mimeType, ext } = format();
       const path = `recordings/voice_${Date.now()}_${++serial}.${ext}`;
       void navigator.mediaDevices.getUserMedia({ audio: true }).then(
@@ -67,7 +73,7 @@ function createWebRecorder(): AudioRecorder {
           };
           recorder.onstop = () => {
             for (const t of stream.getTracks()) t.stop();
-            if (current === run) current = null;
+            if (state.current === run) state.current = null;
             files.set(path, new Blob(chunks, { type: recorder.mimeType || mimeType || 'audio/webm' }));
             emit({ kind: 'stop', path, seconds: Math.max(0, performance.now() - began) / 1000 });
           };
@@ -76,12 +82,12 @@ function createWebRecorder(): AudioRecorder {
         },
         () => {
           // no microphone after all: nothing was recorded, nothing is reported
-          if (current === run) current = null;
+          if (state.current === run) state.current = null;
         },
       );
     },
     stop() {
-      const run = current;
+      const run = state.current;
       if (!run) return;
       run.stopAsked = true;
       if (run.recorder && run.recorder.state !== 'inactive') run.recorder.stop();
@@ -94,8 +100,8 @@ function createWebRecorder(): AudioRecorder {
       if (released) return;
       released = true;
       listeners.clear();
-      const run = current;
-      current = null;
+      const run = state.current;
+      state.current = null;
       if (run?.recorder && run.recorder.state !== 'inactive') run.recorder.stop();
       for (const t of run?.stream?.getTracks() ?? []) t.stop();
     },
