@@ -229,7 +229,7 @@ test('history from the database with the broker cut: the newest 20, older pages 
   await openShell(page, api, {}, BUYER);
   await openChat(page, CONV_A, seedUser(FACTORY).nickname);
   await expect(row(page, '第30条')).toBeVisible();
-  await expect.poll(async () => (await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A)).length).toBe(34);
+  await expect.poll(async () => (await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A)).length).toBe(39);
 
   await api.brokerCut(BUYER);
   await page.reload();

@@ -305,13 +305,21 @@ describe('message pull and read receipts', () => {
     const origin = standin.state.origin;
     expect(list[0].content).toBe(`${origin}/oss/seed/factories/1.png`);
     expect(JSON.parse(list[2].content).url).toBe(`${origin}/sounds/new-inquiry.wav`);
-    // the pull read the factory's 50003 and 50004: they changed after 50002 and come again
     const newer = buyer.next('TOPIC_KIVPH_V2');
     await buyer.publish('TOPIC_KIVPL_V2', {
       conversationUUID: CONV_42_43,
-      timestamp: String(list[6].createTime),
+      timestamp: String(list[7].createTime),
     });
-    expect((await newer).list.map((m: any) => m.id)).toEqual([50003, 50004]);
+    expect((await newer).list.map((m: any) => m.id)).toEqual([50004]);
+    // a message whose content changed later comes again
+    const changed = chatTables(standin.state).messages.find((m) => m.id === 50001)!;
+    changed.updateTime = list[8].createTime + 1;
+    const again = buyer.next('TOPIC_KIVPH_V2');
+    await buyer.publish('TOPIC_KIVPL_V2', {
+      conversationUUID: CONV_42_43,
+      timestamp: String(list[8].createTime),
+    });
+    expect((await again).list.map((m: any) => m.id)).toEqual([50001]);
     const none = buyer.next('TOPIC_KIVPH_V2');
     await buyer.publish('TOPIC_KIVPL_V2', {
       conversationUUID: CONV_42_43,

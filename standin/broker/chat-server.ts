@@ -206,8 +206,9 @@ function markRead(chat: ChatTables, c: ChatConversationRow, me: SeedUser): boole
   let changed = false;
   for (const m of chat.messages) {
     if (m.conversationId !== c.id || m.senderUserId === me.mobile || m.readDetail !== null) continue;
+    // a read does not move the message's updateTime: pulls after a timestamp bring changed
+    // contents (an answered request, a quoted card), and the read receipt tells of reads
     m.readDetail = JSON.stringify({ readTime: String(at) });
-    m.updateTime = at;
     changed = true;
   }
   if (changed) c.updateTime = at;

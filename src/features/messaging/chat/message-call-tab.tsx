@@ -155,6 +155,9 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
         handle={bottomInputKey}
         onFocusText={session.onFocusText}
         onSendText={(text) => session.send(ChatMessageType.text, text)}
+        onSendVoice={(url, duration) =>
+          void session.send(ChatMessageType.voice, JSON.stringify({ url, duration }))
+        }
         onMoreAction={(action) => {
           if (action === 'photo') void sendPicture('album', session.send, isAlive);
           else if (action === 'photograph') void sendPicture('camera', session.send, isAlive);
