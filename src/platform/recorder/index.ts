@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { nativeRecorder } from './native.ts';
 import { webRecorder } from './web.ts';
+import type { RecorderPlatform } from './types.ts';
 
-// The phone builds' web view records through the same MediaRecorder, so no plugin is needed yet.
-export const recorder = webRecorder;
+export const recorder: RecorderPlatform = Capacitor.isNativePlatform() ? nativeRecorder : webRecorder;
