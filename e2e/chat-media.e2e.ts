@@ -135,6 +135,9 @@ test('文件: 1,536 bytes go as type 12 with "1.5KB"; the factory taps it and it
   expect(content).toMatchObject({ filename: '报价单.pdf', size: '1.5KB' });
   expect(content.filePath).toMatch(new RegExp(`^${api.origin}/oss/`));
 
+  // an own file row sits on white, like a picture
+  const mine = chatList(page).getByTestId('chat-own').filter({ hasText: '报价单.pdf' });
+  await expect(mine.getByTestId('chat-bubble')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   const row = chatList(factory)
     .getByTestId('chat-other')
     .getByTestId('chat-file')
