@@ -38,7 +38,13 @@ beforeEach(async () => {
   const list = new ChatListSql(db);
   const detail = new ChatDetailSql(db);
   const conversation = (uuid: string, name: string) =>
-    MessageList.fromJson({ uuid, targetUserName: name, targetUserProfile: '', targetUserId: '9', isSticky: 0 });
+    MessageList.fromJson({
+      uuid,
+      targetUserName: name,
+      targetUserProfile: '',
+      targetUserId: '9',
+      isSticky: 0,
+    });
   await list.insert(conversation('c1', '李厂长'), ME);
   await list.insert(conversation('c2', '陈师傅'), ME);
   await list.insert(conversation('hidden', '赵小芳'), ME);
@@ -66,30 +72,51 @@ afterEach(async () => {
 describe('ChatSearchSql', () => {
   const CASES: Array<[keyword: string, found: Array<[uuid: string, count: number]>]> = [
     // text messages only: the card, the file name and the voice never match; newest match first
-    ['订单', [['c1', 2], ['c2', 1]]],
+    [
+      '订单',
+      [
+        ['c1', 2],
+        ['c2', 1],
+      ],
+    ],
     ['明细', []],
     ['加急', []],
     // a quote is one more character
     ["'", [['c1', 1]]],
     ["it's", [['c1', 1]]],
     // LIKE's wildcards: "%" any text (the empty message too), "_" one character
-    ['%', [['c1', 6], ['c2', 1]]],
-    ['_', [['c1', 5], ['c2', 1]]],
+    [
+      '%',
+      [
+        ['c1', 6],
+        ['c2', 1],
+      ],
+    ],
+    [
+      '_',
+      [
+        ['c1', 5],
+        ['c2', 1],
+      ],
+    ],
     ['50%定', [['c1', 1]]],
     // ASCII letters either case
     ['abc', [['c1', 1]]],
     ['无此内容', []],
   ];
 
-  it.each(CASES)('"%s" finds %j, and each count is the number of its message rows', async (keyword, found) => {
-    const hits = await search.querySearch(keyword, ME);
-    expect(hits.map((h) => [h.uuid, h['count(*)']])).toEqual(found);
-    for (const h of hits) {
-      const rows = await search.querySearchDetail(keyword, ME, h.uuid);
-      expect(rows).toHaveLength(h['count(*)']);
-      expect(rows.every((r) => r.uuid === h.uuid)).toBe(true);
-    }
-  });
+  it.each(CASES)(
+    '"%s" finds %j, and each count is the number of its message rows',
+    async (keyword, found) => {
+      const hits = await search.querySearch(keyword, ME);
+      expect(hits.map((h) => [h.uuid, h['count(*)']])).toEqual(found);
+      for (const h of hits) {
+        const rows = await search.querySearchDetail(keyword, ME, h.uuid);
+        expect(rows).toHaveLength(h['count(*)']);
+        expect(rows.every((r) => r.uuid === h.uuid)).toBe(true);
+      }
+    },
+  );
 
   it('gives the conversation with each message, newest first, times as text', async () => {
     const [hit] = await search.querySearch('订单', ME);
