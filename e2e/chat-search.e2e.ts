@@ -151,6 +151,7 @@ test('the buyer searches the stored text messages: counts per conversation, wild
   // nothing found: the placeholder, which the clear icon leaves
   await submit(page, '无此记录');
   await expect(search(page).getByText('暂无搜索记录')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-search-empty.png' });
   await search(page).getByRole('button', { name: '清除' }).click();
   await expect(field(search(page))).toHaveValue('');
   await expect(search(page).getByRole('button', { name: '清除' })).toHaveCount(0);

@@ -82,6 +82,7 @@ test('no conversations on the device: 暂无会话', async ({ page, api }) => {
   await openWithFile(page, api, 1536, '13800000004');
   await expect(picker(page).getByText('暂无会话')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/open-conversation-empty.png' });
 });
 
 test("a tap: the chat in the picker's place uploads the file once and publishes one type 12; back returns to the shell", async ({
