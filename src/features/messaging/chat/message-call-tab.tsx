@@ -19,6 +19,7 @@ import { markQuoted } from './cards/order-card.tsx';
 import { ApplicationEvent, InqureResponsePus } from '../../../core/events/application-event.ts';
 import { ChatRow, type RowContext } from './message-rows.tsx';
 import { BottomOrderView } from './order-bar.tsx';
+import { uploadFile } from './start-up-file.ts';
 import { useChatSession } from './use-chat-session.ts';
 import { openSenderHome } from './user-home-link.tsx';
 import './chat.css';
@@ -64,6 +65,15 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
     });
     return () => sub.cancel();
   }, [route.conversationUUID, isAlive]);
+
+  // the file the chat was opened with goes once, however often the screen starts its effects
+  const fileTaken = useRef(false);
+  const { send } = session;
+  useEffect(() => {
+    if (fileTaken.current || route.filePath === '' || route.filePath === 'null') return;
+    fileTaken.current = true;
+    void uploadFile(route.filePath, send, isAlive);
+  }, [route.filePath, send, isAlive]);
 
   const items = useMemo(
     () => chatItems(session.messages, session.pending),
