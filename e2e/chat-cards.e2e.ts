@@ -74,6 +74,11 @@ async function sendOrderCard(api: StandinControl, order: Record<string, unknown>
   return Number(record.id);
 }
 
+async function closeChat(page: Page) {
+  await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+}
+
 async function quote(page: Page, price: string) {
   await expect(page.getByTestId('factory-row')).toContainText('绍兴织造一厂');
   await page.getByRole('textbox', { name: '报价单价' }).pressSequentially(price);
@@ -234,4 +239,32 @@ test('the craft factory on a garment card: 请先入驻工厂…; 去入驻 open
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.getByTestId('garment-join-form')).toBeVisible();
   expect(await api.requests({ method: 'POST', path: MARK })).toEqual([]);
+});
+
+test('own orders by id as text: a numeric userId and a missing one offer the buyer no 立即报价; a tap loads the order and opens the inquiry detail', async ({
+  page,
+  api,
+}) => {
+  const order = openOrder(api);
+  const detail = { method: 'GET', path: `/api-app/v3/app-inquire-order/detail/${order.inquireNo}` };
+  const cards: Array<[string, unknown]> = [
+    ['数字编号的订单', 42],
+    ['没有发布人的订单', undefined],
+  ];
+  for (const [title, userId] of cards) await sendOrderCard(api, { ...order, title, userId });
+  await openShell(page, api, {}, BUYER);
+  for (const [title] of cards) {
+    await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+    const card = chatList(page).getByTestId('order-card').filter({ hasText: title });
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('button', { name: '立即报价' })).toHaveCount(0);
+    const before = (await api.requests(detail)).length;
+    await card.getByText(title).click();
+    await expect(page.getByTestId('detail-header')).toBeVisible();
+    expect((await api.requests(detail)).length).toBeGreaterThan(before);
+    await expect(page.getByTestId('home-order-detail')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('detail-header')).toHaveCount(0);
+    await closeChat(page);
+  }
 });
