@@ -99,6 +99,16 @@ test('订单: one page of the own orders asked once; 确定 unmarked says 请选
   await expect(sheet.getByText('发布的订单')).toBeVisible();
   const rows = sheet.getByTestId('card-row');
   await expect(rows).toHaveCount(10);
+  // the label by the order's state: none for one in review or refused
+  const LABEL: Record<string, string> = { '1': '上架中', '2': '已下架', '3': '已完成', '4': '已关闭' };
+  const mine = marketTables(api.standin.state)
+    .orders.filter((o) => o.userId === '42')
+    .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || b.id - a.id)
+    .slice(0, 10);
+  await expect(sheet.getByTestId('card-row-label')).toHaveText(
+    mine.map((o) => LABEL[o.inquireOrderStatus] ?? ''),
+  );
+  expect(mine.some((o) => !LABEL[o.inquireOrderStatus])).toBe(true);
   const asked = await api.requests({ method: 'POST', path: '/api-app/v3/app-inquire-order/getPublishOrder' });
   expect(asked.map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 10, query: {} }]);
   await page.screenshot({ path: 'test-results/chat-cards-sheet.png' });
@@ -114,6 +124,8 @@ test('订单: one page of the own orders asked once; 确定 unmarked says 请选
   const title = (await rows.nth(1).locator('span').first().textContent())!;
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
+  // the more panel stays open after the card
+  await expect(page.getByTestId('more-panel')).toBeVisible();
 
   await expect.poll(async () => (await sent(api, BUYER)).length).toBe(1);
   const [message] = await sent(api, BUYER);
