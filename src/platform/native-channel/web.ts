@@ -1,26 +1,16 @@
 /**
- * The browser stand-in for the native channel: a fixed phone book, no opened file unless a
- * browser test reports one, and every analytics call recorded where the tests read it:
- * `window.__platform.nativeChannel` = { analytics, calls, reportOpenedFile(path), setContacts(list), failNext(method, text) }.
+ * The browser stand-in for the native channel: no opened file unless a browser test reports one,
+ * and every analytics call recorded where the tests read it:
+ * `window.__platform.nativeChannel` = { analytics, calls, reportOpenedFile(path), failNext(method, text) }.
  */
 import { exposeToTests } from '../test-hook.ts';
 import { NativeChannelError, type NativeChannel, type NativeMethod } from './types.ts';
-
-/** The stand-in phone book: the three demo accounts and a few numbers nobody uses. */
-export const STANDIN_CONTACTS: readonly string[] = [
-  '13800000001',
-  '13800000002',
-  '13800000003',
-  '13900000011',
-  '13900000012',
-];
 
 export interface WebNativeChannelState {
   /** every "UMEvent" call decoded: {eventId, eventName} */
   analytics: Array<{ eventId: string; eventName: string }>;
   /** every call with its argument, oldest first */
   calls: Array<{ method: NativeMethod; argument?: string }>;
-  contacts: string[];
   openedFile: string | null;
   failures: Partial<Record<NativeMethod, string>>;
 }
@@ -29,7 +19,6 @@ export function createWebNativeChannel(): NativeChannel & { state: WebNativeChan
   const state: WebNativeChannelState = {
     analytics: [],
     calls: [],
-    contacts: [...STANDIN_CONTACTS],
     openedFile: null,
     failures: {},
   };
@@ -43,8 +32,6 @@ export function createWebNativeChannel(): NativeChannel & { state: WebNativeChan
         throw new NativeChannelError(failure);
       }
       switch (method) {
-        case 'Contacts':
-          return [...state.contacts];
         case 'nativeOpenFile': {
           // handed out once, as a file opened into the app is
           const path = state.openedFile;
@@ -73,9 +60,6 @@ export const nativeChannelTestHook = {
   /** the next "nativeOpenFile" answers this path (as when a file is opened into the app) */
   reportOpenedFile(path: string | null) {
     webNativeChannel.state.openedFile = path;
-  },
-  setContacts(list: string[]) {
-    webNativeChannel.state.contacts = [...list];
   },
   /** the next call of `method` fails with the platform error `text` */
   failNext(method: NativeMethod, text: string) {
