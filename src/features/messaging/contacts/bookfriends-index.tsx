@@ -8,17 +8,10 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { UserHomePage } from '../../mine/screens.ts';
-import { contactsPage, followUser, type ContactUser } from './contact-api.ts';
+import { contactsPage, followUser, isFollowed, type ContactUser } from './contact-api.ts';
 import { ContactRow, ContactsPage } from './contact-row.tsx';
 
 export type BookfriendsIndexProps = Record<string, never>;
-
-/** Followed unless the flag's text is empty or "1"; a row without the flag counts as followed. */
-export function isFollowed(row: ContactUser): boolean {
-  const v = row.unfollowFlag;
-  const text = v === undefined || v === null ? 'null' : String(v);
-  return text !== '' && text !== '1';
-}
 
 /**
  * The request flag of both contacts lists: 1 from the start and after each pull, 0 from the first

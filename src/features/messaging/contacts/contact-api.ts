@@ -46,3 +46,15 @@ export function followUser(id: string, follow: boolean, signal: AbortSignal): Pr
     },
   );
 }
+
+/** Followed unless the flag's text is empty or "1"; a row without the flag counts as followed. */
+export function isFollowed(row: ContactUser): boolean {
+  const v = row.unfollowFlag;
+  const text = v === undefined || v === null ? 'null' : String(v);
+  return text !== '' && text !== '1';
+}
+
+/** The phone book's numbers as the back end takes them: the spaces between digit groups removed. */
+export function withoutSpaces(numbers: string[]): string[] {
+  return numbers.map((n) => n.replaceAll(' ', ''));
+}

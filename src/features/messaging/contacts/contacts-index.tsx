@@ -17,17 +17,12 @@ import {
   requestConversation,
 } from '../conversation/conversation-request.ts';
 import { BookfriendsIndex, MessageCallTab } from '../screens.ts';
-import { getaddressbook } from './contact-api.ts';
+import { getaddressbook, withoutSpaces } from './contact-api.ts';
 import { ContactRow, ContactsPage } from './contact-row.tsx';
 import { useFlaggedList } from './bookfriends-index.tsx';
 import './contacts.css';
 
 export type ContactsIndexProps = Record<string, never>;
-
-/** The phone book's numbers as the back end takes them: the spaces between digit groups removed. */
-export function withoutSpaces(numbers: string[]): string[] {
-  return numbers.map((n) => n.replaceAll(' ', ''));
-}
 
 /** The dialog of a refused contacts permission: 取消 closes it, 去设置 opens the app's settings and leaves it. */
 function setupAlertDialog(): void {
