@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
-import { brokerConnected, dialog, openShell, seedUser, tab } from './pages.ts';
+import { brokerConnected, dialog, openShell, seedUser, tab, toast } from './pages.ts';
 
 // Contacts: a mutual follow opens its chat; 通讯录好友 finds the phone book's users to follow.
 
@@ -123,4 +123,14 @@ test('no phone book from the system sends nothing; a failed upload opens nothing
   await expect.poll(async () => (await api.requests({ path: UPLOAD })).length).toBe(1);
   await quietWindow(page);
   await expect(page.getByTestId('bookfriends-index')).toHaveCount(0);
+});
+
+test('with the broker down a tap says so at once and opens nothing', async ({ page, api }) => {
+  await openContacts(page, api);
+  await brokerConnected(page, 10_000);
+  await api.brokerCut(BUYER);
+  await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).not.toBe('connected');
+  await contactRow(page, FACTORY.id).click();
+  await expect(toast(page)).toHaveText('消息服务连接中，请稍后重试');
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
 });
