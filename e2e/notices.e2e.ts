@@ -160,6 +160,7 @@ test.describe('each kind of notice opens its screen', () => {
   for (const c of cases) {
     test(`type "${c.type}"`, async ({ page, api }) => {
       await openNotices(page, api, c.as);
+      await c.before?.(page);
       await action(card(page, c.type)).click();
       await c.run(page, api);
     });
