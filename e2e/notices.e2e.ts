@@ -78,85 +78,103 @@ const args = async (page: Page, title: string) =>
   JSON.parse((await placeholder(page, title).getByTestId('placeholder-args').textContent()) ?? '{}');
 
 test.describe('each kind of notice opens its screen', () => {
-  const cases: Array<{ type: string; as?: string; run: (page: Page, api: StandinControl) => Promise<void> }> =
-    [
-      {
-        type: '1',
-        run: async (page) => {
-          await expect(page.getByTestId('release-index')).toBeVisible();
-          await expect(page.getByTestId('release-index')).toContainText('发布询价单');
-        },
+  const cases: Array<{
+    type: string;
+    as?: string;
+    before?: (page: Page) => Promise<void>;
+    run: (page: Page, api: StandinControl) => Promise<void>;
+  }> = [
+    {
+      type: '1',
+      // the sheet fades in: the incoming page's opacity on its first frames
+      before: (page) =>
+        page.evaluate(() => {
+          const w = window as unknown as { __opacity: number[] };
+          w.__opacity = [];
+          const tick = () => {
+            const pages = document.querySelectorAll('.nav-page');
+            if (pages.length > 2) w.__opacity.push(Number(getComputedStyle(pages[pages.length - 1]).opacity));
+            if (w.__opacity.length < 10) requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      run: async (page) => {
+        await expect(page.getByTestId('release-index')).toBeVisible();
+        await expect(page.getByTestId('release-index')).toContainText('发布询价单');
+        const opacity = await page.evaluate(() => (window as unknown as { __opacity: number[] }).__opacity);
+        expect(opacity[0]).toBeLessThan(0.5);
       },
-      {
-        type: '2',
-        run: async (page) => {
-          const sheet = page.getByTestId('auth-type-sheet');
-          await expect(sheet).toBeVisible();
-          await sheet.getByText('去认证').click();
-          await expect(toast(page)).toHaveText('请选择企业类型');
-          await expect(sheet).toHaveCount(0);
-          await action(card(page, '2')).click();
-          await page.getByTestId('auth-type-sheet').getByText('个体工商户', { exact: true }).click();
-          await page.getByTestId('auth-type-sheet').getByText('去认证').click();
-          await expect(placeholder(page, '个体工商户资质认证')).toBeVisible();
-          expect(await args(page, '个体工商户资质认证')).toEqual({ id: '5901' });
-          await expect(page.getByTestId('auth-type-sheet')).toHaveCount(0);
-          // the choice stays for the screen's life: the sheet opens with it marked
-          await page.locator('.adm-nav-bar-back').last().click();
-          await action(card(page, '2')).click();
-          await expect(
-            page.getByTestId('auth-type-sheet').getByRole('radio', { name: /个体工商户/ }),
-          ).toHaveAttribute('aria-checked', 'true');
-        },
+    },
+    {
+      type: '2',
+      run: async (page) => {
+        const sheet = page.getByTestId('auth-type-sheet');
+        await expect(sheet).toBeVisible();
+        await sheet.getByText('去认证').click();
+        await expect(toast(page)).toHaveText('请选择企业类型');
+        await expect(sheet).toHaveCount(0);
+        await action(card(page, '2')).click();
+        await page.getByTestId('auth-type-sheet').getByText('个体工商户', { exact: true }).click();
+        await page.getByTestId('auth-type-sheet').getByText('去认证').click();
+        await expect(placeholder(page, '个体工商户资质认证')).toBeVisible();
+        expect(await args(page, '个体工商户资质认证')).toEqual({ id: '5901' });
+        await expect(page.getByTestId('auth-type-sheet')).toHaveCount(0);
+        // the choice stays for the screen's life: the sheet opens with it marked
+        await page.locator('.adm-nav-bar-back').last().click();
+        await action(card(page, '2')).click();
+        await expect(
+          page.getByTestId('auth-type-sheet').getByRole('radio', { name: /个体工商户/ }),
+        ).toHaveAttribute('aria-checked', 'true');
       },
-      {
-        type: '3',
-        run: async (page) => {
-          const refused = page.getByTestId('join-refuse');
-          await expect(refused).toBeVisible();
-          await expect(page.getByText('工艺厂入驻')).toBeVisible();
-          await expect(refused).toContainText('营业执照照片不清晰');
-          await expect(refused.getByText('重新入驻')).toHaveCSS('color', 'rgb(255, 145, 17)');
-        },
+    },
+    {
+      type: '3',
+      run: async (page) => {
+        const refused = page.getByTestId('join-refuse');
+        await expect(refused).toBeVisible();
+        await expect(page.getByText('工艺厂入驻')).toBeVisible();
+        await expect(refused).toContainText('营业执照照片不清晰');
+        await expect(refused.getByText('重新入驻')).toHaveCSS('color', 'rgb(255, 145, 17)');
       },
-      {
-        type: '5',
-        run: async (page) => {
-          await expect(page.getByTestId('fail-widget')).toBeVisible();
-          expect(await args(page, '')).toEqual({
-            authRejectReason: '身份证照片与填写的姓名不符',
-            title: '',
-            id: '5901',
-          });
-        },
+    },
+    {
+      type: '5',
+      run: async (page) => {
+        await expect(page.getByTestId('fail-widget')).toBeVisible();
+        expect(await args(page, '')).toEqual({
+          authRejectReason: '身份证照片与填写的姓名不符',
+          title: '',
+          id: '5901',
+        });
       },
-      {
-        type: '7',
-        run: async (page, api) => {
-          const bar = page.getByTestId('detail-app-bar');
-          await expect(bar).toBeVisible();
-          await expect(bar).toHaveCSS('background-color', 'rgb(153, 153, 153)');
-          expect(
-            await api.requests({
-              method: 'GET',
-              path: '/api-app/v3/app-inquire-order/detail/XJ202612011031',
-            }),
-          ).not.toHaveLength(0);
-        },
+    },
+    {
+      type: '7',
+      run: async (page, api) => {
+        const bar = page.getByTestId('detail-app-bar');
+        await expect(bar).toBeVisible();
+        await expect(bar).toHaveCSS('background-color', 'rgb(153, 153, 153)');
+        expect(
+          await api.requests({
+            method: 'GET',
+            path: '/api-app/v3/app-inquire-order/detail/XJ202612011031',
+          }),
+        ).not.toHaveLength(0);
       },
-      {
-        type: '9',
-        as: FACTORY,
-        run: async (page, api) => {
-          await expect(page.getByTestId('quote-detail')).toBeVisible();
-          const asked = await api.requests({
-            method: 'POST',
-            path: '/api-app/v3/app-quoted-order/getQuotedOrderDetail',
-          });
-          expect(asked.map((r) => r.body)).toEqual([{ inquireNo: 'XJ202612011005', factoryId: '5001' }]);
-        },
+    },
+    {
+      type: '9',
+      as: FACTORY,
+      run: async (page, api) => {
+        await expect(page.getByTestId('quote-detail')).toBeVisible();
+        const asked = await api.requests({
+          method: 'POST',
+          path: '/api-app/v3/app-quoted-order/getQuotedOrderDetail',
+        });
+        expect(asked.map((r) => r.body)).toEqual([{ inquireNo: 'XJ202612011005', factoryId: '5001' }]);
       },
-    ];
+    },
+  ];
   for (const c of cases) {
     test(`type "${c.type}"`, async ({ page, api }) => {
       await openNotices(page, api, c.as);

@@ -1,10 +1,17 @@
 /**
  * The browser stand-in for the native channel: no opened file unless a browser test reports one,
  * and every analytics call recorded where the tests read it:
- * `window.__platform.nativeChannel` = { analytics, calls, reportOpenedFile(path), failNext(method, text) }.
+ * `window.__platform.nativeChannel` = { analytics, calls, reportOpenedFile(path, file?), failNext(method, text) }.
  */
 import { exposeToTests } from '../test-hook.ts';
 import { NativeChannelError, type NativeChannel, type NativeMethod } from './types.ts';
+
+/** A file the stand-in holds under a path: its name, its size, and the text its bytes start with. */
+export interface StandinFile {
+  name: string;
+  size: number;
+  text?: string;
+}
 
 export interface WebNativeChannelState {
   /** every "UMEvent" call decoded: {eventId, eventName} */
@@ -12,6 +19,8 @@ export interface WebNativeChannelState {
   /** every call with its argument, oldest first */
   calls: Array<{ method: NativeMethod; argument?: string }>;
   openedFile: string | null;
+  /** the files reported opened, by path (a browser has no paths of its own) */
+  files: Map<string, StandinFile>;
   failures: Partial<Record<NativeMethod, string>>;
 }
 
@@ -20,6 +29,7 @@ export function createWebNativeChannel(): NativeChannel & { state: WebNativeChan
     analytics: [],
     calls: [],
     openedFile: null,
+    files: new Map(),
     failures: {},
   };
   return {
@@ -57,9 +67,13 @@ export const webNativeChannel = createWebNativeChannel();
 export const nativeChannelTestHook = {
   analytics: webNativeChannel.state.analytics,
   calls: webNativeChannel.state.calls,
-  /** the next "nativeOpenFile" answers this path (as when a file is opened into the app) */
-  reportOpenedFile(path: string | null) {
+  /**
+   * The next "nativeOpenFile" answers this path (as when a file is opened into the app); with
+   * `file`, the path holds a file of that name and size (zeros after the given text).
+   */
+  reportOpenedFile(path: string | null, file?: StandinFile) {
     webNativeChannel.state.openedFile = path;
+    if (path !== null && file) webNativeChannel.state.files.set(path, { ...file });
   },
   /** the next call of `method` fails with the platform error `text` */
   failNext(method: NativeMethod, text: string) {
