@@ -43,7 +43,7 @@ const T0 = Date.UTC(2026, 11, 1, 1, 0, 0);
 const min = 60_000;
 // 2026-01-03 12:00 in China
 const JAN_3 = Date.UTC(2026, 0, 3, 4, 0, 0);
-const SEED_FILE = 'http://127.0.0.1:8700/__files/order-list.xlsx';
+const SEED_FILE = '/__files/order-list.xlsx';
 
 const other = (userId: string) => JSON.stringify({ senderUserId: userId });
 const read = (at: number) => JSON.stringify({ readTime: String(at) });
