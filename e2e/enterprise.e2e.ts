@@ -83,9 +83,9 @@ test.describe('企服 tab by role', () => {
     await expect(page.getByText('您还未开通此模块功能')).toBeVisible();
     await expect(cards(page)).toHaveCount(14);
     await card(page, '样版').tap();
-    const intro = page.getByTestId('placeholder-开通智能工厂');
+    const intro = page.getByTestId('open-clever');
     await expect(intro).toBeVisible();
-    await expect(intro.getByTestId('placeholder-args')).toContainText('?param=join');
+    await expect(intro.getByTestId('web-view')).toHaveAttribute('src', /\?param=join$/);
     const banners = await api.requests({ path: P.banners });
     expect(banners.at(-1)?.body).toEqual({ position: 1 });
   });
