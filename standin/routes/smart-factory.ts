@@ -66,6 +66,7 @@ export function seed(state: StandinState): void {
     data: Buffer.from(JOIN_PAGE),
     contentType: 'text/html; charset=utf-8',
     filename: 'smart-factory.html',
+    seededPage: true,
   });
   for (const [file, contentType] of [
     ['poster.png', 'image/png'],
