@@ -179,11 +179,24 @@ test.describe('the bundle ticket', () => {
     await expect(page.getByTestId('batch-item')).toHaveCount(0);
   });
 
-  test("another company's bundle: nothing shown, then 当前账户不可操作,请切换重试 and the hub", async ({
+  test("another company's bundle: nothing shown, nothing said at 499 ms, then 当前账户不可操作,请切换重试 and the hub", async ({
     page,
     api,
   }) => {
-    await openTicket(page, api, 'BT-9001');
+    await page.clock.install();
+    await openScanner(page, api);
+    // from here on time moves only when the test says so
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    expect(await deliver(page, code('BT-9001'))).toBe(true);
+    await expect(page.getByTestId('batch-detail')).toBeVisible();
+    // the refusal has gone out; its reply is handled without any timer, while the clock stands
+    await expect.poll(async () => (await api.requests({ path: DETAIL })).length).toBe(1);
+    await quietWindow(page);
+    await page.clock.runFor(499);
+    await quietWindow(page);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(page.getByTestId('batch-detail')).toBeVisible();
+    await page.clock.resume();
     await expect(toast(page)).toHaveText('当前账户不可操作,请切换重试');
     expect(await rowValues(page).catch(() => [])).not.toContain('JC-2026-003');
     await expect(page.getByTestId('batch-detail')).toHaveCount(0);
