@@ -174,6 +174,26 @@ test.describe('the sign-up form', () => {
     await expect(field(page, '请输入企业邀请码（非必填）')).toHaveValue('AB12CD34');
   });
 
+  test('the agreements open on the documents host; spaces count as values and go out as typed', async ({
+    page,
+    api,
+  }) => {
+    await page.context().route(/docs\.example\.com/, (r) => r.abort());
+    await openSignUp(page, api);
+    await signUp(page).getByRole('button', { name: '《用户协议》' }).tap();
+    await signUp(page).getByRole('button', { name: '《隐私政策》' }).tap();
+    await expect
+      .poll(() => onPlatform(page, (p) => p.urlOpener.opened.filter((u) => u.includes('/docs/'))))
+      .toEqual([/webview\/22$/, /webview\/23$/].map((re) => expect.stringMatching(re)));
+    await field(page, '请输入姓名').fill(' ');
+    await field(page, '请输入企业名称').fill('  ');
+    await field(page, '请输入手机验证码').fill(' ');
+    await submitButton(page).tap();
+    await expect
+      .poll(() => bodies(api, CREATE))
+      .toEqual([expect.objectContaining({ nickname: ' ', companyName: '  ', smsCode: ' ' })]);
+  });
+
   for (const [tabLabel, hint, max] of [
     ['企业', '请输入姓名', 20],
     ['企业', '请输入企业名称', 200],
