@@ -12,7 +12,7 @@ afterEach(() => {
 const field = (hint: string) => screen.getByRole('textbox', { name: hint }) as HTMLInputElement;
 
 describe('the sign-up form at its start', () => {
-  it.each([
+  it.each<[string, { mobile: string; nickname?: string }, string]>([
     ['the suggested company and the nickname', { mobile: '13800000002', nickname: '李厂长' }, '绍兴织造厂'],
     ['an empty suggestion and no nickname', { mobile: '13800000002' }, ''],
   ])('holds %s', (_name, user, factoryName) => {
