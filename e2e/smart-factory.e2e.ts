@@ -128,13 +128,15 @@ test.describe('scanning a bundle ticket', () => {
 
   test('pictures that lead nowhere say 未识别; a cancelled pick does nothing', async ({ page, api }) => {
     await openScanner(page, api);
-    const pictures: [string, Buffer][] = [
-      ['a number', await codePicture(api, '12345')],
-      ['an empty id', await codePicture(api, code(''))],
-      ['a photo without a code', readFileSync('public/images/release/clever_review.png')],
+    const photo = await fetch(`${api.standin.origin}/oss/seed/pages/join/workshop.jpg`);
+    const pictures: [string, Buffer, string][] = [
+      ['a number', await codePicture(api, '12345'), 'image/png'],
+      ['an empty id', await codePicture(api, code('')), 'image/png'],
+      ['a picture without a code', readFileSync('public/images/release/clever_review.png'), 'image/png'],
+      ['a photo without a code', Buffer.from(await photo.arrayBuffer()), 'image/jpeg'],
     ];
-    for (const [, bytes] of pictures) {
-      await pickPicture(page, bytes);
+    for (const [, bytes, type] of pictures) {
+      await pickPicture(page, bytes, type);
       await expect(toast(page)).toHaveText('未识别');
       await expect(toast(page)).toHaveCount(0, { timeout: 6000 });
     }
