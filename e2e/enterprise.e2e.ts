@@ -27,8 +27,7 @@ async function openHub(page: Page, api: StandinControl, mobile: string): Promise
   await openShell(page, api, {}, mobile);
   await tab(page, '企服').tap();
   await expect(page.getByTestId('clever-widget')).toBeVisible();
-  // without an account the visitor's token is refused for the user record, and the tab signs in once more
-  await expect.poll(() => count(api, P.login)).toBe(mobile === NO_ACCOUNT ? 2 : 1);
+  await expect.poll(() => count(api, P.login)).toBe(1);
   if (mobile !== NO_ACCOUNT)
     await expect.poll(async () => (await count(api, P.userInfo)) + (await count(api, P.basicInfo))).toBe(1);
 }

@@ -15,10 +15,10 @@ const REGISTER = '/api-mp/v1/users/register';
 const PASSWORD = /^[A-Za-z0-9]{8}$/;
 
 /**
- * The enterprise sign-ins so far. A user without an enterprise account signs in twice when the
- * tab starts: the visitor's token is refused for the user record, and the tab signs in once more.
+ * The enterprise sign-ins so far: one. The visitor's token is refused for the user record as a
+ * visitor's (not as a lapsed session), so the tab keeps it and does not sign in again.
  */
-const VISITOR_SIGN_INS = 2;
+const VISITOR_SIGN_INS = 1;
 const logins = async (api: StandinControl) => (await api.requests({ path: LOGIN })).length;
 
 async function openHub(page: Page, api: StandinControl): Promise<void> {
@@ -321,6 +321,14 @@ test.describe('applying', () => {
     }
     expect(sent.map((b) => b.smsCode)).toEqual(['000000', '123456']);
     expect(sent[0].password).not.toBe(sent[1].password);
+    // the visitor's token from the tab's sign-in is still kept and goes with the application
+    for (const r of await api.requests({ path: CREATE })) {
+      const payload = String(r.headers.authorization).split('.')[1] ?? '';
+      expect(JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'))).toMatchObject({
+        tokenType: 'visitor',
+        mobile: NEW,
+      });
+    }
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
     const pageText = await page.evaluate(() => document.body.innerText);
     const tables = JSON.stringify(api.standin.state.tables);

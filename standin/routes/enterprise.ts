@@ -6,7 +6,7 @@ import type { Route, RouteContext } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { mineTables } from './mine.ts';
-import { signToken } from './enterprise-token.ts';
+import { signToken, verifiedClaims } from './enterprise-token.ts';
 import { waitingSignUp } from './smart-factory.ts';
 import { enterpriseSeed, member } from '../seed/enterprise.ts';
 import {
@@ -103,8 +103,15 @@ const routesList: Route[] = [
   {
     method: 'POST',
     path: ENT_PATHS.userInfo,
-    auth: 'enterprise',
+    auth: 'none',
     handle: (ctx) => {
+      if (!ctx.enterpriseUserId) {
+        // a visitor's token is a real token of ours: it has no record, but it is not a lapsed session
+        // either, so the app keeps it (the smart factory's sign-up sends it) instead of signing in again
+        const claims = verifiedClaims(String(ctx.headers['authorization'] ?? ''));
+        if (claims?.tokenType === 'visitor') return fail(10003, '该用户未加入企业');
+        return fail(401, '登录失效，请重新登录');
+      }
       const c = entGuard(ctx, 'member');
       if (isRefusal(c)) return c;
       const m = c.member!;
