@@ -47,6 +47,8 @@ export interface StandinControlClient {
   }): Promise<void>;
   /** every enterprise token of that mobile stops working */
   expireEnterprise(mobile: string): Promise<void>;
+  /** the stamp of the piece counts saved from now on (an ISO time); null: the real time again */
+  smartFactoryClock(now: string | null): Promise<void>;
   /** the back office's review of a factory registration: approved ("2", listed) or rejected ("3") */
   reviewFactory(id: number | string, approve: boolean, reason?: string): Promise<void>;
   /** the back office's review of a saved or changed inquiry: approved (it joins the feeds) or rejected */
@@ -88,6 +90,7 @@ export function standinControl(origin: string): StandinControlClient {
     cancelAccount: (mobile) => call(origin, 'POST', '/__standin/account/cancel', { mobile }),
     enterpriseMember: (m) => call(origin, 'POST', '/__standin/enterprise/member', m),
     expireEnterprise: (mobile) => call(origin, 'POST', '/__standin/enterprise/expire', { mobile }),
+    smartFactoryClock: (now) => call(origin, 'POST', '/__standin/smart-factory/clock', { now }),
     reviewFactory: (id, approve, reason) =>
       call(origin, 'POST', '/__standin/factory/review', { id, approve, reason }),
     reviewInquiry: (inquireNo, approve, reason) =>

@@ -26,6 +26,7 @@ import * as enterpriseRoutes from './enterprise.ts';
 import * as enterpriseOrgRoutes from './enterprise-org.ts';
 import * as enterprisePartnerRoutes from './enterprise-partners.ts';
 import * as smartFactoryRoutes from './smart-factory.ts';
+import * as smartFactoryCountRoutes from './smart-factory-counts.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -69,4 +70,5 @@ export const routeModules: RouteModule[] = [
   enterpriseOrgRoutes,
   enterprisePartnerRoutes,
   smartFactoryRoutes,
+  smartFactoryCountRoutes,
 ];
