@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Dialog, SwipeAction } from 'antd-mobile';
+import { useRef, useState, type ReactNode } from 'react';
+import { Dialog, SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { toast } from '../../../core/feedback/toast.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
@@ -69,6 +69,7 @@ export function NumberItem({ index }: { index: number }): ReactNode {
   });
   const run = useActions();
   const [editing, setEditing] = useState<Editing | null>(null);
+  const swipes = useRef(new Map<string, SwipeActionRef>());
   const [deleting, setDeleting] = useState<MonthEntry | null>(null);
   const entries = list.status === 'data' && !list.reloading ? (list.data ?? []) : [];
   const reload = list.retry;
@@ -113,7 +114,11 @@ export function NumberItem({ index }: { index: number }): ReactNode {
 
   const shownMonth = monthOfText(month);
   return (
-    <div data-testid={`number-item-${index}`} style={{ height: '100%', overflowY: 'auto' }}>
+    <div
+      data-testid={`number-item-${index}`}
+      className="kiv-sfc-cards"
+      style={{ height: '100%', overflowY: 'auto' }}
+    >
       {index === 1 && (
         <div
           role="button"
@@ -130,7 +135,11 @@ export function NumberItem({ index }: { index: number }): ReactNode {
       {entries.map((e) => (
         <div
           key={e.idText}
-          style={{ margin: `${sw(10)}px ${sw(15)}px 0`, borderRadius: 5, overflow: 'hidden' }}
+          // sliding a card opens its actions, not the next tab
+          onPointerDown={e.paid ? undefined : stop}
+          onTouchStart={e.paid ? undefined : stop}
+          onMouseDown={e.paid ? undefined : stop}
+          style={{ margin: `${sw(10)}px ${sw(15)}px 0`, borderRadius: 5, overflow: 'clip' }}
         >
           {e.paid ? (
             <Card entry={e} paid />
@@ -143,12 +152,25 @@ export function NumberItem({ index }: { index: number }): ReactNode {
                   color: EDIT,
                   onClick: () => {
                     (document.activeElement as HTMLElement | null)?.blur?.();
+                    swipes.current.get(e.idText)?.close();
                     setEditing({ entry: e, amount: e.amount, text: '' });
                   },
                 },
-                { key: 'delete', text: '删除', color: RED, onClick: () => setDeleting(e) },
+                {
+                  key: 'delete',
+                  text: '删除',
+                  color: RED,
+                  onClick: () => {
+                    (document.activeElement as HTMLElement | null)?.blur?.();
+                    swipes.current.get(e.idText)?.close();
+                    setDeleting(e);
+                  },
+                },
               ]}
-              closeOnAction
+              ref={(r) => {
+                if (r) swipes.current.set(e.idText, r);
+                else swipes.current.delete(e.idText);
+              }}
             >
               <Card entry={e} paid={false} />
             </SwipeAction>
@@ -158,6 +180,7 @@ export function NumberItem({ index }: { index: number }): ReactNode {
       <div style={{ height: sw(20) }} />
       <Dialog
         visible={deleting !== null}
+        destroyOnClose
         content={<div style={{ textAlign: 'center', fontSize: sp(16), color: TEXT }}>您确定要删除吗？</div>}
         actions={[
           [
@@ -172,6 +195,7 @@ export function NumberItem({ index }: { index: number }): ReactNode {
       />
       <Dialog
         visible={editing !== null}
+        destroyOnClose
         title="修改上数"
         content={editing && <EditForm editing={editing} entries={entries} onChange={setEditing} />}
         actions={[
@@ -188,6 +212,8 @@ export function NumberItem({ index }: { index: number }): ReactNode {
     </div>
   );
 }
+
+const stop = (ev: { stopPropagation: () => void }) => ev.stopPropagation();
 
 function Card({ entry, paid }: { entry: MonthEntry; paid: boolean }): ReactNode {
   return (
