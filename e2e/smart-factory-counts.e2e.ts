@@ -224,9 +224,17 @@ test.describe('withdrawing a count (撤数)', () => {
     api,
   }) => {
     await openTicket(page, api);
-    await entries(process(page, '裁剪')).nth(1).getByRole('button', { name: '撤数' }).tap();
+    // one at a time: a second tap while the first is on its way sends nothing
+    await api.override({
+      method: 'POST',
+      path: '/api-mp/v1/users/backMyProcessNumber/3001',
+      delayMs: 600,
+      passThrough: true,
+    });
+    await entries(process(page, '裁剪')).nth(1).getByRole('button', { name: '撤数' }).dblclick();
     await expect(toast(page)).toHaveText('撤数成功');
-    const [req] = await api.requests({ path: P.withdraw });
+    const [req, ...more] = await api.requests({ path: P.withdraw });
+    expect(more).toEqual([]);
     expect([req.path, req.body]).toEqual(['/api-mp/v1/users/backMyProcessNumber/3001', {}]);
     await expect(process(page, '裁剪').getByTestId('process-already')).toHaveText('已上数 1');
     await expect(draft(page, '裁剪').getByLabel('数量')).toHaveAttribute('placeholder', '9');
@@ -234,7 +242,6 @@ test.describe('withdrawing a count (撤数)', () => {
     await page.getByRole('tab', { name: '扎号详情' }).tap();
     await expect(page.getByTestId('batch-record')).toHaveCount(1);
     await expect(page.getByTestId('batch-record')).toContainText('缝制');
-    await page.goBack();
     await backToHub(page);
 
     await card(page, '上数').tap();
@@ -275,7 +282,6 @@ test.describe('withdrawing a count (撤数)', () => {
       ]);
       await quietWindow(page);
       expect(await count(api, P.processList)).toBe(1);
-      await page.goBack();
       await backToHub(page);
       await openWages(page);
       await expect(page.getByTestId('month-count')).toHaveText('80件');

@@ -59,7 +59,6 @@ export function readProcess(o: JsonObject): Process {
 
 /** One count of the month, kept as received: its shown pairs are built from it once. */
 export interface MonthEntry {
-  raw: JsonObject;
   id: unknown;
   /** the path piece of a delete */
   idText: string;
@@ -93,7 +92,6 @@ function plainId(v: unknown): unknown {
 
 export function readMonthEntry(o: JsonObject): MonthEntry {
   return {
-    raw: o,
     id: plainId(o.id),
     idText: readText(o.id),
     // unpaid is "0", sent as a text or a number
@@ -104,6 +102,19 @@ export function readMonthEntry(o: JsonObject): MonthEntry {
     limit: Number(wholeText(o.processPriceAmount)),
     values: MONTH_KEYS.map((k) => valueText(o[k])),
   };
+}
+
+/**
+ * The pieces of the entry's process price over the page's counts, paid ones included, with the
+ * entry at the amount being typed: past the price's limit the change goes to review.
+ */
+export function limitTotal(entries: MonthEntry[], entry: MonthEntry, amount: number): number {
+  let total = 0;
+  for (const e of entries) {
+    if (e.processPriceId !== entry.processPriceId) continue;
+    total += e.idText === entry.idText ? amount : e.amount;
+  }
+  return total;
 }
 
 export const countsApi = {

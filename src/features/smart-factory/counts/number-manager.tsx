@@ -7,7 +7,7 @@ import { useResource } from '../../../kit/data/use-resource.ts';
 import { openDateWheel } from '../../../kit/release-order/picker-tool.tsx';
 import { BRAND, LINE, TEXT, TEXT_2, TEXT_3, WHITE } from '../colors.ts';
 import { TabPages } from '../tab-pages.tsx';
-import { countsApi, type MonthEntry } from './api.ts';
+import { countsApi, limitTotal, type MonthEntry } from './api.ts';
 import { EDIT, PAID, RED, WARN_ICON } from './counts-colors.ts';
 import { useActions } from './use-actions.ts';
 
@@ -240,16 +240,6 @@ function Card({ entry, paid }: { entry: MonthEntry; paid: boolean }): ReactNode 
       ))}
     </div>
   );
-}
-
-/** The sum over the page's counts of the entry's process price, the entry at the dialog's amount. */
-export function limitTotal(entries: MonthEntry[], entry: MonthEntry, amount: number): number {
-  let total = 0;
-  for (const e of entries) {
-    if (e.processPriceId !== entry.processPriceId) continue;
-    total += e.idText === entry.idText ? amount : e.amount;
-  }
-  return total;
 }
 
 function EditForm({
