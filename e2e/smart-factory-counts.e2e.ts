@@ -442,10 +442,14 @@ test.describe('editing and deleting a count', () => {
     await expect(monthCards(page).filter({ hasText: '数量：40' })).toHaveCount(2);
   });
 
-  test('typing 0 keeps the dialog open with 请输入上数数量', async ({ page, api }) => {
+  test('typing 0 keeps the dialog open with 请输入上数数量 (a count unpaid as the number 0)', async ({
+    page,
+    api,
+  }) => {
     await openHub(page, api);
     await card(page, '上数').tap();
-    await cardAction(page, lock30(page), '修改');
+    await cardAction(page, monthCards(page).filter({ hasText: '数量：40' }), '修改');
+    await expect(amountField(page)).toHaveAttribute('placeholder', '40');
     await amountField(page).fill('0');
     await page.getByRole('button', { name: '确定' }).tap();
     await expect(toast(page)).toHaveText('请输入上数数量');
