@@ -16,5 +16,9 @@ export const CleverReview = lazyScreen<NoProps>(() =>
   import('./review/clever-review.tsx').then((m) => m.CleverReview),
 );
 export const ScanPage = lazyScreen<NoProps>(() => import('./scan/scan-page.tsx').then((m) => m.ScanPage));
-export const NumberManager = lazyScreen<NoProps>(() => pages().then((m) => m.NumberManager));
-export const SalaryStaff = lazyScreen<NoProps>(() => pages().then((m) => m.SalaryStaff));
+export const NumberManager = lazyScreen<NoProps>(() =>
+  import('./counts/number-manager.tsx').then((m) => m.NumberManager),
+);
+export const SalaryStaff = lazyScreen<NoProps>(() =>
+  import('./salary/salary-staff.tsx').then((m) => m.SalaryStaff),
+);
