@@ -28,6 +28,7 @@ import * as enterpriseRoutes from './enterprise.ts';
 import * as enterpriseOrgRoutes from './enterprise-org.ts';
 import * as enterprisePartnerRoutes from './enterprise-partners.ts';
 import * as smartFactoryRoutes from './smart-factory.ts';
+import * as smartFactoryCountRoutes from './smart-factory-counts.ts';
 import * as chatCardRoutes from './chat-cards.ts';
 
 /**
@@ -74,5 +75,6 @@ export const routeModules: RouteModule[] = [
   enterpriseOrgRoutes,
   enterprisePartnerRoutes,
   smartFactoryRoutes,
+  smartFactoryCountRoutes,
   chatCardRoutes,
 ];
