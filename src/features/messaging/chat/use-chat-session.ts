@@ -68,21 +68,8 @@ export function useChatSession(route: ChatDetailRouteEvent): ChatSession {
 
   const sql = useCallback(() => new ChatDetailSql(), []);
 
-  // the newest page is asked for while the screen renders, not after: the database works in its
-  // own thread meanwhile, and the page's first read takes this answer
-  const [firstPage] = useState(() => {
-    if (!uuid || route.isFromSearch) return null;
-    const p = new ChatDetailSql().queryDataWithPages(uuid, 0);
-    // its failure is met by the read that takes it
-    p.catch(() => undefined);
-    return p;
-  });
-  const early = useRef(firstPage);
-
   const addMoreMessage = useCallback(async () => {
-    const ready = list.current.length === 0 ? early.current : null;
-    early.current = null;
-    const rows = messagesOfRows(await (ready ?? sql().queryDataWithPages(uuid, list.current.length)));
+    const rows = messagesOfRows(await sql().queryDataWithPages(uuid, list.current.length));
     if (alive.current && rows.length > 0) setList(mergeById(list.current, rows, 'end'));
   }, [uuid, sql, setList]);
 
@@ -176,18 +163,7 @@ export function useChatSession(route: ChatDetailRouteEvent): ChatSession {
         if (mqtt_util.mqttReadyCallBack(e)) void chatSync.pull(uuid);
       });
       cleanups.push(sub.cancel, ready.cancel);
-      // the broker is asked once the history just read is on screen: a connect's work would hold it
-      // back (a hidden page paints no frame, hence the timer)
-      let asked = false;
-      const ask = () => {
-        if (asked) return;
-        asked = true;
-        clearTimeout(fallback);
-        if (alive.current) mqtt_util.mqttReady();
-      };
-      const fallback = setTimeout(ask, 200);
-      requestAnimationFrame(() => setTimeout(ask, 0));
-      cleanups.push(() => clearTimeout(fallback));
+      mqtt_util.mqttReady();
     })();
     return () => {
       alive.current = false;
