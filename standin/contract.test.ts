@@ -12,10 +12,6 @@ import type { Route } from './types.ts';
 const NOT_SERVED_YET = new Set<string>([
   'UserApi.getbookfriends',
   'UserApi.getmutualfollow',
-  'FactoryApi.getFactoryList',
-  'FactoryApi.saveAuth',
-  'FactoryApi.factryUp',
-  'FactoryApi.factryDown',
   'NewTask.getPublishMyFactories',
   'NewTask.getPublishOrder',
   'MessageApi.getMessagePage',
