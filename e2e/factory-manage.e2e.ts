@@ -213,6 +213,7 @@ test.describe('the actions', () => {
     // another factory's sheet shows the same choice
     await button(page, '甬江驳回服饰厂', '认证').click();
     await expect(sheet.getByRole('radio', { name: /^个人/ })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('button', { name: '去认证' })).toBeInViewport({ ratio: 1 });
     await shot(page, 'manage-auth-sheet');
     await sheet.getByRole('button', { name: '去认证' }).click();
     await expect(page.getByTestId('certification-personal')).toBeVisible();
