@@ -8,7 +8,7 @@ import { chatTables } from '../standin/broker/chat-server.ts';
 const DETAIL = '/api-app/v3/app-factory/detail';
 const OWNER = seedUser('13800000002');
 // the buyer's inquiry that the demo garment factory 5001 (13800000002's) quoted on
-const INQUIRY = 'XJ202612011019';
+const INQUIRY = 'XJ202612011055';
 
 const SHOTS = process.env.FACTORY_SHOTS;
 async function shot(page: Page, name: string) {

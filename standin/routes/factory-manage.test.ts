@@ -32,7 +32,7 @@ const factory = (id: number) => marketTables(standin.state).factories.find((f) =
 const names = (rows: Array<{ factoryName: string }>) => rows.map((r) => r.factoryName);
 
 describe('the factory detail', () => {
-  // 5001 (13800000002's) quoted on the buyer's XJ202612011019; 5010 never quoted for 44
+  // 5001 (13800000002's) quoted on the buyer's XJ202612011055; 5301 never quoted for the buyer
   it.each([
     ['the owner, not asking', FACTORY_OWNER, 5001, false, true],
     ['a buyer it quoted, asking', BUYER, 5001, true, true],
