@@ -3,6 +3,7 @@ import type { audioTestHook } from '../src/platform/audio/web.ts';
 import type { cameraTestHook } from '../src/platform/camera/web.ts';
 import type { codeScannerTestHook } from '../src/platform/code-scanner/web.ts';
 import type { clipboardTestHook } from '../src/platform/clipboard/web.ts';
+import type { contactsTestHook } from '../src/platform/contacts/web.ts';
 import type { gallerySaveTestHook } from '../src/platform/gallery-save/web.ts';
 import type { lifecycleTestHook } from '../src/platform/lifecycle/web.ts';
 import type { locationTestHook } from '../src/platform/location/web.ts';
@@ -28,6 +29,7 @@ export interface PlatformHooks {
   audio: typeof audioTestHook;
   camera: typeof cameraTestHook;
   clipboard: typeof clipboardTestHook;
+  contacts: typeof contactsTestHook;
   codeScanner: typeof codeScannerTestHook;
   gallerySave: typeof gallerySaveTestHook;
   lifecycle: typeof lifecycleTestHook;

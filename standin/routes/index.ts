@@ -12,6 +12,7 @@ import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
 import * as mineRoutes from './mine.ts';
 import * as minePeopleRoutes from './mine-people.ts';
+import * as contactRoutes from './contacts.ts';
 import * as mineSettingsRoutes from './mine-settings.ts';
 import * as fixtureRoutes from './fixtures.ts';
 import * as appointRoutes from './appoint.ts';
@@ -53,6 +54,7 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   // after the market: its owners become user records
   minePeopleRoutes,
+  contactRoutes,
   mineSettingsRoutes,
   fixtureRoutes,
   appointRoutes,

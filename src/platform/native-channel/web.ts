@@ -1,27 +1,26 @@
 /**
- * The browser stand-in for the native channel: a fixed phone book, no opened file unless a
- * browser test reports one, and every analytics call recorded where the tests read it:
- * `window.__platform.nativeChannel` = { analytics, calls, reportOpenedFile(path), setContacts(list), failNext(method, text) }.
+ * The browser stand-in for the native channel: no opened file unless a browser test reports one,
+ * and every analytics call recorded where the tests read it:
+ * `window.__platform.nativeChannel` = { analytics, calls, reportOpenedFile(path, file?), failNext(method, text) }.
  */
 import { exposeToTests } from '../test-hook.ts';
 import { NativeChannelError, type NativeChannel, type NativeMethod } from './types.ts';
 
-/** The stand-in phone book: the three demo accounts and a few numbers nobody uses. */
-export const STANDIN_CONTACTS: readonly string[] = [
-  '13800000001',
-  '13800000002',
-  '13800000003',
-  '13900000011',
-  '13900000012',
-];
+/** A file the stand-in holds under a path: its name, its size, and the text its bytes start with. */
+export interface StandinFile {
+  name: string;
+  size: number;
+  text?: string;
+}
 
 export interface WebNativeChannelState {
   /** every "UMEvent" call decoded: {eventId, eventName} */
   analytics: Array<{ eventId: string; eventName: string }>;
   /** every call with its argument, oldest first */
   calls: Array<{ method: NativeMethod; argument?: string }>;
-  contacts: string[];
   openedFile: string | null;
+  /** the files reported opened, by path (a browser has no paths of its own) */
+  files: Map<string, StandinFile>;
   failures: Partial<Record<NativeMethod, string>>;
 }
 
@@ -29,8 +28,8 @@ export function createWebNativeChannel(): NativeChannel & { state: WebNativeChan
   const state: WebNativeChannelState = {
     analytics: [],
     calls: [],
-    contacts: [...STANDIN_CONTACTS],
     openedFile: null,
+    files: new Map(),
     failures: {},
   };
   return {
@@ -43,8 +42,6 @@ export function createWebNativeChannel(): NativeChannel & { state: WebNativeChan
         throw new NativeChannelError(failure);
       }
       switch (method) {
-        case 'Contacts':
-          return [...state.contacts];
         case 'nativeOpenFile': {
           // handed out once, as a file opened into the app is
           const path = state.openedFile;
@@ -70,12 +67,13 @@ export const webNativeChannel = createWebNativeChannel();
 export const nativeChannelTestHook = {
   analytics: webNativeChannel.state.analytics,
   calls: webNativeChannel.state.calls,
-  /** the next "nativeOpenFile" answers this path (as when a file is opened into the app) */
-  reportOpenedFile(path: string | null) {
+  /**
+   * The next "nativeOpenFile" answers this path (as when a file is opened into the app); with
+   * `file`, the path holds a file of that name and size (zeros after the given text).
+   */
+  reportOpenedFile(path: string | null, file?: StandinFile) {
     webNativeChannel.state.openedFile = path;
-  },
-  setContacts(list: string[]) {
-    webNativeChannel.state.contacts = [...list];
+    if (path !== null && file) webNativeChannel.state.files.set(path, { ...file });
   },
   /** the next call of `method` fails with the platform error `text` */
   failNext(method: NativeMethod, text: string) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { toast } from '../../../core/feedback/toast.ts';
-import { CONVERSATION_FAILURE_TEXT, chatRouteFor, requestConversation } from '../../messaging/index.ts';
+import { chatRouteFor, CONVERSATION_FAILURE_TEXT, requestConversation } from '../../messaging/index.ts';
 import { Review } from '../../../core/session/review.ts';
 import { settings } from '../../../core/config/settings.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';

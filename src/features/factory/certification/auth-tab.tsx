@@ -10,7 +10,7 @@ export interface CertificationProps {
 export function AuthTab({ id }: CertificationProps): ReactNode {
   const c = useCertification('company', id);
   return (
-    <CertificationFrame kind="company" onSubmit={c.submit}>
+    <CertificationFrame kind="company" factoryId={id} onSubmit={c.submit}>
       <LicenceBlocks c={c} />
       <LetterBlock c={c} template="1" />
     </CertificationFrame>

@@ -12,7 +12,7 @@ import {
 export function Individual({ id }: CertificationProps): ReactNode {
   const c = useCertification('individual', id);
   return (
-    <CertificationFrame kind="individual" onSubmit={c.submit}>
+    <CertificationFrame kind="individual" factoryId={id} onSubmit={c.submit}>
       <LicenceBlocks c={c} />
       <IdCardBlocks c={c} keepDateOnToggle={false} />
       <LetterBlock c={c} template="2" />

@@ -6,7 +6,7 @@ import { CertificationFrame, IdCardBlocks, useCertification } from './use-certif
 export function Personal({ id }: CertificationProps): ReactNode {
   const c = useCertification('personal', id);
   return (
-    <CertificationFrame kind="personal" onSubmit={c.submit}>
+    <CertificationFrame kind="personal" factoryId={id} onSubmit={c.submit}>
       <IdCardBlocks c={c} keepDateOnToggle />
     </CertificationFrame>
   );

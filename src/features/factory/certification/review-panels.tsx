@@ -8,10 +8,21 @@ import { Color } from '../../../kit/theme/tokens.ts';
 import { openUrl } from '../../../platform/url-opener/index.ts';
 import { certificationScreen, openAuthTypeSheet, type ChosenKind } from './auth-type-sheet.tsx';
 
-function PanelPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+function PanelPage({
+  title,
+  testId,
+  factoryId,
+  children,
+}: {
+  title: string;
+  testId: string;
+  factoryId?: string;
+  children: ReactNode;
+}) {
   return (
     <div
       data-testid={testId}
+      data-factory-id={factoryId}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}
     >
       <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>
@@ -100,7 +111,7 @@ export function FailWidget({ authRejectReason, title, id }: FailWidgetProps): Re
     },
   };
   return (
-    <PanelPage title={title} testId="fail-widget">
+    <PanelPage title={title} testId="fail-widget" factoryId={id}>
       <img src="images/fail.png" alt="" style={picture} />
       <span style={headingText}>抱歉，审核未通过</span>
       <div style={{ width: sw(240), fontSize: sp(14), lineHeight: 1.6, textAlign: 'center' }}>

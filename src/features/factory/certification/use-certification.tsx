@@ -91,16 +91,19 @@ export function useCertification(kind: CertificationKind, id: string): Certifica
 /** The certification page: the title bar, the grey scrolling column of blocks, 确认提交 at the bottom. */
 export function CertificationFrame({
   kind,
+  factoryId,
   onSubmit,
   children,
 }: {
   kind: CertificationKind;
+  factoryId: string;
   onSubmit: () => void;
   children: ReactNode;
 }): ReactElement {
   return (
     <div
       data-testid={`certification-${kind}`}
+      data-factory-id={factoryId}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
       <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>

@@ -25,8 +25,8 @@ export type ConversationFailure = 'notConnected' | 'timeout';
 
 export const CONVERSATION_TIMEOUT_MS = 10_000;
 
-/** What a screen tells the user when its conversation request fails. */
-export const CONVERSATION_FAILURE_TEXT: Readonly<Record<ConversationFailure, string>> = {
+/** What the user is told when a conversation request ends without a reply. */
+export const CONVERSATION_FAILURE_TEXT: Record<ConversationFailure, string> = {
   notConnected: '消息服务连接中，请稍后重试',
   timeout: '获取会话超时，请稍后重试',
 };

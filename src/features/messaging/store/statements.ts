@@ -31,8 +31,15 @@ export const SQL = {
     'SELECT * FROM msg_list WHERE mobile = ? AND isDel = 0 AND targetUserName LIKE ? ORDER BY isSticky DESC, latestTime DESC',
   listLatest: `SELECT * FROM msg_list WHERE mobile = ? AND ${DIGITS_ONLY('updateTime')} ORDER BY updateTime DESC LIMIT 1`,
   listOne: 'SELECT * FROM msg_list WHERE mobile = ? AND uuid = ?',
-  listReadAll: 'UPDATE msg_list SET unreadNum = 0 WHERE uuid = ?',
-  listHide: 'UPDATE msg_list SET isDel = 1 WHERE uuid = ?',
+  listReadAll: 'UPDATE msg_list SET unreadNum = 0 WHERE uuid = ? AND mobile = ?',
+  listHide: 'UPDATE msg_list SET isDel = 1 WHERE uuid = ? AND mobile = ?',
+
+  // chat search: text messages of the mobile's visible conversations whose content is LIKE the bound
+  // pattern ("%" and "_" in it match as LIKE does; ASCII letters match either case)
+  searchConversations:
+    'SELECT b.uuid AS uuid, b.targetUserName AS targetUserName, b.targetUserProfile AS targetUserProfile, count(*) AS "count(*)" FROM msg_list b JOIN msg_detail a ON a.uuid = b.uuid WHERE a.content LIKE ? AND b.mobile = ? AND b.isDel = 0 AND a.type = 1 GROUP BY b.uuid ORDER BY MAX(a.createTime) DESC',
+  searchMessages:
+    'SELECT b.uuid AS uuid, b.targetUserName AS targetUserName, b.targetUserProfile AS targetUserProfile, b.targetUserId AS targetUserId, a.senderUserId AS senderUserId, a.content AS content, a.createTime AS createTime, a.conversationId AS conversationId FROM msg_list b JOIN msg_detail a ON a.uuid = b.uuid WHERE a.content LIKE ? AND b.mobile = ? AND b.isDel = 0 AND a.type = 1 AND a.uuid = ? ORDER BY a.createTime DESC, a.id DESC',
 
   outboxAdd:
     "INSERT INTO msg_outbox (localId,mobile,uuid,messageType,content,createdAt,sentAt)VALUES (?,?,?,?,?,?,'')",
