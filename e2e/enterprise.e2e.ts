@@ -27,7 +27,8 @@ async function openHub(page: Page, api: StandinControl, mobile: string): Promise
   await openShell(page, api, {}, mobile);
   await tab(page, '企服').tap();
   await expect(page.getByTestId('clever-widget')).toBeVisible();
-  await expect.poll(() => count(api, P.login)).toBe(1);
+  // without an account the visitor's token is refused for the user record, and the tab signs in once more
+  await expect.poll(() => count(api, P.login)).toBe(mobile === NO_ACCOUNT ? 2 : 1);
   if (mobile !== NO_ACCOUNT)
     await expect.poll(async () => (await count(api, P.userInfo)) + (await count(api, P.basicInfo))).toBe(1);
 }
@@ -83,9 +84,9 @@ test.describe('企服 tab by role', () => {
     await expect(page.getByText('您还未开通此模块功能')).toBeVisible();
     await expect(cards(page)).toHaveCount(14);
     await card(page, '样版').tap();
-    const intro = page.getByTestId('placeholder-开通智能工厂');
+    const intro = page.getByTestId('open-clever');
     await expect(intro).toBeVisible();
-    await expect(intro.getByTestId('placeholder-args')).toContainText('?param=join');
+    await expect(intro.getByTestId('web-view')).toHaveAttribute('src', /\?param=join$/);
     const banners = await api.requests({ path: P.banners });
     expect(banners.at(-1)?.body).toEqual({ position: 1 });
   });

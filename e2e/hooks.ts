@@ -20,6 +20,7 @@ import type { chatTestHook } from '../src/features/messaging/chat/chat-test-hook
 import type { networkTestHook } from '../src/platform/network/web.ts';
 import type { referenceDataTestHook } from '../src/core/reference/reference-data.ts';
 import type { filePickerTestHook } from '../src/platform/file-picker/web.ts';
+import type { recorderTestHook } from '../src/platform/recorder/web.ts';
 
 /**
  * The test hooks the development and test builds put under `window.__platform`, typed from the
@@ -47,6 +48,7 @@ export interface PlatformHooks {
   network: typeof networkTestHook;
   referenceData: typeof referenceDataTestHook;
   filePicker: typeof filePickerTestHook;
+  recorder: typeof recorderTestHook;
 }
 
 /**

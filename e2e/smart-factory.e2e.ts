@@ -128,13 +128,15 @@ test.describe('scanning a bundle ticket', () => {
 
   test('pictures that lead nowhere say 未识别; a cancelled pick does nothing', async ({ page, api }) => {
     await openScanner(page, api);
-    const pictures: [string, Buffer][] = [
-      ['a number', await codePicture(api, '12345')],
-      ['an empty id', await codePicture(api, code(''))],
-      ['a photo without a code', readFileSync('public/images/release/clever_review.png')],
+    const photo = await fetch(`${api.standin.origin}/oss/seed/pages/join/workshop.jpg`);
+    const pictures: [string, Buffer, string][] = [
+      ['a number', await codePicture(api, '12345'), 'image/png'],
+      ['an empty id', await codePicture(api, code('')), 'image/png'],
+      ['a picture without a code', readFileSync('public/images/release/clever_review.png'), 'image/png'],
+      ['a photo without a code', Buffer.from(await photo.arrayBuffer()), 'image/jpeg'],
     ];
-    for (const [, bytes] of pictures) {
-      await pickPicture(page, bytes);
+    for (const [, bytes, type] of pictures) {
+      await pickPicture(page, bytes, type);
       await expect(toast(page)).toHaveText('未识别');
       await expect(toast(page)).toHaveCount(0, { timeout: 6000 });
     }
@@ -179,11 +181,24 @@ test.describe('the bundle ticket', () => {
     await expect(page.getByTestId('batch-item')).toHaveCount(0);
   });
 
-  test("another company's bundle: nothing shown, then 当前账户不可操作,请切换重试 and the hub", async ({
+  test("another company's bundle: nothing shown, nothing said at 499 ms, then 当前账户不可操作,请切换重试 and the hub", async ({
     page,
     api,
   }) => {
-    await openTicket(page, api, 'BT-9001');
+    await page.clock.install();
+    await openScanner(page, api);
+    // from here on time moves only when the test says so
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    expect(await deliver(page, code('BT-9001'))).toBe(true);
+    await expect(page.getByTestId('batch-detail')).toBeVisible();
+    // the refusal has gone out; its reply is handled without any timer, while the clock stands
+    await expect.poll(async () => (await api.requests({ path: DETAIL })).length).toBe(1);
+    await quietWindow(page);
+    await page.clock.runFor(499);
+    await quietWindow(page);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(page.getByTestId('batch-detail')).toBeVisible();
+    await page.clock.resume();
     await expect(toast(page)).toHaveText('当前账户不可操作,请切换重试');
     expect(await rowValues(page).catch(() => [])).not.toContain('JC-2026-003');
     await expect(page.getByTestId('batch-detail')).toHaveCount(0);

@@ -10,12 +10,6 @@ import type { Route } from './types.ts';
  * screens that call it are not built). A listed path that gains a route must leave the list.
  */
 const NOT_SERVED_YET = new Set<string>([
-  'NewTask.getPublishMyFactories',
-  'NewTask.getPublishOrder',
-  'MessageApi.updateOrderStatus',
-  'Eapi.sendSmsCode',
-  'Eapi.create',
-  'Eapi.register',
   'Eapi.mpNumberList',
   'Eapi.processList',
   'Eapi.addNumReq',

@@ -28,6 +28,7 @@ import * as enterpriseRoutes from './enterprise.ts';
 import * as enterpriseOrgRoutes from './enterprise-org.ts';
 import * as enterprisePartnerRoutes from './enterprise-partners.ts';
 import * as smartFactoryRoutes from './smart-factory.ts';
+import * as chatCardRoutes from './chat-cards.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -74,4 +75,5 @@ export const routeModules: RouteModule[] = [
   enterpriseOrgRoutes,
   enterprisePartnerRoutes,
   smartFactoryRoutes,
+  chatCardRoutes,
 ];

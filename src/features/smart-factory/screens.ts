@@ -1,10 +1,17 @@
 import { lazyScreen } from '../../kit/boundary/page-boundary.tsx';
-import type { NoProps, OpenCleverProps } from './placeholders/smart-factory-pages.tsx';
+import type { NoProps } from './placeholders/smart-factory-pages.tsx';
+import type { OpenCleverProps } from './open-clever/open-clever.tsx';
+import type { OpenCleverIndexProps } from './open-clever/open-clever-index.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
 const pages = () => import('./placeholders/smart-factory-pages.tsx');
 
-export const OpenClever = lazyScreen<OpenCleverProps>(() => pages().then((m) => m.OpenClever));
+export const OpenClever = lazyScreen<OpenCleverProps>(() =>
+  import('./open-clever/open-clever.tsx').then((m) => m.OpenClever),
+);
+export const OpenCleverIndex = lazyScreen<OpenCleverIndexProps>(() =>
+  import('./open-clever/open-clever-index.tsx').then((m) => m.OpenCleverIndex),
+);
 export const CleverReview = lazyScreen<NoProps>(() =>
   import('./review/clever-review.tsx').then((m) => m.CleverReview),
 );
