@@ -6,7 +6,7 @@ import { toast } from '../../../core/feedback/toast.ts';
 import { main } from '../../../core/native/launch-url.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { ConfirmBar } from '../../../kit/release-order/release-order-rows.tsx';
 import { gallerySave } from '../../../platform/gallery-save/index.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
 import { captureCard } from '../../discover/index.ts';
@@ -245,8 +245,7 @@ export function AccountManager({ data, callback }: AccountManagerProps): ReactNo
               />
             </div>
             <div style={{ marginTop: sh(180), alignSelf: 'stretch' }}>
-              {/* eslint-disable-next-line react-hooks/refs -- the handler reads its refs on tap, not while rendering */}
-              {ReleaseOrderWidget.confirmBtn('提交', submit)}
+              <ConfirmBar label="提交" onTap={submit} />
             </div>
           </div>
         )}

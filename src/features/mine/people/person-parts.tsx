@@ -3,7 +3,7 @@ import { NavBar } from 'antd-mobile';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 
 export const NO_HEADER = 'images/home/no_header.png';
 export const AVATAR_QUERY = '?x-oss-process=image/resize,w_160,h_160,m_fill';
@@ -129,5 +129,5 @@ export function PersonRow({
 
 /** The lists' empty view: the picture over a grey text. */
 export function NoData({ text }: { text: string }): ReactNode {
-  return ReleaseOrderWidget.factorynoData({ str: text, top: 100 });
+  return <NoFactories text={text} top={100} />;
 }

@@ -7,7 +7,7 @@ import { constant } from '../../../core/util/code-tables.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { WindowedList } from '../../../kit/list/windowed-list.tsx';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { AddressListView } from '../screens.ts';
 import { getAssignFactories, type AssignFactory, type AssignFactoryFilter } from '../api-appoint.ts';
@@ -258,7 +258,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {choice.results.length === 0 ? (
-          ReleaseOrderWidget.factorynoData()
+          <NoFactories />
         ) : (
           <WindowedList
             items={choice.results}
