@@ -454,12 +454,16 @@ test.describe('browsing history', () => {
     const card = page.getByRole('button', { name: own.title, exact: true }).first();
     await card.tap();
     await expect(page.getByTestId('bottom-bar')).toHaveAttribute('data-ready', 'true');
+    // the list may have asked for page 2 on its own when page 1 did not fill the screen
+    const before = (await api.requests({ path: TRACKS })).length;
     await page.getByTestId('bottom-bar').getByText('删除').tap();
     await page.locator('.adm-dialog-body').getByRole('button', { name: '确定' }).tap();
     await expect(pages(page)).toHaveCount(2);
     await expect
-      .poll(async () => (await api.requests({ path: TRACKS })).map((r) => (r.body as any).pageNum))
-      .toEqual([1, 1]);
+      .poll(async () =>
+        (await api.requests({ path: TRACKS })).slice(before, before + 1).map((r) => (r.body as any).pageNum),
+      )
+      .toEqual([1]);
     await expect(page.getByTestId('foot-card')).toHaveCount(10);
     await expect(page.getByRole('button', { name: own.title, exact: true })).toHaveCount(0);
   });

@@ -414,7 +414,7 @@ test.describe('app-wide reactions', () => {
     await onPlatform(page, (p) =>
       p.nativeChannel.reportOpenedFile('/storage/emulated/0/Download/报价单.xlsx'),
     );
-    await expect(page.getByTestId('placeholder-发送给')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('open-conversation')).toBeVisible({ timeout: 6000 });
   });
 
   test('going to the background takes the broker down; coming back brings it up and looks for an opened file', async ({
@@ -435,14 +435,14 @@ test.describe('app-wide reactions', () => {
     await brokerConnected(page);
     // the reconnected client's ready event asks for the unread count again
     await expect.poll(async () => (await codes()).filter((c) => c === 'TOPIC_CMUPL').length).toBe(2);
-    await expect(page.getByTestId('placeholder-发送给')).toHaveCount(0);
+    await expect(page.getByTestId('open-conversation')).toHaveCount(0);
 
     await onPlatform(page, (p) => p.lifecycle.background());
     await onPlatform(page, (p) =>
       p.nativeChannel.reportOpenedFile('/storage/emulated/0/Download/款式图.pdf'),
     );
     await onPlatform(page, (p) => p.lifecycle.foreground());
-    await expect(page.getByTestId('placeholder-发送给')).toBeVisible();
+    await expect(page.getByTestId('open-conversation')).toBeVisible();
   });
 
   test('a quick background, foreground, background leaves the broker down; the next return brings it up', async ({

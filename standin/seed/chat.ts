@@ -1,6 +1,7 @@
 /**
  * Seed conversations of the stand-in chat server, between the demo accounts of `users.ts`:
  * 42 (13800000001, buyer), 43 (13800000002, weaving factory), 44 (13800000003, embroidery workshop).
+ * The buyer talks with both factories, and the two factories with each other.
  */
 
 export interface ChatConversationRow {
@@ -38,6 +39,9 @@ export interface ChatSeed {
 // 2026-12-01 09:00 in China
 const T0 = Date.UTC(2026, 11, 1, 1, 0, 0);
 const min = 60_000;
+// 2026-01-03 12:00 in China
+const JAN_3 = Date.UTC(2026, 0, 3, 4, 0, 0);
+const SEED_FILE = 'http://127.0.0.1:8700/__files/order-list.xlsx';
 
 const other = (userId: string) => JSON.stringify({ senderUserId: userId });
 const read = (at: number) => JSON.stringify({ readTime: String(at) });
@@ -54,6 +58,7 @@ export const CHAT_SEED_ORDER = {
   produceFabricStr: '梭织,纯棉',
   images: '',
   userId: '42',
+  remark: '加急订单，年前交货',
 };
 
 export function chatSeed(): ChatSeed {
@@ -71,6 +76,13 @@ export function chatSeed(): ChatSeed {
       userIds: ['42', '44'],
       updateTime: T0 + 90 * min,
       sticky: ['42'],
+    },
+    {
+      id: 1003,
+      uuid: '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0003',
+      userIds: ['43', '44'],
+      updateTime: T0 + 20 * min,
+      sticky: [],
     },
   ];
   const msg = (
@@ -131,6 +143,32 @@ export function chatSeed(): ChatSeed {
       orderCommon,
     ),
     msg(50007, 1002, '13800000003', '44', 1, '收到，明天给您报价。', T0 + 90 * min, T0 + 91 * min),
+    // older history, all read: what the chat search finds on a device that holds it
+    msg(50008, 1002, '13800000001', '42', 1, '年后的订单还按老价格吗？', JAN_3, JAN_3 + min),
+    msg(50009, 1002, '13800000003', '44', 1, '订单的交期能提前吗？', T0 + 62 * min, T0 + 63 * min),
+    msg(50010, 1002, '13800000003', '44', 1, '面料用 ABC 牌的可以吗', T0 + 63 * min, T0 + 64 * min),
+    msg(50011, 1002, '13800000001', '42', 1, "It's fine", T0 + 64 * min, T0 + 65 * min),
+    msg(
+      50012,
+      1002,
+      '13800000003',
+      '44',
+      12,
+      JSON.stringify({ filename: '订单明细.xlsx', filePath: SEED_FILE, size: '2.0KB' }),
+      T0 + 65 * min,
+      T0 + 66 * min,
+    ),
+    msg(
+      50013,
+      1003,
+      '13800000003',
+      '44',
+      1,
+      '李厂长，上次的绣花订单已经做好了',
+      T0 + 10 * min,
+      T0 + 12 * min,
+    ),
+    msg(50014, 1003, '13800000002', '43', 1, '好的，明天来取', T0 + 15 * min, T0 + 16 * min),
   ];
   return { conversations, messages };
 }

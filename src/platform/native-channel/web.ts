@@ -1,7 +1,7 @@
 /**
  * The browser stand-in for the native channel: a fixed phone book, no opened file unless a
  * browser test reports one, and every analytics call recorded where the tests read it:
- * `window.__platform.nativeChannel` = { analytics, calls, reportOpenedFile(path), setContacts(list), failNext(method, text) }.
+ * `window.__platform.nativeChannel` = { analytics, calls, reportOpenedFile(path, file?), setContacts(list), failNext(method, text) }.
  */
 import { exposeToTests } from '../test-hook.ts';
 import { NativeChannelError, type NativeChannel, type NativeMethod } from './types.ts';
@@ -15,6 +15,13 @@ export const STANDIN_CONTACTS: readonly string[] = [
   '13900000012',
 ];
 
+/** A file the stand-in holds under a path: its name, its size, and the text its bytes start with. */
+export interface StandinFile {
+  name: string;
+  size: number;
+  text?: string;
+}
+
 export interface WebNativeChannelState {
   /** every "UMEvent" call decoded: {eventId, eventName} */
   analytics: Array<{ eventId: string; eventName: string }>;
@@ -22,6 +29,8 @@ export interface WebNativeChannelState {
   calls: Array<{ method: NativeMethod; argument?: string }>;
   contacts: string[];
   openedFile: string | null;
+  /** the files reported opened, by path (a browser has no paths of its own) */
+  files: Map<string, StandinFile>;
   failures: Partial<Record<NativeMethod, string>>;
 }
 
@@ -31,6 +40,7 @@ export function createWebNativeChannel(): NativeChannel & { state: WebNativeChan
     calls: [],
     contacts: [...STANDIN_CONTACTS],
     openedFile: null,
+    files: new Map(),
     failures: {},
   };
   return {
@@ -70,9 +80,13 @@ export const webNativeChannel = createWebNativeChannel();
 export const nativeChannelTestHook = {
   analytics: webNativeChannel.state.analytics,
   calls: webNativeChannel.state.calls,
-  /** the next "nativeOpenFile" answers this path (as when a file is opened into the app) */
-  reportOpenedFile(path: string | null) {
+  /**
+   * The next "nativeOpenFile" answers this path (as when a file is opened into the app); with
+   * `file`, the path holds a file of that name and size (zeros after the given text).
+   */
+  reportOpenedFile(path: string | null, file?: StandinFile) {
     webNativeChannel.state.openedFile = path;
+    if (path !== null && file) webNativeChannel.state.files.set(path, { ...file });
   },
   setContacts(list: string[]) {
     webNativeChannel.state.contacts = [...list];

@@ -16,6 +16,7 @@ import { VoiceCoordinator, type MediaContext } from './media/media-bubbles.tsx';
 import { sendFile, sendPicture } from './media/media-send.ts';
 import { ChatRow, type RowContext } from './message-rows.tsx';
 import { BottomOrderView } from './order-bar.tsx';
+import { uploadFile } from './start-up-file.ts';
 import { useChatSession } from './use-chat-session.ts';
 import { openSenderHome } from './user-home-link.tsx';
 import './chat.css';
@@ -51,6 +52,15 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
     };
   }, [media]);
   const isAlive = useCallback(() => alive.current, []);
+
+  // the file the chat was opened with goes once, however often the screen starts its effects
+  const fileTaken = useRef(false);
+  const { send } = session;
+  useEffect(() => {
+    if (fileTaken.current || route.filePath === '' || route.filePath === 'null') return;
+    fileTaken.current = true;
+    void uploadFile(route.filePath, send, isAlive);
+  }, [route.filePath, send, isAlive]);
 
   const items = useMemo(
     () => chatItems(session.messages, session.pending),

@@ -1,9 +1,85 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
+import { useCallback, useState, type ReactNode } from 'react';
+import { WindowedList } from '../../../kit/list/windowed-list.tsx';
+import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { signedInMobile } from '../chat/chat-sync.ts';
+import { ChatSearchSql, type ConversationHit } from '../store/chat-search-sql.ts';
+import { ChatSearchList } from './chat-search-list.tsx';
+import { NoSearchResult, SearchBar } from './search-bar.tsx';
+import { ConversationHitRow } from './search-rows.tsx';
+import { useLocalQuery } from './use-local-query.ts';
+import './chat-search.css';
 
 export type ChatSearchProps = Record<string, never>;
 
-/** Not built yet: its title and the arguments it was opened with. */
+const hitKey = (h: ConversationHit) => h.uuid;
+
+/**
+ * 搜索 of the Messages tab: the user's conversations whose text messages stored on the device hold
+ * the submitted text, each with its number of matches. Typing searches nothing.
+ */
 export function ChatSearch(_props: ChatSearchProps): ReactNode {
-  return <PlaceholderPage title="搜索" args={{}} />;
+  const [keyword, setKeyword] = useState('');
+  const [results, setResults] = useState<ConversationHit[]>([]);
+  const [nothingFound, setNothingFound] = useState(false);
+  const run = useLocalQuery();
+
+  const submit = (text: string) => {
+    if (text === '') return;
+    const mobile = signedInMobile();
+    run(
+      () => new ChatSearchSql().querySearch(text, mobile),
+      (rows) => {
+        setResults(rows);
+        setNothingFound(rows.length === 0);
+      },
+    );
+  };
+
+  const clear = () => {
+    setKeyword('');
+    setResults([]);
+    // a pending answer must not bring rows back
+    run(
+      () => Promise.resolve(null),
+      () => undefined,
+    );
+  };
+
+  const renderItem = useCallback(
+    (hit: ConversationHit) => (
+      // the text in the field at the tap, which may differ from the one searched
+      <ConversationHitRow
+        hit={hit}
+        onTap={() => void Navigator.push(<ChatSearchList keyword={keyword} uuid={hit.uuid} />)}
+      />
+    ),
+    [keyword],
+  );
+
+  return (
+    <div className="csearch" data-testid="chat-search">
+      <SearchBar
+        text={keyword}
+        onChange={setKeyword}
+        onSubmit={submit}
+        showClear={keyword !== ''}
+        onClear={clear}
+        placeholder="搜索"
+        maxLength={30}
+        autoFocus
+      />
+      <div className="csearch-strip" />
+      <div className="csearch-results">
+        <WindowedList
+          testId="search-results"
+          items={results}
+          itemKey={hitKey}
+          renderItem={renderItem}
+          estimateSize={85}
+          style={{ flex: 1, padding: '0 20px' }}
+        />
+        {nothingFound && <NoSearchResult />}
+      </div>
+    </div>
+  );
 }

@@ -34,6 +34,13 @@ export const SQL = {
   listReadAll: 'UPDATE msg_list SET unreadNum = 0 WHERE uuid = ?',
   listHide: 'UPDATE msg_list SET isDel = 1 WHERE uuid = ?',
 
+  // chat search: text messages of the mobile's visible conversations whose content is LIKE the bound
+  // pattern ("%" and "_" in it match as LIKE does; ASCII letters match either case)
+  searchConversations:
+    'SELECT b.uuid AS uuid, b.targetUserName AS targetUserName, b.targetUserProfile AS targetUserProfile, count(*) AS "count(*)" FROM msg_list b JOIN msg_detail a ON a.uuid = b.uuid WHERE a.content LIKE ? AND b.mobile = ? AND b.isDel = 0 AND a.type = 1 GROUP BY b.uuid ORDER BY MAX(a.createTime) DESC',
+  searchMessages:
+    'SELECT b.uuid AS uuid, b.targetUserName AS targetUserName, b.targetUserProfile AS targetUserProfile, b.targetUserId AS targetUserId, a.senderUserId AS senderUserId, a.content AS content, a.createTime AS createTime, a.conversationId AS conversationId FROM msg_list b JOIN msg_detail a ON a.uuid = b.uuid WHERE a.content LIKE ? AND b.mobile = ? AND b.isDel = 0 AND a.type = 1 AND a.uuid = ? ORDER BY a.createTime DESC, a.id DESC',
+
   outboxAdd:
     "INSERT INTO msg_outbox (localId,mobile,uuid,messageType,content,createdAt,sentAt)VALUES (?,?,?,?,?,?,'')",
   outboxOfMobile: 'SELECT * FROM msg_outbox WHERE mobile = ? ORDER BY createdAt ASC, localId ASC',

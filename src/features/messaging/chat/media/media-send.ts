@@ -15,7 +15,7 @@ export const MAX_FILE_BYTES = 100_000_000;
 const PICTURE_QUALITY = 70;
 
 /** Resolves with the upload's result, or null when the credentials or the post failed (their toasts are shown). */
-function upload(source: { path: string; blob: Blob }): Promise<UploadResult | null> {
+export function upload(source: { path: string; blob: Blob }): Promise<UploadResult | null> {
   let result: UploadResult | null = null;
   return new AuthFileClass()
     .getOss(source, (r) => {
