@@ -4,6 +4,7 @@ import { CheckOutline, CloseOutline, RedoOutline, UndoOutline } from 'antd-mobil
 import type { PickedImage } from '../../platform/camera/types.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { BRAND } from '../theme/brand.ts';
+import { Color } from '../theme/tokens.ts';
 
 const TITLE = '芃棠汇';
 
@@ -95,14 +96,14 @@ function CropPage({
   const iconButton = {
     border: 'none',
     background: 'transparent',
-    color: '#FFFFFF',
+    color: Color.white,
     padding: 12,
     lineHeight: 0,
     cursor: 'pointer',
   } as const;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.black }}>
       <div
         style={{
           flex: 'none',
@@ -112,7 +113,7 @@ function CropPage({
           height: 'calc(56px + env(safe-area-inset-top))',
           boxSizing: 'border-box',
           background: BRAND,
-          color: '#FFFFFF',
+          color: Color.white,
         }}
       >
         <button
@@ -152,7 +153,7 @@ function CropPage({
           display: 'flex',
           justifyContent: 'space-around',
           paddingBottom: 'env(safe-area-inset-bottom)',
-          background: '#000000',
+          background: Color.black,
         }}
       >
         <button

@@ -71,7 +71,7 @@ function Avatars({ users }: { users: Array<{ headImage: string }> }): ReactEleme
             width: sw(24),
             height: sw(24),
             borderRadius: '50%',
-            border: '1px solid #FFFFFF',
+            border: `1px solid ${Color.white}`,
             objectFit: 'cover',
           }}
         />
