@@ -80,6 +80,8 @@ function CropPage({
   const [zoom, setZoom] = useState(1);
   const [rotation, setRotation] = useState(0);
   const area = useRef<Area | null>(null);
+  /** the picture is measured: 确定 has an area to cut */
+  const [measured, setMeasured] = useState(false);
   const busy = useRef(false);
 
   const finish = async () => {
@@ -132,7 +134,11 @@ function CropPage({
           <CheckOutline fontSize={24} />
         </button>
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="cropper">
+      <div
+        style={{ position: 'relative', flex: 1, minHeight: 0 }}
+        data-testid="cropper"
+        data-ready={measured}
+      >
         <Cropper
           image={src}
           crop={crop}
@@ -144,6 +150,7 @@ function CropPage({
           onRotationChange={setRotation}
           onCropComplete={(_, pixels) => {
             area.current = pixels;
+            setMeasured(true);
           }}
         />
       </div>

@@ -5,7 +5,8 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
-import { ApplicationEvent, Home_2Event } from '../../../core/events/application-event.ts';
+import { ApplicationEvent } from '../../../core/events/application-event.ts';
+import { Home_2Event } from '../events.ts';
 import { methods } from '../../../core/native/native-methods.ts';
 import type { JsonObject } from '../../../core/api/read.ts';
 import { sp } from '../../../core/util/screen-util.ts';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ApplicationEvent, FollowOrFans, HomeUnread } from '../../../core/events/application-event.ts';
+import { ApplicationEvent, HomeUnread } from '../../../core/events/application-event.ts';
+import { FollowOrFans } from '../events.ts';
 import { CacheUtil, type UserInfo } from '../../../core/store/cache-util.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { settings } from '../../../core/config/settings.ts';

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
-import { ApplicationEvent, FollowOrFans } from '../../../core/events/application-event.ts';
+import { ApplicationEvent } from '../../../core/events/application-event.ts';
+import { FollowOrFans } from '../events.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import type { Dictionaries } from '../../../core/reference/reference-data.ts';
