@@ -135,7 +135,13 @@ test('文件: 1,536 bytes go as type 12 with "1.5KB"; the factory taps it and it
   expect(content).toMatchObject({ filename: '报价单.pdf', size: '1.5KB' });
   expect(content.filePath).toMatch(new RegExp(`^${api.origin}/oss/`));
 
-  const row = chatList(factory).getByTestId('chat-other').getByTestId('chat-file');
+  // an own file row sits on white, like a picture
+  const mine = chatList(page).getByTestId('chat-own').filter({ hasText: '报价单.pdf' });
+  await expect(mine.getByTestId('chat-bubble')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const row = chatList(factory)
+    .getByTestId('chat-other')
+    .getByTestId('chat-file')
+    .filter({ hasText: '报价单.pdf' });
   await expect(row).toContainText('报价单.pdf');
   await expect(row).toContainText('1.5KB');
   await row.click();
@@ -245,8 +251,12 @@ test('voice: 2.5 s shows 3s, 84 units wide; a second tapped stops the first; one
       content: JSON.stringify(v),
     });
 
-  const voices = chatList(page).getByTestId('chat-voice');
-  await expect(voices).toHaveCount(3, { timeout: 10_000 });
+  // every send's bubble has been replaced by the server's record (a bubble that changed hands in
+  // the middle of the test would start again as a still one)
+  await expect.poll(() => onPlatform(page, (p) => p.chat.outbox()), { timeout: 10_000 }).toEqual([]);
+  const voices = chatList(page).getByTestId('chat-own').getByTestId('chat-voice');
+  await expect(voices).toHaveCount(3);
+  await expect(chatList(page).getByTestId('chat-own').getByText('发送中')).toHaveCount(0);
   const [first, second, broken] = [voices.nth(0), voices.nth(1), voices.nth(2)];
   await expect(first).toHaveText('3s');
   expect((await first.boundingBox())?.width).toBeCloseTo(84, 0);
@@ -263,4 +273,113 @@ test('voice: 2.5 s shows 3s, 84 units wide; a second tapped stops the first; one
   await expect(second).toHaveAttribute('data-playing', 'false');
   await expect(broken).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
   await expect(broken.getByTestId('voice-icon')).toHaveAttribute('data-frame', '2');
+});
+
+/** A finger on the screen through the DevTools protocol: down, moves, up. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
+  return {
+    down: (p: { x: number; y: number }) => touch('touchStart', p),
+    move: (p: { x: number; y: number }) => touch('touchMove', p),
+    up: () => touch('touchEnd'),
+  };
+}
+
+async function voiceMode(page: Page) {
+  await page.getByRole('button', { name: '语音' }).click();
+  const button = page.getByTestId('record-button');
+  await expect(button).toHaveText('按住说话');
+  const box = (await button.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const overlay = (page: Page) => page.getByTestId('speak-anim');
+const recordings = (page: Page) => onPlatform(page, (p) => p.recorder.files());
+
+test('hold-to-talk: released above the zone nothing goes up and the recording is dropped; released in it one upload and one type 5', async ({
+  page,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, seedUser(FACTORY).nickname);
+  await onPlatform(page, (p) => p.recorder.setPermission({ granted: true, answer: true }));
+  const at = await voiceMode(page);
+  const f = await finger(page);
+
+  // held, then moved up out of the zone: the cancel look; released there: dropped
+  await f.down(at);
+  await expect(overlay(page)).toBeVisible();
+  await expect(page.getByTestId('speak-hint')).toHaveText('松开发送');
+  await f.move({ x: at.x, y: 300 });
+  await expect(page.getByTestId('speak-hint')).toHaveText('松开取消');
+  await expect(overlay(page)).toHaveAttribute('data-in-zone', 'false');
+  await page.screenshot({ path: 'test-results/chat-voice-cancel.png' });
+  // back in: the send look again; only the place of the release counts
+  await f.move(at);
+  await expect(page.getByTestId('speak-hint')).toHaveText('松开发送');
+  await f.move({ x: at.x, y: 300 });
+  await expect(overlay(page)).toHaveAttribute('data-in-zone', 'false');
+  await f.up();
+  await expect(overlay(page)).toHaveCount(0);
+
+  // held and released in the zone, where it was pressed
+  await f.down(at);
+  await expect(overlay(page)).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-voice-hold.png' });
+  await f.up();
+  await expect(overlay(page)).toHaveCount(0);
+
+  await expect.poll(async () => (await sent(api, BUYER)).length, { timeout: 10_000 }).toBe(1);
+  const [message] = await sent(api, BUYER);
+  expect(message).toMatchObject({ messageType: 5, conversationUUID: CONV_A });
+  const content = JSON.parse(message.content);
+  expect(Object.keys(content)).toEqual(['url', 'duration']);
+  expect(content.url).toMatch(new RegExp(`^${api.origin}/oss/kiv/app/[0-9a-f-]{36}\\.(m4a|webm|ogg)$`));
+  expect(content.duration).toMatch(/^\d+\.\d+$/);
+  expect(Number(content.duration)).toBeGreaterThan(0.3);
+  expect(await uploads(api)).toEqual({ credentials: 1, posts: 1 });
+  // the recording that was dropped is gone; the sent one stays where the recorder put it
+  expect(await recordings(page)).toHaveLength(1);
+  // the stored voice plays back
+  const stored = await fetch(content.url);
+  expect(stored.status).toBe(200);
+  expect((await stored.arrayBuffer()).byteLength).toBeGreaterThan(0);
+  // the server's record took the outbox entry's place, once
+  await expect.poll(() => onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
+  const stored5 = (await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A)).filter(
+    (r) => r.content === message.content,
+  );
+  expect(stored5).toHaveLength(1);
+});
+
+test('hold-to-talk without the microphone: refused, "请前往设置打开麦克风权限" and nothing recorded; granted, the next hold records', async ({
+  page,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, seedUser(FACTORY).nickname);
+  await onPlatform(page, (p) => p.recorder.setPermission({ granted: false, answer: false }));
+  const at = await voiceMode(page);
+  const f = await finger(page);
+
+  await f.down(at);
+  await expect(toast(page)).toHaveText('请前往设置打开麦克风权限');
+  await f.up();
+  await expect(overlay(page)).toHaveCount(0);
+  expect(await onPlatform(page, (p) => p.recorder.permissionRequests())).toBe(1);
+
+  // asked again and granted this time: that hold only asks, the next one records
+  await onPlatform(page, (p) => p.recorder.setPermission({ granted: false, answer: true }));
+  await f.down(at);
+  await expect.poll(() => onPlatform(page, (p) => p.recorder.permissionRequests())).toBe(2);
+  await expect(overlay(page)).toHaveCount(0);
+  await f.up();
+  await f.down(at);
+  await expect(overlay(page)).toBeVisible();
+  await f.up();
+  await expect.poll(async () => (await sent(api, BUYER)).length, { timeout: 10_000 }).toBe(1);
+  expect((await sent(api, BUYER))[0].messageType).toBe(5);
+  expect(await uploads(api)).toEqual({ credentials: 1, posts: 1 });
 });

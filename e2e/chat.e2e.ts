@@ -229,7 +229,7 @@ test('history from the database with the broker cut: the newest 20, older pages 
   await openShell(page, api, {}, BUYER);
   await openChat(page, CONV_A, seedUser(FACTORY).nickname);
   await expect(row(page, '第30条')).toBeVisible();
-  await expect.poll(async () => (await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A)).length).toBe(34);
+  await expect.poll(async () => (await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A)).length).toBe(39);
 
   await api.brokerCut(BUYER);
   await page.reload();
@@ -282,16 +282,16 @@ test('record mode: the found message and older, 5 newer when 5 or fewer came, mo
   await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
   await expect(page.getByTestId('chat-screen')).toHaveCount(0);
 
-  // the second seeded message: 2 at or before it, so 5 newer come with them
-  const anchor = String(Date.UTC(2026, 11, 1, 1, 6, 0));
+  // the oldest seeded message (the picture of the day before): 1 at or before it, so 5 newer come with it
+  const anchor = String(Date.UTC(2026, 10, 30, 1, 0, 0));
   await openChat(page, CONV_A, seedUser(FACTORY).nickname, { isFromSearch: true, createTime: anchor });
-  await expect(row(page, '你好，贵厂月产能多少？')).toBeVisible();
-  await expect(row(page, '第3条')).toBeVisible();
-  await expect(row(page, '第4条')).toHaveCount(0);
+  await expect(chatList(page).getByTestId('chat-image')).toHaveCount(1);
+  await expect(row(page, '王经理您好，看到您发布的衬衫订单，我们厂可以做。')).toBeVisible();
+  await expect(row(page, '你好，贵厂月产能多少？')).toHaveCount(0);
   // pulling on past the bottom loads newer ones
   await chatList(page).hover();
   await page.mouse.wheel(0, 400);
-  await expect(row(page, '第4条')).toHaveCount(1);
+  await expect(row(page, '你好，贵厂月产能多少？')).toHaveCount(1);
 
   await field(page).focus();
   await expect(row(page, '第30条')).toBeVisible();

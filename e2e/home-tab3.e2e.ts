@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, onPlatform, type StandinControl } from './fixtures.ts';
-import { dot, openShell, seedUser, tab, toast } from './pages.ts';
+import { brokerConnected, dot, openShell, seedUser, tab, toast } from './pages.ts';
 import { swipe } from './touch.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 import { shellTables } from '../standin/routes/shell.ts';
@@ -90,7 +90,7 @@ test('the notice row: badge, 通知, content; a tap clears it, says so and opens
   await expect(notice).toContainText('通知');
   await expect(notice).toContainText('您的询价单已有工厂报价');
   await notice.click();
-  await expect(page.getByTestId('placeholder-通知')).toBeVisible();
+  await expect(page.getByTestId('notice-list')).toBeVisible();
   await expect
     .poll(async () => (await api.requests({ method: 'POST', path: /ignoreAllNotReadMessage$/ })).length)
     .toBe(1);
@@ -148,4 +148,63 @@ test('swipe: 置顶 pins through a new pull, 删除 removes at once, a refusal s
   await action(page, CONV_A, '删除').click();
   await expect(toast(page)).toHaveText('无权操作该会话');
   await expect(row(page, CONV_A)).toHaveCount(1);
+});
+
+test('a reload with the broker cut lists the stored rows; back in the foreground the pull asks from the newest, hidden rows included', async ({
+  page,
+  api,
+}) => {
+  // the pinned conversation is the one changed last: it is then hidden on the device
+  const chat = chatTables(api.standin.state);
+  const a = chat.conversations.find((c) => c.uuid === CONV_A)!;
+  chat.conversations.find((c) => c.uuid === CONV_B)!.updateTime = a.updateTime + 60_000;
+  await openTab(page, api);
+  await expect(rows(page)).toHaveCount(2);
+  const newest = String((await onPlatform(page, (p, u) => p.chat.conversation(u), CONV_B))!.updateTime);
+  await swipeRow(page, CONV_B);
+  await action(page, CONV_B, '删除').click();
+  await expect(row(page, CONV_B)).toHaveCount(0);
+
+  await api.brokerCut(BUYER);
+  await page.reload();
+  await expect(tab(page, '发现')).toBeVisible({ timeout: 8000 });
+  const pulls = (await published(api, 'TOPIC_SCPL')).length;
+  await tab(page, '消息').click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(row(page, CONV_A)).toBeVisible();
+
+  await api.brokerRestore(BUYER);
+  await onPlatform(page, (p) => {
+    p.lifecycle.background();
+    p.lifecycle.foreground();
+  });
+  await brokerConnected(page, 15_000);
+  await expect
+    .poll(async () => (await published(api, 'TOPIC_SCPL')).slice(pulls).map((m) => m.payload))
+    .toContain(JSON.stringify({ timestamp: newest }));
+  await expect(rows(page)).toHaveCount(1);
+});
+
+test("in another chat, a message of B moves B's row and shows the dot once the chat closes", async ({
+  page,
+  api,
+}) => {
+  for (const m of chatTables(api.standin.state).messages) m.readDetail ??= '{"readTime":"1"}';
+  shellTables(api.standin.state).noticeUnread['42'] = 0;
+  await openTab(page, api);
+  await expect(rows(page)).toHaveCount(2);
+  await row(page, CONV_A).click();
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  await brokerConnected(page, 10_000);
+  const pulls = (await published(api, 'TOPIC_SCPL')).length;
+  const counts = (await published(api, 'TOPIC_CMUPL')).length;
+  await api.chatSend({ fromMobile: CRAFT, conversationUUID: CONV_B, messageType: 1, content: '色卡已寄出' });
+  // the tab under the chat pulls the list, then asks for the count the dot follows
+  await expect.poll(async () => (await published(api, 'TOPIC_SCPL')).length).toBeGreaterThan(pulls);
+  await expect.poll(async () => (await published(api, 'TOPIC_CMUPL')).length).toBeGreaterThan(counts);
+  await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  await expect(row(page, CONV_B)).toContainText('色卡已寄出');
+  await expect(row(page, CONV_B).getByTestId('badge')).toHaveText('1');
+  await expect(dot(page, '消息')).toBeVisible();
 });

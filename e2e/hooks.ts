@@ -3,6 +3,7 @@ import type { audioTestHook } from '../src/platform/audio/web.ts';
 import type { cameraTestHook } from '../src/platform/camera/web.ts';
 import type { codeScannerTestHook } from '../src/platform/code-scanner/web.ts';
 import type { clipboardTestHook } from '../src/platform/clipboard/web.ts';
+import type { contactsTestHook } from '../src/platform/contacts/web.ts';
 import type { gallerySaveTestHook } from '../src/platform/gallery-save/web.ts';
 import type { lifecycleTestHook } from '../src/platform/lifecycle/web.ts';
 import type { locationTestHook } from '../src/platform/location/web.ts';
@@ -19,6 +20,7 @@ import type { chatTestHook } from '../src/features/messaging/chat/chat-test-hook
 import type { networkTestHook } from '../src/platform/network/web.ts';
 import type { referenceDataTestHook } from '../src/core/reference/reference-data.ts';
 import type { filePickerTestHook } from '../src/platform/file-picker/web.ts';
+import type { recorderTestHook } from '../src/platform/recorder/web.ts';
 
 /**
  * The test hooks the development and test builds put under `window.__platform`, typed from the
@@ -28,6 +30,7 @@ export interface PlatformHooks {
   audio: typeof audioTestHook;
   camera: typeof cameraTestHook;
   clipboard: typeof clipboardTestHook;
+  contacts: typeof contactsTestHook;
   codeScanner: typeof codeScannerTestHook;
   gallerySave: typeof gallerySaveTestHook;
   lifecycle: typeof lifecycleTestHook;
@@ -45,6 +48,7 @@ export interface PlatformHooks {
   network: typeof networkTestHook;
   referenceData: typeof referenceDataTestHook;
   filePicker: typeof filePickerTestHook;
+  recorder: typeof recorderTestHook;
 }
 
 /**

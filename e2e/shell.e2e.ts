@@ -390,7 +390,7 @@ test.describe('app-wide reactions', () => {
     await expect(page.getByTestId('home-tab3')).toBeVisible();
 
     await onPlatform(page, (p) => p.push.open('{"type":"4","title":"工厂审核通过"}'));
-    await expect(page.getByTestId('placeholder-通知')).toBeVisible();
+    await expect(page.getByTestId('notice-list')).toBeVisible();
   });
 
   test('Tab2ChangeIndex shows a fresh 我的 slot', async ({ page, api }) => {

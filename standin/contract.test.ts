@@ -10,17 +10,10 @@ import type { Route } from './types.ts';
  * screens that call it are not built). A listed path that gains a route must leave the list.
  */
 const NOT_SERVED_YET = new Set<string>([
-  'UserApi.getbookfriends',
-  'UserApi.getmutualfollow',
   'FactoryApi.getFactoryList',
   'FactoryApi.saveAuth',
   'FactoryApi.factryUp',
   'FactoryApi.factryDown',
-  'NewTask.getPublishMyFactories',
-  'NewTask.getPublishOrder',
-  'MessageApi.getMessagePage',
-  'MessageApi.updateOrderStatus',
-  'MessageApi.getaddressbook',
   'Eapi.sendSmsCode',
   'Eapi.create',
   'Eapi.register',

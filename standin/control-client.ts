@@ -53,6 +53,16 @@ export interface StandinControlClient {
   reviewInquiry(inquireNo: string, approve: boolean, reason?: string): Promise<void>;
   /** the staff processes that mobile's pending account cancellation: the user and its tokens go */
   cancelAccount(mobile: string): Promise<void>;
+  /** a new system notice for that user, at the top of the list, unread; the stored notice */
+  addNotice(n: {
+    mobile: string;
+    type: string;
+    title: string;
+    content: string;
+    paramsMap?: Record<string, unknown>;
+  }): Promise<Record<string, unknown>>;
+  /** the unread count the notice summary reports for that user */
+  setNoticeCount(mobile: string, count: number): Promise<void>;
 }
 
 async function call(origin: string, method: string, path: string, body?: unknown): Promise<any> {
@@ -92,5 +102,7 @@ export function standinControl(origin: string): StandinControlClient {
       call(origin, 'POST', '/__standin/factory/review', { id, approve, reason }),
     reviewInquiry: (inquireNo, approve, reason) =>
       call(origin, 'POST', '/__standin/inquiry/review', { inquireNo, approve, reason }),
+    addNotice: (n) => call(origin, 'POST', '/__standin/notices/add', n),
+    setNoticeCount: (mobile, count) => call(origin, 'POST', '/__standin/notices/count', { mobile, count }),
   };
 }

@@ -293,6 +293,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   await new Promise<void>((r) => server.listen(opts.httpPort ?? 8700, host, () => r()));
   const httpPort = (server.address() as AddressInfo).port;
   const mqttPort = await broker.listenTcp(opts.mqttPort ?? 61616, host);
+  state.origin = `http://${host}:${httpPort}`;
   log(`http://${host}:${httpPort} (REST, object storage, map, /mqtt), mqtt://${host}:${mqttPort}`);
 
   return {

@@ -11,6 +11,8 @@ export class StandinState {
   /** enterprise token -> user id */
   enterpriseTokens = new Map<string, string>();
   tables: Record<string, any> = {};
+  /** where the stand-in answers ("http://host:port"), once it listens; seeded addresses are relative to it */
+  origin = '';
   private seeders: Array<(s: StandinState) => void> = [];
 
   constructor() {

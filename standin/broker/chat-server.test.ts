@@ -298,13 +298,34 @@ describe('message pull and read receipts', () => {
     const all = buyer.next('TOPIC_KIVPH_V2');
     await buyer.publish('TOPIC_KIVPL_V2', { conversationUUID: CONV_42_43 });
     const list = (await all).list;
-    expect(list.map((m: any) => m.id)).toEqual([50001, 50002, 50003, 50004]);
+    // the media of the day before, then the conversation's texts and the phone request
+    expect(list.map((m: any) => m.id)).toEqual([
+      49901, 49902, 49903, 49904, 49905, 50001, 50002, 50003, 50004,
+    ]);
+    const origin = standin.state.origin;
+    expect(list[0].content).toBe(`${origin}/oss/seed/factories/1.png`);
+    expect(JSON.parse(list[2].content).url).toBe(`${origin}/sounds/new-inquiry.wav`);
     const newer = buyer.next('TOPIC_KIVPH_V2');
     await buyer.publish('TOPIC_KIVPL_V2', {
       conversationUUID: CONV_42_43,
-      timestamp: String(list[2].createTime),
+      timestamp: String(list[7].createTime),
     });
     expect((await newer).list.map((m: any) => m.id)).toEqual([50004]);
+    // a message whose content changed later comes again
+    const changed = chatTables(standin.state).messages.find((m) => m.id === 50001)!;
+    changed.updateTime = list[8].createTime + 1;
+    const again = buyer.next('TOPIC_KIVPH_V2');
+    await buyer.publish('TOPIC_KIVPL_V2', {
+      conversationUUID: CONV_42_43,
+      timestamp: String(list[8].createTime),
+    });
+    expect((await again).list.map((m: any) => m.id)).toEqual([50001]);
+    const none = buyer.next('TOPIC_KIVPH_V2');
+    await buyer.publish('TOPIC_KIVPL_V2', {
+      conversationUUID: CONV_42_43,
+      timestamp: String(Math.max(...chatTables(standin.state).messages.map((m) => m.updateTime))),
+    });
+    expect((await none).list).toEqual([]);
   });
 
   it('a pull reads the conversation: the sender gets the receipt and the count drops', async () => {

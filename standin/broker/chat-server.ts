@@ -135,9 +135,19 @@ function otherMember(c: ChatConversationRow, userId: string): string {
   return c.userIds[0] === userId ? c.userIds[1] : c.userIds[0];
 }
 
-function messageRecord(m: ChatMessageRow) {
+/**
+ * Seeded contents name the stand-in's own files by path ("/oss/…", "/__files/…", "/sounds/…");
+ * clients get them as full addresses, as the real server stores them.
+ */
+export function located(content: string, origin: string): string {
+  if (!origin) return content;
+  if (/^\/(oss|__files|sounds)\//.test(content)) return origin + content;
+  return content.replace(/([",])\/(oss|__files|sounds)\//g, `$1${origin}/$2/`);
+}
+
+function messageRecord(m: ChatMessageRow, origin: string) {
   return {
-    content: m.content,
+    content: located(m.content, origin),
     commonInfo: m.commonInfo,
     otherInfo: m.otherInfo,
     conversationId: m.conversationId,
@@ -196,8 +206,9 @@ function markRead(chat: ChatTables, c: ChatConversationRow, me: SeedUser): boole
   let changed = false;
   for (const m of chat.messages) {
     if (m.conversationId !== c.id || m.senderUserId === me.mobile || m.readDetail !== null) continue;
+    // a read does not move the message's updateTime: pulls after a timestamp bring changed
+    // contents (an answered request, a quoted card), and the read receipt tells of reads
     m.readDetail = JSON.stringify({ readTime: String(at) });
-    m.updateTime = at;
     changed = true;
   }
   if (changed) c.updateTime = at;
@@ -298,8 +309,8 @@ async function deliverChat(
   c.hidden = [];
   const other = state.userById(otherMember(c, me.id));
   // both sides show the message when the server hands it to them
-  if (other) await reply(other.mobile, CHAT_SUBSCRIBE, messageRecord(m));
-  await reply(me.mobile, CHAT_SUBSCRIBE, messageRecord(m));
+  if (other) await reply(other.mobile, CHAT_SUBSCRIBE, messageRecord(m, state.origin));
+  await reply(me.mobile, CHAT_SUBSCRIBE, messageRecord(m, state.origin));
   return m;
 }
 
@@ -377,10 +388,11 @@ async function answer(ctx: BrokerContext, me: SeedUser): Promise<void> {
       const o = parseObject(ctx.payload);
       const c = memberConversation(chat, o, me);
       const since = optionalTimestamp(o);
+      // what changed after the timestamp comes too (a request answered, a card quoted, a read)
       const list = chat.messages
-        .filter((m) => m.conversationId === c.id && (since === undefined || m.createTime > since))
+        .filter((m) => m.conversationId === c.id && (since === undefined || m.updateTime > since))
         .sort((a, b) => a.createTime - b.createTime)
-        .map(messageRecord);
+        .map((m) => messageRecord(m, state.origin));
       await ctx.reply(me.mobile, MESSAGES_PULL_RESPONSE, { list });
       // opening a conversation reads it
       if (markRead(chat, c, me)) await notifyReadBy(ctx, c, me);
@@ -439,7 +451,7 @@ export function chatControlRoutes(broker: StandinBroker): Route[] {
         if (!me) return { status: 400, body: { error: 'fromMobile must be a seeded mobile' } };
         try {
           const m = await deliverChat(state, me, o, broker.publishToUser);
-          return { body: messageRecord(m) };
+          return { body: messageRecord(m, state.origin) };
         } catch (e) {
           if (e instanceof Rejected) return { status: 400, body: { error: e.message } };
           throw e;

@@ -12,6 +12,7 @@ import * as userRoutes from './user.ts';
 import * as marketRoutes from './market.ts';
 import * as mineRoutes from './mine.ts';
 import * as minePeopleRoutes from './mine-people.ts';
+import * as contactRoutes from './contacts.ts';
 import * as mineSettingsRoutes from './mine-settings.ts';
 import * as fixtureRoutes from './fixtures.ts';
 import * as appointRoutes from './appoint.ts';
@@ -26,6 +27,7 @@ import * as enterpriseRoutes from './enterprise.ts';
 import * as enterpriseOrgRoutes from './enterprise-org.ts';
 import * as enterprisePartnerRoutes from './enterprise-partners.ts';
 import * as smartFactoryRoutes from './smart-factory.ts';
+import * as chatCardRoutes from './chat-cards.ts';
 
 /**
  * Every area of the stand-in adds its module here: a module exports `routes` and,
@@ -52,6 +54,7 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   // after the market: its owners become user records
   minePeopleRoutes,
+  contactRoutes,
   mineSettingsRoutes,
   fixtureRoutes,
   appointRoutes,
@@ -69,4 +72,5 @@ export const routeModules: RouteModule[] = [
   enterpriseOrgRoutes,
   enterprisePartnerRoutes,
   smartFactoryRoutes,
+  chatCardRoutes,
 ];

@@ -226,14 +226,14 @@ function otherUser(ctx: RouteContext): { error: RouteReply } | { id: string } {
   return { id };
 }
 
-function pageArgs(body: unknown): { error: RouteReply } | { pageNum: number; pageSize: number } {
+export function pageArgs(body: unknown): { error: RouteReply } | { pageNum: number; pageSize: number } {
   const b = (body ?? {}) as Record<string, unknown>;
   if (typeof b.pageNum !== 'number' || typeof b.pageSize !== 'number' || b.pageNum < 1 || b.pageSize < 1)
     return { error: fail(500, '分页参数不正确') };
   return { pageNum: b.pageNum, pageSize: b.pageSize };
 }
 
-function person(ctx: RouteContext, id: string): { id: string; nickname: string; headImage: string } {
+export function person(ctx: RouteContext, id: string): { id: string; nickname: string; headImage: string } {
   const u = ctx.state.userById(id);
   return present(ctx, { id, nickname: u?.nickname ?? '', headImage: u?.headImage ?? '' });
 }

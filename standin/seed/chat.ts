@@ -1,3 +1,5 @@
+import { marketSeed } from './market.ts';
+
 /**
  * Seed conversations of the stand-in chat server, between the demo accounts of `users.ts`:
  * 42 (13800000001, buyer), 43 (13800000002, weaving factory), 44 (13800000003, embroidery workshop).
@@ -41,7 +43,7 @@ const T0 = Date.UTC(2026, 11, 1, 1, 0, 0);
 const min = 60_000;
 // 2026-01-03 12:00 in China
 const JAN_3 = Date.UTC(2026, 0, 3, 4, 0, 0);
-const SEED_FILE = 'http://127.0.0.1:8700/__files/order-list.xlsx';
+const SEED_FILE = '/__files/order-list.xlsx';
 
 const other = (userId: string) => JSON.stringify({ senderUserId: userId });
 const read = (at: number) => JSON.stringify({ readTime: String(at) });
@@ -116,7 +118,54 @@ export function chatSeed(): ChatSeed {
       produceNum: CHAT_SEED_ORDER.produceNum,
     }),
   });
+  // the day before, already read: one of each kind the chat draws besides text, between the buyer
+  // and the garment factory; files name the stand-in's own addresses by path
+  const market = marketSeed();
+  const openOrder = market.orders[0]; // the buyer's open garment inquiry XJ202612011001
+  const { latitude: _la, longitude: _lo, cooperatedWith: _cw, ...factory } = market.factories[0];
+  const day = T0 - 24 * 60 * min;
+  const media = (id: number, k: number, fromBuyer: boolean, type: number, content: string, common?: string) =>
+    msg(
+      id,
+      1001,
+      fromBuyer ? '13800000001' : '13800000002',
+      fromBuyer ? '42' : '43',
+      type,
+      content,
+      day + k * min,
+      day + (k + 1) * min,
+      common ?? null,
+    );
+  const mediaMessages = [
+    media(49901, 0, false, 2, '/oss/seed/factories/1.png'),
+    media(
+      49902,
+      1,
+      true,
+      12,
+      JSON.stringify({ filename: '衬衫工艺单.pdf', filePath: '/__files/spec.pdf', size: '2.20KB' }),
+    ),
+    media(49903, 2, true, 5, JSON.stringify({ url: '/sounds/new-inquiry.wav', duration: '1.0' })),
+    media(49904, 3, false, 4, JSON.stringify({ ...factory, senderUserId: '13800000002' })),
+    media(
+      49905,
+      4,
+      false,
+      3,
+      JSON.stringify({ ...openOrder, senderUserId: '13800000002' }),
+      JSON.stringify({
+        status: '0',
+        info: JSON.stringify({
+          id: String(openOrder.id),
+          inquireNo: openOrder.inquireNo,
+          inquireType: openOrder.inquireType,
+          produceNum: String(openOrder.produceNum),
+        }),
+      }),
+    ),
+  ];
   const messages: ChatMessageRow[] = [
+    ...mediaMessages,
     msg(
       50001,
       1001,

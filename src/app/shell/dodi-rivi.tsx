@@ -1,4 +1,13 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   ApplicationEvent,
   AppTokenInvalid,
@@ -20,6 +29,7 @@ import { showUpdate, showUpdateforceUpdate } from '../../kit/dialogs/confirm-dia
 import { Navigator } from '../../kit/navigator/navigator-store.ts';
 import { FadeRouter } from '../../kit/navigator/routes.ts';
 import { usePage } from '../../kit/navigator/navigator-host.tsx';
+import { ShellActive } from '../../kit/navigator/in-shell-slot.ts';
 import {
   FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
   FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
@@ -154,6 +164,9 @@ export function DodiRivi(): ReactElement {
   }));
   const currentIndex = pages.current;
   const shownIndex = useDeferredValue(currentIndex);
+  // until the shell has registered (its slot pages' effects run first) it counts as the one in use
+  const activeRef = useRef<() => boolean>(() => true);
+  const isActive = useCallback(() => activeRef.current(), []);
   const [chatUnread, setChatUnread] = useState(0);
   const [noticeUnread, setNoticeUnread] = useState(0);
   const [mineFlag, setMineFlag] = useState(false);
@@ -168,6 +181,7 @@ export function DodiRivi(): ReactElement {
     const shell = registerShell(pageId);
     const player = audio.createPlayer();
     let disposed = false;
+    activeRef.current = () => !disposed && shell.isTopmost();
     /** Reactions with side effects (dialogs, sounds, requests, screens) belong to the topmost shell only. */
     const onTop =
       <T,>(react: (event: T) => void) =>
@@ -370,7 +384,9 @@ export function DodiRivi(): ReactElement {
 
   return (
     <div className="shell">
-      <SlotPages shownIndex={shownIndex} visits={pages.visits} />
+      <ShellActive.Provider value={isActive}>
+        <SlotPages shownIndex={shownIndex} visits={pages.visits} />
+      </ShellActive.Provider>
       <BottomBar currentIndex={currentIndex} dots={dots} onSelect={didSelectedIndex} onPost={didTapPost} />
     </div>
   );

@@ -86,7 +86,7 @@ export const settings = {
   privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', 'agreements/privacy-policy.html'),
   /** the one-line notice under the splash's bottom image */
   splashNotice: read('VITE_SPLASH_NOTICE', DEFAULT_SPLASH_NOTICE),
-  /** the Capacitor plugin name under which the app's own native channel (contacts, opened file, analytics) is registered */
+  /** the Capacitor plugin name under which the app's own native channel (opened file, analytics) is registered */
   nativeChannelName: read('VITE_NATIVE_CHANNEL', 'KivNative'),
   /** the maker's document site (about page, agreements): its documents live under "/docs/#/webview/<n>" */
   docsHost: host('VITE_DOCS_HOST', 'https://docs.example.com'),

@@ -1,20 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createWebNativeChannel, STANDIN_CONTACTS } from '../../platform/native-channel/web.ts';
+import { createWebContacts, STANDIN_CONTACTS } from '../../platform/contacts/web.ts';
+import { createWebNativeChannel } from '../../platform/native-channel/web.ts';
 import { memoryStore, setKvStore } from '../store/kv-store.ts';
-import { methods, setNativeChannel } from './native-methods.ts';
+import { methods, setContactsPlatform, setNativeChannel } from './native-methods.ts';
 
 let web: ReturnType<typeof createWebNativeChannel>;
+let book: ReturnType<typeof createWebContacts>;
 beforeEach(() => {
   web = createWebNativeChannel();
   setNativeChannel(web);
+  book = createWebContacts();
+  setContactsPlatform(book);
   setKvStore(memoryStore({ userInfo: JSON.stringify({ id: 42, mobile: '13800000001' }) }));
 });
 afterEach(() => setNativeChannel(createWebNativeChannel()));
 
 describe('methods (web stand-in)', () => {
-  it('contacts come from the stand-in list', async () => {
+  it('contacts come from the phone book as it writes them; none is null; a failed read fails with its text', async () => {
     expect(await methods.nativeContacts()).toEqual([...STANDIN_CONTACTS]);
-    expect(web.state.calls).toEqual([{ method: 'Contacts' }]);
+    book.state.contacts = ['138 0000 0002', '+86 139-0000'];
+    expect(await methods.nativeContacts()).toEqual(['138 0000 0002', '+86 139-0000']);
+    book.state.contacts = null;
+    expect(await methods.nativeContacts()).toBeNull();
+    book.state.failNext = 'READ_FAILED';
+    await expect(methods.nativeContacts()).rejects.toThrow('READ_FAILED');
+    expect(web.state.calls).toEqual([]);
   });
 
   it('no opened file unless one is reported, then handed out once', async () => {

@@ -27,6 +27,7 @@ export type { BrokerMessageEvent, MqttReadyEvent } from './protocol/events.ts';
 export type { PayloadOf, ServerMessages } from './protocol/server-messages.ts';
 export * from './protocol/records.ts';
 export {
+  CONVERSATION_FAILURE_TEXT,
   CONVERSATION_TIMEOUT_MS,
   readConversationReply,
   requestConversation,

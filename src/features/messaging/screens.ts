@@ -4,6 +4,7 @@ import type { HomeTab3Props } from './home/home-tab3.tsx';
 import type { NoticeListIndexProps } from './notices/notice-list-index.tsx';
 import type { OpenConversationProps } from './open-file/open-conversation.tsx';
 import type { ContactsIndexProps } from './contacts/contacts-index.tsx';
+import type { BookfriendsIndexProps } from './contacts/bookfriends-index.tsx';
 import type { ChatSearchProps } from './search/chat-search.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
@@ -21,6 +22,9 @@ export const OpenConversation = lazyScreen<OpenConversationProps>(() =>
 );
 export const ContactsIndex = lazyScreen<ContactsIndexProps>(() =>
   import('./contacts/contacts-index.tsx').then((m) => m.ContactsIndex),
+);
+export const BookfriendsIndex = lazyScreen<BookfriendsIndexProps>(() =>
+  import('./contacts/bookfriends-index.tsx').then((m) => m.BookfriendsIndex),
 );
 export const ChatSearch = lazyScreen<ChatSearchProps>(() =>
   import('./search/chat-search.tsx').then((m) => m.ChatSearch),

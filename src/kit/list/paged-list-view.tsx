@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   refreshable?: boolean;
   /** runs with the pull, beside page 1 (banners, counts) */
   onRefresh?: () => Promise<unknown> | void;
+  /** a pause between the pull and its request for page 1 */
+  pullPauseMs?: number;
   className?: string;
   style?: CSSProperties;
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -38,6 +40,7 @@ export function PagedListView<T>({
   header,
   refreshable = true,
   onRefresh,
+  pullPauseMs = 0,
   className,
   style,
   scrollRef,
@@ -64,6 +67,7 @@ export function PagedListView<T>({
           completeText={pull_refresh.getPullRefreshSuccess()}
           completeDelay={800}
           onRefresh={async () => {
+            if (pullPauseMs > 0) await new Promise((r) => setTimeout(r, pullPauseMs));
             await Promise.all([list.refresh(), onRefresh?.()]);
           }}
         >

@@ -1,12 +1,13 @@
 /**
- * The app's own native method channel: four methods answered by the app's native code.
+ * The app's own native method channel: methods answered by the app's native code (the phone's
+ * contacts come through the contacts plugin instead).
  * The channel's name is a setting (`settings.nativeChannelName`).
  */
-export type NativeMethod = 'Contacts' | 'nativeOpenFile' | 'UMInit' | 'UMEvent';
+export type NativeMethod = 'nativeOpenFile' | 'UMInit' | 'UMEvent';
 
 export interface NativeChannel {
   /**
-   * Calls one channel method with its text argument (none for "Contacts" and "nativeOpenFile")
+   * Calls one channel method with its text argument (none for "nativeOpenFile")
    * and resolves with the native answer; rejects with a `NativeChannelError` carrying the
    * platform error's text.
    */

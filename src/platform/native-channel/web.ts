@@ -1,19 +1,10 @@
 /**
- * The browser stand-in for the native channel: a fixed phone book, no opened file unless a
- * browser test reports one, and every analytics call recorded where the tests read it:
- * `window.__platform.nativeChannel` = { analytics, calls, reportOpenedFile(path, file?), setContacts(list), failNext(method, text) }.
+ * The browser stand-in for the native channel: no opened file unless a browser test reports one,
+ * and every analytics call recorded where the tests read it:
+ * `window.__platform.nativeChannel` = { analytics, calls, reportOpenedFile(path, file?), failNext(method, text) }.
  */
 import { exposeToTests } from '../test-hook.ts';
 import { NativeChannelError, type NativeChannel, type NativeMethod } from './types.ts';
-
-/** The stand-in phone book: the three demo accounts and a few numbers nobody uses. */
-export const STANDIN_CONTACTS: readonly string[] = [
-  '13800000001',
-  '13800000002',
-  '13800000003',
-  '13900000011',
-  '13900000012',
-];
 
 /** A file the stand-in holds under a path: its name, its size, and the text its bytes start with. */
 export interface StandinFile {
@@ -27,7 +18,6 @@ export interface WebNativeChannelState {
   analytics: Array<{ eventId: string; eventName: string }>;
   /** every call with its argument, oldest first */
   calls: Array<{ method: NativeMethod; argument?: string }>;
-  contacts: string[];
   openedFile: string | null;
   /** the files reported opened, by path (a browser has no paths of its own) */
   files: Map<string, StandinFile>;
@@ -38,7 +28,6 @@ export function createWebNativeChannel(): NativeChannel & { state: WebNativeChan
   const state: WebNativeChannelState = {
     analytics: [],
     calls: [],
-    contacts: [...STANDIN_CONTACTS],
     openedFile: null,
     files: new Map(),
     failures: {},
@@ -53,8 +42,6 @@ export function createWebNativeChannel(): NativeChannel & { state: WebNativeChan
         throw new NativeChannelError(failure);
       }
       switch (method) {
-        case 'Contacts':
-          return [...state.contacts];
         case 'nativeOpenFile': {
           // handed out once, as a file opened into the app is
           const path = state.openedFile;
@@ -87,9 +74,6 @@ export const nativeChannelTestHook = {
   reportOpenedFile(path: string | null, file?: StandinFile) {
     webNativeChannel.state.openedFile = path;
     if (path !== null && file) webNativeChannel.state.files.set(path, { ...file });
-  },
-  setContacts(list: string[]) {
-    webNativeChannel.state.contacts = [...list];
   },
   /** the next call of `method` fails with the platform error `text` */
   failNext(method: NativeMethod, text: string) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { toast } from '../../../core/feedback/toast.ts';
-import { chatRouteFor, requestConversation, type ConversationFailure } from '../../messaging/index.ts';
+import { chatRouteFor, CONVERSATION_FAILURE_TEXT, requestConversation } from '../../messaging/index.ts';
 import { Review } from '../../../core/session/review.ts';
 import { settings } from '../../../core/config/settings.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
@@ -36,11 +36,6 @@ export interface HomeOrderDetailProps {
   /** the chat message id of the order card, handed back with a quote */
   value: string;
 }
-
-const FAILURE_TEXT: Record<ConversationFailure, string> = {
-  notConnected: '消息服务连接中，请稍后重试',
-  timeout: '获取会话超时，请稍后重试',
-};
 
 /** Each picture fetched ahead in the large watermarked form the gallery shows. */
 function prefetchPictures(images: string[]): void {
@@ -120,7 +115,7 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
       (why) => {
         ended = true;
         conversation.current = null;
-        if (alive.current) toast.showToast(FAILURE_TEXT[why]);
+        if (alive.current) toast.showToast(CONVERSATION_FAILURE_TEXT[why]);
       },
     );
     if (!ended) conversation.current = cancel;

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import {
   AddCircleOutline,
+  AudioOutline,
   CameraOutline,
   FileOutline,
   PictureOutline,
@@ -19,6 +20,7 @@ import {
 import { EmojiUtil } from '../../../core/util/emoji-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
+import { RecordButton } from './voice/record-button.tsx';
 
 /** What the chat screen reaches of its input bar. */
 export interface ChatBottomInputHandle {
@@ -40,6 +42,8 @@ export interface ChatBottomInputWidgetProps {
   handle?: Ref<ChatBottomInputHandle>;
   /** an item of the more panel was tapped; the panel stays open */
   onMoreAction?: (action: MoreAction) => void;
+  /** a held voice was uploaded: its address and length in seconds, both texts */
+  onSendVoice?: (url: string, duration: string) => void;
 }
 
 export type MoreAction = 'photo' | 'photograph' | 'order' | 'faceory' | 'openFile';
@@ -100,8 +104,10 @@ export function ChatBottomInputWidget({
   onSendText,
   handle,
   onMoreAction,
+  onSendVoice,
 }: ChatBottomInputWidgetProps): ReactNode {
   const [text, setText] = useState('');
+  const [mode, setMode] = useState<'text' | 'voice'>('text');
   const [emojiShown, setEmojiShown] = useState(false);
   const [moreShown, setMoreShown] = useState(false);
   const [page, setPage] = useState(0);
@@ -157,10 +163,12 @@ export function ChatBottomInputWidget({
     const open = () => {
       setEmojiShown(which === 'emoji');
       setMoreShown(which === 'more');
+      setMode('text');
     };
     if (shown) {
       setEmojiShown(false);
       setMoreShown(false);
+      setMode('text');
       return;
     }
     const f = field.current;
@@ -176,6 +184,28 @@ export function ChatBottomInputWidget({
       style={{ background: 'var(--kiv-chat-bar)', padding: `${sw(10)}px ${sw(20)}px` }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: sw(10) }}>
+        <button
+          type="button"
+          aria-label={mode === 'voice' ? '键盘' : '语音'}
+          onClick={() => {
+            if (mode === 'text') field.current?.blur();
+            setMode(mode === 'voice' ? 'text' : 'voice');
+            setEmojiShown(false);
+            setMoreShown(false);
+          }}
+          style={{
+            width: sw(24),
+            height: sw(35),
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            fontSize: sw(24),
+            color: 'var(--kiv-chat-text)',
+          }}
+        >
+          {mode === 'voice' ? <span style={{ fontSize: sw(20) }}>⌨</span> : <AudioOutline />}
+        </button>
+        {mode === 'voice' && <RecordButton onSend={(url, duration) => onSendVoice?.(url, duration)} />}
         <textarea
           ref={field}
           aria-label="聊天输入框"
@@ -194,6 +224,8 @@ export function ChatBottomInputWidget({
             onFocusText('点击');
           }}
           style={{
+            // hidden in voice mode, keeping its text
+            display: mode === 'voice' ? 'none' : undefined,
             flex: 1,
             resize: 'none',
             border: 'none',

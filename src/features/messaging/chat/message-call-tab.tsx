@@ -14,6 +14,10 @@ import { TopContainer } from './exchange/contact-exchange.tsx';
 import { ChatFileDownloader } from './media/chat-file-download.ts';
 import { VoiceCoordinator, type MediaContext } from './media/media-bubbles.tsx';
 import { sendFile, sendPicture } from './media/media-send.ts';
+import { sendCard } from './cards/card-send.tsx';
+import { markQuoted } from './cards/order-card.tsx';
+import { ApplicationEvent } from '../../../core/events/application-event.ts';
+import { InqureResponsePus } from '../../inquiry/index.ts';
 import { ChatRow, type RowContext } from './message-rows.tsx';
 import { BottomOrderView } from './order-bar.tsx';
 import { uploadFile } from './start-up-file.ts';
@@ -53,6 +57,16 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
   }, [media]);
   const isAlive = useCallback(() => alive.current, []);
 
+  // a quote made in the order detail an order card opened marks that card
+  useEffect(() => {
+    const uuid = route.conversationUUID;
+    const sub = ApplicationEvent.event.on(InqureResponsePus, (e) => {
+      if (e.id === '') return;
+      void markQuoted(e.id, uuid, isAlive);
+    });
+    return () => sub.cancel();
+  }, [route.conversationUUID, isAlive]);
+
   // the file the chat was opened with goes once, however often the screen starts its effects
   const fileTaken = useRef(false);
   const { send } = session;
@@ -76,6 +90,7 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
       onResend: session.resend,
       media,
       uuid: route.conversationUUID,
+      alive: isAlive,
     }),
     [
       mobile,
@@ -85,6 +100,7 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
       session.resend,
       media,
       route.conversationUUID,
+      isAlive,
     ],
   );
   const renderItem = useCallback(
@@ -150,10 +166,15 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
         handle={bottomInputKey}
         onFocusText={session.onFocusText}
         onSendText={(text) => session.send(ChatMessageType.text, text)}
+        onSendVoice={(url, duration) =>
+          void session.send(ChatMessageType.voice, JSON.stringify({ url, duration }))
+        }
         onMoreAction={(action) => {
           if (action === 'photo') void sendPicture('album', session.send, isAlive);
           else if (action === 'photograph') void sendPicture('camera', session.send, isAlive);
           else if (action === 'openFile') void sendFile(session.send, isAlive);
+          else if (action === 'order') void sendCard(3, session.send, isAlive);
+          else if (action === 'faceory') void sendCard(4, session.send, isAlive);
         }}
       />
     </div>

@@ -7,6 +7,8 @@ import { timeLineOf } from './chat-time.ts';
 import type { OutboxItem } from './outbox.ts';
 import { FromUserView, PhoneAndWxSuccessView, RequestCard } from './exchange/contact-exchange.tsx';
 import { FileRow, ImageContent, VoiceAnimationImage, type MediaContext } from './media/media-bubbles.tsx';
+import { BuildFaceory } from './cards/factory-card.tsx';
+import { BuildOrder } from './cards/order-card.tsx';
 
 const THUMB = '?x-oss-process=image/resize,w_160,h_160,m_fill';
 const NO_HEADER = 'images/home/no_header.png';
@@ -23,6 +25,8 @@ export interface RowContext {
   media: MediaContext;
   /** the conversation shown */
   uuid: string;
+  /** false once the chat screen is gone */
+  alive: () => boolean;
 }
 
 const muted: CSSProperties = {
@@ -85,8 +89,8 @@ export function MsgInnerContent({
   }
 }
 
-/** Types whose own bubble is white like the other side's: a picture sits on white. */
-const WHITE_OWN = new Set<number | null>([ChatMessageType.image]);
+/** Types whose own bubble is white like the other side's: a picture and a file row sit on white. */
+const WHITE_OWN = new Set<number | null>([ChatMessageType.image, ChatMessageType.file]);
 
 const bubble = (own: boolean, type: number | null = null): CSSProperties => ({
   background: own && !WHITE_OWN.has(type) ? 'var(--kiv-chat-bubble-own)' : 'var(--kiv-chat-bubble-other)',
@@ -196,26 +200,30 @@ export function ChatRow({
   const time = timeLineOf(list, index);
   if (item.kind === 'outbox') {
     const failed = item.item.status === 'failed';
-    return (
-      <OurPart
-        type={item.item.messageType}
-        content={item.item.content}
-        time={time}
-        ctx={ctx}
-        label={
-          failed ? (
-            <span style={{ ...labelStyle, color: 'var(--kiv-chat-failed)' }}>
-              发送失败{' '}
-              <a role="button" onClick={() => ctx.onResend(item.item)} style={{ color: 'var(--kiv-brand)' }}>
-                重发
-              </a>
-            </span>
-          ) : (
-            <span style={labelStyle}>发送中</span>
-          )
-        }
-      />
+    const label = failed ? (
+      <span style={{ ...labelStyle, color: 'var(--kiv-chat-failed)' }}>
+        发送失败{' '}
+        <a role="button" onClick={() => ctx.onResend(item.item)} style={{ color: 'var(--kiv-brand)' }}>
+          重发
+        </a>
+      </span>
+    ) : (
+      <span style={labelStyle}>发送中</span>
     );
+    const type = item.item.messageType;
+    if (type === ChatMessageType.orderCard || type === ChatMessageType.factoryCard)
+      return (
+        <div data-testid="chat-own">
+          <TimeLine text={time} />
+          {type === ChatMessageType.orderCard ? (
+            <BuildOrder content={item.item.content} m={null} ctx={ctx} />
+          ) : (
+            <BuildFaceory content={item.item.content} mobile={ctx.mobile} />
+          )}
+          <div style={{ textAlign: 'right' }}>{label}</div>
+        </div>
+      );
+    return <OurPart type={type} content={item.item.content} time={time} ctx={ctx} label={label} />;
   }
   const m = item.message;
   const own = m.senderUserId !== null && m.senderUserId === ctx.mobile;
@@ -235,6 +243,20 @@ export function ChatRow({
         />
       ) : (
         <Counterpart m={m} time={time} ctx={ctx} />
+      );
+    case ChatMessageType.orderCard:
+      return (
+        <div>
+          <TimeLine text={time} />
+          <BuildOrder content={m.content ?? ''} m={m} ctx={ctx} />
+        </div>
+      );
+    case ChatMessageType.factoryCard:
+      return (
+        <div>
+          <TimeLine text={time} />
+          <BuildFaceory content={m.content ?? ''} mobile={ctx.mobile} />
+        </div>
       );
     case ChatMessageType.wxExchangeRequest:
     case ChatMessageType.phoneExchangeRequest:

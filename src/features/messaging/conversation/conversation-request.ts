@@ -25,6 +25,12 @@ export type ConversationFailure = 'notConnected' | 'timeout';
 
 export const CONVERSATION_TIMEOUT_MS = 10_000;
 
+/** What the user is told when a conversation request ends without a reply. */
+export const CONVERSATION_FAILURE_TEXT: Record<ConversationFailure, string> = {
+  notConnected: '消息服务连接中，请稍后重试',
+  timeout: '获取会话超时，请稍后重试',
+};
+
 /** The reply's payload, or null when it is no JSON object. */
 export function readConversationReply(payload: unknown): ConversationReply | null {
   if (typeof payload !== 'string') return null;

@@ -10,6 +10,7 @@ import { LogUtil } from '../../../core/feedback/log-util.ts';
 import { methods } from '../../../core/native/native-methods.ts';
 import { DateTools } from '../../../core/util/date-tools.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { useShellActive } from '../../../kit/navigator/in-shell-slot.ts';
 import {
   FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
   FUNC_SINGLE_CHAT_SUBSCRIBE,
@@ -66,6 +67,8 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
   const live = useRef(true);
   const openRow = useRef<SwipeActionRef | null>(null);
   const refs = useRef(new Map<string, SwipeActionRef>()).current;
+  // a fresh shell stacked over this one does the asking; this tab waits underneath
+  const shellActive = useShellActive();
 
   const reload = useCallback(async (mobile: string): Promise<string> => {
     const sql = new ChatListSql(DbManager.instance.db);
@@ -94,7 +97,9 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
 
   useEffect(() => {
     live.current = true;
-    const timer = setInterval(() => void getNotReadCountV2(), NOTICE_REFRESH_MS);
+    const timer = setInterval(() => {
+      if (shellActive()) void getNotReadCountV2();
+    }, NOTICE_REFRESH_MS);
 
     const mobile = signedInMobile();
     const subs: { cancel(): void }[] = [];
@@ -107,7 +112,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
           if (!live.current) return;
           subs.push(
             ApplicationEvent.event.onAny((event) => {
-              if (!mqtt_util.mqttReadyCallBack(event)) return;
+              if (!mqtt_util.mqttReadyCallBack(event) || !shellActive()) return;
               if (timestamp !== '') {
                 LogUtil.v('增量更新会话列表 ===>>> ' + timestamp);
                 mqtt_util.publishMessage(FUNC_SINGLE_CONVERSATION_PULL_REQUEST, { timestamp });
@@ -118,6 +123,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
             }),
             // a message of any conversation moves its row: the list follows without a reconnect
             onBrokerMessage(FUNC_SINGLE_CHAT_SUBSCRIBE, () => {
+              if (!shellActive()) return;
               mqtt_util.publishMessage(FUNC_SINGLE_CONVERSATION_PULL_REQUEST, timestamp ? { timestamp } : '');
             }),
             onBrokerMessage(FUNC_SINGLE_CONVERSATION_PULL_RESPONSE, (payload) => {
@@ -126,7 +132,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
                   if (reply && (reply.messageList ?? []).length > 0 && live.current) {
                     reloadQuietly(mobile);
                     // a new message changes the unread count the shell shows
-                    mqtt_util.publishMessage(FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, '');
+                    if (shellActive()) mqtt_util.publishMessage(FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, '');
                   }
                 })
                 .catch(() => undefined);
@@ -140,7 +146,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
       clearInterval(timer);
       for (const s of subs) s.cancel();
     };
-  }, [reload, reloadQuietly, getNotReadCountV2]);
+  }, [reload, reloadQuietly, shellActive, getNotReadCountV2]);
 
   const openNotices = () => {
     void methods.UMEventCollect('note_news', '消息_通知').catch(() => undefined);
@@ -171,7 +177,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
     mqtt_util.publishMessage(FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST, '');
     const mobile = signedInMobile();
     const sql = new ChatListSql(DbManager.instance.db);
-    void sql.updateRedDot(uuid).catch(() => undefined);
+    void sql.updateRedDot(uuid, mobile).catch(() => undefined);
     reloadQuietly(mobile);
   };
 
@@ -193,7 +199,9 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
       if (kind === 'sticky') {
         mqtt_util.mqttReady();
       } else {
-        void new ChatListSql(DbManager.instance.db).update(c.uuid ?? '').catch(() => undefined);
+        void new ChatListSql(DbManager.instance.db)
+          .update(c.uuid ?? '', signedInMobile())
+          .catch(() => undefined);
         setConversations((list) => list.filter((x) => x.uuid !== c.uuid));
       }
     });

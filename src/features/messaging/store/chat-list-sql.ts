@@ -72,13 +72,16 @@ export class ChatListSql {
     return this.db.all(SQL.listOne, [mobile, uuid]);
   }
 
-  /** No unread messages left in the conversation. */
-  updateRedDot(uuid: string): Promise<void> {
-    return this.db.run(SQL.listReadAll, [uuid]);
+  /**
+   * No unread messages left in the mobile's row of the conversation; another user who signed in
+   * on this phone keeps the badges of their own row.
+   */
+  updateRedDot(uuid: string, mobile: string): Promise<void> {
+    return this.db.run(SQL.listReadAll, [uuid, mobile]);
   }
 
-  /** Hides the conversation (the next pull that brings it shows it again). */
-  update(uuid: string): Promise<void> {
-    return this.db.run(SQL.listHide, [uuid]);
+  /** Hides the mobile's row of the conversation (the next pull that brings it shows it again). */
+  update(uuid: string, mobile: string): Promise<void> {
+    return this.db.run(SQL.listHide, [uuid, mobile]);
   }
 }

@@ -48,7 +48,7 @@ beforeEach(async () => {
   await list.insert(conversation('c1', '李厂长'), ME);
   await list.insert(conversation('c2', '陈师傅'), ME);
   await list.insert(conversation('hidden', '赵小芳'), ME);
-  await list.update('hidden');
+  await list.update('hidden', ME);
   await list.insert(conversation('others', '王经理'), OTHER);
   for (const [uuid, id, type, content, minutes, sender = OTHER] of MESSAGES)
     await detail.insert(

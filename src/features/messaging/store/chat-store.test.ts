@@ -213,7 +213,7 @@ describe('msg_detail', () => {
 describe('msg_list', () => {
   it('replaces a conversation by mobile + uuid, and shows a hidden one again', async () => {
     await list.insert(conversation({ uuid: 'u-1', unreadNum: 1 }), '13800000001');
-    await list.update('u-1');
+    await list.update('u-1', '13800000001');
     expect(await list.query('13800000001')).toEqual([]);
     await list.insert(conversation({ uuid: 'u-1', unreadNum: 4 }), '13800000001');
     // the same uuid under another mobile is its own row
@@ -243,7 +243,7 @@ describe('msg_list', () => {
     const m = '13800000001';
     await list.insert(conversation({ uuid: 'a', updateTime: 1_700_000_000_005 }), m);
     await list.insert(conversation({ uuid: 'b', updateTime: null }), m);
-    await list.update('a');
+    await list.update('a', m);
     expect((await list.queryLastestData(m)).map((r) => r.updateTime)).toEqual(['1700000000005']);
   });
 
@@ -251,8 +251,21 @@ describe('msg_list', () => {
     await list.insert(conversation({ uuid: 'a', unreadNum: null }), '1');
     const [c] = conversationsOfRows(await list.query('1'));
     expect(c.unreadNum).toBeNull();
-    await list.updateRedDot('a');
+    await list.updateRedDot('a', '1');
     expect((await list.query('1'))[0].unreadNum).toBe(0);
+  });
+
+  it("clears and hides only the given mobile's row of a conversation both users on the phone have", async () => {
+    const buyer = '13800000001';
+    const factory = '13800000002';
+    await list.insert(conversation({ uuid: 'shared', unreadNum: 3 }), buyer);
+    await list.insert(conversation({ uuid: 'shared', unreadNum: 5 }), factory);
+    await list.updateRedDot('shared', buyer);
+    await list.update('shared', factory);
+    expect((await list.query(buyer)).map((r) => r.unreadNum)).toEqual([0]);
+    expect(await list.query(factory)).toEqual([]);
+    await list.insert(conversation({ uuid: 'shared', unreadNum: 5 }), factory);
+    expect((await list.query(factory)).map((r) => r.unreadNum)).toEqual([5]);
   });
 });
 

@@ -31,8 +31,8 @@ export const SQL = {
     'SELECT * FROM msg_list WHERE mobile = ? AND isDel = 0 AND targetUserName LIKE ? ORDER BY isSticky DESC, latestTime DESC',
   listLatest: `SELECT * FROM msg_list WHERE mobile = ? AND ${DIGITS_ONLY('updateTime')} ORDER BY updateTime DESC LIMIT 1`,
   listOne: 'SELECT * FROM msg_list WHERE mobile = ? AND uuid = ?',
-  listReadAll: 'UPDATE msg_list SET unreadNum = 0 WHERE uuid = ?',
-  listHide: 'UPDATE msg_list SET isDel = 1 WHERE uuid = ?',
+  listReadAll: 'UPDATE msg_list SET unreadNum = 0 WHERE uuid = ? AND mobile = ?',
+  listHide: 'UPDATE msg_list SET isDel = 1 WHERE uuid = ? AND mobile = ?',
 
   // chat search: text messages of the mobile's visible conversations whose content is LIKE the bound
   // pattern ("%" and "_" in it match as LIKE does; ASCII letters match either case)

@@ -1,9 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ExclamationCircleOutline, MessageOutline, PhoneFill } from 'antd-mobile-icons';
-import {
-  FUNC_SINGLE_CHAT_PUBLISH,
-  FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_REQUEST_V2,
-} from '../../../../core/config/global-config.ts';
+import { FUNC_SINGLE_CHAT_PUBLISH } from '../../../../core/config/global-config.ts';
 import { toast } from '../../../../core/feedback/toast.ts';
 import { methods } from '../../../../core/native/native-methods.ts';
 import { CacheUtil } from '../../../../core/store/cache-util.ts';
@@ -13,6 +10,7 @@ import { Navigator } from '../../../../kit/navigator/navigator-store.ts';
 import { clipboard } from '../../../../platform/clipboard/index.ts';
 import { urlOpener } from '../../../../platform/url-opener/index.ts';
 import { ComplaintView, PersonalInfo } from '../../../mine/screens.ts';
+import { pullAll } from '../full-pull.ts';
 import { mqtt_util } from '../../mqtt/mqtt-util.ts';
 import { ChatMessageType, type ChatMessageTypeValue } from '../../protocol/records.ts';
 import type { MessageInfoResponse } from '../../store/chat-records.ts';
@@ -46,10 +44,6 @@ function publish(uuid: string, messageType: ChatMessageTypeValue, content: objec
     conversationUUID: uuid,
     content: JSON.stringify(content),
   });
-}
-
-function pullAll(uuid: string): void {
-  mqtt_util.publishMessage(FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_REQUEST_V2, { conversationUUID: uuid });
 }
 
 /** "您还没绑定微信，请先绑定微信": 确定 opens the profile editor. */
