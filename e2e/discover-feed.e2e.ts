@@ -616,7 +616,8 @@ test.describe('the tab host', () => {
     // the app's timers run on a clock the test moves
     await page.clock.install();
     await openDiscover(page, api);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    // from here the clock stands still but for what the test lets pass
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
     // the push set-up stores the device's id at start
     const storedId = () => page.evaluate(() => localStorage.getItem('jpushRegistrationId'));
     await expect.poll(storedId).toMatch(/^\w+$/);

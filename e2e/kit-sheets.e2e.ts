@@ -511,7 +511,7 @@ test.describe('photo picker', () => {
     await pick(page, '上传头像(裁剪)', '相册');
     await deliver(page, { name: 'avatar.png', type: 'image/png', base64 });
     await expect(page.getByTestId('cropper').locator('img')).toBeVisible();
-    await expect(page.getByTestId('cropper')).toHaveAttribute('data-ready', 'true');
+    await expect(page.getByTestId('cropper').first()).toHaveAttribute('data-ready', 'true');
     await page.getByRole('button', { name: '确定' }).click();
     const addresses = page.getByTestId('camera-avatar-addresses');
     await expect(addresses).toHaveText(/avatar\.png$/);

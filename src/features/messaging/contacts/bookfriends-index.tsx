@@ -75,6 +75,7 @@ export function BookfriendsIndex(_props: BookfriendsIndexProps): ReactNode {
   const busy = useRef(new Set<string>());
   const life = useRef<AbortController | null>(null);
   useEffect(() => {
+    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
     const ctrl = new AbortController();
     life.current = ctrl;
     return () => ctrl.abort();

@@ -102,6 +102,7 @@ export function ContactsIndex(_props: ContactsIndexProps): ReactNode {
 
   useEffect(() => {
     alive.current = true;
+    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
     const ctrl = new AbortController();
     life.current = ctrl;
     return () => {

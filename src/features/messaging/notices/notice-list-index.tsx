@@ -152,6 +152,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
   const loading = useRef(false);
 
   useEffect(() => {
+    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
     const ctrl = new AbortController();
     life.current = ctrl;
     return () => ctrl.abort();
