@@ -231,7 +231,7 @@ test.describe('editing a member', () => {
       idCard: '110101199003070011',
       remark: '',
       calculateType: '1',
-      numberType: '1',
+      numberType: '2',
       id: '8002',
       roleId: 3,
       departmentId: 11,

@@ -84,9 +84,9 @@ test.describe('企服 tab by role', () => {
     await expect(page.getByText('您还未开通此模块功能')).toBeVisible();
     await expect(cards(page)).toHaveCount(14);
     await card(page, '样版').tap();
-    const intro = page.getByTestId('placeholder-开通智能工厂');
+    const intro = page.getByTestId('open-clever');
     await expect(intro).toBeVisible();
-    await expect(intro.getByTestId('placeholder-args')).toContainText('?param=join');
+    await expect(intro.getByTestId('web-view')).toHaveAttribute('src', /\?param=join$/);
     const banners = await api.requests({ path: P.banners });
     expect(banners.at(-1)?.body).toEqual({ position: 1 });
   });
@@ -196,7 +196,7 @@ test.describe('employee modes from the back office', () => {
   }) => {
     await openHub(page, api, EMPLOYEE);
     await card(page, '上数').tap();
-    await expect(page.getByTestId('placeholder-上数管理')).toBeVisible();
+    await expect(page.getByTestId('number-manager')).toBeVisible();
     await page.goBack();
     await api.enterpriseMember({ mobile: EMPLOYEE, calculateType: '3' });
     await card(page, '上数').tap();
@@ -205,7 +205,7 @@ test.describe('employee modes from the back office', () => {
     await expect(toast(page)).toHaveText('当前用户无权限');
     expect(await count(api, P.login)).toBe(1);
     await card(page, '工资').tap();
-    await expect(page.getByTestId('placeholder-工资')).toBeVisible();
+    await expect(page.getByTestId('salary-staff')).toBeVisible();
   });
 });
 
@@ -256,7 +256,7 @@ test('an expired enterprise token: the tile request gets 401, the tab signs in a
   await expect(page.getByText('欢迎登录芃棠汇')).toHaveCount(0);
   // the new token works at the next tap
   await card(page, '上数').tap();
-  await expect(page.getByTestId('placeholder-上数管理')).toBeVisible();
+  await expect(page.getByTestId('number-manager')).toBeVisible();
 });
 
 test.describe('joining a company', () => {

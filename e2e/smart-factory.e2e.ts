@@ -128,13 +128,15 @@ test.describe('scanning a bundle ticket', () => {
 
   test('pictures that lead nowhere say 未识别; a cancelled pick does nothing', async ({ page, api }) => {
     await openScanner(page, api);
-    const pictures: [string, Buffer][] = [
-      ['a number', await codePicture(api, '12345')],
-      ['an empty id', await codePicture(api, code(''))],
-      ['a photo without a code', readFileSync('public/images/release/clever_review.png')],
+    const photo = await fetch(`${api.standin.origin}/oss/seed/pages/join/workshop.jpg`);
+    const pictures: [string, Buffer, string][] = [
+      ['a number', await codePicture(api, '12345'), 'image/png'],
+      ['an empty id', await codePicture(api, code('')), 'image/png'],
+      ['a picture without a code', readFileSync('public/images/release/clever_review.png'), 'image/png'],
+      ['a photo without a code', Buffer.from(await photo.arrayBuffer()), 'image/jpeg'],
     ];
-    for (const [, bytes] of pictures) {
-      await pickPicture(page, bytes);
+    for (const [, bytes, type] of pictures) {
+      await pickPicture(page, bytes, type);
       await expect(toast(page)).toHaveText('未识别');
       await expect(toast(page)).toHaveCount(0, { timeout: 6000 });
     }
@@ -154,15 +156,21 @@ test.describe('the bundle ticket', () => {
   }) => {
     await openTicket(page, api, 'BT-0001');
     await expect.poll(() => rowValues(page)).toEqual(['KS-2026-018', 'XL', '3', '10', '藏青', '018-03-07']);
-    const args = page.getByTestId('batch-item-args');
-    await expect(args).toHaveText(JSON.stringify({ mode: 0, id: 'BT-0001', count: 10 }));
+    const processNames = page.getByTestId('batch-process');
+    const records = page.getByTestId('batch-record');
+    await expect(processNames).toHaveCount(3);
     await page.screenshot({ path: 'test-results/batch-detail.png' });
     await swipe(page, { x: 330, y: 560 }, { x: 40, y: 565 });
     await expect(page.getByRole('tab', { name: '扎号详情' })).toHaveAttribute('aria-selected', 'true');
-    await expect(args).toHaveText(JSON.stringify({ mode: 1, id: 'BT-0001', count: 10 }));
+    // the records of this ticket, in the worker's name; the processes' page is gone
+    await expect(records).toHaveCount(2);
+    await expect(processNames).toHaveCount(0);
     await page.getByRole('tab', { name: '扎号上数' }).tap();
     await expect(page.getByRole('tab', { name: '扎号上数' })).toHaveAttribute('aria-selected', 'true');
-    await expect(args).toHaveText(JSON.stringify({ mode: 0, id: 'BT-0001', count: 10 }));
+    await expect(processNames).toHaveCount(3);
+    await expect(records).toHaveCount(0);
+    // each showing of a tab asks anew
+    expect((await api.requests({ path: '/api-mp/v1/users/listMpProcessPrice/BT-0001' })).length).toBe(3);
   });
 
   test('an empty colour stays blank; a bundle of no pieces shows no counting', async ({ page, api }) => {
@@ -173,17 +181,30 @@ test.describe('the bundle ticket', () => {
     await expect.poll(() => onPlatform(page, (p) => p.codeScanner.scanning())).toBe(true);
     await deliver(page, code('BT-0003'));
     await expect.poll(() => rowValues(page)).toEqual(['KS-2026-021', 'M', '1', '0', '米白', '021-01-01']);
-    await expect(page.getByTestId('batch-item')).toHaveCount(0);
+    await expect(page.getByTestId('batch-processes')).toHaveCount(0);
     await page.getByRole('tab', { name: '扎号详情' }).tap();
     await expect(page.getByRole('tab', { name: '扎号详情' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('batch-item')).toHaveCount(0);
+    await expect(page.getByTestId('batch-records')).toHaveCount(0);
   });
 
-  test("another company's bundle: nothing shown, then 当前账户不可操作,请切换重试 and the hub", async ({
+  test("another company's bundle: nothing shown, nothing said at 499 ms, then 当前账户不可操作,请切换重试 and the hub", async ({
     page,
     api,
   }) => {
-    await openTicket(page, api, 'BT-9001');
+    await page.clock.install();
+    await openScanner(page, api);
+    // from here on time moves only when the test says so
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    expect(await deliver(page, code('BT-9001'))).toBe(true);
+    await expect(page.getByTestId('batch-detail')).toBeVisible();
+    // the refusal has gone out; its reply is handled without any timer, while the clock stands
+    await expect.poll(async () => (await api.requests({ path: DETAIL })).length).toBe(1);
+    await quietWindow(page);
+    await page.clock.runFor(499);
+    await quietWindow(page);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(page.getByTestId('batch-detail')).toBeVisible();
+    await page.clock.resume();
     await expect(toast(page)).toHaveText('当前账户不可操作,请切换重试');
     expect(await rowValues(page).catch(() => [])).not.toContain('JC-2026-003');
     await expect(page.getByTestId('batch-detail')).toHaveCount(0);

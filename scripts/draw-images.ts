@@ -3,7 +3,8 @@
  *
  *   npx tsx scripts/draw-images.ts
  *
- * Every `scripts/images/<path>.svg` becomes `public/images/<path>.png`.
+ * Every `scripts/images/<path>.svg` becomes `public/images/<path>.png`; with arguments, only the
+ * pictures whose path starts with one of them (`npx tsx scripts/draw-images.ts release/clever_`).
  * Pictures under `guide/` are full pages: rendered at 2x on their own
  * opaque background. Everything else is rendered at 3x with a transparent
  * background. The canvas size is taken from the `width`/`height` of the
@@ -140,7 +141,10 @@ async function renderGif(browser: Browser, pic: Picture): Promise<Uint8Array> {
 }
 
 async function main(): Promise<void> {
-  const pictures = await loadPictures();
+  const only = process.argv.slice(2);
+  const pictures = (await loadPictures()).filter(
+    (p) => only.length === 0 || only.some((o) => p.rel.startsWith(o)),
+  );
   if (pictures.length === 0) throw new Error(`no SVG found under ${srcRoot}`);
 
   const browser = await chromium.launch({

@@ -5,7 +5,9 @@
  *
  *   npx tsx scripts/draw-seed-pictures.ts
  *
- * Output: standin/seed/pictures/{orders/1..16, factories/1..12, banners/1..3, poster-1}.png
+ * Output: standin/seed/pictures/{orders/1..16, factories/1..12, banners/1..3, poster-1}.png and the
+ * smart-factory join page's join/poster.png and join/workshop.jpg. With arguments, only the
+ * pictures whose path starts with one of them (`npx tsx scripts/draw-seed-pictures.ts join/`).
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -21,6 +23,8 @@ interface Picture {
   width: number;
   height: number;
   svg: string;
+  /** a photo is stored as a JPEG; every other picture as a PNG */
+  jpeg?: boolean;
 }
 
 const FONT = `font-family="Noto Sans CJK SC, Noto Sans SC, sans-serif"`;
@@ -180,13 +184,62 @@ function posterPicture(): Picture {
   };
 }
 
+/** The join page's poster (a PNG, which a long press may save) and its workshop photo (a JPEG). */
+function joinPictures(): Picture[] {
+  const features = ['扫码计件', '工资统计', '上数管理', '员工协同'];
+  const cards = features
+    .map(
+      (
+        f,
+        i,
+      ) => `<rect x="${60 + (i % 2) * 330}" y="${420 + Math.floor(i / 2) * 170}" width="300" height="140" rx="18" fill="#FFFFFF"/>
+      <text x="${210 + (i % 2) * 330}" y="${505 + Math.floor(i / 2) * 170}" text-anchor="middle" ${FONT} font-size="34" font-weight="600" fill="#5555FF">${f}</text>`,
+    )
+    .join('');
+  const machines = Array.from(
+    { length: 4 },
+    (_, i) => `<rect x="${70 + i * 160}" y="230" width="120" height="90" rx="8" fill="${CLOTH[i * 3]}"/>
+      <rect x="${90 + i * 160}" y="200" width="80" height="30" rx="6" fill="#55606E"/>`,
+  ).join('');
+  return [
+    {
+      rel: 'join/poster',
+      width: 750,
+      height: 900,
+      svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="900" viewBox="0 0 750 900">
+      <defs><linearGradient id="j" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#5555FF"/><stop offset="1" stop-color="#9A9AFF"/></linearGradient></defs>
+      <rect width="750" height="900" fill="url(#j)"/>
+      <text x="375" y="170" text-anchor="middle" ${FONT} font-size="76" font-weight="700" fill="#FFFFFF">智能工厂</text>
+      <text x="375" y="250" text-anchor="middle" ${FONT} font-size="34" fill="#FFFFFFDD">免费开通 · 立即试用</text>
+      <text x="375" y="330" text-anchor="middle" ${FONT} font-size="26" fill="#FFFFFFCC">扫码计件 工资自动结算</text>
+      ${cards}
+      <text x="375" y="850" text-anchor="middle" ${FONT} font-size="24" fill="#FFFFFFCC">长按海报保存到相册</text>
+    </svg>`,
+    },
+    {
+      rel: 'join/workshop',
+      width: 750,
+      height: 420,
+      jpeg: true,
+      svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">
+      <rect width="750" height="420" fill="#DCE3EA"/>
+      <rect y="320" width="750" height="100" fill="#B8C2CC"/>
+      ${machines}
+      <text x="375" y="110" text-anchor="middle" ${FONT} font-size="40" font-weight="600" fill="#3A4654">缝制车间</text>
+    </svg>`,
+    },
+  ];
+}
+
 async function main(): Promise<void> {
+  const only = process.argv.slice(2);
   const pictures: Picture[] = [
     ...Array.from({ length: 16 }, (_, i) => orderPicture(i + 1)),
     ...Array.from({ length: 12 }, (_, i) => factoryPicture(i + 1)),
     ...Array.from({ length: 3 }, (_, i) => bannerPicture(i + 1)),
     posterPicture(),
-  ];
+    ...joinPictures(),
+  ].filter((p) => only.length === 0 || only.some((o) => p.rel.startsWith(o)));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1, viewport: { width: 100, height: 100 } });
@@ -197,14 +250,15 @@ async function main(): Promise<void> {
         `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0}svg{display:block}</style></head><body>${pic.svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const png = await page.screenshot({
-        type: 'png',
-        clip: { x: 0, y: 0, width: pic.width, height: pic.height },
-      });
-      const out = path.join(outRoot, `${pic.rel}.png`);
+      const clip = { x: 0, y: 0, width: pic.width, height: pic.height };
+      const ext = pic.jpeg ? 'jpg' : 'png';
+      const bytes = await page.screenshot(
+        pic.jpeg ? { type: 'jpeg', quality: 82, clip } : { type: 'png', clip },
+      );
+      const out = path.join(outRoot, `${pic.rel}.${ext}`);
       await mkdir(path.dirname(out), { recursive: true });
-      await writeFile(out, png);
-      console.log(`${pic.rel}.png  ${pic.width}x${pic.height}  ${(png.length / 1024).toFixed(1)} KB`);
+      await writeFile(out, bytes);
+      console.log(`${pic.rel}.${ext}  ${pic.width}x${pic.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
     }
     await context.close();
   } finally {

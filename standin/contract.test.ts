@@ -14,19 +14,6 @@ const NOT_SERVED_YET = new Set<string>([
   'FactoryApi.saveAuth',
   'FactoryApi.factryUp',
   'FactoryApi.factryDown',
-  'Eapi.sendSmsCode',
-  'Eapi.create',
-  'Eapi.register',
-  'Eapi.mpNumberList',
-  'Eapi.processList',
-  'Eapi.addNumReq',
-  'Eapi.delNumReq',
-  'Eapi.myAddNumReq',
-  'Eapi.delMyAddNumReq',
-  'Eapi.updateMyAddNumReq',
-  'Eapi.allUserDep',
-  'Eapi.listHistorySalaryByUserId',
-  'Eapi.userlistSalaryByUserId',
 ]);
 
 const holders = paths as unknown as Record<string, Record<string, string>>;

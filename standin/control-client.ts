@@ -47,6 +47,13 @@ export interface StandinControlClient {
   }): Promise<void>;
   /** every enterprise token of that mobile stops working */
   expireEnterprise(mobile: string): Promise<void>;
+  /**
+   * the back office's review of that mobile's smart-factory application: approved, the applicant
+   * owns the new company or joins the invited one (or `company`, by name) as staff
+   */
+  smartFactoryReview(mobile: string, approve: boolean, company?: string): Promise<void>;
+  /** the stamp of the piece counts saved from now on (an ISO time); null: the real time again */
+  smartFactoryClock(now: string | null): Promise<void>;
   /** the back office's review of a factory registration: approved ("2", listed) or rejected ("3") */
   reviewFactory(id: number | string, approve: boolean, reason?: string): Promise<void>;
   /** the back office's review of a saved or changed inquiry: approved (it joins the feeds) or rejected */
@@ -98,6 +105,9 @@ export function standinControl(origin: string): StandinControlClient {
     cancelAccount: (mobile) => call(origin, 'POST', '/__standin/account/cancel', { mobile }),
     enterpriseMember: (m) => call(origin, 'POST', '/__standin/enterprise/member', m),
     expireEnterprise: (mobile) => call(origin, 'POST', '/__standin/enterprise/expire', { mobile }),
+    smartFactoryReview: (mobile, approve, company) =>
+      call(origin, 'POST', '/__standin/smart-factory/review', { mobile, approve, company }),
+    smartFactoryClock: (now) => call(origin, 'POST', '/__standin/smart-factory/clock', { now }),
     reviewFactory: (id, approve, reason) =>
       call(origin, 'POST', '/__standin/factory/review', { id, approve, reason }),
     reviewInquiry: (inquireNo, approve, reason) =>

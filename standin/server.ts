@@ -92,7 +92,7 @@ const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
   'access-control-allow-headers':
-    'authorization,content-type,language,accept-language,appversionname,x-requested-with',
+    'authorization,content-type,language,accept-language,appversionname,x-requested-with,idempotency-key',
   'access-control-max-age': '600',
 };
 

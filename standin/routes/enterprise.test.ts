@@ -53,6 +53,19 @@ describe('enterprise sign-in', () => {
     expect(r.data).toBeNull();
   });
 
+  it.each([
+    ['a visitor', async () => signIn('13800000001'), 10003],
+    ['no token', async () => '', 401],
+    ['a forged token', async () => 'a.b.c', 401],
+  ])(
+    'the user record for %s: a visitor is refused as a visitor, not as a lapsed session',
+    async (_n, token, code) => {
+      const r = await post(ENT_PATHS.userInfo, {}, await token());
+      expect(r.code).toBe(code);
+      expect(r.data).toBeNull();
+    },
+  );
+
   it('takes the role from the tables, not from the token: a member whose status changes is judged anew', async () => {
     const token = await signIn('13800000003');
     expect((await post(ENT_PATHS.userInfo, {}, token)).data).toMatchObject({ calculateType: '2' });

@@ -2,12 +2,12 @@
  * The enterprise back end's sign-in, its user records and joining a company. The sign-in answers
  * a signed JWT; every later call is judged by what the tables say at that moment (`entGuard`).
  */
-import crypto from 'node:crypto';
 import type { Route, RouteContext } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok } from '../envelope.ts';
 import { mineTables } from './mine.ts';
-import { ossTables } from './upload.ts';
+import { signToken, verifiedClaims } from './enterprise-token.ts';
+import { waitingSignUp } from './smart-factory.ts';
 import { enterpriseSeed, member } from '../seed/enterprise.ts';
 import {
   callerOf,
@@ -22,7 +22,6 @@ import {
 /** The identifier the app sends with every sign-in (the app's default setting). */
 export const ENTERPRISE_CLIENT_ID =
   process.env.STANDIN_ENTERPRISE_CLIENT_ID ?? 'c3f1a2d4-5b6e-4f70-8a91-b2c3d4e5f607';
-const SECRET = 'kiv-standin-enterprise-signing';
 /** a token lives two hours, as the back end's do */
 const LIFETIME_S = 7200;
 
@@ -37,34 +36,12 @@ export const ENT_PATHS = {
   reject: '/api-user/v1/userBasic/rejectInvite/',
 } as const;
 
-const b64url = (v: string | Buffer) => Buffer.from(v).toString('base64url');
-
-function signToken(claims: Record<string, unknown>): string {
-  const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  // every sign-in gets a token of its own, also twice in one second
-  const body = b64url(JSON.stringify({ ...claims, jti: crypto.randomUUID() }));
-  const sig = crypto.createHmac('sha256', SECRET).update(`${head}.${body}`).digest('base64url');
-  return `${head}.${body}.${sig}`;
-}
-
-/** The page the smart-factory introduction shows for users who have not signed up. */
-const JOIN_PAGE = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>智能工厂</title>
-<style>body{margin:0;font-family:sans-serif;color:#333}h1{font-size:18px;margin:16px}p{margin:0 16px 12px;font-size:14px;color:#666}</style></head>
-<body><h1>智能工厂 免费试用</h1><p>扫码计件、工资统计、订单协同，一部手机管好整个车间。</p></body></html>`;
-
 export function seed(state: StandinState): void {
   state.tables.enterprise = enterpriseSeed();
   mineTables(state).banners[1] = [
     ...(mineTables(state).banners[1] ?? []),
     { path: '/oss/seed/banners/2.png', linkType: 2, param: '/oss/seed/pages/smart-factory.html?param=join' },
   ];
-  ossTables(state)?.objects.set('seed/pages/smart-factory.html', {
-    data: Buffer.from(JOIN_PAGE),
-    contentType: 'text/html; charset=utf-8',
-    filename: 'smart-factory.html',
-  });
 }
 
 /** Drops every enterprise token of an account (the back office ends its sessions). */
@@ -88,12 +65,14 @@ const routesList: Route[] = [
         return fail(10001, '客户端标识无效');
       const mobile = typeof body.mobile === 'string' ? body.mobile : '';
       if (!/^\d{11}$/.test(mobile)) return fail(10002, '手机号格式不正确');
+      // a smart-factory application waiting for its review keeps the number out until then
+      if (waitingSignUp(ctx.state, mobile)) return fail(10072, '您的申请正在审核中，请耐心等待');
       const t = enterpriseTables(ctx.state);
       const account = t.accounts.find((a) => a.mobile === mobile);
       const exp = Math.floor(Date.now() / 1000) + LIFETIME_S;
       if (!account) {
         // no account: a visitor's token, good for nothing but telling the app so
-        return ok(signToken({ tokenType: 'visitor', exp }));
+        return ok(signToken({ tokenType: 'visitor', mobile, exp }));
       }
       const token = (() => {
         const m = callerOf({ ...ctx, enterpriseUserId: account.id });
@@ -124,8 +103,15 @@ const routesList: Route[] = [
   {
     method: 'POST',
     path: ENT_PATHS.userInfo,
-    auth: 'enterprise',
+    auth: 'none',
     handle: (ctx) => {
+      if (!ctx.enterpriseUserId) {
+        // a visitor's token is a real token of ours: it has no record, but it is not a lapsed session
+        // either, so the app keeps it (the smart factory's sign-up sends it) instead of signing in again
+        const claims = verifiedClaims(String(ctx.headers['authorization'] ?? ''));
+        if (claims?.tokenType === 'visitor') return fail(10003, '该用户未加入企业');
+        return fail(401, '登录失效，请重新登录');
+      }
       const c = entGuard(ctx, 'member');
       if (isRefusal(c)) return c;
       const m = c.member!;

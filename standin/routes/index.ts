@@ -27,6 +27,7 @@ import * as enterpriseRoutes from './enterprise.ts';
 import * as enterpriseOrgRoutes from './enterprise-org.ts';
 import * as enterprisePartnerRoutes from './enterprise-partners.ts';
 import * as smartFactoryRoutes from './smart-factory.ts';
+import * as smartFactoryCountRoutes from './smart-factory-counts.ts';
 import * as chatCardRoutes from './chat-cards.ts';
 
 /**
@@ -72,5 +73,6 @@ export const routeModules: RouteModule[] = [
   enterpriseOrgRoutes,
   enterprisePartnerRoutes,
   smartFactoryRoutes,
+  smartFactoryCountRoutes,
   chatCardRoutes,
 ];

@@ -24,6 +24,8 @@ export interface StoredObject {
   data: Buffer;
   contentType: string;
   filename: string;
+  /** a page the stand-in's own seed put there, shown in place (never set for an upload) */
+  seededPage?: boolean;
 }
 
 export interface OssTables {
@@ -189,7 +191,7 @@ function serve(ctx: RouteContext): RouteReply {
     'x-content-type-options': 'nosniff',
   };
   // a user's page served from the app's origin would run as the app: it is only downloaded
-  if (isHtml(type))
+  if (isHtml(type) && !obj.seededPage)
     headers['content-disposition'] = attachment(obj.filename || key.split('/').pop() || 'file');
   return { body: obj.data, headers };
 }

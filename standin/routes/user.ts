@@ -13,27 +13,19 @@ import type { StandinState } from '../state.ts';
 import type { SeedUser } from '../seed/users.ts';
 import { fail, ok } from '../envelope.ts';
 import { userRecord } from './mine-people.ts';
+import { sendSmsCode, smsCodeTables, spendSmsCode, type SmsCodeTables } from './sms-codes.ts';
+
+export { LOCK_MS, MAX_WRONG_CODES, RESEND_INTERVAL_MS, SMS_CODE } from './sms-codes.ts';
 
 const PREFIX = '/api-app/v3/app-users';
-export const SMS_CODE = '123456';
-const CODE_LIFETIME_MS = 5 * 60 * 1000;
-/** a new code for a number no sooner than this after the last one */
-export const RESEND_INTERVAL_MS = 60 * 1000;
-/** this many wrong codes in a row lock the number's sign-in for the lock time */
-export const MAX_WRONG_CODES = 5;
-export const LOCK_MS = 10 * 60 * 1000;
 const DEVICE_TYPES = ['android', 'iOS', ''];
 const MOBILE = /^1\d{10}$/;
 /** The one-tap stand-in's login tokens: the confirmed number and a nonce. */
 const ONE_TAP_TOKEN = /^standin-jv:(1\d{10}):[0-9a-z]+$/;
 
-interface UserTables {
-  /** mobile -> the code last sent and when */
-  codes: Map<string, { code: string; sentAt: number }>;
+interface UserTables extends SmsCodeTables {
   /** one-tap login tokens already exchanged */
   usedLoginTokens: Set<string>;
-  /** mobile -> wrong codes in a row, and until when the number is refused after too many */
-  wrongCodes: Map<string, { count: number; lockedUntil: number }>;
 }
 
 function tables(state: StandinState): UserTables {
@@ -41,18 +33,11 @@ function tables(state: StandinState): UserTables {
 }
 
 export function seed(state: StandinState): void {
-  state.tables.user = {
-    codes: new Map(),
-    usedLoginTokens: new Set(),
-    wrongCodes: new Map(),
-  } satisfies UserTables;
+  state.tables.user = { ...smsCodeTables(), usedLoginTokens: new Set() } satisfies UserTables;
 }
 
-const quiet = () => process.env.TEST_WORKER_INDEX !== undefined || process.env.VITEST !== undefined;
-const masked = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
-
 /** Required text fields, as the real back end checks them. */
-function texts(
+export function texts(
   body: unknown,
   fields: string[],
   allowEmpty: string[] = [],
@@ -97,29 +82,10 @@ function userFor(state: StandinState, mobile: string): SeedUser {
   return user;
 }
 
-/** The refusal while a number is locked after too many wrong codes, else null. */
-function locked(t: UserTables, mobile: string, now: number): RouteReply | null {
-  const w = t.wrongCodes.get(mobile);
-  if (!w || w.lockedUntil <= now) return null;
-  const minutes = Math.ceil((w.lockedUntil - now) / 60_000);
-  return fail(500, `验证码错误次数过多，请${minutes}分钟后再试`);
-}
-
 function sendCode(ctx: RouteContext): RouteReply {
   const mobile = decodeURIComponent(ctx.rest);
   if (!MOBILE.test(mobile)) return fail(500, '手机号格式不正确');
-  const t = tables(ctx.state);
-  const now = Date.now();
-  const refused = locked(t, mobile, now);
-  if (refused) return refused;
-  const last = t.codes.get(mobile);
-  if (last && now - last.sentAt < RESEND_INTERVAL_MS) {
-    const seconds = Math.ceil((RESEND_INTERVAL_MS - (now - last.sentAt)) / 1000);
-    return fail(500, `验证码发送过于频繁，请${seconds}秒后再试`);
-  }
-  t.codes.set(mobile, { code: SMS_CODE, sentAt: now });
-  if (!quiet()) console.log(`[standin] 短信验证码 ${masked(mobile)}: ${SMS_CODE}`);
-  return ok(null, '发送成功');
+  return sendSmsCode(tables(ctx.state), mobile, '短信验证码');
 }
 
 function logIn(ctx: RouteContext): RouteReply {
@@ -128,25 +94,8 @@ function logIn(ctx: RouteContext): RouteReply {
   const f = checked.values;
   if (!MOBILE.test(f.mobile)) return fail(500, '手机号格式不正确');
   if (!DEVICE_TYPES.includes(f.deviceType)) return fail(500, 'deviceType格式不正确');
-  const t = tables(ctx.state);
-  const now = Date.now();
-  const refused = locked(t, f.mobile, now);
+  const refused = spendSmsCode(tables(ctx.state), f.mobile, f.code);
   if (refused) return refused;
-  const sent = t.codes.get(f.mobile);
-  if (!sent || now - sent.sentAt > CODE_LIFETIME_MS) return fail(500, '验证码已失效，请重新获取');
-  if (f.code !== sent.code) {
-    const count = (t.wrongCodes.get(f.mobile)?.count ?? 0) + 1;
-    if (count < MAX_WRONG_CODES) {
-      t.wrongCodes.set(f.mobile, { count, lockedUntil: 0 });
-      return fail(500, '验证码错误');
-    }
-    // the code guessed at is spent too: after the lock a new one must be asked for
-    t.wrongCodes.set(f.mobile, { count: 0, lockedUntil: now + LOCK_MS });
-    t.codes.delete(f.mobile);
-    return fail(500, `验证码错误次数过多，请${LOCK_MS / 60_000}分钟后再试`);
-  }
-  t.codes.delete(f.mobile);
-  t.wrongCodes.delete(f.mobile);
   const user = userFor(ctx.state, f.mobile);
   return ok({ token: ctx.state.issueToken(user.id) }, '登录成功');
 }

@@ -60,8 +60,8 @@ export const ROLE = { ordinary: 1, foreman: 2, inspector: 3 } as const;
 
 const NAMES = [
   '王秀英',
-  '张桂兰',
-  '刘建国',
+  '员工甲',
+  '员工乙',
   '陈丽华',
   '杨春梅',
   '赵海燕',

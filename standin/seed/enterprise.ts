@@ -135,6 +135,8 @@ export function enterpriseSeed(): EnterpriseSeed {
         companyId: OWN_COMPANY_ID,
         mobile: '13800000003',
         nickname: '陈师傅',
+        // counts pieces for colleagues too
+        numberType: '2',
         roleId: 2,
         departmentId: 11,
         idCard: '110101199003070011',

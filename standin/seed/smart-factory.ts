@@ -17,12 +17,31 @@ export interface Bundle {
   batchNo: string;
 }
 
+/** An application to open the smart factory, waiting for the back office's review. */
+export interface SignUpApplication {
+  /** "create": a new company under `companyName`; "register": staff, of the invited company if any */
+  kind: 'create' | 'register';
+  mobile: string;
+  nickname: string;
+  companyName: string;
+  /** the company whose invitation code came with a staff application; "" without one */
+  inviteCompanyId: string;
+  /** the account password, only as a salted scrypt hash (hex) */
+  passwordSalt: string;
+  passwordHash: string;
+}
+
 export interface SmartFactorySeed {
   bundles: Bundle[];
+  applications: SignUpApplication[];
+  /** enterprise account id -> its password as a salted scrypt hash (hex) */
+  passwords: Record<string, { salt: string; hash: string }>;
 }
 
 export function smartFactorySeed(): SmartFactorySeed {
   return {
+    applications: [],
+    passwords: {},
     bundles: [
       {
         id: 'BT-0001',

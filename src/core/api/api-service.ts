@@ -16,7 +16,7 @@ import { loading } from '../feedback/loading.ts';
 import { toast } from '../feedback/toast.ts';
 import { LogUtil } from '../feedback/log-util.ts';
 import { openUrl } from '../../platform/url-opener/index.ts';
-import { NetUtils, TransportFailure, type Destination, type Reply } from './net-utils.ts';
+import { NetUtils, TransportFailure, type Destination, type Reply, type RequestExtras } from './net-utils.ts';
 import { MapWebService } from './map-web-service.ts';
 import { pathPiece } from './path-piece.ts';
 import { redactForLog, redactText } from './redact.ts';
@@ -48,6 +48,10 @@ export interface RequestOptions {
    * an event or a callback (the screen that asked is gone or asks anew).
    */
   signal?: AbortSignal;
+  /** headers of this request only, beside the usual ones (they never replace those); GET and POST */
+  headers?: Record<string, string>;
+  /** the reply's numbers keep the text the back end wrote (`LosslessNumber`); GET and POST */
+  losslessNumbers?: boolean;
 }
 
 /** The toast for each transport failure. */
@@ -124,6 +128,7 @@ export const ApiServiceImpl = {
     pathVariableStr?: string,
     pathVariable?: string | number,
     signal?: AbortSignal,
+    extras?: RequestExtras,
   ): Promise<ExecResult> {
     try {
       let url = ApiServiceImpl.getBaseUrl(isFile, isEapi) + path;
@@ -132,9 +137,9 @@ export const ApiServiceImpl = {
       const dest: Destination = isFile ? 'outside' : isEapi ? 'enterprise' : 'main';
       switch (method) {
         case 'get':
-          return await NetUtils.get(url, params, dest, signal);
+          return await NetUtils.get(url, params, dest, signal, extras);
         case 'post':
-          return await NetUtils.post(url, params, isEapi, dest, signal);
+          return await NetUtils.post(url, params, isEapi, dest, signal, extras);
         case 'put':
           return await NetUtils.put(url, params, dest, signal);
         case 'delete':
@@ -192,6 +197,8 @@ export class ApiService {
       resObjCallback,
       onTransportFailure,
       signal,
+      headers,
+      losslessNumbers,
     } = options;
     if (signal?.aborted) return;
     try {
@@ -205,6 +212,7 @@ export class ApiService {
         pathVariableStr,
         pathVariable,
         signal,
+        { headers, losslessNumbers },
       );
       if (needShowLoading) loading.dismissLoading();
       if (signal?.aborted) return;

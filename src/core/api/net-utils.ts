@@ -13,6 +13,7 @@ import { LogUtil } from '../feedback/log-util.ts';
 import { device } from '../../platform/device/index.ts';
 import { isSensitiveKey, redactForLog, redactText } from './redact.ts';
 import { parseJson } from './ordered-json.ts';
+import { parseLossless } from './lossless.ts';
 
 /** Where a request goes: the headers (the token above all) follow from it. */
 export type Destination = 'main' | 'enterprise' | 'outside';
@@ -111,13 +112,21 @@ function headersOf(res: AxiosResponse): Record<string, string> {
   return out;
 }
 
+/** What one JSON request adds to the usual: its own headers, and numbers kept as their text. */
+export interface RequestExtras {
+  /** extra headers of this request only (an idempotency key...) */
+  headers?: Record<string, string>;
+  /** decode the reply's numbers as `LosslessNumber` (see lossless.ts) */
+  losslessNumbers?: boolean;
+}
+
 /** JSON bodies become maps and lists; anything else stays text. */
-function decode(res: AxiosResponse): Reply {
+function decode(res: AxiosResponse, lossless = false): Reply {
   const headers = headersOf(res);
   let data: unknown = res.data ?? '';
   if (typeof data === 'string' && data !== '' && /[/+]json\b/i.test(headers['content-type'] ?? '')) {
     try {
-      data = parseJson(data);
+      data = lossless ? parseLossless(data) : parseJson(data);
     } catch {
       // a body that claims JSON but is none is handed over as text
     }
@@ -138,9 +147,9 @@ function toFailure(e: unknown): unknown {
   return new TransportFailure('other', e.message);
 }
 
-async function send(config: AxiosRequestConfig): Promise<Reply> {
+async function send(config: AxiosRequestConfig, lossless = false): Promise<Reply> {
   try {
-    return decode(await sharedClient().request(config));
+    return decode(await sharedClient().request(config), lossless);
   } catch (e) {
     throw toFailure(e);
   }
@@ -171,15 +180,19 @@ function jsonRequest(
   destination: Destination,
   asQuery: boolean,
   signal?: AbortSignal,
+  extras: RequestExtras = {},
 ) {
   return requestHeaders(destination).then((headers) =>
-    send({
-      method,
-      url,
-      headers,
-      signal,
-      ...(asQuery ? { params: params ?? {} } : { data: JSON.stringify(params ?? {}) }),
-    }),
+    send(
+      {
+        method,
+        url,
+        headers: { ...extras.headers, ...headers },
+        signal,
+        ...(asQuery ? { params: params ?? {} } : { data: JSON.stringify(params ?? {}) }),
+      },
+      extras.losslessNumbers,
+    ),
   );
 }
 
@@ -192,8 +205,9 @@ export const NetUtils = {
     params: Record<string, unknown> = {},
     destination: Destination = 'main',
     signal?: AbortSignal,
+    extras?: RequestExtras,
   ): Promise<Reply> {
-    return jsonRequest('get', url, params, destination, true, signal);
+    return jsonRequest('get', url, params, destination, true, signal, extras);
   },
 
   async post(
@@ -202,10 +216,11 @@ export const NetUtils = {
     isEapi = false,
     destination: Destination = isEapi ? 'enterprise' : 'main',
     signal?: AbortSignal,
+    extras?: RequestExtras,
   ): Promise<Reply> {
     LogUtil.v(isEapi ? '企服post请求' : `${APP_NAME}post请求`);
     LogUtil.v(`post请求${redactText(url)}`);
-    return jsonRequest('post', url, params, destination, false, signal);
+    return jsonRequest('post', url, params, destination, false, signal, extras);
   },
 
   put(

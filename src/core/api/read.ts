@@ -3,12 +3,13 @@
  * send `null` where a value is expected; every reader gives its default instead of throwing, so a
  * malformed reply can make a screen show less, never break it.
  */
+import { isLosslessNumber } from './lossless.ts';
 
 export type JsonObject = Record<string, unknown>;
 
-/** True for a JSON object (not null, not a list). */
+/** True for a JSON object (not null, not a list, not a number kept as its text). */
 export function isJsonObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !isLosslessNumber(v);
 }
 
 /** The object itself, or an empty one. */
@@ -19,6 +20,7 @@ export function readObject(v: unknown): JsonObject {
 /** Text of a text, number or boolean; `fallback` for anything else (absent, null, objects). */
 export function readText(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v;
+  if (isLosslessNumber(v)) return v.value;
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : fallback;
   if (typeof v === 'boolean') return String(v);
   return fallback;
@@ -26,6 +28,7 @@ export function readText(v: unknown, fallback = ''): string {
 
 /** A finite number from a number or a numeric text; `fallback` otherwise. */
 export function readNumber(v: unknown, fallback = 0): number {
+  if (isLosslessNumber(v)) return readNumber(v.value, fallback);
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v);
@@ -43,6 +46,7 @@ export function readInt(v: unknown, fallback = 0): number {
 /** true/false, 1/0 and "1"/"0"/"true"/"false"; `fallback` otherwise. */
 export function readBool(v: unknown, fallback = false): boolean {
   if (typeof v === 'boolean') return v;
+  if (isLosslessNumber(v)) return readBool(v.value, fallback);
   if (v === 1 || v === '1' || v === 'true') return true;
   if (v === 0 || v === '0' || v === 'false') return false;
   return fallback;
@@ -61,7 +65,9 @@ export function readObjects(v: unknown): JsonObject[] {
 /** A list of texts (non-text elements dropped). */
 export function readTexts(v: unknown): string[] {
   return Array.isArray(v)
-    ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map((x) => String(x))
+    ? v
+        .filter((x) => typeof x === 'string' || typeof x === 'number' || isLosslessNumber(x))
+        .map((x) => readText(x))
     : [];
 }
 

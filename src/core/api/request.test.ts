@@ -12,7 +12,7 @@ const toastText = () => {
 const PATH = '/api-app/v3/test/typed';
 const peer = withStandinPeer({ signInAs: '42' });
 
-async function answer(o: { status?: number; body?: unknown; delayMs?: number }) {
+async function answer(o: { status?: number; body?: unknown; delayMs?: number; contentType?: string }) {
   await fetch(peer.standin.origin + '/__standin/override', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -40,6 +40,38 @@ describe('typed requests', () => {
     await answer({ body: { code: 200, msg: 'ok', data } });
     const r = await request('post', PATH, {}, { read: readTitles });
     expect(r).toEqual({ ok: true, data: expected });
+  });
+
+  it('keeps reply numbers as written when asked, and sends headers of its own', async () => {
+    const reply = '{"code":200,"msg":"ok","data":{"price":2.50,"rate":3.0,"id":12345678901234567890}}';
+    await answer({ body: reply, contentType: 'application/json' });
+    const kept = await request(
+      'post',
+      PATH,
+      {},
+      {
+        losslessNumbers: true,
+        headers: { 'Idempotency-Key': 'k-1' },
+        read: (d) => Object.values(d as Record<string, unknown>).map((v) => readText(v)),
+      },
+    );
+    expect(kept).toEqual({ ok: true, data: ['2.50', '3.0', '12345678901234567890'] });
+    await answer({ body: reply, contentType: 'application/json' });
+    const plain = await request(
+      'post',
+      PATH,
+      {},
+      {
+        read: (d) => Object.values(d as Record<string, unknown>).map((v) => readText(v)),
+      },
+    );
+    expect(plain).toEqual({ ok: true, data: ['2.5', '3', '12345678901234567000'] });
+    const logged = (await fetch(peer.standin.origin + '/__standin/requests').then((r) => r.json())) as {
+      path: string;
+      headers: Record<string, string>;
+    }[];
+    const sent = logged.filter((r) => r.path === PATH);
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual(['k-1', undefined]);
   });
 
   it('reports a business code with its msg, and toasts it only when asked', async () => {

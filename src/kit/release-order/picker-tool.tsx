@@ -10,6 +10,8 @@ export interface DateAdapter {
   latest: Date;
   initial: Date;
   title?: ReactNode;
+  /** "month": year and month columns only (the chosen month's first day is reported) */
+  precision?: 'day' | 'month';
 }
 
 const FIRST_YEAR = 1900;
@@ -33,7 +35,7 @@ export function openDateWheel(adapter: DateAdapter, onConfirm: (value: Date) => 
   return mountOverlay(({ visible, close, afterClose }) => (
     <DatePicker
       visible={visible}
-      precision="day"
+      precision={adapter.precision ?? 'day'}
       min={min}
       max={max}
       defaultValue={value}

@@ -1,13 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { NavBar } from 'antd-mobile';
 import { Capacitor } from '@capacitor/core';
-import { toast } from '../../core/feedback/toast.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
-import { gallerySave } from '../../platform/gallery-save/index.ts';
-import { showUpdateforceUpdate } from '../dialogs/confirm-dialogs.tsx';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { styledText } from '../text/qv-text.tsx';
-import { frameSandbox, isWebAddress, pngToSave, saveName } from './web-address.ts';
+import { isWebAddress } from './web-address.ts';
+import { WebFrame } from './web-frame.tsx';
 import { Color } from '../theme/tokens.ts';
 
 export interface WebUtilProps {
@@ -16,85 +14,11 @@ export interface WebUtilProps {
   url: string;
 }
 
-const LONG_PRESS_MS = 500;
-const MOVE_SLOP_PX = 10;
-
-/** Downloads the picture and hands it to the gallery; only a stored picture is reported. */
-async function savePicture(url: string): Promise<void> {
-  try {
-    const res = await fetch(url);
-    if (!res.ok) return;
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    const result = await gallerySave.saveImage(bytes, saveName(url));
-    if (result.isSuccess) toast.showToast('保存成功');
-  } catch {
-    // a failed download or save shows nothing
-  }
-}
-
-/** The long press on a PNG picture of the page offers to save it. */
-function offerSave(source: unknown): void {
-  const url = pngToSave(source);
-  if (!url) return;
-  showUpdateforceUpdate('确定保存图片?', () => void savePicture(url));
-}
-
-/**
- * Watches long presses inside the page's document. Only a page from the app's own origin can be
- * looked into; the browser keeps other origins' documents closed, so there the press does nothing.
- */
-function watchLongPress(frame: HTMLIFrameElement): () => void {
-  let d: Document | null;
-  try {
-    d = frame.contentDocument;
-  } catch {
-    return () => {};
-  }
-  if (!d) return () => {};
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let start: { x: number; y: number } | null = null;
-  const cancel = () => {
-    clearTimeout(timer);
-    start = null;
-  };
-  const onStart = (e: TouchEvent) => {
-    cancel();
-    if (e.touches.length !== 1) return;
-    const t = e.touches[0];
-    start = { x: t.clientX, y: t.clientY };
-    const at = start;
-    timer = setTimeout(() => {
-      start = null;
-      const el = d.elementFromPoint(at.x, at.y) as (Element & { src?: unknown }) | null;
-      offerSave(el?.src);
-    }, LONG_PRESS_MS);
-  };
-  const onMove = (e: TouchEvent) => {
-    if (!start) return;
-    const t = e.touches[0];
-    if (Math.abs(t.clientX - start.x) > MOVE_SLOP_PX || Math.abs(t.clientY - start.y) > MOVE_SLOP_PX)
-      cancel();
-  };
-  d.addEventListener('touchstart', onStart, { passive: true });
-  d.addEventListener('touchmove', onMove, { passive: true });
-  d.addEventListener('touchend', cancel);
-  d.addEventListener('touchcancel', cancel);
-  return () => {
-    cancel();
-    d.removeEventListener('touchstart', onStart);
-    d.removeEventListener('touchmove', onMove);
-    d.removeEventListener('touchend', cancel);
-    d.removeEventListener('touchcancel', cancel);
-  };
-}
-
 /**
  * One web address in a page: an embedded frame on the web, the in-app browser on a phone.
  * Addresses other than http and https are not opened.
  */
 export function WebUtil({ title, url }: WebUtilProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const stopWatch = useRef<() => void>(() => {});
   const allowed = isWebAddress(url);
   const native = Capacitor.isNativePlatform();
 
@@ -119,8 +43,6 @@ export function WebUtil({ title, url }: WebUtilProps) {
     };
   }, [allowed, native, url]);
 
-  useEffect(() => () => stopWatch.current(), []);
-
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}>
       <NavBar
@@ -130,28 +52,7 @@ export function WebUtil({ title, url }: WebUtilProps) {
         {styledText(title, 18, 500, Color.black, { single: true })}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        {allowed && !native && (
-          <iframe
-            ref={frame}
-            src={url}
-            title={title || '网页'}
-            data-testid="web-view"
-            // the page may not navigate the app itself, nor run scripts as the app
-            sandbox={frameSandbox(url, location.origin)}
-            referrerPolicy="strict-origin-when-cross-origin"
-            onLoad={() => {
-              stopWatch.current();
-              if (frame.current) stopWatch.current = watchLongPress(frame.current);
-            }}
-            style={{
-              width: '100%',
-              height: '100%',
-              border: 'none',
-              display: 'block',
-              background: Color.white,
-            }}
-          />
-        )}
+        {allowed && !native && <WebFrame url={url} title={title} />}
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { useResource } from '../../../kit/data/use-resource.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { smartApi } from '../api.ts';
 import { ACCENT, BLACK, LINE, PAGE, TEXT, TEXT_2, TEXT_3, WHITE } from '../colors.ts';
-import { BatchItem } from './batch-item.tsx';
+import { BatchItem } from '../counts/batch-item.tsx';
 
 export interface BatchDetailProps {
   /** the ticket id, as the scanned code carried it */

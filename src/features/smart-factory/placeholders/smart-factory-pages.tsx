@@ -3,16 +3,6 @@ import { PlaceholderPage } from '../../../kit/placeholder/placeholder-page.tsx';
 
 /** The smart-factory pages the enterprise hub opens, shown by title and arguments until they are built. */
 
-export interface OpenCleverProps {
-  /** the company name the sign-up form starts with */
-  factoryName: string;
-  /** the introduction page's address; empty: the fixed introduction picture */
-  param: string;
-}
-export function OpenClever(props: OpenCleverProps): ReactNode {
-  return <PlaceholderPage title="开通智能工厂" args={{ ...props }} />;
-}
-
 export type NoProps = Record<string, never>;
 
 export function NumberManager(_props: NoProps): ReactNode {
