@@ -4,7 +4,6 @@ import type { OpenCleverProps } from './open-clever/open-clever.tsx';
 import type { OpenCleverIndexProps } from './open-clever/open-clever-index.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
-const pages = () => import('./placeholders/smart-factory-pages.tsx');
 
 export const OpenClever = lazyScreen<OpenCleverProps>(() =>
   import('./open-clever/open-clever.tsx').then((m) => m.OpenClever),
