@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { nextFrames } from './fixtures.ts';
 
 /** Playwright has no swipe: send raw touch events through the DevTools protocol. */
 export async function swipe(
@@ -14,8 +13,8 @@ export async function swipe(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    // one step a frame, as a finger moves
-    await nextFrames(page, 1);
+    // a finger's pace: one step a frame's time
+    await fingerHeld(page, 16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
