@@ -340,7 +340,6 @@ test.describe('the cards', () => {
     api,
   }) => {
     await openDiscover(page, api);
-    const args = () => page.getByTestId('placeholder-args');
     // XJ202612011013: user 42's appointed inquiry
     const own = feed(page, 0).locator('[data-inquire-no="XJ202612011013"]');
     await scrollToEnd(page, 0);
@@ -373,12 +372,13 @@ test.describe('the cards', () => {
 
     await topTab(page, '找工厂').click();
     await feed(page, 1).getByTestId('factory-card').first().click();
-    await expect(page.getByTestId('placeholder-工厂详情')).toBeVisible();
-    expect(JSON.parse((await args().textContent()) ?? '')).toEqual({
-      id: '5001',
-      factoryType: '1',
-      hideContact: true,
-    });
+    // the garment factory's page, without the contact bar and without the full number
+    await expect(page.getByTestId('factory-detail')).toBeVisible();
+    await expect(page.getByTestId('factory-detail').getByText('工厂详情', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('factory-contact-bar')).toHaveCount(0);
+    expect(
+      (await api.requests({ method: 'POST', path: '/api-app/v3/app-factory/detail' })).map((r) => r.body),
+    ).toEqual([{ id: '5001', isShowMobile: false }]);
   });
 });
 

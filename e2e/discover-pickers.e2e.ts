@@ -343,7 +343,12 @@ test.describe('epidemic-zone list', () => {
     );
 
     await list(page).getByRole('button').first().click();
-    await expect(page.getByTestId('placeholder-工厂详情')).toContainText('"id": "6000"');
+    await expect(page.getByTestId('factory-detail')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await api.requests({ method: 'POST', path: '/api-app/v3/app-factory/detail' })).map((r) => r.body),
+      )
+      .toEqual([{ id: '6000', isShowMobile: false }]);
   });
 
   test('an empty reply shows 暂无工厂; a failed one toasts', async ({ page, api }) => {

@@ -324,6 +324,6 @@ test.describe('search results', () => {
     await expect(craft).toBeVisible();
     await expect(craft).not.toContainText('车位');
     await craft.click();
-    await expect(page.getByText('工厂详情').first()).toBeVisible();
+    await expect(page.getByTestId('factory-detail').getByText('工艺厂详情', { exact: true })).toBeVisible();
   });
 });

@@ -520,10 +520,15 @@ test.describe('craft factory registration', () => {
 });
 
 test.describe('registration status pages', () => {
-  const manageArgs = async (page: Page, title: string) =>
-    JSON.parse(
-      (await page.getByTestId(`placeholder-${title}`).getByTestId('placeholder-args').textContent())!,
-    );
+  /** The management list under its title, and the kind its first request asked for. */
+  const expectManage = async (page: Page, api: StandinControl, title: string, factoryType: string) => {
+    await expect(page.getByTestId('factory-manage').getByText(title, { exact: true })).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await api.requests({ method: 'POST', path: '/api-app/v3/app-factory/pageList' })).map((r) => r.body),
+      )
+      .toEqual([{ factoryType, pageSize: '9999' }]);
+  };
 
   test('in review, 查看工厂管理 opens the garment factory management', async ({ page, api }) => {
     await mineReply(api, {
@@ -534,14 +539,14 @@ test.describe('registration status pages', () => {
     await expect(panel(page)).toContainText('我们将在1-5个工作日完成审核');
     await shot(page, 'join-limit-review');
     await panel(page).getByRole('button', { name: '查看工厂管理' }).click();
-    expect(await manageArgs(page, '工厂管理')).toEqual({ type: '1', title: '工厂管理' });
+    await expectManage(page, api, '工厂管理', '1');
   });
 
   test('approved craft: 去管理我的工艺厂 opens the craft factory management', async ({ page, api }) => {
     await openJoin(page, api, OWNER.mobile, '工艺厂入驻');
     await expectPanel(page, 2, 2);
     await panel(page).getByRole('button', { name: '去管理我的工艺厂' }).click();
-    expect(await manageArgs(page, '工艺厂管理')).toEqual({ type: '2', title: '工艺厂管理' });
+    await expectManage(page, api, '工艺厂管理', '2');
   });
 
   test("approved: 联系客服 dials the service number; 去精准匹配订单 puts a fresh shell in the form's place", async ({

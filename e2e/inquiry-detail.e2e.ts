@@ -399,12 +399,14 @@ test.describe('inquiry detail', () => {
     const tapped = quotes.find((q) => q.price === 10000)!;
     expect(await bg(rowOf(10000))).toBe('rgb(255, 255, 255)');
     await rowOf(10000).click();
-    await expect(page.getByTestId('placeholder-工厂详情')).toBeVisible();
-    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '{}')).toEqual({
-      id: String(tapped.factoryId),
-      factoryType: '1',
-      hideContact: false,
-    });
+    // the quoting factory's page with its full number and the contact bar
+    await expect(page.getByTestId('factory-detail')).toBeVisible();
+    await expect(page.getByTestId('factory-contact-bar')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await api.requests({ method: 'POST', path: '/api-app/v3/app-factory/detail' })).map((r) => r.body),
+      )
+      .toEqual([{ id: String(tapped.factoryId), isShowMobile: true }]);
     await expect
       .poll(async () => (await api.requests({ method: 'GET' })).map((r) => r.path))
       .toContain(`/api-app/v3/app-quoted-order/quotedordertrack/${tapped.id}`);
@@ -502,12 +504,12 @@ test.describe('inquiry detail', () => {
         // a factory page opened from a quote while the reply is on its way stays open
         meanwhile: async () => {
           await page.getByTestId('quote-row').first().click();
-          await expect(page.getByTestId('placeholder-工厂详情')).toBeVisible();
+          await expect(page.getByTestId('factory-detail')).toBeVisible();
         },
         after: async () => {
           await expect(detail(page)).toHaveCount(0);
-          await expect(page.getByTestId('placeholder-工厂详情')).toBeVisible();
-          await page.getByTestId('placeholder-工厂详情').locator('.adm-nav-bar-back').click();
+          await expect(page.getByTestId('factory-detail')).toBeVisible();
+          await page.getByTestId('factory-detail').locator('.adm-nav-bar-back').click();
           await expect(row(page, BUSY).getByTestId('status-label')).toHaveText('已结束');
         },
       },

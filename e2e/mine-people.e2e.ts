@@ -371,10 +371,13 @@ test.describe('visitors and home pages', () => {
     const craft = page.getByRole('button', { name: '柯桥绣花工艺厂' });
     await expect(craft.getByTestId('home-factory-area')).not.toContainText('车位');
     await craft.tap();
-    const args = page.getByTestId('placeholder-args');
-    await expect(args).toContainText('"factoryType": "2"');
-    await expect(args).toContainText('"hideContact": true');
-    await expect(args).toContainText('"id": "5061"');
+    // the craft factory's page, without the contact bar and without the full number
+    const detail = page.getByTestId('factory-detail');
+    await expect(detail.getByText('工艺厂详情', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('factory-contact-bar')).toHaveCount(0);
+    expect(
+      (await api.requests({ method: 'POST', path: '/api-app/v3/app-factory/detail' })).map((r) => r.body),
+    ).toEqual([{ id: '5061', isShowMobile: false }]);
   });
 
   test('a failed dictionary load offers 重试, which loads the page', async ({ page, api }) => {

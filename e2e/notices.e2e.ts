@@ -73,10 +73,6 @@ test('an empty first page shows 暂无数据; a pull brings the rows', async ({ 
   await expect(page.getByText('暂无数据')).toHaveCount(0);
 });
 
-const placeholder = (page: Page, title: string) => page.getByTestId(`placeholder-${title}`);
-const args = async (page: Page, title: string) =>
-  JSON.parse((await placeholder(page, title).getByTestId('placeholder-args').textContent()) ?? '{}');
-
 test.describe('each kind of notice opens its screen', () => {
   const cases: Array<{
     type: string;
@@ -116,8 +112,9 @@ test.describe('each kind of notice opens its screen', () => {
         await action(card(page, '2')).click();
         await page.getByTestId('auth-type-sheet').getByText('个体工商户', { exact: true }).click();
         await page.getByTestId('auth-type-sheet').getByText('去认证').click();
-        await expect(placeholder(page, '个体工商户资质认证')).toBeVisible();
-        expect(await args(page, '个体工商户资质认证')).toEqual({ id: '5901' });
+        const screen = page.getByTestId('certification-individual');
+        await expect(screen).toContainText('个体工商户资质认证');
+        await expect(screen).toHaveAttribute('data-factory-id', '5901');
         await expect(page.getByTestId('auth-type-sheet')).toHaveCount(0);
         // the choice stays for the screen's life: the sheet opens with it marked
         await page.locator('.adm-nav-bar-back').last().click();
@@ -140,12 +137,11 @@ test.describe('each kind of notice opens its screen', () => {
     {
       type: '5',
       run: async (page) => {
-        await expect(page.getByTestId('fail-widget')).toBeVisible();
-        expect(await args(page, '')).toEqual({
-          authRejectReason: '身份证照片与填写的姓名不符',
-          title: '',
-          id: '5901',
-        });
+        const panel = page.getByTestId('fail-widget');
+        await expect(panel).toContainText('驳回原因：身份证照片与填写的姓名不符');
+        await expect(panel).toHaveAttribute('data-factory-id', '5901');
+        // the notice names no kind: an empty title
+        await expect(panel.locator('.adm-nav-bar-title')).toHaveText('');
       },
     },
     {

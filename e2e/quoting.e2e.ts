@@ -303,7 +303,9 @@ test.describe('报价管理', () => {
     await page.route(`**${new URL(src!, api.origin).pathname}*`, (r) => r.fulfill({ status: 404 }));
     await page.reload();
     await expect(row(page, '羊毛针织开衫').getByTestId('thumb-error')).toBeVisible();
-    await expect(page.locator('[data-testid="quote-row"] img')).toHaveCount(0);
+    // neither row shows a broken picture (the third quoted row has its own picture)
+    for (const title of ['儿童加绒卫衣', '羊毛针织开衫'])
+      await expect(row(page, title).locator('img')).toHaveCount(0);
   });
 
   test('a row opens one detail at a time, and none once the list is left', async ({ page, api }) => {

@@ -6,7 +6,9 @@
  *   npx tsx scripts/draw-seed-pictures.ts
  *
  * Output: standin/seed/pictures/{orders/1..16, factories/1..12, banners/1..3, poster-1}.png and the
- * smart-factory join page's join/poster.png and join/workshop.jpg. With arguments, only the
+ * smart-factory join page's join/poster.png and join/workshop.jpg, and the certification documents
+ * documents/{licence, id-portrait, id-emblem-date, id-emblem-long}.png, whose fields the stand-in's
+ * recognition answers (standin/routes/ocr.ts holds the same texts). With arguments, only the
  * pictures whose path starts with one of them (`npx tsx scripts/draw-seed-pictures.ts join/`).
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -184,6 +186,77 @@ function posterPicture(): Picture {
   };
 }
 
+/** A demo document: a card with a title and label/value lines (the stand-in's recognition reads these). */
+function documentPicture(
+  rel: string,
+  title: string,
+  lines: Array<[string, string]>,
+  tone: { paper: string; ink: string },
+): Picture {
+  const rows = lines
+    .map(
+      ([label, value], i) =>
+        `<text x="48" y="${150 + i * 46}" ${FONT} font-size="22" fill="#666666">${label}</text>
+         <text x="200" y="${150 + i * 46}" ${FONT} font-size="22" fill="#222222">${value}</text>`,
+    )
+    .join('');
+  return {
+    rel: `documents/${rel}`,
+    width: 640,
+    height: 400,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400">
+      <rect width="640" height="400" rx="24" fill="${tone.paper}"/>
+      <rect x="12" y="12" width="616" height="376" rx="18" fill="none" stroke="${tone.ink}" stroke-width="4"/>
+      <text x="320" y="84" text-anchor="middle" ${FONT} font-size="34" font-weight="700" fill="${tone.ink}">${title}</text>
+      ${rows}
+      <text x="592" y="372" text-anchor="end" ${FONT} font-size="16" fill="#999999">示例证件 仅供演示</text>
+    </svg>`,
+  };
+}
+
+const DOCUMENTS: Picture[] = [
+  documentPicture(
+    'licence',
+    '营业执照',
+    [
+      ['名称', '绍兴市越城区示例针织服饰有限公司'],
+      ['信用代码', '91330602MA2D000000'],
+      ['法定代表人', '李示例'],
+      ['类型', '有限责任公司'],
+    ],
+    { paper: '#FFF8E8', ink: '#B22222' },
+  ),
+  documentPicture(
+    'id-portrait',
+    '居民身份证',
+    [
+      ['姓名', '李示例'],
+      ['性别', '男'],
+      ['住址', '浙江省绍兴市越城区示例路1号'],
+      ['公民身份号码', '330602199001010000'],
+    ],
+    { paper: '#EEF4FB', ink: '#2E5EAA' },
+  ),
+  documentPicture(
+    'id-emblem-date',
+    '中华人民共和国 居民身份证',
+    [
+      ['签发机关', '绍兴市公安局越城分局'],
+      ['有效期限', '2020.01.02-2040.01.02'],
+    ],
+    { paper: '#EEF4FB', ink: '#2E5EAA' },
+  ),
+  documentPicture(
+    'id-emblem-long',
+    '中华人民共和国 居民身份证',
+    [
+      ['签发机关', '绍兴市公安局越城分局'],
+      ['有效期限', '2010.05.06-长期'],
+    ],
+    { paper: '#F3F0FA', ink: '#5B3E9E' },
+  ),
+];
+
 /** The join page's poster (a PNG, which a long press may save) and its workshop photo (a JPEG). */
 function joinPictures(): Picture[] {
   const features = ['扫码计件', '工资统计', '上数管理', '员工协同'];
@@ -239,6 +312,7 @@ async function main(): Promise<void> {
     ...Array.from({ length: 3 }, (_, i) => bannerPicture(i + 1)),
     posterPicture(),
     ...joinPictures(),
+    ...DOCUMENTS,
   ].filter((p) => only.length === 0 || only.some((o) => p.rel.startsWith(o)));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {

@@ -9,12 +9,7 @@ import type { Route } from './types.ts';
  * of the stand-in with the method its callers use, or is listed below as not served yet (the
  * screens that call it are not built). A listed path that gains a route must leave the list.
  */
-const NOT_SERVED_YET = new Set<string>([
-  'FactoryApi.getFactoryList',
-  'FactoryApi.saveAuth',
-  'FactoryApi.factryUp',
-  'FactoryApi.factryDown',
-]);
+const NOT_SERVED_YET = new Set<string>([]);
 
 const holders = paths as unknown as Record<string, Record<string, string>>;
 const routes: Route[] = routeModules.flatMap((m) => m.routes);

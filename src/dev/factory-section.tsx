@@ -2,12 +2,22 @@ import { useState, type ReactNode } from 'react';
 import { Button, Input, Switch } from 'antd-mobile';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { factryDetail } from '../features/factory/index.ts';
-import { CraftJoinIndex, FaceoryJoinIndex, JoinRefuseIndex } from '../features/factory/screens.ts';
+import {
+  AuditWidget,
+  AuthTab,
+  CraftJoinIndex,
+  FaceoryJoinIndex,
+  FailWidget,
+  Individual,
+  JoinRefuseIndex,
+  Personal,
+} from '../features/factory/screens.ts';
 import { Color } from '../kit/theme/tokens.ts';
 
 /**
  * Development kit entry: a registration form (by the factory's kind) in its edit mode, on one's own factory
- * loaded by its id, with the review gate skipped or not; the refused-registration page of one.
+ * loaded by its id, with the review gate skipped or not; the refused-registration page of one; the
+ * certification screens and their review panels for the id, as the notice list opens them.
  */
 export default function FactoryKitSection(): ReactNode {
   const [id, setId] = useState('');
@@ -63,6 +73,21 @@ export default function FactoryKitSection(): ReactNode {
         修改工厂
       </Button>
       <Button onClick={() => void openRefused()}>审核未通过页</Button>
+      <Button onClick={() => void Navigator.push(<AuthTab id={id.trim()} />)}>公司/企业认证</Button>
+      <Button onClick={() => void Navigator.push(<Individual id={id.trim()} />)}>个体工商户认证</Button>
+      <Button onClick={() => void Navigator.push(<Personal id={id.trim()} />)}>个人认证</Button>
+      <Button onClick={() => void Navigator.push(<AuditWidget title="公司/企业资质认证" />)}>
+        认证审核中
+      </Button>
+      <Button
+        onClick={() =>
+          void Navigator.push(
+            <FailWidget authRejectReason="营业执照照片模糊" title="公司/企业资质认证" id={id.trim()} />,
+          )
+        }
+      >
+        认证未通过
+      </Button>
     </div>
   );
 }

@@ -30,5 +30,5 @@ export const kitSections: KitSection[] = [
   { id: 'publish', title: '发布加工单与询价单修改', load: () => import('./publish-section.tsx') },
   { id: 'my-inquiries', title: '我的询价单', load: () => import('./my-inquiries-section.tsx') },
   // the registration form's edit mode has no other entry yet
-  { id: 'factory', title: '工厂入驻修改', load: () => import('./factory-section.tsx') },
+  { id: 'factory', title: '工厂入驻修改与认证', load: () => import('./factory-section.tsx') },
 ];

@@ -70,15 +70,19 @@ function picture(rel: string): Buffer | null {
   return b;
 }
 
-/** A one-page PDF with a few lines of text (Latin letters: the standard fonts have no Chinese). */
+/** A one-page spec sheet. */
 export function specPdf(n: number): Buffer {
-  const lines = [
+  return textPdf([
     `Spec sheet ${n}`,
     `Style no. KIV-${2026000 + n}`,
     'Fabric: cotton 95% / spandex 5%',
     'Sizes: S M L XL',
     'Stitch density: 12 per 3 cm',
-  ];
+  ]);
+}
+
+/** A one-page PDF with a few lines of text, the first as a heading (Latin letters: the standard fonts have no Chinese). */
+export function textPdf(lines: string[]): Buffer {
   const text = lines
     .map((l, i) => `BT /F1 ${i === 0 ? 20 : 12} Tf 56 ${780 - i * 28} Td (${l.replace(/[()\\]/g, '')}) Tj ET`)
     .join('\n');

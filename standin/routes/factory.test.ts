@@ -116,7 +116,9 @@ describe('garment registration', () => {
       linkName: '王经理',
       plantArea: '1200',
     });
-    expect((await call('POST', `${P}/detail`, BUYER, { id: own.id, isShowMobile: false })).code).toBe(500);
+    // anyone may read it, the number masked for all but the owner
+    const seen = await call('POST', `${P}/detail`, BUYER, { id: own.id, isShowMobile: false });
+    expect(seen.data).toMatchObject({ id: own.id, linkMobile: '138****0001' });
   });
 });
 

@@ -201,6 +201,24 @@ function nameTaken(state: StandinState, name: string, except?: number): boolean 
   return factories(state).some((f) => f.factoryName === name && f.id !== except);
 }
 
+/** "138****0001": what anyone but the owner and the buyers it quoted sees of a number. */
+export function maskMobile(m: string): string {
+  return m.length < 7 ? m.replace(/./g, '*') : `${m.slice(0, 3)}****${m.slice(-4)}`;
+}
+
+/**
+ * The full contact number goes to the owner, and to a buyer the factory quoted when the page asks
+ * for it (`isShowMobile`); nobody else gets it, whatever they ask.
+ */
+function mayReadMobile(ctx: RouteContext, f: SeedFactory, isShowMobile: boolean): boolean {
+  if (ctx.userId === undefined) return false;
+  if (f.userId === ctx.userId) return true;
+  if (!isShowMobile) return false;
+  const { orders, quotes } = marketTables(ctx.state);
+  const own = new Set(orders.filter((o) => o.userId === ctx.userId).map((o) => o.inquireNo));
+  return quotes.some((q) => q.factoryId === f.id && own.has(q.inquireNo));
+}
+
 /** The record as its owner reads it back (addresses with the origin, no internal fields). */
 function ownView(ctx: RouteContext, f: SeedFactory): Record<string, unknown> {
   const { cooperatedWith: _c, ...record } = f;
@@ -275,13 +293,18 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: `${PREFIX}/detail`,
+    auth: 'main',
     handle: (ctx) => {
       const b = (ctx.body ?? {}) as Body;
       if (b.id === undefined || b.id === null || b.id === '') return fail(500, 'id不能为空');
+      if (typeof b.id !== 'string' && typeof b.id !== 'number') return fail(500, 'id格式错误');
+      if (typeof b.isShowMobile !== 'boolean') return fail(500, 'isShowMobile必须是布尔值');
       const f = factories(ctx.state).find((x) => String(x.id) === String(b.id));
       if (!f) return fail(500, '工厂不存在');
-      if (f.userId !== ctx.userId) return fail(500, '无权查看该工厂');
-      return ok(ownView(ctx, f));
+      const record = ownView(ctx, f);
+      record.nickname = ctx.state.userById(f.userId)?.nickname ?? String(f.nickname ?? '');
+      if (!mayReadMobile(ctx, f, b.isShowMobile)) record.linkMobile = maskMobile(String(f.linkMobile ?? ''));
+      return ok(record);
     },
   },
   ...saveRoutes(GARMENT, '1', PREFIX, `${PREFIX}/updateFactory`),

@@ -23,6 +23,7 @@ import * as inquiryDetailRoutes from './inquiry-detail.ts';
 import * as orderDetailRoutes from './order-detail.ts';
 import * as discoverFeedRoutes from './discover-feed.ts';
 import * as factoryRoutes from './factory.ts';
+import * as factoryManageRoutes from './factory-manage.ts';
 import * as enterpriseRoutes from './enterprise.ts';
 import * as enterpriseOrgRoutes from './enterprise-org.ts';
 import * as enterprisePartnerRoutes from './enterprise-partners.ts';
@@ -67,6 +68,8 @@ export const routeModules: RouteModule[] = [
   inquiryDetailRoutes,
   orderDetailRoutes,
   factoryRoutes,
+  // after the market: it adds the management demo owner's factories to it
+  factoryManageRoutes,
   // after the carousel and storage seeds: it adds a banner and a page to them
   enterpriseRoutes,
   // after the enterprise seed: it adds the organisation's members to it

@@ -175,7 +175,9 @@ describe('the quote lists', () => {
 
   it('split the user’s quotes by tab', async () => {
     expect(await statuses('/api-app/v3/app-quoted-order/getQuotedOrderPage', '0')).toEqual(['0', '0']);
+    // quoted on another buyer's inquiry and on the demo buyer's, one accepted
     expect((await statuses('/api-app/v3/app-quoted-order/getQuotedOrderPage2', '1')).sort()).toEqual([
+      '1',
       '1',
       '5',
     ]);

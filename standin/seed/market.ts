@@ -555,6 +555,12 @@ export function marketSeed(): MarketSeed {
     addQuote(o, demo, 1, '0');
   addQuote(open[1], demo, 2, '1');
   addQuote(open[2], factories[1], 4, '5');
+  // the demo garment factory quoted on one of the buyer's inquiries too: the buyer can chat with its owner
+  const buyers = orders.find((o) => o.inquireNo === 'XJ202612011055');
+  if (buyers) {
+    addQuote(buyers, demo, 6, '1');
+    quotes[quotes.length - 1].visited = '1';
+  }
   const closed = orders.find(
     (o) => o.inquireType === '1' && o.inquireOrderStatus === '2' && o.userId !== '42',
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withStandinPeer } from '../test-support/standin-peer.ts';
-import { DEMO_ID_CARD, DEMO_LICENCE } from '../../../standin/routes/ocr.ts';
+import { SEED_DOCUMENTS, documentKey } from '../../../standin/routes/ocr.ts';
 import { overlayState } from '../feedback/overlay-store.ts';
 import { OcrUtil } from './ocr-util.ts';
 
@@ -9,19 +9,32 @@ const override = (body: unknown, path = '/api-common/v3/app-public/aiBusiness') 
   peer.control.override({ method: 'GET', path, body });
 
 describe('OcrUtil', () => {
+  const stored = (name: string) => `${peer.standin.origin}/oss/${documentKey(name)}`;
+
   it('a licence: the decoded reply object, the picture address sent as "imageUrl"', async () => {
     const got: unknown[] = [];
-    await new OcrUtil().getAiBusiness('https://oss.example.com/kiv/licence.jpg', (r) => got.push(r));
-    expect(got).toEqual([DEMO_LICENCE]);
+    await new OcrUtil().getAiBusiness(stored('licence'), (r) => got.push(r));
+    expect(got).toEqual([SEED_DOCUMENTS.licence.fields]);
     const log = await peer.control.requests();
-    expect(log.at(-1)?.query).toEqual({ imageUrl: 'https://oss.example.com/kiv/licence.jpg' });
+    expect(log.at(-1)?.query).toEqual({ imageUrl: stored('licence') });
     expect(overlayState().kind).toBe('none');
   });
 
   it('an identity card', async () => {
     const got: unknown[] = [];
-    await new OcrUtil().getAiMarket('https://oss.example.com/kiv/id.jpg', (r) => got.push(r));
-    expect(got).toEqual([DEMO_ID_CARD]);
+    await new OcrUtil().getAiMarket(stored('id-emblem-long'), (r) => got.push(r));
+    expect(got).toEqual([SEED_DOCUMENTS['id-emblem-long'].fields]);
+  });
+
+  it.each([
+    ['a picture that is no document', 'https://oss.example.com/kiv/licence.jpg', 'getAiBusiness'],
+    ['an identity card read as a licence', 'id-portrait', 'getAiBusiness'],
+    ['a licence read as an identity card', 'licence', 'getAiMarket'],
+  ] as const)('%s: "识别失败，请检查图片", no callback', async (_n, picture, how) => {
+    const got: unknown[] = [];
+    await new OcrUtil()[how](picture.startsWith('https:') ? picture : stored(picture), (r) => got.push(r));
+    expect(got).toEqual([]);
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '识别失败，请检查图片' });
   });
 
   it.each([

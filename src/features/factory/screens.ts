@@ -4,12 +4,8 @@ import type { FaceoryJoinIndexProps } from './join/faceory-join-index.tsx';
 import type { CraftJoinIndexProps } from './join/craft-join-index.tsx';
 import type { FactoryManageProps } from './manage/factory-manage.tsx';
 import type { JoinRefuseIndexProps } from './join/join-status.tsx';
-import type {
-  AuthTabProps,
-  FailWidgetProps,
-  IndividualProps,
-  PersonalProps,
-} from './certification/certification-placeholders.tsx';
+import type { CertificationProps } from './certification/auth-tab.tsx';
+import type { AuditWidgetProps, FailWidgetProps } from './certification/review-panels.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
 export const FactoryDetail = lazyScreen<FactoryDetailProps>(() =>
@@ -28,16 +24,21 @@ export const FactoryManage = lazyScreen<FactoryManageProps>(() =>
 export const JoinRefuseIndex = lazyScreen<JoinRefuseIndexProps>(() =>
   import('./join/join-status.tsx').then((m) => m.JoinRefuseIndex),
 );
-// the notice list opens the certification screens and the rejected-certification panel
-export const AuthTab = lazyScreen<AuthTabProps>(() =>
-  import('./certification/certification-placeholders.tsx').then((m) => m.AuthTab),
+
+// the certification screens: from the factory management list, the rejection panel and the notice list
+export const AuthTab = lazyScreen<CertificationProps>(() =>
+  import('./certification/auth-tab.tsx').then((m) => m.AuthTab),
 );
-export const Individual = lazyScreen<IndividualProps>(() =>
-  import('./certification/certification-placeholders.tsx').then((m) => m.Individual),
+export const Individual = lazyScreen<CertificationProps>(() =>
+  import('./certification/individual.tsx').then((m) => m.Individual),
 );
-export const Personal = lazyScreen<PersonalProps>(() =>
-  import('./certification/certification-placeholders.tsx').then((m) => m.Personal),
+export const Personal = lazyScreen<CertificationProps>(() =>
+  import('./certification/personal.tsx').then((m) => m.Personal),
+);
+// the review panels: the notice list opens the rejection panel for a refused certification
+export const AuditWidget = lazyScreen<AuditWidgetProps>(() =>
+  import('./certification/review-panels.tsx').then((m) => m.AuditWidget),
 );
 export const FailWidget = lazyScreen<FailWidgetProps>(() =>
-  import('./certification/certification-placeholders.tsx').then((m) => m.FailWidget),
+  import('./certification/review-panels.tsx').then((m) => m.FailWidget),
 );

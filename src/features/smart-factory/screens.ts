@@ -1,9 +1,10 @@
 import { lazyScreen } from '../../kit/boundary/page-boundary.tsx';
-import type { NoProps } from './placeholders/smart-factory-pages.tsx';
 import type { OpenCleverProps } from './open-clever/open-clever.tsx';
 import type { OpenCleverIndexProps } from './open-clever/open-clever-index.tsx';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
+/** Screens opened without arguments. */
+export type NoProps = Record<string, never>;
 
 export const OpenClever = lazyScreen<OpenCleverProps>(() =>
   import('./open-clever/open-clever.tsx').then((m) => m.OpenClever),

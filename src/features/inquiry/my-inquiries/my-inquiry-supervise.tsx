@@ -19,7 +19,7 @@ import {
   remainText,
   type MyInquiryRow,
 } from '../api-inquiry-detail.ts';
-import { useOneAtATime } from '../use-one-at-a-time.ts';
+import { useOneAtATime } from '../../../kit/data/use-one-at-a-time.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface MyInquirySuperviseProps {

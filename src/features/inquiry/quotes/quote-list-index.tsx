@@ -13,7 +13,7 @@ import { styledText } from '../../../kit/text/qv-text.tsx';
 import { getQuotedOrderDetail, getQuotedOrderPage, type QuoteRow } from '../api-quotes.ts';
 import { InqureResponse, QuoteListDetails } from '../screens.ts';
 import { fabricLabels, placeText, remainText, statusLine } from './quote-texts.ts';
-import { useOneAtATime } from '../use-one-at-a-time.ts';
+import { useOneAtATime } from '../../../kit/data/use-one-at-a-time.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface QuoteListIndexProps {

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { isJsonObject, readObject, readText, type JsonObject } from '../../../core/api/read.ts';
-import { toast } from '../../../core/feedback/toast.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
@@ -9,11 +8,15 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { FadeRouter } from '../../../kit/navigator/routes.ts';
 import { EmptyList } from '../../../kit/release-order/release-order-rows.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
-import { replaceWithFreshShell } from '../../factory/index.ts';
-import { AuthTab, FailWidget, Individual, JoinRefuseIndex, Personal } from '../../factory/screens.ts';
+import {
+  certificationScreen,
+  openAuthTypeSheet,
+  replaceWithFreshShell,
+  type ChosenKind,
+} from '../../factory/index.ts';
+import { FailWidget, JoinRefuseIndex } from '../../factory/screens.ts';
 import { InquireOrderDetail, QuoteListDetails } from '../../inquiry/screens.ts';
 import { ReleaseIndex } from '../../publish/screens.ts';
-import { showAuthTypeSheet, type AuthType } from './auth-type-sheet.tsx';
 import { getInquiry, getMessagePage, getQuotedOrderDetail, type NoticeItem } from './notice-api.ts';
 
 export type NoticeListIndexProps = Record<string, never>;
@@ -146,7 +149,11 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
   );
   const list = usePagedList<NoticeItem>({ key: 'notices', fetchPage });
   // the certification type stays chosen for as long as the screen lives
-  const authType = useRef<AuthType | ''>('');
+  const chosen = useRef('');
+  const authType = useMemo<ChosenKind>(
+    () => ({ get: () => chosen.current, set: (k) => (chosen.current = k) }),
+    [],
+  );
   const life = useRef<AbortController | null>(null);
   // one load of an inquiry or a quote at a time: a second tap while it runs sends nothing
   const loading = useRef(false);
@@ -159,21 +166,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
   }, []);
 
   const authentication = (factoryId: string) => {
-    void showAuthTypeSheet(authType, (t) => {
-      if (t === '') {
-        toast.showToast('请选择企业类型');
-        return;
-      }
-      const page =
-        t === '个人' ? (
-          <Personal id={factoryId} />
-        ) : t === '个体工商户' ? (
-          <Individual id={factoryId} />
-        ) : (
-          <AuthTab id={factoryId} />
-        );
-      void Navigator.push(page);
-    });
+    openAuthTypeSheet(authType, (kind) => void Navigator.push(certificationScreen(kind, factoryId)));
   };
 
   const load = async <T,>(
