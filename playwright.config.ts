@@ -8,9 +8,6 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  // a few chat, enterprise and account tests still race the app's idle-time start-up now and then;
-  // one retry keeps a run from hanging on them while a failure that repeats still fails it
-  retries: 1,
   reporter: [['list']],
   use: {
     ...devices['iPhone SE'],

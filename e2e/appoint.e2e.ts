@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandinControl } from './fixtures.ts';
+import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { constant } from '../src/core/util/code-tables.ts';
 import { toast } from './pages.ts';
 
@@ -112,7 +112,7 @@ test.describe('city picker', () => {
     // no city is filed under I: the hint follows the finger, the list does not move
     await finger.move('I');
     await expect(page.getByTestId('index-bar-hint')).toHaveText('I');
-    await page.waitForTimeout(200);
+    await quietWindow(page, 200);
     expect(await scrollTopOf(page)).toBe(atH);
     await finger.up();
     await expect(page.getByTestId('index-bar-hint')).toHaveCount(0);
@@ -230,7 +230,7 @@ test.describe('appointed-factory picker', () => {
 
     // typing alone sends nothing; the keyboard's search key does
     await page.getByLabel('搜索工厂').fill('绍兴织造');
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await bodies(api)).toHaveLength(3);
     await page.getByLabel('搜索工厂').press('Enter');
     expect(await lastBody(api, 4)).toEqual({
@@ -357,7 +357,7 @@ test.describe('appointed-factory picker', () => {
     await lastBody(api, 2);
     await page.getByRole('tab', { name: '全部' }).click();
     await expect(row(page, '绍兴织造二厂')).toBeVisible();
-    await page.waitForTimeout(1600);
+    await quietWindow(page, 1600);
     await expect(page.getByText('迟到的结果厂')).toHaveCount(0);
     await expect(row(page, '绍兴织造二厂')).toBeVisible();
   });

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
-import { swipe } from './touch.ts';
+import {
+  test,
+  expect,
+  openApp,
+  platformHooks,
+  quietWindow,
+  nextFrames,
+  type StandinControl,
+} from './fixtures.ts';
+import { fingerHeld, swipe } from './touch.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { FEED_PATHS } from '../standin/routes/discover-feed.ts';
 
@@ -392,12 +400,13 @@ test.describe('refresh and paging', () => {
     await scrollToEnd(page, 0);
     await expect(feed(page, 0).getByText('没有更多数据了')).toBeVisible();
     await scrollToEnd(page, 0);
-    await page.waitForTimeout(800);
+    await quietWindow(page, 800);
     expect(await pages()).toEqual([1, 2, 3, 4]);
 
     // back to the top and pull down
     await page.getByTestId('feed-list-0').evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(200);
+    await expect.poll(() => page.getByTestId('feed-list-0').evaluate((el) => el.scrollTop)).toBe(0);
+    await nextFrames(page);
     await swipe(page, { x: 187, y: 250 }, { x: 187, y: 560 }, 14);
     await expect(feed(page, 0).getByText('刷新成功')).toBeVisible();
     await expect.poll(pages).toEqual([1, 2, 3, 4, 1]);
@@ -419,7 +428,7 @@ test.describe('refresh and paging', () => {
     await expect(feed(page, 0).getByText('暂无推荐订单')).toBeVisible();
     await expect(feed(page, 0).getByTestId('feed-header')).toBeVisible();
     await scrollToEnd(page, 0);
-    await page.waitForTimeout(600);
+    await quietWindow(page, 600);
     expect((await bodies(api, FEED_PATHS.inquire)).length).toBe(1);
 
     // page 2 of the recommended factories fails once
@@ -455,7 +464,7 @@ test.describe('refresh and paging', () => {
     });
     await modeTab(page, 0, '匹配').click();
     await modeTab(page, 0, '推荐').click();
-    await page.waitForTimeout(2000);
+    await quietWindow(page, 2000);
     await expect(feed(page, 0).getByText('迟到的匹配订单')).toHaveCount(0);
     await expect(feed(page, 0).getByTestId('order-card').first()).toBeVisible();
   });
@@ -481,7 +490,7 @@ test.describe('the header', () => {
     expect(Math.round(box.width)).toBe(375);
     await page.mouse.move(box.x + 100, box.y + 100);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await fingerHeld(page, 700);
     await page.mouse.up();
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect
@@ -526,7 +535,7 @@ test.describe('the header', () => {
       { linkType: 3, param: '{"path":"/other","params":[]}' },
     ]) {
       await tapAfterPull(banner);
-      await page.waitForTimeout(400);
+      await quietWindow(page, 400);
       await expect(page.locator('.nav-page')).toHaveCount(1);
     }
   });
@@ -604,7 +613,11 @@ test.describe('the tab host', () => {
     page,
     api,
   }) => {
+    // the app's timers run on a clock the test moves
+    await page.clock.install();
     await openDiscover(page, api);
+    // from here the clock stands still but for what the test lets pass
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
     // the push set-up stores the device's id at start
     const storedId = () => page.evaluate(() => localStorage.getItem('jpushRegistrationId'));
     await expect.poll(storedId).toMatch(/^\w+$/);
@@ -613,19 +626,22 @@ test.describe('the tab host', () => {
       (await api.requests({ method: 'POST' }))
         .filter((r) => r.path.startsWith(REGISTRATION))
         .map((r) => [r.path, r.body]);
-    await page.waitForTimeout(1000);
+    await quietWindow(page, 300);
     expect(await uploads()).toEqual([]);
-    await expect.poll(uploads, { timeout: 4000 }).toEqual([[REGISTRATION + id, {}]]);
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2000);
+    await expect.poll(uploads).toEqual([[REGISTRATION + id, {}]]);
+    await page.clock.runFor(2500);
+    await quietWindow(page, 300);
     expect((await uploads()).length).toBe(1);
     expect(api.standin.state.tables.discoverFeed.registrationIds['42']).toBe(id);
 
     // leave the tab within the 2 s
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('tab', { name: '发现' }).click();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(3000);
+    await quietWindow(page, 300);
     expect((await uploads()).length).toBe(1);
   });
 });

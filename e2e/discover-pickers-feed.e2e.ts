@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, type StandinControl } from './fixtures.ts';
+import { test, expect, type StandinControl } from './fixtures.ts';
+import { openShell } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 
 /**
@@ -13,16 +14,18 @@ const FACTORIES = '/api-app/v3/app-factory/homeFactoryPageList';
 const FACTORY_USER = seedUsers.find((u) => u.id === '43')!;
 
 async function openDiscover(page: Page, api: StandinControl): Promise<void> {
-  const token = api.standin.state.issueToken(FACTORY_USER.id);
-  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(FACTORY_USER) });
-  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 8000 });
+  await openShell(page, api, {}, FACTORY_USER.mobile);
   await expect(page.getByRole('tab', { name: '找订单', exact: true })).toBeVisible();
 }
 
 /** Shows a feed by its top tab (找订单, 找工厂, 找工艺厂). */
 async function showFeed(page: Page, name: '找订单' | '找工厂' | '找工艺厂'): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
-  await page.waitForTimeout(400);
+  // the pager has come to rest on that feed
+  const at = ['找订单', '找工厂', '找工艺厂'].indexOf(name);
+  await expect
+    .poll(() => page.getByTestId('discover-pager').evaluate((el) => el.scrollLeft / el.clientWidth))
+    .toBe(at);
 }
 
 /**

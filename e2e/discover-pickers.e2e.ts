@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandinControl } from './fixtures.ts';
+import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { newReferenceSession } from './pages.ts';
 import { dictionaryTables } from '../standin/routes/dictionary.ts';
 import { marketTables } from '../standin/routes/market.ts';
@@ -392,7 +392,7 @@ test.describe('epidemic-zone list', () => {
       (await api.requests({ method: 'POST', path: FACTORIES })).map((r) => (r.body as any).pageNum);
     expect(await asked()).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(500);
+    await quietWindow(page, 500);
     expect(await asked()).toHaveLength(pages);
     await page.goBack();
     await expect(list(page)).toHaveCount(0);
@@ -411,7 +411,7 @@ test.describe('epidemic-zone list', () => {
     await expect(list(page).getByRole('button', { name: '零页工厂0' })).toBeVisible();
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list(page).getByText('没有更多数据了')).toBeVisible();
-    await page.waitForTimeout(500);
+    await quietWindow(page, 500);
     expect(await asked()).toHaveLength(pages + 1);
   });
 });

@@ -61,7 +61,7 @@ test.describe('search page', () => {
     await openSearch(page, api);
     await page.keyboard.type('衬衫女', { delay: 120 });
     const typedAt = Date.now();
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await api.requests({ path: MATCH })).toHaveLength(0);
     await expect.poll(async () => (await api.requests({ path: MATCH })).length).toBe(1);
     expect(Date.now() - typedAt).toBeGreaterThanOrEqual(450);
@@ -274,7 +274,7 @@ test.describe('search results', () => {
       .toBe(true);
     expect(await asked()).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     await scrollToEnd(list);
-    await page.waitForTimeout(600);
+    await quietWindow(page, 600);
     expect(await asked()).toHaveLength(pages);
   });
 
@@ -296,7 +296,7 @@ test.describe('search results', () => {
     });
     const firstTitle = 'rows' in newer ? newer.rows[0].title : '';
     await expect(results(page, 0).getByRole('button').first()).toHaveAttribute('aria-label', firstTitle);
-    await page.waitForTimeout(1800);
+    await quietWindow(page, 1800);
     await expect(page.getByText('迟到的结果')).toHaveCount(0);
   });
 

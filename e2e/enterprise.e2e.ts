@@ -3,6 +3,7 @@ import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { dialog, openShell, tab, toast } from './pages.ts';
 import { onPlatform } from './hooks.ts';
 import { swipe } from './touch.ts';
+import { holdNext } from './hold.ts';
 
 const OWNER = '13800000002';
 const EMPLOYEE = '13800000003';
@@ -119,22 +120,23 @@ test('the enterprise token: signed in with mobile and identifier, kept, sent onl
 test('the newest sign-in wins: a late reply of an earlier one changes nothing', async ({ page, api }) => {
   await openHub(page, api, OWNER);
   const ownerToken = await page.evaluate(() => localStorage.getItem('Etoken'));
-  // an earlier sign-in whose reply, a token of a user in no company, comes late
+  // an earlier sign-in whose reply, a token of a user in no company, comes late: held until the
+  // newer sign-in has its token and its user record
   const basic = `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ tokenType: 'basic', id: '7' })).toString('base64url')}.c2ln`;
-  await api.override({
-    method: 'POST',
-    path: P.login,
-    delayMs: 2500,
-    body: { code: 200, msg: '', data: basic },
-  });
+  const late = await holdNext(page, P.login, { code: 200, msg: '', data: basic });
   await pullDown(page);
-  await expect.poll(() => count(api, P.login)).toBe(2);
+  await late.caught;
   await expect(page.getByText('刷新成功')).toBeVisible();
   await expect(page.getByText('刷新成功')).toBeHidden();
   await pullDown(page);
-  await expect.poll(() => count(api, P.login)).toBe(3);
-  // the late reply lands in this window and must change nothing
-  await quietWindow(page, 2500);
+  await expect.poll(() => count(api, P.login)).toBe(2);
+  await expect.poll(() => count(api, P.userInfo)).toBe(2);
+  late.release();
+  await late.answered;
+  // the late reply has landed and must change nothing
+  await quietWindow(page, 400);
+  expect(await count(api, P.login)).toBe(2);
+  expect(await count(api, P.basicInfo)).toBe(0);
   await expect(page.getByText('当前企业：绍兴织造厂')).toBeVisible();
   await expect(cards(page)).toHaveCount(14);
   const stored = await page.evaluate(() => localStorage.getItem('Etoken'));

@@ -63,4 +63,13 @@ export function quietWindow(page: Page, ms = 400): Promise<void> {
   return page.waitForTimeout(ms);
 }
 
+/**
+ * The page has drawn its next `frames` frames: after a scroll or a gesture step, the list's own
+ * handlers and the render they caused have run.
+ */
+export async function nextFrames(page: Page, frames = 2): Promise<void> {
+  for (let i = 0; i < frames; i++)
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+}
+
 export { expect };

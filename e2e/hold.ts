@@ -17,3 +17,35 @@ export async function holdRequests(
   });
   return { release, answered: page.waitForResponse((r) => matches(new URL(r.url()))) };
 }
+
+/**
+ * Holds only the app's next request to exactly `path` and answers it with `body` once `release` is
+ * called; later requests to that path go through meanwhile. `caught` settles when the app has sent
+ * the held one, `answered` when the browser has its reply: a late reply of an earlier request that
+ * lands at the moment the test chooses, after the requests that overtook it.
+ */
+export async function holdNext(
+  page: Page,
+  path: string,
+  body: unknown,
+): Promise<{ caught: Promise<void>; release: () => void; answered: Promise<void> }> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let caught!: () => void;
+  const sent = new Promise<void>((r) => (caught = r));
+  let answeredNow!: () => void;
+  const answered = new Promise<void>((r) => (answeredNow = r));
+  let taken = false;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (taken || route.request().method() === 'OPTIONS') return route.fallback();
+      taken = true;
+      caught();
+      await gate;
+      await route.fulfill({ json: body });
+      answeredNow();
+    },
+  );
+  return { caught: sent, release, answered };
+}

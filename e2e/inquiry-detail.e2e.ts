@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, platformHooks, quietWindow, type StandinControl } from './fixtures.ts';
+import { test, expect, platformHooks, quietWindow, nextFrames, type StandinControl } from './fixtures.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import { ossTables } from '../standin/routes/upload.ts';
 import { swipe } from './touch.ts';
@@ -36,7 +36,7 @@ const dialogButton = (page: Page, name: '取消' | '确定') =>
 async function scrollTo(page: Page, box: Locator, target: Locator): Promise<void> {
   for (let i = 0; i < 30 && !(await target.isVisible()); i++) {
     await box.evaluate((el) => el.scrollBy(0, 300));
-    await page.waitForTimeout(60);
+    await nextFrames(page);
   }
   await expect(target).toBeVisible();
 }
@@ -237,7 +237,7 @@ test.describe('inquiry detail', () => {
     await row(page, BUSY).getByText(BUSY).click();
     const end = detail(page).getByRole('button', { name: '结束询价' });
     await end.click();
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('quote-row').first()).toBeVisible();
     await expect(detail(page).getByTestId('bottom-bar')).toHaveAttribute('data-ready', 'true');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
-import { swipe } from './touch.ts';
+import { fingerHeld, swipe } from './touch.ts';
 import { toast } from './pages.ts';
 
 /** The sheets read the server dictionaries, which need a signed-in user. */
@@ -288,7 +288,7 @@ test.describe('pictures', () => {
     // a tap as a finger makes it: down, a short while, up
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 333 }] });
-    await page.waitForTimeout(80);
+    await fingerHeld(page, 80);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect(page.locator('.kiv-gallery')).toHaveCount(0);
@@ -393,7 +393,7 @@ test.describe('web page view', () => {
     const press = async (x: number, y: number) => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(700);
+      await fingerHeld(page, 700);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await cdp.detach();
     };
@@ -511,7 +511,7 @@ test.describe('photo picker', () => {
     await pick(page, '上传头像(裁剪)', '相册');
     await deliver(page, { name: 'avatar.png', type: 'image/png', base64 });
     await expect(page.getByTestId('cropper').locator('img')).toBeVisible();
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId('cropper').first()).toHaveAttribute('data-ready', 'true');
     await page.getByRole('button', { name: '确定' }).click();
     const addresses = page.getByTestId('camera-avatar-addresses');
     await expect(addresses).toHaveText(/avatar\.png$/);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
+import { holdRequests } from './hold.ts';
 import { BUYER, dialog, openShell, seedUser, signInHeading, tab, toast } from './pages.ts';
 
 const FACTORY = seedUser('13800000002');
@@ -135,7 +136,7 @@ test.describe('about page', () => {
   });
 
   // fails since the structure merge: the toast after the delayed cancellation reply never shows; to be found
-  test.fixme('注销用户: 取消 sends nothing; 确认 posts once and toasts after the reply; processed, the mobile returns anew', async ({
+  test('注销用户: 取消 sends nothing; 确认 posts once and toasts after the reply; processed, the mobile returns anew', async ({
     page,
     api,
   }) => {
@@ -149,12 +150,16 @@ test.describe('about page', () => {
     await quietWindow(page, 200);
     expect(await api.requests({ path: CANCEL })).toHaveLength(0);
 
-    await api.override({ method: 'POST', path: CANCEL, passThrough: true, delayMs: 800 });
+    // the reply is held until the dialog has gone and no toast has come: only then is it let through
+    const held = await holdRequests(page, CANCEL);
     await page.getByRole('button', { name: '注销用户' }).tap();
     await expect(dialog(page)).toContainText('15工作日内');
     await dialog(page).getByRole('button', { name: '确认' }).tap();
     await expect(dialog(page)).toHaveCount(0);
+    await quietWindow(page, 200);
     await expect(toast(page)).toHaveCount(0);
+    held.release();
+    await held.answered;
     await expect(toast(page)).toHaveText('注销账户申请已提交');
     expect(await api.requests({ path: CANCEL })).toHaveLength(1);
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);

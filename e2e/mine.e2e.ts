@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
+import { test, expect, platformHooks, quietWindow, type StandinControl } from './fixtures.ts';
+import { openShell } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 
 const BUYER = seedUsers.find((u) => u.id === '42')!;
@@ -20,8 +21,7 @@ const BANNERS = '/api-app/v3/app-carousel/getList';
 const MINE_DOT = '/api-app/v3/app-users/unread';
 
 async function openMine(page: Page, api: StandinControl, user = BUYER): Promise<void> {
-  const token = api.standin.state.issueToken(user.id);
-  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user) });
+  await openShell(page, api, {}, user.mobile);
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(page.getByTestId('home-tab4')).toBeVisible();
 }
@@ -227,7 +227,7 @@ test.describe('Mine tab life', () => {
     await expect.poll(async () => (await api.requests({ path: MINE_DOT })).length).toBeGreaterThanOrEqual(4);
     const before = (await api.requests({ path: MINE_DOT })).length;
     await page.getByRole('tab', { name: '发现' }).tap();
-    await page.waitForTimeout(2000);
+    await quietWindow(page, 2000);
     expect((await api.requests({ path: MINE_DOT })).length).toBe(before);
   });
 });

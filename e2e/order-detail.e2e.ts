@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
+import { test, expect, platformHooks, quietWindow, type StandinControl } from './fixtures.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import type { SeedOrder } from '../standin/seed/market.ts';
-import { toast } from './pages.ts';
+import { openShell, toast } from './pages.ts';
 
 // The order detail as factories see it, opened through the Discover area's test hook as the
 // feed's order cards open it; signed in as the garment factory (user 43) unless a test says otherwise.
@@ -45,10 +45,7 @@ const bottomBar = (page: Page) => page.getByTestId('bottom-bar');
 const placeholder = (page: Page, title: string) => page.getByTestId(`placeholder-${title}`);
 
 async function signIn(page: Page, api: StandinControl, userId = FACTORY.id): Promise<void> {
-  const user = api.standin.state.userById(userId)!;
-  const token = api.standin.state.issueToken(user.id);
-  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user) });
-  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 8000 });
+  await openShell(page, api, {}, api.standin.state.userById(userId)!.mobile);
   await page.waitForFunction(() =>
     Boolean((window as unknown as { __platform?: { discover?: unknown } }).__platform?.discover),
   );
@@ -288,7 +285,7 @@ test.describe('quoting and the factory check', () => {
       await api.override({ method: 'POST', path: '/api-app/v3/app-factory/getCheckedMyFactories//1', body });
       await bottomBar(page).getByText('立即报价').click();
       await expect.poll(checks).toBe(i + 1);
-      await page.waitForTimeout(400);
+      await quietWindow(page, 400);
       await expect(page.locator('.adm-dialog-body')).toHaveCount(0);
       await expect(page.getByTestId('inqure-response')).toHaveCount(0);
     }
@@ -323,7 +320,7 @@ test.describe('立即沟通', () => {
       nickname: '别人',
       targetUserProfile: '',
     });
-    await page.waitForTimeout(500);
+    await quietWindow(page, 500);
     await expect(detail(page)).toBeVisible();
     await expect(page.getByTestId('chat-screen')).toHaveCount(0);
 
@@ -488,7 +485,7 @@ test.describe('attachments', () => {
     await expect(detail(page)).toHaveCount(0);
     await expect(page.getByTestId('loading')).toHaveCount(0);
     expect(await onPlatform(page, (p) => p.fileDownload.files())).toEqual([]);
-    await page.waitForTimeout(4500);
+    await quietWindow(page, 4500);
     expect(await onPlatform(page, (p) => p.fileDownload.files())).toEqual([]);
     await expect(toast(page)).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts';
+import { test, expect, nextFrames } from './fixtures.ts';
 
 test.describe('windowed list', () => {
   test('a list of 5,000 rows keeps fewer than 100 rows in the page while scrolling', async ({ page }) => {
@@ -8,7 +8,7 @@ test.describe('windowed list', () => {
     await expect(list.getByText('第 1 行', { exact: true })).toBeVisible();
     for (const top of [2000, 40000, 120000, 1e9]) {
       await list.evaluate((el, t) => el.scrollTo(0, t), top);
-      await page.waitForTimeout(50);
+      await nextFrames(page);
       const count = await list.locator('[data-row]').count();
       expect(count).toBeGreaterThan(5);
       expect(count).toBeLessThan(100);

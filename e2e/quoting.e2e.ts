@@ -169,7 +169,7 @@ test.describe('the quote form choosing among the user’s factories', () => {
     await priceField(page).pressSequentially('5');
     await submit(page).click();
     await expect(devLog(page)).toHaveText('callback {"value":"msg-1"}');
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(devLog(page).locator('li')).toHaveCount(1);
   });
 
@@ -226,7 +226,7 @@ test.describe('the quote form choosing among the user’s factories', () => {
     await api.override({ method: 'POST', path: QUOTE, body: { code: 500, msg: 'null', data: null } });
     await submit(page).click();
     await expect.poll(async () => (await api.requests({ method: 'POST', path: QUOTE })).length).toBe(2);
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     await expect(toast(page)).toHaveCount(0);
     await expect(form(page)).toBeVisible();
   });
@@ -468,7 +468,7 @@ test.describe('报价管理', () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.getByText('没有更多数据了')).toBeVisible();
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     const pages = (await api.requests({ method: 'POST', path: PAGE }))
       .slice(asked)
       .map((r) => (r.body as { pageNum: number }).pageNum);

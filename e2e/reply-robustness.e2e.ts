@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, type StandinControl } from './fixtures.ts';
+import { test, expect, openApp, quietWindow, type StandinControl } from './fixtures.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 
 /**
@@ -645,7 +645,7 @@ for (const screen of SCREENS) {
             return screen.routes.every((r) => asked.some((q) => q.method === r.method && q.path === r.path));
           })
           .toBe(true);
-        await page.waitForTimeout(300);
+        await quietWindow(page, 300);
         await expect(page.getByTestId('page-fallback')).toHaveCount(0);
         await expect(page.locator('[data-reply-html]')).toHaveCount(0);
         expect(

@@ -13,10 +13,19 @@ export async function swipe(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    // a finger's pace: one step a frame's time
+    await fingerHeld(page, 16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * A finger held down for `ms` (a short tap, a long press): the gesture itself lasts that long,
+ * the app's press timers decide what it was.
+ */
+export function fingerHeld(page: Page, ms: number): Promise<void> {
+  return page.waitForTimeout(ms);
 }
 
 export const swipeLeft = (page: Page) => swipe(page, { x: 320, y: 330 }, { x: 40, y: 330 });

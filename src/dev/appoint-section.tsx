@@ -6,7 +6,7 @@ import { Color } from '../kit/theme/tokens.ts';
 
 const row = {
   padding: '6px 12px',
-  borderBottom: '1px solid #F5F5F5',
+  borderBottom: `1px solid ${Color.bg}`,
   fontSize: 12,
   color: Color.textSecondary,
   wordBreak: 'break-all',

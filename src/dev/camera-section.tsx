@@ -20,7 +20,7 @@ export default function CameraSection() {
   return (
     <div>
       {ROWS.map((r) => (
-        <div key={r.id} style={{ padding: '6px 12px', borderBottom: '1px solid #F5F5F5' }}>
+        <div key={r.id} style={{ padding: '6px 12px', borderBottom: `1px solid ${Color.bg}` }}>
           <Button
             size="small"
             onClick={() => {

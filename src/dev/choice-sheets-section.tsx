@@ -36,7 +36,7 @@ function Row({
         alignItems: 'center',
         gap: 8,
         padding: '6px 12px',
-        borderBottom: '1px solid #F5F5F5',
+        borderBottom: `1px solid ${Color.bg}`,
       }}
     >
       <Button

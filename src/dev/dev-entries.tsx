@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ApplicationEvent, InqureResponsePus } from '../core/events/application-event.ts';
+import { ApplicationEvent } from '../core/events/application-event.ts';
+import { InqureResponsePus } from '../features/inquiry/index.ts';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { InqureResponse, QuoteListIndex } from '../features/inquiry/screens.ts';
 import { Color } from '../kit/theme/tokens.ts';

@@ -26,7 +26,7 @@ function LongListPage(): ReactNode {
             data-row
             style={{
               height: n % 3 === 0 ? 64 : 48,
-              borderBottom: '1px solid #EEEEEE',
+              borderBottom: `1px solid ${Color.divider}`,
               padding: '0 16px',
               lineHeight: '48px',
             }}
@@ -48,9 +48,9 @@ interface FixtureRow {
 // the renderers live outside the page, as a screen's stable ones do: a page arriving re-renders no row
 const fixtureKey = (r: FixtureRow) => r.id;
 const renderFixtureRow = (r: FixtureRow) => (
-  <div data-row style={{ margin: '10px 20px 0', padding: 16, background: '#FFFFFF', borderRadius: 10 }}>
+  <div data-row style={{ margin: '10px 20px 0', padding: 16, background: Color.white, borderRadius: 10 }}>
     <div style={{ fontSize: 16, fontWeight: 600 }}>{r.title}</div>
-    <div style={{ fontSize: 14, color: '#666666', marginTop: 6 }}>{r.produceNum}件</div>
+    <div style={{ fontSize: 14, color: Color.textSecondary, marginTop: 6 }}>{r.produceNum}件</div>
   </div>
 );
 

@@ -39,7 +39,7 @@ export default function PicturesSection() {
         {banner.showBanner(211, PHOTOS.slice(0, 1), () => undefined, { isShowPage: false })}
       </div>
       <Label text="没有照片" />
-      <div data-testid="photo-none" style={{ outline: '1px dashed #E5E5E5' }}>
+      <div data-testid="photo-none" style={{ outline: `1px dashed ${Color.line}` }}>
         {banner.showBanner(102, [], () => undefined)}
       </div>
       <Label text="网页" />

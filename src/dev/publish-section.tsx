@@ -3,6 +3,7 @@ import { Button, Input } from 'antd-mobile';
 import { Navigator } from '../kit/navigator/navigator-store.ts';
 import { getInquiryDetail } from '../features/publish/index.ts';
 import { InquireOrder, QuotedOrder } from '../features/publish/screens.ts';
+import { Color } from '../kit/theme/tokens.ts';
 
 /**
  * Development kit entry: the processing-order form, which no screen opens, and the inquiry form
@@ -26,7 +27,7 @@ export default function PublishKitSection(): ReactNode {
         placeholder="询价单号"
         value={inquireNo}
         onChange={setInquireNo}
-        style={{ border: '1px solid #EEE', padding: 6 }}
+        style={{ border: `1px solid ${Color.divider}`, padding: 6 }}
       />
       <div style={{ display: 'flex', gap: 10 }}>
         <Button onClick={() => void open('editInit')}>修改询价单</Button>

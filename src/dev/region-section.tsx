@@ -27,7 +27,7 @@ export default function RegionSection() {
             key={v.id}
             style={{
               padding: '6px 12px',
-              borderBottom: '1px solid #F5F5F5',
+              borderBottom: `1px solid ${Color.bg}`,
               fontSize: 12,
               color: Color.textSecondary,
               wordBreak: 'break-all',

@@ -1,6 +1,21 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { ReleaseOrderWidget as R } from '../kit/release-order/release-order-widget.tsx';
+import {
+  ChoiceRow,
+  ConfirmBar,
+  EmptyList,
+  FileRow,
+  FormBanner,
+  MoreOptionsRow,
+  NoFactories,
+  NumberRow,
+  OrderTypeRow,
+  PictureRow,
+  PriceTermsRow,
+  RemarkRow,
+  TextRow,
+  ValidityRow,
+} from '../kit/release-order/release-order-rows.tsx';
 import { TabStrip } from '../kit/release-order/tab-strip.tsx';
 import { Color } from '../kit/theme/tokens.ts';
 
@@ -44,50 +59,63 @@ export default function ReleaseOrderSection() {
           }}
         />
       </div>
-      {R.inquireTopView()}
-      {R.userContactsItem(0, '真实姓名', 10, name, setName)}
-      {R.numberContactsItem(1, '联系电话', 11, phone, (c) => setPhone(c.value), {
-        isPhone: true,
-        off: hidePhone,
-        offCallback: (v) => {
-          setHidePhone(v);
-          setLog(`隐藏联系电话 ${String(v)}`);
-        },
-      })}
-      {R.orderType(2, 5, '订单类型', type, '服装订单', '工艺订单', setType)}
-      {R.numberContactsItem(3, '生产数量', 8, count, (c) => setCount(c.value))}
-      {R.ChoiceItem(
-        4,
-        '交货日期',
-        '2024-5-6',
-        folded,
-        (i) => setLog(`choice ${i}`),
-        () => setLog('press'),
+      <FormBanner />
+      <TextRow title="真实姓名" maxLength={10} value={name} onChange={setName} first />
+      <NumberRow
+        title="联系电话"
+        maxLength={11}
+        value={phone}
+        onChange={setPhone}
+        hidePhone={{
+          value: hidePhone,
+          onChange: (v) => {
+            setHidePhone(v);
+            setLog(`隐藏联系电话 ${String(v)}`);
+          },
+        }}
+      />
+      <OrderTypeRow
+        title="订单类型"
+        value={type}
+        options={['服装订单', '工艺订单']}
+        onChange={setType}
+        section
+      />
+      <NumberRow title="生产数量" maxLength={8} value={count} onChange={setCount} digitsOnly unit="件" />
+      <ChoiceRow
+        title="交货日期"
+        value="2024-5-6"
+        onTap={() => setLog('choice 交货日期')}
+        onPress={() => setLog('press')}
+        last
+      />
+      <MoreOptionsRow folded={folded} onTap={() => setFolded(!folded)} onPress={() => {}} />
+      {!folded && <OrderTypeRow title="是否打样" value="2" options={['是', '否']} onChange={() => {}} />}
+      {!folded && <OrderTypeRow title="订单尺码" value="1" options={['均码', '多码']} onChange={() => {}} />}
+      {!folded && (
+        <OrderTypeRow title="交货方式" value="1" options={['线下交易', '担保交易']} onChange={() => {}} />
       )}
-      {R.ChoiceItem(
-        5,
-        '更多选项',
-        '',
-        folded,
-        () => setFolded(!folded),
-        () => {},
+      {!folded && (
+        <OrderTypeRow title="是否开票" value={invoice} options={['是', '否']} onChange={setInvoice} last />
       )}
-      {!folded && R.orderType(6, 0, '是否打样', '2', '是', '否', () => {})}
-      {!folded && R.orderType(7, 0, '订单尺码', '1', '均码', '多码', () => {})}
-      {!folded && R.orderType(8, 0, '交货方式', '1', '线下交易', '担保交易', () => {})}
-      {!folded && R.orderType(9, 0, '是否开票', invoice, '是', '否', setInvoice)}
-      {R.deadTimeType(deadTime, setDeadTime)}
-      {R.columnTextFormFieldItem(10, '备注', `${remark.length}/200`, setRemark, { controller: remark })}
-      {R.priceContainer('订单单价', tax, freight, setTax, setFreight)}
+      <ValidityRow value={deadTime} onChange={setDeadTime} />
+      <RemarkRow title="备注" counter={`${remark.length}/200`} value={remark} onChange={setRemark} />
+      <PriceTermsRow
+        title="订单单价"
+        tax={tax}
+        freight={freight}
+        onTaxChange={setTax}
+        onFreightChange={setFreight}
+      />
       <div data-testid="upload-image-view">
-        {R.uploadImageView(
-          pictures,
-          (address) => {
+        <PictureRow
+          pictures={pictures}
+          onAdd={(address) => {
             setPictures((list) => [...list.slice(0, -1), address, '']);
             setLog(`picture ${address}`);
-          },
-          (address) => setPictures((list) => list.filter((p) => p !== address)),
-        )}
+          }}
+          onDelete={(address) => setPictures((list) => list.filter((p) => p !== address))}
+        />
       </div>
       <div style={{ display: 'flex', gap: 8, padding: '4px 20px', background: Color.white }}>
         <Button size="mini" onClick={() => setPictures([''])}>
@@ -104,12 +132,12 @@ export default function ReleaseOrderSection() {
         </Button>
       </div>
       {files.map((f, i) => (
-        <div key={f}>{R.fileContainer(i, f, (index) => setFiles(files.filter((_, k) => k !== index)))}</div>
+        <FileRow key={f} name={f} onDelete={() => setFiles(files.filter((_, k) => k !== i))} />
       ))}
-      {R.confirmBtn('确定', () => setLog('确定'))}
-      {R.inquireTopView({ background: Color.brandGarment, title: '完善工厂信息,\n获得海量订单。' })}
-      {R.factorynoData()}
-      {R.noData()}
+      <ConfirmBar label="确定" onTap={() => setLog('确定')} />
+      <FormBanner background={Color.brandGarment} title={'完善工厂信息,\n获得海量订单。'} />
+      <NoFactories />
+      <EmptyList />
     </div>
   );
 }

@@ -29,7 +29,7 @@ function Link({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-/** The consent text: #333333 throughout, the two agreement links in the accent colour. */
+/** The consent text: --kiv-text throughout, the two agreement links in the accent colour. */
 export function buildContent(): ReactElement {
   return (
     <div

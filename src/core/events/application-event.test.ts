@@ -4,10 +4,17 @@ import {
   AppTokenInvalid,
   AppUpdate,
   EventBus,
-  HomeSearchEvent,
   isMapEvent,
   type Subscription,
 } from './application-event.ts';
+
+/** An area's event, as the areas declare theirs. */
+class HomeSearchEvent {
+  constructor(
+    readonly keyword: string,
+    readonly isShowSort: boolean,
+  ) {}
+}
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const subs: Subscription[] = [];

@@ -130,32 +130,11 @@ export class Home_3PushUnReadCount {
 /** Ask the tab shell for the Mine flag again. */
 export class HomeUnread {}
 
-/** A quote was submitted; `id` is the chat order card's id, possibly empty. */
-export class InqureResponsePus {
-  constructor(readonly id: string) {}
-}
-
-/** Sign in to the enterprise back end again (every sender gives true). */
-export class Home_2Event {
-  constructor(readonly isRefresh: boolean) {}
-}
-
 /**
  * The enterprise back end answered code 401: its token no longer works. Only the enterprise
  * session ends (the stored token is already gone); the enterprise tab signs in again.
  */
 export class EapiTokenInvalid {}
-
-/** A follow changed: the Mine tab reloads the user record and its counters. */
-export class FollowOrFans {}
-
-/** A search started (`keyword`) or the sort panel toggled (empty keyword). */
-export class HomeSearchEvent {
-  constructor(
-    readonly keyword: string,
-    readonly isShowSort: boolean,
-  ) {}
-}
 
 // Map events (untyped): the broker's messages and ready signal, the review panel's refresh.
 export type BrokerMessageEvent = { topic: string; payload: string };

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { sp, sw } from '../../core/util/screen-util.ts';
 import { Navigator } from '../../kit/navigator/navigator-store.ts';
-import { BLACK, BRAND, PAGE, WHITE } from './colors.ts';
+import { Color } from '../../kit/theme/tokens.ts';
 
 /** An enterprise page: the white title bar with its back arrow over the grey page, and an optional footer. */
 export function EntPage({
@@ -19,18 +19,18 @@ export function EntPage({
   return (
     <div
       data-testid={testId}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
       <NavBar
         onBack={() => Navigator.pop()}
-        style={{ background: WHITE, '--height': `${Math.round(sp(44))}px` }}
+        style={{ background: Color.white, '--height': `${Math.round(sp(44))}px` }}
       >
-        <span style={{ fontSize: sp(17), fontWeight: 500, color: BLACK }}>{title}</span>
+        <span style={{ fontSize: sp(17), fontWeight: 500, color: Color.black }}>{title}</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         {children}
       </div>
-      {footer && <div style={{ background: WHITE, padding: `${sw(12)}px ${sw(15)}px` }}>{footer}</div>}
+      {footer && <div style={{ background: Color.white, padding: `${sw(12)}px ${sw(15)}px` }}>{footer}</div>}
     </div>
   );
 }
@@ -54,8 +54,8 @@ export function MainButton({
         height: 40,
         border: 'none',
         borderRadius: 5,
-        background: BRAND,
-        color: WHITE,
+        background: Color.brand,
+        color: Color.white,
         fontSize: sp(14),
         fontWeight: 500,
         ...style,
@@ -86,8 +86,8 @@ export function SmallButton({
         height: 26,
         padding: `0 ${sw(10)}px`,
         fontSize: sp(12),
-        color: light ? BRAND : WHITE,
-        background: light ? 'var(--kiv-ent-chip)' : BRAND,
+        color: light ? Color.brand : Color.white,
+        background: light ? Color.fillLight : Color.brand,
         flexShrink: 0,
       }}
     >

@@ -1,2 +1,2 @@
 /** What other areas may use of this area besides its screens (screens.ts). */
-export {};
+export { Home_2Event } from './events.ts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { sp } from '../../core/util/screen-util.ts';
-import { BLACK, BRAND, TEXT_3, WHITE } from './colors.ts';
+import { Color } from '../../kit/theme/tokens.ts';
 
 /** The enterprise pages' white tab strip: the selected title larger and black, a short accent bar under it. */
 export function TabStrip({
@@ -15,7 +15,7 @@ export function TabStrip({
   badge?: (index: number) => ReactNode;
 }): ReactNode {
   return (
-    <div role="tablist" style={{ height: 47, display: 'flex', background: WHITE, flexShrink: 0 }}>
+    <div role="tablist" style={{ height: 47, display: 'flex', background: Color.white, flexShrink: 0 }}>
       {titles.map((title, i) => {
         const selected = i === current;
         return (
@@ -33,7 +33,7 @@ export function TabStrip({
                 position: 'relative',
                 fontSize: sp(selected ? 16 : 14),
                 fontWeight: selected ? 600 : 400,
-                color: selected ? BLACK : TEXT_3,
+                color: selected ? Color.black : Color.textWeak,
               }}
             >
               {title}
@@ -49,7 +49,7 @@ export function TabStrip({
                   height: 3,
                   marginLeft: -6,
                   borderRadius: 2,
-                  background: BRAND,
+                  background: Color.brand,
                 }}
               />
             )}

@@ -1,2 +1,2 @@
 /** What other areas may use of this area besides its screens (screens.ts). */
-export {};
+export { InqureResponsePus } from './events.ts';

@@ -58,7 +58,7 @@ export interface VisitorCounts {
 }
 
 export const mineApi = {
-  getUserInfo: (signal: AbortSignal): Promise<RequestResult<JsonObject | null>> =>
+  getUserInfo: (signal?: AbortSignal): Promise<RequestResult<JsonObject | null>> =>
     request('post', UserApi.getUserInfo, {}, { signal, read: (d) => (isJsonObject(d) ? d : null) }),
   getManager: (signal: AbortSignal): Promise<RequestResult<JsonObject | null>> =>
     request('get', UserApi.getManager, {}, { signal, read: (d) => (isJsonObject(d) ? d : null) }),

@@ -69,7 +69,11 @@ export function CameraFeature(props: CameraFeatureProps) {
       <div role="button" style={row} onClick={() => choose('camera')}>
         拍照
       </div>
-      <div role="button" style={{ ...row, borderTop: '1px solid #EEEEEE' }} onClick={() => choose('album')}>
+      <div
+        role="button"
+        style={{ ...row, borderTop: `1px solid ${Color.divider}` }}
+        onClick={() => choose('album')}
+      >
         相册
       </div>
       <div

@@ -4,6 +4,7 @@ import { CheckOutline, CloseOutline, RedoOutline, UndoOutline } from 'antd-mobil
 import type { PickedImage } from '../../platform/camera/types.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { BRAND } from '../theme/brand.ts';
+import { Color } from '../theme/tokens.ts';
 
 const TITLE = '芃棠汇';
 
@@ -79,6 +80,8 @@ function CropPage({
   const [zoom, setZoom] = useState(1);
   const [rotation, setRotation] = useState(0);
   const area = useRef<Area | null>(null);
+  /** the picture is measured: 确定 has an area to cut */
+  const [measured, setMeasured] = useState(false);
   const busy = useRef(false);
 
   const finish = async () => {
@@ -95,14 +98,14 @@ function CropPage({
   const iconButton = {
     border: 'none',
     background: 'transparent',
-    color: '#FFFFFF',
+    color: Color.white,
     padding: 12,
     lineHeight: 0,
     cursor: 'pointer',
   } as const;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.black }}>
       <div
         style={{
           flex: 'none',
@@ -112,7 +115,7 @@ function CropPage({
           height: 'calc(56px + env(safe-area-inset-top))',
           boxSizing: 'border-box',
           background: BRAND,
-          color: '#FFFFFF',
+          color: Color.white,
         }}
       >
         <button
@@ -131,7 +134,11 @@ function CropPage({
           <CheckOutline fontSize={24} />
         </button>
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="cropper">
+      <div
+        style={{ position: 'relative', flex: 1, minHeight: 0 }}
+        data-testid="cropper"
+        data-ready={measured}
+      >
         <Cropper
           image={src}
           crop={crop}
@@ -143,6 +150,7 @@ function CropPage({
           onRotationChange={setRotation}
           onCropComplete={(_, pixels) => {
             area.current = pixels;
+            setMeasured(true);
           }}
         />
       </div>
@@ -152,7 +160,7 @@ function CropPage({
           display: 'flex',
           justifyContent: 'space-around',
           paddingBottom: 'env(safe-area-inset-bottom)',
-          background: '#000000',
+          background: Color.black,
         }}
       >
         <button

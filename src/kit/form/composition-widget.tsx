@@ -181,7 +181,7 @@ function uploadIdCard(
   ]);
 }
 
-/** The validity-date field: grey while enabled, #CBCBCB while disabled (a tap then does nothing). */
+/** The validity-date field: grey while enabled, --kiv-placeholder while disabled (a tap then does nothing). */
 function cardTimeWidget(onTap: () => void, disabled: boolean, dateText: string): ReactElement {
   return (
     <GreyBox

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { TextField } from './form-parts.tsx';
-import { ReleaseOrderWidget as W } from '../release-order/release-order-widget.tsx';
+import { NumberRow } from '../release-order/release-order-rows.tsx';
 
 afterEach(cleanup);
 
@@ -42,7 +42,7 @@ describe('what a text field keeps', () => {
     ['联系电话', 11, '１３９-1234-5678', '13912345678'],
   ])('the form row %s keeps digits before it cuts', (title, max, typed, kept) => {
     const onChange = vi.fn();
-    edited(W.numberContactsItem(0, title, max, '', onChange), typed);
-    expect(onChange).toHaveBeenLastCalledWith({ index: 0, value: kept });
+    edited(<NumberRow title={title} maxLength={max} value="" onChange={onChange} digitsOnly />, typed);
+    expect(onChange).toHaveBeenLastCalledWith(kept);
   });
 });

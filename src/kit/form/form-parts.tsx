@@ -113,7 +113,7 @@ export function TextField(props: FieldProps) {
   );
 }
 
-/** The #F5F5F5 box, corners 5, 40 units high, 10 units of inner space at the sides. */
+/** The --kiv-bg box, corners 5, 40 units high, 10 units of inner space at the sides. */
 export function GreyBox({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
     <div
@@ -133,7 +133,7 @@ export function GreyBox({ children, style }: { children: ReactNode; style?: CSSP
   );
 }
 
-/** The accent button: #5555FF, corners 5, at least 44 units high, an 18 sp white label. */
+/** The accent button: --kiv-brand, corners 5, at least 44 units high, an 18 sp white label. */
 export function FilledButton({
   label,
   onTap,

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { PictureWrongOutline } from 'antd-mobile-icons';
-import { ColorUtil } from '../../core/util/color-util.ts';
 import { sw } from '../../core/util/screen-util.ts';
+import { Color } from '../theme/tokens.ts';
 
 /**
  * A list card's picture in its rounded grey box: the picture at `src`, or the app's empty picture
@@ -15,7 +15,7 @@ export function CardPicture({ src, size = 98 }: { src: string; size?: number }):
     height: sw(size),
     borderRadius: sw(5),
     overflow: 'hidden',
-    background: ColorUtil.css('#F5F5F5'),
+    background: Color.bg,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -23,7 +23,7 @@ export function CardPicture({ src, size = 98 }: { src: string; size?: number }):
   if (src === '' || failed === src) {
     return (
       <div style={box} data-testid="thumb-error">
-        <PictureWrongOutline fontSize={sw(28)} color={ColorUtil.css('#CCCCCC')} />
+        <PictureWrongOutline fontSize={sw(28)} color={Color.textDisabled} />
       </div>
     );
   }

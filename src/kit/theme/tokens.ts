@@ -21,6 +21,16 @@ export const Color = {
   line: 'var(--kiv-line)',
   divider: 'var(--kiv-divider)',
   red: 'var(--kiv-red)',
+  /** the unread badge's red */
+  badge: 'var(--kiv-badge)',
+  fillSoft: 'var(--kiv-fill-soft)',
+  /** WeChat's green (sharing, the chat platform) */
+  green: 'var(--kiv-green)',
+  blue: 'var(--kiv-blue)',
+  blueLight: 'var(--kiv-blue-light)',
+  /** the hint to quote before the phone shows, on its light ground */
+  orange: 'var(--kiv-orange)',
+  orangeLight: 'var(--kiv-orange-light)',
 } as const;
 
 export type ColorToken = (typeof Color)[keyof typeof Color];

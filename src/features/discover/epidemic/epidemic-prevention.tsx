@@ -7,7 +7,7 @@ import { toast } from '../../../core/feedback/toast.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { FactoryDetail } from '../../factory/screens.ts';
 import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
@@ -65,7 +65,7 @@ export function EpidemicPrevention({ params }: EpidemicPreventionProps): ReactNo
           estimateRowHeight={128}
           rowKey={(row, i) => `${readText(row.id)}-${i}`}
           renderRow={(row) => <EpidemicCard row={row} cooperate={cooperate} onTap={() => open(row)} />}
-          empty={ReleaseOrderWidget.factorynoData({ str: '暂无工厂', top: 180 })}
+          empty={<NoFactories text="暂无工厂" top={180} />}
         />
       </div>
     </div>

@@ -187,7 +187,7 @@ function certification(): ReactNode {
         <span
           style={{
             ...text(13, Color.black, { fontWeight: 600 }),
-            background: '#E8F2FF',
+            background: Color.blueLight,
             borderRadius: 4,
             padding: `${sw(2)}px ${sw(6)}px`,
           }}
@@ -274,7 +274,7 @@ function contactBlock(detail: OrderDetail, review: boolean, onCall: () => void):
             onClick={onCall}
             style={{
               flex: 'none',
-              border: '1px solid #FFFFFF',
+              border: `1px solid ${Color.white}`,
               borderRadius: 999,
               padding: `${sh(5)}px ${sw(12)}px`,
               cursor: 'pointer',
@@ -289,7 +289,7 @@ function contactBlock(detail: OrderDetail, review: boolean, onCall: () => void):
           style={{
             width: sw(335),
             boxSizing: 'border-box',
-            background: '#FDF7F0',
+            background: Color.orangeLight,
             borderRadius: '0 0 5px 5px',
             display: 'flex',
             alignItems: 'center',
@@ -298,7 +298,7 @@ function contactBlock(detail: OrderDetail, review: boolean, onCall: () => void):
           }}
         >
           <img src="images/phone_tips.png" alt="" style={{ width: sw(16), height: sw(16) }} />
-          <span style={{ ...text(12, '#FE8B40'), ...oneLine, maxWidth: 250 }}>立即报价后查看电话～</span>
+          <span style={{ ...text(12, Color.orange), ...oneLine, maxWidth: 250 }}>立即报价后查看电话～</span>
         </div>
       )}
     </div>

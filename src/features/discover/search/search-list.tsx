@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api/read.ts';
 import { readText } from '../../../core/api/read.ts';
-import { ApplicationEvent, HomeSearchEvent } from '../../../core/events/application-event.ts';
+import { ApplicationEvent } from '../../../core/events/application-event.ts';
+import { HomeSearchEvent } from './events.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useResource } from '../../../kit/data/use-resource.ts';
 import { Input, Swiper, type InputRef, type SwiperRef } from 'antd-mobile';
-import { ApplicationEvent, HomeSearchEvent } from '../../../core/events/application-event.ts';
+import { ApplicationEvent } from '../../../core/events/application-event.ts';
+import { HomeSearchEvent } from './events.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';

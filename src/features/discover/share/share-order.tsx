@@ -159,7 +159,7 @@ function Card(p: ShareOrderProps & { onQr: () => void }): ReactNode {
               <span
                 style={{
                   ...text(13, Color.black, { fontWeight: 600 }),
-                  background: '#E8F2FF',
+                  background: Color.blueLight,
                   borderRadius: 4,
                   padding: `${sw(2)}px ${sw(6)}px`,
                 }}

@@ -10,7 +10,7 @@ import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
 import { orgApi, type DepartmentNode } from '../api-org.ts';
-import { BLACK, BRAND, HINT, LINE_2, TEXT, TEXT_3 } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { pickOne } from '../dialogs/pick-one.ts';
 import { showTextAlert } from '../dialogs/enterprise-category.tsx';
 
@@ -75,8 +75,14 @@ function Body({
     if (i !== null) setParent(parents[i]);
   };
 
-  const box = { flex: 1, border: `1px solid ${LINE_2}`, borderRadius: 5, padding: '6px 8px', minHeight: 20 };
-  const label = { width: sw(64), flexShrink: 0, fontSize: sp(14), color: BLACK };
+  const box = {
+    flex: 1,
+    border: `1px solid ${Color.line}`,
+    borderRadius: 5,
+    padding: '6px 8px',
+    minHeight: 20,
+  };
+  const label = { width: sw(64), flexShrink: 0, fontSize: sp(14), color: Color.black };
   const button = (text: string, color: string, onTap: () => void) => (
     <button
       type="button"
@@ -96,7 +102,15 @@ function Body({
   );
   return (
     <div data-testid="department-dialog" style={{ position: 'relative' }}>
-      <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 600, color: BLACK, marginBottom: 16 }}>
+      <div
+        style={{
+          textAlign: 'center',
+          fontSize: sp(16),
+          fontWeight: 600,
+          color: Color.black,
+          marginBottom: 16,
+        }}
+      >
         {mode === 'alert_info' ? '部门信息' : '添加新部门'}
       </div>
       {mode === 'alert_info' && (
@@ -111,7 +125,7 @@ function Body({
             border: 'none',
             background: 'none',
             fontSize: 18,
-            color: TEXT_3,
+            color: Color.textWeak,
           }}
         >
           <CloseOutline />
@@ -121,7 +135,9 @@ function Body({
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
           <span style={label}>父部门</span>
           <div role="button" tabIndex={0} aria-label="父部门" style={box} onClick={() => void chooseParent()}>
-            <span style={{ fontSize: sp(14), color: TEXT, fontWeight: 500 }}>{parent?.depName ?? ''}</span>
+            <span style={{ fontSize: sp(14), color: Color.text, fontWeight: 500 }}>
+              {parent?.depName ?? ''}
+            </span>
           </div>
         </div>
       )}
@@ -134,13 +150,17 @@ function Body({
             maxLength={8}
             placeholder={HINTS[mode]}
             onChange={setName}
-            style={{ '--font-size': `${sp(14)}px`, '--color': BLACK, '--placeholder-color': HINT }}
+            style={{
+              '--font-size': `${sp(14)}px`,
+              '--color': Color.black,
+              '--placeholder-color': Color.placeholder,
+            }}
           />
         </div>
       </div>
       <div style={{ display: 'flex', marginTop: 16 }}>
-        {button(mode === 'alert_info' ? '删除' : '取消', TEXT_3, left)}
-        {button(mode === 'alert_info' ? '修改' : '确定', BRAND, right)}
+        {button(mode === 'alert_info' ? '删除' : '取消', Color.textWeak, left)}
+        {button(mode === 'alert_info' ? '修改' : '确定', Color.brand, right)}
       </div>
     </div>
   );

@@ -1,21 +1,22 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { orgApi, type DepartmentNode, type MemberRow } from '../api-org.ts';
-import { BLACK, BLUE, BRAND, GREEN, LINE_2, PAGE, RED, TEXT, TEXT_3, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, SmallButton } from '../ent-page.tsx';
 import { MemberEdited, StaffAdd } from '../screens.ts';
 import { showDepartmentAlert } from './department-dialog.tsx';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export type DepartmentMemberProps = Record<string, never>;
 
 /** The status label of a member row: 正常, 临时工 or 离职, or none. */
 export function statusLabel(row: MemberRow): { text: string; color: string } | null {
   if (row.status === 1)
-    return row.temporary === 1 ? { text: '临时工', color: BLUE } : { text: '正常', color: GREEN };
-  if (row.status === 2) return { text: '离职', color: RED };
+    return row.temporary === 1 ? { text: '临时工', color: Color.blue } : { text: '正常', color: Color.green };
+  if (row.status === 2) return { text: '离职', color: Color.red };
   return null;
 }
 
@@ -23,25 +24,19 @@ const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
 
 /** 部门和成员: the two-level department tree and every member of the company, page by page. */
 export function DepartmentMember(_props: DepartmentMemberProps): ReactNode {
-  const [root, setRoot] = useState<DepartmentNode | null>(null);
   /** bumped when the members start again from page 1 (the tree changed, a member page closed) */
   const [generation, setGeneration] = useState(0);
-  const life = useRef(new AbortController());
-
-  const departmentListTree = useCallback((reloadMembers: boolean) => {
-    void orgApi.departmentListTree(life.current.signal).then((r) => {
-      if (!r.ok || !r.data) return;
-      setRoot(r.data);
-      if (reloadMembers) setGeneration((g) => g + 1);
+  // the tree, asked again after a change; a reply without one keeps the tree shown
+  const tree = useResource({
+    key: 'departments',
+    fetch: (_k, signal) => orgApi.departmentListTree(signal),
+    accept: (d) => d !== null,
+  });
+  const root: DepartmentNode | null = tree.data ?? null;
+  const departmentListTree = (reloadMembers: boolean) =>
+    void tree.reload().then((arrived) => {
+      if (arrived && reloadMembers) setGeneration((g) => g + 1);
     });
-  }, []);
-
-  useEffect(() => {
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    departmentListTree(false);
-    return () => ctrl.abort();
-  }, [departmentListTree]);
 
   const list = usePagedList<MemberRow>({
     key: generation,
@@ -69,13 +64,15 @@ export function DepartmentMember(_props: DepartmentMemberProps): ReactNode {
         display: 'flex',
         alignItems: 'center',
         paddingLeft: second ? sw(16) : 0,
-        borderTop: `0.5px solid ${LINE_2}`,
+        borderTop: `0.5px solid ${Color.line}`,
       }}
     >
       {second && (
         <img src="images/company/depart_item.png" alt="" style={{ width: 16, height: 16, marginRight: 6 }} />
       )}
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: BLACK, ...ellipsis }}>{d.depName}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: Color.black, ...ellipsis }}>
+        {d.depName}
+      </span>
       <img src="images/company/depart_right.png" alt="" style={{ width: 16, height: 16 }} />
     </div>
   );
@@ -83,7 +80,7 @@ export function DepartmentMember(_props: DepartmentMemberProps): ReactNode {
   const header = (
     <div
       style={{
-        background: WHITE,
+        background: Color.white,
         borderRadius: '5px 5px 0 0',
         margin: `${sw(10)}px ${sw(12)}px 0`,
         padding: `0 ${sw(12)}px`,
@@ -98,7 +95,7 @@ export function DepartmentMember(_props: DepartmentMemberProps): ReactNode {
           {d.children.map((c) => departmentRow(c, true))}
         </div>
       ))}
-      <div style={{ height: 10, background: PAGE, margin: `0 -${sw(12)}px` }} />
+      <div style={{ height: 10, background: Color.bg, margin: `0 -${sw(12)}px` }} />
       <div data-testid="member-count" style={{ fontSize: sp(14), fontWeight: 500, padding: '12px 0' }}>
         成员：{list.total ?? 0}人
       </div>
@@ -114,23 +111,25 @@ export function DepartmentMember(_props: DepartmentMemberProps): ReactNode {
         data-testid="member-row"
         onClick={() => void Navigator.push(<MemberEdited id={row.id} />).then(reloadMembers)}
         style={{
-          background: WHITE,
+          background: Color.white,
           margin: `0 ${sw(12)}px`,
           padding: `10px ${sw(12)}px`,
           display: 'flex',
           alignItems: 'center',
-          borderTop: `0.5px solid ${LINE_2}`,
+          borderTop: `0.5px solid ${Color.line}`,
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sp(14), fontWeight: 500, color: TEXT, ...ellipsis }}>{row.nickname}</div>
+          <div style={{ fontSize: sp(14), fontWeight: 500, color: Color.text, ...ellipsis }}>
+            {row.nickname}
+          </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
             {row.roleName !== '' && (
               <span
                 style={{
                   fontSize: sp(12),
-                  color: BRAND,
-                  border: `1px solid ${BRAND}`,
+                  color: Color.brand,
+                  border: `1px solid ${Color.brand}`,
                   borderRadius: 5,
                   padding: '0 4px',
                 }}
@@ -148,7 +147,15 @@ export function DepartmentMember(_props: DepartmentMemberProps): ReactNode {
             )}
           </div>
         </div>
-        <span style={{ fontSize: sp(14), color: TEXT_3, maxWidth: sw(120), textAlign: 'right', ...ellipsis }}>
+        <span
+          style={{
+            fontSize: sp(14),
+            color: Color.textWeak,
+            maxWidth: sw(120),
+            textAlign: 'right',
+            ...ellipsis,
+          }}
+        >
           {row.depName}
         </span>
         <img src="images/company/depart_right.png" alt="" style={{ width: 16, height: 16 }} />
@@ -161,7 +168,7 @@ export function DepartmentMember(_props: DepartmentMemberProps): ReactNode {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div
           style={{
-            background: WHITE,
+            background: Color.white,
             padding: `${sw(10)}px ${sw(15)}px`,
             display: 'flex',
             alignItems: 'center',

@@ -2,7 +2,7 @@ import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { sp } from '../../../core/util/screen-util.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
-import { BLACK, BRAND, TEXT_3 } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /**
  * The enterprise confirmation: one line over 取消 (grey) and 确定 (accent). It opens on the next
@@ -17,7 +17,13 @@ export function showEntConfirm(text: ReactNode, onConfirm: () => void): void {
       onClose: () => dropBack(),
       content: (
         <div
-          style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 600, color: BLACK, padding: '8px 0' }}
+          style={{
+            textAlign: 'center',
+            fontSize: sp(16),
+            fontWeight: 600,
+            color: Color.black,
+            padding: '8px 0',
+          }}
         >
           {text}
         </div>
@@ -26,12 +32,12 @@ export function showEntConfirm(text: ReactNode, onConfirm: () => void): void {
         [
           {
             key: 'cancel',
-            text: <span style={{ color: TEXT_3, fontSize: sp(17) }}>取消</span>,
+            text: <span style={{ color: Color.textWeak, fontSize: sp(17) }}>取消</span>,
             onClick: () => handler.close(),
           },
           {
             key: 'ok',
-            text: <span style={{ color: BRAND, fontSize: sp(17) }}>确定</span>,
+            text: <span style={{ color: Color.brand, fontSize: sp(17) }}>确定</span>,
             onClick: () => {
               handler.close();
               onConfirm();

@@ -7,7 +7,7 @@ import { Dialog, Input } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
-import { BLACK, BRAND, HINT, LINE_2, TEXT_2, TEXT_3 } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type ShowAlertStatus = 'category_new' | 'category_edited';
 
@@ -29,8 +29,8 @@ function NameField({ initial, onChange }: { initial: string; onChange: (v: strin
   const [value, setValue] = useState(initial);
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ width: sw(60), flexShrink: 0, fontSize: sp(14), color: BLACK }}>分类名称</span>
-      <div style={{ flex: 1, border: `1px solid ${LINE_2}`, borderRadius: 5, padding: '6px 8px' }}>
+      <span style={{ width: sw(60), flexShrink: 0, fontSize: sp(14), color: Color.black }}>分类名称</span>
+      <div style={{ flex: 1, border: `1px solid ${Color.line}`, borderRadius: 5, padding: '6px 8px' }}>
         <Input
           aria-label="分类名称"
           value={value}
@@ -40,7 +40,7 @@ function NameField({ initial, onChange }: { initial: string; onChange: (v: strin
             setValue(v);
             onChange(v);
           }}
-          style={{ '--font-size': `${sp(14)}px`, '--placeholder-color': HINT }}
+          style={{ '--font-size': `${sp(14)}px`, '--placeholder-color': Color.placeholder }}
         />
       </div>
     </div>
@@ -59,17 +59,17 @@ export function showAlert(
   let current = categoryName;
   open((close) => ({
     title: (
-      <span style={{ fontSize: sp(16), fontWeight: 600, color: BLACK }}>
+      <span style={{ fontSize: sp(16), fontWeight: 600, color: Color.black }}>
         {mode === 'category_new' ? '添加分类' : '修改分类'}
       </span>
     ),
     content: <NameField initial={categoryName} onChange={(v) => (current = v)} />,
     actions: [
       [
-        { key: 'cancel', text: buttonText('取消', TEXT_3), onClick: close },
+        { key: 'cancel', text: buttonText('取消', Color.textWeak), onClick: close },
         {
           key: 'ok',
-          text: buttonText('确定', BRAND),
+          text: buttonText('确定', Color.brand),
           onClick: () => {
             if (current !== '') onConfirm(current);
             close();
@@ -83,14 +83,18 @@ export function showAlert(
 /** The delete confirmation: 确定 closes it first, then calls `onConfirm`. */
 export function showTextAlert(onConfirm: () => void): void {
   open((close) => ({
-    title: <span style={{ fontSize: sp(16), fontWeight: 600, color: BLACK }}>删除部门</span>,
-    content: <div style={{ textAlign: 'center', fontSize: sp(14), color: TEXT_2 }}>您确定要删除吗？</div>,
+    title: <span style={{ fontSize: sp(16), fontWeight: 600, color: Color.black }}>删除部门</span>,
+    content: (
+      <div style={{ textAlign: 'center', fontSize: sp(14), color: Color.textSecondary }}>
+        您确定要删除吗？
+      </div>
+    ),
     actions: [
       [
-        { key: 'cancel', text: buttonText('取消', TEXT_3), onClick: close },
+        { key: 'cancel', text: buttonText('取消', Color.textWeak), onClick: close },
         {
           key: 'ok',
-          text: buttonText('确定', BRAND),
+          text: buttonText('确定', Color.brand),
           onClick: () => {
             close();
             onConfirm();

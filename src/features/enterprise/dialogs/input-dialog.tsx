@@ -2,7 +2,7 @@ import { Dialog, Input } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { sp } from '../../../core/util/screen-util.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
-import { BLACK, BRAND, CHIP, HINT, TEXT_3 } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 function Field({
   initial,
@@ -15,7 +15,7 @@ function Field({
 }): ReactNode {
   const [value, setValue] = useState(initial);
   return (
-    <div style={{ background: CHIP, borderRadius: 5, padding: '8px 10px' }}>
+    <div style={{ background: Color.fillLight, borderRadius: 5, padding: '8px 10px' }}>
       <Input
         aria-label={hint}
         value={value}
@@ -24,7 +24,7 @@ function Field({
           setValue(v);
           onChange(v);
         }}
-        style={{ '--font-size': `${sp(14)}px`, '--placeholder-color': HINT }}
+        style={{ '--font-size': `${sp(14)}px`, '--placeholder-color': Color.placeholder }}
       />
     </div>
   );
@@ -46,7 +46,7 @@ export function showInputDialog(o: {
   const handler = Dialog.show({
     closeOnMaskClick: false,
     onClose: () => dropBack(),
-    title: <span style={{ fontSize: sp(16), fontWeight: 600, color: BLACK }}>{o.title}</span>,
+    title: <span style={{ fontSize: sp(16), fontWeight: 600, color: Color.black }}>{o.title}</span>,
     content: (
       <Field
         initial={text}
@@ -61,12 +61,12 @@ export function showInputDialog(o: {
       [
         {
           key: 'cancel',
-          text: <span style={{ color: TEXT_3, fontSize: sp(17) }}>取消</span>,
+          text: <span style={{ color: Color.textWeak, fontSize: sp(17) }}>取消</span>,
           onClick: () => handler.close(),
         },
         {
           key: 'ok',
-          text: <span style={{ color: BRAND, fontSize: sp(17) }}>确定</span>,
+          text: <span style={{ color: Color.brand, fontSize: sp(17) }}>确定</span>,
           onClick: () => o.onConfirm(text, () => handler.close()),
         },
       ],

@@ -5,16 +5,18 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
-import { ApplicationEvent, Home_2Event } from '../../../core/events/application-event.ts';
+import { ApplicationEvent } from '../../../core/events/application-event.ts';
+import { Home_2Event } from '../events.ts';
 import { methods } from '../../../core/native/native-methods.ts';
 import type { JsonObject } from '../../../core/api/read.ts';
 import { sp } from '../../../core/util/screen-util.ts';
 import { pull_refresh, type LoadStatus } from '../../../kit/pull-refresh.tsx';
 import { entApi, getMyFactories } from '../api.ts';
 import type { MyFactories } from '../../factory/index.ts';
-import { BLACK, PAGE, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { CleverWidget } from '../hub/clever-widget.tsx';
 import { useEnterpriseSignIn } from '../session/use-enterprise-sign-in.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export interface HomeTab2_newProps {
   value: number;
@@ -22,30 +24,26 @@ export interface HomeTab2_newProps {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const NO_FACTORIES: MyFactories = { factory1: [], factory2: [] };
+
 export function HomeTab2_new(_props: HomeTab2_newProps): ReactNode {
   const session = useEnterpriseSignIn();
   const { postMember } = session;
-  const [factories, setFactories] = useState<MyFactories>({ factory1: [], factory2: [] });
+  const myFactories = useResource({ key: 'myFactories', fetch: (_k, signal) => getMyFactories(signal) });
+  const factories: MyFactories = myFactories.data ?? NO_FACTORIES;
   // page 1 of the garment-factory feed: asked at start as the tab always has, shown nowhere
-  const keptRows = useRef<JsonObject[]>([]);
+  useResource<JsonObject[], string>({
+    key: 'factoryPage',
+    fetch: (_k, signal) => entApi.factoryPage(signal),
+  });
   const [footer, setFooter] = useState<LoadStatus>('idle');
   const pullingUp = useRef(false);
 
   useEffect(() => {
-    const ctrl = new AbortController();
     void methods.UMEventCollect('PWB_carry', '工作台_承接加工').catch(() => undefined);
-    void getMyFactories(ctrl.signal).then((r) => {
-      if (r.ok) setFactories(r.data);
-    });
-    void entApi.factoryPage(ctrl.signal).then((r) => {
-      if (r.ok) keptRows.current = keptRows.current.concat(r.data);
-    });
     postMember();
     const sub = ApplicationEvent.event.on(Home_2Event, () => postMember());
-    return () => {
-      ctrl.abort();
-      sub.cancel();
-    };
+    return () => sub.cancel();
   }, [postMember]);
 
   const onRefresh = useCallback(async () => {
@@ -65,10 +63,10 @@ export function HomeTab2_new(_props: HomeTab2_newProps): ReactNode {
   return (
     <div
       data-testid="home-tab2"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
-      <NavBar backIcon={false} style={{ background: WHITE, '--height': `${Math.round(sp(44))}px` }}>
-        <span style={{ color: BLACK, fontWeight: 500, fontSize: sp(17) }}>智能工厂</span>
+      <NavBar backIcon={false} style={{ background: Color.white, '--height': `${Math.round(sp(44))}px` }}>
+        <span style={{ color: Color.black, fontWeight: 500, fontSize: sp(17) }}>智能工厂</span>
       </NavBar>
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}

@@ -19,7 +19,7 @@ import {
 } from '../../smart-factory/screens.ts';
 import { EnterpriseSettings, JoinCompany } from '../screens.ts';
 import { entApi } from '../api.ts';
-import { BLACK, BRAND, LINE, RED, TEXT_3, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { showDesktopDialog } from './desktop-dialog.tsx';
 import {
   CARD_TILES,
@@ -129,7 +129,7 @@ export function CleverWidget(p: CleverWidgetProps): ReactNode {
         left={
           <>
             <img src="images/icon_16px.png" alt="" style={{ width: 16, height: 16, marginRight: 4 }} />
-            <span style={{ fontSize: sp(12), color: RED }}>您还未开通此模块功能</span>
+            <span style={{ fontSize: sp(12), color: Color.red }}>您还未开通此模块功能</span>
           </>
         }
         link="免费开通试用"
@@ -152,7 +152,7 @@ export function CleverWidget(p: CleverWidgetProps): ReactNode {
       <div
         data-testid="clever-shortcuts"
         style={{
-          background: WHITE,
+          background: Color.white,
           display: 'flex',
           justifyContent: tops.length > 1 ? 'space-around' : 'flex-start',
           padding: `${sw(15)}px ${sw(10)}px`,
@@ -173,7 +173,7 @@ export function CleverWidget(p: CleverWidgetProps): ReactNode {
             }}
           >
             <img src={t.image} alt="" style={{ width: sw(45), height: sw(45) }} />
-            <span style={{ fontSize: sp(12), color: BLACK, marginTop: 6 }}>{t.title}</span>
+            <span style={{ fontSize: sp(12), color: Color.black, marginTop: 6 }}>{t.title}</span>
           </button>
         ))}
       </div>
@@ -192,7 +192,7 @@ export function CleverWidget(p: CleverWidgetProps): ReactNode {
 }
 
 function Company({ name }: { name: string }): ReactNode {
-  return <span style={{ fontSize: sp(12), color: BLACK }}>当前企业：{name}</span>;
+  return <span style={{ fontSize: sp(12), color: Color.black }}>当前企业：{name}</span>;
 }
 
 function HeaderStrip({
@@ -208,9 +208,9 @@ function HeaderStrip({
     <div
       data-testid="clever-header"
       style={{
-        background: WHITE,
-        borderTop: `0.5px solid ${LINE}`,
-        borderBottom: `0.5px solid ${LINE}`,
+        background: Color.white,
+        borderTop: `0.5px solid ${Color.divider}`,
+        borderBottom: `0.5px solid ${Color.divider}`,
         height: 40,
         padding: `0 ${sw(15)}px`,
         display: 'flex',
@@ -229,7 +229,7 @@ function HeaderStrip({
             padding: 0,
             fontSize: sp(12),
             fontWeight: 500,
-            color: BRAND,
+            color: Color.brand,
           }}
         >
           {link}
@@ -247,7 +247,7 @@ function Card({ tile, showTips, onTap }: { tile: Tile; showTips: boolean; onTap:
       data-testid={`clever-card-${tile.title}`}
       onClick={onTap}
       style={{
-        background: WHITE,
+        background: Color.white,
         borderRadius: 8,
         marginTop: sw(10),
         padding: `${sw(15)}px ${sw(15)}px`,
@@ -257,12 +257,12 @@ function Card({ tile, showTips, onTap }: { tile: Tile; showTips: boolean; onTap:
     >
       <img src={tile.image} alt="" style={{ width: sw(45), height: sw(45), flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: sw(12) }}>
-        <div style={{ fontSize: sp(16), fontWeight: 500, color: BLACK }}>{tile.title}</div>
+        <div style={{ fontSize: sp(16), fontWeight: 500, color: Color.black }}>{tile.title}</div>
         {showTips && tile.tips ? (
           <div
             style={{
               fontSize: sp(12),
-              color: TEXT_3,
+              color: Color.textWeak,
               marginTop: 4,
               maxWidth: sw(220),
               display: '-webkit-box',

@@ -4,7 +4,7 @@ import { toast } from '../../../core/feedback/toast.ts';
 import { sp } from '../../../core/util/screen-util.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
 import { clipboard } from '../../../platform/clipboard/index.ts';
-import { BLACK, BRAND, TEXT_3 } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /** Puts a text on the clipboard and says whether it got there. */
 export function copyText(text: string): void {
@@ -17,12 +17,12 @@ export function showDesktopDialog(): void {
   const handler = Dialog.show({
     closeOnMaskClick: true,
     onClose: () => dropBack(),
-    title: <span style={{ color: BLACK, fontWeight: 600 }}>电脑端地址</span>,
+    title: <span style={{ color: Color.black, fontWeight: 600 }}>电脑端地址</span>,
     content: (
       <div
         data-testid="desktop-address"
         style={{
-          color: TEXT_3,
+          color: Color.textWeak,
           fontSize: sp(14),
           textAlign: 'center',
           wordBreak: 'break-all',
@@ -37,10 +37,14 @@ export function showDesktopDialog(): void {
     ),
     actions: [
       [
-        { key: 'cancel', text: <span style={{ color: BLACK }}>取消</span>, onClick: () => handler.close() },
+        {
+          key: 'cancel',
+          text: <span style={{ color: Color.black }}>取消</span>,
+          onClick: () => handler.close(),
+        },
         {
           key: 'copy',
-          text: <span style={{ color: BRAND, fontWeight: 500 }}>复制</span>,
+          text: <span style={{ color: Color.brand, fontWeight: 500 }}>复制</span>,
           onClick: () => {
             handler.close();
             copyText(settings.enterpriseDesktopUrl);

@@ -11,8 +11,9 @@ import { sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { entApi, type FoundCompany, type Invitation } from '../api.ts';
-import { BLACK, BRAND, CHIP, PAGE, TEXT, TEXT_2, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { showEntConfirm } from '../dialogs/ent-confirm.tsx';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export type AlertStatus = 'join_alert' | 'accept_alert' | 'refuse_alert';
 
@@ -33,29 +34,38 @@ export interface JoinCompanyItemProps {
 }
 
 export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps): ReactNode {
-  const [results, setResults] = useState<FoundCompany[]>([]);
-  const [invites, setInvites] = useState<Invitation[]>([]);
   const [text, setText] = useState('');
-  const life = useRef<AbortController>(new AbortController());
-  const searchCtrl = useRef<AbortController | null>(null);
+  /** the search asked for, numbered: the same name searched again asks again */
+  const [search, setSearch] = useState({ name: '', n: 0 });
   /** an application or an answer is on its way: 确定 sends nothing more */
   const busy = useRef(false);
+  /** the page is still there: an answer to an application that arrives later changes nothing */
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const onCountRef = useLatest(onCount);
 
-  const inviteCompanyList = useCallback(() => {
-    void entApi.invitations(life.current.signal).then((r) => {
-      if (!r.ok || r.data === null) return;
-      setInvites(r.data);
-      onCountRef.current(String(r.data.length));
-    });
-  }, [onCountRef]);
-
-  useEffect(() => {
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    inviteCompanyList();
-    return () => ctrl.abort();
-  }, [inviteCompanyList]);
+  // asked again when the page is first shown and after a refusal; a reply without a list keeps what is shown
+  const invitations = useResource({
+    key: 'invitations',
+    fetch: (_k, signal) => entApi.invitations(signal),
+    accept: (d) => d !== null,
+    onData: (d) => onCountRef.current(String(d?.length ?? 0)),
+  });
+  const invites: Invitation[] = invitations.data ?? [];
+  const { reload } = invitations;
+  const inviteCompanyList = useCallback(() => void reload(), [reload]);
+  // only the newest search's reply shows; nothing while it is on its way
+  const found = useResource({
+    key: search,
+    enabled: search.name !== '',
+    fetch: ({ name }, signal) => entApi.searchCompany(name, signal),
+  });
+  const results: FoundCompany[] = found.status === 'data' && found.data ? [found.data] : [];
 
   // the invitations page asks again the first time it is shown
   const shownOnce = useRef(false);
@@ -67,15 +77,7 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
 
   const searchCompanyList = (name: string) => {
     if (name === '') return;
-    setResults([]);
-    // only the newest search's reply shows
-    searchCtrl.current?.abort();
-    const ctrl = new AbortController();
-    searchCtrl.current = ctrl;
-    const signal = AbortSignal.any([ctrl.signal, life.current.signal]);
-    void entApi.searchCompany(name, signal).then((r) => {
-      if (r.ok && r.data !== null) setResults([r.data]);
-    });
+    setSearch((s) => ({ name, n: s.n + 1 }));
   };
 
   const send = (kind: AlertStatus, id: string) => {
@@ -89,7 +91,7 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
           : entApi.refuseInvite(id);
     void req.then((r) => {
       busy.current = false;
-      if (life.current.signal.aborted) return;
+      if (!alive.current) return;
       if (!r.ok) {
         const msg = failureMessage(r.failure);
         if (r.failure.kind === 'business' && msg !== '') toast.showToast(msg);
@@ -104,13 +106,13 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
 
   if (index === 0) {
     return (
-      <div data-testid="join-search" style={{ height: '100%', overflowY: 'auto', background: PAGE }}>
-        <div style={{ background: WHITE, padding: `${sw(10)}px ${sw(15)}px` }}>
+      <div data-testid="join-search" style={{ height: '100%', overflowY: 'auto', background: Color.bg }}>
+        <div style={{ background: Color.white, padding: `${sw(10)}px ${sw(15)}px` }}>
           <div
             style={{
               height: 30,
               borderRadius: 15,
-              background: PAGE,
+              background: Color.bg,
               display: 'flex',
               alignItems: 'center',
               padding: '0 12px',
@@ -127,17 +129,23 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
                 onEnterPress={() => searchCompanyList(text)}
                 style={{
                   '--font-size': `${sp(14)}px`,
-                  '--color': BLACK,
-                  '--placeholder-color': 'var(--kiv-ent-hint)',
+                  '--color': Color.black,
+                  '--placeholder-color': Color.placeholder,
                 }}
               />
             </div>
           </div>
         </div>
-        <div style={{ background: WHITE, margin: sw(12), borderRadius: 8, padding: sw(15) }}>
-          <div style={{ fontSize: sp(16), fontWeight: 600, color: TEXT }}>【提示】</div>
+        <div style={{ background: Color.white, margin: sw(12), borderRadius: 8, padding: sw(15) }}>
+          <div style={{ fontSize: sp(16), fontWeight: 600, color: Color.text }}>【提示】</div>
           <div
-            style={{ fontSize: sp(14), color: TEXT_2, whiteSpace: 'pre-line', lineHeight: 1.6, marginTop: 6 }}
+            style={{
+              fontSize: sp(14),
+              color: Color.textSecondary,
+              whiteSpace: 'pre-line',
+              lineHeight: 1.6,
+              marginTop: 6,
+            }}
           >
             {TIP}
           </div>
@@ -145,8 +153,10 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
         {results.map((c) => (
           <Row key={c.id} icon={44} testId="join-result">
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={ellipsis(sp(16), 600, BLACK)}>{c.companyName}</div>
-              <div style={{ fontSize: sp(12), color: TEXT_2, marginTop: 4 }}>联系方式：{c.mobile}</div>
+              <div style={ellipsis(sp(16), 600, Color.black)}>{c.companyName}</div>
+              <div style={{ fontSize: sp(12), color: Color.textSecondary, marginTop: 4 }}>
+                联系方式：{c.mobile}
+              </div>
             </div>
             <SmallButton primary onTap={() => showAlert('join_alert', c.id)}>
               加入
@@ -158,17 +168,19 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
   }
 
   return (
-    <div data-testid="join-invites" style={{ height: '100%', overflowY: 'auto', background: PAGE }}>
+    <div data-testid="join-invites" style={{ height: '100%', overflowY: 'auto', background: Color.bg }}>
       {invites.length === 0 ? (
         <div style={{ textAlign: 'center', paddingTop: 80 }}>
           <img src="images/no_data.png" alt="" style={{ width: 120 }} />
-          <div style={{ color: TEXT_2, fontSize: sp(12), marginTop: 8 }}>邀请列表空空如也</div>
+          <div style={{ color: Color.textSecondary, fontSize: sp(12), marginTop: 8 }}>邀请列表空空如也</div>
         </div>
       ) : (
         <div style={{ paddingTop: sw(2) }}>
           {invites.map((i) => (
             <Row key={i.id} icon={36} testId="join-invite">
-              <div style={{ flex: 1, minWidth: 0, ...ellipsis(sp(16), 600, BLACK) }}>{i.companyName}</div>
+              <div style={{ flex: 1, minWidth: 0, ...ellipsis(sp(16), 600, Color.black) }}>
+                {i.companyName}
+              </div>
               <SmallButton onTap={() => showAlert('refuse_alert', i.id)}>拒绝</SmallButton>
               <SmallButton primary onTap={() => showAlert('accept_alert', i.id)}>
                 接受
@@ -197,7 +209,7 @@ function Row({ icon, testId, children }: { icon: number; testId: string; childre
     <div
       data-testid={testId}
       style={{
-        background: WHITE,
+        background: Color.white,
         borderRadius: 8,
         margin: `${sw(10)}px ${sw(12)}px 0`,
         height: 75,
@@ -238,8 +250,8 @@ function SmallButton({
         flexShrink: 0,
         fontSize: sp(13),
         fontWeight: 500,
-        color: primary ? WHITE : BRAND,
-        background: primary ? BRAND : CHIP,
+        color: primary ? Color.white : Color.brand,
+        background: primary ? Color.brand : Color.fillLight,
       }}
     >
       {children}

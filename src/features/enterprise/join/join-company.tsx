@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { NavBar, Swiper, type SwiperRef } from 'antd-mobile';
 import { sp } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import { BLACK, RED, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { TabStrip } from '../tab-strip.tsx';
 import { isBadgelessthan10, limitBadges, showsBadge } from './badge.ts';
 import { JoinCompanyItem } from './join-company-item.tsx';
@@ -26,8 +26,8 @@ export function JoinCompany(_props: JoinCompanyProps): ReactNode {
           left: '100%',
           top: -8,
           marginLeft: 2,
-          background: RED,
-          color: WHITE,
+          background: Color.red,
+          color: Color.white,
           fontSize: sp(10),
           fontWeight: 500,
           whiteSpace: 'nowrap',
@@ -41,12 +41,12 @@ export function JoinCompany(_props: JoinCompanyProps): ReactNode {
     ) : null;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: WHITE }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}>
       <NavBar
         onBack={() => Navigator.pop()}
-        style={{ background: WHITE, '--height': `${Math.round(sp(44))}px` }}
+        style={{ background: Color.white, '--height': `${Math.round(sp(44))}px` }}
       >
-        <span style={{ fontSize: sp(17), fontWeight: 600, color: BLACK }}>加入企业</span>
+        <span style={{ fontSize: sp(17), fontWeight: 600, color: Color.black }}>加入企业</span>
       </NavBar>
       <TabStrip
         titles={TITLES}

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { readObjects, readText, type JsonObject } from '../../../core/api/read.ts';
 import { orgApi, type DepartmentNode } from '../api-org.ts';
-import { BLACK, HINT, TEXT, TEXT_2, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, MainButton } from '../ent-page.tsx';
 import { pickOne } from '../dialogs/pick-one.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export interface MemberEditedProps {
   /** the member's id as text */
@@ -46,30 +47,25 @@ export function MemberEdited({ id }: MemberEditedProps): ReactNode {
   const [departmentId, setDepartmentId] = useState<number | null>(0);
   /** the detail arrived: only then do the ids mean the member's own */
   const [loaded, setLoaded] = useState(false);
-  const [departments, setDepartments] = useState<DepartmentNode[]>([]);
-  const [roles, setRoles] = useState<JsonObject[]>([]);
   const busy = useRef(false);
 
-  useEffect(() => {
-    const ctrl = new AbortController();
-    void orgApi.userDetail(id, ctrl.signal).then((r) => {
-      if (!r.ok) return;
-      const d = r.data;
+  // the member's detail fills the form, which is the page's own draft from then on
+  useResource({
+    key: id,
+    fetch: (memberId, signal) => orgApi.userDetail(memberId, signal),
+    onData: (d) => {
       setRoleId(idOf(d.roleId));
       setDepartmentId(idOf(d.departmentId));
       const next = { ...EMPTY };
       for (const k of KEYS) next[k] = readText(d[k]);
       setValues(next);
       setLoaded(true);
-    });
-    void orgApi.departmentListTree(ctrl.signal).then((r) => {
-      if (r.ok && r.data) setDepartments([r.data, ...r.data.children]);
-    });
-    void orgApi.roleList(ctrl.signal).then((r) => {
-      if (r.ok) setRoles(readObjects(r.data));
-    });
-    return () => ctrl.abort();
-  }, [id]);
+    },
+  });
+  const tree = useResource({ key: 'departments', fetch: (_k, signal) => orgApi.departmentListTree(signal) });
+  const departments: DepartmentNode[] = tree.data ? [tree.data, ...tree.data.children] : [];
+  const roleList = useResource({ key: 'roles', fetch: (_k, signal) => orgApi.roleList(signal) });
+  const roles: JsonObject[] = roleList.data ? readObjects(roleList.data) : [];
 
   const set = (k: Key, v: string) => setValues((cur) => ({ ...cur, [k]: v }));
 
@@ -115,7 +111,7 @@ export function MemberEdited({ id }: MemberEditedProps): ReactNode {
     const v = values[row.key];
     if (row.kind === 2)
       return v !== '' ? (
-        <span style={{ fontSize: sp(14), color: TEXT, fontWeight: 500 }}>{v}</span>
+        <span style={{ fontSize: sp(14), color: Color.text, fontWeight: 500 }}>{v}</span>
       ) : (
         <img src="images/company/depart_right.png" alt="" style={{ width: 16, height: 16 }} />
       );
@@ -128,9 +124,9 @@ export function MemberEdited({ id }: MemberEditedProps): ReactNode {
           placeholder={row.placeholder}
           style={{
             '--font-size': `${sp(14)}px`,
-            '--color': BLACK,
+            '--color': Color.black,
             '--text-align': 'right',
-            '--placeholder-color': HINT,
+            '--placeholder-color': Color.placeholder,
           }}
         />
       );
@@ -159,7 +155,7 @@ export function MemberEdited({ id }: MemberEditedProps): ReactNode {
               alt=""
               style={{ width: 24, height: 24 }}
             />
-            <span style={{ fontSize: sp(14), color: TEXT, fontWeight: 500 }}>{label}</span>
+            <span style={{ fontSize: sp(14), color: Color.text, fontWeight: 500 }}>{label}</span>
           </button>
         ))}
       </div>
@@ -169,7 +165,12 @@ export function MemberEdited({ id }: MemberEditedProps): ReactNode {
   return (
     <EntPage title="编辑成员" testId="member-edited">
       <div
-        style={{ background: WHITE, borderRadius: 5, margin: sw(12), padding: `${sw(15)}px ${sw(15)}px 0` }}
+        style={{
+          background: Color.white,
+          borderRadius: 5,
+          margin: sw(12),
+          padding: `${sw(15)}px ${sw(15)}px 0`,
+        }}
       >
         {ROWS.map((row) => (
           <div
@@ -178,7 +179,7 @@ export function MemberEdited({ id }: MemberEditedProps): ReactNode {
             onClick={() => void onRowTap(row.key)}
             style={{ display: 'flex', alignItems: 'center', paddingBottom: 20, gap: sw(10) }}
           >
-            <span style={{ fontSize: sp(14), color: TEXT_2, flexShrink: 0 }}>{row.name}</span>
+            <span style={{ fontSize: sp(14), color: Color.textSecondary, flexShrink: 0 }}>{row.name}</span>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
               {item(row)}
             </div>

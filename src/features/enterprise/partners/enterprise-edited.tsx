@@ -1,15 +1,16 @@
 /** 手动添加企业 / 编辑企业: the partner form; a registered company keeps its name, contact and number. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { readText } from '../../../core/api/read.ts';
 import { orgApi, type CompanyCategory } from '../api-org.ts';
 import { isRealCompany, partnerApi, type PartnerCompanyItem } from '../api-partners.ts';
-import { BLACK, HINT, RED, TEXT, TEXT_2, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, MainButton } from '../ent-page.tsx';
 import { showAlert } from '../dialogs/enterprise-category.tsx';
 import { pickOne } from '../dialogs/pick-one.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export interface EnterpriseEditedProps {
   isAdd: boolean;
@@ -42,23 +43,11 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
   const [values, setValues] = useState<Record<string, string>>(() =>
     Object.fromEntries(ROWS.map((r) => [r.key, readText(record[r.key])])),
   );
-  const [categories, setCategories] = useState<CompanyCategory[]>([]);
   const busy = useRef(false);
-  const life = useRef(new AbortController());
-
-  const listCategory = () => {
-    void orgApi.listCategory(life.current.signal).then((r) => {
-      if (r.ok) setCategories(r.data);
-    });
-  };
-  useEffect(() => {
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    void orgApi.listCategory(ctrl.signal).then((r) => {
-      if (r.ok) setCategories(r.data);
-    });
-    return () => ctrl.abort();
-  }, []);
+  // the categories, asked again after one was added; what is shown stays while they come
+  const categoryList = useResource({ key: 'categories', fetch: (_k, signal) => orgApi.listCategory(signal) });
+  const categories: CompanyCategory[] = categoryList.data ?? [];
+  const listCategory = () => void categoryList.reload();
 
   const change = (key: string, text: string) => {
     // eslint-disable-next-line react-hooks/immutability -- the record is this form's own draft, sent as it stands
@@ -107,7 +96,7 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
 
   return (
     <EntPage title={isAdd ? '手动添加企业' : '编辑企业'} testId="enterprise-edited">
-      <div style={{ background: WHITE, borderRadius: 8, margin: sw(12), padding: `0 ${sw(15)}px` }}>
+      <div style={{ background: Color.white, borderRadius: 8, margin: sw(12), padding: `0 ${sw(15)}px` }}>
         {ROWS.map((row) => (
           <div
             key={row.key}
@@ -123,11 +112,11 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
                 alignItems: 'center',
                 flexShrink: 0,
                 fontSize: sp(14),
-                color: TEXT_2,
+                color: Color.textSecondary,
               }}
             >
               {row.name}
-              {row.isNeed && <span style={{ color: RED }}>*</span>}
+              {row.isNeed && <span style={{ color: Color.red }}>*</span>}
               {row.key === 'categoryName' && (
                 <img
                   src="images/company/category_add.png"
@@ -150,7 +139,7 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
                     <span
                       style={{
                         fontSize: sp(14),
-                        color: TEXT,
+                        color: Color.text,
                         fontWeight: 500,
                         whiteSpace: 'nowrap',
                         overflow: 'hidden',
@@ -172,9 +161,9 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
                   onChange={(t) => change(row.key, t)}
                   style={{
                     '--font-size': `${sp(14)}px`,
-                    '--color': BLACK,
+                    '--color': Color.black,
                     '--text-align': 'right',
-                    '--placeholder-color': HINT,
+                    '--placeholder-color': Color.placeholder,
                   }}
                 />
               )}

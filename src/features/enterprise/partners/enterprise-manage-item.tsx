@@ -1,5 +1,5 @@
 /** The three tabs of 合作企业: partners (kind 0), invitations (kind 1) and categories (kind 2). */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { readText } from '../../../core/api/read.ts';
@@ -14,12 +14,13 @@ import {
   type CompanyInviteNotice,
   type PartnerCompanyItem,
 } from '../api-partners.ts';
-import { BLACK, BRAND, CHIP, GREEN, HINT, PAGE, TEXT, TEXT_2, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { MainButton, SmallButton } from '../ent-page.tsx';
 import { showEntConfirm } from '../dialogs/ent-confirm.tsx';
 import { showAlert } from '../dialogs/enterprise-category.tsx';
 import { pickOne } from '../dialogs/pick-one.ts';
 import { EnterpriseEdited, EnterpriseSearch } from '../screens.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -27,7 +28,7 @@ function Empty({ top }: { top: number }): ReactNode {
   return (
     <div style={{ textAlign: 'center', paddingTop: sw(top) }}>
       <img src="images/no_data.png" alt="" style={{ width: sw(249), height: sw(157) }} />
-      <div style={{ fontSize: sp(12), color: TEXT_2 }}>没有更多的记录</div>
+      <div style={{ fontSize: sp(12), color: Color.textSecondary }}>没有更多的记录</div>
     </div>
   );
 }
@@ -44,7 +45,7 @@ const icon = (src: string, label: string, onTap: () => void) => (
 );
 
 const card = {
-  background: WHITE,
+  background: Color.white,
   borderRadius: 5,
   margin: `${sw(10)}px ${sw(10)}px 0`,
   padding: sw(15),
@@ -58,21 +59,14 @@ export function PartnerTab(): ReactNode {
   const [typed, setTyped] = useState('');
   const [name, setName] = useState('');
   const [categoryId, setCategoryId] = useState('');
-  const [categories, setCategories] = useState<CompanyCategory[]>([]);
+  const categoryList = useResource({ key: 'categories', fetch: (_k, signal) => orgApi.listCategory(signal) });
+  const categories: CompanyCategory[] = categoryList.data ?? [];
 
   useEffect(() => {
     if (typed === name) return;
     const timer = setTimeout(() => setName(typed), 500);
     return () => clearTimeout(timer);
   }, [typed, name]);
-
-  useEffect(() => {
-    const ctrl = new AbortController();
-    void orgApi.listCategory(ctrl.signal).then((r) => {
-      if (r.ok) setCategories(r.data);
-    });
-    return () => ctrl.abort();
-  }, []);
 
   const list = usePagedList<PartnerCompanyItem>({
     key: { name, categoryId },
@@ -105,7 +99,7 @@ export function PartnerTab(): ReactNode {
           minWidth: 0,
           fontSize: sp(14),
           fontWeight: 500,
-          color: isRealCompany(p) ? GREEN : BLACK,
+          color: isRealCompany(p) ? Color.green : Color.black,
           ...ellipsis,
         }}
       >
@@ -122,7 +116,7 @@ export function PartnerTab(): ReactNode {
     <>
       <div
         style={{
-          background: WHITE,
+          background: Color.white,
           height: 40,
           display: 'flex',
           alignItems: 'center',
@@ -135,7 +129,7 @@ export function PartnerTab(): ReactNode {
             flex: 1,
             height: 30,
             borderRadius: 15,
-            background: PAGE,
+            background: Color.bg,
             display: 'flex',
             alignItems: 'center',
             padding: '0 10px',
@@ -147,14 +141,19 @@ export function PartnerTab(): ReactNode {
             value={typed}
             onChange={setTyped}
             placeholder="请输入合作企业名称搜索"
-            style={{ '--font-size': `${sp(14)}px`, '--placeholder-color': HINT }}
+            style={{ '--font-size': `${sp(14)}px`, '--placeholder-color': Color.placeholder }}
           />
         </div>
         {icon('images/company/enterprise_filter.png', '企业分类筛选', () => void chooseCategory())}
       </div>
       <div
         data-testid="partner-count"
-        style={{ background: WHITE, padding: `0 ${sw(12)}px 10px`, fontSize: sp(14), color: TEXT }}
+        style={{
+          background: Color.white,
+          padding: `0 ${sw(12)}px 10px`,
+          fontSize: sp(14),
+          color: Color.text,
+        }}
       >
         目前已有{list.total ?? 0}家合作企业
       </div>
@@ -162,7 +161,7 @@ export function PartnerTab(): ReactNode {
   );
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           list={list}
@@ -174,7 +173,9 @@ export function PartnerTab(): ReactNode {
           testId="partner-list"
         />
       </div>
-      <div style={{ display: 'flex', gap: sw(12), padding: `${sw(10)}px ${sw(15)}px`, background: WHITE }}>
+      <div
+        style={{ display: 'flex', gap: sw(12), padding: `${sw(10)}px ${sw(15)}px`, background: Color.white }}
+      >
         <MainButton
           onTap={() => void Navigator.push(<EnterpriseEdited isAdd record={{}} />).then(() => void refresh())}
         >
@@ -200,7 +201,7 @@ export function InviteTab(): ReactNode {
       });
     });
   return (
-    <div style={{ height: '100%', background: PAGE }}>
+    <div style={{ height: '100%', background: Color.bg }}>
       <PagedListView
         list={list}
         renderRow={(n) => (
@@ -210,7 +211,7 @@ export function InviteTab(): ReactNode {
               alt=""
               style={{ width: 24, height: 24, borderRadius: 5 }}
             />
-            <span style={{ flex: 1, minWidth: 0, fontSize: sp(16), color: BLACK, ...ellipsis }}>
+            <span style={{ flex: 1, minWidth: 0, fontSize: sp(16), color: Color.black, ...ellipsis }}>
               {n.companyName}
             </span>
             <button
@@ -221,8 +222,8 @@ export function InviteTab(): ReactNode {
                 borderRadius: 14,
                 height: 28,
                 padding: '0 12px',
-                color: BRAND,
-                background: CHIP,
+                color: Color.brand,
+                background: Color.fillLight,
               }}
             >
               拒绝
@@ -235,8 +236,8 @@ export function InviteTab(): ReactNode {
                 borderRadius: 14,
                 height: 28,
                 padding: '0 12px',
-                color: WHITE,
-                background: BRAND,
+                color: Color.white,
+                background: Color.brand,
               }}
             >
               接受
@@ -254,19 +255,10 @@ export function InviteTab(): ReactNode {
 
 /** Kind 2: the categories, added, renamed and deleted here. */
 export function CategoryTab(): ReactNode {
-  const [rows, setRows] = useState<CompanyCategory[]>([]);
-  const life = useRef(new AbortController());
-  const listCategory = useCallback(() => {
-    void orgApi.listCategory(life.current.signal).then((r) => {
-      if (r.ok) setRows(r.data);
-    });
-  }, []);
-  useEffect(() => {
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    listCategory();
-    return () => ctrl.abort();
-  }, [listCategory]);
+  // asked again after each change; what is shown stays while they come
+  const categoryList = useResource({ key: 'categories', fetch: (_k, signal) => orgApi.listCategory(signal) });
+  const rows: CompanyCategory[] = categoryList.data ?? [];
+  const listCategory = () => void categoryList.reload();
 
   const add = () =>
     showAlert('category_new', '', (name) => {
@@ -293,20 +285,25 @@ export function CategoryTab(): ReactNode {
     });
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: PAGE }}>
+    <div style={{ height: '100%', overflowY: 'auto', background: Color.bg }}>
       <div style={{ ...card, justifyContent: 'space-between' }}>
-        <span style={{ fontSize: sp(14), color: TEXT, fontWeight: 500 }}>分类名称</span>
+        <span style={{ fontSize: sp(14), color: Color.text, fontWeight: 500 }}>分类名称</span>
         <SmallButton onTap={add}>添加分类</SmallButton>
       </div>
       {rows.length === 0 ? (
         <Empty top={190} />
       ) : (
-        // the icons' handlers read the screen's refs when tapped, not while drawn
-        // eslint-disable-next-line react-hooks/refs
         rows.map((c) => (
           <div key={readText(c.id)} data-testid="category-row" style={card}>
             <span
-              style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: TEXT_2, fontWeight: 500, ...ellipsis }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: sp(14),
+                color: Color.textSecondary,
+                fontWeight: 500,
+                ...ellipsis,
+              }}
             >
               {c.categoryName}
             </span>

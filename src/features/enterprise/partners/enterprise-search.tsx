@@ -6,7 +6,7 @@ import { toast } from '../../../core/feedback/toast.ts';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { partnerApi, type FoundCompanyRow } from '../api-partners.ts';
-import { BLACK, BRAND, HINT, PAGE, TEXT_2, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage } from '../ent-page.tsx';
 
 export type EnterpriseSearchProps = Record<string, never>;
@@ -14,7 +14,7 @@ export type EnterpriseSearchProps = Record<string, never>;
 const NOTHING = (
   <div style={{ textAlign: 'center', paddingTop: sw(190) }}>
     <img src="images/no_data.png" alt="" style={{ width: sw(249), height: sw(157) }} />
-    <div style={{ fontSize: sp(12), color: TEXT_2 }}>没有更多的记录</div>
+    <div style={{ fontSize: sp(12), color: Color.textSecondary }}>没有更多的记录</div>
   </div>
 );
 
@@ -47,12 +47,12 @@ export function EnterpriseSearch(_props: EnterpriseSearchProps): ReactNode {
   return (
     <EntPage title="邀请企业合作" testId="enterprise-search">
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ background: WHITE, padding: `${sw(8)}px ${sw(12)}px` }}>
+        <div style={{ background: Color.white, padding: `${sw(8)}px ${sw(12)}px` }}>
           <div
             style={{
               height: 30,
               borderRadius: 5,
-              background: PAGE,
+              background: Color.bg,
               display: 'flex',
               alignItems: 'center',
               padding: '0 10px',
@@ -66,7 +66,11 @@ export function EnterpriseSearch(_props: EnterpriseSearchProps): ReactNode {
               enterKeyHint="search"
               onEnterPress={submit}
               placeholder="请输入合作企业名称搜索"
-              style={{ '--font-size': `${sp(14)}px`, '--color': BLACK, '--placeholder-color': HINT }}
+              style={{
+                '--font-size': `${sp(14)}px`,
+                '--color': Color.black,
+                '--placeholder-color': Color.placeholder,
+              }}
             />
           </div>
         </div>
@@ -80,7 +84,7 @@ export function EnterpriseSearch(_props: EnterpriseSearchProps): ReactNode {
                 <div
                   data-testid="search-row"
                   style={{
-                    background: WHITE,
+                    background: Color.white,
                     borderRadius: 5,
                     margin: `${sw(10)}px ${sw(10)}px 0`,
                     padding: sw(15),
@@ -101,7 +105,7 @@ export function EnterpriseSearch(_props: EnterpriseSearchProps): ReactNode {
                       maxWidth: sw(240),
                       fontSize: sp(14),
                       fontWeight: 500,
-                      color: BLACK,
+                      color: Color.black,
                       whiteSpace: 'nowrap',
                       overflow: 'hidden',
                       textOverflow: 'ellipsis',
@@ -117,8 +121,8 @@ export function EnterpriseSearch(_props: EnterpriseSearchProps): ReactNode {
                       borderRadius: 5,
                       height: 26,
                       padding: '0 12px',
-                      background: BRAND,
-                      color: WHITE,
+                      background: Color.brand,
+                      color: Color.white,
                       fontSize: sp(12),
                       fontWeight: 500,
                     }}

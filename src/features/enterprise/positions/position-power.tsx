@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { orgApi, type RoleRecord } from '../api-org.ts';
-import { BLACK, LINE, TEXT, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, SmallButton } from '../ent-page.tsx';
 import { showInputDialog } from '../dialogs/input-dialog.tsx';
 import { PositionSettings } from '../screens.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export type PositionPowerProps = Record<string, never>;
 
@@ -16,21 +17,10 @@ const ORDINARY_TIP =
 
 /** 职位和权限: the company's positions; a new one by name; each but 普通员工 opens its settings. */
 export function PositionPower(_props: PositionPowerProps): ReactNode {
-  const [roles, setRoles] = useState<RoleRecord[]>([]);
-  const life = useRef(new AbortController());
-
-  const requeDataList = useCallback(() => {
-    void orgApi.roles(life.current.signal).then((r) => {
-      if (r.ok) setRoles(r.data);
-    });
-  }, []);
-
-  useEffect(() => {
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    requeDataList();
-    return () => ctrl.abort();
-  }, [requeDataList]);
+  // the positions, asked again after an edit; what is shown stays while they come
+  const list = useResource({ key: 'roles', fetch: (_k, signal) => orgApi.roles(signal) });
+  const roles: RoleRecord[] = list.data ?? [];
+  const requeDataList = () => void list.reload();
 
   const addPosition = () => {
     let busy = false;
@@ -68,7 +58,7 @@ export function PositionPower(_props: PositionPowerProps): ReactNode {
     <EntPage title="职位和权限" testId="position-power">
       <div
         style={{
-          background: WHITE,
+          background: Color.white,
           margin: sw(12),
           borderRadius: 8,
           padding: `${sw(12)}px ${sw(15)}px`,
@@ -77,10 +67,10 @@ export function PositionPower(_props: PositionPowerProps): ReactNode {
           justifyContent: 'space-between',
         }}
       >
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: BLACK }}>职位</span>
+        <span style={{ fontSize: sp(16), fontWeight: 600, color: Color.black }}>职位</span>
         <SmallButton onTap={addPosition}>添加职位</SmallButton>
       </div>
-      <div style={{ background: WHITE, margin: `0 ${sw(12)}px`, borderRadius: 8 }}>
+      <div style={{ background: Color.white, margin: `0 ${sw(12)}px`, borderRadius: 8 }}>
         {roles.map((role, i) => {
           const fixed = role.roleName === ORDINARY && role.deletable === '0';
           return (
@@ -95,7 +85,7 @@ export function PositionPower(_props: PositionPowerProps): ReactNode {
                 display: 'flex',
                 alignItems: 'center',
                 padding: `0 ${sw(15)}px`,
-                borderBottom: `0.5px solid ${LINE}`,
+                borderBottom: `0.5px solid ${Color.divider}`,
               }}
             >
               <img
@@ -103,7 +93,7 @@ export function PositionPower(_props: PositionPowerProps): ReactNode {
                 alt=""
                 style={{ width: 28, height: 28, marginRight: sw(10) }}
               />
-              <span style={{ fontSize: sp(15), color: TEXT }}>{role.roleName}</span>
+              <span style={{ fontSize: sp(15), color: Color.text }}>{role.roleName}</span>
               {role.roleName === ORDINARY && (
                 <img
                   src="images/release/position_%3F.png"

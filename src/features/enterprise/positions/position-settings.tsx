@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
@@ -6,11 +6,12 @@ import { failureMessage } from '../../../core/api/request.ts';
 import { readText } from '../../../core/api/read.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { orgApi, type RoleRecord } from '../api-org.ts';
-import { BLACK, GREEN, LINE, TEXT, TEXT_3, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, MainButton, SmallButton } from '../ent-page.tsx';
 import { showInputDialog } from '../dialogs/input-dialog.tsx';
 import { showEntConfirm } from '../dialogs/ent-confirm.tsx';
 import { markGroups, savedIds, toggle, type ShownGroup } from './permissions.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export interface PositionSettingsProps {
   /** the list's record: a rename shows in the list too */
@@ -27,18 +28,20 @@ export function PositionSettings({ role }: PositionSettingsProps): ReactNode {
   const renameText = useRef(role.roleName);
   const busy = useRef(false);
 
-  useEffect(() => {
-    const ctrl = new AbortController();
-    void orgApi.roleDetail(id, ctrl.signal).then((d) => {
-      if (!d.ok) return;
-      void orgApi.listSystemPermission(ctrl.signal).then((c) => {
-        if (!c.ok) return;
-        setGroups(markGroups(c.data, readText(d.data.permissions)));
-        setLoaded(true);
-      });
-    });
-    return () => ctrl.abort();
-  }, [id]);
+  // the detail, then the catalogue; from then on the groups are this page's own draft
+  useResource<ShownGroup[], string>({
+    key: id,
+    fetch: async (roleId, signal) => {
+      const d = await orgApi.roleDetail(roleId, signal);
+      if (!d.ok) return d;
+      const c = await orgApi.listSystemPermission(signal);
+      return c.ok ? { ok: true, data: markGroups(c.data, readText(d.data.permissions)) } : c;
+    },
+    onData: (shown) => {
+      setGroups(shown);
+      setLoaded(true);
+    },
+  });
 
   const save = () => {
     if (!loaded || busy.current) return;
@@ -96,7 +99,7 @@ export function PositionSettings({ role }: PositionSettingsProps): ReactNode {
     >
       <div
         style={{
-          background: WHITE,
+          background: Color.white,
           margin: sw(12),
           borderRadius: 8,
           padding: `${sw(12)}px ${sw(15)}px`,
@@ -108,7 +111,7 @@ export function PositionSettings({ role }: PositionSettingsProps): ReactNode {
         <img src="images/release/position_image.png" alt="" style={{ width: 28, height: 28 }} />
         <span
           data-testid="position-name"
-          style={{ flex: 1, fontSize: sp(16), fontWeight: 600, color: BLACK }}
+          style={{ flex: 1, fontSize: sp(16), fontWeight: 600, color: Color.black }}
         >
           {name}
         </span>
@@ -122,13 +125,15 @@ export function PositionSettings({ role }: PositionSettingsProps): ReactNode {
           key={`${g.moduleName}-${gi}`}
           data-testid={`permission-group-${g.moduleName}`}
           style={{
-            background: WHITE,
+            background: Color.white,
             margin: `0 ${sw(12)}px ${sw(12)}px`,
             borderRadius: 8,
             padding: `0 ${sw(15)}px`,
           }}
         >
-          <div style={{ fontSize: sp(14), color: TEXT_3, padding: `${sw(10)}px 0 0` }}>{g.moduleName}</div>
+          <div style={{ fontSize: sp(14), color: Color.textWeak, padding: `${sw(10)}px 0 0` }}>
+            {g.moduleName}
+          </div>
           {g.items.map((item, i) => (
             <div
               key={`${item.id ?? 'all'}-${i}`}
@@ -136,7 +141,7 @@ export function PositionSettings({ role }: PositionSettingsProps): ReactNode {
                 height: 48,
                 display: 'flex',
                 alignItems: 'center',
-                borderBottom: `0.5px solid ${LINE}`,
+                borderBottom: `0.5px solid ${Color.divider}`,
               }}
             >
               <img
@@ -144,12 +149,12 @@ export function PositionSettings({ role }: PositionSettingsProps): ReactNode {
                 alt=""
                 style={{ width: 16, height: 16, marginRight: sw(8) }}
               />
-              <span style={{ flex: 1, fontSize: sp(14), color: TEXT }}>{item.permissionName}</span>
+              <span style={{ flex: 1, fontSize: sp(14), color: Color.text }}>{item.permissionName}</span>
               <Switch
                 aria-label={item.permissionName}
                 checked={item.enable === '1'}
                 onChange={(on) => setGroups((cur) => toggle(cur, gi, i, on))}
-                style={{ '--checked-color': GREEN }}
+                style={{ '--checked-color': Color.green }}
               />
             </div>
           ))}

@@ -84,6 +84,9 @@ export function useEnterpriseSignIn(): EnterpriseSession {
   const postMember = useCallback(() => signIn(false), [signIn]);
 
   useEffect(() => {
+    // not the resource hook: a sign-in is an action (pulls, events and the tab start it) whose token
+    // the store keeps beyond the tab and whose claims decide the next request; only the tab's life
+    // bounds it, and the newest sign-in wins by its sequence number
     const ctrl = new AbortController();
     life.current = ctrl;
     // an enterprise 401 dropped the token: sign in again, once, without leaving the app

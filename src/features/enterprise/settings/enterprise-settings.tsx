@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { EnterpriseManage, DepartmentMember, ModularSettings, PositionPower } from '../screens.ts';
-import { LINE, TEXT, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage } from '../ent-page.tsx';
 
 export type EnterpriseSettingsProps = Record<string, never>;
@@ -25,7 +25,7 @@ export function EnterpriseSettings(_props: EnterpriseSettingsProps): ReactNode {
   };
   return (
     <EntPage title="企业设置" testId="enterprise-settings">
-      <div style={{ background: WHITE, borderRadius: 8, margin: sw(12), padding: `0 ${sw(15)}px` }}>
+      <div style={{ background: Color.white, borderRadius: 8, margin: sw(12), padding: `0 ${sw(15)}px` }}>
         {ROWS.map((label, i) => (
           <div
             key={label}
@@ -36,14 +36,14 @@ export function EnterpriseSettings(_props: EnterpriseSettingsProps): ReactNode {
               height: 50,
               display: 'flex',
               alignItems: 'center',
-              borderBottom: i < ROWS.length - 1 ? `0.5px solid ${LINE}` : undefined,
+              borderBottom: i < ROWS.length - 1 ? `0.5px solid ${Color.divider}` : undefined,
             }}
           >
             <span
               style={{
                 flex: 1,
                 fontSize: sp(15),
-                color: TEXT,
+                color: Color.text,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

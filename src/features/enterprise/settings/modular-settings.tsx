@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { readText } from '../../../core/api/read.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { orgApi, type SystemModule } from '../api-org.ts';
-import { LINE, TEXT, TEXT_2, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, MainButton } from '../ent-page.tsx';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export type ModularSettingsProps = Record<string, never>;
 
@@ -27,19 +28,22 @@ export function ModularSettings(_props: ModularSettingsProps): ReactNode {
   const [selected, setSelected] = useState<string[]>([]);
   const saving = useRef(false);
 
-  useEffect(() => {
-    const ctrl = new AbortController();
-    void orgApi.listAllSystemModules(ctrl.signal).then((all) => {
-      if (!all.ok) return;
-      void orgApi.detailByToken(ctrl.signal).then((d) => {
-        if (!d.ok) return;
-        const keys = savedKeys(readText(d.data.systemModules));
-        setModules(all.data);
-        setSelected(all.data.filter((m) => keys.includes(m.moduleKey)).map((m) => m.moduleKey));
-      });
-    });
-    return () => ctrl.abort();
-  }, []);
+  // every module, then the company's; from then on the choice is this page's own draft
+  useResource<{ all: SystemModule[]; keys: string[] }, string>({
+    key: 'modules',
+    fetch: async (_k, signal) => {
+      const all = await orgApi.listAllSystemModules(signal);
+      if (!all.ok) return all;
+      const d = await orgApi.detailByToken(signal);
+      return d.ok
+        ? { ok: true, data: { all: all.data, keys: savedKeys(readText(d.data.systemModules)) } }
+        : d;
+    },
+    onData: ({ all, keys }) => {
+      setModules(all);
+      setSelected(all.filter((m) => keys.includes(m.moduleKey)).map((m) => m.moduleKey));
+    },
+  });
 
   const toggle = (key: string) =>
     setSelected((s) => (s.includes(key) ? s.filter((k) => k !== key) : [...s, key]));
@@ -56,8 +60,10 @@ export function ModularSettings(_props: ModularSettingsProps): ReactNode {
 
   return (
     <EntPage title="模块设置" footer={<MainButton onTap={save}>保存设置</MainButton>}>
-      <div style={{ padding: `${sw(15)}px`, fontSize: sp(14), color: TEXT_2 }}>请选择需要使用的模块</div>
-      <div style={{ background: WHITE }}>
+      <div style={{ padding: `${sw(15)}px`, fontSize: sp(14), color: Color.textSecondary }}>
+        请选择需要使用的模块
+      </div>
+      <div style={{ background: Color.white }}>
         {modules.map((m) => {
           const on = selected.includes(m.moduleKey);
           return (
@@ -73,7 +79,7 @@ export function ModularSettings(_props: ModularSettingsProps): ReactNode {
                 display: 'flex',
                 alignItems: 'center',
                 padding: `0 ${sw(15)}px`,
-                borderBottom: `0.5px solid ${LINE}`,
+                borderBottom: `0.5px solid ${Color.divider}`,
               }}
             >
               <img
@@ -81,7 +87,7 @@ export function ModularSettings(_props: ModularSettingsProps): ReactNode {
                 alt=""
                 style={{ width: 20, height: 20, marginRight: sw(10) }}
               />
-              <span style={{ fontSize: sp(15), color: TEXT }}>{m.moduleName}</span>
+              <span style={{ fontSize: sp(15), color: Color.text }}>{m.moduleName}</span>
             </div>
           );
         })}

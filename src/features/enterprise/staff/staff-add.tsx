@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { readText } from '../../../core/api/read.ts';
 import { orgApi } from '../api-org.ts';
-import { BLACK, BRAND, HINT, LINE_2, RED, TEXT, WHITE } from '../colors.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage } from '../ent-page.tsx';
 import { copyText } from '../hub/desktop-dialog.tsx';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export type StaffAddProps = Record<string, never>;
 
@@ -28,19 +29,13 @@ const CARDS = [
 
 /** 添加员工: the invite code to hand out, an invitation by mobile, or a name-only worker. */
 export function StaffAdd(_props: StaffAddProps): ReactNode {
-  const [inviteCode, setInviteCode] = useState('');
   const [mobile, setMobile] = useState('');
   const [name, setName] = useState('');
   /** the request of each card that is on its way */
   const busy = useRef([false, false, false]);
 
-  useEffect(() => {
-    const ctrl = new AbortController();
-    void orgApi.detailByToken(ctrl.signal).then((r) => {
-      if (r.ok) setInviteCode(readText(r.data.inviteCode));
-    });
-    return () => ctrl.abort();
-  }, []);
+  const company = useResource({ key: 'company', fetch: (_k, signal) => orgApi.detailByToken(signal) });
+  const inviteCode = company.data ? readText(company.data.inviteCode) : '';
 
   const once = (i: number, run: () => Promise<void>) => {
     if (busy.current[i]) return;
@@ -71,8 +66,18 @@ export function StaffAdd(_props: StaffAddProps): ReactNode {
   };
 
   const field = (i: number) => {
-    const box = { flex: 1, minWidth: 0, border: `1px solid ${LINE_2}`, borderRadius: 5, padding: '6px 8px' };
-    const style = { '--font-size': `${sp(14)}px`, '--placeholder-color': HINT, '--color': BLACK };
+    const box = {
+      flex: 1,
+      minWidth: 0,
+      border: `1px solid ${Color.line}`,
+      borderRadius: 5,
+      padding: '6px 8px',
+    };
+    const style = {
+      '--font-size': `${sp(14)}px`,
+      '--placeholder-color': Color.placeholder,
+      '--color': Color.black,
+    };
     if (i === 0)
       return (
         <div style={box}>
@@ -80,7 +85,7 @@ export function StaffAdd(_props: StaffAddProps): ReactNode {
             aria-label="邀请码"
             disabled
             placeholder={inviteCode}
-            style={{ ...style, '--placeholder-color': TEXT }}
+            style={{ ...style, '--placeholder-color': Color.text }}
           />
         </div>
       );
@@ -104,10 +109,13 @@ export function StaffAdd(_props: StaffAddProps): ReactNode {
   return (
     <EntPage title="添加员工" testId="staff-add">
       {CARDS.map((c, i) => (
-        <div key={c.title} style={{ background: WHITE, borderRadius: 8, margin: sw(12), padding: sw(15) }}>
+        <div
+          key={c.title}
+          style={{ background: Color.white, borderRadius: 8, margin: sw(12), padding: sw(15) }}
+        >
           <div style={{ fontSize: sp(14), lineHeight: 1.6 }}>
-            <span style={{ color: BLACK }}>{c.title}</span>
-            <span style={{ color: RED }}>{c.content}</span>
+            <span style={{ color: Color.black }}>{c.title}</span>
+            <span style={{ color: Color.red }}>{c.content}</span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: sw(10), marginTop: sw(10) }}>
             {field(i)}
@@ -119,8 +127,8 @@ export function StaffAdd(_props: StaffAddProps): ReactNode {
                 borderRadius: 5,
                 height: 34,
                 padding: `0 ${sw(10)}px`,
-                background: BRAND,
-                color: WHITE,
+                background: Color.brand,
+                color: Color.white,
                 fontSize: sp(13),
                 flexShrink: 0,
               }}

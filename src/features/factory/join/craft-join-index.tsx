@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { readText } from '../../../core/api/read.ts';
 import { currentUser } from '../../../core/store/cache-util.ts';
 import { sh } from '../../../core/util/screen-util.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { FormBanner } from '../../../kit/release-order/release-order-rows.tsx';
 import { saveCraftFactory } from '../api.ts';
 import {
   buildImages,
@@ -37,7 +37,6 @@ export interface CraftJoinIndexProps {
   skipCheck?: boolean;
 }
 
-const W = ReleaseOrderWidget;
 const T = CRAFT_THEME;
 
 /** 工艺厂入驻: registering a craft factory, or changing one ("edit"), behind the review gate. */
@@ -71,7 +70,7 @@ export function CraftJoinIndex({ mode, data, skipCheck = false }: CraftJoinIndex
 
   const rows = (): ReactNode[] => [
     <div key="banner">
-      {W.inquireTopView({ background: T.hex, title: '完善工艺厂信息,\n获得海量订单。' })}
+      <FormBanner background={T.hex} title={'完善工艺厂信息,\n获得海量订单。'} />
     </div>,
     nameRow(form, change),
     phoneRow(form, change),

@@ -4,7 +4,7 @@ import { currentUser } from '../../../core/store/cache-util.ts';
 import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { FaceoryProductTreeBottom } from '../../../kit/product-sheet/faceory-product-tree-bottom.tsx';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { FormBanner } from '../../../kit/release-order/release-order-rows.tsx';
 import { saveGarmentFactory } from '../api.ts';
 import {
   buildImages,
@@ -47,7 +47,6 @@ export interface FaceoryJoinIndexProps {
   data?: Record<string, unknown>;
 }
 
-const W = ReleaseOrderWidget;
 const T = GARMENT_THEME;
 
 /** 工厂入驻: registering a garment factory, or changing one ("edit"), behind the review gate. */
@@ -75,17 +74,24 @@ export function FaceoryJoinIndex({ mode, skipCheck = false, data }: FaceoryJoinI
     );
 
   const rows = (): ReactNode[] => [
-    <div key="banner">{W.inquireTopView({ background: T.hex, title: '完善工厂信息,\n获得海量订单。' })}</div>,
+    <div key="banner">
+      <FormBanner background={T.hex} title={'完善工厂信息,\n获得海量订单。'} />
+    </div>,
     nameRow(form, change),
     phoneRow(form, change),
     <Band key="band-1" />,
     factoryNameRow(form, change),
     regionRow(4, form, change),
     addressRow(form, change),
-    choiceRow(6, '生产模式', form.produceModeStr, () =>
-      openChoiceSheet(T, dics.group('produceMode'), '生产模式', 328, form.produceMode, (r) =>
-        change({ produceMode: r.key, produceModeStr: r.value }),
-      ),
+    choiceRow(
+      6,
+      '生产模式',
+      form.produceModeStr,
+      () =>
+        openChoiceSheet(T, dics.group('produceMode'), '生产模式', 328, form.produceMode, (r) =>
+          change({ produceMode: r.key, produceModeStr: r.value }),
+        ),
+      true,
     ),
     choiceRow(7, '生产面料', form.produceFabricStr, () =>
       openChoiceSheet(T, dics.group('produceFabric'), '生产面料', 400, form.produceFabric, (r) =>

@@ -4,18 +4,15 @@ import type { Dictionary } from '../../../core/reference/reference-data.ts';
 import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
 import type { ChoiceResult } from '../../../kit/choice-sheets/choice-logic.ts';
 import { ShowFaceorySheet } from '../../../kit/choice-sheets/show-faceory-sheet.tsx';
-import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { FaceoryQualityBottom } from '../../../kit/quality-sheet/faceory-quality-bottom.tsx';
 import { openRegionPicker } from '../../../kit/region/region-picker.tsx';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { ChoiceRow, NumberRow, TextRow } from '../../../kit/release-order/release-order-rows.tsx';
 import { BRAND_CRAFT, BRAND_GARMENT } from '../../../kit/theme/brand.ts';
 import { AddressRow } from './join-form-parts.tsx';
 import { placePatch, regionPatch } from './join-values.ts';
 import { LocationPoi } from './location-poi.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
-
-const W = ReleaseOrderWidget;
 
 export interface KindTheme {
   /** the sheets compute with the colour: they take its hex text */
@@ -75,25 +72,53 @@ export function openChoiceSheet(
 }
 
 /** A choice row: a touch closes the keyboard, the tap opens the picker. */
-export function choiceRow(index: number, title: string, shown: string, open: () => void): ReactElement {
-  return <div key={title}>{W.ChoiceItem(index, title, shown, false, open, dropFocus)}</div>;
+export function choiceRow(
+  _index: number,
+  title: string,
+  shown: string,
+  open: () => void,
+  /** the last row of its block: more space below */
+  last = false,
+): ReactElement {
+  return (
+    <div key={title}>
+      <ChoiceRow title={title} value={shown} onTap={open} last={last} />
+    </div>
+  );
 }
 
 export const nameRow = (v: SharedJoinValues, change: Change) => (
   <div key="真实姓名">
-    {W.userContactsItem(1, '真实姓名', 10, v.linkName, (t) => change({ linkName: t }))}
+    <TextRow
+      title="真实姓名"
+      maxLength={10}
+      value={v.linkName}
+      onChange={(t) => change({ linkName: t })}
+      first
+    />
   </div>
 );
 
 export const phoneRow = (v: SharedJoinValues, change: Change) => (
   <div key="联系电话">
-    {W.numberContactsItem(2, '联系电话', 11, v.linkMobile, (c) => change({ linkMobile: c.value }))}
+    <NumberRow
+      title="联系电话"
+      maxLength={11}
+      value={v.linkMobile}
+      onChange={(t) => change({ linkMobile: t })}
+      digitsOnly
+    />
   </div>
 );
 
 export const factoryNameRow = (v: SharedJoinValues, change: Change) => (
   <div key="工厂名称">
-    {W.userContactsItem(3, '工厂名称', 50, v.factoryName, (t) => change({ factoryName: t }))}
+    <TextRow
+      title="工厂名称"
+      maxLength={50}
+      value={v.factoryName}
+      onChange={(t) => change({ factoryName: t })}
+    />
   </div>
 );
 

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
 import { getMyFactories } from '../api.ts';
 import { gateStatus, type MyFactories } from '../record/factory-record.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 /**
  * What a registration form shows: nothing until the user's factories are known, the status panel
@@ -10,32 +10,31 @@ import { gateStatus, type MyFactories } from '../record/factory-record.ts';
 export type GateView =
   { kind: 'waiting' } | { kind: 'failed' } | { kind: 'panel'; status: 1 | 2 } | { kind: 'form' };
 
+type Records = MyFactories[keyof MyFactories];
+
 export function useJoinGate(
   kind: keyof MyFactories,
   skipCheck: boolean,
 ): { view: GateView; retry: () => void } {
-  const [view, setView] = useState<GateView>({ kind: 'waiting' });
-  const [attempt, setAttempt] = useState(0);
+  const gate = useResource<Records, keyof MyFactories>({
+    key: kind,
+    fetch: async (k, signal) => {
+      const r = await getMyFactories(signal);
+      if (r.ok) return { ok: true, data: r.data[k] };
+      // a refusal counts as no factories
+      if (r.failure.kind === 'business') return { ok: true, data: [] };
+      return r;
+    },
+  });
 
-  useEffect(() => {
-    const ctl = new AbortController();
-    void getMyFactories(ctl.signal).then((r) => {
-      if (ctl.signal.aborted) return;
-      let records: MyFactories[typeof kind] = [];
-      if (r.ok) records = r.data[kind];
-      else if (r.failure.kind === 'transport' || r.failure.kind === 'unknown')
-        return setView({ kind: 'failed' });
-      // a refusal counts as no factories; a sign-in or update event leaves the page empty
-      else if (r.failure.kind !== 'business') return;
-      const status = skipCheck ? 0 : gateStatus(records);
-      setView(status === 0 ? { kind: 'form' } : { kind: 'panel', status });
-    });
-    return () => ctl.abort();
-  }, [kind, skipCheck, attempt]);
-
-  const retry = useCallback(() => {
-    setView({ kind: 'waiting' });
-    setAttempt((a) => a + 1);
-  }, []);
-  return { view, retry };
+  let view: GateView = { kind: 'waiting' };
+  if (gate.status === 'data') {
+    const status = skipCheck ? 0 : gateStatus(gate.data ?? []);
+    view = status === 0 ? { kind: 'form' } : { kind: 'panel', status };
+  } else if (gate.status === 'error') {
+    // a sign-in or update event (or a page gone) leaves the page empty
+    const f = gate.failure?.kind;
+    if (f === 'transport' || f === 'unknown') view = { kind: 'failed' };
+  }
+  return { view, retry: gate.retry };
 }

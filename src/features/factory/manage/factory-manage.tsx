@@ -9,7 +9,7 @@ import { useOneAtATime } from '../../../kit/data/use-one-at-a-time.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { EmptyList } from '../../../kit/release-order/release-order-rows.tsx';
 import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { factryDetail, factryUpDown, getFactoryList } from '../api.ts';
@@ -138,7 +138,7 @@ export function FactoryManage({ type, title }: FactoryManageProps): ReactNode {
           testId="factory-manage-list"
           estimateRowHeight={200}
           rowKey={(r, i) => r.idText || i}
-          empty={ReleaseOrderWidget.noData()}
+          empty={<EmptyList />}
           renderRow={(row) => (
             <ManageCard
               row={row}

@@ -17,7 +17,7 @@ import { ErrorView } from '../../../kit/data/resource-views.tsx';
 import { pull_refresh } from '../../../kit/pull-refresh.tsx';
 import { css } from '../../../kit/form/form-parts.tsx';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { ConfirmBar } from '../../../kit/release-order/release-order-rows.tsx';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { InquireOrder } from '../../publish/screens.ts';
 import { ShareOrder } from '../../discover/screens.ts';
@@ -114,7 +114,7 @@ function BottomBar({
   };
   const full = (label: string, f: () => void) => (
     <div data-testid="bottom-bar" data-ready={ready} style={{ opacity: ready ? 1 : 0.5 }}>
-      {ReleaseOrderWidget.confirmBtn(label, guard(f))}
+      <ConfirmBar label={label} onTap={guard(f)} />
     </div>
   );
   if (status === '0') {

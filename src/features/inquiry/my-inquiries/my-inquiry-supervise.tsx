@@ -5,7 +5,7 @@ import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { css } from '../../../kit/form/form-parts.tsx';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { EmptyList } from '../../../kit/release-order/release-order-rows.tsx';
 import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { InquireOrder } from '../../publish/screens.ts';
@@ -71,7 +71,7 @@ function Avatars({ users }: { users: Array<{ headImage: string }> }): ReactEleme
             width: sw(24),
             height: sw(24),
             borderRadius: '50%',
-            border: '1px solid #FFFFFF',
+            border: `1px solid ${Color.white}`,
             objectFit: 'cover',
           }}
         />
@@ -361,7 +361,7 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
           )}
           rowKey={(r) => r.inquireNo}
           estimateRowHeight={220}
-          empty={ReleaseOrderWidget.noData()}
+          empty={<EmptyList />}
           testId="my-inquiry-list"
         />
       </div>

@@ -252,7 +252,7 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
               {quotedStatus !== '1' && (
                 <div
                   style={{
-                    background: c('#FDF7F0'),
+                    background: Color.orangeLight,
                     borderRadius: `0 0 ${sw(5)}px ${sw(5)}px`,
                     padding: `${sh(8)}px ${sw(15)}px`,
                     display: 'flex',
@@ -261,7 +261,7 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
                   }}
                 >
                   <img src="images/phone_tips.png" alt="" style={{ width: sw(16), height: sw(16) }} />
-                  {QvSubTitleTextFontColor('立即报价后查看电话～', 12, '#FE8B40')}
+                  {QvSubTitleTextFontColor('立即报价后查看电话～', 12, Color.orange)}
                 </div>
               )}
             </div>

@@ -7,7 +7,7 @@ import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { useInShellSlot } from '../../../kit/navigator/in-shell-slot.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { EmptyList } from '../../../kit/release-order/release-order-rows.tsx';
 import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { getQuotedOrderDetail, getQuotedOrderPage, type QuoteRow } from '../api-quotes.ts';
@@ -210,7 +210,7 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
           testId="quote-list"
           estimateRowHeight={175}
           rowKey={(r) => `${r.inquireNo}/${r.factoryId}`}
-          empty={ReleaseOrderWidget.noData()}
+          empty={<EmptyList />}
           renderRow={(row) => (
             <QuoteRowView row={row} onOpen={() => openDetail(row)} onQuote={() => quoteNow(row)} />
           )}

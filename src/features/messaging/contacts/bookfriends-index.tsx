@@ -5,7 +5,7 @@ import { sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList, type PagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { UserHomePage } from '../../mine/screens.ts';
 import { contactsPage, followUser, isFollowed, type ContactUser } from './contact-api.ts';
@@ -75,6 +75,7 @@ export function BookfriendsIndex(_props: BookfriendsIndexProps): ReactNode {
   const busy = useRef(new Set<string>());
   const life = useRef<AbortController | null>(null);
   useEffect(() => {
+    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
     const ctrl = new AbortController();
     life.current = ctrl;
     return () => ctrl.abort();
@@ -105,7 +106,7 @@ export function BookfriendsIndex(_props: BookfriendsIndexProps): ReactNode {
           estimateRowHeight={78}
           pullPauseMs={300}
           rowKey={(r, i) => `${readText(r.id)}-${i}`}
-          empty={ReleaseOrderWidget.factorynoData({ str: '暂无通讯录好友', top: 100 })}
+          empty={<NoFactories text="暂无通讯录好友" top={100} />}
           renderRow={(row) => {
             const followed = isFollowed(row);
             const id = readText(row.id);

@@ -8,7 +8,7 @@ import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { contacts } from '../../../platform/contacts/index.ts';
 import {
@@ -102,6 +102,7 @@ export function ContactsIndex(_props: ContactsIndexProps): ReactNode {
 
   useEffect(() => {
     alive.current = true;
+    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
     const ctrl = new AbortController();
     life.current = ctrl;
     return () => {
@@ -169,7 +170,7 @@ export function ContactsIndex(_props: ContactsIndexProps): ReactNode {
           pullPauseMs={300}
           header={<FriendsRow onTap={() => void getContact()} />}
           rowKey={(r, i) => `${readText(r.id)}-${i}`}
-          empty={ReleaseOrderWidget.factorynoData({ str: '暂无联系人', top: 100 })}
+          empty={<NoFactories text="暂无联系人" top={100} />}
           renderRow={(row) => <ContactRow user={row} onTap={() => openChat(readText(row.id))} />}
         />
       </div>

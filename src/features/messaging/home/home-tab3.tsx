@@ -26,6 +26,7 @@ import { ChatDetailRouteEvent } from '../chat/chat-route.ts';
 import { signedInMobile } from '../chat/chat-sync.ts';
 import { ChatSearch, ContactsIndex, MessageCallTab, NoticeListIndex } from '../screens.ts';
 import './home-tab3.css';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export type HomeTab3Props = Record<string, never>;
 
@@ -81,23 +82,23 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
 
   const reloadQuietly = useCallback((mobile: string) => void reload(mobile).catch(() => undefined), [reload]);
 
+  // the notice summary, asked again every so often while the tab is there
+  const { reload: getNotReadCountV2 } = useResource({
+    key: 'notices',
+    fetch: (_k, signal) => request('get', MessageApi.getNotReadCountV2, {}, { signal, read: readObject }),
+    onData: (d) => {
+      const data = { ...d };
+      noticeSummary.current = data;
+      const count = Number(data.unReadCount);
+      ApplicationEvent.event.fire(new Home_3PushUnReadCount(false, Number.isFinite(count) ? count : 0));
+      setNotice(data);
+    },
+  });
+
   useEffect(() => {
     live.current = true;
-    const life = new AbortController();
-    const getNotReadCountV2 = () =>
-      void request('get', MessageApi.getNotReadCountV2, {}, { signal: life.signal, read: readObject }).then(
-        (r) => {
-          if (!r.ok || !live.current) return;
-          const data = { ...r.data };
-          noticeSummary.current = data;
-          const count = Number(data.unReadCount);
-          ApplicationEvent.event.fire(new Home_3PushUnReadCount(false, Number.isFinite(count) ? count : 0));
-          setNotice(data);
-        },
-      );
-    getNotReadCountV2();
     const timer = setInterval(() => {
-      if (shellActive()) getNotReadCountV2();
+      if (shellActive()) void getNotReadCountV2();
     }, NOTICE_REFRESH_MS);
 
     const mobile = signedInMobile();
@@ -142,11 +143,10 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
     }
     return () => {
       live.current = false;
-      life.abort();
       clearInterval(timer);
       for (const s of subs) s.cancel();
     };
-  }, [reload, reloadQuietly, shellActive]);
+  }, [reload, reloadQuietly, shellActive, getNotReadCountV2]);
 
   const openNotices = () => {
     void methods.UMEventCollect('note_news', '消息_通知').catch(() => undefined);

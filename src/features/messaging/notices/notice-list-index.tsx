@@ -6,7 +6,7 @@ import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { FadeRouter } from '../../../kit/navigator/routes.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { EmptyList } from '../../../kit/release-order/release-order-rows.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
 import {
   certificationScreen,
@@ -159,6 +159,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
   const loading = useRef(false);
 
   useEffect(() => {
+    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
     const ctrl = new AbortController();
     life.current = ctrl;
     return () => ctrl.abort();
@@ -269,7 +270,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
           testId="notices"
           estimateRowHeight={190}
           pullPauseMs={300}
-          empty={ReleaseOrderWidget.noData()}
+          empty={<EmptyList />}
           renderRow={(notice, index) => <NoticeCard notice={notice} index={index} onAction={switchSelect} />}
         />
       </div>

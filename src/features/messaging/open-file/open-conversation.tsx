@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { WindowedList } from '../../../kit/list/windowed-list.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ChatDetailRouteEvent } from '../chat/chat-route.ts';
@@ -128,7 +128,7 @@ export function OpenConversation({ path }: OpenConversationProps): ReactNode {
             style={{ flex: 1 }}
           />
         ) : (
-          ReleaseOrderWidget.factorynoData({ str: '暂无会话' })
+          <NoFactories text="暂无会话" />
         )}
       </div>
     </div>

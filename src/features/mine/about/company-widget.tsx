@@ -6,13 +6,13 @@ import { settings } from '../../../core/config/settings.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { main } from '../../../core/native/launch-url.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
 import { device } from '../../../platform/device/index.ts';
 import { mineApi } from '../api.ts';
 import { MinePage } from '../people/person-parts.tsx';
 import { SettingRow } from '../settings/setting-row.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type CompanyWidgetProps = Record<string, never>;
 
@@ -61,7 +61,7 @@ function cancellation(sending: { current: boolean }): void {
           alignItems: 'center',
           textAlign: 'center',
           fontSize: sp(14),
-          color: ColorUtil.css('#333333'),
+          color: Color.text,
         }}
       >
         提交申请后，我们的工作人员将在15工作日内处理您的注销账户申请，在处理完成后将无法继续使用此账户，请谨慎确认此操作
@@ -122,14 +122,14 @@ export function CompanyWidget(_props: CompanyWidgetProps): ReactNode {
 
   const isUpdate = new CacheUtil().getIsUpdate();
   return (
-    <MinePage title="关于芃棠汇" testId="company-widget" background={ColorUtil.css('#F5F5F5')}>
+    <MinePage title="关于芃棠汇" testId="company-widget" background={Color.bg}>
       <div
         style={{
           flex: 1,
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          background: '#FFFFFF',
+          background: Color.white,
           paddingTop: 30,
           overflowY: 'auto',
         }}
@@ -159,7 +159,7 @@ export function CompanyWidget(_props: CompanyWidgetProps): ReactNode {
             padding: '20px 0 calc(20px + env(safe-area-inset-bottom))',
             textAlign: 'center',
             fontSize: sp(12),
-            color: ColorUtil.css('#CBCBCB'),
+            color: Color.placeholder,
             lineHeight: 1.6,
           }}
         >

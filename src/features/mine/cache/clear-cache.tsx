@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, SpinLoading, Toast } from 'antd-mobile';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { BRAND } from '../../../kit/theme/brand.ts';
@@ -9,6 +8,7 @@ import { MinePage } from '../people/person-parts.tsx';
 import { CacheClearUtil } from './cache-clear-util.ts';
 import { chatDatabaseSize, deleteOldChatMessages } from './chat-cache.ts';
 import { sizeText } from './size-text.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type ClearCacheProps = Record<string, never>;
 
@@ -20,7 +20,7 @@ async function measure(): Promise<number> {
 
 type View = { status: 0 } | { status: 1; size: number } | { status: 2; saved: number };
 
-const green = () => ColorUtil.css('#07C160');
+const green = () => Color.green;
 
 /** 清除缓存: what the cache takes, and 一键清理, which tells what it freed. */
 export function ClearCache(_props: ClearCacheProps): ReactNode {
@@ -64,10 +64,8 @@ export function ClearCache(_props: ClearCacheProps): ReactNode {
   if (view.status === 0) {
     body = (
       <>
-        <SpinLoading color={ColorUtil.css('#999999')} style={{ '--size': `${sw(36)}px` } as object} />
-        <div style={{ marginTop: sh(12), fontSize: sp(14), color: ColorUtil.css('#999999') }}>
-          正在计算缓存，请稍等
-        </div>
+        <SpinLoading color={Color.textWeak} style={{ '--size': `${sw(36)}px` } as object} />
+        <div style={{ marginTop: sh(12), fontSize: sp(14), color: Color.textWeak }}>正在计算缓存，请稍等</div>
       </>
     );
   } else if (view.status === 1) {
@@ -77,12 +75,12 @@ export function ClearCache(_props: ClearCacheProps): ReactNode {
         <div data-testid="cache-size" style={{ fontSize: sp(36), color: green() }}>
           {sizeText(size)}
         </div>
-        <div style={{ marginTop: sh(8), fontSize: sp(16), color: '#000000' }}>可安全清理的空间</div>
+        <div style={{ marginTop: sh(8), fontSize: sp(16), color: Color.black }}>可安全清理的空间</div>
         <div
           style={{
             margin: `${sh(16)}px ${sw(30)}px`,
             fontSize: sp(14),
-            color: ColorUtil.css('#999999'),
+            color: Color.textWeak,
             textAlign: 'center',
           }}
         >
@@ -91,7 +89,7 @@ export function ClearCache(_props: ClearCacheProps): ReactNode {
         <Button
           color="primary"
           onClick={() => void clear(size)}
-          style={{ width: sw(200), borderRadius: 5, background: BRAND, color: '#FFFFFF' }}
+          style={{ width: sw(200), borderRadius: 5, background: BRAND, color: Color.white }}
         >
           一键清理
         </Button>

@@ -1,11 +1,10 @@
 import { useLatest } from '../../../kit/data/use-latest.ts';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import { readText } from '../../../core/api/read.ts';
 import { failureMessage, type RequestFailure } from '../../../core/api/request.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { CameraFeature } from '../../../kit/camera/camera-feature.tsx';
 import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
@@ -24,6 +23,8 @@ import {
   phoneDigits,
   type ComplaintForm,
 } from './complaint-limits.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface ComplaintViewProps {
   /** the title of the inquiry the report is about (the order detail's) */
@@ -37,15 +38,15 @@ function toastFailure(f: RequestFailure): void {
 const label = (text: string, required = false, htmlFor?: string) => (
   <label
     htmlFor={htmlFor}
-    style={{ display: 'block', margin: `${sh(16)}px 0 ${sh(8)}px`, fontSize: sp(16), color: '#000000' }}
+    style={{ display: 'block', margin: `${sh(16)}px 0 ${sh(8)}px`, fontSize: sp(16), color: Color.black }}
   >
     {text}
-    {required && <span style={{ color: ColorUtil.css('#FF4333') }}>*</span>}
+    {required && <span style={{ color: Color.red }}>*</span>}
   </label>
 );
 
 const field: CSSProperties = {
-  background: ColorUtil.css('#F5F5F5'),
+  background: Color.bg,
   borderRadius: 5,
   padding: `${sw(8)}px ${sw(10)}px`,
 };
@@ -59,7 +60,7 @@ function Tile({ children, onTap, white }: { children: ReactNode; onTap?: () => v
         position: 'relative',
         aspectRatio: '1',
         borderRadius: 5,
-        background: white ? '#FFFFFF' : ColorUtil.css('#F5F5F5'),
+        background: white ? Color.white : Color.bg,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -76,7 +77,7 @@ function Tile({ children, onTap, white }: { children: ReactNode; onTap?: () => v
 function Picture({ address }: { address: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (state === 'failed')
-    return <span style={{ fontSize: sp(10), color: ColorUtil.css('#999999') }}>图片加载失败</span>;
+    return <span style={{ fontSize: sp(10), color: Color.textWeak }}>图片加载失败</span>;
   return (
     <>
       <img
@@ -99,7 +100,6 @@ function Picture({ address }: { address: string }) {
 
 /** 我要举报: a reason, an optional inquiry title, a phone, a description and up to three pictures. */
 export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
-  const [reasons, setReasons] = useState<string[]>([]);
   const [form, setForm] = useState<ComplaintForm>(() => ({
     category: '',
     description: '',
@@ -111,14 +111,12 @@ export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
   const { isTop } = usePage();
   const top = useLatest(isTop);
 
-  useEffect(() => {
-    const ctrl = new AbortController();
-    void mineApi.getReportTypes(ctrl.signal).then((r) => {
-      if (r.ok) setReasons(r.data);
-      else if (!ctrl.signal.aborted) toastFailure(r.failure);
-    });
-    return () => ctrl.abort();
-  }, []);
+  const reportTypes = useResource({
+    key: 'reportTypes',
+    fetch: (_k, signal) => mineApi.getReportTypes(signal),
+    onFailure: toastFailure,
+  });
+  const reasons = reportTypes.data ?? [];
 
   const set = <K extends keyof ComplaintForm>(key: K, value: ComplaintForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
@@ -171,10 +169,10 @@ export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
                 style={{
                   aspectRatio: '3',
                   fontSize: sp(12),
-                  background: '#FFFFFF',
+                  background: Color.white,
                   borderRadius: 4,
-                  border: `0.5px solid ${on ? BRAND : ColorUtil.css('#E5E5E5')}`,
-                  color: on ? BRAND : ColorUtil.css('#999999'),
+                  border: `0.5px solid ${on ? BRAND : Color.line}`,
+                  color: on ? BRAND : Color.textWeak,
                 }}
               >
                 {name}
@@ -224,7 +222,7 @@ export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
                 alt="上传图片"
                 style={{ width: sw(24), height: sw(24) }}
               />
-              <span style={{ fontSize: sp(10), color: ColorUtil.css('#999999') }}>至多3张</span>
+              <span style={{ fontSize: sp(10), color: Color.textWeak }}>至多3张</span>
             </Tile>
           </div>
         ) : (

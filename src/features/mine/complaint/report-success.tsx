@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { settings } from '../../../core/config/settings.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { BRAND } from '../../../kit/theme/brand.ts';
 import { MinePage } from '../people/person-parts.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type ReportSuccessProps = Record<string, never>;
 
@@ -18,14 +18,14 @@ export function ReportSuccess(_props: ReportSuccessProps): ReactNode {
           alt=""
           style={{ marginTop: sh(100), width: sw(80), height: sw(80) }}
         />
-        <div style={{ marginTop: sh(20), fontSize: sp(24), color: '#000000' }}>提交成功</div>
+        <div style={{ marginTop: sh(20), fontSize: sp(24), color: Color.black }}>提交成功</div>
         <div
           style={{
             marginTop: sh(20),
             width: sw(267),
             textAlign: 'center',
             fontSize: sp(14),
-            color: ColorUtil.css('#999999'),
+            color: Color.textWeak,
           }}
         >
           我们3个工作日内进行审核处理您反馈的问题；未经您的允许，我们不会向第三方透露您的个人信息；
@@ -40,7 +40,7 @@ export function ReportSuccess(_props: ReportSuccessProps): ReactNode {
             padding: `${sh(8)}px 0`,
             fontSize: sp(18),
             color: BRAND,
-            background: '#FFFFFF',
+            background: Color.white,
             border: `1px solid ${BRAND}`,
             borderRadius: 5,
           }}
@@ -54,7 +54,7 @@ export function ReportSuccess(_props: ReportSuccessProps): ReactNode {
             fontSize: sp(14),
           }}
         >
-          <span style={{ color: ColorUtil.css('#666666') }}>客服电话：</span>
+          <span style={{ color: Color.textSecondary }}>客服电话：</span>
           <span data-testid="service-phone" style={{ color: BRAND }}>
             {settings.servicePhone}
           </span>

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { settings } from '../../../core/config/settings.ts';
 import { main } from '../../../core/native/launch-url.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { showCommonBottomSheet } from '../../../kit/sheets/common-bottom-sheet.tsx';
@@ -9,6 +8,7 @@ import { BRAND } from '../../../kit/theme/brand.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
 import { ComplaintView } from '../screens.ts';
 import { MinePage } from '../people/person-parts.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type ContactUsViewProps = Record<string, never>;
 
@@ -17,7 +17,7 @@ const button = (background: string) => ({
   height: sw(48),
   border: 'none',
   borderRadius: 5,
-  color: '#FFFFFF',
+  color: Color.white,
   fontSize: sp(16),
   background,
 });
@@ -59,15 +59,15 @@ export function ContactUsView(_props: ContactUsViewProps): ReactNode {
             cursor: 'pointer',
           }}
         >
-          <span style={{ fontSize: sp(16), color: '#000000' }}>我要举报</span>
+          <span style={{ fontSize: sp(16), color: Color.black }}>我要举报</span>
           <img src="images/contact_arrow.png" alt="" style={{ width: sw(24), height: sw(24) }} />
         </div>
-        <div style={{ marginLeft: sw(20), height: 0.5, background: ColorUtil.css('#E5E5E5') }} />
+        <div style={{ marginLeft: sw(20), height: 0.5, background: Color.line }} />
       </div>
       <div
         style={{
           flex: 'none',
-          borderTop: `0.5px solid ${ColorUtil.css('#E5E5E5')}`,
+          borderTop: `0.5px solid ${Color.line}`,
           padding: `${sw(10)}px ${sw(20)}px calc(${sw(10)}px + env(safe-area-inset-bottom))`,
           display: 'flex',
           justifyContent: 'center',
@@ -77,7 +77,7 @@ export function ContactUsView(_props: ContactUsViewProps): ReactNode {
         {installed && (
           <button
             type="button"
-            style={button(ColorUtil.css('#FF9111'))}
+            style={button(Color.brandCraft)}
             onClick={() =>
               void wechat
                 .openCustomerServiceChat(settings.serviceCorpId, settings.serviceChatUrl)

@@ -1,7 +1,7 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { ApplicationEvent, FollowOrFans } from '../../../core/events/application-event.ts';
+import { ApplicationEvent } from '../../../core/events/application-event.ts';
+import { FollowOrFans } from '../events.ts';
 import { readInt, readText, type JsonObject } from '../../../core/api/read.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
@@ -11,6 +11,7 @@ import { mineApi } from '../api.ts';
 import { UserHomePage } from '../screens.ts';
 import { MinePage, NoData, PersonRow } from '../people/person-parts.tsx';
 import { usePending } from '../people/use-pending.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type MyAttentionProps = Record<string, never>;
 
@@ -40,7 +41,7 @@ export function MyAttention(_props: MyAttentionProps): ReactNode {
 
   return (
     <MinePage title="关注列表" testId="my-attention">
-      <div style={{ flex: 1, minHeight: 0, borderTop: `${sw(5)}px solid ${ColorUtil.css('#F5F5F5')}` }}>
+      <div style={{ flex: 1, minHeight: 0, borderTop: `${sw(5)}px solid ${Color.bg}` }}>
         <PagedListView
           list={list}
           testId="follows-list"
@@ -69,9 +70,9 @@ export function MyAttention(_props: MyAttentionProps): ReactNode {
                       height: sw(26),
                       borderRadius: sw(13),
                       fontSize: sp(13),
-                      border: `1px solid ${following ? ColorUtil.css('#999999') : BRAND}`,
-                      background: following ? '#FFFFFF' : BRAND,
-                      color: following ? ColorUtil.css('#999999') : '#FFFFFF',
+                      border: `1px solid ${following ? Color.textWeak : BRAND}`,
+                      background: following ? Color.white : BRAND,
+                      color: following ? Color.textWeak : Color.white,
                     }}
                   >
                     {following ? '已关注' : '关注'}

@@ -1,7 +1,6 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
@@ -10,6 +9,7 @@ import { mineApi } from '../api.ts';
 import { UserHomePage } from '../screens.ts';
 import { MinePage, NoData, PersonRow } from '../people/person-parts.tsx';
 import { usePending } from '../people/use-pending.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type MyFansProps = Record<string, never>;
 
@@ -37,7 +37,7 @@ export function MyFans(_props: MyFansProps): ReactNode {
 
   return (
     <MinePage title="粉丝列表" testId="my-fans">
-      <div style={{ flex: 1, minHeight: 0, borderTop: `${sw(5)}px solid ${ColorUtil.css('#F5F5F5')}` }}>
+      <div style={{ flex: 1, minHeight: 0, borderTop: `${sw(5)}px solid ${Color.bg}` }}>
         <PagedListView
           list={list}
           testId="fans-list"
@@ -57,7 +57,7 @@ export function MyFans(_props: MyFansProps): ReactNode {
                   {
                     key: 'remove',
                     text: '移除',
-                    color: ColorUtil.css('#FF4333'),
+                    color: Color.red,
                     onClick: () => remove(id),
                   },
                 ]}
@@ -72,7 +72,7 @@ export function MyFans(_props: MyFansProps): ReactNode {
                         display: 'inline-flex',
                         alignItems: 'center',
                         fontSize: sp(12),
-                        color: ColorUtil.css('#999999'),
+                        color: Color.textWeak,
                         flex: 'none',
                       }}
                     >

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import type { Dictionaries } from '../../../core/reference/reference-data.ts';
 import { TagChips, Thumb, firstImagePath } from '../../discover/index.ts';
 import { tagLabels } from '../people/tags.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /** A history row is an order when its `type` reads "1"; else a garment ("2") or craft factory. */
 export function isOrderRow(row: JsonObject): boolean {
@@ -16,7 +16,7 @@ const title = (text: string) => (
     style={{
       fontSize: sp(16),
       fontWeight: 600,
-      color: '#000000',
+      color: Color.black,
       whiteSpace: 'nowrap',
       overflow: 'hidden',
       textOverflow: 'ellipsis',
@@ -30,7 +30,7 @@ const greyLine = (text: string) => (
   <div
     style={{
       fontSize: sp(14),
-      color: ColorUtil.css('#666666'),
+      color: Color.textSecondary,
       whiteSpace: 'nowrap',
       overflow: 'hidden',
       textOverflow: 'ellipsis',
@@ -40,11 +40,11 @@ const greyLine = (text: string) => (
   </div>
 );
 
-const red = (text: string) => <span style={{ color: ColorUtil.css('#FF4333') }}>{text}</span>;
+const red = (text: string) => <span style={{ color: Color.red }}>{text}</span>;
 
 function Card({ children, label, onTap }: { children: ReactNode; label: string; onTap: () => void }) {
   return (
-    <div style={{ paddingTop: sw(5), background: ColorUtil.css('#F5F5F5') }}>
+    <div style={{ paddingTop: sw(5), background: Color.bg }}>
       <div
         role="button"
         aria-label={label}
@@ -56,7 +56,7 @@ function Card({ children, label, onTap }: { children: ReactNode; label: string; 
           padding: sw(10),
           display: 'flex',
           gap: sw(10),
-          background: '#FFFFFF',
+          background: Color.white,
           borderRadius: sw(10),
           overflow: 'hidden',
           cursor: 'pointer',
@@ -80,9 +80,7 @@ export function OrderCard({ row, dic, onTap }: { row: JsonObject; dic: Dictionar
         {title(readText(row.title))}
         <div style={{ fontSize: sp(14) }}>
           {red(readText(row.inquireType) === '1' ? '服装订单' : '工艺订单')}
-          <span style={{ color: ColorUtil.css('#666666'), marginLeft: sw(8) }}>
-            {readText(row.produceNum)}件
-          </span>
+          <span style={{ color: Color.textSecondary, marginLeft: sw(8) }}>{readText(row.produceNum)}件</span>
         </div>
         {greyLine([readText(row.provinceName), readText(row.cityName), readText(row.districtName)].join(' '))}
         <TagChips labels={tagLabels(row, 'garment', dic)} scroll />
@@ -113,7 +111,7 @@ export function FactoryCard({ row, dic, onTap }: { row: JsonObject; dic: Diction
     <Card label={readText(row.title)} onTap={onTap}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sw(6) }}>
         {title(readText(row.title))}
-        <div style={{ fontSize: sp(14), color: ColorUtil.css('#666666') }}>
+        <div style={{ fontSize: sp(14), color: Color.textSecondary }}>
           面积 {red(`${readText(row.plantArea)}㎡`)}
         </div>
         {greyLine(readText(row.detailAddress))}

@@ -6,13 +6,13 @@ import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { HomeOrderDetail } from '../../discover/screens.ts';
 import { FactoryDetail } from '../../factory/screens.ts';
 import { InquireOrderDetail } from '../../inquiry/screens.ts';
 import { mineApi } from '../api.ts';
 import { NoData } from '../people/person-parts.tsx';
 import { FactoryCard, OrderCard, isOrderRow } from './foot-cards.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface FootListProps {
   /** 0 everything, 1 orders, 2 garment factories, 3 craft factories */
@@ -61,7 +61,7 @@ export function FootList({ type }: FootListProps): ReactNode {
     );
   };
 
-  const page = { flex: 1, minHeight: 0, height: '100%', background: ColorUtil.css('#F5F5F5') };
+  const page = { flex: 1, minHeight: 0, height: '100%', background: Color.bg };
   const dic = dictionaries.data;
   if (dictionaries.status !== 'data' || !dic)
     return (

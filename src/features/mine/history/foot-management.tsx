@@ -1,10 +1,10 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp } from '../../../core/util/screen-util.ts';
 import { BRAND } from '../../../kit/theme/brand.ts';
 import { MinePage } from '../people/person-parts.tsx';
 import { FootList } from './foot-list.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type FootManagementProps = Record<string, never>;
 
@@ -23,7 +23,7 @@ export function FootManagement(_props: FootManagementProps): ReactNode {
   const [index, setIndex] = useState(0);
   const swiper = useRef<SwiperRef>(null);
   return (
-    <MinePage title="我的足迹" testId="foot-management" background={ColorUtil.css('#F5F5F5')}>
+    <MinePage title="我的足迹" testId="foot-management" background={Color.bg}>
       <Tabs
         activeKey={TABS[index].type}
         onChange={(key) => {
@@ -34,10 +34,10 @@ export function FootManagement(_props: FootManagementProps): ReactNode {
         style={
           {
             flex: 'none',
-            background: '#FFFFFF',
+            background: Color.white,
             '--active-line-color': BRAND,
             '--active-line-height': '3px',
-            '--active-title-color': ColorUtil.css('#333333'),
+            '--active-title-color': Color.text,
             '--title-font-size': `${sp(14)}px`,
           } as CSSProperties
         }
@@ -49,8 +49,8 @@ export function FootManagement(_props: FootManagementProps): ReactNode {
               <span
                 style={
                   i === index
-                    ? { fontSize: sp(16), fontWeight: 600, color: ColorUtil.css('#333333') }
-                    : { fontSize: sp(14), color: ColorUtil.css('#999999') }
+                    ? { fontSize: sp(16), fontWeight: 600, color: Color.text }
+                    : { fontSize: sp(14), color: Color.textWeak }
                 }
               >
                 {t.name}

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApplicationEvent, FollowOrFans, HomeUnread } from '../../../core/events/application-event.ts';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ApplicationEvent, HomeUnread } from '../../../core/events/application-event.ts';
+import { FollowOrFans } from '../events.ts';
 import { CacheUtil, type UserInfo } from '../../../core/store/cache-util.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { settings } from '../../../core/config/settings.ts';
@@ -27,6 +28,7 @@ import { MineHeader } from './mine-header.tsx';
 import { MenuCard } from './menu-card.tsx';
 import { INQUIRY_MENU, QUOTE_MENU, SERVICE_MENU, type MenuEntry } from './menus.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export type HomeTab4Props = Record<string, never>;
 
@@ -51,72 +53,86 @@ export function HomeTab4(_props: HomeTab4Props): ReactNode {
   const [topBanners, setTopBanners] = useState<BannerItem[]>([]);
   const [bottomBanners, setBottomBanners] = useState<BannerItem[]>([]);
   const [topBandHeight, setTopBandHeight] = useState(64);
-  const life = useRef(new AbortController());
-
-  const signal = () => life.current.signal;
   const unread = () => ApplicationEvent.event.fire(new HomeUnread());
 
-  const getUserInfo = useCallback(() => {
-    void mineApi.getUserInfo(signal()).then((r) => {
-      if (!r.ok || r.data === null) return;
-      new CacheUtil().setUserInfo(JSON.stringify(r.data));
-      setUser(r.data);
-    });
-  }, []);
-  const getManager = useCallback(() => {
-    void mineApi.getManager(signal()).then((r) => {
-      if (r.ok && r.data !== null) setManager(r.data);
-    });
-  }, []);
-  const getQuoteBadges = useCallback(() => {
-    void mineApi.getQuotedOrderReddot(signal()).then((r) => {
-      if (!r.ok) return;
-      setQuoteBadges((b) => [r.data, b[1], b[2]]);
+  // each asked when the tab is built and again when a page it opened closes; a failure keeps what is shown
+  const { reload: reloadUser } = useResource({
+    key: 'userInfo',
+    fetch: (_k, signal) => mineApi.getUserInfo(signal),
+    accept: (d) => d !== null,
+    onData: (d) => {
+      if (d === null) return;
+      new CacheUtil().setUserInfo(JSON.stringify(d));
+      setUser(d);
+    },
+  });
+  const { reload: reloadManager } = useResource({
+    key: 'manager',
+    fetch: (_k, signal) => mineApi.getManager(signal),
+    accept: (d) => d !== null,
+    onData: (d) => {
+      if (d !== null) setManager(d);
+    },
+  });
+  const { reload: reloadQuoteBadge } = useResource({
+    key: 'quoteBadge',
+    fetch: (_k, signal) => mineApi.getQuotedOrderReddot(signal),
+    onData: (d) => {
+      setQuoteBadges((b) => [d, b[1], b[2]]);
       unread();
-    });
-    void mineApi.getQuotedOrderReddotAlready(signal()).then((r) => {
-      if (!r.ok) return;
-      setQuoteBadges((b) => [b[0], r.data, b[2]]);
+    },
+  });
+  const { reload: reloadQuotedBadge } = useResource({
+    key: 'quotedBadge',
+    fetch: (_k, signal) => mineApi.getQuotedOrderReddotAlready(signal),
+    onData: (d) => {
+      setQuoteBadges((b) => [b[0], d, b[2]]);
       unread();
-    });
-  }, []);
-  const getInquiryBadges = useCallback(() => {
-    void mineApi.getInquireOrderReddot(signal()).then((r) => {
-      if (!r.ok) return;
-      setInquiryBadges([r.data.checking, r.data.up, r.data.closed]);
+    },
+  });
+  const { reload: reloadInquiryBadges } = useResource({
+    key: 'inquiryBadges',
+    fetch: (_k, signal) => mineApi.getInquireOrderReddot(signal),
+    onData: (d) => {
+      setInquiryBadges([d.checking, d.up, d.closed]);
       unread();
-    });
-  }, []);
-  const getVisitorBadge = useCallback(() => {
-    void mineApi.getVisitorReddot(signal()).then((r) => {
-      if (!r.ok) return;
-      setVisitorBadge(r.data);
+    },
+  });
+  const { reload: reloadVisitorBadge } = useResource({
+    key: 'visitorBadge',
+    fetch: (_k, signal) => mineApi.getVisitorReddot(signal),
+    onData: (d) => {
+      setVisitorBadge(d);
       unread();
-    });
-  }, []);
+    },
+  });
+  useResource({
+    key: 'topBanners',
+    fetch: (_k, signal) => mineApi.banners(3, signal),
+    onData: (d) => {
+      setTopBanners(d);
+      setTopBandHeight(d.length > 0 ? 64 : 0);
+    },
+  });
+  useResource({
+    key: 'bottomBanners',
+    fetch: (_k, signal) => mineApi.banners(4, signal),
+    onData: setBottomBanners,
+  });
+
+  const getUserInfo = useCallback(() => void reloadUser(), [reloadUser]);
+  const getManager = () => void reloadManager();
+  const getQuoteBadges = () => {
+    void reloadQuoteBadge();
+    void reloadQuotedBadge();
+  };
+  const getInquiryBadges = () => void reloadInquiryBadges();
+  const getVisitorBadge = () => void reloadVisitorBadge();
 
   useEffect(() => {
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    getManager();
-    getUserInfo();
     const follow = ApplicationEvent.event.on(FollowOrFans, () => getUserInfo());
-    getInquiryBadges();
-    getQuoteBadges();
-    getVisitorBadge();
-    void mineApi.banners(3, ctrl.signal).then((r) => {
-      if (!r.ok) return;
-      setTopBanners(r.data);
-      setTopBandHeight(r.data.length > 0 ? 64 : 0);
-    });
-    void mineApi.banners(4, ctrl.signal).then((r) => {
-      if (r.ok) setBottomBanners(r.data);
-    });
-    return () => {
-      ctrl.abort();
-      follow.cancel();
-    };
-  }, [getManager, getUserInfo, getInquiryBadges, getQuoteBadges, getVisitorBadge]);
+    return () => follow.cancel();
+  }, [getUserInfo]);
 
   const openMenu = (entry: MenuEntry, index: number) => {
     track(entry.event);

@@ -84,7 +84,7 @@ function OutlineButton({
       style={{
         height: 30,
         borderRadius: 15,
-        border: '1px solid #000000',
+        border: `1px solid ${Color.black}`,
         background: 'transparent',
         fontSize: sp(14),
         color: Color.black,

@@ -6,12 +6,14 @@ import { toast } from '../../../core/feedback/toast.ts';
 import { main } from '../../../core/native/launch-url.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { ConfirmBar } from '../../../kit/release-order/release-order-rows.tsx';
 import { gallerySave } from '../../../platform/gallery-save/index.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
 import { captureCard } from '../../discover/index.ts';
 import { mineApi } from '../api.ts';
 import { MinePage } from '../people/person-parts.tsx';
+import { useResource } from '../../../kit/data/use-resource.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface AccountManagerProps {
   /** the customer-manager record held by the Mine tab */
@@ -43,7 +45,7 @@ function Card({ record, cardRef }: { record: JsonObject; cardRef: React.RefObjec
           alt=""
           style={{ marginTop: sw(17), width: sw(140), height: sw(140), objectFit: 'contain' }}
         />
-        <div style={{ position: 'absolute', left: sw(20), bottom: sw(20), color: '#FFFFFF' }}>
+        <div style={{ position: 'absolute', left: sw(20), bottom: sw(20), color: Color.white }}>
           <div data-testid="manager-name" style={{ fontSize: sp(20), fontWeight: 500, whiteSpace: 'nowrap' }}>
             {readText(record.fullName)}
           </div>
@@ -54,11 +56,11 @@ function Card({ record, cardRef }: { record: JsonObject; cardRef: React.RefObjec
         style={{
           height: sw(227),
           boxSizing: 'border-box',
-          background: '#FFFFFF',
+          background: Color.white,
           border: '1px solid rgba(229,229,229,0.6)',
           borderBottomLeftRadius: 10,
           borderBottomRightRadius: 10,
-          boxShadow: `0 0 10px ${ColorUtil.css('#E5E5E5')}`,
+          boxShadow: `0 0 10px ${Color.line}`,
           padding: `${sw(26)}px ${sw(70)}px`,
         }}
       >
@@ -67,7 +69,7 @@ function Card({ record, cardRef }: { record: JsonObject; cardRef: React.RefObjec
             data-testid="manager-no-image"
             style={{ width: '100%', height: '100%', padding: sw(10), boxSizing: 'border-box' }}
           >
-            <div style={{ width: '100%', height: '100%', background: ColorUtil.css('#F5F5F5') }} />
+            <div style={{ width: '100%', height: '100%', background: Color.bg }} />
           </div>
         ) : (
           <img
@@ -84,17 +86,26 @@ function Card({ record, cardRef }: { record: JsonObject; cardRef: React.RefObjec
 
 /** 客户经理: the manager's card with its actions, or the invite-code form that binds one. */
 export function AccountManager({ data, callback }: AccountManagerProps): ReactNode {
-  const [record, setRecord] = useState<JsonObject>(data ?? {});
+  // handed an empty record, the page asks itself (the Mine tab may have opened it before its own
+  // request answered); after a binding it asks again; a reply without a record keeps the one shown
+  const [asked, setAsked] = useState(!hasManager(data));
+  const manager = useResource({
+    key: 'manager',
+    enabled: asked,
+    fetch: (_k, signal) => mineApi.getManager(signal),
+    accept: (d) => d !== null,
+  });
+  const record: JsonObject = manager.data ?? data ?? {};
   const [installed, setInstalled] = useState(true);
   const [code, setCode] = useState('');
   const card = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   const binding = useRef(false);
 
-  const reload = () =>
-    void mineApi.getManager(new AbortController().signal).then((r) => {
-      if (alive.current && r.ok && r.data !== null) setRecord(r.data);
-    });
+  const reload = () => {
+    if (asked) void manager.reload();
+    else setAsked(true);
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -104,13 +115,9 @@ export function AccountManager({ data, callback }: AccountManagerProps): ReactNo
         if (alive.current) setInstalled(v);
       })
       .catch(() => undefined);
-    // the Mine tab may have opened the page before its own request answered
-    if (!hasManager(data)) reload();
     return () => {
       alive.current = false;
     };
-    // the record handed in is read once, when the page starts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const submit = () => {
@@ -190,9 +197,7 @@ export function AccountManager({ data, callback }: AccountManagerProps): ReactNo
                   }}
                 >
                   <img src={icon} alt="" style={{ width: sw(24), height: sw(24) }} />
-                  <span style={{ marginTop: 4, fontSize: sp(12), color: ColorUtil.css('#999999') }}>
-                    {name}
-                  </span>
+                  <span style={{ marginTop: 4, fontSize: sp(12), color: Color.textWeak }}>{name}</span>
                 </div>
               ))}
             </div>
@@ -210,7 +215,7 @@ export function AccountManager({ data, callback }: AccountManagerProps): ReactNo
                 textAlign: 'center',
                 fontSize: sp(16),
                 fontWeight: 500,
-                color: ColorUtil.css('#333333'),
+                color: Color.text,
                 whiteSpace: 'pre-line',
               }}
             >
@@ -222,7 +227,7 @@ export function AccountManager({ data, callback }: AccountManagerProps): ReactNo
                 width: sw(295),
                 height: sw(40),
                 borderRadius: 5,
-                background: ColorUtil.css('#F5F5F5'),
+                background: Color.bg,
                 display: 'flex',
                 alignItems: 'center',
                 padding: `0 ${sw(12)}px`,
@@ -238,15 +243,14 @@ export function AccountManager({ data, callback }: AccountManagerProps): ReactNo
                 style={
                   {
                     '--font-size': `${sp(14)}px`,
-                    '--color': ColorUtil.css('#666666'),
-                    '--placeholder-color': ColorUtil.css('#CBCBCB'),
+                    '--color': Color.textSecondary,
+                    '--placeholder-color': Color.placeholder,
                   } as object
                 }
               />
             </div>
             <div style={{ marginTop: sh(180), alignSelf: 'stretch' }}>
-              {/* eslint-disable-next-line react-hooks/refs -- the handler reads its refs on tap, not while rendering */}
-              {ReleaseOrderWidget.confirmBtn('提交', submit)}
+              <ConfirmBar label="提交" onTap={submit} />
             </div>
           </div>
         )}

@@ -1,9 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export const NO_HEADER = 'images/home/no_header.png';
 export const AVATAR_QUERY = '?x-oss-process=image/resize,w_160,h_160,m_fill';
@@ -44,7 +44,7 @@ export function MinePage({
   title,
   children,
   testId,
-  background = '#FFFFFF',
+  background = Color.white,
 }: {
   title: string;
   children: ReactNode;
@@ -59,10 +59,10 @@ export function MinePage({
       <NavBar
         onBack={() => Navigator.pop()}
         style={
-          { '--height': `${Math.round(sw(50))}px`, background: '#FFFFFF', flex: 'none' } as CSSProperties
+          { '--height': `${Math.round(sw(50))}px`, background: Color.white, flex: 'none' } as CSSProperties
         }
       >
-        <span style={{ fontSize: sp(18), fontWeight: 500, color: '#000000' }}>{title}</span>
+        <span style={{ fontSize: sp(18), fontWeight: 500, color: Color.black }}>{title}</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>
@@ -89,7 +89,7 @@ export function PersonRow({
       data-testid="person-row"
       aria-label={nickname}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', background: Color.white, cursor: 'pointer' }}
     >
       <div style={{ padding: `${sw(12)}px ${sw(12)}px ${sw(12)}px ${sw(20)}px` }}>
         <Avatar src={headImage} size={48} />
@@ -102,7 +102,7 @@ export function PersonRow({
           display: 'flex',
           alignItems: 'center',
           paddingRight: sw(20),
-          borderBottom: `1px solid ${ColorUtil.css('#E5E5E5')}`,
+          borderBottom: `1px solid ${Color.line}`,
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -111,7 +111,7 @@ export function PersonRow({
               maxWidth: sw(200),
               fontSize: sp(16),
               fontWeight: 500,
-              color: ColorUtil.css('#333333'),
+              color: Color.text,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -129,5 +129,5 @@ export function PersonRow({
 
 /** The lists' empty view: the picture over a grey text. */
 export function NoData({ text }: { text: string }): ReactNode {
-  return ReleaseOrderWidget.factorynoData({ str: text, top: 100 });
+  return <NoFactories text={text} top={100} />;
 }

@@ -4,7 +4,6 @@ import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { failureMessage } from '../../../core/api/request.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { CameraFeature } from '../../../kit/camera/camera-feature.tsx';
 import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
@@ -20,6 +19,7 @@ import { mineApi } from '../api.ts';
 import { MinePage, NO_HEADER } from '../people/person-parts.tsx';
 import { usePending } from '../people/use-pending.ts';
 import { editableRecord, sexText, withRegion } from './profile-record.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type PersonalInfoProps = Record<string, never>;
 
@@ -94,11 +94,11 @@ export function PersonalInfo(_props: PersonalInfoProps): ReactNode {
         alignItems: 'center',
         justifyContent: 'space-between',
         padding: `${sw(12)}px ${sw(20)}px`,
-        background: '#FFFFFF',
+        background: Color.white,
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <span style={{ fontSize: sp(14), color: ColorUtil.css('#333333') }}>{label}</span>
+      <span style={{ fontSize: sp(14), color: Color.text }}>{label}</span>
       {right}
     </div>
   );
@@ -123,11 +123,11 @@ export function PersonalInfo(_props: PersonalInfoProps): ReactNode {
         {CompositionInput.inputWithSelect('性别', pickSex, sexText(record.sex))}
         {row(
           '手机号',
-          <span style={{ fontSize: sp(14), fontWeight: 500, color: ColorUtil.css('#333333') }}>
+          <span style={{ fontSize: sp(14), fontWeight: 500, color: Color.text }}>
             {readText(record.mobile)}
           </span>,
         )}
-        <div style={{ height: sw(5), background: ColorUtil.css('#F5F5F5') }} />
+        <div style={{ height: sw(5), background: Color.bg }} />
         {CompositionInput.inputWithRow('绑定邮箱', set('email'), readText(record.email), {
           keyboardType: 'email',
         })}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 /** One row of the settings and about pages: the title, something at the right, a dot for news. */
 export function SettingRow({
@@ -30,15 +30,15 @@ export function SettingRow({
         alignItems: 'center',
         justifyContent: 'space-between',
         padding: `${sw(15)}px ${sw(20)}px`,
-        background: '#FFFFFF',
-        borderBottom: `1px solid ${ColorUtil.css('#F5F5F5')}`,
+        background: Color.white,
+        borderBottom: `1px solid ${Color.bg}`,
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <span style={{ fontSize: sp(16), color: '#000000' }}>{title}</span>
+      <span style={{ fontSize: sp(16), color: Color.black }}>{title}</span>
       {end ?? (
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: sw(4) }}>
-          <span data-testid="setting-status" style={{ fontSize: sp(14), color: ColorUtil.css('#999999') }}>
+          <span data-testid="setting-status" style={{ fontSize: sp(14), color: Color.textWeak }}>
             {status ?? ''}
           </span>
           <img src={arrow} alt="" style={{ width: sw(16), height: sw(16) }} />
@@ -54,7 +54,7 @@ export function SettingRow({
             width: sw(8),
             height: sw(8),
             borderRadius: '50%',
-            background: ColorUtil.css('#FF4333'),
+            background: Color.red,
           }}
         />
       )}

@@ -2,7 +2,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { methods } from '../../../core/native/native-methods.ts';
 import { LogoutUtils } from '../../../core/session/logout-utils.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { MyCupertinoSwitch } from '../../../kit/switch/my-cupertino-switch.tsx';
@@ -10,6 +9,7 @@ import { mineApi } from '../api.ts';
 import { ClearCache, CompanyWidget } from '../screens.ts';
 import { MinePage } from '../people/person-parts.tsx';
 import { SettingRow } from './setting-row.tsx';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type SettingProps = Record<string, never>;
 
@@ -39,7 +39,8 @@ export function Setting(_props: SettingProps): ReactNode {
       if (!r.ok) return;
       setVisible(next);
       storeVisible(next);
-      void mineApi.getUserInfo(new AbortController().signal).then((u) => {
+      // the record is the store's, not this page's: it is written also when the page has closed
+      void mineApi.getUserInfo().then((u) => {
         if (u.ok && u.data !== null) new CacheUtil().setUserInfo(JSON.stringify(u.data));
       });
     });
@@ -78,9 +79,9 @@ export function Setting(_props: SettingProps): ReactNode {
               width: '100%',
               padding: `${sw(10)}px ${sw(20)}px`,
               fontSize: sp(16),
-              color: '#000000',
-              background: ColorUtil.css('#F6F6F6'),
-              border: `1px solid ${ColorUtil.css('#F6F6F6')}`,
+              color: Color.black,
+              background: Color.fillSoft,
+              border: `1px solid ${Color.fillSoft}`,
               borderRadius: 5,
             }}
           >

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
-import { ApplicationEvent, FollowOrFans } from '../../../core/events/application-event.ts';
+import { ApplicationEvent } from '../../../core/events/application-event.ts';
+import { FollowOrFans } from '../events.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import type { Dictionaries } from '../../../core/reference/reference-data.ts';
 import { ErrorView, LoadingView } from '../../../kit/data/resource-views.tsx';
@@ -16,6 +16,7 @@ import { mineApi } from '../api.ts';
 import { Avatar, MinePage, NoData } from '../people/person-parts.tsx';
 import { tagLabels } from '../people/tags.ts';
 import { usePending } from '../people/use-pending.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export interface UserHomePageProps {
   userId: string;
@@ -23,7 +24,7 @@ export interface UserHomePageProps {
   isOwnPage?: boolean;
 }
 
-const line = () => <div style={{ height: 1, background: ColorUtil.css('#E5E5E5') }} />;
+const line = () => <div style={{ height: 1, background: Color.line }} />;
 
 function FactoryCard({
   factory,
@@ -34,8 +35,8 @@ function FactoryCard({
   kind: 'garment' | 'craft';
   dic: Dictionaries;
 }): ReactNode {
-  const red = (t: string) => <span style={{ color: ColorUtil.css('#FF4333') }}>{t}</span>;
-  const grey = ColorUtil.css('#999999');
+  const red = (t: string) => <span style={{ color: Color.red }}>{t}</span>;
+  const grey = Color.textWeak;
   return (
     <div
       role="button"
@@ -58,7 +59,7 @@ function FactoryCard({
           style={{
             fontSize: sp(16),
             fontWeight: 600,
-            color: '#000000',
+            color: Color.black,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -132,7 +133,7 @@ export function UserHomePage({ userId, isOwnPage = false }: UserHomePageProps): 
     const section = (title: string, list: JsonObject[], kind: 'garment' | 'craft') =>
       list.length > 0 && (
         <div data-testid={`home-section-${kind}`}>
-          <div style={{ fontSize: sp(16), fontWeight: 500, color: '#000000', marginTop: sw(15) }}>
+          <div style={{ fontSize: sp(16), fontWeight: 500, color: Color.black, marginTop: sw(15) }}>
             {title}
           </div>
           {list.map((f, i) => (
@@ -165,7 +166,7 @@ export function UserHomePage({ userId, isOwnPage = false }: UserHomePageProps): 
               maxWidth: sw(130),
               fontSize: sp(22),
               fontWeight: 500,
-              color: '#000000',
+              color: Color.black,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -186,9 +187,9 @@ export function UserHomePage({ userId, isOwnPage = false }: UserHomePageProps): 
                 padding: 0,
                 borderRadius: sw(12),
                 fontSize: sp(12),
-                background: '#FFFFFF',
-                border: `1px solid ${followed === 0 ? BRAND : ColorUtil.css('#E5E5E5')}`,
-                color: followed === 0 ? BRAND : ColorUtil.css('#999999'),
+                background: Color.white,
+                border: `1px solid ${followed === 0 ? BRAND : Color.line}`,
+                color: followed === 0 ? BRAND : Color.textWeak,
               }}
             >
               {followed === 0 ? '关注' : '已关注'}

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
-import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
@@ -9,38 +8,36 @@ import { mineApi, type VisitorCounts } from '../api.ts';
 import { UserHomePage } from '../screens.ts';
 import { MinePage, NoData, PersonRow } from '../people/person-parts.tsx';
 import { visitDateText, visitTimeText } from './visit-time.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
+import { Color } from '../../../kit/theme/tokens.ts';
 
 export type WhoLookMeProps = Record<string, never>;
 
-const grey = () => ColorUtil.css('#999999');
+const grey = () => Color.textWeak;
 
 function Count({ value, label }: { value: number; label: string }): ReactNode {
   return (
     <div style={{ textAlign: 'center' }} data-testid={`visitor-count-${label}`}>
-      <div style={{ fontSize: sp(24), fontWeight: 500, color: '#000000' }}>{value}</div>
+      <div style={{ fontSize: sp(24), fontWeight: 500, color: Color.black }}>{value}</div>
       <div style={{ fontSize: sp(12), color: grey() }}>{label}</div>
     </div>
   );
 }
 
 /** 谁看过我: today's visitors and all visits over the visitors, newest first. */
+const NO_COUNTS: VisitorCounts = { todayCount: 0, totalCount: 0 };
+
 export function WhoLookMe(_props: WhoLookMeProps): ReactNode {
-  const [counts, setCounts] = useState<VisitorCounts>({ todayCount: 0, totalCount: 0 });
-  const life = useRef<AbortController | null>(null);
-
+  // asked again on a pull; what is shown stays while they come
+  const visitorCounts = useResource({
+    key: 'visitorCounts',
+    fetch: (_k, signal) => mineApi.visitorCount(signal),
+  });
+  const counts: VisitorCounts = visitorCounts.data ?? NO_COUNTS;
+  const { reload } = visitorCounts;
   const loadCounts = useCallback(async () => {
-    const signal = life.current?.signal;
-    if (!signal) return;
-    const r = await mineApi.visitorCount(signal);
-    if (r.ok) setCounts(r.data);
-  }, []);
-
-  useEffect(() => {
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    void loadCounts();
-    return () => ctrl.abort();
-  }, [loadCounts]);
+    await reload();
+  }, [reload]);
 
   const fetchPage = useCallback(
     (pageNum: number, signal: AbortSignal) => mineApi.lookMeList(pageNum, signal),
@@ -51,7 +48,7 @@ export function WhoLookMe(_props: WhoLookMeProps): ReactNode {
 
   return (
     <MinePage title="谁看过我" testId="who-look-me">
-      <div style={{ flex: 1, minHeight: 0, borderTop: `1px solid ${ColorUtil.css('#F5F5F5')}` }}>
+      <div style={{ flex: 1, minHeight: 0, borderTop: `1px solid ${Color.bg}` }}>
         <PagedListView
           list={list}
           testId="visitors-list"
@@ -72,7 +69,7 @@ export function WhoLookMe(_props: WhoLookMeProps): ReactNode {
                   <Count value={counts.todayCount} label="今日访客" />
                   <Count value={counts.totalCount} label="总访问量" />
                 </div>
-                <div style={{ height: sw(5), background: ColorUtil.css('#F5F5F5') }} />
+                <div style={{ height: sw(5), background: Color.bg }} />
               </div>
             ) : undefined
           }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useLatest } from '../../../kit/data/use-latest.ts';
 import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { NavBar } from 'antd-mobile';
@@ -7,7 +7,7 @@ import { constant } from '../../../core/util/code-tables.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { WindowedList } from '../../../kit/list/windowed-list.tsx';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { AddressListView } from '../screens.ts';
 import { getAssignFactories, type AssignFactory, type AssignFactoryFilter } from '../api-appoint.ts';
@@ -24,6 +24,7 @@ import {
 import { openAppointFactory } from './appoint-factory.tsx';
 import { FactoryRow } from './factory-row.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { useResource } from '../../../kit/data/use-resource.ts';
 
 export interface AppointUndertakeProps {
   title: string;
@@ -41,6 +42,15 @@ interface AppointTab {
 }
 
 const ANY_CITY = '城市';
+
+const startFilter = (factoryType: string): AssignFactoryFilter => ({
+  status: '',
+  factoryType,
+  cityCode: '',
+  districtCode: '',
+  provinceCode: '',
+  keyword: '',
+});
 const factoryKey = (f: AssignFactory, i: number) => `${f.id}-${i}`;
 
 /**
@@ -56,41 +66,30 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
     { title: '合作过', status: '1' },
   ]);
   const [tabStatus, setTabStatus] = useState('');
-  const filter = useRef<AssignFactoryFilter>({
-    status: '',
-    factoryType,
-    cityCode: '',
-    districtCode: '',
-    provinceCode: '',
-    keyword: '',
-  });
-  const inFlight = useRef<AbortController | null>(null);
+  const filter = useRef<AssignFactoryFilter>(startFilter(factoryType));
   const choiceRef = useLatest(choice);
   const done = useRef(false);
   // the opener's ids are ticked by the first load that lands, also when a filter change superseded
   // the opening load before its reply: otherwise an edited order would lose its appointed factories
   const preselectPending = useRef(true);
 
-  const load = useCallback((preselect: boolean) => {
-    // a newer filter wins: the reply of the superseded one is dropped
-    inFlight.current?.abort();
-    const ctl = new AbortController();
-    inFlight.current = ctl;
-    void getAssignFactories({ ...filter.current }, ctl.signal).then((r) => {
-      if (ctl.signal.aborted || inFlight.current !== ctl) return;
-      inFlight.current = null;
-      // a failure keeps what the page shows; the request service has reported it
-      if (!r.ok) return;
-      const withPreselection = preselect || preselectPending.current;
+  // each load is numbered: the same filter submitted again asks again; a newer one wins
+  const [query, setQuery] = useState(() => ({ filter: startFilter(factoryType), preselect: true, n: 0 }));
+  const queryRef = useLatest(query);
+  // a failure keeps what the page shows; the request service has reported it
+  useResource({
+    key: query,
+    fetch: (q, signal) => getAssignFactories(q.filter, signal),
+    onData: (d) => {
+      const withPreselection = queryRef.current.preselect || preselectPending.current;
       preselectPending.current = false;
-      setChoice((c) => applyReply(c, r.data, withPreselection));
-    });
-  }, []);
-
-  useEffect(() => {
-    load(true);
-    return () => inFlight.current?.abort();
-  }, [load]);
+      setChoice((c) => applyReply(c, d, withPreselection));
+    },
+  });
+  const load = useCallback(
+    (preselect: boolean) => setQuery((q) => ({ filter: { ...filter.current }, preselect, n: q.n + 1 })),
+    [],
+  );
 
   const preselectOnFilter = () => filter.current.keyword !== '' && filter.current.cityCode !== '';
 
@@ -258,7 +257,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {choice.results.length === 0 ? (
-          ReleaseOrderWidget.factorynoData()
+          <NoFactories />
         ) : (
           <WindowedList
             items={choice.results}

@@ -11,23 +11,52 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import type { ProductTreeNode } from '../../../kit/product-sheet/product-tree-selection.ts';
 import type { RegionSelection } from '../../../kit/region/area-tree.ts';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import {
+  ChoiceRow,
+  ConfirmBar,
+  FileRow,
+  FormBanner,
+  OrderTypeRow,
+  PictureRow,
+  RemarkRow,
+  TextRow,
+  ValidityRow,
+} from '../../../kit/release-order/release-order-rows.tsx';
+import {
+  FORM_ROW_TITLE,
+  OPTION_ROW,
+  OPTION_ROWS,
+  ORDER_ROW_TITLE,
+  REQUIREMENT_ROW_TITLE,
+  REQUIREMENT_ROWS,
+  type FormRowId,
+  type OrderRowId,
+  type RequirementRowId,
+} from '../../../kit/release-order/row-ids.ts';
 import type { FormDics } from '../api-inquiry-form.ts';
 import { AppointUndertake } from '../screens.ts';
 import { pickAttachment, type AttachmentRules } from './attachment.ts';
 import { remarkCounter, type ChangeShared, type SharedFormValues } from './form-values.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 
-const W = ReleaseOrderWidget;
 const B = ReleaseOrderChoiceBottom;
 
 /** A choice row: a tap opens its picker, then takes the keyboard focus away. */
-export function choiceRow(key: string, index: number, title: string, shown: string, open: () => void) {
+export function choiceRow(key: string, title: string, shown: string, open: () => void, last = false) {
   const tap = () => {
     open();
     dropFocus();
   };
-  return <div key={key}>{W.ChoiceItem(index, title, shown, false, tap, dropFocus)}</div>;
+  return (
+    <div key={key}>
+      <ChoiceRow title={title} value={shown} onTap={tap} last={last} />
+    </div>
+  );
+}
+
+/** An order row that opens a picker: the delivery date closes the section. */
+export function orderChoiceRow(id: OrderRowId, c: Choice) {
+  return choiceRow(`order-${id}`, ORDER_ROW_TITLE[id], c.shown, c.open, id === 'expectEndTime');
 }
 
 export interface Choice {
@@ -35,36 +64,41 @@ export interface Choice {
   open: () => void;
 }
 
-/** The order section's pickers both forms have, by row title. */
+export type OrderChoiceId = Extract<
+  OrderRowId,
+  'processType' | 'productType' | 'produceFabric' | 'expectEndTime'
+>;
+
+/** The order section's pickers both forms have, by row. */
 export function orderChoices(
   v: SharedFormValues,
   dics: FormDics,
   tree: ProductTreeNode[],
   change: ChangeShared,
-): Record<string, Choice> {
+): Record<OrderChoiceId, Choice> {
   return {
-    工艺类型: {
+    processType: {
       shown: v.processTypeStr,
       open: () =>
         void B.currencyBottom(v.processType, dics.processType, '工艺类型', 600, (r) =>
           change({ processType: r.key, processTypeStr: r.value }),
         ),
     },
-    生产类型: {
+    productType: {
       shown: v.productTypeStr,
       open: () =>
         void B.showProduct(structuredClone(tree), v.productType, (r) =>
           change({ productType: r.key, productTypeStr: r.value }),
         ),
     },
-    生产面料: {
+    produceFabric: {
       shown: v.produceFabricStr,
       open: () =>
         void B.currencyBottom(v.produceFabric, dics.produceFabric, '生产面料', 370, (r) =>
           change({ produceFabric: r.key, produceFabricStr: r.value }),
         ),
     },
-    交货日期: {
+    expectEndTime: {
       shown: v.expectEndTime,
       open: () => B.showDataPick(v.expectEndTime, (d) => change({ expectEndTime: d })),
     },
@@ -74,6 +108,8 @@ export function orderChoices(
 export interface RequirementTexts {
   /** the appointed row's title */
   appointRow: string;
+  /** the appointed row closes its block with more space below */
+  appointRowLast: boolean;
   /** the factory picker's title */
   pickerTitle: string;
   /** before the number of appointed factories */
@@ -107,112 +143,137 @@ export function requirementRows(
       );
     return [
       <div key="appoint">
-        {W.ChoiceItem(
-          0,
-          o.appointRow,
-          `${o.countPrefix}${v.assignFactory.length}家`,
-          false,
-          openPicker,
-          dropFocus,
-        )}
+        <ChoiceRow
+          title={o.appointRow}
+          value={`${o.countPrefix}${v.assignFactory.length}家`}
+          onTap={openPicker}
+          last={o.appointRowLast}
+        />
       </div>,
     ];
   }
-  const choices: Choice[] = [
-    {
+  const choices: Record<RequirementRowId, Choice> = {
+    quality: {
       shown: v.qualityStr,
       open: () =>
         void B.showQualityTypeBottom(v.quality, dics.quality, (r) =>
           change({ quality: r.key, qualityStr: r.value }),
         ),
     },
-    {
+    cooperateType: {
       shown: v.cooperateTypeStr,
       open: () =>
         void B.currencyBottom(v.cooperateType, dics.cooperateType, '合作类型', 278, (r) =>
           change({ cooperateType: r.key, cooperateTypeStr: r.value }),
         ),
     },
-    {
+    region: {
       shown: v.regionText,
       open: () => void B.showAddressPickerBottom(v.provinceName, v.cityName, v.districtName, o.onRegion),
     },
-    {
+    factoryScale: {
       shown: v.factoryScaleStr,
       open: () =>
         void B.singleBottom(v.factoryScale, dics.factoryScale, o.factoryScaleHeight, (r) =>
           change({ factoryScale: r.key, factoryScaleStr: r.value }),
         ),
     },
-    {
+    produceMode: {
       shown: v.produceModeStr,
       open: () =>
         void B.currencyBottom(v.produceMode, dics.produceMode, '生产模式', 328, (r) =>
           change({ produceMode: r.key, produceModeStr: r.value }),
         ),
     },
-  ];
-  return W.quotedPriceList(v.scope).map((title, i) =>
-    choiceRow(`req-${title}`, i, title, choices[i].shown, choices[i].open),
+  };
+  return REQUIREMENT_ROWS.map((id) =>
+    choiceRow(
+      `req-${id}`,
+      REQUIREMENT_ROW_TITLE[id],
+      choices[id].shown,
+      choices[id].open,
+      id === 'produceMode',
+    ),
   );
 }
 
-const optionKeys = ['deliveryType', 'sizeType', 'colorType', 'isModel', 'isInvoice'] as const;
-
 /** The five two-choice option rows. */
 export function optionRows(v: SharedFormValues, change: ChangeShared): ReactElement[] {
-  const pills = W.optionsSubTitleList();
-  return W.optionsTitleList().map((title, i) => (
-    <div key={`opt-${title}`}>
-      {W.orderType(i, 0, title, v[optionKeys[i]], pills[i][0], pills[i][1], (value) =>
-        change({ [optionKeys[i]]: value }),
-      )}
+  return OPTION_ROWS.map((id) => (
+    <div key={`opt-${id}`}>
+      <OrderTypeRow
+        title={OPTION_ROW[id].title}
+        options={OPTION_ROW[id].options}
+        value={v[id]}
+        onChange={(value) => change({ [id]: value })}
+        last={id === 'isInvoice'}
+      />
     </div>
   ));
 }
 
-/** The rows of the form's list that both forms build alike, by row key; null for the others. */
+/** The rows of the form's list that both forms build alike. */
+export type SharedRowId = Extract<
+  FormRowId,
+  'linkName' | 'validity' | 'remark' | 'pictures' | 'attachmentPick' | 'attachments'
+>;
+
+/** A row of the form's list that both forms build alike. */
 export function sharedRow(
-  entry: string,
-  index: number,
+  id: SharedRowId,
   v: SharedFormValues,
   change: ChangeShared,
   attachment: AttachmentRules,
 ): ReactNode {
-  switch (entry) {
-    case '真实姓名':
-      return W.userContactsItem(index, entry, 10, v.linkName, (t) => change({ linkName: t }));
-    case '有效期限':
-      return W.deadTimeType(v.deadTimeType, (k) => change({ deadTimeType: k }));
-    case '备注':
-      return W.columnTextFormFieldItem(index, entry, remarkCounter(v.remark), (t) => change({ remark: t }), {
-        controller: v.remark,
-      });
-    case '上传图片':
-      return W.uploadImageView(
-        v.images,
-        (address) => change((x) => ({ images: [...x.images.slice(0, -1), address, ''] })),
-        (address) =>
-          change((x) => {
-            const at = x.images.indexOf(address);
-            return { images: at === -1 ? x.images : [...x.images.slice(0, at), ...x.images.slice(at + 1)] };
-          }),
+  switch (id) {
+    case 'linkName':
+      return (
+        <TextRow
+          title={FORM_ROW_TITLE.linkName}
+          maxLength={10}
+          value={v.linkName}
+          onChange={(t) => change({ linkName: t })}
+          first
+        />
       );
-    case '产品附件': {
+    case 'validity':
+      return <ValidityRow value={v.deadTimeType} onChange={(k) => change({ deadTimeType: k })} />;
+    case 'remark':
+      return (
+        <RemarkRow
+          title={FORM_ROW_TITLE.remark}
+          counter={remarkCounter(v.remark)}
+          value={v.remark}
+          onChange={(t) => change({ remark: t })}
+        />
+      );
+    case 'pictures':
+      return (
+        <PictureRow
+          pictures={v.images}
+          onAdd={(address) => change((x) => ({ images: [...x.images.slice(0, -1), address, ''] }))}
+          onDelete={(address) =>
+            change((x) => {
+              const at = x.images.indexOf(address);
+              return { images: at === -1 ? x.images : [...x.images.slice(0, at), ...x.images.slice(at + 1)] };
+            })
+          }
+        />
+      );
+    case 'attachmentPick': {
       const pick = () =>
         void pickAttachment((file) => change((x) => ({ attaches: [...x.attaches, file] })), attachment);
-      return W.ChoiceItem(index, entry, '', false, pick, dropFocus);
+      return <ChoiceRow title={FORM_ROW_TITLE.attachmentPick} value="" onTap={pick} />;
     }
-    case 'filename':
+    case 'attachments':
       return v.attaches.map((a, i) => (
         <div key={`file-${i}-${a.filePath}`}>
-          {W.fileContainer(i, a.filename, (at) =>
-            change((x) => ({ attaches: x.attaches.filter((_a, k) => k !== at) })),
-          )}
+          <FileRow
+            name={a.filename}
+            onDelete={() => change((x) => ({ attaches: x.attaches.filter((_a, k) => k !== i) }))}
+          />
         </div>
       ));
-    default:
-      return null;
   }
 }
 
@@ -247,12 +308,12 @@ export function FormPage(p: FormPageProps): ReactNode {
         onTouchMove={p.dropFocusOnDrag ? dropFocus : undefined}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}
       >
-        {W.inquireTopView({ title: p.bannerTitle })}
+        <FormBanner title={p.bannerTitle} />
         {p.failed && <LoadFailed onRetry={p.onRetry} />}
         {p.rows.map((row, i) => (
           <div key={i}>{row}</div>
         ))}
-        {W.confirmBtn('确定', p.onConfirm)}
+        <ConfirmBar label="确定" onTap={p.onConfirm} />
       </div>
     </div>
   );

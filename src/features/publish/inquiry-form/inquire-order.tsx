@@ -3,14 +3,24 @@ import { useState } from 'react';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { ApplicationEvent, Tab2ChangeIndex } from '../../../core/events/application-event.ts';
 import { currentUser } from '../../../core/store/cache-util.ts';
-import { dropFocus } from '../../../kit/form/form-parts.tsx';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import {
+  MoreOptionsRow,
+  NumberRow,
+  OrderTypeRow,
+  TextRow,
+} from '../../../kit/release-order/release-order-rows.tsx';
+import {
+  assertNever,
+  FORM_ROW_TITLE,
+  FORM_ROWS,
+  inquiryOrderRows,
+  ORDER_ROW_TITLE,
+} from '../../../kit/release-order/row-ids.ts';
 import { saveInquiry } from '../api-inquiry-form.ts';
 import {
-  choiceRow,
   FormPage,
-  type Choice,
   optionRows,
+  orderChoiceRow,
   orderChoices,
   requirementRows,
   sharedRow,
@@ -34,8 +44,6 @@ export interface InquireOrderProps {
   mode?: string;
   callback?: (result: Record<string, unknown>) => void;
 }
-
-const W = ReleaseOrderWidget;
 
 /** The inquiry form: new ("" mode), edit ("editInit") and republish ("update", saved as a new inquiry). */
 export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): ReactNode {
@@ -72,67 +80,103 @@ export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): 
 
   const orderSection = (): ReactElement[] => {
     const choices = orderChoices(values, dics, tree, change);
-    return W.orderTitleList(values.inquireType).map((title, i) => {
-      const key = `order-${title}`;
-      if (title === '订单标题') {
-        return (
-          <div key={key}>{W.userContactsItem(i, title, 2000, values.title, (t) => change({ title: t }))}</div>
-        );
+    return inquiryOrderRows(values.inquireType).map((id) => {
+      switch (id) {
+        case 'title':
+          return (
+            <div key={`order-${id}`}>
+              <TextRow
+                title={ORDER_ROW_TITLE.title}
+                maxLength={2000}
+                value={values.title}
+                onChange={(t) => change({ title: t })}
+              />
+            </div>
+          );
+        case 'produceNum':
+          return (
+            <div key={`order-${id}`}>
+              <NumberRow
+                title={ORDER_ROW_TITLE.produceNum}
+                maxLength={6}
+                value={values.produceNum}
+                onChange={(t) => change({ produceNum: digitsOnly(t) })}
+                digitsOnly
+                unit="件"
+              />
+            </div>
+          );
+        case 'processType':
+        case 'productType':
+        case 'produceFabric':
+        case 'expectEndTime':
+          return orderChoiceRow(id, choices[id]);
+        default:
+          return assertNever(id);
       }
-      if (title === '生产数量') {
-        return (
-          <div key={key}>
-            {W.numberContactsItem(i, title, 6, values.produceNum, (c) =>
-              change({ produceNum: digitsOnly(c.value) }),
-            )}
-          </div>
-        );
-      }
-      const c = choices[title] as Choice | undefined;
-      return choiceRow(key, i, title, c?.shown ?? '', () => c?.open());
     });
   };
 
-  const rows = W.inquireTitleList().map((entry, index): ReactNode => {
-    switch (entry) {
-      case '联系电话':
-        return W.numberContactsItem(
-          index,
-          entry,
-          11,
-          values.linkMobile,
-          (c) => change({ linkMobile: c.value }),
-          {
-            isPhone: true,
-            off: values.hideMobile !== 0,
-            offCallback: (on) => change({ hideMobile: on ? 1 : 0 }),
-          },
+  const rows = FORM_ROWS.map((id): ReactNode => {
+    switch (id) {
+      case 'linkMobile':
+        return (
+          <NumberRow
+            title={FORM_ROW_TITLE.linkMobile}
+            maxLength={11}
+            value={values.linkMobile}
+            onChange={(t) => change({ linkMobile: t })}
+            hidePhone={{
+              value: values.hideMobile !== 0,
+              onChange: (on) => change({ hideMobile: on ? 1 : 0 }),
+            }}
+          />
         );
-      case '订单类型':
-        return W.orderType(index, 5, entry, values.inquireType, '服装订单', '工艺订单', (v) =>
-          change({ inquireType: v }),
+      case 'orderType':
+        return (
+          <OrderTypeRow
+            title={FORM_ROW_TITLE.orderType}
+            value={values.inquireType}
+            options={['服装订单', '工艺订单']}
+            onChange={(v) => change({ inquireType: v })}
+            section
+          />
         );
       case 'order':
         return orderSection();
-      case '询价范围':
-        return W.orderType(index, 5, entry, values.scope, '公开询价', '指定询价', (v) =>
-          change({ scope: v, quotedPriceType: v === '1' ? '2' : '1' }),
+      case 'scope':
+        return (
+          <OrderTypeRow
+            title="询价范围"
+            value={values.scope}
+            options={['公开询价', '指定询价']}
+            onChange={(v) => change({ scope: v, quotedPriceType: v === '1' ? '2' : '1' })}
+            section
+          />
         );
-      case 'quotedPriceList':
+      case 'requirements':
         return requirementRows(values, dics, change, {
           appointRow: '指定报价方',
+          appointRowLast: true,
           pickerTitle: '指定报价方',
           countPrefix: '已选择',
           factoryType: values.inquireType,
           factoryScaleHeight: 320,
           onRegion: (r) => change(regionValues(r)),
         });
-      case '更多选项':
-        return W.ChoiceItem(index, entry, '', folded, () => setFolded((f) => !f), dropFocus);
+      case 'moreOptions':
+        return <MoreOptionsRow folded={folded} onTap={() => setFolded((f) => !f)} />;
       case 'options':
         return folded ? [] : optionRows(values, change);
+      case 'linkName':
+      case 'validity':
+      case 'remark':
+      case 'pictures':
+      case 'attachmentPick':
+      case 'attachments':
+        return sharedRow(id, values, change, { permission: true, maxBytes: 100_000_000 });
       default:
-        return sharedRow(entry, index, values, change, { permission: true, maxBytes: 100_000_000 });
+        return assertNever(id);
     }
   });
 

@@ -1,14 +1,25 @@
 import type { ReactElement, ReactNode } from 'react';
-import { dropFocus } from '../../../kit/form/form-parts.tsx';
 import { prepareAreaTree, type AreaProvince } from '../../../kit/region/area-tree.ts';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import {
+  MoreOptionsRow,
+  NumberRow,
+  OrderTypeRow,
+  PriceTermsRow,
+  TextRow,
+} from '../../../kit/release-order/release-order-rows.tsx';
+import {
+  assertNever,
+  FORM_ROW_TITLE,
+  FORM_ROWS,
+  ORDER_ROW_TITLE,
+  processOrderRows,
+} from '../../../kit/release-order/row-ids.ts';
 import { addProcessOrder } from '../api-inquiry-form.ts';
 import {
-  choiceRow,
   FormPage,
-  type Choice,
   optionRows,
+  orderChoiceRow,
   orderChoices,
   requirementRows,
   sharedRow,
@@ -24,7 +35,6 @@ import {
 
 export type QuotedOrderProps = Record<string, never>;
 
-const W = ReleaseOrderWidget;
 const B = ReleaseOrderChoiceBottom;
 
 let areaTree: Promise<AreaProvince[]> | null = null;
@@ -48,67 +58,112 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
   const submit = useSubmitOnce();
 
   const orderSection = (): ReactElement[] => {
-    const choices: Record<string, Choice> = {
-      ...orderChoices(values, dics, tree, change),
-      生产日期: {
-        shown: values.expectStartTime,
-        open: () => B.showDataPick(values.expectStartTime, (d) => change({ expectStartTime: d })),
-      },
-    };
-    return W.quotedorderTitleList(values.orderType).map((title, i) => {
-      const key = `order-${title}`;
-      if (title === '订单标题')
-        return (
-          <div key={key}>{W.userContactsItem(i, title, 20, values.title, (t) => change({ title: t }))}</div>
-        );
-      if (title === '生产数量')
-        return (
-          <div key={key}>
-            {W.numberContactsItem(i, title, 8, values.produceNum, (c) => change({ produceNum: c.value }))}
-          </div>
-        );
-      if (title === '订单单价')
-        return (
-          <div key={key}>
-            {W.numberContactsItem(i, title, 8, values.price, (c) => change({ price: c.value }))}
-          </div>
-        );
-      if (title === '价格说明')
-        return (
-          <div key={key}>
-            {W.priceContainer(
-              title,
-              values.withTax,
-              values.withFreight,
-              (b) => change({ withTax: b }),
-              (b) => change({ withFreight: b }),
-            )}
-          </div>
-        );
-      const c = choices[title] as Choice | undefined;
-      return choiceRow(key, i, title, c?.shown ?? '', () => c?.open());
+    const choices = orderChoices(values, dics, tree, change);
+    return processOrderRows(values.orderType).map((id) => {
+      const key = `order-${id}`;
+      const title = ORDER_ROW_TITLE[id];
+      switch (id) {
+        case 'title':
+          return (
+            <div key={key}>
+              <TextRow
+                title={title}
+                maxLength={20}
+                value={values.title}
+                onChange={(t) => change({ title: t })}
+              />
+            </div>
+          );
+        case 'produceNum':
+          return (
+            <div key={key}>
+              <NumberRow
+                title={title}
+                maxLength={8}
+                value={values.produceNum}
+                onChange={(t) => change({ produceNum: t })}
+                digitsOnly
+                unit="件"
+              />
+            </div>
+          );
+        case 'price':
+          return (
+            <div key={key}>
+              <NumberRow
+                title={title}
+                maxLength={8}
+                value={values.price}
+                onChange={(t) => change({ price: t })}
+              />
+            </div>
+          );
+        case 'priceNote':
+          return (
+            <div key={key}>
+              <PriceTermsRow
+                title={title}
+                tax={values.withTax}
+                freight={values.withFreight}
+                onTaxChange={(b) => change({ withTax: b })}
+                onFreightChange={(b) => change({ withFreight: b })}
+              />
+            </div>
+          );
+        case 'expectStartTime':
+          return orderChoiceRow(id, {
+            shown: values.expectStartTime,
+            open: () => B.showDataPick(values.expectStartTime, (d) => change({ expectStartTime: d })),
+          });
+        case 'processType':
+        case 'productType':
+        case 'produceFabric':
+        case 'expectEndTime':
+          return orderChoiceRow(id, choices[id]);
+        default:
+          return assertNever(id);
+      }
     });
   };
 
-  const rows = W.inquireTitleList().map((entry, index): ReactNode => {
-    switch (entry) {
-      case '联系电话':
-        return W.numberContactsItem(index, entry, 11, values.linkMobile, (c) =>
-          change({ linkMobile: c.value }),
+  const rows = FORM_ROWS.map((id): ReactNode => {
+    switch (id) {
+      case 'linkMobile':
+        return (
+          <NumberRow
+            title={FORM_ROW_TITLE.linkMobile}
+            maxLength={11}
+            value={values.linkMobile}
+            onChange={(t) => change({ linkMobile: t })}
+            digitsOnly
+          />
         );
-      case '订单类型':
-        return W.orderType(index, 5, entry, values.orderType, '服装订单', '工艺订单', (v) =>
-          change({ orderType: v }),
+      case 'orderType':
+        return (
+          <OrderTypeRow
+            title={FORM_ROW_TITLE.orderType}
+            value={values.orderType}
+            options={['服装订单', '工艺订单']}
+            onChange={(v) => change({ orderType: v })}
+            section
+          />
         );
       case 'order':
         return orderSection();
-      case '询价范围':
-        return W.orderType(index, 5, entry, values.scope, '公开接单', '指定接单', (v) =>
-          change({ scope: v, acceptOrderType: v === '1' ? '2' : '1' }),
+      case 'scope':
+        return (
+          <OrderTypeRow
+            title="询价范围"
+            value={values.scope}
+            options={['公开接单', '指定接单']}
+            onChange={(v) => change({ scope: v, acceptOrderType: v === '1' ? '2' : '1' })}
+            section
+          />
         );
-      case 'quotedPriceList':
+      case 'requirements':
         return requirementRows(values, dics, change, {
           appointRow: '指定接单方',
+          appointRowLast: false,
           pickerTitle: '指定承接方',
           countPrefix: '已指定',
           factoryType: '',
@@ -122,13 +177,20 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
             void regionData().then((t) => change(regionByName(t, names)));
           },
         });
-      case '更多选项':
+      case 'moreOptions':
         // the options below are always shown
-        return W.ChoiceItem(index, entry, '', true, () => undefined, dropFocus);
+        return <MoreOptionsRow folded onTap={() => undefined} />;
       case 'options':
         return optionRows(values, change);
+      case 'linkName':
+      case 'validity':
+      case 'remark':
+      case 'pictures':
+      case 'attachmentPick':
+      case 'attachments':
+        return sharedRow(id, values, change, { permission: false });
       default:
-        return sharedRow(entry, index, values, change, { permission: false });
+        return assertNever(id);
     }
   });
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { settings } from '../../../core/config/settings.ts';
-import { ApplicationEvent, Home_2Event } from '../../../core/events/application-event.ts';
+import { ApplicationEvent } from '../../../core/events/application-event.ts';
+import { Home_2Event } from '../../enterprise/index.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { BLACK, BRAND, TEXT_2, WHITE } from '../colors.ts';

@@ -6,7 +6,7 @@ import { sh, sp, sw } from '../../../../core/util/screen-util.ts';
 import { ConfirmButton, SheetHead, useCloseSheet } from '../../../../kit/choice-sheets/bottom-sheet.tsx';
 import { useResource } from '../../../../kit/data/use-resource.ts';
 import { pull_refresh } from '../../../../kit/pull-refresh.tsx';
-import { ReleaseOrderWidget } from '../../../../kit/release-order/release-order-widget.tsx';
+import { NoFactories } from '../../../../kit/release-order/release-order-rows.tsx';
 import { Color } from '../../../../kit/theme/tokens.ts';
 import { getPublishMyFactories, type CardType } from './card-api.ts';
 import { TipList } from './tip-list.tsx';
@@ -78,7 +78,7 @@ export function ShowOrderSheet({ title, type, callback }: ShowOrderSheetProps): 
           onRefresh={() => new Promise((r) => setTimeout(r, 300))}
         >
           {rows.length === 0 ? (
-            ReleaseOrderWidget.factorynoData({ str: '暂无数据' })
+            <NoFactories text="暂无数据" />
           ) : (
             <div>
               {rows.map((r, i) => {

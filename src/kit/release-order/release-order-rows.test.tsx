@@ -2,7 +2,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { sh, sw } from '../../core/util/screen-util.ts';
-import { ReleaseOrderWidget as R } from './release-order-widget.tsx';
+import {
+  ChoiceRow,
+  EmptyList,
+  FileRow,
+  MoreOptionsRow,
+  NoFactories,
+  NumberRow,
+  OrderTypeRow,
+  PictureRow,
+  PriceTermsRow,
+  ValidityRow,
+} from './release-order-rows.tsx';
+import { FORM_ROWS, inquiryOrderRows, OPTION_ROW, OPTION_ROWS, processOrderRows } from './row-ids.ts';
 import { TabStrip } from './tab-strip.tsx';
 import { openPhotoPicker } from '../form/photo-picker.tsx';
 
@@ -15,24 +27,22 @@ afterEach(() => {
   picker.mockClear();
 });
 
-describe('word lists', () => {
+describe('row lists', () => {
   it.each([
     ['1', false],
     ['2', true],
     ['', true],
     [undefined, true],
-  ])('order type %j keeps 工艺类型 first: %s', (type, kept) => {
-    expect(R.orderTitleList(type)[0] === '工艺类型').toBe(kept);
-    expect(R.quotedorderTitleList(type)[0] === '工艺类型').toBe(kept);
-    expect(R.orderTitleList(type)).toHaveLength(kept ? 6 : 5);
-    expect(R.quotedorderTitleList(type)).toHaveLength(kept ? 9 : 8);
+  ])('order type %j keeps the craft type first: %s', (type, kept) => {
+    expect(inquiryOrderRows(type)[0] === 'processType').toBe(kept);
+    expect(processOrderRows(type)[0] === 'processType').toBe(kept);
+    expect(inquiryOrderRows(type)).toHaveLength(kept ? 6 : 5);
+    expect(processOrderRows(type)).toHaveLength(kept ? 9 : 8);
   });
 
-  it('returns a new list on each call', () => {
-    const a = R.inquireTitleList();
-    a.pop();
-    expect(R.inquireTitleList()).toHaveLength(13);
-    expect(R.optionsSubTitleList()).toHaveLength(R.optionsTitleList().length);
+  it('lists every form row once and every option with two choices', () => {
+    expect(new Set(FORM_ROWS).size).toBe(13);
+    expect(OPTION_ROWS.map((id) => OPTION_ROW[id].options.length)).toEqual([2, 2, 2, 2, 2]);
   });
 });
 
@@ -55,7 +65,7 @@ describe('TabStrip', () => {
   });
 });
 
-describe('orderType', () => {
+describe('OrderTypeRow', () => {
   const pills = () => screen.getAllByRole('radio');
 
   it.each([
@@ -63,7 +73,15 @@ describe('orderType', () => {
     ['2', [false, true]],
     ['', [false, true]],
   ])('value %j selects %j', (value, selected) => {
-    render(R.orderType(0, 5, '订单类型', value, '服装订单', '工艺订单', () => {}));
+    render(
+      <OrderTypeRow
+        title="订单类型"
+        value={value}
+        options={['服装订单', '工艺订单']}
+        onChange={() => {}}
+        section
+      />,
+    );
     expect(pills().map((p) => p.getAttribute('aria-checked') === 'true')).toEqual(selected);
   });
 
@@ -72,68 +90,87 @@ describe('orderType', () => {
     ['均码', '多码', 29],
     ['线下交易', '担保交易', 15],
   ])('labels %s/%s get %i units of side space on both pills', (first, second, space) => {
-    render(R.orderType(0, 0, '是否打样', '1', first, second, () => {}));
+    render(<OrderTypeRow title="是否打样" value="1" options={[first, second]} onChange={() => {}} />);
     for (const p of pills()) expect(p.style.padding).toBe(`${sh(3)}px ${sw(space)}px`);
   });
 
   it('reports "1" or "2", also for the pill already selected', () => {
     const onSelect = vi.fn();
-    render(R.orderType(0, 5, '询价范围', '1', '公开询价', '指定询价', onSelect));
+    render(
+      <OrderTypeRow
+        title="询价范围"
+        value="1"
+        options={['公开询价', '指定询价']}
+        onChange={onSelect}
+        section
+      />,
+    );
     fireEvent.click(screen.getByText('公开询价'));
     fireEvent.click(screen.getByText('指定询价'));
     expect(onSelect.mock.calls).toEqual([['1'], ['2']]);
   });
 
   it.each([
-    [0, 0],
-    [5, 2],
-  ])('top gap %i draws %i bands above the row', (gap, bands) => {
-    const { container } = render(R.orderType(0, gap, '订单类型', '1', '服装订单', '工艺订单', () => {}));
+    [false, 0],
+    [true, 2],
+  ])('a new section (%s) draws %i bands above the row', (section, bands) => {
+    const { container } = render(
+      <OrderTypeRow
+        title="订单类型"
+        value="1"
+        options={['服装订单', '工艺订单']}
+        onChange={() => {}}
+        section={section}
+      />,
+    );
     const row = container.firstElementChild!;
     expect(row.children.length - 1).toBe(bands);
   });
 });
 
-describe('ChoiceItem', () => {
+describe('ChoiceRow and MoreOptionsRow', () => {
   const arrow = (c: HTMLElement) => c.querySelector('img')!.getAttribute('src');
+  const below = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-choice-row]')!.style.paddingBottom;
 
   it.each([
-    ['更多选项', true, 'images/right_arrow.png', 30],
-    ['更多选项', false, 'images/release/release_options.png', 13],
-    ['交货日期', false, 'images/right_arrow.png', 30],
-    ['生产类型', true, 'images/right_arrow.png', 13],
-  ])('%s folded=%s shows %s with %i units below', (title, folded, icon, below) => {
-    const { container } = render(
-      R.ChoiceItem(
-        3,
-        title,
-        '',
-        folded,
-        () => {},
-        () => {},
-      ),
-    );
+    ['更多选项 folded', <MoreOptionsRow folded onTap={() => {}} />, 'images/right_arrow.png', 30],
+    [
+      '更多选项 open',
+      <MoreOptionsRow folded={false} onTap={() => {}} />,
+      'images/release/release_options.png',
+      13,
+    ],
+    [
+      'the last row',
+      <ChoiceRow title="交货日期" value="" onTap={() => {}} last />,
+      'images/right_arrow.png',
+      30,
+    ],
+    ['another row', <ChoiceRow title="生产类型" value="" onTap={() => {}} />, 'images/right_arrow.png', 13],
+  ])('%s shows %s with %i units below', (_n, row, icon, space) => {
+    const { container } = render(row);
     expect(arrow(container)).toBe(icon);
-    const row = container.querySelector<HTMLElement>('[data-choice-row]')!;
-    expect(row.style.paddingBottom).toBe(`${sh(below)}px`);
+    expect(below(container)).toBe(`${sh(space)}px`);
   });
 
-  it('reports the press at once and the tap with the row index', () => {
+  it('reports the press at once and the tap after it', () => {
     const onTap = vi.fn();
     const onPress = vi.fn();
-    const { container } = render(R.ChoiceItem(7, '生产面料', '牛仔,针织', false, onTap, onPress));
+    const { container } = render(
+      <ChoiceRow title="生产面料" value="牛仔,针织" onTap={onTap} onPress={onPress} />,
+    );
     const row = container.querySelector('[data-choice-row]')!;
     fireEvent.pointerDown(row);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(row);
-    expect(onTap).toHaveBeenCalledWith(7);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('numberContactsItem', () => {
-  it('without isPhone has no switch and no note', () => {
-    render(R.numberContactsItem(1, '联系电话', 11, '', () => {}));
+describe('NumberRow', () => {
+  it('without hidePhone has no switch and no note', () => {
+    render(<NumberRow title="联系电话" maxLength={11} value="" onChange={() => {}} />);
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByText('开启后询价单联系电话将不可见')).toBeNull();
   });
@@ -146,11 +183,19 @@ describe('numberContactsItem', () => {
   };
 
   it.each([false, true])(
-    'with isPhone (off=%s) reports a tap on the switch only through offCallback',
+    'with hidePhone (hidden=%s) reports a tap on the switch only through its own callback',
     (off) => {
       const onChange = vi.fn();
       const offCallback = vi.fn();
-      render(R.numberContactsItem(1, '联系电话', 11, '', onChange, { isPhone: true, off, offCallback }));
+      render(
+        <NumberRow
+          title="联系电话"
+          maxLength={11}
+          value=""
+          onChange={onChange}
+          hidePhone={{ value: off, onChange: offCallback }}
+        />,
+      );
       expect(screen.getByText('开启后询价单联系电话将不可见')).toBeTruthy();
       const toggle = screen.getByRole('switch');
       expect(toggle.getAttribute('aria-checked')).toBe(String(off));
@@ -162,11 +207,13 @@ describe('numberContactsItem', () => {
 
   it("draws the app's own small switch (46 x 20) with the given colours", () => {
     render(
-      R.numberContactsItem(1, '联系电话', 11, '', () => {}, {
-        isPhone: true,
-        off: false,
-        offCallback: () => {},
-      }),
+      <NumberRow
+        title="联系电话"
+        maxLength={11}
+        value=""
+        onChange={() => {}}
+        hidePhone={{ value: false, onChange: () => {} }}
+      />,
     );
     const toggle = screen.getByRole('switch');
     expect([toggle.style.width, toggle.style.height]).toEqual(['46px', '20px']);
@@ -174,16 +221,18 @@ describe('numberContactsItem', () => {
     expect((toggle.firstElementChild as HTMLElement).style.background).toBe('rgb(245, 245, 245)');
   });
 
-  it('reports edits with its row index, cut at the maximum length; 生产数量 shows 件', () => {
+  it('reports edits cut at the maximum length and shows its unit', () => {
     const onChange = vi.fn();
-    const { container } = render(R.numberContactsItem(4, '生产数量', 3, '', onChange));
+    const { container } = render(
+      <NumberRow title="生产数量" maxLength={3} value="" onChange={onChange} digitsOnly unit="件" />,
+    );
     fireEvent.change(container.querySelector('input')!, { target: { value: '12345' } });
-    expect(onChange).toHaveBeenCalledWith({ index: 4, value: '123' });
+    expect(onChange).toHaveBeenCalledWith('123');
     expect(screen.getByText('件')).toBeTruthy();
   });
 });
 
-describe('deadTimeType', () => {
+describe('ValidityRow', () => {
   const checked = () => screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked') === 'true');
 
   it.each([
@@ -191,23 +240,25 @@ describe('deadTimeType', () => {
     ['6', [false, false, false, false, false]],
     ['', [false, false, false, false, false]],
   ])('key %j marks %j', (key, marks) => {
-    render(R.deadTimeType(key, () => {}));
+    render(<ValidityRow value={key} onChange={() => {}} />);
     expect(checked()).toEqual(marks);
   });
 
   it('reports the tapped choice key', () => {
     const onSelect = vi.fn();
-    render(R.deadTimeType('1', onSelect));
+    render(<ValidityRow value="1" onChange={onSelect} />);
     fireEvent.click(screen.getByText('长期'));
     expect(onSelect).toHaveBeenCalledWith('5');
   });
 });
 
-describe('priceContainer', () => {
+describe('PriceTermsRow', () => {
   it('reports the negated flag once per tap on a box or its label', () => {
     const onTax = vi.fn();
     const onFreight = vi.fn();
-    const { container } = render(R.priceContainer('订单单价', false, true, onTax, onFreight));
+    const { container } = render(
+      <PriceTermsRow title="订单单价" tax={false} freight onTaxChange={onTax} onFreightChange={onFreight} />,
+    );
     fireEvent.click(screen.getByText('含税'));
     // the drawn box is a label around a hidden input: a tap on it must not count twice
     fireEvent.click(container.querySelectorAll('.adm-checkbox-icon')[1]);
@@ -216,17 +267,19 @@ describe('priceContainer', () => {
   });
 });
 
-describe('uploadImageView', () => {
+describe('PictureRow', () => {
   it('with only the empty text shows the large tile, which opens the picker without a width', () => {
     const onAddress = vi.fn();
-    render(R.uploadImageView([''], onAddress, () => {}));
+    render(<PictureRow pictures={['']} onAdd={onAddress} onDelete={() => {}} />);
     fireEvent.click(screen.getByText('添加订单风格图片'));
     expect(picker.mock.calls).toEqual([[undefined, onAddress]]);
   });
 
   it('with an address and the empty text shows two tiles; only the last opens the picker', () => {
     const onDelete = vi.fn();
-    const { container } = render(R.uploadImageView(['https://oss.example/a.jpg', ''], () => {}, onDelete));
+    const { container } = render(
+      <PictureRow pictures={['https://oss.example/a.jpg', '']} onAdd={() => {}} onDelete={onDelete} />,
+    );
     const tiles = container.querySelectorAll('[data-picture-tile]');
     expect(tiles).toHaveLength(2);
     fireEvent.click(tiles[0]);
@@ -241,7 +294,7 @@ describe('uploadImageView', () => {
   it('shows 图片加载失败 for a picture that cannot load, and its delete mark still works', () => {
     const onDelete = vi.fn();
     const { container } = render(
-      R.uploadImageView(['https://oss.example/broken.jpg', ''], () => {}, onDelete),
+      <PictureRow pictures={['https://oss.example/broken.jpg', '']} onAdd={() => {}} onDelete={onDelete} />,
     );
     const picture = container.querySelector('img[src="https://oss.example/broken.jpg"]')!;
     fireEvent.error(picture);
@@ -252,22 +305,22 @@ describe('uploadImageView', () => {
 });
 
 describe('placeholders and the bottom button', () => {
-  it('factorynoData defaults to 暂无合作工厂 60 units down; noData reads 暂无数据 220 down', () => {
-    const { container, unmount } = render(R.factorynoData());
+  it('NoFactories defaults to 暂无合作工厂 60 units down; EmptyList reads 暂无数据 220 down', () => {
+    const { container, unmount } = render(<NoFactories />);
     expect(screen.getByText('暂无合作工厂')).toBeTruthy();
     expect(container.querySelector<HTMLElement>('[data-no-data]')!.style.paddingTop).toBe(`${sh(60)}px`);
     unmount();
-    const other = render(R.noData());
+    const other = render(<EmptyList />);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(other.container.querySelector<HTMLElement>('[data-no-data]')!.style.paddingTop).toBe(
       `${sh(220)}px`,
     );
   });
 
-  it('fileContainer reports its row index from " 删除 "', () => {
+  it('FileRow reports " 删除 " once', () => {
     const onDelete = vi.fn();
-    render(R.fileContainer(2, '尺码表.xlsx', onDelete));
+    render(<FileRow name="尺码表.xlsx" onDelete={onDelete} />);
     fireEvent.click(screen.getByText('删除'));
-    expect(onDelete).toHaveBeenCalledWith(2);
+    expect(onDelete).toHaveBeenCalledTimes(1);
   });
 });
