@@ -8,7 +8,7 @@ import { toast } from '../../../core/feedback/toast.ts';
 import { LocationUtils } from '../../../core/location/location-utils.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
-import { ReleaseOrderWidget } from '../../../kit/release-order/release-order-widget.tsx';
+import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { BRAND } from '../../../kit/theme/brand.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { mapView } from '../../../platform/map-view/index.ts';
@@ -372,7 +372,7 @@ export function LocationPoi({ callback }: LocationPoiProps): ReactElement {
 
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {points.length === 0 ? (
-          ReleaseOrderWidget.factorynoData({ str: '暂无数据', top: 30 })
+          <NoFactories text="暂无数据" top={30} />
         ) : (
           <div role="radiogroup" aria-label="地点">
             {points.map((p, i) => (
