@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { BUYER, dialog, openShell, tab, toast } from './pages.ts';
 import { onPlatform } from './hooks.ts';
-import { swipe } from './touch.ts';
+import { fingerHeld, swipe } from './touch.ts';
 
 /** The buyer has no enterprise account: the hub offers the smart factory. */
 const NEW = BUYER.mobile;
@@ -51,7 +51,7 @@ async function openSignUp(page: Page, api: StandinControl): Promise<void> {
 async function longPress(page: Page, x: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(700);
+  await fingerHeld(page, 700);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -12,6 +12,7 @@ export function useActions(): <T>(
   const ctrl = useRef<AbortController | null>(null);
   const busy = useRef(new Set<string>());
   useEffect(() => {
+    // not a data hook's: the signal of the page's own actions (上数, 撤数, 修改, 删除), aborted when it goes
     const c = new AbortController();
     ctrl.current = c;
     return () => c.abort();

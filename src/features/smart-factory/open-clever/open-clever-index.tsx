@@ -79,6 +79,7 @@ export function OpenCleverIndex({ factoryName }: OpenCleverIndexProps): ReactNod
   const life = useRef<AbortController | null>(null);
 
   useEffect(() => {
+    // not a data hook's: the signal of the page's own actions (the SMS code, 立即开通), aborted when it goes
     const ctrl = new AbortController();
     life.current = ctrl;
     return () => ctrl.abort();
