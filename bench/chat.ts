@@ -114,17 +114,18 @@ export async function run(): Promise<void> {
       (uuid) => (window as unknown as W).__platform.chat.open({ conversationUUID: uuid, targetUserName: '' }),
       UUID,
     );
-    await page.waitForFunction(
-      async ([uuid, n]) => (await (window as unknown as W).__platform.chat.count(uuid)) >= n,
-      [UUID, MESSAGES] as const,
-      { timeout: 120_000, polling: 2000 },
-    );
+    // polled from here: a page predicate that awaits would hand back a promise, which counts as
+    // true at once, and the reload below would then come before the pull was stored
+    const storedCount = () =>
+      page.evaluate((uuid) => (window as unknown as W).__platform.chat.count(uuid), UUID);
+    const until = Date.now() + 120_000;
+    while ((await storedCount()) < MESSAGES) {
+      if (Date.now() > until) throw new Error(`the ${MESSAGES} messages were not stored within 120 s`);
+      await page.waitForTimeout(500);
+    }
     const first = await page.evaluate(() => (window as unknown as W).__platform.chat.opened());
     console.log(`chat database at the first start: ${first.storage}; ${first.log.join(' | ')}`);
     await closeChat(page);
-    // a reload right after a large write has been seen to come back without it; these figures are
-    // about reading, so the writes settle first
-    await page.waitForTimeout(5000);
 
     // the broker cut, the app reloaded: the chat has only its database
     await fetch(standin.origin + '/__standin/broker/cut', {
@@ -140,6 +141,8 @@ export async function run(): Promise<void> {
     console.log(
       `chat database after the reload: ${opened.storage}, ${stored} messages; ${opened.log.join(' | ')}`,
     );
+    if (stored < MESSAGES)
+      throw new Error(`the reload came back with ${stored} of ${MESSAGES} stored messages`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // the screen's code loaded once (as a prefetch would), then measured warm
