@@ -115,9 +115,16 @@ test.describe('date wheel', () => {
   });
 });
 
+/** The app's start-up loads in its own chunk: until it has put its guard into the history, back leaves the page. */
+const backGuarded = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => (history.state as { kivGuard?: boolean } | null)?.kivGuard === true))
+    .toBe(true);
+
 test.describe('system back action', () => {
   test('closes the date wheel, the action sheet and a dialog without a result', async ({ page }) => {
     await page.goto('/?kit=pickers');
+    await backGuarded(page);
     await page.getByRole('button', { name: /交货日期/ }).tap();
     await expect(page.locator('.adm-picker')).toBeVisible();
     await page.goBack();
@@ -130,6 +137,7 @@ test.describe('system back action', () => {
     await expect(log(page, 'pickers-log')).toHaveText('—');
 
     await page.goto('/?kit=action-sheet');
+    await backGuarded(page);
     await page.getByRole('button', { name: '三个选项' }).tap();
     await expect(page.locator('.kiv-action-sheet')).toBeVisible();
     await page.goBack();

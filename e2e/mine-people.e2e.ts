@@ -240,7 +240,20 @@ test.describe('follows and fans', () => {
     expect((await api.requests({ path: /\/fans\/unfollowfake\// })).map((r) => r.path)).toEqual([
       `/api-app/v3/fans/unfollowfake/${followee.id}`,
     ]);
-    const before = (await api.requests({ path: FOLLOWS })).length;
+    // the list may fetch page 2 by itself when page 1 does not fill the screen: the pull waits until
+    // the list has stopped asking, so no page arrives under the finger
+    let before = -1;
+    await expect
+      .poll(
+        async () => {
+          const n = (await api.requests({ path: FOLLOWS })).length;
+          const settled = n === before;
+          before = n;
+          return settled;
+        },
+        { intervals: [600] },
+      )
+      .toBe(true);
 
     // a pull-down asks again from page 1: the unfollowed row stays, offering 关注
     await swipe(page, { x: 187, y: 140 }, { x: 187, y: 420 }, 12);
@@ -467,7 +480,9 @@ test.describe('browsing history', () => {
         (await api.requests({ path: TRACKS })).slice(before, before + 1).map((r) => (r.body as any).pageNum),
       )
       .toEqual([1]);
-    await expect(page.getByTestId('foot-card')).toHaveCount(10);
+    // page 1 again (page 2 may follow by itself): the deleted order is in none of them
+    await expect(page.getByTestId('foot-card').first()).toBeVisible();
+    await expect.poll(async () => (await page.getByTestId('foot-card').count()) >= 10).toBe(true);
     await expect(page.getByRole('button', { name: own.title, exact: true })).toHaveCount(0);
   });
 });
