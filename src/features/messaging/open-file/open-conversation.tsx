@@ -89,7 +89,7 @@ export function OpenConversation({ path }: OpenConversationProps): ReactNode {
       <NavBar onBack={() => Navigator.pop()}>发送给</NavBar>
       <div className="oconv-search">
         <div className="csearch-box">
-          <img src="images/factory/search.png" alt="" width={16} height={16} style={{ marginLeft: 5 }} />
+          <img src="images/search.png" alt="" width={16} height={16} style={{ marginLeft: 5 }} />
           <input
             className="csearch-field"
             type="text"
