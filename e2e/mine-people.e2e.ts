@@ -255,7 +255,12 @@ test.describe('follows and fans', () => {
       )
       .toBe(true);
 
-    // a pull-down asks again from page 1: the unfollowed row stays, offering 关注
+    // a pull-down asks again from page 1 (a pull starts only with the list at its top and the
+    // tapped button let go): the unfollowed row stays, offering 关注
+    await page.getByTestId('follows-list').evaluate((el) => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      for (const e of [el, ...el.querySelectorAll<HTMLElement>('*')]) if (e.scrollTop > 0) e.scrollTop = 0;
+    });
     await swipe(page, { x: 187, y: 140 }, { x: 187, y: 420 }, 12);
     await expect.poll(async () => (await api.requests({ path: FOLLOWS })).length).toBeGreaterThan(before);
     await scrollToEnd(page, 'follows-list');
