@@ -3,6 +3,7 @@ import {
   useImperativeHandle,
   useRef,
   useState,
+  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
   type Ref,
@@ -99,6 +100,17 @@ const PAGES = [EmojiUtil.emojiPage1, EmojiUtil.emojiPage2];
  * exactly as typed) and the emoji panel, whose emoji replace the field's selection and whose
  * 发送 sends and closes the panel.
  */
+/** The voice, emoji and more buttons beside the field: bare icons of one size. */
+const iconButtonStyle = (): CSSProperties => ({
+  width: sw(24),
+  height: sw(35),
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  fontSize: sw(24),
+  color: 'var(--kiv-chat-text)',
+});
+
 export function ChatBottomInputWidget({
   onFocusText,
   onSendText,
@@ -193,15 +205,7 @@ export function ChatBottomInputWidget({
             setEmojiShown(false);
             setMoreShown(false);
           }}
-          style={{
-            width: sw(24),
-            height: sw(35),
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            fontSize: sw(24),
-            color: 'var(--kiv-chat-text)',
-          }}
+          style={iconButtonStyle()}
         >
           {mode === 'voice' ? <span style={{ fontSize: sw(20) }}>⌨</span> : <AudioOutline />}
         </button>
@@ -244,32 +248,11 @@ export function ChatBottomInputWidget({
           type="button"
           aria-label={emojiShown ? '键盘' : '表情'}
           onClick={() => togglePanel('emoji')}
-          style={{
-            width: sw(24),
-            height: sw(35),
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            fontSize: sw(24),
-            color: 'var(--kiv-chat-text)',
-          }}
+          style={iconButtonStyle()}
         >
           {emojiShown ? <span style={{ fontSize: sw(20) }}>⌨</span> : <SmileOutline />}
         </button>
-        <button
-          type="button"
-          aria-label="更多"
-          onClick={() => togglePanel('more')}
-          style={{
-            width: sw(24),
-            height: sw(35),
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            fontSize: sw(24),
-            color: 'var(--kiv-chat-text)',
-          }}
-        >
+        <button type="button" aria-label="更多" onClick={() => togglePanel('more')} style={iconButtonStyle()}>
           <AddCircleOutline />
         </button>
       </div>

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
-import { WindowedList } from '../../../kit/list/windowed-list.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ChatDetailRouteEvent } from '../chat/chat-route.ts';
 import { signedInMobile } from '../chat/chat-sync.ts';
 import { MessageCallTab } from '../screens.ts';
 import { ChatSearchSql, type MessageHit } from '../store/chat-search-sql.ts';
-import { NoSearchResult, SearchBar } from './search-bar.tsx';
+import { SearchBar, SearchResults } from './search-bar.tsx';
 import { MessageHitRow, type Sender } from './search-rows.tsx';
 import { useLocalQuery } from './use-local-query.ts';
 import './chat-search.css';
@@ -103,18 +102,7 @@ export function ChatSearchList({ keyword: initialKeyword, uuid }: ChatSearchList
           );
         }}
       />
-      <div className="csearch-strip" />
-      <div className="csearch-results">
-        <WindowedList
-          testId="search-results"
-          items={results}
-          itemKey={hitKey}
-          renderItem={renderItem}
-          estimateSize={85}
-          style={{ flex: 1, padding: '0 20px' }}
-        />
-        {nothingFound && <NoSearchResult />}
-      </div>
+      <SearchResults items={results} itemKey={hitKey} renderItem={renderItem} nothingFound={nothingFound} />
     </div>
   );
 }

@@ -1,10 +1,9 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { WindowedList } from '../../../kit/list/windowed-list.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { signedInMobile } from '../chat/chat-sync.ts';
 import { ChatSearchSql, type ConversationHit } from '../store/chat-search-sql.ts';
 import { ChatSearchList } from './chat-search-list.tsx';
-import { NoSearchResult, SearchBar } from './search-bar.tsx';
+import { SearchBar, SearchResults } from './search-bar.tsx';
 import { ConversationHitRow } from './search-rows.tsx';
 import { useLocalQuery } from './use-local-query.ts';
 import './chat-search.css';
@@ -68,18 +67,7 @@ export function ChatSearch(_props: ChatSearchProps): ReactNode {
         maxLength={30}
         autoFocus
       />
-      <div className="csearch-strip" />
-      <div className="csearch-results">
-        <WindowedList
-          testId="search-results"
-          items={results}
-          itemKey={hitKey}
-          renderItem={renderItem}
-          estimateSize={85}
-          style={{ flex: 1, padding: '0 20px' }}
-        />
-        {nothingFound && <NoSearchResult />}
-      </div>
+      <SearchResults items={results} itemKey={hitKey} renderItem={renderItem} nothingFound={nothingFound} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
+import { WindowedList } from '../../../kit/list/windowed-list.tsx';
 import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 
 export interface SearchBarProps {
@@ -60,11 +61,41 @@ export function SearchBar(p: SearchBarProps): ReactNode {
 }
 
 /** The picture and "暂无搜索记录" over the results while the last search found nothing. */
-export function NoSearchResult(): ReactNode {
+function NoSearchResult(): ReactNode {
   return (
     <div className="csearch-empty" data-testid="search-empty">
       <img src="images/no_data.png" alt="" width={221} height={139} />
       <span>暂无搜索记录</span>
     </div>
+  );
+}
+
+/** The strip under the bar and the found rows, with "暂无搜索记录" while the last search found nothing. */
+export function SearchResults<T>({
+  items,
+  itemKey,
+  renderItem,
+  nothingFound,
+}: {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  nothingFound: boolean;
+}): ReactNode {
+  return (
+    <>
+      <div className="csearch-strip" />
+      <div className="csearch-results">
+        <WindowedList
+          testId="search-results"
+          items={items}
+          itemKey={itemKey}
+          renderItem={renderItem}
+          estimateSize={85}
+          style={{ flex: 1, padding: '0 20px' }}
+        />
+        {nothingFound && <NoSearchResult />}
+      </div>
+    </>
   );
 }
