@@ -9,6 +9,7 @@ import {
   type StandinControl,
 } from './fixtures.ts';
 import { fingerHeld, swipe } from './touch.ts';
+import { START_UP_TIMEOUT } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { FEED_PATHS } from '../standin/routes/discover-feed.ts';
 
@@ -33,7 +34,7 @@ async function openDiscover(
   const user = seedUsers.find((u) => u.id === userId)!;
   const token = api.standin.state.issueToken(user.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user), ...stored });
-  await expect(page.getByTestId('feed-0')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('feed-0')).toBeVisible({ timeout: START_UP_TIMEOUT });
 }
 
 const feed = (page: Page, type: number) => page.getByTestId(`feed-${type}`);

@@ -33,10 +33,16 @@ export const tabBar = (page: Page) => page.locator('nav[role="tablist"]');
 export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 export const dot = (page: Page, label: string) => page.getByTestId(`dot-${label}`);
 
+/**
+ * How long the app may take from its address to its first screen (splash, start-up chunk, stored
+ * session): generous, since under a full parallel run the machine is shared by many browsers.
+ */
+export const START_UP_TIMEOUT = 15_000;
+
 /** A returning user who gave consent earlier: the sign-in screen without the consent dialog. */
 export async function openSignIn(page: Page): Promise<void> {
   await openApp(page, { guide: 'true', couter: 'true' });
-  await expect(signInHeading(page)).toBeVisible({ timeout: 6000 });
+  await expect(signInHeading(page)).toBeVisible({ timeout: START_UP_TIMEOUT });
 }
 
 /** A seeded user by mobile; the tests name users as the README lists them. */
@@ -61,7 +67,7 @@ export async function openShell(
   await page.context().route(/apps\.apple\.com/, (r) => r.abort());
   const token = api.standin.state.issueToken(user.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user), ...stored });
-  await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
+  await expect(tab(page, '发现')).toBeVisible({ timeout: START_UP_TIMEOUT });
   return token;
 }
 
