@@ -43,6 +43,16 @@ const modeTab = (page: Page, type: number, label: string) =>
 const topTab = (page: Page, label: string) =>
   page.getByTestId('discover-host').getByRole('tab', { name: label, exact: true });
 
+/**
+ * Switches to a feed and waits until its header is complete (its banners above the tiles and the
+ * mode tabs) and its first cards are drawn: a banner landing later would move whatever a tap aimed at.
+ */
+async function showFeed(page: Page, type: 1 | 2, label: '找工厂' | '找工艺厂'): Promise<void> {
+  await topTab(page, label).click();
+  await expect(feed(page, type).getByTestId('banner')).toBeVisible();
+  await expect(feed(page, type).getByTestId('factory-card').first()).toBeVisible();
+}
+
 async function bodies(api: StandinControl, path: string): Promise<any[]> {
   return (await api.requests({ method: 'POST', path })).map((r) => r.body);
 }
@@ -307,7 +317,7 @@ test.describe('the cards', () => {
       body: { code: 200, msg: '', data: { rows, pages: 1 } },
     });
     await openDiscover(page, api);
-    await topTab(page, '找工厂').click();
+    await showFeed(page, 1, '找工厂');
     await onPlatform(page, (p) => p.location.setFix({ latitude: 30, longitude: 120 }));
     await modeTab(page, 1, '附近').click();
     const cards = feed(page, 1).getByTestId('factory-card');
@@ -371,7 +381,7 @@ test.describe('the cards', () => {
     await page.goBack();
     await expect(page.getByTestId('home-order-detail')).toHaveCount(0);
 
-    await topTab(page, '找工厂').click();
+    await showFeed(page, 1, '找工厂');
     await feed(page, 1).getByTestId('factory-card').first().click();
     // the garment factory's page, without the contact bar and without the full number
     await expect(page.getByTestId('factory-detail')).toBeVisible();
@@ -565,7 +575,7 @@ test.describe('the header', () => {
     await page.goBack();
     await expect(page.getByPlaceholder('搜索关键词')).toHaveCount(0);
 
-    await topTab(page, '找工艺厂').click();
+    await showFeed(page, 2, '找工艺厂');
     await feed(page, 2).getByTestId('picker-keyword').click();
     await expect(page.getByRole('checkbox', { name: '绣花', exact: true })).toBeVisible();
     await page.goBack();
