@@ -35,6 +35,10 @@ async function openDiscover(
   const token = api.standin.state.issueToken(user.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user), ...stored });
   await expect(page.getByTestId('feed-0')).toBeVisible({ timeout: START_UP_TIMEOUT });
+  // the shell is drawn ahead, hidden and inert, before it takes the splash's place: a tap aimed at it
+  // before then would be retried with forced scrolls that move the feed pager to the next feed. A role
+  // query finds the feed's mode tab only once nothing hides it.
+  await expect(page.getByTestId('feed-0').getByRole('tab', { name: '推荐', exact: true })).toBeVisible();
 }
 
 const feed = (page: Page, type: number) => page.getByTestId(`feed-${type}`);
