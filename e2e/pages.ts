@@ -3,6 +3,7 @@ import { seedUsers } from '../standin/seed/users.ts';
 import type { StandinControlClient } from '../standin/control-client.ts';
 import type { Standin } from '../standin/server.ts';
 import { onPlatform, openApp } from './fixtures.ts';
+import type { mqttTestHook } from '../src/features/messaging/mqtt/mqtt-util.ts';
 
 /**
  * Page objects the browser tests share: how a user finds the sign-in screen, the tab shell and the
@@ -82,4 +83,22 @@ export function newReferenceSession(page: Page): Promise<void> {
 /** Waits until the app's broker client is connected (after a start, a cut, a return to the foreground). */
 export async function brokerConnected(page: Page, timeout?: number): Promise<void> {
   await expect.poll(() => onPlatform(page, (p) => p.mqtt.state()), { timeout }).toBe('connected');
+}
+
+type PendingBrokerEvent = Window & { __brokerEvent?: ReturnType<typeof mqttTestHook.nextEvent> };
+
+/**
+ * Listens for the app's next broker event of `code` (a function code, or "ready") and returns the
+ * wait for it. The listener is in place once this settles, so a message sent after it cannot arrive
+ * before the page listens (a wait started and not awaited would race the message it waits for).
+ */
+export async function nextBrokerEvent(page: Page, code: string): Promise<() => Promise<unknown>> {
+  await onPlatform(
+    page,
+    (p, c) => {
+      (window as PendingBrokerEvent).__brokerEvent = p.mqtt.nextEvent(c);
+    },
+    code,
+  );
+  return () => page.evaluate(() => (window as PendingBrokerEvent).__brokerEvent);
 }
