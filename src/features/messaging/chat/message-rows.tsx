@@ -3,6 +3,7 @@ import { sp, sw } from '../../../core/util/screen-util.ts';
 import { ChatMessageType } from '../protocol/records.ts';
 import type { MessageInfoResponse } from '../store/chat-records.ts';
 import type { ChatItem } from './chat-items.ts';
+import { TEXT_LINE, TEXT_SIZE } from './row-height.ts';
 import type { OutboxItem } from './outbox.ts';
 import { FromUserView, PhoneAndWxSuccessView, RequestCard } from './exchange/contact-exchange.tsx';
 import { FileRow, ImageContent, VoiceAnimationImage, type MediaContext } from './media/media-bubbles.tsx';
@@ -73,7 +74,16 @@ export function MsgInnerContent({
   switch (type) {
     case ChatMessageType.text:
       return (
-        <span className="kiv-chat-text" style={{ fontSize: sp(14), color: 'var(--kiv-chat-text)' }}>
+        // a block of fixed line height: the list's row estimate counts its lines
+        <span
+          className="kiv-chat-text"
+          style={{
+            display: 'block',
+            fontSize: sp(TEXT_SIZE),
+            lineHeight: `${sp(TEXT_LINE)}px`,
+            color: 'var(--kiv-chat-text)',
+          }}
+        >
           {content}
         </span>
       );
