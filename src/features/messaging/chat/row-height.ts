@@ -55,9 +55,11 @@ export function textLines(text: string, width: number, measure: (s: string) => n
         // a closing mark never starts a line: the character before it moves down with it
         used = NO_LINE_START.has(unit[0]) && breaksAlone(unit[0]) ? last + w : w;
       } else used += w;
-      // a word wider than the bubble breaks anywhere
-      while (used > width + 0.5 && !breaksAlone(unit[0])) {
+      // a word wider than the bubble breaks anywhere (its trailing space hangs past the edge)
+      let end = used - (w - visible);
+      while (end > width + 0.5 && !breaksAlone(unit[0])) {
         lines++;
+        end -= width;
         used -= width;
       }
       last = w;
@@ -103,7 +105,6 @@ function innerHeight(type: number | null, content: string): number {
   }
 }
 
-const LABEL = sp(10) * 2;
 const known = new WeakMap<ChatItem, number>();
 
 /** The estimated height of a row in pixels (`mobile`: the signed-in user's); computed once per item. */
@@ -124,7 +125,8 @@ export function estimateRowHeight(item: ChatItem, mobile: string): number {
   if (!simple) h = sw(150) + time;
   else if (own) {
     // OurPart: the column (time, gap, bubble, label) beside the avatar
-    const column = time + sw(10) + bubble + LABEL;
+    // the read label: 10 units at a line height of 2
+    const column = time + sw(10) + bubble + sp(10) * 2;
     const avatar = (time > 0 ? sw(28) : sw(8)) + sw(36);
     h = 2 * sw(10) + Math.max(column, avatar);
   } else {
