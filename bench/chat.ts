@@ -316,7 +316,8 @@ export async function run(): Promise<void> {
     const nodesAtEnd = await page.evaluate(() => document.querySelectorAll('*').length);
     record({
       name: `chat scroll up through the ${target}: longest task`,
-      value: `${Math.round(longest)} ms`,
+      // the long-task observer reports only tasks over 50 ms: none is 0
+      value: longest > 0 ? `${Math.round(longest)} ms` : 'none over 50 ms',
       target: 'no task over 50 ms',
       met: longest <= 50,
     });

@@ -181,7 +181,8 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
           onEndReached={session.loadOlder}
           endThreshold={2}
           onPullPastStart={session.recordMode ? session.loadNewer : undefined}
-          style={{ flex: 1, padding: `0 ${sw(20)}px` }}
+          // its size is its box's, whatever the rows: a row joining or leaving lays out the list alone
+          style={{ flex: 1, padding: `0 ${sw(20)}px`, contain: 'strict' }}
         />
       </div>
       {route.content !== '' && !orderBarClosed && (

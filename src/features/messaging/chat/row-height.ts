@@ -81,11 +81,20 @@ function measureWith(ctx: CanvasRenderingContext2D) {
   };
 }
 
+// the lines of a text, by text: a page read again (the chat opened again) counts nothing twice
+const linesOf = new Map<string, number>();
+
 function textHeight(content: string): number {
   const ctx = textContext();
   const line = sp(TEXT_LINE);
   if (!ctx) return line;
-  return textLines(content, sw(BUBBLE_MAX) - 2 * sw(BUBBLE_PAD), measureWith(ctx)) * line;
+  let lines = linesOf.get(content);
+  if (lines === undefined) {
+    lines = textLines(content, sw(BUBBLE_MAX) - 2 * sw(BUBBLE_PAD), measureWith(ctx));
+    if (linesOf.size > 2000) linesOf.clear();
+    linesOf.set(content, lines);
+  }
+  return lines * line;
 }
 
 /** The inner content's height by type. */

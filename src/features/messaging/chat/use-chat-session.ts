@@ -49,13 +49,21 @@ function samePending(a: readonly OutboxItem[], b: readonly OutboxItem[]): boolea
   return a.length === b.length && a.every((x, i) => x.localId === b[i].localId && x.status === b[i].status);
 }
 
-/** Runs `f` once the frame being prepared has been painted (work that can wait for the first look). */
+/**
+ * Runs `f` once the screen's first frame is painted and the page is idle (the slide-in runs on the
+ * compositor), at the latest half a second later: work that can wait for the first look.
+ */
 function afterPaint(f: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(f, 0)));
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(f, { timeout: 500 });
+    else timer = setTimeout(f, 50);
+  });
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
 
