@@ -1,4 +1,5 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import type { Standin } from '../standin/server.ts';
 import {
   PROD_DIST,
   RUNS,
@@ -13,13 +14,41 @@ import {
   throttledPage,
 } from './harness.ts';
 
+/**
+ * Where the bar's 我的 is, found once in a run of its own: looking it up in the measured page
+ * would itself be work on that page's main thread, and would wait for it.
+ */
+async function mineTabSpot(browser: Browser, standin: Standin): Promise<{ x: number; y: number }> {
+  const context = await returningUserContext(browser, standin);
+  try {
+    const page = await context.newPage();
+    await page.goto(standin.origin + '/');
+    const box = await page.getByRole('tab', { name: '我的' }).boundingBox({ timeout: 20_000 });
+    if (!box) throw new Error('the tab bar was never laid out');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
+async function tapUntilAnswered(page: Page, spot: { x: number; y: number }): Promise<void> {
+  const started = Date.now();
+  const answered = () =>
+    page.evaluate(() => (window as unknown as { __marks: Marks }).__marks.answered !== undefined);
+  while (Date.now() - started < 20_000) {
+    await page.touchscreen.tap(spot.x, spot.y);
+    if (await answered()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('the tab bar did not answer a tap within 20 s');
+}
+
 interface Marks {
   fcp?: number;
   /** the app's splash seen, and gone (the fade that replaced it has ended) */
   splashSeen?: number;
   fadeEnd?: number;
   card?: number;
-  touch?: number;
   answered?: number;
 }
 
@@ -35,6 +64,7 @@ export async function startUp(browser: Browser): Promise<void> {
     const cardVsFade: number[] = [];
     let chunk = 0;
     let upToCard = 0;
+    const spot = await mineTabSpot(browser, standin);
     for (let i = 0; i < RUNS; i++) {
       const context = await returningUserContext(browser, standin);
       await context.addInitScript(() => {
@@ -52,7 +82,7 @@ export async function startUp(browser: Browser): Promise<void> {
           )
             m.fadeEnd = now;
           if (m.card === undefined && document.querySelector('[data-testid="order-card"]')) m.card = now;
-          if (m.touch !== undefined && m.answered === undefined) {
+          if (m.answered === undefined) {
             if (document.querySelector('[role="tab"][aria-label="我的"][aria-selected="true"]'))
               m.answered = now;
           }
@@ -65,18 +95,20 @@ export async function startUp(browser: Browser): Promise<void> {
           attributes: true,
           attributeFilter: ['aria-selected'],
         });
-        addEventListener('touchstart', () => void (m.touch ??= performance.now()), { capture: true });
       });
       const page = await throttledPage(context);
       await page.goto(standin.origin + '/');
       const fcp = (await (
         await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
       ).jsonValue()) as number;
-      // the tap comes when the splash's time is up, by the page's clock
+      // the tap comes when the splash's time is up, by the page's clock, where the bar's 我的 is,
+      // as a finger would: on the spot, with no waiting for the element first (a locator's tap
+      // waits for it with pauses of its own, up to half a second, which would count here). A tap
+      // that lands before the shell is there is lost, and the finger taps again every 50 ms.
       const origin = await page.evaluate(() => performance.timeOrigin);
       const splashEnd = fcp + SPLASH_MS;
       await new Promise((r) => setTimeout(r, Math.max(0, origin + splashEnd - Date.now())));
-      await page.getByRole('tab', { name: '我的' }).tap({ timeout: 20_000 });
+      await tapUntilAnswered(page, spot);
       const marks = (await (
         await page.waitForFunction(
           () => {

@@ -7,7 +7,24 @@ const _startLine = `${_split}${_title}${_split}`;
 const _endLine = `${_split}${_separator.repeat(3)}${_split}`;
 
 type Sink = (entry: string) => void;
-let sink: Sink = (entry) => console.debug(entry);
+
+// The lines of one turn go out in one console call: each call crosses over to the platform's log
+// (the web view's logcat, an attached inspector), which costs far more than the text itself, and
+// a framed entry is five lines.
+let pending: string[] | null = null;
+const consoleSink: Sink = (entry) => {
+  if (pending) {
+    pending.push(entry);
+    return;
+  }
+  pending = [entry];
+  queueMicrotask(() => {
+    const lines = pending ?? [];
+    pending = null;
+    console.debug(lines.join('\n'));
+  });
+};
+let sink: Sink = consoleSink;
 
 export const LogUtil = {
   /** Tests replace the sink to read the entries. */
