@@ -14,14 +14,10 @@ export interface FirstPage {
  * opening at start-up, a busy phone): it then loads its history as it would have anyway.
  */
 const WAIT_MS = 150;
-/** A page read for a chat that then never showed is not handed to a later chat after this. */
-const FRESH_MS = 1_000;
-
-interface Asked {
+export interface Asked {
   page: Promise<FirstPage | null>;
   /** set once settled: null when the wait ran out or the read failed */
   value?: FirstPage | null;
-  settledAt?: number;
 }
 
 const asked = new Map<string, Asked>();
@@ -29,12 +25,12 @@ const asked = new Map<string, Asked>();
 /**
  * Starts reading a conversation's first page as the chat is pushed, so that the screen's first
  * render already has its bubbles (one render, one layout, one paint) instead of a blank list that
- * fills in a second pass. The same read is handed to every render of that push; a read settled
- * more than a second ago is stale and a new one starts.
+ * fills in a second pass. Chats of one conversation pushed while its read is under way share it;
+ * a settled read is never handed out again (it may be stale by then).
  */
 export function askFirstPage(uuid: string): Asked {
   const known = asked.get(uuid);
-  if (known && (known.settledAt === undefined || Date.now() - known.settledAt < FRESH_MS)) return known;
+  if (known) return known;
   const entry: Asked = { page: Promise.resolve(null) };
   const read = Promise.all([
     new ChatDetailSql().queryDataWithPages(uuid, 0).then(messagesOfRows),
@@ -50,14 +46,9 @@ export function askFirstPage(uuid: string): Asked {
     .then((value) => {
       clearTimeout(timer);
       entry.value = value;
-      entry.settledAt = Date.now();
+      if (asked.get(uuid) === entry) asked.delete(uuid);
       return value;
     });
   asked.set(uuid, entry);
   return entry;
-}
-
-/** The chat that showed a page has it: a later chat of the same conversation reads its own. */
-export function tookFirstPage(uuid: string, entry: Asked): void {
-  if (asked.get(uuid) === entry) asked.delete(uuid);
 }

@@ -8,7 +8,7 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ChatMessageType } from '../protocol/records.ts';
 import { bottomInputKey, ChatBottomInputWidget } from './chat-bottom-input.tsx';
 import { chatItems, type ChatItem } from './chat-items.ts';
-import { askFirstPage, tookFirstPage, type FirstPage } from './first-page.ts';
+import { askFirstPage, type FirstPage } from './first-page.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
 import { signedInMobile } from './chat-sync.ts';
 import { TopContainer } from './exchange/contact-exchange.tsx';
@@ -44,11 +44,7 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
   const [asked] = useState(() => (route.isFromSearch || !uuid ? null : askFirstPage(uuid)));
   const [first, setFirst] = useState<FirstPage | null | undefined>(() => (asked ? asked.value : null));
   useEffect(() => {
-    if (!asked) return;
-    if (first !== undefined) {
-      tookFirstPage(uuid, asked);
-      return;
-    }
+    if (!asked || first !== undefined) return;
     let live = true;
     void asked.page.then((page) => {
       if (live) setFirst(page);
@@ -56,7 +52,7 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
     return () => {
       live = false;
     };
-  }, [asked, first, uuid]);
+  }, [asked, first]);
   if (first === undefined)
     return <div style={{ height: '100%', background: 'var(--kiv-chat-page)' }} aria-busy="true" />;
   return <ChatScreen route={route} first={first} />;

@@ -144,6 +144,12 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
     else await addMoreMessage();
   }, [uuid, recordHistoryData, addMoreMessage]);
 
+  /** Whether the newest stored message is in the list (nothing was filed since it was read). */
+  const newestShown = useCallback(async () => {
+    const newest = messagesOfRows(await sql().queryTimeStamp(uuid))[0];
+    return !newest || list.current.some((m) => m.id === newest.id);
+  }, [uuid, sql]);
+
   const loadOutbox = useCallback(async () => {
     const items = await outbox.items(uuid);
     if (alive.current) setPending(() => items);
@@ -167,8 +173,9 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
     );
     if (!firstShown.current) void loadOutbox();
     void (async () => {
+      const preloaded = firstShown.current;
       try {
-        if (firstShown.current) firstShown.current = false;
+        if (preloaded) firstShown.current = false;
         else await getDbDetail();
       } catch (e) {
         console.error('聊天记录读取失败', e);
@@ -200,6 +207,11 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
         if (mqtt_util.mqttReadyCallBack(e)) void chatSync.pull(uuid);
       });
       cleanups.push(sub.cancel, ready.cancel);
+      // a message filed between the page read at the push and this chat's listening is shown
+      if (preloaded)
+        void newestShown().then(async (shown) => {
+          if (!shown && alive.current) await addNewMessage();
+        });
       // a connect attempt (the broker cut) is the slowest thing here: after the chat's first paint
       cleanups.push(afterPaint(() => mqtt_util.mqttReady()));
     })();
@@ -209,7 +221,7 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
       for (const c of cleanups) c();
       cleanups.length = 0;
     };
-  }, [uuid, getDbDetail, addNewMessage, loadOutbox, setList, setPending]);
+  }, [uuid, getDbDetail, addNewMessage, loadOutbox, setList, setPending, newestShown]);
 
   const onFocusText = useCallback(
     (_text: string) => {
