@@ -34,6 +34,8 @@ export interface WindowedListProps<T> {
   itemKey?: (item: T, index: number) => string | number;
   /** a first guess of a row's height in pixels */
   estimateSize: number;
+  /** a guess of one row's height from its item, in place of `estimateSize` where rows differ */
+  estimateItemSize?: (item: T) => number;
   header?: ReactNode;
   /** shown after the rows (a footer, or an empty or error view in place of the rows) */
   footer?: ReactNode;
@@ -81,6 +83,7 @@ export function WindowedList<T>({
   renderItem,
   itemKey,
   estimateSize,
+  estimateItemSize,
   header,
   footer,
   onEndReached,
@@ -99,6 +102,8 @@ export function WindowedList<T>({
   const rowsRef = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   const hasHeader = header !== undefined;
+  // a bottom-anchored list without a header or wrapper has its rows at the top of its box
+  const rowsAtTop = anchor === 'bottom' && !hasHeader && !wrap;
 
   // the rows' virtualizer needs the box, which is attached after the rows' own effects have run
   const [box, setBox] = useState<HTMLDivElement | null>(null);
@@ -120,13 +125,15 @@ export function WindowedList<T>({
       const top = rows.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
       setMargin((m) => (Math.abs(m - top) > 0.5 ? top : m));
     };
-    measure();
+    // rows at the top need no forced layout on mount (a chat's first frame): the observer
+    // confirms their place after the frame's own layout
+    if (!rowsAtTop || typeof ResizeObserver === 'undefined') measure();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(box);
     if (rows.previousElementSibling) ro.observe(rows.previousElementSibling);
     return () => ro.disconnect();
-  }, [hasHeader]);
+  }, [hasHeader, rowsAtTop]);
 
   const content = (
     <>
@@ -138,6 +145,7 @@ export function WindowedList<T>({
         renderItem={renderItem as (item: unknown, index: number) => ReactNode}
         itemKey={itemKey as ((item: unknown, index: number) => string | number) | undefined}
         estimateSize={estimateSize}
+        estimateItemSize={estimateItemSize as ((item: unknown) => number) | undefined}
         margin={margin}
         overscan={overscan}
         onEndReached={onEndReached}
@@ -178,6 +186,7 @@ interface RowsProps {
   renderItem: (item: unknown, index: number) => ReactNode;
   itemKey?: (item: unknown, index: number) => string | number;
   estimateSize: number;
+  estimateItemSize?: (item: unknown) => number;
   margin: number;
   overscan: number;
   onEndReached?: () => void;
@@ -209,9 +218,12 @@ function usePullPastBottom(onPull: (() => void) | undefined) {
 /**
  * The virtualizer of the rows. Whatever moves them (a scroll, a row's measured height) re-renders
  * them as a transition, so that React renders the rows coming into view in slices between frames
- * instead of in one long task.
+ * instead of in one long task. While `urgent` says so (a bottom-anchored list that has drawn no
+ * row yet: its box has just been attached) the rows render at once, in the frame the list first
+ * shows in, not in a transition that the page's other work can keep putting off.
  */
 function useRowVirtualizer(
+  urgent: RefObject<boolean>,
   options: Omit<
     VirtualizerOptions<HTMLDivElement, Element>,
     'onChange' | 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
@@ -240,7 +252,7 @@ function useRowVirtualizer(
       for (let i = start; i <= end; i++) indexes.push(i);
       return indexes;
     },
-    onChange: () => startTransition(bump),
+    onChange: () => (urgent.current ? bump() : startTransition(bump)),
   };
   // the virtualizer takes its options at each render, as its own React adapter does
   /* eslint-disable react-hooks/refs -- the instance and its options belong to this render */
@@ -281,6 +293,7 @@ const Rows = memo(function Rows({
   renderItem,
   itemKey,
   estimateSize,
+  estimateItemSize,
   margin,
   overscan,
   onEndReached,
@@ -294,10 +307,11 @@ const Rows = memo(function Rows({
   // bottom-anchored: drawn reversed, the item at display position p is items[n - 1 - p]
   const n = items.length;
   const indexAt = (p: number) => (bottom ? n - 1 - p : p);
-  const virtualizer = useRowVirtualizer({
+  const noRowDrawn = useRef(bottom);
+  const virtualizer = useRowVirtualizer(noRowDrawn, {
     count: n,
     getScrollElement: () => box,
-    estimateSize: () => estimateSize,
+    estimateSize: estimateItemSize ? (p) => estimateItemSize(items[indexAt(p)]) : () => estimateSize,
     overscan,
     scrollMargin: margin,
     getItemKey: itemKey ? (p) => itemKey(items[indexAt(p)], indexAt(p)) : bottom ? indexAt : undefined,
@@ -306,6 +320,10 @@ const Rows = memo(function Rows({
     ...(bottom ? { shouldAdjustScrollPositionOnItemSizeChange: () => false } : {}),
   });
   const virtualItems = virtualizer.getVirtualItems();
+  const drawn = virtualItems.length > 0;
+  useLayoutEffect(() => {
+    if (drawn) noRowDrawn.current = false;
+  }, [drawn]);
   const total = virtualizer.getTotalSize();
   // the overscan rows are not on screen: counting them would fetch the next page of a short list before any scroll
   const range = virtualizer.range;
