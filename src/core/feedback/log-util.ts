@@ -7,7 +7,15 @@ const _startLine = `${_split}${_title}${_split}`;
 const _endLine = `${_split}${_separator.repeat(3)}${_split}`;
 
 type Sink = (entry: string) => void;
-let sink: Sink = (entry) => console.debug(entry);
+// One console call per framed message: each call costs the page a message to the console (and to an
+// attached inspector or a phone's log bridge), so the frame's lines travel together.
+const consoleSink: Sink = (entry) => console.debug(entry);
+let sink: Sink = consoleSink;
+
+function write(entries: string[]): void {
+  if (sink === consoleSink) console.debug(entries.join('\n'));
+  else for (const e of entries) sink(e);
+}
 
 export const LogUtil = {
   /** Tests replace the sink to read the entries. */
@@ -18,12 +26,7 @@ export const LogUtil = {
   },
 
   v(text: string): void {
-    sink(_startLine);
-    sink('');
-    if (text.length < _limitLength) sink(text);
-    else LogUtil.segmentationLog(text);
-    sink('');
-    sink(_endLine);
+    write([_startLine, '', ...LogUtil.segments(text), '', _endLine]);
   },
 
   json(value: unknown): void {
@@ -31,7 +34,15 @@ export const LogUtil = {
   },
 
   segmentationLog(text: string): void {
-    for (let i = 0; i < text.length; i += _limitLength) sink(text.slice(i, i + _limitLength));
+    write(LogUtil.segments(text));
+  },
+
+  /** A text in pieces of at most 800 characters (a short one whole). */
+  segments(text: string): string[] {
+    if (text.length < _limitLength) return [text];
+    const out: string[] = [];
+    for (let i = 0; i < text.length; i += _limitLength) out.push(text.slice(i, i + _limitLength));
+    return out;
   },
 
   getDeepSpace(n: number): string {
