@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useDeferredValue,
+  useMemo,
   startTransition,
   useEffect,
   useLayoutEffect,
@@ -14,6 +15,7 @@ import {
   type TouchEvent,
   type WheelEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useLatest } from '../data/use-latest.ts';
 import {
   elementScroll,
@@ -209,13 +211,18 @@ function usePullPastBottom(onPull: (() => void) | undefined) {
 /**
  * The virtualizer of the rows. Whatever moves them (a scroll, a row's measured height) re-renders
  * them as a transition, so that React renders the rows coming into view in slices between frames
- * instead of in one long task.
+ * instead of in one long task. `placeNow` (top-anchored lists): heights the ResizeObserver reports
+ * re-place the rows at once instead, inside the frame that laid them out and before it is painted,
+ * so that a row whose height differs from its guess is never drawn at the guessed place.
  */
 function useRowVirtualizer(
   options: Omit<
     VirtualizerOptions<HTMLDivElement, Element>,
     'onChange' | 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
   >,
+  placeNow: RefObject<boolean>,
+  observed: RefObject<boolean>,
+  onObserved: (v: Virtualizer<HTMLDivElement, Element>) => void,
 ): Virtualizer<HTMLDivElement, Element> {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
@@ -240,7 +247,11 @@ function useRowVirtualizer(
       for (let i = start; i <= end; i++) indexes.push(i);
       return indexes;
     },
-    onChange: () => startTransition(bump),
+    onChange: (v) => {
+      if (observed.current) onObserved(v);
+      if (observed.current && placeNow.current) flushSync(bump);
+      else startTransition(bump);
+    },
   };
   // the virtualizer takes its options at each render, as its own React adapter does
   /* eslint-disable react-hooks/refs -- the instance and its options belong to this render */
@@ -255,22 +266,39 @@ function useRowVirtualizer(
 
 /**
  * A row's height, as the ResizeObserver reports it after the browser's own layout. A row mounting
- * off screen is not measured on the spot (that would force a layout inside React's commit, once per
- * row): it keeps its last known height, or the estimate, until the observer reports. A row on
- * screen seen for the first time is measured at once, so that it is never drawn at a guessed place.
+ * is not measured on the spot (that would force a layout inside React's commit, once per commit,
+ * and fold the new rows' whole layout into the commit's task): it keeps its last known height, or
+ * the estimate, until the observer reports.
+ *
+ * Bottom-anchored lists (a chat) keep their own placement in layout effects that read the
+ * measurements right after the commit: there a row on screen seen for the first time is measured
+ * at once. Top-anchored ones re-place their rows when the observer reports, before the frame is
+ * painted (see `useRowVirtualizer`).
  */
 function measureRow(
   el: Element,
   entry: ResizeObserverEntry | undefined,
   v: Virtualizer<HTMLDivElement, Element>,
+  bottom: boolean,
+  observed: RefObject<boolean>,
 ): number {
   const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
+  if (box) {
+    // true for the rest of this delivery of the observer's
+    if (!observed.current) {
+      observed.current = true;
+      queueMicrotask(() => {
+        observed.current = false;
+      });
+    }
+    return Math.round(box.blockSize);
+  }
   const index = v.indexFromElement(el);
   const known = v.itemSizeCache.get(v.options.getItemKey(index));
   if (known !== undefined) return known;
   const range = v.range;
-  if (range && index >= range.startIndex && index <= range.endIndex) return (el as HTMLElement).offsetHeight;
+  if (bottom && range && index >= range.startIndex && index <= range.endIndex)
+    return (el as HTMLElement).offsetHeight;
   return v.options.estimateSize(index);
 }
 
@@ -294,17 +322,40 @@ const Rows = memo(function Rows({
   // bottom-anchored: drawn reversed, the item at display position p is items[n - 1 - p]
   const n = items.length;
   const indexAt = (p: number) => (bottom ? n - 1 - p : p);
-  const virtualizer = useRowVirtualizer({
-    count: n,
-    getScrollElement: () => box,
-    estimateSize: () => estimateSize,
-    overscan,
-    scrollMargin: margin,
-    getItemKey: itemKey ? (p) => itemKey(items[indexAt(p)], indexAt(p)) : bottom ? indexAt : undefined,
-    measureElement: measureRow,
-    // bottom-anchored rows keep their place by their own anchor
-    ...(bottom ? { shouldAdjustScrollPositionOnItemSizeChange: () => false } : {}),
-  });
+  // top-anchored: the first measured rows say what the rows further on will measure, so that
+  // they are placed where they will stay (a wrong guess moves every row below it once measured,
+  // and the scroll with it when the row starts above the view)
+  const [learned, setLearned] = useState<number | null>(null);
+  const guess = bottom ? estimateSize : (learned ?? estimateSize);
+  // one key function per set of rows and guess: a new one makes the virtualizer place every row
+  // again, which it otherwise does at every render
+  const getItemKey = useMemo(() => {
+    void guess;
+    const at = (p: number) => (bottom ? n - 1 - p : p);
+    return itemKey ? (p: number) => itemKey(items[at(p)], at(p)) : bottom ? at : (p: number) => p;
+  }, [itemKey, items, n, bottom, guess]);
+  const placeNow = useLatest(!bottom);
+  const observed = useRef(false);
+  const virtualizer = useRowVirtualizer(
+    {
+      count: n,
+      getScrollElement: () => box,
+      estimateSize: () => guess,
+      overscan,
+      scrollMargin: margin,
+      getItemKey,
+      measureElement: (el, entry, v) => measureRow(el, entry, v, bottom, observed),
+      // bottom-anchored rows keep their place by their own anchor
+      ...(bottom ? { shouldAdjustScrollPositionOnItemSizeChange: () => false } : {}),
+    },
+    placeNow,
+    observed,
+    (v) => {
+      if (bottom || learned !== null) return;
+      const sizes = [...v.itemSizeCache.values()].sort((a, b) => a - b);
+      if (sizes.length > 0) setLearned(sizes[Math.floor(sizes.length / 2)]);
+    },
+  );
   const virtualItems = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
   // the overscan rows are not on screen: counting them would fetch the next page of a short list before any scroll
