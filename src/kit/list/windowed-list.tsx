@@ -15,13 +15,13 @@ import {
   type TouchEvent,
   type WheelEvent,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { useLatest } from '../data/use-latest.ts';
 import {
   elementScroll,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
+  type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 
@@ -211,19 +211,17 @@ function usePullPastBottom(onPull: (() => void) | undefined) {
 /**
  * The virtualizer of the rows. Whatever moves them (a scroll, a row's measured height) re-renders
  * them as a transition, so that React renders the rows coming into view in slices between frames
- * instead of in one long task. `placeNow` (top-anchored lists): heights the ResizeObserver reports
- * re-place the rows at once instead, inside the frame that laid them out and before it is painted,
- * so that a row whose height differs from its guess is never drawn at the guessed place.
+ * instead of in one long task. `onObserved` is told first when the ResizeObserver reported heights
+ * that moved rows: it runs inside the frame that laid them out, before that frame is painted.
  */
 function useRowVirtualizer(
   options: Omit<
     VirtualizerOptions<HTMLDivElement, Element>,
     'onChange' | 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
   >,
-  placeNow: RefObject<boolean>,
   observed: RefObject<boolean>,
   onObserved: (v: Virtualizer<HTMLDivElement, Element>) => void,
-): Virtualizer<HTMLDivElement, Element> {
+): [Virtualizer<HTMLDivElement, Element>, () => void] {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const heading = useRef<'forward' | 'backward'>('forward');
@@ -249,8 +247,7 @@ function useRowVirtualizer(
     },
     onChange: (v) => {
       if (observed.current) onObserved(v);
-      if (observed.current && placeNow.current) flushSync(bump);
-      else startTransition(bump);
+      startTransition(bump);
     },
   };
   // the virtualizer takes its options at each render, as its own React adapter does
@@ -261,7 +258,7 @@ function useRowVirtualizer(
   /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
-  return virtualizer;
+  return [virtualizer, bump];
 }
 
 /**
@@ -273,7 +270,7 @@ function useRowVirtualizer(
  * Bottom-anchored lists (a chat) keep their own placement in layout effects that read the
  * measurements right after the commit: there a row on screen seen for the first time is measured
  * at once. Top-anchored ones re-place their rows when the observer reports, before the frame is
- * painted (see `useRowVirtualizer`).
+ * painted (see `placeDrawnRows`).
  */
 function measureRow(
   el: Element,
@@ -300,6 +297,48 @@ function measureRow(
   if (bottom && range && index >= range.startIndex && index <= range.endIndex)
     return (el as HTMLElement).offsetHeight;
   return v.options.estimateSize(index);
+}
+
+/**
+ * Top-anchored: the rows drawn moved to the places their measured heights give, and the rows' box
+ * to its new height, straight in the page. React draws the same places in its next render of the
+ * rows; a render here, inside the frame, would also mount the rows a scroll has brought into range
+ * meanwhile, the slow part that is left to a transition.
+ */
+function placeDrawnRows(v: Virtualizer<HTMLDivElement, Element>, rows: HTMLDivElement | null): void {
+  if (!rows) return;
+  // the total brings the measurements up to date
+  const total = v.getTotalSize();
+  const measurements = v.measurementsCache;
+  for (const el of v.elementsCache.values()) {
+    const m = measurements[v.indexFromElement(el)];
+    if (m && el instanceof HTMLElement && el.parentElement === rows)
+      el.style.transform = `translateY(${m.start - v.options.scrollMargin}px)`;
+  }
+  rows.style.height = `${total}px`;
+}
+
+/** Overscan rows that may join the rows drawn in one commit. */
+const JOIN_PER_COMMIT = 3;
+
+/**
+ * The rows to draw: those drawn before and those on screen, and of the overscan rows not drawn
+ * yet the `JOIN_PER_COMMIT` nearest to the screen; `held` counts the rows left for later.
+ */
+function staggerRows(
+  items: VirtualItem[],
+  range: { startIndex: number; endIndex: number } | null,
+  drawnBefore: ReadonlySet<unknown>,
+): { virtualItems: VirtualItem[]; held: number } {
+  if (!range) return { virtualItems: items, held: 0 };
+  const distance = (i: number) =>
+    i < range.startIndex ? range.startIndex - i : i > range.endIndex ? i - range.endIndex : 0;
+  const joining = items
+    .filter((v) => distance(v.index) > 0 && !drawnBefore.has(v.key))
+    .sort((a, b) => distance(a.index) - distance(b.index));
+  if (joining.length <= JOIN_PER_COMMIT) return { virtualItems: items, held: 0 };
+  const later = new Set(joining.slice(JOIN_PER_COMMIT).map((v) => v.key));
+  return { virtualItems: items.filter((v) => !later.has(v.key)), held: later.size };
 }
 
 const Rows = memo(function Rows({
@@ -334,9 +373,8 @@ const Rows = memo(function Rows({
     const at = (p: number) => (bottom ? n - 1 - p : p);
     return itemKey ? (p: number) => itemKey(items[at(p)], at(p)) : bottom ? at : (p: number) => p;
   }, [itemKey, items, n, bottom, guess]);
-  const placeNow = useLatest(!bottom);
   const observed = useRef(false);
-  const virtualizer = useRowVirtualizer(
+  const [virtualizer, rerender] = useRowVirtualizer(
     {
       count: n,
       getScrollElement: () => box,
@@ -348,15 +386,34 @@ const Rows = memo(function Rows({
       // bottom-anchored rows keep their place by their own anchor
       ...(bottom ? { shouldAdjustScrollPositionOnItemSizeChange: () => false } : {}),
     },
-    placeNow,
     observed,
     (v) => {
-      if (bottom || learned !== null) return;
+      if (bottom) return;
+      placeDrawnRows(v, rowsRef.current);
+      if (learned !== null) return;
       const sizes = [...v.itemSizeCache.values()].sort((a, b) => a - b);
       if (sizes.length > 0) setLearned(sizes[Math.floor(sizes.length / 2)]);
     },
   );
-  const virtualItems = virtualizer.getVirtualItems();
+  const inRange = virtualizer.getVirtualItems();
+  // top-anchored: the rows on screen are drawn at once, the overscan rows joining them a few at a
+  // time, nearest first, one commit after another (a fast scroll brings a screenful of them at
+  // each step: drawn together they would be laid out and painted in one long frame)
+  const drawn = useRef<ReadonlySet<unknown>>(new Set());
+  /* eslint-disable react-hooks/refs -- the rows of the last commit, read to draw the next one */
+  const { virtualItems, held } = bottom
+    ? { virtualItems: inRange, held: 0 }
+    : staggerRows(inRange, virtualizer.range, drawn.current);
+  /* eslint-enable react-hooks/refs */
+  useLayoutEffect(() => {
+    drawn.current = new Set(virtualItems.map((v) => v.key));
+  });
+  // the next few after the frame that lays these out, not in the same frame
+  useEffect(() => {
+    if (held === 0) return;
+    const frame = requestAnimationFrame(() => startTransition(rerender));
+    return () => cancelAnimationFrame(frame);
+  });
   const total = virtualizer.getTotalSize();
   // the overscan rows are not on screen: counting them would fetch the next page of a short list before any scroll
   const range = virtualizer.range;
