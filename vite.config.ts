@@ -21,6 +21,11 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 1500,
+      // The screens' code comes from the app's own files (the web view's assets, the local server):
+      // a dependency asked for when its importer runs costs next to nothing, while the preload
+      // helper adds one link element per dependency on the page's thread at every lazy import,
+      // the splash's included.
+      modulePreload: false,
     },
     worker: { format: 'es' as const },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

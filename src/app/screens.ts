@@ -14,6 +14,10 @@ export const loadNewHomePage = () =>
     return m;
   });
 
+/** The code of the shell's first page (Discover), which the shell's own code only asks for once it has run. */
+export const loadShellFirstPage = () =>
+  import('../features/discover/screens.ts').then((m) => m.HomeTab1Main.prefetch());
+
 export const LoginIndex = lazy(() => loadLoginIndex().then((m) => ({ default: m.LoginIndex })));
 export const NewHomePage = lazy(() => loadNewHomePage().then((m) => ({ default: m.NewHomePage })));
 

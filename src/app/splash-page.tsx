@@ -5,15 +5,21 @@ import { FadeRouter } from '../kit/navigator/routes.ts';
 import { screen_util, sh, sp, sw } from '../core/util/screen-util.ts';
 import { settings } from '../core/config/settings.ts';
 import { CacheUtil } from '../core/store/cache-util.ts';
-import { LoginIndex, NewHomePage, loadLoginIndex, loadNewHomePage, loadedScreen } from './screens.ts';
+import {
+  LoginIndex,
+  NewHomePage,
+  loadLoginIndex,
+  loadNewHomePage,
+  loadShellFirstPage,
+  loadedScreen,
+} from './screens.ts';
 import { Color } from '../kit/theme/tokens.ts';
+import { nextTask } from '../core/util/next-task.ts';
 
 const SPLASH_MS = 1500;
 
 const loadReadyPage = () => import('./ready-page.tsx');
 const loadBrokerClient = () => import('../features/messaging/index.ts');
-/** A promise that settles in a later task, after the browser had its chance to paint and take input. */
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 const ReadyPage = lazy(() => loadReadyPage().then((m) => ({ default: m.ReadyPage })));
 
 /** A lazily loaded top-level screen, blank while its code arrives. */
@@ -78,16 +84,14 @@ export function SplashPage() {
           void loadLoginIndex();
           return null;
         }
-        // one module graph per task (the broker client, the shell, the Discover page), so that no
-        // evaluation holds the page for long; the broker's connection starts in a task of its own
-        // (the shell's readiness call then finds it under way or up); then the render, in slices
+        // The shell's code and its first page's are asked for together (each module graph is
+        // evaluated in a task of its own as it arrives); the broker's connection starts in a task
+        // of its own (the shell's readiness call then finds it under way or up); then the render,
+        // in slices.
+        await Promise.all([loadNewHomePage(), loadShellFirstPage()]);
+        await nextTask();
         const broker = await loadBrokerClient();
-        await nextTask();
         if (!over) broker.mqtt_util.mqttReady();
-        await nextTask();
-        const shell = await loadNewHomePage();
-        await nextTask();
-        await shell.prefetchFirstPage();
         await nextTask();
         if (over || gone.current) return null;
         aheadShell.current = Navigator.prepare(FadeRouter(<TopLevel target="shell" />));

@@ -2,10 +2,6 @@ import { Navigator } from '../../kit/navigator/navigator-store.ts';
 import { FadeRouter } from '../../kit/navigator/routes.ts';
 import { exposeToTests } from '../../platform/test-hook.ts';
 import { DodiRivi } from './dodi-rivi.tsx';
-import { slotPrefetches } from './slots.tsx';
-
-/** Loads the code of the page the shell shows first. */
-export const prefetchFirstPage = (): Promise<unknown> => slotPrefetches()[0]();
 
 /**
  * The tab shell, the route target of the splash, the guide, the sign-in screen and the notices

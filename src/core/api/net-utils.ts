@@ -14,6 +14,7 @@ import { device } from '../../platform/device/index.ts';
 import { isSensitiveKey, redactForLog, redactText } from './redact.ts';
 import { parseJson } from './ordered-json.ts';
 import { parseLossless } from './lossless.ts';
+import { nextTask } from '../util/next-task.ts';
 
 /** Where a request goes: the headers (the token above all) follow from it. */
 export type Destination = 'main' | 'enterprise' | 'outside';
@@ -148,6 +149,9 @@ function toFailure(e: unknown): unknown {
 }
 
 async function send(config: AxiosRequestConfig, lossless = false): Promise<Reply> {
+  // each request's client work in a task of its own: the requests a screen starts together (its
+  // effects, in one commit) would otherwise add up to one long task that holds back taps and frames
+  await nextTask();
   try {
     return decode(await sharedClient().request(config), lossless);
   } catch (e) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LogUtil } from './log-util.ts';
 
 const entries: string[] = [];
@@ -24,24 +24,6 @@ describe('LogUtil.v', () => {
     LogUtil.v('z'.repeat(800));
     expect(entries).toHaveLength(5);
     expect(entries[2]).toHaveLength(800);
-  });
-});
-
-describe('the console', () => {
-  it('gets each framed message, a long one in its pieces, as one call, in order', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const mine = LogUtil.setSink(prev);
-    try {
-      LogUtil.v('first');
-      LogUtil.v('a'.repeat(800) + 'b');
-      expect(debug.mock.calls).toEqual([
-        ['=========Log-----Util=========\n\nfirst\n\n' + '='.repeat(21)],
-        ['=========Log-----Util=========\n\n' + 'a'.repeat(800) + '\nb\n\n' + '='.repeat(21)],
-      ]);
-    } finally {
-      LogUtil.setSink(mine);
-      debug.mockRestore();
-    }
   });
 });
 

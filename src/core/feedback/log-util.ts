@@ -7,15 +7,24 @@ const _startLine = `${_split}${_title}${_split}`;
 const _endLine = `${_split}${_separator.repeat(3)}${_split}`;
 
 type Sink = (entry: string) => void;
-// One console call per framed message: each call costs the page a message to the console (and to an
-// attached inspector or a phone's log bridge), so the frame's lines travel together.
-const consoleSink: Sink = (entry) => console.debug(entry);
-let sink: Sink = consoleSink;
 
-function write(entries: string[]): void {
-  if (sink === consoleSink) console.debug(entries.join('\n'));
-  else for (const e of entries) sink(e);
-}
+// The lines of one turn go out in one console call: each call crosses over to the platform's log
+// (the web view's logcat, an attached inspector), which costs far more than the text itself, and
+// a framed entry is five lines.
+let pending: string[] | null = null;
+const consoleSink: Sink = (entry) => {
+  if (pending) {
+    pending.push(entry);
+    return;
+  }
+  pending = [entry];
+  queueMicrotask(() => {
+    const lines = pending ?? [];
+    pending = null;
+    console.debug(lines.join('\n'));
+  });
+};
+let sink: Sink = consoleSink;
 
 export const LogUtil = {
   /** Tests replace the sink to read the entries. */
@@ -26,7 +35,12 @@ export const LogUtil = {
   },
 
   v(text: string): void {
-    write([_startLine, '', ...LogUtil.segments(text), '', _endLine]);
+    sink(_startLine);
+    sink('');
+    if (text.length < _limitLength) sink(text);
+    else LogUtil.segmentationLog(text);
+    sink('');
+    sink(_endLine);
   },
 
   json(value: unknown): void {
@@ -34,15 +48,7 @@ export const LogUtil = {
   },
 
   segmentationLog(text: string): void {
-    write(LogUtil.segments(text));
-  },
-
-  /** A text in pieces of at most 800 characters (a short one whole). */
-  segments(text: string): string[] {
-    if (text.length < _limitLength) return [text];
-    const out: string[] = [];
-    for (let i = 0; i < text.length; i += _limitLength) out.push(text.slice(i, i + _limitLength));
-    return out;
+    for (let i = 0; i < text.length; i += _limitLength) sink(text.slice(i, i + _limitLength));
   },
 
   getDeepSpace(n: number): string {

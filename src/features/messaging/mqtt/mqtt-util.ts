@@ -1,4 +1,3 @@
-import { connect, type IClientOptions, type MqttClient } from 'mqtt';
 import { settings } from '../../../core/config/settings.ts';
 import {
   FUNC_CHAT_MESSAGE_READ_RESPONSE,
@@ -29,6 +28,12 @@ import type { BrokerMessageEvent, MqttReadyEvent } from '../protocol/events.ts';
 import type { DeviceMessage } from '../protocol/records.ts';
 import type { PayloadOf } from '../protocol/server-messages.ts';
 import { brokerUrl } from './broker-transport.ts';
+import {
+  loadBrokerConnect,
+  type BrokerClient,
+  type BrokerConnect,
+  type BrokerOptions,
+} from './broker-client.ts';
 import { CodeListeners } from './code-listeners.ts';
 import { ConnectionStateMachine, type MqttConnectionState } from './connection-state.ts';
 
@@ -87,12 +92,12 @@ const machine = new ConnectionStateMachine();
 const codeListeners = new CodeListeners();
 
 /** the client of the current attempt or connection; a client being ended is no longer here */
-let _mqttClient: MqttClient | null = null;
+let _mqttClient: BrokerClient | null = null;
 let _locked = false;
 /** the latest life-cycle request: true after a connect was asked for, false after a disconnect */
 let _wanted = false;
 /** clients whose end the app asked for */
-const _solicited = new WeakSet<MqttClient>();
+const _solicited = new WeakSet<BrokerClient>();
 /** topics subscribed on the current connection */
 let _subscribed = new Set<string>();
 /** the ending of earlier clients, which a new attempt waits for so that two never overlap */
@@ -135,7 +140,7 @@ function brokerPassword(): string {
   return settings.brokerAuth === 'shared' ? settings.brokerPassword : (new CacheUtil().getToken() ?? '');
 }
 
-function connectOptions(mobile: string): IClientOptions {
+function connectOptions(mobile: string): BrokerOptions {
   return {
     clientId: mobile,
     username: settings.brokerUser,
@@ -156,8 +161,6 @@ function connectOptions(mobile: string): IClientOptions {
       qos: 2,
       retain: false,
     },
-    // the library's own debug output stays off (it would print the options)
-    log: () => {},
   };
 }
 
@@ -165,7 +168,7 @@ function connectOptions(mobile: string): IClientOptions {
  * Ends a client; settles once its socket is closed. The graceful end is time-boxed: over a dead
  * link the goodbye is never acknowledged and MQTT.js would wait for it for good.
  */
-function endClient(client: MqttClient, force: boolean): Promise<void> {
+function endClient(client: BrokerClient, force: boolean): Promise<void> {
   return new Promise<void>((resolve) => {
     const done = () => {
       clearTimeout(timer);
@@ -174,7 +177,7 @@ function endClient(client: MqttClient, force: boolean): Promise<void> {
     const timer = setTimeout(() => {
       if (!client.disconnected) {
         log('MQTT>>> 断开超时 - 强制断开');
-        client.stream?.destroy();
+        client.destroy();
       }
       done();
     }, END_TIMEOUT_MS);
@@ -227,7 +230,7 @@ function _onMessage(topic: string, payload: Uint8Array): void {
   if (!codeListeners.deliver(code, text)) log('MQTT>>> 消息不是 JSON 对象: ' + code);
 }
 
-function subscribeAcknowledged(client: MqttClient, code: string): Promise<void> {
+function subscribeAcknowledged(client: BrokerClient, code: string): Promise<void> {
   const topic = getMqTopicForSubscribe(code);
   _subscribed.add(topic);
   return new Promise((resolve, reject) => {
@@ -250,21 +253,19 @@ function subscribeAcknowledged(client: MqttClient, code: string): Promise<void> 
  * One connect attempt: resolves once the broker has acknowledged the connection and all seven
  * subscriptions (the ready event comes after them, so no first reply can miss its subscription).
  */
-function _connectAndSubscribe(mobile: string): Promise<void> {
+function _connectAndSubscribe(connect: BrokerConnect, mobile: string): Promise<void> {
   const client = connect(brokerUrl(), connectOptions(mobile));
   _mqttClient = client;
   _subscribed = new Set();
   let established = false;
 
-  client.on('packetreceive', (packet) => {
-    if (packet.cmd === 'pingresp') _pong();
-  });
+  client.on('pingresp', _pong);
   client.on('message', (topic, payload) => {
     if (_mqttClient === client) _onMessage(topic, payload);
   });
 
   return new Promise<void>((resolve, reject) => {
-    client.on('error', (err: Error & { code?: unknown }) => {
+    client.on('error', (err) => {
       if (established) return;
       // a refusal in the acknowledgement carries a numeric code, a socket failure a text one
       if (typeof err.code === 'string') reject(new SocketFailure(err.message));
@@ -310,6 +311,14 @@ function _connectAndSubscribe(mobile: string): Promise<void> {
  * when a disconnect called the handshake off but a connect was asked for again meanwhile.
  */
 async function _connectWhileWanted(): Promise<void> {
+  // the client library comes with the first connect, not with the screens
+  let connect: BrokerConnect;
+  try {
+    connect = await loadBrokerConnect();
+  } catch (e) {
+    // its code did not arrive: tried again like a socket that failed
+    throw new SocketFailure('broker client not loaded: ' + (e instanceof Error ? e.message : String(e)));
+  }
   for (;;) {
     await _ending;
     if (!_wanted) return;
@@ -319,7 +328,7 @@ async function _connectWhileWanted(): Promise<void> {
     if (machine.state !== 'connecting') machine.moveTo('connecting');
     log('MQTT>>> 连接中......');
     try {
-      await _connectAndSubscribe(mobile);
+      await _connectAndSubscribe(connect, mobile);
       return;
     } catch (e) {
       if (!(e instanceof CalledOff)) throw e;
