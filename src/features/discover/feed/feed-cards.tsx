@@ -41,7 +41,8 @@ function cardRules(): string {
 .fc-title,.fc-region{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .fc-title{max-width:${w(190)};color:${Color.black};font-size:${f(16)};font-weight:600}
 .fc-kind{display:block;margin-top:${w(6)};font-size:${f(14)};color:${GREY}}
-.fc-kind>span{color:${RED};margin-right:${w(5)}}
+.fc-kind>span:first-child{color:${RED}}
+.fc-kind>span+span{margin-left:${w(5)}}
 .fc-region{margin-top:${w(4)};color:${GREY};font-size:${f(14)}}
 .fc-chips{height:${w(20)};display:flex;align-items:center;overflow:hidden}
 .fc-chips.feed-chips-scroll{overflow-x:auto;overflow-y:hidden}
@@ -144,7 +145,7 @@ export const InqureItem = memo(function InqureItem({
         <span className="fc-title">{readText(row.title)}</span>
         <span className="fc-kind">
           <span>{orderKindText(row)}</span>
-          {`${readText(row.produceNum)}件`}
+          <span>{`${readText(row.produceNum)}件`}</span>
         </span>
         <span className="fc-region">{orderRegionText(row)}</span>
         <Chips labels={tipList(feedType, row, dictionaries)} scroll width={192} marginTop={16} />
