@@ -223,7 +223,8 @@ test('a quote from the order detail the card opens marks the card through Inqure
   const card = chatList(page).getByTestId('order-card').filter({ hasText: order.title });
   await card.getByText(order.title).click();
   await expect(page.getByTestId('home-order-detail')).toBeVisible();
-  await page.getByRole('button', { name: '立即报价' }).click();
+  // the detail's own button: while it slides in, the chat's cards beneath still offer theirs
+  await page.getByTestId('home-order-detail').getByRole('button', { name: '立即报价' }).click();
   await quote(page, '8');
   await expect
     .poll(async () => (await api.requests({ method: 'POST', path: MARK })).map((r) => r.body))

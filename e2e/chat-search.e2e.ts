@@ -302,6 +302,9 @@ test("one conversation's matches: newest first, dated, marked as typed; a tap op
   await expect(screen.locator('.adm-nav-bar-title')).toHaveText(factoryName);
   const list = page.getByTestId('chat-list');
   await expect(list.getByText('王经理您好，看到您发布的衬衫订单，我们厂可以做。')).toBeVisible();
+  // it opens at the found message, the older ones above; scrolled to their top, the next older page
+  // comes back with 5 or fewer (none here), so the 5 newer join below
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(list.getByText('你好，贵厂月产能多少？')).toBeVisible();
   await expect(list.getByText('进度2', { exact: true })).toBeVisible();
   await expect(list.getByText('进度3', { exact: true })).toHaveCount(0);

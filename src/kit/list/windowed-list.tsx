@@ -36,6 +36,8 @@ export interface WindowedListProps<T> {
   itemKey?: (item: T, index: number) => string | number;
   /** a first guess of a row's height in pixels */
   estimateSize: number;
+  /** a guess of one row's height from its item, in place of `estimateSize` where rows differ */
+  estimateItemSize?: (item: T) => number;
   header?: ReactNode;
   /** shown after the rows (a footer, or an empty or error view in place of the rows) */
   footer?: ReactNode;
@@ -83,6 +85,7 @@ export function WindowedList<T>({
   renderItem,
   itemKey,
   estimateSize,
+  estimateItemSize,
   header,
   footer,
   onEndReached,
@@ -101,6 +104,8 @@ export function WindowedList<T>({
   const rowsRef = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   const hasHeader = header !== undefined;
+  // a bottom-anchored list without a header or wrapper has its rows at the top of its box
+  const rowsAtTop = anchor === 'bottom' && !hasHeader && !wrap;
 
   // the rows' virtualizer needs the box, which is attached after the rows' own effects have run
   const [box, setBox] = useState<HTMLDivElement | null>(null);
@@ -122,13 +127,15 @@ export function WindowedList<T>({
       const top = rows.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
       setMargin((m) => (Math.abs(m - top) > 0.5 ? top : m));
     };
-    measure();
+    // rows at the top need no forced layout on mount (a chat's first frame): the observer
+    // confirms their place after the frame's own layout
+    if (!rowsAtTop || typeof ResizeObserver === 'undefined') measure();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(box);
     if (rows.previousElementSibling) ro.observe(rows.previousElementSibling);
     return () => ro.disconnect();
-  }, [hasHeader]);
+  }, [hasHeader, rowsAtTop]);
 
   const content = (
     <>
@@ -140,6 +147,7 @@ export function WindowedList<T>({
         renderItem={renderItem as (item: unknown, index: number) => ReactNode}
         itemKey={itemKey as ((item: unknown, index: number) => string | number) | undefined}
         estimateSize={estimateSize}
+        estimateItemSize={estimateItemSize as ((item: unknown) => number) | undefined}
         margin={margin}
         overscan={overscan}
         onEndReached={onEndReached}
@@ -180,6 +188,7 @@ interface RowsProps {
   renderItem: (item: unknown, index: number) => ReactNode;
   itemKey?: (item: unknown, index: number) => string | number;
   estimateSize: number;
+  estimateItemSize?: (item: unknown) => number;
   margin: number;
   overscan: number;
   onEndReached?: () => void;
@@ -211,10 +220,14 @@ function usePullPastBottom(onPull: (() => void) | undefined) {
 /**
  * The virtualizer of the rows. Whatever moves them (a scroll, a row's measured height) re-renders
  * them as a transition, so that React renders the rows coming into view in slices between frames
- * instead of in one long task. `onObserved` is told first when the ResizeObserver reported heights
- * that moved rows: it runs inside the frame that laid them out, before that frame is painted.
+ * instead of in one long task. While `urgent` says so (a bottom-anchored list that has drawn no
+ * row yet: its box has just been attached) the rows render at once, in the frame the list first
+ * shows in, not in a transition that the page's other work can keep putting off. `onObserved` is
+ * told first when the ResizeObserver reported heights that moved rows: it runs inside the frame
+ * that laid them out, before that frame is painted.
  */
 function useRowVirtualizer(
+  urgent: RefObject<boolean>,
   options: Omit<
     VirtualizerOptions<HTMLDivElement, Element>,
     'onChange' | 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
@@ -247,7 +260,8 @@ function useRowVirtualizer(
     },
     onChange: (v) => {
       if (observed.current) onObserved(v);
-      startTransition(bump);
+      if (urgent.current) bump();
+      else startTransition(bump);
     },
   };
   // the virtualizer takes its options at each render, as its own React adapter does
@@ -348,6 +362,7 @@ const Rows = memo(function Rows({
   renderItem,
   itemKey,
   estimateSize,
+  estimateItemSize,
   margin,
   overscan,
   onEndReached,
@@ -374,11 +389,13 @@ const Rows = memo(function Rows({
     return itemKey ? (p: number) => itemKey(items[at(p)], at(p)) : bottom ? at : (p: number) => p;
   }, [itemKey, items, n, bottom, guess]);
   const observed = useRef(false);
+  const noRowDrawn = useRef(bottom);
   const [virtualizer, rerender] = useRowVirtualizer(
+    noRowDrawn,
     {
       count: n,
       getScrollElement: () => box,
-      estimateSize: () => guess,
+      estimateSize: estimateItemSize ? (p) => estimateItemSize(items[indexAt(p)]) : () => guess,
       overscan,
       scrollMargin: margin,
       getItemKey,
@@ -399,14 +416,14 @@ const Rows = memo(function Rows({
   // top-anchored: the rows on screen are drawn at once, the overscan rows joining them a few at a
   // time, nearest first, one commit after another (a fast scroll brings a screenful of them at
   // each step: drawn together they would be laid out and painted in one long frame)
-  const drawn = useRef<ReadonlySet<unknown>>(new Set());
+  const drawnKeys = useRef<ReadonlySet<unknown>>(new Set());
   /* eslint-disable react-hooks/refs -- the rows of the last commit, read to draw the next one */
   const { virtualItems, held } = bottom
     ? { virtualItems: inRange, held: 0 }
-    : staggerRows(inRange, virtualizer.range, drawn.current);
+    : staggerRows(inRange, virtualizer.range, drawnKeys.current);
   /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => {
-    drawn.current = new Set(virtualItems.map((v) => v.key));
+    drawnKeys.current = new Set(virtualItems.map((v) => v.key));
   });
   // the next few after the frame that lays these out, not in the same frame
   useEffect(() => {
@@ -414,6 +431,10 @@ const Rows = memo(function Rows({
     const frame = requestAnimationFrame(() => startTransition(rerender));
     return () => cancelAnimationFrame(frame);
   });
+  const drawn = virtualItems.length > 0;
+  useLayoutEffect(() => {
+    if (drawn) noRowDrawn.current = false;
+  }, [drawn]);
   const total = virtualizer.getTotalSize();
   // the overscan rows are not on screen: counting them would fetch the next page of a short list before any scroll
   const range = virtualizer.range;

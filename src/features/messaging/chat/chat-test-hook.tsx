@@ -38,6 +38,8 @@ export const chatTestHook = {
   send: (uuid: string, type: ChatMessageTypeValue, content: string) => outbox.send(uuid, type, content),
   /** how the database opened: its storage and the lines it logged */
   opened: () => DbManager.instance.db.opened,
+  /** the first page as the chat asks for it (the benchmark's floor paints it as plain text) */
+  firstPage: (uuid: string) => new ChatDetailSql().queryDataWithPages(uuid, 0),
   /** the first page's query: its time inside the database's thread and as the app issues it */
   async timeFirstPage(uuid: string): Promise<{ engineMs: number; issuedMs: number }> {
     const engineMs = await DbManager.instance.db.timeQuery(SQL.detailPage, [uuid, 0]);

@@ -17,5 +17,24 @@ export function timeLineOf(list: readonly Timed[], index: number): string | null
     const minutes = Math.trunc((Number(m.createTime) - Number(older.createTime)) / 60_000);
     if (!(Math.abs(minutes) >= 4)) return null;
   }
-  return DateTools.getChatTimeToMsg(m.createTime);
+  return timeText(m.createTime);
+}
+
+// A time line's text depends on its message's time and on today's date only: made once per
+// message and day, not again each time a page joins the list.
+const texts = new Map<string, string>();
+let textsDay = '';
+
+function timeText(createTime: string): string {
+  const today = new Date().toDateString();
+  if (today !== textsDay || texts.size > 5_000) {
+    texts.clear();
+    textsDay = today;
+  }
+  let text = texts.get(createTime);
+  if (text === undefined) {
+    text = DateTools.getChatTimeToMsg(createTime);
+    texts.set(createTime, text);
+  }
+  return text;
 }

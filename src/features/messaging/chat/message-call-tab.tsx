@@ -8,6 +8,7 @@ import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ChatMessageType } from '../protocol/records.ts';
 import { bottomInputKey, ChatBottomInputWidget } from './chat-bottom-input.tsx';
 import { chatItems, type ChatItem } from './chat-items.ts';
+import { askFirstPage, type FirstPage } from './first-page.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
 import { signedInMobile } from './chat-sync.ts';
 import { TopContainer } from './exchange/contact-exchange.tsx';
@@ -21,6 +22,7 @@ import { InqureResponsePus } from '../../inquiry/index.ts';
 import { ChatRow, type RowContext } from './message-rows.tsx';
 import { BottomOrderView } from './order-bar.tsx';
 import { uploadFile } from './start-up-file.ts';
+import { estimateRowHeight } from './row-height.ts';
 import { useChatSession } from './use-chat-session.ts';
 import { openSenderHome } from './user-home-link.tsx';
 import './chat.css';
@@ -31,9 +33,33 @@ export interface MessageCallTabProps {
 
 const itemKey = (item: ChatItem) => item.key;
 
-/** The chat screen of one conversation. */
+/**
+ * The chat screen of one conversation. Its first page is read as it is pushed and the screen
+ * shows once it is there (a few milliseconds: the page slides in meanwhile), so that the bubbles
+ * come with the screen's first render.
+ */
 export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
-  const session = useChatSession(route);
+  const uuid = route.conversationUUID;
+  // record mode opens at a message of its own and reads its pages itself
+  const [asked] = useState(() => (route.isFromSearch || !uuid ? null : askFirstPage(uuid)));
+  const [first, setFirst] = useState<FirstPage | null | undefined>(() => (asked ? asked.value : null));
+  useEffect(() => {
+    if (!asked || first !== undefined) return;
+    let live = true;
+    void asked.page.then((page) => {
+      if (live) setFirst(page);
+    });
+    return () => {
+      live = false;
+    };
+  }, [asked, first]);
+  if (first === undefined)
+    return <div style={{ height: '100%', background: 'var(--kiv-chat-page)' }} aria-busy="true" />;
+  return <ChatScreen route={route} first={first} />;
+}
+
+function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage | null }): ReactNode {
+  const session = useChatSession(route, first);
   const [orderBarClosed, setOrderBarClosed] = useState(false);
   const orderSending = useRef(false);
   // the own avatar is read once, at the start
@@ -105,6 +131,7 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
   );
   // a row depends on its item and the context only: rows already shown are not rendered again
   const renderItem = useCallback((item: ChatItem) => <ChatRow item={item} ctx={ctx} />, [ctx]);
+  const estimateItemSize = useCallback((item: ChatItem) => estimateRowHeight(item, mobile), [mobile]);
 
   const sendOrder = async () => {
     if (orderSending.current) return;
@@ -146,10 +173,12 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
           itemKey={itemKey}
           renderItem={renderItem}
           estimateSize={sw(70)}
+          estimateItemSize={estimateItemSize}
           onEndReached={session.loadOlder}
           endThreshold={2}
           onPullPastStart={session.recordMode ? session.loadNewer : undefined}
-          style={{ flex: 1, padding: `0 ${sw(20)}px` }}
+          // its size is its box's, whatever the rows: a row joining or leaving lays out the list alone
+          style={{ flex: 1, padding: `0 ${sw(20)}px`, contain: 'strict' }}
         />
       </div>
       {route.content !== '' && !orderBarClosed && (

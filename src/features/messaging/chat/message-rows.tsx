@@ -3,6 +3,7 @@ import { sp, sw } from '../../../core/util/screen-util.ts';
 import { ChatMessageType } from '../protocol/records.ts';
 import type { MessageInfoResponse } from '../store/chat-records.ts';
 import type { ChatItem } from './chat-items.ts';
+import { TEXT_LINE, TEXT_SIZE } from './row-height.ts';
 import type { OutboxItem } from './outbox.ts';
 import { FromUserView, PhoneAndWxSuccessView, RequestCard } from './exchange/contact-exchange.tsx';
 import { FileRow, ImageContent, VoiceAnimationImage, type MediaContext } from './media/media-bubbles.tsx';
@@ -44,16 +45,29 @@ function TimeLine({ text }: { text: string | null }): ReactNode {
   );
 }
 
-function Avatar({ src, onTap }: { src: string; onTap?: () => void }): ReactNode {
+function Avatar({
+  src,
+  onTap,
+  style,
+}: {
+  src: string;
+  onTap?: () => void;
+  style?: CSSProperties;
+}): ReactNode {
+  const size = sw(36);
   return (
+    // sized before it loads and decoded off the frame: a row's picture never holds up its paint
     <img
       alt="头像"
       src={src ? src + THUMB : NO_HEADER}
+      width={size}
+      height={size}
+      decoding="async"
       onClick={onTap}
       onError={(e) => {
         e.currentTarget.src = NO_HEADER;
       }}
-      style={{ width: sw(36), height: sw(36), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+      style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', flex: 'none', ...style }}
     />
   );
 }
@@ -73,7 +87,16 @@ export function MsgInnerContent({
   switch (type) {
     case ChatMessageType.text:
       return (
-        <span className="kiv-chat-text" style={{ fontSize: sp(14), color: 'var(--kiv-chat-text)' }}>
+        // a block of fixed line height: the list's row estimate counts its lines
+        <span
+          className="kiv-chat-text"
+          style={{
+            display: 'block',
+            fontSize: sp(TEXT_SIZE),
+            lineHeight: `${sp(TEXT_LINE)}px`,
+            color: 'var(--kiv-chat-text)',
+          }}
+        >
           {content}
         </span>
       );
@@ -122,15 +145,16 @@ function OurPart({
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
         {time !== null && <TimeLine text={time} />}
-        <div style={{ height: sw(10) }} />
-        <div data-testid="chat-bubble" style={bubble(true, type)}>
+        <div data-testid="chat-bubble" style={{ ...bubble(true, type), marginTop: sw(10) }}>
           <MsgInnerContent type={type} content={content} own media={ctx.media} />
         </div>
         {label}
       </div>
-      <div style={{ marginLeft: sw(10), paddingTop: time !== null ? sw(28) : sw(8) }}>
-        <Avatar src={ctx.myAvatar} onTap={avatarTap} />
-      </div>
+      <Avatar
+        src={ctx.myAvatar}
+        onTap={avatarTap}
+        style={{ marginLeft: sw(10), marginTop: time !== null ? sw(28) : sw(8) }}
+      />
     </div>
   );
 }

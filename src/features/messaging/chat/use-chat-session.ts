@@ -9,6 +9,7 @@ import { ChatDetailSql, messagesOfRows } from '../store/chat-detail-sql.ts';
 import type { MessageInfoResponse } from '../store/chat-records.ts';
 import { chatSync, signedInMobile } from './chat-sync.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
+import type { FirstPage } from './first-page.ts';
 import { outbox, type OutboxItem } from './outbox.ts';
 
 const PAUSE_MS = 300;
@@ -43,19 +44,54 @@ function mergeById(list: MessageInfoResponse[], added: MessageInfoResponse[], wh
   return where === 'end' ? [...next, ...fresh] : [...fresh, ...next];
 }
 
+/** The same sends in the same states: the list is not drawn again for a read that changed nothing. */
+function samePending(a: readonly OutboxItem[], b: readonly OutboxItem[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.localId === b[i].localId && x.status === b[i].status);
+}
+
+/**
+ * Runs `f` once the screen's first frame is painted and the page is idle (the slide-in runs on the
+ * compositor), at the latest half a second later: work that can wait for the first look.
+ */
+function afterPaint(f: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(f, { timeout: 500 });
+    else timer = setTimeout(f, 50);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 /**
  * One open conversation: its stored history, the pulls and pushes of the broker, the read mark,
  * record mode, and the user's sends through the outbox. Nothing changes after the screen is gone.
+ * `first`: the newest page and the outbox as read while the chat was pushed, shown at once; null
+ * when the chat reads them itself (record mode, or a read that did not come in time).
  */
-export function useChatSession(route: ChatDetailRouteEvent): ChatSession {
+export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | null = null): ChatSession {
   const uuid = route.conversationUUID;
-  const [messages, setMessagesState] = useState<MessageInfoResponse[]>([]);
-  const [pending, setPending] = useState<OutboxItem[]>([]);
+  const [messages, setMessagesState] = useState<MessageInfoResponse[]>(() => first?.messages ?? []);
+  const [pending, setPendingState] = useState<OutboxItem[]>(() => first?.pending ?? []);
+  const setPending = useCallback(
+    (next: (p: OutboxItem[]) => OutboxItem[]) =>
+      setPendingState((p) => {
+        const n = next(p);
+        return samePending(p, n) ? p : n;
+      }),
+    [],
+  );
   const [readMark, setReadMark] = useState(0);
   const [recordMode, setRecordModeState] = useState(route.isFromSearch);
 
   const alive = useRef(true);
-  const list = useRef<MessageInfoResponse[]>([]);
+  const list = useRef<MessageInfoResponse[]>(first?.messages ?? []);
+  // the page handed in is the first page: the chat does not read it again
+  const firstShown = useRef(first !== null);
   const record = useRef(route.isFromSearch);
   const olderRecords = useRef(0);
   const newerRecords = useRef(0);
@@ -108,10 +144,16 @@ export function useChatSession(route: ChatDetailRouteEvent): ChatSession {
     else await addMoreMessage();
   }, [uuid, recordHistoryData, addMoreMessage]);
 
+  /** Whether the newest stored message is in the list (nothing was filed since it was read). */
+  const newestShown = useCallback(async () => {
+    const newest = messagesOfRows(await sql().queryTimeStamp(uuid))[0];
+    return !newest || list.current.some((m) => m.id === newest.id);
+  }, [uuid, sql]);
+
   const loadOutbox = useCallback(async () => {
     const items = await outbox.items(uuid);
-    if (alive.current) setPending(items);
-  }, [uuid]);
+    if (alive.current) setPending(() => items);
+  }, [uuid, setPending]);
 
   useEffect(() => {
     alive.current = true;
@@ -129,10 +171,12 @@ export function useChatSession(route: ChatDetailRouteEvent): ChatSession {
         void loadOutbox();
       }).cancel,
     );
-    void loadOutbox();
+    if (!firstShown.current) void loadOutbox();
     void (async () => {
+      const preloaded = firstShown.current;
       try {
-        await getDbDetail();
+        if (preloaded) firstShown.current = false;
+        else await getDbDetail();
       } catch (e) {
         console.error('聊天记录读取失败', e);
       }
@@ -163,7 +207,13 @@ export function useChatSession(route: ChatDetailRouteEvent): ChatSession {
         if (mqtt_util.mqttReadyCallBack(e)) void chatSync.pull(uuid);
       });
       cleanups.push(sub.cancel, ready.cancel);
-      mqtt_util.mqttReady();
+      // a message filed between the page read at the push and this chat's listening is shown
+      if (preloaded)
+        void newestShown().then(async (shown) => {
+          if (!shown && alive.current) await addNewMessage();
+        });
+      // a connect attempt (the broker cut) is the slowest thing here: after the chat's first paint
+      cleanups.push(afterPaint(() => mqtt_util.mqttReady()));
     })();
     return () => {
       alive.current = false;
@@ -171,7 +221,7 @@ export function useChatSession(route: ChatDetailRouteEvent): ChatSession {
       for (const c of cleanups) c();
       cleanups.length = 0;
     };
-  }, [uuid, getDbDetail, addNewMessage, loadOutbox, setList]);
+  }, [uuid, getDbDetail, addNewMessage, loadOutbox, setList, setPending, newestShown]);
 
   const onFocusText = useCallback(
     (_text: string) => {

@@ -46,6 +46,7 @@ export function ImageContent({ url }: { url: string }): ReactNode {
       alt="图片"
       data-testid="chat-image"
       src={url}
+      decoding="async"
       onClick={(e) => {
         e.stopPropagation();
         void Navigator.push(FadeRoute(<PhotoViewGalleryScreen images={[url]} index={0} heroTag={url} />));
