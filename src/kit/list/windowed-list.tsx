@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useDeferredValue,
+  useMemo,
   startTransition,
   useEffect,
   useLayoutEffect,
@@ -20,6 +21,7 @@ import {
   observeElementOffset,
   observeElementRect,
   Virtualizer,
+  type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 
@@ -220,7 +222,9 @@ function usePullPastBottom(onPull: (() => void) | undefined) {
  * them as a transition, so that React renders the rows coming into view in slices between frames
  * instead of in one long task. While `urgent` says so (a bottom-anchored list that has drawn no
  * row yet: its box has just been attached) the rows render at once, in the frame the list first
- * shows in, not in a transition that the page's other work can keep putting off.
+ * shows in, not in a transition that the page's other work can keep putting off. `onObserved` is
+ * told first when the ResizeObserver reported heights that moved rows: it runs inside the frame
+ * that laid them out, before that frame is painted.
  */
 function useRowVirtualizer(
   urgent: RefObject<boolean>,
@@ -228,7 +232,9 @@ function useRowVirtualizer(
     VirtualizerOptions<HTMLDivElement, Element>,
     'onChange' | 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
   >,
-): Virtualizer<HTMLDivElement, Element> {
+  observed: RefObject<boolean>,
+  onObserved: (v: Virtualizer<HTMLDivElement, Element>) => void,
+): [Virtualizer<HTMLDivElement, Element>, () => void] {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const heading = useRef<'forward' | 'backward'>('forward');
@@ -252,7 +258,11 @@ function useRowVirtualizer(
       for (let i = start; i <= end; i++) indexes.push(i);
       return indexes;
     },
-    onChange: () => (urgent.current ? bump() : startTransition(bump)),
+    onChange: (v) => {
+      if (observed.current) onObserved(v);
+      if (urgent.current) bump();
+      else startTransition(bump);
+    },
   };
   // the virtualizer takes its options at each render, as its own React adapter does
   /* eslint-disable react-hooks/refs -- the instance and its options belong to this render */
@@ -262,28 +272,87 @@ function useRowVirtualizer(
   /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
-  return virtualizer;
+  return [virtualizer, bump];
 }
 
 /**
  * A row's height, as the ResizeObserver reports it after the browser's own layout. A row mounting
- * off screen is not measured on the spot (that would force a layout inside React's commit, once per
- * row): it keeps its last known height, or the estimate, until the observer reports. A row on
- * screen seen for the first time is measured at once, so that it is never drawn at a guessed place.
+ * is not measured on the spot (that would force a layout inside React's commit, once per commit,
+ * and fold the new rows' whole layout into the commit's task): it keeps its last known height, or
+ * the estimate, until the observer reports.
+ *
+ * Bottom-anchored lists (a chat) keep their own placement in layout effects that read the
+ * measurements right after the commit: there a row on screen seen for the first time is measured
+ * at once. Top-anchored ones re-place their rows when the observer reports, before the frame is
+ * painted (see `placeDrawnRows`).
  */
 function measureRow(
   el: Element,
   entry: ResizeObserverEntry | undefined,
   v: Virtualizer<HTMLDivElement, Element>,
+  bottom: boolean,
+  observed: RefObject<boolean>,
 ): number {
   const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
+  if (box) {
+    // true for the rest of this delivery of the observer's
+    if (!observed.current) {
+      observed.current = true;
+      queueMicrotask(() => {
+        observed.current = false;
+      });
+    }
+    return Math.round(box.blockSize);
+  }
   const index = v.indexFromElement(el);
   const known = v.itemSizeCache.get(v.options.getItemKey(index));
   if (known !== undefined) return known;
   const range = v.range;
-  if (range && index >= range.startIndex && index <= range.endIndex) return (el as HTMLElement).offsetHeight;
+  if (bottom && range && index >= range.startIndex && index <= range.endIndex)
+    return (el as HTMLElement).offsetHeight;
   return v.options.estimateSize(index);
+}
+
+/**
+ * Top-anchored: the rows drawn moved to the places their measured heights give, and the rows' box
+ * to its new height, straight in the page. React draws the same places in its next render of the
+ * rows; a render here, inside the frame, would also mount the rows a scroll has brought into range
+ * meanwhile, the slow part that is left to a transition.
+ */
+function placeDrawnRows(v: Virtualizer<HTMLDivElement, Element>, rows: HTMLDivElement | null): void {
+  if (!rows) return;
+  // the total brings the measurements up to date
+  const total = v.getTotalSize();
+  const measurements = v.measurementsCache;
+  for (const el of v.elementsCache.values()) {
+    const m = measurements[v.indexFromElement(el)];
+    if (m && el instanceof HTMLElement && el.parentElement === rows)
+      el.style.transform = `translateY(${m.start - v.options.scrollMargin}px)`;
+  }
+  rows.style.height = `${total}px`;
+}
+
+/** Overscan rows that may join the rows drawn in one commit. */
+const JOIN_PER_COMMIT = 3;
+
+/**
+ * The rows to draw: those drawn before and those on screen, and of the overscan rows not drawn
+ * yet the `JOIN_PER_COMMIT` nearest to the screen; `held` counts the rows left for later.
+ */
+function staggerRows(
+  items: VirtualItem[],
+  range: { startIndex: number; endIndex: number } | null,
+  drawnBefore: ReadonlySet<unknown>,
+): { virtualItems: VirtualItem[]; held: number } {
+  if (!range) return { virtualItems: items, held: 0 };
+  const distance = (i: number) =>
+    i < range.startIndex ? range.startIndex - i : i > range.endIndex ? i - range.endIndex : 0;
+  const joining = items
+    .filter((v) => distance(v.index) > 0 && !drawnBefore.has(v.key))
+    .sort((a, b) => distance(a.index) - distance(b.index));
+  if (joining.length <= JOIN_PER_COMMIT) return { virtualItems: items, held: 0 };
+  const later = new Set(joining.slice(JOIN_PER_COMMIT).map((v) => v.key));
+  return { virtualItems: items.filter((v) => !later.has(v.key)), held: later.size };
 }
 
 const Rows = memo(function Rows({
@@ -307,19 +376,61 @@ const Rows = memo(function Rows({
   // bottom-anchored: drawn reversed, the item at display position p is items[n - 1 - p]
   const n = items.length;
   const indexAt = (p: number) => (bottom ? n - 1 - p : p);
+  // top-anchored: the first measured rows say what the rows further on will measure, so that
+  // they are placed where they will stay (a wrong guess moves every row below it once measured,
+  // and the scroll with it when the row starts above the view)
+  const [learned, setLearned] = useState<number | null>(null);
+  const guess = bottom ? estimateSize : (learned ?? estimateSize);
+  // one key function per set of rows and guess: a new one makes the virtualizer place every row
+  // again, which it otherwise does at every render
+  const getItemKey = useMemo(() => {
+    void guess;
+    const at = (p: number) => (bottom ? n - 1 - p : p);
+    return itemKey ? (p: number) => itemKey(items[at(p)], at(p)) : bottom ? at : (p: number) => p;
+  }, [itemKey, items, n, bottom, guess]);
+  const observed = useRef(false);
   const noRowDrawn = useRef(bottom);
-  const virtualizer = useRowVirtualizer(noRowDrawn, {
-    count: n,
-    getScrollElement: () => box,
-    estimateSize: estimateItemSize ? (p) => estimateItemSize(items[indexAt(p)]) : () => estimateSize,
-    overscan,
-    scrollMargin: margin,
-    getItemKey: itemKey ? (p) => itemKey(items[indexAt(p)], indexAt(p)) : bottom ? indexAt : undefined,
-    measureElement: measureRow,
-    // bottom-anchored rows keep their place by their own anchor
-    ...(bottom ? { shouldAdjustScrollPositionOnItemSizeChange: () => false } : {}),
+  const [virtualizer, rerender] = useRowVirtualizer(
+    noRowDrawn,
+    {
+      count: n,
+      getScrollElement: () => box,
+      estimateSize: estimateItemSize ? (p) => estimateItemSize(items[indexAt(p)]) : () => guess,
+      overscan,
+      scrollMargin: margin,
+      getItemKey,
+      measureElement: (el, entry, v) => measureRow(el, entry, v, bottom, observed),
+      // bottom-anchored rows keep their place by their own anchor
+      ...(bottom ? { shouldAdjustScrollPositionOnItemSizeChange: () => false } : {}),
+    },
+    observed,
+    (v) => {
+      if (bottom) return;
+      placeDrawnRows(v, rowsRef.current);
+      if (learned !== null) return;
+      const sizes = [...v.itemSizeCache.values()].sort((a, b) => a - b);
+      if (sizes.length > 0) setLearned(sizes[Math.floor(sizes.length / 2)]);
+    },
+  );
+  const inRange = virtualizer.getVirtualItems();
+  // top-anchored: the rows on screen are drawn at once, the overscan rows joining them a few at a
+  // time, nearest first, one commit after another (a fast scroll brings a screenful of them at
+  // each step: drawn together they would be laid out and painted in one long frame)
+  const drawnKeys = useRef<ReadonlySet<unknown>>(new Set());
+  /* eslint-disable react-hooks/refs -- the rows of the last commit, read to draw the next one */
+  const { virtualItems, held } = bottom
+    ? { virtualItems: inRange, held: 0 }
+    : staggerRows(inRange, virtualizer.range, drawnKeys.current);
+  /* eslint-enable react-hooks/refs */
+  useLayoutEffect(() => {
+    drawnKeys.current = new Set(virtualItems.map((v) => v.key));
   });
-  const virtualItems = virtualizer.getVirtualItems();
+  // the next few after the frame that lays these out, not in the same frame
+  useEffect(() => {
+    if (held === 0) return;
+    const frame = requestAnimationFrame(() => startTransition(rerender));
+    return () => cancelAnimationFrame(frame);
+  });
   const drawn = virtualItems.length > 0;
   useLayoutEffect(() => {
     if (drawn) noRowDrawn.current = false;

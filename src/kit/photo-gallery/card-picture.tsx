@@ -32,7 +32,8 @@ export function CardPicture({ src, size = 98 }: { src: string; size?: number }):
       <img
         src={src}
         alt=""
-        loading="lazy"
+        // no lazy loading: the windowed lists mount a card just before it scrolls into view, and a
+        // lazy picture waits for the browser's own visibility check, a frame or more later
         decoding="async"
         onError={() => setFailed(src)}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useInsertionEffect, type CSSProperties, type ReactNode } from 'react';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
@@ -26,35 +26,65 @@ const single: CSSProperties = {
   minWidth: 0,
 };
 
-function Chips({ labels, scroll, width }: { labels: string[]; scroll: boolean; width: number }): ReactNode {
+/**
+ * The cards' rules, in pixels of this screen (the design units scaled once the splash has set the
+ * scaler up). Rules shared by every card, not a style of their own on each element: a feed mounts
+ * a screenful of cards at a time while it scrolls, and the browser works out the style of like
+ * elements once.
+ */
+function cardRules(): string {
+  const w = (n: number) => `${sw(n)}px`;
+  const f = (n: number) => `${sp(n)}px`;
+  return `
+.fc-card{position:relative;display:flex;align-items:flex-start;gap:${w(10)};padding:${w(15)};margin:0 ${w(20)} ${w(10)};background:${Color.white};border-radius:${w(10)};overflow:hidden;cursor:pointer;contain:layout paint style}
+.fc-text{flex:1;min-width:0}
+.fc-title,.fc-region{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.fc-title{max-width:${w(190)};color:${Color.black};font-size:${f(16)};font-weight:600}
+.fc-kind{display:block;margin-top:${w(6)};font-size:${f(14)};color:${GREY}}
+.fc-kind>span:first-child{color:${RED}}
+.fc-kind>span+span{margin-left:${w(5)}}
+.fc-region{margin-top:${w(4)};color:${GREY};font-size:${f(14)}}
+.fc-chips{height:${w(20)};display:flex;align-items:center;overflow:hidden}
+.fc-chips.feed-chips-scroll{overflow-x:auto;overflow-y:hidden}
+.fc-chip{flex:none;margin-right:${w(5)};padding:${w(2)} ${w(5)};background:${Color.bg};border-radius:2px;font-size:${f(10)};font-weight:600;color:${GREY};line-height:1.2}
+.fc-badge{position:absolute;top:${w(21)};width:${w(65)};height:${w(28)};pointer-events:none}
+.fc-badge-left{left:${w(10)}}
+.fc-badge-right{right:${w(10)}}
+.fc-stamp{position:absolute;top:${w(10)};right:${w(85)};width:${w(100)};height:${w(100)};object-fit:cover;pointer-events:none}
+`;
+}
+
+let rulesAdded = false;
+/** Adds the cards' rules to the document before the first card is committed. */
+function useCardRules(): void {
+  useInsertionEffect(() => {
+    if (rulesAdded) return;
+    rulesAdded = true;
+    const el = document.createElement('style');
+    el.dataset.rules = 'feed-cards';
+    el.textContent = cardRules();
+    document.head.appendChild(el);
+  }, []);
+}
+
+function Chips({
+  labels,
+  scroll,
+  width,
+  marginTop,
+}: {
+  labels: string[];
+  scroll: boolean;
+  width: number;
+  marginTop: number;
+}): ReactNode {
   return (
     <div
-      className={scroll ? 'feed-chips-scroll' : undefined}
-      style={{
-        width: sw(width),
-        height: sw(20),
-        display: 'flex',
-        alignItems: 'center',
-        overflowX: scroll ? 'auto' : 'hidden',
-        overflowY: 'hidden',
-      }}
+      className={scroll ? 'fc-chips feed-chips-scroll' : 'fc-chips'}
+      style={{ width: sw(width), marginTop: sw(marginTop) }}
     >
       {labels.map((label, i) => (
-        <span
-          key={i}
-          data-testid="card-chip"
-          style={{
-            flex: 'none',
-            marginRight: sw(5),
-            padding: `${sw(2)}px ${sw(5)}px`,
-            background: Color.bg,
-            borderRadius: 2,
-            fontSize: sp(10),
-            fontWeight: 600,
-            color: GREY,
-            lineHeight: 1.2,
-          }}
-        >
+        <span key={i} className="fc-chip" data-testid="card-chip">
           {label}
         </span>
       ))}
@@ -68,17 +98,10 @@ function Badge({ src, side }: { src: string | null; side: 'left' | 'right' }): R
     <img
       src={src}
       alt=""
+      className={`fc-badge fc-badge-${side}`}
       data-testid="card-badge"
       data-badge={src}
       decoding="async"
-      style={{
-        position: 'absolute',
-        top: sw(21),
-        [side]: sw(10),
-        width: sw(65),
-        height: sw(28),
-        pointerEvents: 'none',
-      }}
     />
   );
 }
@@ -108,51 +131,34 @@ export const InqureItem = memo(function InqureItem({
   onTap,
   onPress,
 }: CardProps): ReactNode {
+  useCardRules();
   return (
     <div
-      style={card}
+      className="fc-card"
       role="button"
       data-testid="order-card"
       data-inquire-no={readText(row.inquireNo)}
       onPointerDown={onPress}
       onClick={() => onTap(row)}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', padding: sw(15), gap: sw(10) }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span
-            style={{ ...single, maxWidth: sw(190), color: Color.black, fontSize: sp(16), fontWeight: 600 }}
-          >
-            {readText(row.title)}
-          </span>
-          <span style={{ marginTop: sw(6), fontSize: sp(14), display: 'flex', alignItems: 'baseline' }}>
-            <span style={{ color: RED }}>{orderKindText(row)}</span>
-            <span style={{ color: GREY, marginLeft: sw(5) }}>{`${readText(row.produceNum)}件`}</span>
-          </span>
-          <span style={{ ...single, marginTop: sw(4), color: GREY, fontSize: sp(14) }}>
-            {orderRegionText(row)}
-          </span>
-          <div style={{ marginTop: sw(16) }}>
-            <Chips labels={tipList(feedType, row, dictionaries)} scroll width={192} />
-          </div>
-        </div>
-        <CardPicture src={orderThumb(row.images)} />
+      <div className="fc-text">
+        <span className="fc-title">{readText(row.title)}</span>
+        <span className="fc-kind">
+          <span>{orderKindText(row)}</span>
+          <span>{`${readText(row.produceNum)}件`}</span>
+        </span>
+        <span className="fc-region">{orderRegionText(row)}</span>
+        <Chips labels={tipList(feedType, row, dictionaries)} scroll width={192} marginTop={16} />
       </div>
+      <CardPicture src={orderThumb(row.images)} />
       <Badge src={orderBadge(row)} side="right" />
       {isCompleted(row) && (
         <img
           src="images/release/inquiry_complete.png"
           alt="已完成"
+          className="fc-stamp"
           decoding="async"
           data-testid="completed-stamp"
-          style={{
-            position: 'absolute',
-            top: sw(10),
-            right: sw(85),
-            width: sw(100),
-            height: sw(100),
-            objectFit: 'cover',
-            pointerEvents: 'none',
-          }}
         />
       )}
     </div>
@@ -167,6 +173,7 @@ export const FactoryNewItem = memo(function FactoryNewItem({
   onTap,
   onPress,
 }: CardProps): ReactNode {
+  useCardRules();
   const distance = distanceText(row.distance);
   return (
     <div
@@ -226,9 +233,7 @@ export const FactoryNewItem = memo(function FactoryNewItem({
               </span>
             )}
           </div>
-          <div style={{ marginTop: sw(15) }}>
-            <Chips labels={tipList(feedType, row, dictionaries)} scroll={false} width={187} />
-          </div>
+          <Chips labels={tipList(feedType, row, dictionaries)} scroll={false} width={187} marginTop={15} />
         </div>
       </div>
       <Badge src={factoryBadge(row)} side="left" />

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { useLatest } from '../../../kit/data/use-latest.ts';
 import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { NavBar } from 'antd-mobile';
@@ -52,6 +52,21 @@ const startFilter = (factoryType: string): AssignFactoryFilter => ({
   keyword: '',
 });
 const factoryKey = (f: AssignFactory, i: number) => `${f.id}-${i}`;
+
+/** A row of the results: drawn again only when its factory or its tick changes. */
+const PickerRow = memo(function PickerRow({
+  factory,
+  index,
+  select,
+  onRow,
+}: {
+  factory: AssignFactory;
+  index: number;
+  select: boolean;
+  onRow: (index: number) => void;
+}): ReactNode {
+  return <FactoryRow factory={factory} select={select} onTap={() => onRow(index)} />;
+});
 
 /**
  * The buyer appoints up to ten factories: all factories or those worked with, narrowed by city and
@@ -131,10 +146,11 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
     },
     [choiceRef],
   );
-  // one renderer per choice: typing a keyword or picking a city re-renders no row already shown
+  // one renderer per choice: typing a keyword or picking a city re-renders no row already shown,
+  // and a tick re-renders only the row ticked
   const renderRow = useCallback(
     (f: AssignFactory, i: number) => (
-      <FactoryRow factory={f} select={isChosen(choice, f.id)} onTap={() => onRow(i)} />
+      <PickerRow factory={f} index={i} select={isChosen(choice, f.id)} onRow={onRow} />
     ),
     [choice, onRow],
   );
