@@ -8,9 +8,7 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  // one retry, for the follows list's pull-down in mine-people.e2e.ts: under the full suite's load its
-  // gesture is now and then not taken (alone it passes every time; cause not found yet)
-  retries: 1,
+  retries: 0,
   reporter: [['list']],
   use: {
     ...devices['iPhone SE'],

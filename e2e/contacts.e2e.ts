@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
-import { brokerConnected, dialog, openShell, seedUser, tab, toast } from './pages.ts';
+import { brokerConnected, dialog, nextBrokerEvent, openShell, seedUser, tab, toast } from './pages.ts';
 
 // Contacts: a mutual follow opens its chat; 通讯录好友 finds the phone book's users to follow.
 
@@ -44,14 +44,14 @@ test('a mutual follow opens its chat in place of the contacts; leaving it return
 test('a conversation reply nobody waits for opens nothing', async ({ page, api }) => {
   await openContacts(page, api);
   await brokerConnected(page, 10_000);
-  const delivered = onPlatform(page, (p) => p.mqtt.nextEvent('TOPIC_GCIDPH'));
+  const delivered = await nextBrokerEvent(page, 'TOPIC_GCIDPH');
   await api.publish(BUYER, 'TOPIC_GCIDPH', {
     mobile: FACTORY.mobile,
     uuid: CONV_A,
     nickname: FACTORY.nickname,
     targetUserProfile: '',
   });
-  await delivered;
+  await delivered();
   await quietWindow(page);
   await expect(page.getByTestId('chat-screen')).toHaveCount(0);
   await expect(page.getByTestId('contacts-index')).toBeVisible();

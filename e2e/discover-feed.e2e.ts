@@ -9,6 +9,7 @@ import {
   type StandinControl,
 } from './fixtures.ts';
 import { fingerHeld, swipe } from './touch.ts';
+import { START_UP_TIMEOUT } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { FEED_PATHS } from '../standin/routes/discover-feed.ts';
 
@@ -33,7 +34,11 @@ async function openDiscover(
   const user = seedUsers.find((u) => u.id === userId)!;
   const token = api.standin.state.issueToken(user.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user), ...stored });
-  await expect(page.getByTestId('feed-0')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('feed-0')).toBeVisible({ timeout: START_UP_TIMEOUT });
+  // the shell is drawn ahead, hidden and inert, before it takes the splash's place: a tap aimed at it
+  // before then would be retried with forced scrolls that move the feed pager to the next feed. A role
+  // query finds the feed's mode tab only once nothing hides it.
+  await expect(page.getByTestId('feed-0').getByRole('tab', { name: '推荐', exact: true })).toBeVisible();
 }
 
 const feed = (page: Page, type: number) => page.getByTestId(`feed-${type}`);
@@ -41,6 +46,16 @@ const modeTab = (page: Page, type: number, label: string) =>
   feed(page, type).getByRole('tab', { name: label, exact: true });
 const topTab = (page: Page, label: string) =>
   page.getByTestId('discover-host').getByRole('tab', { name: label, exact: true });
+
+/**
+ * Switches to a feed and waits until its header is complete (its banners above the tiles and the
+ * mode tabs) and its first cards are drawn: a banner landing later would move whatever a tap aimed at.
+ */
+async function showFeed(page: Page, type: 1 | 2, label: '找工厂' | '找工艺厂'): Promise<void> {
+  await topTab(page, label).click();
+  await expect(feed(page, type).getByTestId('banner')).toBeVisible();
+  await expect(feed(page, type).getByTestId('factory-card').first()).toBeVisible();
+}
 
 async function bodies(api: StandinControl, path: string): Promise<any[]> {
   return (await api.requests({ method: 'POST', path })).map((r) => r.body);
@@ -306,7 +321,7 @@ test.describe('the cards', () => {
       body: { code: 200, msg: '', data: { rows, pages: 1 } },
     });
     await openDiscover(page, api);
-    await topTab(page, '找工厂').click();
+    await showFeed(page, 1, '找工厂');
     await onPlatform(page, (p) => p.location.setFix({ latitude: 30, longitude: 120 }));
     await modeTab(page, 1, '附近').click();
     const cards = feed(page, 1).getByTestId('factory-card');
@@ -370,7 +385,7 @@ test.describe('the cards', () => {
     await page.goBack();
     await expect(page.getByTestId('home-order-detail')).toHaveCount(0);
 
-    await topTab(page, '找工厂').click();
+    await showFeed(page, 1, '找工厂');
     await feed(page, 1).getByTestId('factory-card').first().click();
     // the garment factory's page, without the contact bar and without the full number
     await expect(page.getByTestId('factory-detail')).toBeVisible();
@@ -564,7 +579,7 @@ test.describe('the header', () => {
     await page.goBack();
     await expect(page.getByPlaceholder('搜索关键词')).toHaveCount(0);
 
-    await topTab(page, '找工艺厂').click();
+    await showFeed(page, 2, '找工艺厂');
     await feed(page, 2).getByTestId('picker-keyword').click();
     await expect(page.getByRole('checkbox', { name: '绣花', exact: true })).toBeVisible();
     await page.goBack();

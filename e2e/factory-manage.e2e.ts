@@ -133,10 +133,12 @@ test.describe('the list', () => {
     await openManage(page, api);
     await card(page, '甬江下架服饰厂').getByText('甬江下架服饰厂').click();
     await expect(page.getByTestId('factory-detail')).toBeVisible();
-    const [body] = (await api.requests({ method: 'POST', path: '/api-app/v3/app-factory/detail' })).map(
-      (r) => r.body,
-    );
-    expect(body).toEqual({ id: '5309', isShowMobile: false });
+    // the page shows at once; its request goes out in a task of its own
+    await expect
+      .poll(
+        async () => (await api.requests({ method: 'POST', path: '/api-app/v3/app-factory/detail' }))[0]?.body,
+      )
+      .toEqual({ id: '5309', isShowMobile: false });
     await expect(page.getByTestId('factory-contact-bar')).toHaveCount(0);
   });
 });

@@ -27,6 +27,16 @@ export const test = base.extend<{ api: StandinControl }, { server: Standin }>({
   baseURL: async ({ server }, use) => {
     await use(server.origin);
   },
+  // E2E_CPU_THROTTLE=N runs every page N times slower (Chromium's own CPU throttling): a run that
+  // shows the timing races a busy machine would show now and then
+  page: async ({ page }, use) => {
+    const rate = Number(process.env.E2E_CPU_THROTTLE ?? 0);
+    if (rate > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    await use(page);
+  },
   api: async ({ server }, use) => {
     const ctl: StandinControl = { ...standinControl(server.origin), standin: server };
     await ctl.reset();

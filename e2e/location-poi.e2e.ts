@@ -167,6 +167,43 @@ test.describe('the address map picker', () => {
     await expect(rows(page).first()).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('a row tapped while the camera-move search is on its way stays checked when that reply comes', async ({
+    page,
+    api,
+  }) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let caught!: () => void;
+    const held = new Promise<void>((r) => (caught = r));
+    await page.route(
+      (u) => u.pathname === AROUND && u.searchParams.get('keywords') === MOVE_KEYWORDS,
+      async (route) => {
+        if (route.request().method() === 'OPTIONS') return route.fallback();
+        caught();
+        await gate;
+        await route.continue();
+      },
+    );
+    const moveAnswered = page.waitForEvent('requestfinished', isAround(MOVE_KEYWORDS));
+    await openPicker(page, api);
+    // the camera has reached the fix and searched again; the fix's rows are shown
+    await held;
+    await expect.poll(async () => (await camera(page))?.moving).toBe(false);
+    await place(page, '绍兴越美针织有限公司').click();
+    await expect(place(page, '绍兴越美针织有限公司')).toHaveAttribute('aria-checked', 'true');
+
+    release();
+    await moveAnswered;
+    await quietWindow(page);
+    await expect(place(page, SUBWAY)).toHaveCount(0);
+    await expect(place(page, '绍兴越美针织有限公司')).toHaveAttribute('aria-checked', 'true');
+    await picker(page).getByRole('button', { name: '完成' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(
+      page.getByTestId('garment-join-form').getByRole('textbox', { name: '详细地址' }),
+    ).toHaveValue('浙江省绍兴市镜湖新区洋江西路188号');
+  });
+
   test('完成 hands the checked place to the form: the address and its coordinates, longitude first', async ({
     page,
     api,
@@ -176,7 +213,9 @@ test.describe('the address map picker', () => {
     f.productImages = '/oss/seed/factories/1.png';
     await openCraftEdit(page, api, 5061);
     const address = page.getByTestId('craft-join-form').getByRole('textbox', { name: '详细地址' });
-    const before = await address.inputValue();
+    // the form has been filled from the record
+    const before = String(f.detailAddress);
+    await expect(address).toHaveValue(before);
 
     // closing hands nothing back
     await openFromForm(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
-import { openShell, seedUser, tab, toast } from './pages.ts';
+import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
+import { nextBrokerEvent, openShell, seedUser, tab, toast } from './pages.ts';
 import { swipe } from './touch.ts';
 
 // The system notice list: the cards, what each kind of notice opens, and its pages.
@@ -232,14 +232,14 @@ test('type "4" stacks a fresh shell; the covered one asks nothing of its own unt
   const pulls = await published('TOPIC_SCPL');
   const counts = await published('TOPIC_CMUPL');
   await page.clock.fastForward(61_000);
-  const delivered = onPlatform(page, (p) => p.mqtt.nextEvent('TOPIC_SSCB'));
+  const delivered = await nextBrokerEvent(page, 'TOPIC_SSCB');
   await api.chatSend({
     fromMobile: seedUser('13800000003').mobile,
     conversationUUID: '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0002',
     messageType: 1,
     content: '新的报价单已发送',
   });
-  await delivered;
+  await delivered();
   await quietWindow(page);
   expect(await summaries()).toBe(before);
   expect(await published('TOPIC_SCPL')).toBe(pulls);

@@ -3,6 +3,7 @@ import { seedUsers } from '../standin/seed/users.ts';
 import type { StandinControlClient } from '../standin/control-client.ts';
 import type { Standin } from '../standin/server.ts';
 import { onPlatform, openApp } from './fixtures.ts';
+import type { mqttTestHook } from '../src/features/messaging/mqtt/mqtt-util.ts';
 
 /**
  * Page objects the browser tests share: how a user finds the sign-in screen, the tab shell and the
@@ -33,10 +34,16 @@ export const tabBar = (page: Page) => page.locator('nav[role="tablist"]');
 export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 export const dot = (page: Page, label: string) => page.getByTestId(`dot-${label}`);
 
+/**
+ * How long the app may take from its address to its first screen (splash, start-up chunk, stored
+ * session): generous, since under a full parallel run the machine is shared by many browsers.
+ */
+export const START_UP_TIMEOUT = 15_000;
+
 /** A returning user who gave consent earlier: the sign-in screen without the consent dialog. */
 export async function openSignIn(page: Page): Promise<void> {
   await openApp(page, { guide: 'true', couter: 'true' });
-  await expect(signInHeading(page)).toBeVisible({ timeout: 6000 });
+  await expect(signInHeading(page)).toBeVisible({ timeout: START_UP_TIMEOUT });
 }
 
 /** A seeded user by mobile; the tests name users as the README lists them. */
@@ -61,7 +68,7 @@ export async function openShell(
   await page.context().route(/apps\.apple\.com/, (r) => r.abort());
   const token = api.standin.state.issueToken(user.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user), ...stored });
-  await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
+  await expect(tab(page, '发现')).toBeVisible({ timeout: START_UP_TIMEOUT });
   return token;
 }
 
@@ -76,4 +83,22 @@ export function newReferenceSession(page: Page): Promise<void> {
 /** Waits until the app's broker client is connected (after a start, a cut, a return to the foreground). */
 export async function brokerConnected(page: Page, timeout?: number): Promise<void> {
   await expect.poll(() => onPlatform(page, (p) => p.mqtt.state()), { timeout }).toBe('connected');
+}
+
+type PendingBrokerEvent = Window & { __brokerEvent?: ReturnType<typeof mqttTestHook.nextEvent> };
+
+/**
+ * Listens for the app's next broker event of `code` (a function code, or "ready") and returns the
+ * wait for it. The listener is in place once this settles, so a message sent after it cannot arrive
+ * before the page listens (a wait started and not awaited would race the message it waits for).
+ */
+export async function nextBrokerEvent(page: Page, code: string): Promise<() => Promise<unknown>> {
+  await onPlatform(
+    page,
+    (p, c) => {
+      (window as PendingBrokerEvent).__brokerEvent = p.mqtt.nextEvent(c);
+    },
+    code,
+  );
+  return () => page.evaluate(() => (window as PendingBrokerEvent).__brokerEvent);
 }

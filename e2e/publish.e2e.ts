@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test, expect, openApp, platformHooks, type StandinControl } from './fixtures.ts';
-import { openShell as openShellAs } from './pages.ts';
+import { openShell as openShellAs, START_UP_TIMEOUT } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import { publishTables } from '../standin/routes/inquiry-save.ts';
@@ -42,7 +42,7 @@ const signedIn = (api: StandinControl) => ({
 
 async function openShell(page: Page, api: StandinControl): Promise<void> {
   await openApp(page, signedIn(api));
-  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: START_UP_TIMEOUT });
 }
 
 /** The development page, signed in as the buyer. */
@@ -221,6 +221,10 @@ test.describe('publish sheet', () => {
 });
 
 test.describe('inquiry form', () => {
+  // these tests fill a whole form through its sheets and pickers, each opening and closing with its
+  // animation: about half a minute on an idle machine, so the default budget is too tight under a
+  // full parallel run
+  test.describe.configure({ timeout: 120_000 });
   test('names each missing value in order, then publishes the whole inquiry and lands on 我的', async ({
     page,
     api,
@@ -617,6 +621,10 @@ test.describe('inquiry form', () => {
 });
 
 test.describe('processing-order form', () => {
+  // these tests fill a whole form through its sheets and pickers, each opening and closing with its
+  // animation: about half a minute on an idle machine, so the default budget is too tight under a
+  // full parallel run
+  test.describe.configure({ timeout: 120_000 });
   /** Opens the form from the development page and fills every row (the price after a first check). */
   async function fillProcessOrder(page: Page, api: StandinControl): Promise<Locator> {
     await openDevPage(page, api);

@@ -61,7 +61,8 @@ export function LocationPoi({ callback }: LocationPoiProps): ReactElement {
   const fix = useRef({ latitude: '', longitude: '' });
   const skip = useRef(false);
   const city = useRef('');
-  // every search takes the next number; only the newest one's reply may change the list
+  // every search takes the next number, and so does a row tap; only the newest search's reply may
+  // change the list
   const newest = useRef(0);
   const handedBack = useRef(false);
   // aborted when the page goes: a late reply changes nothing
@@ -169,6 +170,9 @@ export function LocationPoi({ callback }: LocationPoiProps): ReactElement {
   }, [browse]);
 
   const tapRow = (index: number) => {
+    // the user chose from the rows on screen: a search still on its way must not replace them and
+    // clear the choice
+    newest.current++;
     setSelected(index);
     const [longitude, latitude] = splitLocation(points[index]?.location);
     const camera = cameraAt(longitude, latitude);
