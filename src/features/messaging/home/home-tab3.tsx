@@ -25,6 +25,7 @@ import type { MessageList } from '../store/chat-records.ts';
 import { fileConversationList } from '../store/conversation-filing.ts';
 import { ChatDetailRouteEvent } from '../chat/chat-route.ts';
 import { signedInMobile } from '../chat/chat-sync.ts';
+import { keepReadReceipts } from '../chat/read-receipts.ts';
 import { ChatSearch, ContactsIndex, MessageCallTab, NoticeListIndex } from '../screens.ts';
 import './home-tab3.css';
 import { useResource } from '../../../kit/data/use-resource.ts';
@@ -108,6 +109,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
 
   useEffect(() => {
     live.current = true;
+    keepReadReceipts(signedInMobile);
     const timer = setInterval(() => {
       if (shellActive()) void getNotReadCountV2();
     }, NOTICE_REFRESH_MS);
