@@ -14,6 +14,8 @@ import { outbox, type OutboxItem } from './outbox.ts';
 import { keepReadReceipts, readMarkOfRows } from './read-receipts.ts';
 
 const PAUSE_MS = 300;
+/** how long a done refresh shows "刷新成功" */
+const REFRESH_DONE_MS = 600;
 /** a chat opened without a conversation uuid can send nothing: it says so and keeps the text */
 export const NO_CONVERSATION_TEXT = '会话不存在，消息未发送';
 const pause = () => new Promise((r) => setTimeout(r, PAUSE_MS));
@@ -24,6 +26,10 @@ export interface ChatSession {
   pending: OutboxItem[];
   readMark: number;
   recordMode: boolean;
+  /** an older page is on its way (the load-more footer spins) */
+  loadingOlder: boolean;
+  /** record mode's pull for newer rows: under way, just done ("刷新成功"), or neither */
+  refresh: 'idle' | 'refreshing' | 'done';
   /** the field gained the focus: record mode ends, the newest page shows */
   onFocusText(text: string): void;
   /** the top of the list came into view */
@@ -91,6 +97,8 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   );
   const [readMark, setReadMark] = useState(0);
   const [recordMode, setRecordModeState] = useState(route.isFromSearch);
+  const [loadingOlder, setLoadingOlder] = useState(false);
+  const [refresh, setRefresh] = useState<'idle' | 'refreshing' | 'done'>('idle');
 
   const alive = useRef(true);
   const list = useRef<MessageInfoResponse[]>(first?.messages ?? []);
@@ -249,18 +257,30 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   const loadOlder = useCallback(() => {
     if (loading.current) return;
     loading.current = true;
+    setLoadingOlder(true);
     void pause()
       .then(() => (record.current ? recordHistoryData() : addMoreMessage()))
+      .catch((e: unknown) => console.error('聊天记录读取失败', e))
       .finally(() => {
         loading.current = false;
+        if (alive.current) setLoadingOlder(false);
       });
   }, [recordHistoryData, addMoreMessage]);
 
   const loadNewer = useCallback(() => {
     if (!record.current || loading.current) return;
     loading.current = true;
+    setRefresh('refreshing');
     void pause()
-      .then(() => recordNewData(20))
+      .then(() => {
+        // the refresh ends after the pause; the newer rows follow
+        if (alive.current) setRefresh('done');
+        setTimeout(() => {
+          if (alive.current) setRefresh((r) => (r === 'done' ? 'idle' : r));
+        }, REFRESH_DONE_MS);
+        return recordNewData(20);
+      })
+      .catch((e: unknown) => console.error('聊天记录读取失败', e))
       .finally(() => {
         loading.current = false;
       });
@@ -285,6 +305,8 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
     pending,
     readMark: Math.max(readMark, rowsMark),
     recordMode,
+    loadingOlder,
+    refresh,
     onFocusText,
     loadOlder,
     loadNewer,
