@@ -323,3 +323,16 @@ test('a send the server never hands back shows 发送失败 after 15 s; 重发 s
     'sender is not a member of the conversation',
   );
 });
+
+test('a chat opened without a conversation uuid keeps the text on Enter, says why and files nothing', async ({
+  page,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, '', seedUser(FACTORY).nickname);
+  await sendText(page, '在吗');
+  await expect(toast(page)).toHaveText('会话不存在，消息未发送');
+  await expect(field(page)).toHaveValue('在吗');
+  expect(await onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
+  expect(await published(api, BUYER, 'TOPIC_SCPH')).toEqual([]);
+});
