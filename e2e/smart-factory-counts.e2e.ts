@@ -130,6 +130,41 @@ test.describe('counting pieces on a bundle', () => {
     await expect(process(page, '整烫').getByTestId('process-already')).toHaveText('已上数 3');
   });
 
+  for (const { name, first, firstSays, second, already } of [
+    // the ticket keeps showing 已上数 0 since the reload failed: the second count must not replay the first
+    { name: 'a success whose reload failed', first: '3', firstSays: '上数成功', second: '2', already: 5 },
+    { name: 'a refusal', first: '11', firstSays: '该上数数量超限', second: '11', already: 0 },
+    {
+      name: 'a lost reply, then another amount',
+      first: '3',
+      firstSays: '服务器异常，请稍后重试',
+      second: '4',
+      already: 4,
+    },
+  ]) {
+    test(`after ${name}, the next 上数 goes with a new key`, async ({ page, api }) => {
+      await openTicket(page, api);
+      if (firstSays === '上数成功')
+        await api.override({ method: 'POST', path: P.processList, body: { code: 500, msg: '', data: null } });
+      if (firstSays.startsWith('服务器异常'))
+        await api.override({ method: 'POST', path: P.save, status: 504, body: '' });
+      const field = draft(page, '整烫').getByLabel('数量');
+      const button = draft(page, '整烫').getByRole('button', { name: '上数' });
+      await field.fill(first);
+      await button.tap();
+      await expect(toast(page)).toHaveText(firstSays);
+      await expect(toast(page)).toHaveCount(0, { timeout: 6000 });
+      await field.fill(second);
+      await button.tap();
+      await expect.poll(async () => (await saves(api)).length).toBe(2);
+      const sent = await saves(api);
+      expect(sent.map((r) => r.body.amount)).toEqual([Number(first), Number(second)]);
+      expect(sent[1].headers['idempotency-key']).toBeTruthy();
+      expect(sent[1].headers['idempotency-key']).not.toBe(sent[0].headers['idempotency-key']);
+      await expect(process(page, '整烫').getByTestId('process-already')).toHaveText(`已上数 ${already}`);
+    });
+  }
+
   for (const { typed, shown, sent, says } of [
     { typed: ['0'], shown: '0', sent: null, says: '请输入上数数量' },
     { typed: ['a1b.-'], shown: '1', sent: 1, says: '上数成功' },
