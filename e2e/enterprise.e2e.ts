@@ -376,3 +376,23 @@ test.describe('joining a company', () => {
     expect(await cardTitles(page)).toEqual(['上数', '工资', '企业']);
   });
 });
+
+for (const { name, reply } of [
+  { name: 'a business code', reply: { code: 500, msg: '服务繁忙', data: null } },
+  { name: 'a token that cannot be read', reply: { code: 200, msg: '', data: 'not.a.token' } },
+]) {
+  test(`a renewal that ends in ${name} lets the next 401 renew again`, async ({ page, api }) => {
+    await openHub(page, api, EMPLOYEE);
+    await api.expireEnterprise(EMPLOYEE);
+    await api.override({ method: 'POST', path: P.login, body: reply });
+    await card(page, '上数').tap();
+    await expect.poll(() => count(api, P.login)).toBe(2);
+    await quietWindow(page);
+    await page.goBack();
+    await expect(page.getByTestId('clever-widget')).toBeVisible();
+    await card(page, '上数').tap();
+    await expect.poll(() => count(api, P.login)).toBe(3);
+    await quietWindow(page);
+    expect(await count(api, P.login)).toBe(3);
+  });
+}

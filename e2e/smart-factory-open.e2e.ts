@@ -407,7 +407,7 @@ test.describe('after applying', () => {
   }) => {
     await apply(page, api, false);
     await expect(page.getByTestId('clever-review-text')).toHaveText(
-      /^您的申请已提交，请耐心等待。 客服电话：\d+$/,
+      '您的申请已提交，请耐心等待。 客服电话：400-000-0000',
     );
     await backArrow(page, 'clever-review').tap();
     await expect(page.getByTestId('clever-widget')).toBeVisible();

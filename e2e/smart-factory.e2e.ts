@@ -241,7 +241,7 @@ test('the submitted page: back keeps the hub without a sign-in; 返回首页 sig
   await shortcut(page, '扫二维码').tap();
   const review = page.getByTestId('clever-review');
   await expect(review.getByTestId('clever-review-text')).toHaveText(
-    /^您的申请已提交，请耐心等待。 客服电话：\d+$/,
+    '您的申请已提交，请耐心等待。 客服电话：400-000-0000',
   );
   await page.screenshot({ path: 'test-results/clever-review.png' });
   await page.goBack();
