@@ -92,7 +92,7 @@ const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
   'access-control-allow-headers':
-    'authorization,content-type,language,accept-language,appversionname,x-requested-with,idempotency-key',
+    'authorization,content-type,language,accept-language,appversionname,x-requested-with,idempotency-key,x-main-token',
   'access-control-max-age': '600',
 };
 
