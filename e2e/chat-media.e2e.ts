@@ -76,7 +76,7 @@ test('相册: the picture is uploaded once, sent as type 2 with its stored addre
   await expect.poll(async () => (await sent(api, BUYER)).length).toBe(1);
   const [message] = await sent(api, BUYER);
   expect(message).toMatchObject({ messageType: 2, conversationUUID: CONV_A });
-  expect(message.content).toMatch(new RegExp(`^${api.origin}/oss/kiv/app/[0-9a-f-]{36}/IMG_0007\\.jpg$`));
+  expect(message.content).toMatch(new RegExp(`^${api.origin}/oss/kiv/app/42/[0-9a-f-]{36}/IMG_0007\\.jpg$`));
   expect(await uploads(api)).toEqual({ credentials: 1, posts: 1 });
   // the picture went up as a JPEG drawn again at quality 70
   const stored = await fetch(message.content);
@@ -336,7 +336,7 @@ test('hold-to-talk: released above the zone nothing goes up and the recording is
   expect(message).toMatchObject({ messageType: 5, conversationUUID: CONV_A });
   const content = JSON.parse(message.content);
   expect(Object.keys(content)).toEqual(['url', 'duration']);
-  expect(content.url).toMatch(new RegExp(`^${api.origin}/oss/kiv/app/[0-9a-f-]{36}\\.(m4a|webm|ogg)$`));
+  expect(content.url).toMatch(new RegExp(`^${api.origin}/oss/kiv/app/42/[0-9a-f-]{36}\\.(m4a|webm|ogg)$`));
   expect(content.duration).toMatch(/^\d+\.\d+$/);
   expect(Number(content.duration)).toBeGreaterThan(0.3);
   expect(await uploads(api)).toEqual({ credentials: 1, posts: 1 });

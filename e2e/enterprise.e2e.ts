@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
-import { dialog, openShell, tab, toast } from './pages.ts';
+import { dialog, openShell, seedUser, tab, toast } from './pages.ts';
 import { onPlatform } from './hooks.ts';
 import { swipe } from './touch.ts';
+import { ENTERPRISE_CLIENT_ID } from '../standin/routes/enterprise.ts';
 import { holdNext } from './hold.ts';
 
 const OWNER = '13800000002';
@@ -25,12 +26,18 @@ const count = async (api: StandinControl, path: string | RegExp) => (await api.r
 
 /** The 企服 tab of a signed-in user, once its sign-in and user record are in. */
 async function openHub(page: Page, api: StandinControl, mobile: string): Promise<void> {
-  await openShell(page, api, {}, mobile);
+  await openHubWith(page, api, mobile);
+}
+
+/** openHub, answering the main session's token. */
+async function openHubWith(page: Page, api: StandinControl, mobile: string): Promise<string> {
+  const mainToken = await openShell(page, api, {}, mobile);
   await tab(page, '企服').tap();
   await expect(page.getByTestId('clever-widget')).toBeVisible();
   await expect.poll(() => count(api, P.login)).toBe(1);
   if (mobile !== NO_ACCOUNT)
     await expect.poll(async () => (await count(api, P.userInfo)) + (await count(api, P.basicInfo))).toBe(1);
+  return mainToken;
 }
 
 const card = (page: Page, title: string) => page.getByTestId(`clever-card-${title}`);
@@ -98,9 +105,11 @@ test('the enterprise token: signed in with mobile and identifier, kept, sent onl
 }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await openHub(page, api, OWNER);
+  const mainToken = await openHubWith(page, api, OWNER);
   const [login] = await api.requests({ path: P.login });
   expect(Object.keys(login.body as object)).toEqual(['mobile', 'uuid']);
+  // the main session proves the number, in a header of its own
+  expect(login.headers['x-main-token']).toBe(mainToken);
   expect(login.body).toMatchObject({ mobile: OWNER, uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) });
   const token = await page.evaluate(() => localStorage.getItem('Etoken'));
   expect(token?.split('.')).toHaveLength(3);
@@ -115,6 +124,56 @@ test('the enterprise token: signed in with mobile and identifier, kept, sent onl
     expect(r.headers.authorization, r.path).not.toBe(token);
   expect(lines.some((l) => l.includes(token!))).toBe(false);
   expect(lines.some((l) => l.includes(token!.split('.')[1]))).toBe(false);
+});
+
+test.describe('the enterprise sign-in proves the main session', () => {
+  test('without a main session, or with a session of another number, no enterprise token is handed out', async ({
+    page,
+    api,
+  }) => {
+    const employee = await openShell(page, api, {}, EMPLOYEE);
+    // asked from the app's own page: the sign-in names the owner's number and nothing proves it
+    const ask = (headers: Record<string, string>) =>
+      page.evaluate(
+        async ({ path, headers, body }) => {
+          const res = await fetch(path, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', ...headers },
+            body: JSON.stringify(body),
+          });
+          return res.json();
+        },
+        { path: api.origin + P.login, headers, body: { mobile: OWNER, uuid: ENTERPRISE_CLIENT_ID } },
+      );
+    const refused: Array<Record<string, string>> = [
+      {},
+      { 'X-Main-Token': 'tk_forged' },
+      { 'X-Main-Token': employee },
+    ];
+    for (const headers of refused) expect(await ask(headers)).toMatchObject({ code: 10004, data: null });
+    expect(api.standin.state.enterpriseTokens.size).toBe(0);
+  });
+
+  test("a user record naming another number: the 企服 tab's sign-in is refused and nothing of that company shows", async ({
+    page,
+    api,
+  }) => {
+    const employee = seedUser(EMPLOYEE);
+    await openShell(page, api, { userInfo: JSON.stringify({ ...employee, mobile: OWNER }) }, EMPLOYEE);
+    await tab(page, '企服').tap();
+    await expect(page.getByTestId('clever-widget')).toBeVisible();
+    await expect.poll(() => count(api, P.login)).toBe(1);
+    const [login] = await api.requests({ path: P.login });
+    expect(login.body).toMatchObject({ mobile: OWNER });
+    await quietWindow(page);
+    expect(await page.evaluate(() => localStorage.getItem('Etoken'))).toBeNull();
+    expect(await count(api, P.userInfo)).toBe(0);
+    await expect(page.getByText('当前企业：绍兴织造厂')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '电脑端登录地址' })).toHaveCount(0);
+    // a refused sign-in is no lapsed main session: the app stays signed in
+    await expect(tab(page, '企服')).toBeVisible();
+    await expect(page.getByText('欢迎登录芃棠汇')).toHaveCount(0);
+  });
 });
 
 test('the newest sign-in wins: a late reply of an earlier one changes nothing', async ({ page, api }) => {
