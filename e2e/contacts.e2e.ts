@@ -96,8 +96,11 @@ test('granted, the phone book goes up without spaces; the friends list follows a
   await expect(button).toHaveText('关注');
   await button.click();
   await expect(button).toHaveText('已关注');
-  const follows = await api.requests({ method: 'GET', path: /\/api-app\/v3\/fans\/(un)?follow\// });
-  expect(follows.map((r) => r.path)).toEqual(['/api-app/v3/fans/unfollow/43', '/api-app/v3/fans/follow/43']);
+  await expect
+    .poll(async () =>
+      (await api.requests({ method: 'GET', path: /\/api-app\/v3\/fans\/(un)?follow\// })).map((r) => r.path),
+    )
+    .toEqual(['/api-app/v3/fans/unfollow/43', '/api-app/v3/fans/follow/43']);
 
   await friend.getByText(FACTORY.nickname).click();
   await expect(page.getByText('TA的主页')).toBeVisible();
