@@ -35,7 +35,9 @@ test('a mutual follow opens its chat in place of the contacts; leaving it return
   await contactRow(page, FACTORY.id).click();
   await expect(page.getByTestId('chat-screen')).toBeVisible();
   await expect(page.getByTestId('contacts-index')).toHaveCount(0);
-  expect((await published(api, 'TOPIC_GCIWUID')).map((m) => m.payload)).toEqual(['"43"']);
+  await expect
+    .poll(async () => (await published(api, 'TOPIC_GCIWUID')).map((m) => m.payload))
+    .toEqual(['"43"']);
   await expect(page.getByTestId('chat-screen')).toContainText(FACTORY.nickname);
   await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
   await expect(page.getByTestId('home-tab3')).toBeVisible();

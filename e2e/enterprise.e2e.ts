@@ -189,7 +189,7 @@ test.describe('employee modes from the back office', () => {
     await onPlatform(page, (p) => p.camera.setPermissions({ camera: true }));
     await shortcut(page, '扫二维码').tap();
     await expect(page.getByTestId('scan-page')).toBeVisible();
-    expect(await count(api, P.userInfo)).toBe(3);
+    await expect.poll(() => count(api, P.userInfo)).toBe(3);
   });
 
   test('counting: 上数 opens the piece-count page; a change applies at the next tap without a new sign-in', async ({

@@ -394,8 +394,9 @@ test.describe('visitors and home pages', () => {
     await page.goBack();
     await page.goBack();
     await expect(counter(page, '关注')).toContainText('15');
-    const after = await api.requests();
-    expect(after.slice(followAt + 1).some((r) => r.path === USER_INFO)).toBe(true);
+    await expect
+      .poll(async () => (await api.requests()).slice(followAt + 1).some((r) => r.path === USER_INFO))
+      .toBe(true);
   });
 
   test("the factory's own page: no button; cards with and without 车位, tags from their own groups", async ({

@@ -180,10 +180,12 @@ test.describe('the screen by the order state', () => {
     await page.getByAltText('举报').click();
     await expect(page.getByTestId('complaint-view')).toBeVisible();
     await expect(page.getByRole('textbox', { name: '询价单标题' })).toHaveValue('');
-    expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({
-      eventId: 'order_details_topreport',
-      eventName: '询价单详情_顶部举报',
-    });
+    await expect
+      .poll(() => onPlatform(page, (p) => p.nativeChannel.analytics))
+      .toContainEqual({
+        eventId: 'order_details_topreport',
+        eventName: '询价单详情_顶部举报',
+      });
     await back(page);
     await expect(toast(page)).toHaveText('调取数据失败!');
   });
@@ -268,10 +270,12 @@ test.describe('quoting and the factory check', () => {
     await expect(page.getByTestId('own-quote').getByText('¥12.50', { exact: true })).toBeVisible();
     await expect(bottomBar(page).getByRole('button')).toHaveText(['立即沟通']);
     await expect(page.getByTestId('link-mobile')).toHaveText(String(order.linkMobile));
-    expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({
-      eventId: 'order_details_offer',
-      eventName: '询价单详情_立即报价',
-    });
+    await expect
+      .poll(() => onPlatform(page, (p) => p.nativeChannel.analytics))
+      .toContainEqual({
+        eventId: 'order_details_offer',
+        eventName: '询价单详情_立即报价',
+      });
   });
 
   test('a factory check that fails opens neither the dialog nor the form', async ({ page, api }) => {
