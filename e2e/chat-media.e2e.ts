@@ -90,7 +90,7 @@ test('相册: the picture is uploaded once, sent as type 2 with its stored addre
   await expect(own.getByTestId('chat-bubble')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   const image = own.getByTestId('chat-image');
   await expect(image).toHaveAttribute('src', message.content);
-  expect((await image.boundingBox())?.height).toBeCloseTo(100, 0);
+  await expect.poll(async () => (await image.boundingBox())?.height).toBeCloseTo(100, 0);
   // the more panel stays open after the send
   await expect(page.getByTestId('more-panel')).toBeVisible();
 
@@ -259,7 +259,7 @@ test('voice: 2.5 s shows 3s, 84 units wide; a second tapped stops the first; one
   await expect(chatList(page).getByTestId('chat-own').getByText('发送中')).toHaveCount(0);
   const [first, second, broken] = [voices.nth(0), voices.nth(1), voices.nth(2)];
   await expect(first).toHaveText('3s');
-  expect((await first.boundingBox())?.width).toBeCloseTo(84, 0);
+  await expect.poll(async () => (await first.boundingBox())?.width).toBeCloseTo(84, 0);
   await expect(second).toHaveText('1s');
 
   await first.click();
