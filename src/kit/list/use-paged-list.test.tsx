@@ -195,6 +195,22 @@ describe('usePagedList with replies given by hand', () => {
     expect(result.current.state).toBe('rows');
   });
 
+  it.each([
+    ['refresh', (l: { refresh: () => unknown }) => l.refresh()],
+    ['retry', (l: { retry: () => unknown }) => l.retry()],
+    ['loadMore', (l: { loadMore: () => unknown }) => l.loadMore()],
+  ])('a %s after the screen has gone asks for nothing', async (_n, again) => {
+    const { f, result, unmount } = mount(true);
+    await act(async () => f.last().answer(page(['a', 'b'], 3)));
+    const held = result.current;
+    unmount();
+    await act(async () => {
+      again(held);
+      await Promise.resolve();
+    });
+    expect(f.calls).toHaveLength(1);
+  });
+
   it('hands the fetcher the key it asks for', async () => {
     const { f, rerender } = mount(true);
     rerender({ tab: 'c' });

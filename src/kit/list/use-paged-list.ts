@@ -120,6 +120,14 @@ export function usePagedList<T, K = unknown>({
   const keyRef = useLatest(key);
   const keepRef = useLatest(keepRows);
   const k = keyText(key);
+  // once the screen is gone a refresh, retry or next page (after a late reply) asks for nothing
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const commit = useCallback((next: Snapshot<T>) => {
     snapRef.current = next;
@@ -128,6 +136,7 @@ export function usePagedList<T, K = unknown>({
 
   const load = useCallback(
     async (pageNum: number, gen: number): Promise<boolean> => {
+      if (!mounted.current) return false;
       const ctrl = new AbortController();
       controller.current = ctrl;
       const result = await fetchRef.current(pageNum, ctrl.signal, keyRef.current);
