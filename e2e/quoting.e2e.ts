@@ -515,8 +515,9 @@ test.describe('the quote detail', () => {
     await openEntry(page, api, 'quote-list&value=0');
     await row(page, '连帽卫衣').click();
     await expect(page.getByTestId('quote-detail')).toBeVisible();
-    const [detail] = await api.requests({ method: 'POST', path: DETAIL });
-    expect(detail.body).toEqual({ inquireNo: 'XJ202612011014', factoryId: '5001' });
+    await expect
+      .poll(async () => (await api.requests({ method: 'POST', path: DETAIL })).map((r) => r.body))
+      .toEqual([{ inquireNo: 'XJ202612011014', factoryId: '5001' }]);
 
     await expect(page.getByTestId('quote-detail').locator('.adm-nav-bar')).toHaveCSS(
       'background-color',

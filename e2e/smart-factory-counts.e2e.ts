@@ -73,7 +73,7 @@ test.describe('counting pieces on a bundle', () => {
       expect(req.headers.authorization).toBe(etoken);
     }
     const cut = process(page, '裁剪');
-    expect(await positions(cut)).toEqual(['+', '2', '3']);
+    await expect.poll(() => positions(cut)).toEqual(['+', '2', '3']);
     await expect(draft(page, '裁剪').getByLabel('数量')).toHaveAttribute('placeholder', '6');
     await expect(cut.getByTestId('process-already')).toHaveText('已上数 4');
     // 撤数 only on his own unpaid count
@@ -81,10 +81,10 @@ test.describe('counting pieces on a bundle', () => {
     await expect(entries(cut).nth(2).getByRole('button')).toHaveCount(0);
 
     const sew = process(page, '缝制');
-    expect(await positions(sew)).toEqual(['1', '2']);
+    await expect.poll(() => positions(sew)).toEqual(['1', '2']);
     await expect(sew.getByRole('button', { name: '上数', exact: true })).toHaveCount(0);
     const iron = process(page, '整烫');
-    expect(await positions(iron)).toEqual(['+']);
+    await expect.poll(() => positions(iron)).toEqual(['+']);
     await expect(draft(page, '整烫').getByLabel('数量')).toHaveAttribute('placeholder', '10');
 
     // a tap on the header hides the entries
@@ -273,9 +273,13 @@ test.describe('withdrawing a count (撤数)', () => {
     await openTicket(page, api);
     const rows = entries(process(page, '裁剪'));
     await expect(rows).toHaveCount(5);
-    const offered = [];
-    for (let i = 0; i < 5; i++) offered.push(await rows.nth(i).getByRole('button', { name: '撤数' }).count());
-    expect(offered).toEqual([1, 1, 0, 0, 0]);
+    const offered = async () => {
+      const counts = [];
+      for (let i = 0; i < 5; i++)
+        counts.push(await rows.nth(i).getByRole('button', { name: '撤数' }).count());
+      return counts;
+    };
+    await expect.poll(offered).toEqual([1, 1, 0, 0, 0]);
   });
 
   test('撤数 withdraws the count: the ticket, its records, 本月上数 and the wages leave it', async ({
@@ -417,7 +421,7 @@ test.describe('上数管理', () => {
     // back to 本月上数: made anew, the current month again
     await page.getByRole('tab', { name: '本月上数' }).tap();
     await expect(monthCards(page)).toHaveCount(7);
-    expect(await count(api, P.monthList)).toBe(4);
+    await expect.poll(() => count(api, P.monthList)).toBe(4);
   });
 
   test('only the newest month request shows', async ({ page, api }) => {
@@ -646,8 +650,10 @@ test.describe('工资', () => {
       await page.getByTestId('month-card').tap();
       const cells = (i: number) =>
         page.getByTestId('piece-row').nth(i).getByTestId('piece-cell').allInnerTexts();
-      expect((await cells(0)).slice(1, 7)).toEqual(['裁剪-', '藏青', 'XL', '3', '-', '-']);
-      expect((await cells(1)).slice(5, 7)).toEqual(['0', '0']);
+      await expect
+        .poll(async () => (await cells(0)).slice(1, 7))
+        .toEqual(['裁剪-', '藏青', 'XL', '3', '-', '-']);
+      await expect.poll(async () => (await cells(1)).slice(5, 7)).toEqual(['0', '0']);
       await expect(page.getByTestId('other-pay')).toContainText('暂无更多数据');
     });
   }

@@ -170,7 +170,9 @@ test.describe('the bundle ticket', () => {
     await expect(processNames).toHaveCount(3);
     await expect(records).toHaveCount(0);
     // each showing of a tab asks anew
-    expect((await api.requests({ path: '/api-mp/v1/users/listMpProcessPrice/BT-0001' })).length).toBe(3);
+    await expect
+      .poll(async () => (await api.requests({ path: '/api-mp/v1/users/listMpProcessPrice/BT-0001' })).length)
+      .toBe(3);
   });
 
   test('an empty colour stays blank; a bundle of no pieces shows no counting', async ({ page, api }) => {

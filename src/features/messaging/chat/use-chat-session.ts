@@ -13,6 +13,8 @@ import type { FirstPage } from './first-page.ts';
 import { outbox, type OutboxItem } from './outbox.ts';
 
 const PAUSE_MS = 300;
+/** a chat opened without a conversation uuid can send nothing: it says so and keeps the text */
+export const NO_CONVERSATION_TEXT = '会话不存在，消息未发送';
 const pause = () => new Promise((r) => setTimeout(r, PAUSE_MS));
 
 export interface ChatSession {
@@ -27,7 +29,8 @@ export interface ChatSession {
   loadOlder(): void;
   /** record mode: the user pulled past the newest row shown */
   loadNewer(): void;
-  send(type: ChatMessageTypeValue, content: string): Promise<void>;
+  /** true once filed in the outbox; false (with a toast saying why) when nothing was sent */
+  send(type: ChatMessageTypeValue, content: string): Promise<boolean>;
   resend(item: OutboxItem): void;
 }
 
@@ -261,7 +264,13 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   }, [recordNewData]);
 
   const send = useCallback(
-    (type: ChatMessageTypeValue, content: string) => outbox.send(uuid, type, content),
+    async (type: ChatMessageTypeValue, content: string) => {
+      if (!uuid) {
+        toast.showToast(NO_CONVERSATION_TEXT);
+        return false;
+      }
+      return outbox.send(uuid, type, content);
+    },
     [uuid],
   );
 
