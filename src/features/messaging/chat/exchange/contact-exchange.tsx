@@ -90,7 +90,7 @@ export function TopContainer({ uuid }: { uuid: string }): ReactNode {
         });
       })}
       {item(<ExclamationCircleOutline />, '举报', () => {
-        void Navigator.push(<ComplaintView inquireTitle="" />);
+        void Navigator.push(<ComplaintView />);
         void methods.UMEventCollect('chat_report', '聊天窗口_举报');
       })}
     </div>
