@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nextFrames, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
+import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
 import { BUYER, newReferenceSession, openShell, seedUser, tab, toast } from './pages.ts';
-import { fingerHeld, swipe } from './touch.ts';
+import { pullDown, swipe } from './touch.ts';
 
 const FACTORY = seedUser('13800000002');
 const CRAFT = seedUser('13800000003');
@@ -40,35 +40,6 @@ async function scrollToTop(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).evaluate((el) => {
     for (const e of [el, ...el.querySelectorAll<HTMLElement>('*')]) e.scrollTop = 0;
   });
-}
-
-/**
- * A pull-down on the list, as a user makes it: from the list's top with nothing focused, the
- * finger kept down until the list shows it will refresh on release (the list takes the release
- * by what it has drawn, so a release before that frame would be no pull), then let go.
- */
-async function pullDown(page: Page, testId: string): Promise<void> {
-  const list = page.getByTestId(testId);
-  await list.evaluate((el) => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    for (const e of [el, ...el.querySelectorAll<HTMLElement>('*')]) if (e.scrollTop > 0) e.scrollTop = 0;
-  });
-  await nextFrames(page);
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const from = box.y + 80;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from + (280 * i) / 12 }],
-    });
-    await fingerHeld(page, 16);
-  }
-  await expect(list.getByText('释放立即刷新')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function pickerConfirm(page: Page): Promise<void> {
