@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
 import { BUYER, newReferenceSession, openShell, seedUser, tab, toast } from './pages.ts';
+import { holdRequests } from './hold.ts';
 import { pullDown, swipe } from './touch.ts';
 
 const FACTORY = seedUser('13800000002');
@@ -190,6 +191,21 @@ test.describe('profile editor', () => {
     expect(save.body).toMatchObject({ nickname: '王经理-新', headImage: expect.stringMatching(/me\.png$/) });
     await expect(page.getByTestId('mine-name')).toHaveText('王经理-新');
     await expect(page.getByTestId('home-tab4').locator('img[src$="me.png"]').first()).toBeVisible();
+  });
+
+  test('a save that answers after the user has left still renames the header', async ({ page, api }) => {
+    await openMine(page, api);
+    await page.getByRole('button', { name: '编辑资料' }).tap();
+    await page.getByRole('textbox', { name: '昵称' }).fill('王经理-慢');
+    const held = await holdRequests(page, SAVE);
+    await page.getByRole('button', { name: '保存' }).tap();
+    await page.goBack();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(page.getByTestId('mine-name')).toHaveText(BUYER.nickname);
+    held.release();
+    await held.answered;
+    await expect(page.getByTestId('mine-name')).toHaveText('王经理-慢');
+    expect((await stored(page)).nickname).toBe('王经理-慢');
   });
 
   test('a refusal toasts its msg and keeps the form; two taps on a slow save send one POST and close once', async ({
