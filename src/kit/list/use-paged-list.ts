@@ -40,6 +40,8 @@ export interface UsePagedListOptions<T, K> {
    * key arrives, as for a pull (a tab, a sort); a failure of that page 1 then shows the error view.
    */
   keepRows?: boolean;
+  /** A pause between the pull-up and its request for the next page (the footer spins meanwhile). */
+  morePauseMs?: number;
 }
 
 export interface PagedList<T> {
@@ -109,6 +111,7 @@ export function usePagedList<T, K = unknown>({
   enabled = true,
   rowKey,
   keepRows = false,
+  morePauseMs = 0,
 }: UsePagedListOptions<T, K>): PagedList<T> {
   const [snap, setSnap] = useState<Snapshot<T>>(START);
   const snapRef = useRef<Snapshot<T>>(START);
@@ -119,6 +122,7 @@ export function usePagedList<T, K = unknown>({
   const enabledRef = useLatest(enabled);
   const keyRef = useLatest(key);
   const keepRef = useLatest(keepRows);
+  const pauseRef = useLatest(morePauseMs);
   const k = keyText(key);
   // once the screen is gone a refresh, retry or next page (after a late reply) asks for nothing
   const mounted = useRef(false);
@@ -209,8 +213,18 @@ export function usePagedList<T, K = unknown>({
     if (!enabledRef.current || cur.initial || cur.loadingMore || cur.refreshing) return;
     if (cur.pageNum === 0 || cur.pageNum >= cur.pages) return;
     commit({ ...cur, loadingMore: true, failed: 'none' });
-    void load(cur.pageNum + 1, generation.current);
-  }, [commit, load, enabledRef]);
+    const gen = generation.current;
+    const next = cur.pageNum + 1;
+    const pause = pauseRef.current;
+    if (pause <= 0) {
+      void load(next, gen);
+      return;
+    }
+    // a refresh, a new key or the screen's end meanwhile moves the generation: then nothing is asked
+    setTimeout(() => {
+      if (gen === generation.current) void load(next, gen);
+    }, pause);
+  }, [commit, load, enabledRef, pauseRef]);
 
   const refresh = useCallback(() => restart(true, false), [restart]);
 
