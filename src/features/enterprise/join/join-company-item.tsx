@@ -8,12 +8,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Input } from 'antd-mobile';
 import { failureMessage } from '../../../core/api/request.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { entApi, type FoundCompany, type Invitation } from '../api.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { showEntConfirm } from '../dialogs/ent-confirm.tsx';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type AlertStatus = 'join_alert' | 'accept_alert' | 'refuse_alert';
 
@@ -34,6 +34,7 @@ export interface JoinCompanyItemProps {
 }
 
 export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps): ReactNode {
+  const nav = usePage();
   const [text, setText] = useState('');
   /** the search asked for, numbered: the same name searched again asks again */
   const [search, setSearch] = useState({ name: '', n: 0 });
@@ -98,7 +99,7 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
         return;
       }
       if (kind === 'refuse_alert') inviteCompanyList();
-      else Navigator.pop();
+      else nav.pop();
     });
   };
 

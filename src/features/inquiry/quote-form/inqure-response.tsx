@@ -11,7 +11,6 @@ import { CompositionInput } from '../../../kit/form/composition-input.tsx';
 import { ConfirmChangeBar } from '../../../kit/form/composition-widget.tsx';
 import { TextField } from '../../../kit/form/form-parts.tsx';
 import { PrecisionLimitFormatter } from '../../../kit/form/precision-limit-formatter.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { MyCupertinoSwitch } from '../../../kit/switch/my-cupertino-switch.tsx';
 import { commonTitleText } from '../../../kit/text/common-text.tsx';
 import { styledText } from '../../../kit/text/qv-text.tsx';
@@ -19,6 +18,7 @@ import { getCheckedMyFactories, quotedOrder, type QuoteFactory } from '../api-qu
 import { InqureFactoryList } from './inqure-factory-list.tsx';
 import { PRICE_INTEGER_DIGITS, priceChange, quoteCheck } from './quote-math.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface InqureResponseProps {
   /** "1" garment, "2" craft: whose factories may quote; "" when the factory is fixed */
@@ -70,6 +70,7 @@ export function InqureResponse({
   isEvent,
   callback,
 }: InqureResponseProps): ReactNode {
+  const nav = usePage();
   const hide = mode === 'hide';
   const [factory, setFactory] = useState(() => ({ id: hide ? readInt(fixedFactoryId) : 0, name: '' }));
   const [{ price, totalPrice }, setPrice] = useState({ price: '0', totalPrice: '0' });
@@ -131,7 +132,7 @@ export function InqureResponse({
     if (!r.ok) return;
     if (isEvent) ApplicationEvent.event.fire(new InqureResponsePus(value));
     callback?.({ value });
-    if (mounted.current) Navigator.pop();
+    if (mounted.current) nav.pop();
   };
 
   const onSubmit = () => {
@@ -149,10 +150,7 @@ export function InqureResponse({
       data-testid="inqure-response"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}
     >
-      <NavBar
-        onBack={() => Navigator.pop()}
-        style={{ background: Color.white, color: Color.black, flex: 'none' }}
-      >
+      <NavBar onBack={() => nav.pop()} style={{ background: Color.white, color: Color.black, flex: 'none' }}>
         {styledText('填写报价', 18, 500, Color.black)}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

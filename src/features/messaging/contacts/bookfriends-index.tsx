@@ -4,12 +4,12 @@ import { readText } from '../../../core/api/read.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList, type PagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { UserHomePage } from '../../mine/screens.ts';
 import { contactsPage, followUser, isFollowed, type ContactUser } from './contact-api.ts';
 import { ContactRow, ContactsPage } from './contact-row.tsx';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type BookfriendsIndexProps = Record<string, never>;
 
@@ -68,6 +68,7 @@ function FollowButton({ followed, onTap }: { followed: boolean; onTap: () => voi
 
 /** 通讯录好友: the platform's users among the phone's contacts, each with a follow button. */
 export function BookfriendsIndex(_props: BookfriendsIndexProps): ReactNode {
+  const nav = usePage();
   const list = useFlaggedList(UserApi.getbookfriends, 'bookfriends');
   const { updateRows } = list;
   // one follow request per row at a time
@@ -113,7 +114,7 @@ export function BookfriendsIndex(_props: BookfriendsIndexProps): ReactNode {
             return (
               <ContactRow
                 user={row}
-                onTap={() => void Navigator.push(<UserHomePage userId={id} isOwnPage={false} />)}
+                onTap={() => void nav.push(<UserHomePage userId={id} isOwnPage={false} />)}
                 end={
                   <span aria-busy={pending.has(id)}>
                     <FollowButton followed={followed} onTap={() => void isfollowUserData(!followed, row)} />

@@ -4,7 +4,6 @@ import { isJsonObject, readObject, readText, type JsonObject } from '../../../co
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { FadeRouter } from '../../../kit/navigator/routes.ts';
 import { EmptyList } from '../../../kit/release-order/release-order-rows.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
@@ -18,6 +17,7 @@ import { FailWidget, JoinRefuseIndex } from '../../factory/screens.ts';
 import { InquireOrderDetail, QuoteListDetails } from '../../inquiry/screens.ts';
 import { ReleaseIndex } from '../../publish/screens.ts';
 import { getInquiry, getMessagePage, getQuotedOrderDetail, type NoticeItem } from './notice-api.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type NoticeListIndexProps = Record<string, never>;
 
@@ -143,6 +143,7 @@ function NoticeCard({
 
 /** 通知: the system notices, ten to a page; each action opens the screen that deals with its notice. */
 export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
+  const nav = usePage();
   const fetchPage = useCallback(
     (pageNum: number, signal: AbortSignal) => getMessagePage(pageNum, signal),
     [],
@@ -166,7 +167,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
   }, []);
 
   const authentication = (factoryId: string) => {
-    openAuthTypeSheet(authType, (kind) => void Navigator.push(certificationScreen(kind, factoryId)));
+    openAuthTypeSheet(authType, (kind) => void nav.push(certificationScreen(kind, factoryId)));
   };
 
   const load = async <T,>(
@@ -185,7 +186,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
     const p = paramsOf(notice);
     switch (readText(notice.type)) {
       case '1':
-        void Navigator.push(FadeRouter(<ReleaseIndex />));
+        void nav.push(FadeRouter(<ReleaseIndex />));
         break;
       case '2':
         authentication(param(p, 'factoryId'));
@@ -193,7 +194,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
       case '3': {
         const garment = param(p, 'factoryType') === '1';
         const reason = p.rejectReason;
-        void Navigator.push(
+        void nav.push(
           <JoinRefuseIndex
             title={garment ? '工厂入驻' : '工艺厂入驻'}
             colour={garment ? Color.brandGarment : Color.brandCraft}
@@ -205,10 +206,10 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
         break;
       }
       case '4':
-        void replaceWithFreshShell();
+        void replaceWithFreshShell(nav);
         break;
       case '5':
-        void Navigator.push(
+        void nav.push(
           <FailWidget
             authRejectReason={param(p, 'authRejectReason')}
             title={failTitle(param(p, 'companyType'))}
@@ -222,7 +223,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
         void load(
           (signal) => getInquiry(param(p, 'inquireNo'), signal),
           (data) =>
-            void Navigator.push(
+            void nav.push(
               <InquireOrderDetail
                 inquireNo={readText(data.inquireNo)}
                 index={index}
@@ -241,7 +242,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
         void load(
           (signal) => getQuotedOrderDetail(param(p, 'inquireNo'), factoryId, signal),
           (data) =>
-            void Navigator.push(
+            void nav.push(
               <QuoteListDetails
                 factoryId={factoryId}
                 quotedStatus={readText(readObject(data.quotedOrder).quotedStatus)}
@@ -261,7 +262,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
       data-testid="notice-list"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: Color.white }}>
         <span style={{ fontSize: sp(18), fontWeight: 500, color: Color.black }}>通知</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0 }}>

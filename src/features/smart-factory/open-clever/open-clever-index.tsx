@@ -9,12 +9,12 @@ import { CacheUtil } from '../../../core/store/cache-util.ts';
 import { password_util } from '../../../core/util/password-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { smartApi } from '../api.ts';
 import { BLACK, BRAND, TEXT_2, WHITE } from '../colors.ts';
 import { CleverReview } from '../review/clever-review.tsx';
 import { Field, MobileRow, RadioImage, Row, SmsRow } from './sign-up-rows.tsx';
 import { useCountdown } from './use-countdown.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface OpenCleverIndexProps {
   /** the suggested company name (one of the user's own factories, or empty) */
@@ -60,6 +60,7 @@ function missing(enterprise: boolean, v: Values): string | null {
  * goes only into that request's body.
  */
 export function OpenCleverIndex({ factoryName }: OpenCleverIndexProps): ReactNode {
+  const nav = usePage();
   const [user] = useState(() => new CacheUtil().getUserRecord() ?? {});
   const mobile = readText(user.mobile);
   const [enterprise, setEnterprise] = useState(true);
@@ -128,7 +129,7 @@ export function OpenCleverIndex({ factoryName }: OpenCleverIndexProps): ReactNod
     void sent.then((r) => {
       submitting.current = false;
       // a refusal has shown the back end's reason; every value stays for another try
-      if (r.ok) void Navigator.pushReplacement(<CleverReview />);
+      if (r.ok) void nav.replace(<CleverReview />);
     });
   };
 
@@ -161,7 +162,7 @@ export function OpenCleverIndex({ factoryName }: OpenCleverIndexProps): ReactNod
       data-testid="open-clever-index"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: WHITE }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: WHITE, flex: 'none' }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: WHITE, flex: 'none' }}>
         <span style={{ fontSize: sp(17), fontWeight: 500, color: BLACK }}>开通智能工厂</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
