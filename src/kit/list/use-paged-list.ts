@@ -15,6 +15,7 @@ import { keyText } from '../data/use-resource.ts';
  *   signal stops, and its "aborted" end is no failure), and every request carries its generation,
  *   so the reply of an older one is dropped also when the fetcher ignores the signal;
  * - a failed page leaves the page number where it was, and the footer offers to try again;
+ * - a page with no usable row is the last one;
  * - the state is explicit: loading, error (page 1 failed with nothing to show), empty, rows.
  */
 
@@ -166,7 +167,9 @@ export function usePagedList<T, K = unknown>({
       commit({
         rows,
         pageNum,
-        pages: page.pages,
+        // a page with no usable row ends the paging, whatever page count it claims: a short list
+        // would otherwise ask for every page at once
+        pages: page.rows.length === 0 ? pageNum : page.pages,
         total: page.total,
         initial: false,
         loadingMore: false,
