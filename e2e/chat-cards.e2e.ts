@@ -279,7 +279,7 @@ test('own orders by id as text: a numeric userId and a missing one offer the buy
     const before = (await api.requests(detail)).length;
     await card.getByText(title).click();
     await expect(page.getByTestId('detail-header')).toBeVisible();
-    expect((await api.requests(detail)).length).toBeGreaterThan(before);
+    await expect.poll(async () => (await api.requests(detail)).length).toBeGreaterThan(before);
     await expect(page.getByTestId('home-order-detail')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('detail-header')).toHaveCount(0);

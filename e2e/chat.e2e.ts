@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, hooksReady, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
-import { openShell, seedUser, toast } from './pages.ts';
+import { START_UP_TIMEOUT, openShell, seedUser, toast } from './pages.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 
 // The chat on the device: the local database, the pulls and pushes of the broker, the outbox.
@@ -107,7 +107,7 @@ test('a send while the broker is cut waits as 发送中, survives a reload, and 
   await expect(waiting.getByText('发送中')).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: START_UP_TIMEOUT });
   await openChat(page, CONV_A, seedUser(FACTORY).nickname);
   // the history comes from the database, the send from the outbox
   await expect(chatList(page).getByText('针织每月 3 万件左右，梭织 2 万件。')).toBeVisible();
@@ -135,7 +135,7 @@ test('a send while the broker is cut waits as 发送中, survives a reload, and 
     { messageType: 1, conversationUUID: CONV_A, content: '在吗' },
   ]);
   await expect(chatList(page).getByText('在吗')).toHaveCount(1);
-  expect(await onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
+  await expect.poll(() => onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
   // the pull after the restore asked for what is newer than the newest stored message
   const pulls = (await published(api, BUYER, 'TOPIC_KIVPL_V2')).map((m) => JSON.parse(m.payload));
   expect(pulls.at(-1)).toEqual({ conversationUUID: CONV_A, timestamp: newest });
@@ -233,7 +233,7 @@ test('history from the database with the broker cut: the newest 20, older pages 
 
   await api.brokerCut(BUYER);
   await page.reload();
-  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: START_UP_TIMEOUT });
   await openChat(page, CONV_A, seedUser(FACTORY).nickname);
   await expect(row(page, '第30条')).toBeVisible();
   // 3:59 after its neighbour: no line; 4:00: one; 10 minutes: one

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, onPlatform, type StandinControl } from './fixtures.ts';
 import {
+  START_UP_TIMEOUT,
   agreementBox,
   brokerConnected,
   codeButton,
@@ -232,7 +233,7 @@ test('a reload with the broker cut lists the stored rows; back in the foreground
 
   await api.brokerCut(BUYER);
   await page.reload();
-  await expect(tab(page, '发现')).toBeVisible({ timeout: 8000 });
+  await expect(tab(page, '发现')).toBeVisible({ timeout: START_UP_TIMEOUT });
   const pulls = (await published(api, 'TOPIC_SCPL')).length;
   await tab(page, '消息').click();
   await expect(rows(page)).toHaveCount(1);

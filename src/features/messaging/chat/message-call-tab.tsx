@@ -5,7 +5,6 @@ import { sp, sw } from '../../../core/util/screen-util.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
 import { WindowedList } from '../../../kit/list/windowed-list.tsx';
 import { pull_refresh } from '../../../kit/pull-refresh.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ChatMessageType } from '../protocol/records.ts';
 import { bottomInputKey, ChatBottomInputWidget } from './chat-bottom-input.tsx';
 import { chatItems, type ChatItem } from './chat-items.ts';
@@ -27,6 +26,7 @@ import { estimateRowHeight } from './row-height.ts';
 import { useChatSession } from './use-chat-session.ts';
 import { openSenderHome } from './user-home-link.tsx';
 import './chat.css';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface MessageCallTabProps {
   route: ChatDetailRouteEvent;
@@ -67,6 +67,7 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
 }
 
 function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage | null }): ReactNode {
+  const nav = usePage();
   const session = useChatSession(route, first);
   const [orderBarClosed, setOrderBarClosed] = useState(false);
   const orderSending = useRef(false);
@@ -120,7 +121,7 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
       myAvatar,
       targetAvatar: route.targetUserProfile,
       readMark: session.readMark,
-      onAvatar: openSenderHome,
+      onAvatar: (otherInfo: string) => openSenderHome(nav, otherInfo),
       onResend: session.resend,
       media,
       uuid: route.conversationUUID,
@@ -135,6 +136,7 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
       media,
       route.conversationUUID,
       isAlive,
+      nav,
     ],
   );
   // a row depends on its item and the context only: rows already shown are not rendered again
@@ -158,7 +160,7 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kiv-chat-page)' }}
     >
       <NavBar
-        onBack={() => Navigator.pop()}
+        onBack={() => nav.pop()}
         style={{ '--height': `${Math.round(sp(44))}px`, background: 'var(--kiv-chat-bar)' }}
       >
         <span style={{ fontSize: sp(18), fontWeight: 600, color: 'var(--kiv-chat-text)' }}>

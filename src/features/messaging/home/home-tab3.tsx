@@ -10,7 +10,6 @@ import { LogUtil } from '../../../core/feedback/log-util.ts';
 import { methods } from '../../../core/native/native-methods.ts';
 import { DateTools } from '../../../core/util/date-tools.ts';
 import { Singleton } from '../../../core/session/singleton.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { useShellActive } from '../../../kit/navigator/in-shell-slot.ts';
 import {
   FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
@@ -29,6 +28,7 @@ import { keepReadReceipts } from '../chat/read-receipts.ts';
 import { ChatSearch, ContactsIndex, MessageCallTab, NoticeListIndex } from '../screens.ts';
 import './home-tab3.css';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type HomeTab3Props = Record<string, never>;
 
@@ -95,6 +95,7 @@ function timeLabel(text: string | null): string {
 
 /** The 消息 tab: the notice summary and the signed-in user's conversations from the device. */
 export function HomeTab3(_props: HomeTab3Props): ReactNode {
+  const nav = usePage();
   const [conversations, setConversations] = useState<MessageList[]>([]);
   const [notice, setNotice] = useState<Record<string, unknown> | null>(storedSummary);
   const live = useRef(true);
@@ -191,12 +192,12 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
       return next;
     });
     ApplicationEvent.event.fire(new Home_3PushUnReadCount(true, 0));
-    void Navigator.push(<NoticeListIndex />);
+    void nav.push(<NoticeListIndex />);
   };
 
   const openChat = async (c: MessageList) => {
     const uuid = c.uuid ?? '';
-    await Navigator.push(
+    await nav.push(
       <MessageCallTab
         route={
           new ChatDetailRouteEvent({
@@ -254,7 +255,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
             type="button"
             className="home3-contacts"
             aria-label="通讯录"
-            onClick={() => void Navigator.push(<ContactsIndex />)}
+            onClick={() => void nav.push(<ContactsIndex />)}
           >
             <img src="images/release/contacts_image.png" alt="" width={24} height={24} />
           </button>
@@ -262,12 +263,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
       >
         消息
       </NavBar>
-      <div
-        className="home3-search"
-        role="button"
-        tabIndex={0}
-        onClick={() => void Navigator.push(<ChatSearch />)}
-      >
+      <div className="home3-search" role="button" tabIndex={0} onClick={() => void nav.push(<ChatSearch />)}>
         <div className="home3-search-box">
           <img src="images/search.png" alt="" width={16} height={16} />
           <span>搜索</span>

@@ -123,6 +123,16 @@ export class ChatDetailSql {
     return rows.length > 0 ? Number(rows[0].conversationId) : null;
   }
 
+  /** The time up to which the conversation's history is stored without a gap; null when never marked. */
+  async pulledUpTo(conversationUUID: string): Promise<string | null> {
+    const rows = await this.db.all(SQL.pulledOf, [conversationUUID]);
+    return rows.length > 0 ? String(rows[0].pulledUpTo ?? '') : null;
+  }
+
+  setPulledUpTo(conversationUUID: string, time: string): Promise<void> {
+    return this.db.run(SQL.pulledSet, [conversationUUID, time]);
+  }
+
   /**
    * Trims the history of the mobile's conversations: of each with more than one row, the rows
    * older than seven days go, except those at the conversation's newest createTime.
