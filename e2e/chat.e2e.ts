@@ -396,3 +396,30 @@ test('reopened, a chat reads 已读 from its stored rows: for a read seen while 
   await expect(own('第一条').getByText('已读')).toBeVisible();
   await expect(own('第二条').getByText('已读')).toBeVisible();
 });
+
+test('record mode stays at the found message when the pull brings nothing new: a changed row takes its place in the list', async ({
+  page,
+  api,
+}) => {
+  const times = seedHistory(api);
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(row(page, '第30条')).toBeVisible();
+  await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+
+  // a message changed on the server since (as an answered request or a quoted card does)
+  const changed = chatTables(api.standin.state).messages.find((m) => m.content === '第19条')!;
+  changed.content = '第19条（已改）';
+  changed.updateTime = times[29] + 60_000;
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname, {
+    isFromSearch: true,
+    createTime: String(times[19]),
+  });
+  await expect(row(page, '第20条')).toBeVisible();
+  await brokerState(page, true);
+  await expect(row(page, '第19条（已改）')).toBeVisible();
+  await expect(row(page, '第20条')).toBeVisible();
+  await expect(row(page, '第21条')).toHaveCount(0);
+  await expect(row(page, '第30条')).toHaveCount(0);
+});

@@ -105,6 +105,8 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   // the page handed in is the first page: the chat does not read it again
   const firstShown = useRef(first !== null);
   const record = useRef(route.isFromSearch);
+  /** record mode: the newest stored createTime as the chat opened; a pull past it brought news */
+  const newestAtOpen = useRef<number | null>(null);
   const olderRecords = useRef(0);
   const newerRecords = useRef(0);
   const loading = useRef(false);
@@ -156,6 +158,13 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
     else await addMoreMessage();
   }, [uuid, recordHistoryData, addMoreMessage]);
 
+  /** Whether a pull brought a message newer than any stored when the chat opened (record mode). */
+  const pulledNews = useCallback((records: readonly MessageInfoResponse[]) => {
+    const known = newestAtOpen.current;
+    if (known === null) return true;
+    return records.some((m) => !(Number(m.createTime) <= known));
+  }, []);
+
   /** Whether the newest stored message is in the list (nothing was filed since it was read). */
   const newestShown = useCallback(async () => {
     const newest = messagesOfRows(await sql().queryTimeStamp(uuid))[0];
@@ -188,6 +197,10 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
     void (async () => {
       const preloaded = firstShown.current;
       try {
+        if (record.current && uuid) {
+          const newest = messagesOfRows(await sql().queryTimeStamp(uuid))[0];
+          newestAtOpen.current = newest ? Number(newest.createTime) : 0;
+        }
         if (preloaded) firstShown.current = false;
         else await getDbDetail();
       } catch (e) {
@@ -200,6 +213,13 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
           // a read is never taken back
           if (mark !== null) setReadMark((m) => Math.max(m, mark));
           if (records.length === 0) return;
+          if (record.current && !pulledNews(records)) {
+            // nothing new: the found message stays, the rows shown take their changed copies
+            const shown = new Set(list.current.map((m) => m.id));
+            const changed = records.filter((m) => shown.has(m.id));
+            if (changed.length > 0) setList(mergeById(list.current, changed, 'start'));
+            return;
+          }
           if (incremental) void addNewMessage();
           else void getDbDetail();
         },
@@ -235,7 +255,7 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
       for (const c of cleanups) c();
       cleanups.length = 0;
     };
-  }, [uuid, getDbDetail, addNewMessage, loadOutbox, setList, setPending, newestShown]);
+  }, [uuid, getDbDetail, addNewMessage, loadOutbox, setList, setPending, newestShown, sql, pulledNews]);
 
   const onFocusText = useCallback(
     (_text: string) => {
