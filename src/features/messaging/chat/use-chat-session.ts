@@ -312,7 +312,13 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
         toast.showToast(NO_CONVERSATION_TEXT);
         return false;
       }
-      return outbox.send(uuid, type, content);
+      try {
+        return await outbox.send(uuid, type, content);
+      } catch (e) {
+        // not stored (the outbox said so): nothing was sent, the caller keeps what it had
+        console.error('消息未能保存', e);
+        return false;
+      }
     },
     [uuid],
   );
