@@ -48,7 +48,8 @@ test.describe('settings', () => {
       body: envelope({ ...BUYER, visible: false }),
     });
     await openMine(page, api);
-    expect((await stored(page)).visible).toBe(false);
+    // the reply is stored a moment after the stand-in has logged its request
+    await expect.poll(async () => (await stored(page)).visible).toBe(false);
     await page.getByRole('button', { name: '设置' }).tap();
     const toggle = page.getByRole('switch', { name: '把我推荐给可能认识的人' });
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
@@ -135,6 +136,26 @@ test.describe('about page', () => {
         ...['17', '18', '19', '3', '20'].map((n) => `${host}/docs/#/webview/${n}`),
         'market://details?id=com.kiv.garment',
       ]);
+  });
+
+  test('the about page draws its title at weight 600 and its rows over #E5E5E5 lines, unlike the settings', async ({
+    page,
+    api,
+  }) => {
+    const look = (screen: string, row: string) =>
+      page.getByTestId(screen).evaluate((el, r) => {
+        const title = el.querySelector('.adm-nav-bar-title span')!;
+        const line = el.querySelector(`[data-testid="setting-row-${r}"]`)!;
+        return [getComputedStyle(title).fontWeight, getComputedStyle(line).borderBottomColor];
+      }, row);
+    await openMine(page, api);
+    await page.getByRole('button', { name: '设置' }).tap();
+    await expect(page.getByTestId('setting')).toBeVisible();
+    expect(await look('setting', '清除缓存')).toEqual(['500', 'rgb(245, 245, 245)']);
+    await page.getByRole('button', { name: '关于芃棠汇' }).tap();
+    await expect(page.getByTestId('company-widget')).toBeVisible();
+    for (const row of ['版本更新', '注销用户'])
+      expect(await look('company-widget', row)).toEqual(['600', 'rgb(229, 229, 229)']);
   });
 
   test('注销用户: 取消 sends nothing; 确认 posts once and toasts after the reply; processed, the mobile returns anew', async ({
