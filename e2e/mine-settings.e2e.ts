@@ -276,10 +276,45 @@ test.describe('customer manager', () => {
     await page.getByRole('button', { name: '保存到相册' }).tap();
     await expect(toast(page)).toHaveText('保存成功');
     const saved = await onPlatform(page, (p) => p.gallerySave.saved.slice());
-    expect(saved).toEqual([expect.objectContaining({ type: 'image/png' })]);
+    expect(saved).toEqual([
+      expect.objectContaining({ name: 'manager', file: 'manager.png', type: 'image/png' }),
+    ]);
     await page.getByRole('button', { name: '联系他' }).tap();
     await expect.poll(() => opened(page)).toEqual(['tel://13700001234']);
   });
+
+  const PICTURES: Array<[string, string, string | null]> = [
+    ['a picture that loads is drawn and saved with the card', '/oss/seed/factories/1.png', '保存成功'],
+    [
+      'a picture that cannot load shows the empty picture, and the card is not saved',
+      '/oss/seed/none.png',
+      null,
+    ],
+  ];
+  for (const [name, picture, saidAfterSave] of PICTURES)
+    test(name, async ({ page, api }) => {
+      await api.override({
+        method: 'GET',
+        path: MANAGER,
+        body: envelope({ id: '9001', fullName: '客户经理-周敏', mobile: '', image: api.origin + picture }),
+        times: 3,
+      });
+      await openMine(page, api);
+      await cell(page, '客户经理').tap();
+      const card = page.getByTestId('manager-card');
+      if (saidAfterSave) {
+        await expect
+          .poll(() => card.locator('img[crossorigin]').evaluate((i: HTMLImageElement) => i.naturalWidth))
+          .toBeGreaterThan(0);
+      } else {
+        await expect(card.getByTestId('thumb-error')).toBeVisible();
+        await expect(card.locator('img[crossorigin]')).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: '保存到相册' }).tap();
+      await expect(toast(page)).toHaveText(saidAfterSave ?? '图片未加载，保存失败');
+      const saved = await onPlatform(page, (p) => p.gallerySave.saved.map((s) => s.name));
+      expect(saved).toEqual(saidAfterSave ? ['manager'] : []);
+    });
 
   test('installed: 发送到微信 shares the card as a PNG data address to a chat', async ({ page, api }) => {
     await openMine(page, api);
