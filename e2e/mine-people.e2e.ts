@@ -290,6 +290,37 @@ test.describe('follows and fans', () => {
     await expect(counter(page, '关注')).toContainText('13');
   });
 
+  test('关注 again from the list follows anew and tells the Mine tab; 已关注 tells it nothing', async ({
+    page,
+    api,
+  }) => {
+    await openMine(page, api);
+    await counter(page, '关注').tap();
+    const first = page.getByTestId('person-row').first();
+    await expect(first).toBeVisible();
+    const name = (await first.getAttribute('aria-label'))!;
+    const followee = api.standin.state.users.find((u) => u.nickname === name)!;
+    const reloads = async () => (await api.requests({ path: USER_INFO })).length;
+    const before = await reloads();
+
+    // unfollow: the row offers 关注, and the Mine tab behind is not told
+    await first.getByRole('button', { name: '已关注' }).tap();
+    await expect(first.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await quietWindow(page);
+    expect(await reloads()).toBe(before);
+
+    // follow again: one follow goes out, the row reads 已关注, and the Mine tab reloads the record
+    await first.getByRole('button', { name: '关注', exact: true }).tap();
+    await expect(first.getByRole('button', { name: '已关注' })).toBeVisible();
+    expect((await api.requests({ path: /\/fans\/(unfollowfake|follow)\// })).map((r) => r.path)).toEqual([
+      `/api-app/v3/fans/unfollowfake/${followee.id}`,
+      `/api-app/v3/fans/follow/${followee.id}`,
+    ]);
+    await expect.poll(reloads).toBe(before + 1);
+    await quietWindow(page);
+    expect(await reloads()).toBe(before + 1);
+  });
+
   test('移除 removes a fan and page 1 comes again; opening one row closes another', async ({ page, api }) => {
     await openMine(page, api);
     await counter(page, '粉丝').tap();

@@ -245,14 +245,28 @@ test.describe('cache clearing', () => {
 
     const keys = await page.evaluate(() => ({ ...localStorage }));
     await page.getByRole('button', { name: '设置' }).tap();
+    // a slow disk: the measuring shows until the folder answers
+    const folder = (what: 'hold' | 'release') =>
+      page.evaluate((w) => (window as any).__platform.fileDownload[w](), what);
+    await folder('hold');
     await page.getByRole('button', { name: '清除缓存' }).tap();
+    await expect(page.getByText('正在计算缓存，请稍等')).toBeVisible();
+    await folder('release');
     const size = page.getByTestId('cache-size');
     await expect(size).toBeVisible();
-    // the file and the database together
+    await expect(page.getByText('正在计算缓存，请稍等')).toHaveCount(0);
+    // the file and the database together: an empty chat database alone takes several 4 KB pages
     const shown = (await size.textContent())!;
-    expect(shown).toMatch(/^\d+(\.\d)?(B|KB|MB)$/);
+    const [, amount, unit] = /^(\d+(?:\.\d)?)(B|KB|MB)$/.exec(shown)!;
+    const bytes = Number(amount) * { B: 1, KB: 1024, MB: 1048576 }[unit as 'B' | 'KB' | 'MB'];
+    expect(bytes).toBeGreaterThanOrEqual(fileSize + 2 * 4096);
+    await folder('hold');
     await page.getByRole('button', { name: '一键清理' }).tap();
+    await expect(page.locator('.adm-toast-main')).toHaveText('正在清理缓存...');
+    await expect(page.getByText('清理完成')).toHaveCount(0);
+    await folder('release');
     await expect(page.getByText('清理完成')).toBeVisible();
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     const kb = Math.floor((fileSize * 10) / 1024) / 10;
     await expect(page.getByTestId('cache-saved')).toHaveText(`为您节省了${kb.toFixed(1)}KB空间`);
     expect(await page.evaluate(() => (window as any).__platform.fileDownload.files())).toEqual([]);
