@@ -176,7 +176,8 @@ test.describe('the actions', () => {
     await expect(button(page, '甬江下架服饰厂', '下架')).toBeVisible();
     const ups = await api.requests({ method: 'POST', path: /\/app-factory\/(up|down)\// });
     expect(ups.map((r) => [r.path, r.body])).toEqual([['/api-app/v3/app-factory/up/5309', {}]]);
-    expect((await listBodies(api)).length).toBe(before + 1);
+    // the list reloads after the reply has turned the button
+    await expect.poll(async () => (await listBodies(api)).length).toBe(before + 1);
 
     await api.override({
       method: 'POST',

@@ -66,7 +66,7 @@ test.describe('profile editor', () => {
     await expect(pages(page)).toHaveCount(1);
     const [save] = await api.requests({ method: 'POST', path: SAVE });
     expect(save.body).toEqual({ ...before, addressText: '广东省广州市海珠区' });
-    expect(await stored(page)).toEqual(save.body);
+    await expect.poll(() => stored(page)).toEqual(save.body);
   });
 
   test('the buyer: 保存 unchanged carries "浙江省杭州市西湖区"', async ({ page, api }) => {
@@ -253,9 +253,9 @@ test.describe('follows and fans', () => {
     await first.getByRole('button', { name: '已关注' }).tap();
     await expect(first.getByRole('button', { name: '关注', exact: true })).toBeVisible();
     const followee = api.standin.state.users.find((u) => u.nickname === name)!;
-    expect((await api.requests({ path: /\/fans\/unfollowfake\// })).map((r) => r.path)).toEqual([
-      `/api-app/v3/fans/unfollowfake/${followee.id}`,
-    ]);
+    await expect
+      .poll(async () => (await api.requests({ path: /\/fans\/unfollowfake\// })).map((r) => r.path))
+      .toEqual([`/api-app/v3/fans/unfollowfake/${followee.id}`]);
     // the list may fetch page 2 by itself when page 1 does not fill the screen: the pull waits until
     // the list has stopped asking, so no page arrives under the finger
     let before = -1;
@@ -412,8 +412,9 @@ test.describe('visitors and home pages', () => {
     await page.goBack();
     await page.goBack();
     await expect(counter(page, '关注')).toContainText('15');
-    const after = await api.requests();
-    expect(after.slice(followAt + 1).some((r) => r.path === USER_INFO)).toBe(true);
+    await expect
+      .poll(async () => (await api.requests()).slice(followAt + 1).some((r) => r.path === USER_INFO))
+      .toBe(true);
   });
 
   test("the factory's own page: no button; cards with and without 车位, tags from their own groups", async ({

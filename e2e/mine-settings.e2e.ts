@@ -48,7 +48,6 @@ test.describe('settings', () => {
       body: envelope({ ...BUYER, visible: false }),
     });
     await openMine(page, api);
-    // the reply is stored a moment after the stand-in has logged its request
     await expect.poll(async () => (await stored(page)).visible).toBe(false);
     await page.getByRole('button', { name: '设置' }).tap();
     const toggle = page.getByRole('switch', { name: '把我推荐给可能认识的人' });
@@ -67,10 +66,11 @@ test.describe('settings', () => {
     await toggle.tap();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
-    const sent = await api.requests({ path: VISIBLE });
-    expect(sent.map((r) => [r.path, r.body])).toEqual([['/api-app/v3/app-users/updatevisible/true', {}]]);
+    await expect
+      .poll(async () => (await api.requests({ path: VISIBLE })).map((r) => [r.path, r.body]))
+      .toEqual([['/api-app/v3/app-users/updatevisible/true', {}]]);
     await expect.poll(async () => (await api.requests({ path: USER_INFO })).length).toBe(infoBefore + 1);
-    expect((await stored(page)).visible).toBe(true);
+    await expect.poll(async () => (await stored(page)).visible).toBe(true);
     await page.goBack();
     await expect(page.getByTestId('setting')).toHaveCount(0);
     await page.getByRole('button', { name: '设置' }).tap();
@@ -86,8 +86,9 @@ test.describe('settings', () => {
     await expect(page.getByTestId('update-dot')).toBeVisible();
     await page.getByRole('button', { name: '关于芃棠汇' }).tap();
     await expect(page.getByTestId('company-widget')).toBeVisible();
-    const events = await onPlatform(page, (p) => p.nativeChannel.analytics.slice());
-    expect(events).toContainEqual({ eventId: 'mine_aboutus', eventName: '我的_关于芃棠汇' });
+    await expect
+      .poll(() => onPlatform(page, (p) => p.nativeChannel.analytics.slice()))
+      .toContainEqual({ eventId: 'mine_aboutus', eventName: '我的_关于芃棠汇' });
   });
 
   test('退出登录: 取消 stays; 确定 posts logout and leaves only the device keys', async ({ page, api }) => {
@@ -102,9 +103,10 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: '退出登录' }).tap();
     await dialog(page).getByRole('button', { name: '确定' }).tap();
     await expect(signInHeading(page)).toBeVisible();
-    expect(await api.requests({ path: '/api-app/v3/app-users/logout' })).toHaveLength(1);
-    const keys = await page.evaluate(() => Object.keys(localStorage).sort());
-    expect(keys).toEqual(['couter', 'guide', 'jpushRegistrationId']);
+    await expect.poll(() => api.requests({ path: '/api-app/v3/app-users/logout' })).toHaveLength(1);
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).sort()))
+      .toEqual(['couter', 'guide', 'jpushRegistrationId']);
   });
 });
 
@@ -403,11 +405,14 @@ test.describe('contact and complaints', () => {
     await onPlatform(page, (p) => p.wechat.setInstalled(true));
     await cell(page, '帮助反馈').tap();
     await page.getByRole('button', { name: '在线客服' }).tap();
-    const calls = await onPlatform(page, (p) => p.wechat.calls());
-    expect(calls.find((c) => c.method === 'openCustomerServiceChat')?.args).toEqual([
-      'ww0000000000000000',
-      'https://work.weixin.qq.com/kfid/kfc0000000000000000',
-    ]);
+    await expect
+      .poll(
+        async () =>
+          (await onPlatform(page, (p) => p.wechat.calls())).find(
+            (c) => c.method === 'openCustomerServiceChat',
+          )?.args,
+      )
+      .toEqual(['ww0000000000000000', 'https://work.weixin.qq.com/kfid/kfc0000000000000000']);
     // outside the sheet: nothing is dialled
     await page.getByRole('button', { name: '电话客服' }).tap();
     await page

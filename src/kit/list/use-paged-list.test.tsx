@@ -85,6 +85,31 @@ describe('usePagedList against the stand-in', () => {
     expect(asked()).toEqual([1]);
   });
 
+  it.each([
+    ['page 1', [{ rows: [null, null], pages: 9 }], 'empty', [1]],
+    [
+      'page 2',
+      [
+        { rows: rows('a', 'b'), pages: 9 },
+        { rows: [null, 7, 'x'], pages: 9 },
+      ],
+      'rows',
+      [1, 2],
+    ],
+  ])('a %s of unusable rows ends the paging', async (_name, replies, state, pages) => {
+    await answer(...replies);
+    const { result } = renderHook(() => usePagedList({ key: 'n', fetchPage: fetchRows('n') }));
+    await waitFor(() => expect(result.current.state).toBe(state));
+    if (pages.length > 1) {
+      act(() => result.current.loadMore());
+      await waitFor(() => expect(asked()).toEqual(pages));
+    }
+    await waitFor(() => expect(result.current.footer).toBe('noMore'));
+    act(() => result.current.loadMore());
+    await settle();
+    expect(asked()).toEqual(pages);
+  });
+
   it('ignores a late page-1 reply of a filter that was changed meanwhile', async () => {
     await answer({ rows: rows('old'), pages: 1, delayMs: 500 }, { rows: rows('new'), pages: 1 });
     const { result, rerender } = renderHook(({ f }) => usePagedList({ key: f, fetchPage: fetchRows(f) }), {
@@ -196,6 +221,22 @@ describe('usePagedList with replies given by hand', () => {
     await act(async () => old.answer(page(['a1'], 1)));
     expect(ids(result)).toEqual(['b1']);
     expect(result.current.state).toBe('rows');
+  });
+
+  it.each([
+    ['refresh', (l: { refresh: () => unknown }) => l.refresh()],
+    ['retry', (l: { retry: () => unknown }) => l.retry()],
+    ['loadMore', (l: { loadMore: () => unknown }) => l.loadMore()],
+  ])('a %s after the screen has gone asks for nothing', async (_n, again) => {
+    const { f, result, unmount } = mount(true);
+    await act(async () => f.last().answer(page(['a', 'b'], 3)));
+    const held = result.current;
+    unmount();
+    await act(async () => {
+      again(held);
+      await Promise.resolve();
+    });
+    expect(f.calls).toHaveLength(1);
   });
 
   it('hands the fetcher the key it asks for', async () => {

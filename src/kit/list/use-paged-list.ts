@@ -15,6 +15,7 @@ import { keyText } from '../data/use-resource.ts';
  *   signal stops, and its "aborted" end is no failure), and every request carries its generation,
  *   so the reply of an older one is dropped also when the fetcher ignores the signal;
  * - a failed page leaves the page number where it was, and the footer offers to try again;
+ * - a page with no usable row is the last one;
  * - the state is explicit: loading, error (page 1 failed with nothing to show), empty, rows.
  */
 
@@ -124,6 +125,14 @@ export function usePagedList<T, K = unknown>({
   const keepRef = useLatest(keepRows);
   const pauseRef = useLatest(morePauseMs);
   const k = keyText(key);
+  // once the screen is gone a refresh, retry or next page (after a late reply) asks for nothing
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const commit = useCallback((next: Snapshot<T>) => {
     snapRef.current = next;
@@ -132,6 +141,7 @@ export function usePagedList<T, K = unknown>({
 
   const load = useCallback(
     async (pageNum: number, gen: number): Promise<boolean> => {
+      if (!mounted.current) return false;
       const ctrl = new AbortController();
       controller.current = ctrl;
       const result = await fetchRef.current(pageNum, ctrl.signal, keyRef.current);
@@ -157,7 +167,9 @@ export function usePagedList<T, K = unknown>({
       commit({
         rows,
         pageNum,
-        pages: page.pages,
+        // a page with no usable row ends the paging, whatever page count it claims: a short list
+        // would otherwise ask for every page at once
+        pages: page.rows.length === 0 ? pageNum : page.pages,
         total: page.total,
         initial: false,
         loadingMore: false,
