@@ -204,3 +204,33 @@ describe('organisation rules', () => {
     ['33060219850612123', false],
   ])('identity-card %s valid: %s', (id, valid) => expect(idCardValid(id)).toBe(valid));
 });
+
+describe('department names, counted as a user counts characters', () => {
+  const FAMILY = '👨‍👩‍👧‍👦';
+  const departments = () =>
+    (standin.state.tables.enterpriseOrg as { departments: { depName: string }[] }).departments;
+  it.each([
+    ['two families of emoji (two characters)', FAMILY + FAMILY, FAMILY + FAMILY],
+    ['eight characters and a right-to-left override', `质检一二三四五六\u202E`, '质检一二三四五六'],
+    ['an override inside', `销售\u202E部`, '销售部'],
+  ])('keeps %s, controls removed', async (_n, depName, kept) => {
+    const owner = await signIn('13800000002');
+    expect(await post(ORG_PATHS.depSave, { depName, parentId: 1 }, owner)).toMatchObject({ code: 200 });
+    expect(departments().at(-1)?.depName).toBe(kept);
+  });
+
+  it.each([
+    ['only zero-width characters', '\u200B\u200C\u200D\uFEFF'],
+    ['only bidi controls', '\u202E\u2066\u2069'],
+    ['only blanks', '\u3000 '],
+    ['nine characters', '部'.repeat(8) + '😀'],
+  ])('refuses %s', async (_n, depName) => {
+    const owner = await signIn('13800000002');
+    const before = snapshot();
+    expect(await post(ORG_PATHS.depSave, { depName, parentId: 1 }, owner)).toMatchObject({
+      code: 500,
+      msg: '部门名称为1到8个字',
+    });
+    expect(snapshot()).toBe(before);
+  });
+});
