@@ -164,6 +164,14 @@ describe('organisation rules', () => {
     ['a mobile without an account', ORG_PATHS.joinByMobile + '13912345678', {}, 10005],
     ['a duplicate category', ORG_PATHS.categorySave + encodeURIComponent('面料供应'), {}, 500],
     ['a 21-character category', ORG_PATHS.categorySave + encodeURIComponent('类'.repeat(21)), {}, 500],
+    ['a category of nothing visible', ORG_PATHS.categorySave + encodeURIComponent('\u200B\u202E'), {}, 500],
+    [
+      'a worker named by zero-width characters',
+      ORG_PATHS.addTemporary + encodeURIComponent('\u200B\u200D'),
+      {},
+      500,
+    ],
+    ['a position of only an override', ORG_PATHS.roleSave, { roleName: '\u202E' }, 500],
   ])('refuses %s', async (_name, path, body, code) => {
     const owner = await signIn('13800000002');
     const before = snapshot();
