@@ -87,3 +87,17 @@ test.describe('department names', () => {
     expect(await api.requests({ path: '/api-mp/v1/department/save' })).toEqual([]);
   });
 });
+
+test('the search box takes 20 characters as the user counts them: a family of emoji is one', async ({
+  page,
+  api,
+}) => {
+  const token = api.standin.state.issueToken('42');
+  await page.addInitScript((t) => localStorage.setItem('token', t), token);
+  await page.goto('/?kit=discover-pickers');
+  await page.getByRole('button', { name: '搜索', exact: true }).first().click();
+  const field = page.getByRole('textbox', { name: '搜索关键词' });
+  await expect(field).toBeFocused();
+  await field.fill(`${'衬'.repeat(18)}${FAMILY}\u202E${FAMILY}多出来`);
+  await expect(field).toHaveValue(`${'衬'.repeat(18)}${FAMILY}${FAMILY}`);
+});
