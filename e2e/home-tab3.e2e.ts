@@ -53,6 +53,26 @@ test('an empty device pulls the whole list and lists it pinned first on grey', a
   await page.screenshot({ path: 'test-results/home-tab3.png' });
 });
 
+test("a conversation picture that does not load shows the default avatar, not the browser's broken picture", async ({
+  page,
+  api,
+}) => {
+  api.standin.state.userByMobile('13800000002')!.headImage = `${api.origin}/__files/broken/head.png`;
+  await openTab(page, api);
+  await expect
+    .poll(async () => (await onPlatform(page, (p, u) => p.chat.conversation(u), CONV_A))?.targetUserProfile)
+    .toBe(`${api.origin}/__files/broken/head.png`);
+  const avatar = row(page, CONV_A).getByTestId('conversation-avatar');
+  await expect(avatar).toHaveAttribute('src', 'images/home/no_header.png');
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(row(page, CONV_B).getByTestId('conversation-avatar')).toHaveAttribute(
+    'src',
+    'images/home/no_header.png',
+  );
+});
+
 test('a message in another conversation shows its badge, text and the dot; the chat clears them', async ({
   page,
   api,
