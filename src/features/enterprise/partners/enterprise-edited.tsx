@@ -11,6 +11,7 @@ import { EntPage, MainButton } from '../ent-page.tsx';
 import { showAlert } from '../dialogs/enterprise-category.tsx';
 import { pickOne } from '../dialogs/pick-one.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { phoneText } from '../../../kit/form/phone-text.ts';
 
 export interface EnterpriseEditedProps {
   isAdd: boolean;
@@ -156,9 +157,10 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
                   value={values[row.key]}
                   disabled={row.key !== 'address' && !editable}
                   type={row.isPhone ? 'tel' : 'text'}
-                  maxLength={row.max}
+                  // a phone's length is the phone rule's: a pasted "+86 138…" keeps its country code
+                  maxLength={row.isPhone ? undefined : row.max}
                   placeholder={row.placeholder}
-                  onChange={(t) => change(row.key, t)}
+                  onChange={(t) => change(row.key, row.isPhone ? phoneText(t, row.max) : t)}
                   style={{
                     '--font-size': `${sp(14)}px`,
                     '--color': Color.black,
