@@ -463,3 +463,21 @@ for (const { name, reply } of [
     expect(await count(api, P.login)).toBe(3);
   });
 }
+
+for (const [who, mobile] of [
+  ['an employee', EMPLOYEE],
+  ['a user in no company', NO_COMPANY],
+]) {
+  test(`the hub of ${who} fits the screen: a pull-up ends its footer in 没有更多数据了`, async ({
+    page,
+    api,
+  }) => {
+    await openHub(page, api, mobile);
+    const footer = page.getByTestId('home-tab2-footer');
+    await expect(footer).toHaveText('加载更多...');
+    await swipe(page, { x: 187, y: 500 }, { x: 187, y: 250 }, 10);
+    await expect(footer).toHaveText('没有更多数据了');
+    await quietWindow(page);
+    await expect(footer).toHaveText('没有更多数据了');
+  });
+}
