@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
+import { holdRequests } from './hold.ts';
+import { BUYER, openShell, tab } from './pages.ts';
+
+const EMPLOYEE = '13800000003';
+const NO_ACCOUNT = '13800000001';
+const count = async (api: StandinControl, path: string) => (await api.requests({ path })).length;
+const MEMBER_INFO = '/api-mp/v1/users/getUserInfoByToken';
+const BANNERS = '/api-app/v3/app-carousel/getList';
+
+/** The 企服 tab once its sign-in and (for a member) its user record are in. */
+async function openHub(page: Page, api: StandinControl, mobile: string): Promise<void> {
+  await openShell(page, api, {}, mobile);
+  await tab(page, '企服').tap();
+  await expect(page.getByTestId('clever-widget')).toBeVisible();
+  await expect.poll(() => count(api, '/api-user/v1/users/mobileLogin')).toBe(1);
+  if (mobile !== NO_ACCOUNT) {
+    await expect
+      .poll(
+        async () =>
+          (await count(api, MEMBER_INFO)) + (await count(api, '/api-user/v1/userBasic/getInfoByToken')),
+      )
+      .toBe(1);
+  }
+}
+const card = (page: Page, title: string) => page.getByTestId(`clever-card-${title}`);
+
+const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
+
+async function openMine(page: Page, api: StandinControl, as = BUYER.mobile): Promise<void> {
+  await api.override({
+    method: 'GET',
+    path: '/api-common/v3/app-public/isForceUpdate',
+    body: envelope({ version: '', forceUpdate: 0 }),
+    times: 3,
+  });
+  await openShell(page, api, {}, as);
+  await tab(page, '我的').tap();
+  await expect(page.getByTestId('home-tab4')).toBeVisible();
+}
+
+/** Two taps at the same point, `gapMs` apart (the user's own rhythm, not a wait for the app). */
+async function doubleTap(page: Page, selector: ReturnType<Page['locator']>, gapMs: number): Promise<void> {
+  const box = await selector.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+test.describe('each page acts on its own page only', () => {
+  test('two taps on a back arrow 150 ms apart close one page: 关于 goes, 设置 stays', async ({
+    page,
+    api,
+  }) => {
+    await openMine(page, api);
+    await page.getByRole('button', { name: '设置' }).tap();
+    await expect(page.getByTestId('setting')).toBeVisible();
+    await page.getByRole('button', { name: '关于芃棠汇' }).tap();
+    const about = page.getByTestId('company-widget');
+    await expect(about).toBeVisible();
+    await doubleTap(page, about.locator('.adm-nav-bar-back'), 150);
+    await expect(about).toHaveCount(0);
+    await quietWindow(page);
+    await expect(page.getByTestId('setting')).toBeVisible();
+  });
+
+  for (const [title, mobile, path, opened] of [
+    ['上数', EMPLOYEE, MEMBER_INFO, 'number-manager'],
+    ['样版', NO_ACCOUNT, BANNERS, 'open-clever'],
+  ] as const) {
+    test(`the tile hub: a double tap on ${title} while its request is out sends one request and opens one page`, async ({
+      page,
+      api,
+    }) => {
+      await openHub(page, api, mobile);
+      const before = await count(api, path);
+      const held = await holdRequests(page, path);
+      await doubleTap(page, card(page, title), 80);
+      held.release();
+      await expect(page.getByTestId(opened)).toHaveCount(1);
+      await quietWindow(page);
+      await expect(page.getByTestId(opened)).toHaveCount(1);
+      expect(await count(api, path)).toBe(before + 1);
+    });
+  }
+});
