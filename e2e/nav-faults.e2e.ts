@@ -24,6 +24,15 @@ async function openHub(page: Page, api: StandinControl, mobile: string): Promise
       .toBe(1);
   }
 }
+/** The owner's enterprise settings, then one of its rows. */
+async function openSettings(page: Page, api: StandinControl, row: string): Promise<void> {
+  await openShell(page, api, {}, '13800000002');
+  await tab(page, '企服').tap();
+  await expect(page.getByText('当前企业：绍兴织造厂')).toBeVisible();
+  await page.getByTestId('clever-card-设置').tap();
+  await expect(page.getByTestId('enterprise-settings')).toBeVisible();
+  await page.getByTestId('enterprise-settings').getByText(row, { exact: true }).tap();
+}
 const card = (page: Page, title: string) => page.getByTestId(`clever-card-${title}`);
 
 const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
@@ -85,6 +94,55 @@ test.describe('each page acts on its own page only', () => {
       await quietWindow(page);
       await expect(page.getByTestId(opened)).toHaveCount(1);
       expect(await count(api, path)).toBe(before + 1);
+    });
+  }
+
+  test('编辑成员: the 职位 picker closes on the system back before the page', async ({ page, api }) => {
+    await openSettings(page, api, '部门和成员');
+    await page.getByTestId('member-row').filter({ hasText: '陈师傅' }).tap();
+    const form = page.getByTestId('member-edited');
+    await expect(form.getByRole('textbox', { name: '姓名' })).toHaveValue('陈师傅');
+    await form.getByTestId('member-row-职位').tap();
+    await expect(page.locator('.adm-picker')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.adm-picker')).toHaveCount(0);
+    await quietWindow(page);
+    await expect(form).toBeVisible();
+    await page.goBack();
+    await expect(form).toHaveCount(0);
+  });
+
+  for (const [row, below, path, prepare] of [
+    [
+      '模块设置',
+      'enterprise-settings',
+      '/api-mp/v1/company/saveSystemModules',
+      (page: Page) => page.getByRole('checkbox', { name: '订单' }).tap(),
+    ],
+    [
+      '职位和权限',
+      'position-power',
+      '/api-mp/v1/role/savePermissions',
+      async (page: Page) => {
+        await page.getByTestId('position-row').filter({ hasText: '车间主任' }).tap();
+        const production = page.getByTestId('permission-group-生产管理');
+        await expect(production.getByRole('switch', { name: '全选' })).toBeChecked();
+      },
+    ],
+  ] as const) {
+    test(`${row}: a save answered after back closes nothing more`, async ({ page, api }) => {
+      await openSettings(page, api, row);
+      await prepare(page);
+      // the saving page is the only one with 保存设置
+      const save = page.getByRole('button', { name: '保存设置' });
+      const held = await holdRequests(page, path);
+      await save.tap();
+      await page.goBack();
+      await expect(save).toHaveCount(0);
+      held.release();
+      await held.answered;
+      await quietWindow(page);
+      await expect(page.getByTestId(below)).toBeVisible();
     });
   }
 });
