@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
-import { holdRequests } from './hold.ts';
+import { holdNext, holdRequests } from './hold.ts';
+import { onPlatform } from './hooks.ts';
 import { BUYER, openShell, tab } from './pages.ts';
 
 const EMPLOYEE = '13800000003';
@@ -145,4 +146,45 @@ test.describe('each page acts on its own page only', () => {
       await expect(page.getByTestId(below)).toBeVisible();
     });
   }
+
+  test('智能工厂 sign-up: a reply landing while the page slides out replaces nothing; the hub stays', async ({
+    page,
+    api,
+  }) => {
+    await openHub(page, api, BUYER.mobile);
+    await card(page, '样版').tap();
+    const intro = page.getByTestId('open-clever');
+    await expect(intro).toBeVisible();
+    await intro.getByRole('button', { name: '立即免费试用' }).tap();
+    const signUp = page.getByTestId('open-clever-index');
+    await expect(signUp).toBeVisible();
+    await signUp.getByRole('textbox', { name: '请输入企业名称' }).fill('新开织造厂');
+    await signUp.getByRole('textbox', { name: '请输入手机验证码' }).fill('123456');
+    const held = await holdNext(page, '/api-mp/v1/users/create', envelope(null));
+    await signUp.getByRole('button', { name: '立即开通' }).tap();
+    await held.caught;
+    await page.goBack();
+    held.release();
+    await expect(signUp).toHaveCount(0);
+    await quietWindow(page);
+    await expect(page.getByTestId('clever-widget')).toBeVisible();
+    await expect(page.getByTestId('clever-review')).toHaveCount(0);
+  });
+
+  test('the scanner: a code delivered right after back opens nothing; the hub stays', async ({
+    page,
+    api,
+  }) => {
+    await openHub(page, api, EMPLOYEE);
+    await page.getByTestId('clever-shortcuts').getByRole('button', { name: '扫二维码' }).tap();
+    const scanner = page.getByTestId('scan-page');
+    await expect(scanner).toBeVisible();
+    await expect.poll(() => onPlatform(page, (p) => p.codeScanner.scanning())).toBe(true);
+    await page.goBack();
+    await onPlatform(page, (p) => p.codeScanner.deliver('https://kiv.example/t?id=BT-0001'));
+    await expect(scanner).toHaveCount(0);
+    await quietWindow(page);
+    await expect(page.getByTestId('clever-widget')).toBeVisible();
+    await expect(page.getByTestId('batch-detail')).toHaveCount(0);
+  });
 });
