@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { holdNext, holdRequests } from './hold.ts';
 import { onPlatform } from './hooks.ts';
-import { BUYER, openShell, tab } from './pages.ts';
+import { BUYER, brokerConnected, openShell, seedUser, tab } from './pages.ts';
 
 const EMPLOYEE = '13800000003';
 const NO_ACCOUNT = '13800000001';
@@ -186,5 +186,47 @@ test.describe('each page acts on its own page only', () => {
     await quietWindow(page);
     await expect(page.getByTestId('clever-widget')).toBeVisible();
     await expect(page.getByTestId('batch-detail')).toHaveCount(0);
+  });
+
+  test('factory detail: the chat reply landing while the photo gallery is open replaces nothing; back walks the pages in order', async ({
+    page,
+    api,
+  }) => {
+    const owner = seedUser('13800000002');
+    await openShell(page, api);
+    await tab(page, '我的').click();
+    await page.getByTestId('mine-cell-询价中').click();
+    const row = page.locator('[data-testid="inquiry-row"][data-inquire-no="XJ202612011055"]');
+    await expect(row).toBeVisible();
+    await row.locator('span').filter({ hasText: 'XJ202612011055' }).first().click();
+    await page.getByTestId('quote-row').filter({ hasText: '绍兴织造一厂' }).click();
+    const detail = page.getByTestId('factory-detail');
+    await expect(detail).toBeVisible();
+    await brokerConnected(page, 8000);
+    // the chat server does not answer this owner: the test answers when it chooses
+    const state = api.standin.state;
+    state.users = state.users.filter((u) => u.id !== owner.id);
+    await detail.getByTestId('factory-contact-bar').getByRole('button', { name: '立即沟通' }).click();
+    await expect
+      .poll(async () => (await api.brokerMessages()).filter((m) => m.topic.endsWith('.TOPIC_GCIWUID')).length)
+      .toBe(1);
+    await detail.getByTestId('banner').click();
+    const gallery = page.getByTestId('gallery-counter');
+    await expect(gallery).toBeVisible();
+    await api.publish(BUYER.mobile, 'TOPIC_GCIDPH', {
+      mobile: owner.mobile,
+      uuid: 'late-conversation',
+      nickname: owner.nickname,
+      targetUserProfile: '',
+    });
+    await quietWindow(page);
+    await expect(gallery).toBeVisible();
+    await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+    await page.goBack();
+    await expect(gallery).toHaveCount(0);
+    await expect(detail).toBeVisible();
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await expect(page.getByTestId('inquire-order-detail')).toBeVisible();
   });
 });
