@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
+import { marketTables } from '../standin/routes/market.ts';
 import { holdNext, holdRequests } from './hold.ts';
 import { onPlatform } from './hooks.ts';
 import { BUYER, brokerConnected, openShell, seedUser, tab } from './pages.ts';
@@ -8,6 +9,7 @@ const EMPLOYEE = '13800000003';
 const NO_ACCOUNT = '13800000001';
 const count = async (api: StandinControl, path: string) => (await api.requests({ path })).length;
 const MEMBER_INFO = '/api-mp/v1/users/getUserInfoByToken';
+const FACTORY_DETAIL = '/api-app/v3/app-factory/detail';
 const BANNERS = '/api-app/v3/app-carousel/getList';
 
 /** The 企服 tab once its sign-in and (for a member) its user record are in. */
@@ -228,5 +230,70 @@ test.describe('each page acts on its own page only', () => {
     await page.goBack();
     await expect(detail).toHaveCount(0);
     await expect(page.getByTestId('inquire-order-detail')).toBeVisible();
+  });
+
+  test('工厂管理: a late 修改 reply opens no form over the factory detail opened meanwhile', async ({
+    page,
+    api,
+  }) => {
+    await openShell(page, api, {}, '13800000005');
+    await tab(page, '我的').click();
+    await page.getByTestId('mine-cell-加工厂').click();
+    const manage = page.getByTestId('factory-manage');
+    const card = (name: string) => manage.getByTestId('manage-card').filter({ hasText: name });
+    await expect(card('甬江待审服饰厂')).toBeVisible();
+    const held = await holdNext(
+      page,
+      FACTORY_DETAIL,
+      envelope({ id: 5301, factoryName: '甬江待审服饰厂', factoryType: '1' }),
+    );
+    await card('甬江待审服饰厂')
+      .getByTestId('manage-actions')
+      .getByRole('button', { name: '修改', exact: true })
+      .click();
+    await held.caught;
+    await card('甬江下架服饰厂').getByText('甬江下架服饰厂').click();
+    const detail = page.getByTestId('factory-detail');
+    await expect(detail).toBeVisible();
+    held.release();
+    await held.answered;
+    await quietWindow(page);
+    await expect(page.getByTestId(/^(garment|craft)-join-form$/)).toHaveCount(0);
+    await expect(detail).toBeVisible();
+  });
+
+  test('审核未通过: 重新入驻 answered after the user left opens no form', async ({ page, api }) => {
+    const f = marketTables(api.standin.state).factories.find((x) => x.id === 5002)!;
+    f.userId = BUYER.id;
+    await api.reviewFactory(5002, false, '营业执照模糊');
+    const token = api.standin.state.issueToken(BUYER.id);
+    await page.addInitScript(
+      (entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      },
+      { token, userInfo: JSON.stringify(BUYER) },
+    );
+    await page.goto('/?kit=factory');
+    await page.getByRole('textbox', { name: '工厂ID' }).fill('5002');
+    await page.getByRole('button', { name: '审核未通过页' }).click();
+    const refused = page.getByTestId('join-refuse');
+    await expect(refused).toContainText('抱歉，审核未通过');
+    const held = await holdNext(
+      page,
+      FACTORY_DETAIL,
+      envelope({ id: 5002, factoryName: String(f.factoryName), factoryType: '1' }),
+    );
+    await refused.getByRole('button', { name: '重新入驻' }).click();
+    await held.caught;
+    await page.goBack();
+    await expect(refused).toHaveCount(0);
+    const pages = page.locator('.nav-page');
+    const left = await pages.count();
+    held.release();
+    await held.answered;
+    await quietWindow(page);
+    // nothing opened: no form, no registration gate
+    await expect(pages).toHaveCount(left);
+    await expect(page.getByTestId(/^(garment|craft)-join-form$/)).toHaveCount(0);
   });
 });
