@@ -336,3 +336,50 @@ test('a chat opened without a conversation uuid keeps the text on Enter, says wh
   expect(await onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
   expect(await published(api, BUYER, 'TOPIC_SCPH')).toEqual([]);
 });
+
+test('reopened, a chat reads 已读 from its stored rows: for a read seen while it was open and one that came while it was closed', async ({
+  page,
+  browser,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  const factory = await signedIn(browser, api, FACTORY);
+  await openChat(factory, CONV_A, seedUser(BUYER).nickname);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await brokerState(page, true);
+  const own = (text: string) => chatList(page).getByTestId('chat-own').filter({ hasText: text });
+  const back = async (p: Page) => {
+    await p.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+    await expect(p.getByTestId('chat-screen')).toHaveCount(0);
+  };
+
+  await sendText(page, '第一条');
+  await expect(own('第一条').getByText('已读')).toBeVisible({ timeout: 10_000 });
+  await back(factory);
+  await sendText(page, '第二条');
+  await expect(own('第二条').getByText('未读')).toBeVisible();
+  await back(page);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(own('第一条').getByText('已读')).toBeVisible();
+  await expect(own('第二条').getByText('未读')).toBeVisible();
+  await back(page);
+
+  // the factory reads while the buyer's chat is closed
+  const receipts = (await published(api, FACTORY, 'TOPIC_CMRRPL')).length;
+  await onPlatform(
+    factory,
+    (p, uuid) => p.mqtt.publishMessage('TOPIC_CMRRPL', { conversationUUID: uuid }),
+    CONV_A,
+  );
+  await expect.poll(async () => (await published(api, FACTORY, 'TOPIC_CMRRPL')).length).toBe(receipts + 1);
+  await expect
+    .poll(async () => {
+      const rows = await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A);
+      return rows.filter((r) => r.content === '第二条' && r.readDetail !== '' && r.readDetail !== null)
+        .length;
+    })
+    .toBe(1);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(own('第一条').getByText('已读')).toBeVisible();
+  await expect(own('第二条').getByText('已读')).toBeVisible();
+});

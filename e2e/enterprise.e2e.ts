@@ -330,7 +330,7 @@ test.describe('joining a company', () => {
   const field = (page: Page) => page.getByRole('textbox', { name: '企业名称' });
   const confirm = (page: Page) => page.locator('.adm-dialog').getByRole('button', { name: '确定' });
 
-  test('search: one encoded segment, nothing for an empty field; applying closes the page and signs in again', async ({
+  test('search: one encoded segment, nothing for an empty field, found by a part of the name; applying closes the page and signs in again', async ({
     page,
     api,
   }) => {
@@ -344,12 +344,17 @@ test.describe('joining a company', () => {
     await expect.poll(() => count(api, P.search)).toBe(1);
     const [odd] = await api.requests({ path: P.search });
     expect(odd.path).toBe('/api-user/v1/userBasic/searchCompanyByName/' + encodeURIComponent('锦程/制衣?'));
-    await quietWindow(page);
+    await expect(page.getByTestId('join-no-result')).toHaveText('暂无搜索记录');
+    await expect(page.getByTestId('join-no-result').locator('img')).toHaveAttribute(
+      'src',
+      'images/no_data.png',
+    );
     await expect(page.getByTestId('join-result')).toHaveCount(0);
 
-    await field(page).fill('杭州锦程制衣');
+    await field(page).fill('锦程');
     await field(page).press('Enter');
     await expect(page.getByTestId('join-result')).toContainText('杭州锦程制衣');
+    await expect(page.getByTestId('join-no-result')).toHaveCount(0);
     await page.getByTestId('join-result').getByRole('button', { name: '加入' }).tap();
     await expect(dialog(page)).toContainText('您确定要加入该企业吗？');
     await confirm(page).tap();

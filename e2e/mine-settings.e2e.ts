@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
+import { test, expect, hooksReady, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
 import { holdRequests } from './hold.ts';
 import { BUYER, dialog, openShell, seedUser, signInHeading, tab, toast } from './pages.ts';
 
@@ -9,6 +9,8 @@ const VISIBLE = /\/api-app\/v3\/app-users\/updatevisible\//;
 const CANCEL = '/api-app/v3/app-users/cancelAccount';
 const MANAGER = '/api-app/v3/app-users/getManager';
 const SUBMIT = '/api-app/v3/app-report/submit';
+// the buyer's conversation with the garment factory
+const CONV_A = '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0001';
 const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 const hooks = (page: Page) => page.evaluate(() => Object.keys((window as any).__platform ?? {}));
 
@@ -138,7 +140,6 @@ test.describe('about page', () => {
       ]);
   });
 
-  // fails since the structure merge: the toast after the delayed cancellation reply never shows; to be found
   test('注销用户: 取消 sends nothing; 确认 posts once and toasts after the reply; processed, the mobile returns anew', async ({
     page,
     api,
@@ -407,6 +408,31 @@ test.describe('contact and complaints', () => {
     await expect(page.getByTestId('service-phone')).toHaveText('400-000-0000');
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(page.getByTestId('contact-us')).toBeVisible();
+  });
+
+  test('from the chat: 举报 opens the form without a title, and an untouched title goes out as null', async ({
+    page,
+    api,
+  }) => {
+    await openMine(page, api);
+    await hooksReady(page, 'chat');
+    await onPlatform(page, (p, a) => p.chat.open(a), {
+      conversationUUID: CONV_A,
+      targetUserName: FACTORY.nickname,
+    });
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
+    await page.getByRole('button', { name: '举报' }).tap();
+    const title = page.getByRole('textbox', { name: '询价单标题' });
+    await expect(title).toHaveValue('');
+    await expect(title).toHaveAttribute('placeholder', '选填');
+    await page.getByRole('button', { name: '虚假信息' }).tap();
+    await page.getByRole('textbox', { name: '问题描述' }).fill('聊天中索要定金');
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    const [sent] = await api.requests({ path: SUBMIT });
+    expect(sent.body).toMatchObject({ category: '虚假信息', inquireTitle: null });
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
   });
 
   test('from the order detail: the title prefilled and edited; limits; a refusal keeps the form; one POST at a time', async ({

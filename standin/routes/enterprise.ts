@@ -152,8 +152,12 @@ const routesList: Route[] = [
     handle: (ctx) => {
       const c = entGuard(ctx, 'basic');
       if (isRefusal(c)) return c;
+      // the one company the reply holds: the one of that very name, else the first whose name holds the text
       const name = pathValue(ctx);
-      const found = enterpriseTables(ctx.state).companies.find((co) => co.companyName === name);
+      const companies = enterpriseTables(ctx.state).companies;
+      const found =
+        companies.find((co) => co.companyName === name) ??
+        (name === '' ? undefined : companies.find((co) => co.companyName.includes(name)));
       return ok(found ? { id: found.id, companyName: found.companyName, mobile: found.mobile } : null);
     },
   },

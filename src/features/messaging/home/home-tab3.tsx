@@ -24,6 +24,7 @@ import type { MessageList } from '../store/chat-records.ts';
 import { fileConversationList } from '../store/conversation-filing.ts';
 import { ChatDetailRouteEvent } from '../chat/chat-route.ts';
 import { signedInMobile } from '../chat/chat-sync.ts';
+import { keepReadReceipts } from '../chat/read-receipts.ts';
 import { ChatSearch, ContactsIndex, MessageCallTab, NoticeListIndex } from '../screens.ts';
 import './home-tab3.css';
 import { useResource } from '../../../kit/data/use-resource.ts';
@@ -109,6 +110,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
 
   useEffect(() => {
     live.current = true;
+    keepReadReceipts(signedInMobile);
     const timer = setInterval(() => {
       if (shellActive()) void getNotReadCountV2();
     }, NOTICE_REFRESH_MS);
