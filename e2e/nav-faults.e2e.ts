@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import { holdNext, holdRequests } from './hold.ts';
 import { onPlatform } from './hooks.ts';
-import { BUYER, brokerConnected, openShell, seedUser, tab } from './pages.ts';
+import { BUYER, brokerConnected, dialog, openShell, seedUser, tab, toast } from './pages.ts';
+import { swipe } from './touch.ts';
 
 const EMPLOYEE = '13800000003';
 const NO_ACCOUNT = '13800000001';
@@ -295,5 +296,67 @@ test.describe('each page acts on its own page only', () => {
     // nothing opened: no form, no registration gate
     await expect(pages).toHaveCount(left);
     await expect(page.getByTestId(/^(garment|craft)-join-form$/)).toHaveCount(0);
+  });
+});
+
+/** Slides a month card of 上数管理 open and taps one of its actions. */
+async function cardAction(page: Page, card: Locator, action: '修改' | '删除'): Promise<void> {
+  const button = page
+    .locator('.adm-swipe-action')
+    .filter({ has: card })
+    .getByRole('button', { name: action });
+  await expect(button).not.toBeInViewport();
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: box.x + box.width * 0.7, y }, { x: box.x + box.width * 0.2, y }, 12);
+  await expect(button).toBeInViewport({ ratio: 1 });
+  await button.tap();
+}
+
+test.describe('上数管理: a confirmed action is never dropped', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('an edit on its way keeps its dialog with 确定 inert; a delete on another row meanwhile is sent, its dialog closes once done', async ({
+    page,
+    api,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-03-31T23:59:30+08:00'));
+    await openShell(page, api, {}, EMPLOYEE);
+    await tab(page, '企服').tap();
+    await expect(page.getByTestId('clever-widget')).toBeVisible();
+    await card(page, '上数').tap();
+    const cards = page.getByTestId('number-card');
+    await expect(cards).toHaveCount(6);
+    const UPDATE = '/api-mp/v1/manufacture/updateOwnNumber';
+    const REMOVE = '/api-mp/v1/manufacture/deleteOwnProcessNumber/';
+    const edited = cards.filter({ hasText: '数量：30' });
+    // 3007: 40 pieces on 03-15, unpaid
+    const other = cards.filter({ hasText: '2026-03-15' });
+    await expect(other).toBeVisible();
+
+    const edit = await holdRequests(page, UPDATE);
+    await cardAction(page, edited, '修改');
+    await dialog(page).getByLabel('修改数量').fill('20');
+    const ok = page.locator('.adm-dialog').getByRole('button', { name: '确定' });
+    await ok.tap();
+    // the edit is out: its dialog stays, its 确定 does nothing until the reply
+    await expect(dialog(page)).toContainText('修改上数');
+    await expect(ok).toBeDisabled();
+    await page.locator('.adm-dialog').getByRole('button', { name: '取消' }).tap();
+    await expect(page.locator('.adm-dialog')).toHaveCount(0);
+
+    const removal = await holdRequests(page, REMOVE);
+    await cardAction(page, other, '删除');
+    await expect(dialog(page)).toContainText('您确定要删除吗？');
+    await ok.tap();
+    removal.release();
+    await removal.answered;
+    await expect(toast(page)).toHaveText('删除成功');
+    await expect(page.locator('.adm-dialog')).toHaveCount(0);
+    expect((await api.requests({ path: new RegExp('^' + REMOVE) })).length).toBe(1);
+    edit.release();
+    await edit.answered;
+    await expect.poll(() => count(api, UPDATE)).toBe(1);
   });
 });
