@@ -359,4 +359,46 @@ test.describe('上数管理: a confirmed action is never dropped', () => {
     await edit.answered;
     await expect.poll(() => count(api, UPDATE)).toBe(1);
   });
+
+  test('撤数 on a second row while the first is on its way is sent too; a second tap on the same row is not', async ({
+    page,
+    api,
+  }) => {
+    const entry = (id: number) =>
+      `{"id":${id},"nickname":"员工${id}","amount":1,"isAboutMe":true,"isPay":0,"isAdd":0}`;
+    await api.override({
+      method: 'POST',
+      path: '/api-mp/v1/users/listMpProcessPrice/BT-0001',
+      contentType: 'application/json',
+      body:
+        `{"code":200,"msg":"","data":[{"id":501,"name":"裁剪","alreadyAmount":10,"numberList":[` +
+        [entry(1), entry(2)].join(',') +
+        `]},{"id":502,"name":"缝制","alreadyAmount":0},{"id":503,"name":"整烫","alreadyAmount":0,"numberList":null}]}`,
+    });
+    await page.clock.setFixedTime(new Date('2026-03-31T23:59:30+08:00'));
+    await openShell(page, api, {}, EMPLOYEE);
+    await tab(page, '企服').tap();
+    await expect(page.getByTestId('clever-widget')).toBeVisible();
+    await page.getByTestId('clever-shortcuts').getByRole('button', { name: '扫二维码' }).tap();
+    await expect(page.getByTestId('scan-page')).toBeVisible();
+    await expect.poll(() => onPlatform(page, (p) => p.codeScanner.scanning())).toBe(true);
+    await onPlatform(page, (p, t) => p.codeScanner.deliver(t), 'https://kiv.example/t?id=BT-0001');
+    const rows = page.getByTestId('batch-process').filter({ hasText: '裁剪' }).getByTestId('batch-entry');
+    const withdraw = (i: number) => rows.nth(i).getByRole('button', { name: '撤数' });
+    await expect(withdraw(1)).toBeVisible();
+    const PATH = '/api-mp/v1/users/backMyProcessNumber/';
+    const held = await holdRequests(page, PATH);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith(PATH)) sent.push(path);
+    });
+    await withdraw(0).tap();
+    await withdraw(0).dispatchEvent('click');
+    await withdraw(1).tap();
+    await expect.poll(() => sent.slice().sort()).toEqual([PATH + '1', PATH + '2']);
+    held.release();
+    await quietWindow(page);
+    expect(sent).toHaveLength(2);
+  });
 });
