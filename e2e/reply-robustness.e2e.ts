@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, quietWindow, type StandinControl } from './fixtures.ts';
+import { START_UP_TIMEOUT } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 
 /**
@@ -623,7 +624,7 @@ const MALFORMED: Array<[string, (sample: unknown) => Reply]> = [
 async function openSignedIn(page: Page, api: StandinControl, user: typeof BUYER): Promise<void> {
   const token = api.standin.state.issueToken(user.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user) });
-  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: START_UP_TIMEOUT });
 }
 
 for (const screen of SCREENS) {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { Navigator, type PreparedPage } from '../kit/navigator/navigator-store.ts';
-import { usePage } from '../kit/navigator/navigator-host.tsx';
+import { usePageIsTop } from '../kit/navigator/navigator-host.tsx';
 import { FadeRouter } from '../kit/navigator/routes.ts';
 import { screen_util, sh, sp, sw } from '../core/util/screen-util.ts';
 import { settings } from '../core/config/settings.ts';
@@ -56,7 +56,7 @@ export function SplashPage() {
   // Something else may move on before the splash's end (an expired sign-in answered meanwhile
   // opens the sign-in screen over it): once the splash is no longer the top page it moves nowhere
   // and its shell goes unshown.
-  const { isTop } = usePage();
+  const isTop = usePageIsTop();
   const gone = useRef(false);
   const aheadShell = useRef<PreparedPage | null>(null);
   useEffect(() => {

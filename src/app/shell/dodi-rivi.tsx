@@ -29,7 +29,7 @@ import { showUpdate, showUpdateforceUpdate } from '../../kit/dialogs/confirm-dia
 import { Navigator } from '../../kit/navigator/navigator-store.ts';
 import { FadeRouter } from '../../kit/navigator/routes.ts';
 import { usePage } from '../../kit/navigator/navigator-host.tsx';
-import { ShellActive } from '../../kit/navigator/in-shell-slot.ts';
+import { ShellActive, SlotShown } from '../../kit/navigator/in-shell-slot.ts';
 import {
   FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
   FUNC_CHAT_MESSAGE_UNREAD_COUNT_RESPONSE,
@@ -78,9 +78,12 @@ async function audioPlay(player: AudioPlayer, url: string): Promise<void> {
 const SlotPages = memo(function SlotPages({
   shownIndex,
   visits,
+  slotShown,
 }: {
   shownIndex: number;
   visits: readonly number[];
+  /** per slot: whether its tab is the one selected (read when a screen acts) */
+  slotShown: ReadonlyArray<() => boolean>;
 }): ReactElement {
   return (
     <div className="shell-pages">
@@ -95,7 +98,7 @@ const SlotPages = memo(function SlotPages({
               hidden={!shown}
               data-slot={i}
             >
-              {slot.page()}
+              <SlotShown.Provider value={slotShown[i]}>{slot.page()}</SlotShown.Provider>
             </div>
           );
         })}
@@ -171,7 +174,13 @@ export function DodiRivi(): ReactElement {
   const [noticeUnread, setNoticeUnread] = useState(0);
   const [mineFlag, setMineFlag] = useState(false);
 
+  // the tab selected now (the pages follow in a deferred render): a slot's screen acts only while
+  // its tab is selected, so a late reply for 企服 opens nothing over 发现
+  const selected = useRef(0);
+  const slotShown = useMemo(() => SHELL_SLOTS.map((_, i) => () => selected.current === i), []);
+
   const jumpToPage = useCallback((index: number) => {
+    selected.current = index;
     setPages((p) =>
       p.current === index ? p : { current: index, visits: p.visits.map((n, i) => (i === index ? n + 1 : n)) },
     );
@@ -385,7 +394,7 @@ export function DodiRivi(): ReactElement {
   return (
     <div className="shell">
       <ShellActive.Provider value={isActive}>
-        <SlotPages shownIndex={shownIndex} visits={pages.visits} />
+        <SlotPages shownIndex={shownIndex} visits={pages.visits} slotShown={slotShown} />
       </ShellActive.Provider>
       <BottomBar currentIndex={currentIndex} dots={dots} onSelect={didSelectedIndex} onPost={didTapPost} />
     </div>

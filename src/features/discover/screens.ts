@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../kit/boundary/page-boundary.tsx';
-import { Navigator } from '../../kit/navigator/navigator-store.ts';
 import { exposeToTests } from '../../platform/test-hook.ts';
 import type { HomeTab1MainProps } from './feed/home-tab1-main.tsx';
 import type { BannerWidgetProps } from './banner/banner-widget.tsx';
@@ -10,6 +9,7 @@ import type { EpidemicPreventionProps } from './epidemic/epidemic-prevention.tsx
 import type { SearchProps } from './search/search.tsx';
 import type { HomeOrderDetailProps } from './order-detail/home-order-detail.tsx';
 import type { ShareOrderProps } from './share/share-order.tsx';
+import { topPage } from '../../kit/navigator/page-handle.ts';
 
 /** The screens of this area, each loaded on first use (`prefetch` loads it ahead). */
 export const HomeTab1Main = lazyScreen<HomeTab1MainProps>(() =>
@@ -37,6 +37,6 @@ export const ShareOrder = lazyScreen<ShareOrderProps>(() =>
 
 // Browser tests open the order detail and the share card as the feed's and the detail's taps do.
 exposeToTests('discover', {
-  openOrderDetail: (p: HomeOrderDetailProps) => void Navigator.push(createElement(HomeOrderDetail, p)),
-  openShareOrder: (p: ShareOrderProps) => void Navigator.push(createElement(ShareOrder, p)),
+  openOrderDetail: (p: HomeOrderDetailProps) => void topPage.push(createElement(HomeOrderDetail, p)),
+  openShareOrder: (p: ShareOrderProps) => void topPage.push(createElement(ShareOrder, p)),
 });

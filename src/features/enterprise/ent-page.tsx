@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { sp, sw } from '../../core/util/screen-util.ts';
-import { Navigator } from '../../kit/navigator/navigator-store.ts';
 import { Color } from '../../kit/theme/tokens.ts';
+import { usePage } from '../../kit/navigator/navigator-host.tsx';
 
 /** An enterprise page: the white title bar with its back arrow over the grey page, and an optional footer. */
 export function EntPage({
@@ -16,13 +16,14 @@ export function EntPage({
   footer?: ReactNode;
   testId?: string;
 }): ReactNode {
+  const nav = usePage();
   return (
     <div
       data-testid={testId}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
       <NavBar
-        onBack={() => Navigator.pop()}
+        onBack={() => nav.pop()}
         style={{ background: Color.white, '--height': `${Math.round(sp(44))}px` }}
       >
         <span style={{ fontSize: sp(17), fontWeight: 500, color: Color.black }}>{title}</span>

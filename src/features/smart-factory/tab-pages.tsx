@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { NavBar, Swiper, type SwiperRef } from 'antd-mobile';
 import { sp, sw } from '../../core/util/screen-util.ts';
-import { Navigator } from '../../kit/navigator/navigator-store.ts';
 import { ACCENT, BLACK, PAGE, TEXT_3, WHITE } from './colors.ts';
+import { usePage } from '../../kit/navigator/navigator-host.tsx';
 
 /**
  * A titled screen of tabs over swipeable pages. Only the page on screen exists: a page shown
@@ -19,6 +19,7 @@ export function TabPages({
   page: (index: number) => ReactNode;
   testId: string;
 }): ReactNode {
+  const nav = usePage();
   const [current, setCurrent] = useState(0);
   const swiper = useRef<SwiperRef>(null);
   const select = (i: number) => {
@@ -30,7 +31,7 @@ export function TabPages({
       data-testid={testId}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: WHITE, flexShrink: 0 }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: WHITE, flexShrink: 0 }}>
         <span style={{ fontSize: sp(17), fontWeight: 500, color: BLACK }}>{title}</span>
       </NavBar>
       <div

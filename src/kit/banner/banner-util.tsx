@@ -3,7 +3,7 @@ import { Image, Swiper } from 'antd-mobile';
 import { sw } from '../../core/util/screen-util.ts';
 import { Navigator } from '../navigator/navigator-store.ts';
 import { FadeRoute } from '../navigator/routes.ts';
-import { usePage } from '../navigator/navigator-host.tsx';
+import { usePageIsTop } from '../navigator/navigator-host.tsx';
 import { BANNER_QUERY, withImageQuery } from '../photo-gallery/image-query.ts';
 import { PhotoViewGalleryScreen } from '../photo-gallery/photo-view-gallery-screen.tsx';
 import { Color } from '../theme/tokens.ts';
@@ -103,7 +103,7 @@ function BannerCarousel({
   const box = useRef<HTMLDivElement>(null);
   const [inSight, setInSight] = useState(true);
   // nor does one on a page that another page covers (a covered page is only made invisible)
-  const { isTop } = usePage();
+  const isTop = usePageIsTop();
   const hasImages = images.length > 0;
   useEffect(() => {
     const el = box.current;

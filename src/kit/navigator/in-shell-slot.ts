@@ -17,3 +17,10 @@ export const ShellActive = createContext<() => boolean>(() => true);
 export function useShellActive(): () => boolean {
   return useContext(ShellActive);
 }
+
+/**
+ * Inside a tab shell's slot page: whether that slot's tab is the one shown. A screen in a slot
+ * whose tab is not shown counts as covered: its page handle opens and closes nothing. Null
+ * outside a slot.
+ */
+export const SlotShown = createContext<(() => boolean) | null>(null);

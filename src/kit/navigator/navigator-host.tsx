@@ -10,25 +10,43 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { entered, left, navEntries, Navigator, subscribeNav, type NavEntry } from './navigator-store.ts';
+import {
+  entered,
+  left,
+  navEntries,
+  Navigator,
+  pagePlace,
+  subscribeNav,
+  type NavEntry,
+} from './navigator-store.ts';
+import { pageHandle, topPage, withShown, type PageHandle } from './page-handle.ts';
+import { SlotShown } from './in-shell-slot.ts';
 import type { Transition } from './routes.ts';
 import { routeAnimation, SLIDE_CURVE } from './route-animation.ts';
 import { PageBoundary } from '../boundary/page-boundary.tsx';
 import './navigator.css';
 
-/** What a page knows about its place on the stack. */
-export interface PageContextValue {
-  id: number;
-  /** true while this page is the topmost one that is not leaving */
-  isTop: boolean;
-  /** true while the page is rendered ahead, out of sight, before it is revealed */
-  prepared: boolean;
+export type { PageHandle } from './page-handle.ts';
+
+// Outside any page (a screen rendered on its own) the handle acts on the page on top.
+const PageContext = createContext<PageHandle>(topPage);
+
+/**
+ * The screen's page handle: push, replace, pop and a signal bound to its own page (see
+ * `PageHandle`). The value stays the same while other pages come and go, so a push re-renders
+ * nothing beneath it; what the page's place is, the handle reads when it acts.
+ */
+export function usePage(): PageHandle {
+  const handle = useContext(PageContext);
+  const shown = useContext(SlotShown);
+  return useMemo(() => (shown ? withShown(handle, shown) : handle), [handle, shown]);
 }
 
-const PageContext = createContext<PageContextValue>({ id: 0, isTop: true, prepared: false });
-
-export function usePage(): PageContextValue {
-  return useContext(PageContext);
+/** Whether this page is the top page, for a screen that shows or runs something only then. */
+export function usePageIsTop(): boolean {
+  const { id } = useContext(PageContext);
+  const isTop = () => (id === 0 ? true : pagePlace(id) === 'top');
+  return useSyncExternalStore(subscribeNav, isTop, isTop);
 }
 
 function animate(el: HTMLElement, t: Transition, forward: boolean, from?: string): Promise<void> {
@@ -51,13 +69,24 @@ function swallow(e: React.SyntheticEvent): void {
   e.preventDefault();
 }
 
-function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidden: boolean }) {
+function Page({
+  entry,
+  isTop,
+  hidden,
+  revealing,
+}: {
+  entry: NavEntry;
+  isTop: boolean;
+  hidden: boolean;
+  /** a page above is sliding out: this one takes no input until it is gone */
+  revealing: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const status = entry.status;
   // a prepared page lies beneath every page on the stack, drawn but out of sight and out of reach
   const waiting = status === 'waiting';
-  // one value per change: the page's own tree re-renders only when its place changes
-  const context = useMemo(() => ({ id: entry.id, isTop, prepared: waiting }), [entry.id, isTop, waiting]);
+  // one value for the page's life (and its reveal): pushes and pops elsewhere re-render nothing here
+  const context = useMemo(() => pageHandle(entry.id, waiting), [entry.id, waiting]);
   // A prepared page renders in a transition, in slices that leave room for taps and frames; once
   // revealed it renders at once (the same element: a tree rendered ahead stays as it is).
   const [ahead, setAhead] = useState<ReactNode>(null);
@@ -83,7 +112,7 @@ function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidde
   }, [status, entry.id, entry.route.transition]);
 
   // Swipe back from the left edge on ordinary routes.
-  const swipeable = entry.route.transition === 'slide' && isTop && Navigator.canPop();
+  const swipeable = entry.route.transition === 'slide' && isTop && !revealing && Navigator.canPop();
   const onTouchStart = (e: React.TouchEvent) => {
     if (!swipeable || e.touches.length !== 1) return;
     const x = e.touches[0].clientX;
@@ -128,10 +157,12 @@ function Page({ entry, isTop, hidden }: { entry: NavEntry; isTop: boolean; hidde
       style={{
         zIndex: waiting ? 0 : entry.id,
         visibility: hidden ? 'hidden' : undefined,
-        pointerEvents: isTop || status === 'leaving' ? undefined : 'none',
+        pointerEvents: (isTop && !revealing) || status === 'leaving' ? undefined : 'none',
       }}
-      // a leaving page swallows taps, so the click that follows a closing tap never reaches the page beneath
-      onClickCapture={status === 'leaving' ? swallow : undefined}
+      // a leaving page swallows taps, so the click that follows a closing tap never reaches the page
+      // beneath; so does the page it reveals until the slide has ended (a second tap on a back
+      // arrow closes one page, not two)
+      onClickCapture={status === 'leaving' || revealing ? swallow : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -154,10 +185,18 @@ export function NavigatorHost(): ReactNode {
     for (let i = entries.length - 1; i >= 0; i--) if (entries[i].status === 'shown') return i;
     return -1;
   })();
+  const topIndex = entries.findIndex((e) => e.id === topId);
+  const revealing = topIndex !== -1 && entries.slice(topIndex + 1).some((e) => e.status === 'leaving');
   return (
     <div className="nav-host">
       {entries.map((e, i) => (
-        <Page key={e.id} entry={e} isTop={e.id === topId} hidden={i < coverIndex} />
+        <Page
+          key={e.id}
+          entry={e}
+          isTop={e.id === topId}
+          hidden={i < coverIndex}
+          revealing={e.id === topId && revealing}
+        />
       ))}
     </div>
   );

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { entered, left, navEntries, Navigator } from './navigator-store.ts';
 import { FadeRouter, PageRouteOf } from './routes.ts';
 import { handleSystemBack } from './system-back.ts';
+import { pageHandle, topPage } from './page-handle.ts';
 
 const page = (name: string) => createElement('div', { 'data-name': name });
 const names = () =>
@@ -136,5 +137,131 @@ describe('the root navigator', () => {
     await shell.reveal();
     expect(navEntries().map((e) => e.status)).toEqual(['shown']);
     expect(names()).toEqual(['splash']);
+  });
+});
+
+describe('a page handle acts on its own page only', () => {
+  /** splash, then `a` on top of it, shown; returns a's id */
+  const openA = () => {
+    void Navigator.push(page('a'));
+    entered(top().id);
+    return top().id;
+  };
+  // how page `a` stands when its late reply arrives, set up from a shown `a` over the splash
+  const places: Array<[string, (a: number) => void, { push: string[]; replace: string[]; pop: string[] }]> = [
+    ['on top', () => {}, { push: ['splash', 'a', 'b'], replace: ['splash', 'b'], pop: ['splash'] }],
+    [
+      'covered by a page still entering',
+      () => void Navigator.push(page('c')),
+      { push: ['splash', 'a', 'c'], replace: ['splash', 'a', 'c'], pop: ['splash', 'c'] },
+    ],
+    [
+      'covered by a shown page',
+      () => {
+        void Navigator.push(page('c'));
+        entered(top().id);
+      },
+      { push: ['splash', 'a', 'c'], replace: ['splash', 'a', 'c'], pop: ['splash', 'c'] },
+    ],
+    ['leaving', () => void Navigator.pop(), { push: ['splash'], replace: ['splash'], pop: ['splash'] }],
+    [
+      'gone',
+      (a) => {
+        Navigator.pop();
+        left(a);
+      },
+      { push: ['splash'], replace: ['splash'], pop: ['splash'] },
+    ],
+    [
+      'replaced',
+      () => void Navigator.pushReplacement(page('c')),
+      { push: ['splash', 'c'], replace: ['splash', 'c'], pop: ['splash', 'c'] },
+    ],
+  ];
+
+  for (const [place, setUp, after] of places) {
+    it(`while ${place}: push, replace and pop do what the page may`, () => {
+      for (const action of ['push', 'replace', 'pop'] as const) {
+        Navigator.reset(page('splash'));
+        const a = openA();
+        setUp(a);
+        const handle = pageHandle(a);
+        if (action === 'push') void handle.push(page('b'));
+        else if (action === 'replace') void handle.replace(page('b'));
+        else handle.pop();
+        // let every animation end
+        for (const e of navEntries()) {
+          if (e.status === 'entering') entered(e.id);
+          if (e.status === 'leaving') left(e.id);
+        }
+        expect([action, names()]).toEqual([action, after[action]]);
+      }
+    });
+  }
+
+  it('a second push while the first page is still entering is ignored', () => {
+    const a = pageHandle(openA());
+    void a.push(page('b'));
+    void a.push(page('b2'));
+    entered(top().id);
+    expect(names()).toEqual(['splash', 'a', 'b']);
+  });
+
+  it("a push's promise settles when the pushed page closes, only while the opener is still there", async () => {
+    const settled: string[] = [];
+    const a = pageHandle(openA());
+    void a.push(page('b')).then(() => settled.push('b closed'));
+    entered(top().id);
+    const b = top().id;
+    Navigator.pop();
+    left(b);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toEqual(['b closed']);
+
+    void a.push(page('b')).then(() => settled.push('late'));
+    entered(top().id);
+    // the opener goes while its page is still open above it, then that page closes too
+    Navigator.removePage(a.id);
+    Navigator.pop();
+    left(top().id);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toEqual(['b closed']);
+  });
+
+  it('the signal aborts when the page leaves, not while it is covered', () => {
+    const a = pageHandle(openA());
+    const signal = a.signal;
+    void Navigator.push(page('b'));
+    entered(top().id);
+    expect(signal.aborted).toBe(false);
+    Navigator.pop();
+    left(top().id);
+    expect(signal.aborted).toBe(false);
+    a.pop();
+    expect(signal.aborted).toBe(true);
+    // asked for after the page went: already aborted
+    expect(a.signal.aborted).toBe(true);
+  });
+
+  it('a screen whose tab is not shown counts as covered', () => {
+    let shown = false;
+    const a = pageHandle(openA(), false, () => shown);
+    void a.push(page('b'));
+    expect(a.pop()).toBe(false);
+    void a.replace(page('c'));
+    expect([a.isActive(), names()]).toEqual([false, ['splash', 'a']]);
+    shown = true;
+    void a.push(page('b'));
+    expect([a.isActive(), names()]).toEqual([false, ['splash', 'a', 'b']]);
+  });
+
+  it('outside any page the top-page handle acts on whatever page is on top then', () => {
+    openA();
+    expect(topPage.pop()).toBe(true);
+    left(top().id);
+    expect(names()).toEqual(['splash']);
+    void topPage.push(page('b'));
+    expect(names()).toEqual(['splash', 'b']);
   });
 });

@@ -24,6 +24,7 @@ const listeners = new Set<() => void>();
 
 function emit(): void {
   entries = [...entries];
+  abortGonePages();
   for (const l of listeners) l();
 }
 
@@ -62,6 +63,46 @@ function beingReplaced(): Set<number> {
 function live(): NavEntry[] {
   const gone = beingReplaced();
   return entries.filter((e) => e.status !== 'leaving' && e.status !== 'waiting' && !gone.has(e.id));
+}
+
+/**
+ * Where page `id` stands: `top` (the topmost page on the stack, entering or shown), `covered` (a
+ * page is on the stack above it, also one still entering), `leaving`, `waiting` (prepared, not yet
+ * revealed) or `gone` (removed, or about to be removed by a replacement).
+ */
+export type PagePlace = 'top' | 'covered' | 'leaving' | 'waiting' | 'gone';
+
+export function pagePlace(id: number): PagePlace {
+  const e = entries.find((x) => x.id === id);
+  if (!e) return 'gone';
+  if (e.status === 'leaving') return 'leaving';
+  if (e.status === 'waiting') return 'waiting';
+  if (beingReplaced().has(id)) return 'gone';
+  return live().at(-1)?.id === id ? 'top' : 'covered';
+}
+
+/** The signals of pages' own work, each aborted once its page leaves or is gone. */
+const signals = new Map<number, AbortController>();
+
+function abortGonePages(): void {
+  for (const [id, ctrl] of signals) {
+    const place = pagePlace(id);
+    if (place === 'leaving' || place === 'gone') {
+      signals.delete(id);
+      ctrl.abort();
+    }
+  }
+}
+
+/** A signal that aborts when page `id` leaves or is gone (at once when it already has). */
+export function pageSignal(id: number): AbortSignal {
+  const known = signals.get(id);
+  if (known) return known.signal;
+  const ctrl = new AbortController();
+  const place = pagePlace(id);
+  if (place === 'leaving' || place === 'gone') ctrl.abort();
+  else signals.set(id, ctrl);
+  return ctrl.signal;
 }
 
 /** The host calls this when an entry's enter animation has ended. */
@@ -209,6 +250,15 @@ export const Navigator = {
     e.settle();
     emit();
     return true;
+  },
+
+  /**
+   * Replaces page `id` (not whatever is on top) with `page`, when `id` is the top page; otherwise
+   * nothing happens and null is returned.
+   */
+  replacePage(id: number, page: ReactElement | PageRoute): Promise<void> | null {
+    if (pagePlace(id) !== 'top') return null;
+    return add(toRoute(page), [id]);
   },
 
   canPop(): boolean {

@@ -3,11 +3,11 @@ import { NavBar } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { toast } from '../../../core/feedback/toast.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { withImageQuery } from '../../../kit/photo-gallery/image-query.ts';
 import { saveName } from '../../../kit/web-view/web-address.ts';
 import { gallerySave } from '../../../platform/gallery-save/index.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface BannerWidgetProps {
   /** the picture address (a banner's param) */
@@ -38,6 +38,7 @@ async function save(address: string): Promise<void> {
 
 /** A banner's picture at the full width of the screen; a long press saves it to the gallery. */
 export function BannerWidget({ url }: BannerWidgetProps): ReactNode {
+  const nav = usePage();
   const address = bannerImageAddress(String(url ?? ''));
   const [failed, setFailed] = useState<string | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
@@ -71,7 +72,7 @@ export function BannerWidget({ url }: BannerWidgetProps): ReactNode {
       data-testid="banner-widget"
     >
       <NavBar
-        onBack={() => Navigator.pop()}
+        onBack={() => nav.pop()}
         style={{
           background: Color.white,
           flex: 'none',

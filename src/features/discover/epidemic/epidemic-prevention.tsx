@@ -6,7 +6,6 @@ import { LogUtil } from '../../../core/feedback/log-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { FactoryDetail } from '../../factory/screens.ts';
@@ -15,6 +14,7 @@ import { Dictionaries } from '../../../core/reference/reference-data.ts';
 import { epidemicProductIds, getEpidemicFactories } from '../api-pickers.ts';
 import { EpidemicCard } from './epidemic-card.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface EpidemicPreventionProps {
   /** the banner's list; each item's "id" is a product id */
@@ -23,6 +23,7 @@ export interface EpidemicPreventionProps {
 
 /** 防疫专区: the garment factories of the products a banner names. */
 export function EpidemicPrevention({ params }: EpidemicPreventionProps): ReactNode {
+  const nav = usePage();
   const productIds = useMemo(() => epidemicProductIds(params), [params]);
   const cooperate = (useDictionaries().data ?? Dictionaries.EMPTY).group('cooperateType');
 
@@ -42,7 +43,7 @@ export function EpidemicPrevention({ params }: EpidemicPreventionProps): ReactNo
   });
 
   const open = (row: JsonObject) =>
-    void Navigator.push(
+    void nav.push(
       <FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact={true} />,
     );
 
@@ -55,7 +56,7 @@ export function EpidemicPrevention({ params }: EpidemicPreventionProps): ReactNo
         background: Color.bg,
       }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: Color.white, flex: 'none' }}>
         {styledText('防疫专区', 17, 500, Color.black)}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -1,7 +1,6 @@
 import { memo, useReducer, type ReactElement, type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { BannerUtil } from '../../../kit/banner/banner-util.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { AreaSelect } from '../../../kit/region/area-select.tsx';
 import { InquireOrder } from '../../publish/screens.ts';
 import { CraftJoinIndex, FaceoryJoinIndex } from '../../factory/screens.ts';
@@ -11,6 +10,7 @@ import { areaName, filterLabel, keywordLabel } from './feed-text.ts';
 import { openBannerLink } from '../banner/open-banner.tsx';
 import { collect } from './feed-analytics.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage, type PageHandle } from '../../../kit/navigator/navigator-host.tsx';
 
 interface Tile {
   title: string;
@@ -50,24 +50,25 @@ const SLOGANS: ReadonlyArray<readonly [string, string]> = [
   ['images/home_center_icon2.png', '层层筛选放心合作'],
 ];
 
-function openTile(index: number): void {
+function openTile(nav: PageHandle, index: number): void {
   if (index === 0) {
     collect('discover_setorder', '发现_发布询价单');
-    void Navigator.push(<InquireOrder mode="" />);
+    void nav.push(<InquireOrder mode="" />);
   } else if (index === 1) {
     collect('discover_setfactory', '发现_工厂入驻');
-    void Navigator.push(<FaceoryJoinIndex text="" skipCheck={false} />);
+    void nav.push(<FaceoryJoinIndex text="" skipCheck={false} />);
   } else {
-    void Navigator.push(<CraftJoinIndex text="" skipCheck={false} />);
+    void nav.push(<CraftJoinIndex text="" skipCheck={false} />);
   }
 }
 
 function TileView({ tile, index }: { tile: Tile; index: number }): ReactNode {
+  const nav = usePage();
   return (
     <div
       role="button"
       data-testid={`tile-${tile.title}`}
-      onClick={() => openTile(index)}
+      onClick={() => openTile(nav, index)}
       style={{
         position: 'relative',
         width: sw(162),
@@ -98,10 +99,10 @@ function TileView({ tile, index }: { tile: Tile; index: number }): ReactNode {
 }
 
 /** Opens what a banner links to; nothing when its data does not fit its link type. */
-export function openBanner(banners: readonly BannerItem[], index: number): void {
+export function openBanner(nav: PageHandle, banners: readonly BannerItem[], index: number): void {
   if (index < 0 || index >= banners.length) return;
   collect(`discover_banner${index + 1}`, `发现_banner${index + 1}`);
-  openBannerLink(banners[index]);
+  openBannerLink(nav, banners[index]);
 }
 
 function PickerButton({
@@ -155,12 +156,13 @@ export const FeedHeader = memo(function FeedHeader({
   onMode,
   onRefresh,
 }: FeedHeaderProps): ReactNode {
+  const nav = usePage();
   // the buttons' labels come from the pickers' stored choices: read them again when a picker closes
   const [, relabel] = useReducer((n: number) => n + 1, 0);
   /** Opens a picker; a confirmed choice reloads the feed once the picker has gone. */
   const open = (picker: (confirmed: () => void) => ReactElement) => {
     let confirmed = false;
-    void Navigator.push(picker(() => (confirmed = true))).then(() => {
+    void nav.push(picker(() => (confirmed = true))).then(() => {
       relabel();
       if (confirmed) onRefresh();
     });
@@ -181,7 +183,7 @@ export const FeedHeader = memo(function FeedHeader({
           {BannerUtil.showBanner(
             102,
             banners.map((b) => b.path),
-            (i) => openBanner(banners, i),
+            (i) => openBanner(nav, banners, i),
             { isRouter: true, isShowPage: false },
           )}
         </div>

@@ -3,7 +3,6 @@ import { appChannelText, APPChannel, Channel } from '../../../core/config/global
 import { jpush } from '../../../core/push/jpush.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { mqtt_util } from '../../messaging/index.ts';
 import { Search } from '../screens.ts';
 import { updateRegistionId, type FeedType } from '../api-feed.ts';
@@ -11,6 +10,7 @@ import { collect } from './feed-analytics.ts';
 import { HomeTab1_New } from './home-tab1-new.tsx';
 import './feed.css';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type HomeTab1MainProps = Record<string, never>;
 
@@ -38,6 +38,7 @@ const settle = (t: number) => 1 - Math.pow(1 - t, 4);
  * and scroll position, while the tab lives.
  */
 export function HomeTab1Main(_props: HomeTab1MainProps): ReactNode {
+  const nav = usePage();
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
   const pager = useRef<HTMLDivElement | null>(null);
@@ -148,7 +149,7 @@ export function HomeTab1Main(_props: HomeTab1MainProps): ReactNode {
           role="button"
           onClick={() => {
             collect('discover_search', '发现_搜索');
-            void Navigator.push(<Search />);
+            void nav.push(<Search />);
           }}
           style={{
             width: sw(24),

@@ -7,7 +7,6 @@ import { currentUser } from '../../../core/store/cache-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { InquireOrderDetail } from '../../inquiry/screens.ts';
 import { FactoryDetail } from '../../factory/screens.ts';
 import { HomeOrderDetail } from '../screens.ts';
@@ -31,6 +30,7 @@ import { FeedHeader } from './feed-header.tsx';
 import { isOwnRow, quotedPriceTypeOf } from './feed-text.ts';
 import { collect, collectMode } from './feed-analytics.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface HomeTab1_NewProps {
   feedType: FeedType;
@@ -87,6 +87,7 @@ const rowKeyOf = (feedType: FeedType) => (row: FeedRow) =>
  * stay while the user looks at the other feeds.
  */
 export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
+  const nav = usePage();
   /** the mode whose label is highlighted (the nearby tab waits for a position before it loads) */
   const [mode, setMode] = useState<ListMode>(0);
   /** what the list is loaded with: its mode and the pickers' choice when it was last asked for */
@@ -173,7 +174,7 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
     (row: JsonObject) => {
       const inquireNo = readText(row.inquireNo);
       if (isOwnRow(row, currentUser())) {
-        void Navigator.push(
+        void nav.push(
           <InquireOrderDetail
             inquireNo={inquireNo}
             index={rowsRef.current.indexOf(row)}
@@ -184,19 +185,22 @@ export function HomeTab1_New({ feedType }: HomeTab1_NewProps): ReactNode {
           />,
         );
       } else {
-        void Navigator.push(
+        void nav.push(
           <HomeOrderDetail inquireNo={inquireNo} data={JSON.stringify(row)} fromChat={false} value="1" />,
         );
       }
     },
-    [refresh, rowsRef],
+    [refresh, rowsRef, nav],
   );
 
-  const onFactoryTap = useCallback((row: JsonObject) => {
-    void Navigator.push(
-      <FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact />,
-    );
-  }, []);
+  const onFactoryTap = useCallback(
+    (row: JsonObject) => {
+      void nav.push(
+        <FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact />,
+      );
+    },
+    [nav],
+  );
 
   const prefetchOrder = useCallback(() => {
     void HomeOrderDetail.prefetch();

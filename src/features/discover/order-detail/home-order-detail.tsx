@@ -5,7 +5,6 @@ import { chatRouteFor, CONVERSATION_FAILURE_TEXT, requestConversation } from '..
 import { Review } from '../../../core/session/review.ts';
 import { settings } from '../../../core/config/settings.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
 import { useLatest } from '../../../kit/data/use-latest.ts';
 import { ErrorView } from '../../../kit/data/resource-views.tsx';
@@ -26,6 +25,7 @@ import { callContact, sendEvent, showJoinDialog, type FactoryAction } from './or
 import { OrderBody } from './order-body.tsx';
 import { sharePictures } from './share-pictures.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface HomeOrderDetailProps {
   inquireNo: string;
@@ -51,6 +51,7 @@ function prefetchPictures(images: string[]): void {
 
 /** An inquiry order as a factory (anyone but its publisher) sees it, with quoting, chatting, calling, sharing and reporting. */
 export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderDetailProps): ReactNode {
+  const nav = usePage();
   const resource = useResource<OrderDetail, string>({
     key: inquireNo,
     // what a reply leaves as it was comes from the record shown
@@ -110,7 +111,7 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
         ended = true;
         conversation.current = null;
         if (!alive.current) return;
-        void Navigator.pushReplacement(<MessageCallTab route={chatRouteFor(reply, data)} />);
+        void nav.replace(<MessageCallTab route={chatRouteFor(reply, data)} />);
       },
       (why) => {
         ended = true;
@@ -131,7 +132,7 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
     checking.current = false;
     if (!alive.current || !r.ok || r.data === null) return;
     if (r.data.length > 0) then();
-    else showJoinDialog(action, inquireType);
+    else showJoinDialog(nav, action, inquireType);
   };
 
   const loaded = detail.title !== '';
@@ -144,20 +145,22 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
     void withFactory('quote', () => {
       stopWaiting();
       const d = detailRef.current;
-      void Navigator.push(
-        <InqureResponse
-          inquireType={d.inquireType}
-          value={value}
-          inquireNo={inquireNo}
-          produceNum={d.produceNum}
-          mode=""
-          factoryId="0"
-          isEvent={fromChat}
-          callback={() => {}}
-        />,
-      ).then(() => {
-        if (alive.current) void reload();
-      });
+      void nav
+        .push(
+          <InqureResponse
+            inquireType={d.inquireType}
+            value={value}
+            inquireNo={inquireNo}
+            produceNum={d.produceNum}
+            mode=""
+            factoryId="0"
+            isEvent={fromChat}
+            callback={() => {}}
+          />,
+        )
+        .then(() => {
+          if (alive.current) void reload();
+        });
     });
   };
 
@@ -172,14 +175,14 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
     if (top) sendEvent('order_details_topreport', '询价单详情_顶部举报');
     else sendEvent('order_details_bottomreport', '询价单详情_底部举报');
     stopWaiting();
-    void Navigator.push(<ComplaintView inquireTitle={detailRef.current.title} />);
+    void nav.push(<ComplaintView inquireTitle={detailRef.current.title} />);
   };
 
   const onShare = () => {
     const d = detailRef.current;
     if (d.title === '') return;
     stopWaiting();
-    void Navigator.push(
+    void nav.push(
       <ShareOrder
         title={d.title}
         produceNum={d.produceNum}
@@ -200,7 +203,7 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
     const userId = detailRef.current.userId;
     if (userId === '' || userId === 'null') return;
     stopWaiting();
-    void Navigator.push(<UserHomePage userId={userId} />);
+    void nav.push(<UserHomePage userId={userId} />);
   };
 
   const coloured = completed || quoted;
@@ -218,7 +221,7 @@ export function HomeOrderDetail({ inquireNo, data, fromChat, value }: HomeOrderD
         style={{ background: barColour, paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}
       >
         <NavBar
-          onBack={() => Navigator.pop()}
+          onBack={() => nav.pop()}
           style={{ '--height': `${Math.round(sh(50))}px`, color: fg }}
           right={
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>

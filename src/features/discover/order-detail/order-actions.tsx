@@ -2,12 +2,12 @@ import { Dialog } from 'antd-mobile';
 import { toast } from '../../../core/feedback/toast.ts';
 import { sp } from '../../../core/util/screen-util.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { showCommonBottomSheet } from '../../../kit/sheets/common-bottom-sheet.tsx';
 import { methods } from '../../../core/native/native-methods.ts';
 import { openUrl } from '../../../platform/url-opener/index.ts';
 import { CraftJoinIndex, FaceoryJoinIndex } from '../../factory/screens.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import type { PageHandle } from '../../../kit/navigator/navigator-host.tsx';
 
 /** Analytics events of the order detail; a platform failure is not the user's concern. */
 export function sendEvent(eventId: string, eventName: string): void {
@@ -24,7 +24,7 @@ export function joinDialogTitle(action: FactoryAction, inquireType: string): str
 }
 
 /** No approved factory of the order's kind: 取消, or 去入驻 to the registration form of that kind. */
-export function showJoinDialog(action: FactoryAction, inquireType: string): void {
+export function showJoinDialog(nav: PageHandle, action: FactoryAction, inquireType: string): void {
   let closed = false;
   let dropBack = () => {};
   const close = () => {
@@ -49,7 +49,7 @@ export function showJoinDialog(action: FactoryAction, inquireType: string): void
           text: <span style={{ color: Color.brand, fontWeight: 500 }}>去入驻</span>,
           onClick: () => {
             close();
-            void Navigator.push(
+            void nav.push(
               inquireType === '1' ? (
                 <FaceoryJoinIndex text="" skipCheck={false} />
               ) : (

@@ -2,7 +2,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Singleton } from '../../../core/session/singleton.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { useDictionaries, useProductTree } from '../../../kit/data/use-reference-data.ts';
 import {
@@ -21,6 +20,7 @@ import {
 } from './filter-logic.ts';
 import { ItemBox, ItemWrap, PickerTitleBar, ResetConfirmBar } from './picker-parts.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface FilterSelectProps {
   /** feed type: 0 orders, 1 garment factories, 2 craft factories */
@@ -38,6 +38,7 @@ function feedTypeOf(type: number): FeedType {
  * feed the kind first, then its groups. 确定 stores the choice in the session and reports back.
  */
 export function FilterSelect({ type, onConfirm }: FilterSelectProps): ReactNode {
+  const nav = usePage();
   const feedType = feedTypeOf(type);
   const [restored] = useState(() => restoredKeys(Singleton._instance, feedType));
   const [kind, setKind] = useState<OrderKind>(0);
@@ -76,7 +77,7 @@ export function FilterSelect({ type, onConfirm }: FilterSelectProps): ReactNode 
       storeFilter(Singleton._instance, feedType, kind, keys, groups);
       onConfirm?.();
     }
-    Navigator.pop();
+    nav.pop();
   };
 
   return (

@@ -2,7 +2,6 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Singleton } from '../../../core/session/singleton.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { useDictionaries, useProductTree } from '../../../kit/data/use-reference-data.ts';
 import { dicItems, productItems } from '../api-pickers.ts';
@@ -16,6 +15,7 @@ import {
 } from './keyword-logic.ts';
 import { ItemBox, ItemWrap, PickerTitleBar, ResetConfirmBar } from './picker-parts.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface KeywordSelectProps {
   /** feed type: 1 garment factories (product keywords), 2 craft factories (process types) */
@@ -29,6 +29,7 @@ export interface KeywordSelectProps {
  * process types (craft factories). 确定 stores the chosen ids and their positions in the session.
  */
 export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNode {
+  const nav = usePage();
   const slot = type === 2 ? 2 : 1;
   const [picked, setPicked] = useState<string[]>(() => [...Singleton._instance.keywordIds[slot]]);
   const dictionaries = useDictionaries();
@@ -57,7 +58,7 @@ export function KeywordSelect({ type, onConfirm }: KeywordSelectProps): ReactNod
     s.keywordSelections[slot] = stored.positions;
     s.keywordIds[slot] = stored.ids;
     onConfirm?.();
-    Navigator.pop();
+    nav.pop();
   };
 
   const count = chosen.length;

@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 /** The white title bar with the back arrow; leaving this way stores nothing. */
 export function PickerTitleBar({ title }: { title: string }): ReactNode {
+  const nav = usePage();
   return (
-    <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>
+    <NavBar onBack={() => nav.pop()} style={{ background: Color.white, flex: 'none' }}>
       {styledText(title, 18, 500, Color.black)}
     </NavBar>
   );

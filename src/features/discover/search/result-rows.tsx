@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import type { Dictionary } from '../../../core/reference/reference-data.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { FactoryDetail } from '../../factory/screens.ts';
 import { HomeOrderDetail } from '../screens.ts';
 import { RowCard, TagChips, Thumb, codeLabels, firstImagePath } from './row-parts.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 /** The dictionaries the rows label their codes with (empty until they arrive). */
 export interface RowDictionaries {
@@ -23,6 +23,7 @@ function firstOf(images: unknown): string {
 }
 
 export function OrderRow({ row, dic }: { row: JsonObject; dic: RowDictionaries }): ReactNode {
+  const nav = usePage();
   const title = readText(row.title);
   const region = readText(row.provinceName) + readText(row.cityName) + readText(row.districtName);
   const tips = [
@@ -30,7 +31,7 @@ export function OrderRow({ row, dic }: { row: JsonObject; dic: RowDictionaries }
     ...codeLabels(row.produceFabric, dic.produceFabric),
   ];
   const open = () =>
-    void Navigator.push(
+    void nav.push(
       <HomeOrderDetail
         inquireNo={readText(row.inquireNo)}
         data={JSON.stringify(row)}
@@ -80,6 +81,7 @@ export function FactoryRow({
   dic: RowDictionaries;
   craft: boolean;
 }): ReactNode {
+  const nav = usePage();
   const name = readText(row.factoryName);
   const tips = craft
     ? codeLabels(row.processType, dic.processType)
@@ -88,7 +90,7 @@ export function FactoryRow({
         ...codeLabels(row.produceFabric, dic.produceFabric),
       ];
   const open = () =>
-    void Navigator.push(
+    void nav.push(
       <FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact={true} />,
     );
   return (

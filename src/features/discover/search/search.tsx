@@ -6,12 +6,12 @@ import { HomeSearchEvent } from './events.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { styledText } from '../../../kit/text/qv-text.tsx';
 import { SEARCH_TABS, getMatchList, sortTypeOf, type SearchTab, type SortType } from '../api-search.ts';
 import { clearHistory, readHistory, storeKeyword } from './search-history.ts';
 import { SearchList } from './search-list.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface SearchProps {
   /** the result tab shown first: 0 搜订单, 1 搜工厂, 2 搜工艺厂 */
@@ -69,6 +69,7 @@ const NO_SUGGESTIONS: string[] = [];
  * the sort panel with `HomeSearchEvent`; the lists query the back end themselves.
  */
 export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
+  const nav = usePage();
   const [text, setText] = useState('');
   const [history, setHistory] = useState<string[]>(() => readHistory());
   const [sortLabel, setSortLabel] = useState<Triple<string>>(['推荐排序', '推荐排序', '推荐排序']);
@@ -188,7 +189,7 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
           paddingTop: `calc(${sh(8)}px + env(safe-area-inset-top))`,
         }}
       >
-        <BackArrow onTap={() => Navigator.pop()} />
+        <BackArrow onTap={() => nav.pop()} />
         <SearchBox>
           <Input
             ref={input}

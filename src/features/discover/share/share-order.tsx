@@ -3,7 +3,6 @@ import { PictureWrongOutline } from 'antd-mobile-icons';
 import { toast } from '../../../core/feedback/toast.ts';
 import { DateTools } from '../../../core/util/date-tools.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { FadeRoute } from '../../../kit/navigator/routes.ts';
 import { withImageQuery } from '../../../kit/photo-gallery/image-query.ts';
 import { PhotoViewGalleryScreen } from '../../../kit/photo-gallery/photo-view-gallery-screen.tsx';
@@ -13,6 +12,7 @@ import type { ShareScene } from '../../../platform/wechat/types.ts';
 import { sendEvent } from '../order-detail/order-actions.tsx';
 import { captureCard, type CardPicture } from './capture.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface ShareOrderProps {
   title: string;
@@ -61,6 +61,7 @@ const oneLine: CSSProperties = {
 };
 
 function Thumb({ url, images, index }: { url: string; images: string[]; index: number }): ReactNode {
+  const nav = usePage();
   const [failed, setFailed] = useState(false);
   const box: CSSProperties = {
     width: sw(104),
@@ -76,7 +77,7 @@ function Thumb({ url, images, index }: { url: string; images: string[]; index: n
       data-testid="share-picture"
       style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       onClick={() =>
-        void Navigator.push(FadeRoute(<PhotoViewGalleryScreen images={images} index={index} heroTag={url} />))
+        void nav.push(FadeRoute(<PhotoViewGalleryScreen images={images} index={index} heroTag={url} />))
       }
     >
       {failed ? (
@@ -262,6 +263,7 @@ function Target({ icon, label, onTap }: { icon: string; label: string; onTap: ()
  * blurred backdrop with 微信好友, 微信朋友圈 and 下载. Every target captures the card anew.
  */
 export function ShareOrder(props: ShareOrderProps): ReactNode {
+  const nav = usePage();
   const boundary = useRef<HTMLDivElement | null>(null);
   const alive = useRef(true);
   const [picture, setPicture] = useState<CardPicture | null>(null);
@@ -377,7 +379,7 @@ export function ShareOrder(props: ShareOrderProps): ReactNode {
               </div>
               <div
                 role="button"
-                onClick={() => Navigator.pop()}
+                onClick={() => nav.pop()}
                 style={text(14, Color.textWeak, {
                   fontWeight: 500,
                   textAlign: 'center',

@@ -2,13 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { orgApi, type DepartmentNode, type MemberRow } from '../api-org.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, SmallButton } from '../ent-page.tsx';
 import { MemberEdited, StaffAdd } from '../screens.ts';
 import { showDepartmentAlert } from './department-dialog.tsx';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type DepartmentMemberProps = Record<string, never>;
 
@@ -24,6 +24,7 @@ const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
 
 /** 部门和成员: the two-level department tree and every member of the company, page by page. */
 export function DepartmentMember(_props: DepartmentMemberProps): ReactNode {
+  const nav = usePage();
   /** bumped when the members start again from page 1 (the tree changed, a member page closed) */
   const [generation, setGeneration] = useState(0);
   // the tree, asked again after a change; a reply without one keeps the tree shown
@@ -109,7 +110,7 @@ export function DepartmentMember(_props: DepartmentMemberProps): ReactNode {
         role="button"
         tabIndex={0}
         data-testid="member-row"
-        onClick={() => void Navigator.push(<MemberEdited id={row.id} />).then(reloadMembers)}
+        onClick={() => void nav.push(<MemberEdited id={row.id} />).then(reloadMembers)}
         style={{
           background: Color.white,
           margin: `0 ${sw(12)}px`,
@@ -184,9 +185,7 @@ export function DepartmentMember(_props: DepartmentMemberProps): ReactNode {
           >
             添加部门
           </SmallButton>
-          <SmallButton onTap={() => void Navigator.push(<StaffAdd />).then(reloadMembers)}>
-            添加成员
-          </SmallButton>
+          <SmallButton onTap={() => void nav.push(<StaffAdd />).then(reloadMembers)}>添加成员</SmallButton>
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
           <PagedListView

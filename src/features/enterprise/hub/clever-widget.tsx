@@ -8,7 +8,6 @@ import type { JsonObject } from '../../../core/api/read.ts';
 import { readText } from '../../../core/api/read.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { camera } from '../../../platform/camera/index.ts';
 import {
   CleverReview,
@@ -30,6 +29,7 @@ import {
   TOP_TILES,
   type Tile,
 } from './tiles.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface CleverWidgetProps {
   userRecord: JsonObject;
@@ -48,6 +48,7 @@ const SOON = '即将开放';
 const NO_RIGHT = '当前用户无权限';
 
 export function CleverWidget(p: CleverWidgetProps): ReactNode {
+  const nav = usePage();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -56,7 +57,7 @@ export function CleverWidget(p: CleverWidgetProps): ReactNode {
     };
   }, []);
   const push = (page: ReactElement) => {
-    if (alive.current) return Navigator.push(page);
+    if (alive.current) return nav.push(page);
     return Promise.resolve();
   };
 

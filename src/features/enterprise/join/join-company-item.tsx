@@ -1,5 +1,5 @@
 /**
- * One page of the join page: 搜索企业 (find a company by its exact name and apply to join it) or
+ * One page of the join page: 搜索企业 (find a company by its name or a part of it and apply to join it) or
  * 企业邀请 (the companies that invited the user, to accept or refuse). Both ask for the
  * invitation list when first built and report its length to the parent's badge.
  */
@@ -8,12 +8,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Input } from 'antd-mobile';
 import { failureMessage } from '../../../core/api/request.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { entApi, type FoundCompany, type Invitation } from '../api.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { showEntConfirm } from '../dialogs/ent-confirm.tsx';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type AlertStatus = 'join_alert' | 'accept_alert' | 'refuse_alert';
 
@@ -34,6 +34,7 @@ export interface JoinCompanyItemProps {
 }
 
 export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps): ReactNode {
+  const nav = usePage();
   const [text, setText] = useState('');
   /** the search asked for, numbered: the same name searched again asks again */
   const [search, setSearch] = useState({ name: '', n: 0 });
@@ -66,6 +67,8 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
     fetch: ({ name }, signal) => entApi.searchCompany(name, signal),
   });
   const results: FoundCompany[] = found.status === 'data' && found.data ? [found.data] : [];
+  // a search that was answered with no company says so
+  const nothingFound = search.name !== '' && found.status === 'data' && !found.data;
 
   // the invitations page asks again the first time it is shown
   const shownOnce = useRef(false);
@@ -98,7 +101,7 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
         return;
       }
       if (kind === 'refuse_alert') inviteCompanyList();
-      else Navigator.pop();
+      else nav.pop();
     });
   };
 
@@ -150,6 +153,12 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
             {TIP}
           </div>
         </div>
+        {nothingFound && (
+          <div data-testid="join-no-result" style={{ textAlign: 'center', paddingTop: 40 }}>
+            <img src="images/no_data.png" alt="" style={{ width: 120 }} />
+            <div style={{ color: Color.textSecondary, fontSize: sp(12), marginTop: 8 }}>暂无搜索记录</div>
+          </div>
+        )}
         {results.map((c) => (
           <Row key={c.id} icon={44} testId="join-result">
             <div style={{ flex: 1, minWidth: 0 }}>

@@ -2,17 +2,18 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { NavBar, Swiper, type SwiperRef } from 'antd-mobile';
 import { sp } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { TabStrip } from '../tab-strip.tsx';
 import { isBadgelessthan10, limitBadges, showsBadge } from './badge.ts';
 import { JoinCompanyItem } from './join-company-item.tsx';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type JoinCompanyProps = Record<string, never>;
 
 const TITLES = ['搜索企业', '企业邀请'] as const;
 
 export function JoinCompany(_props: JoinCompanyProps): ReactNode {
+  const nav = usePage();
   const [current, setCurrent] = useState(0);
   const [count, setCount] = useState('0');
   const swiper = useRef<SwiperRef>(null);
@@ -43,7 +44,7 @@ export function JoinCompany(_props: JoinCompanyProps): ReactNode {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}>
       <NavBar
-        onBack={() => Navigator.pop()}
+        onBack={() => nav.pop()}
         style={{ background: Color.white, '--height': `${Math.round(sp(44))}px` }}
       >
         <span style={{ fontSize: sp(17), fontWeight: 600, color: Color.black }}>加入企业</span>

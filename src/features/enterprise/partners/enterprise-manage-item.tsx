@@ -6,7 +6,6 @@ import { readText } from '../../../core/api/read.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { orgApi, type CompanyCategory } from '../api-org.ts';
 import {
   isRealCompany,
@@ -18,9 +17,10 @@ import { Color } from '../../../kit/theme/tokens.ts';
 import { MainButton, SmallButton } from '../ent-page.tsx';
 import { showEntConfirm } from '../dialogs/ent-confirm.tsx';
 import { showAlert } from '../dialogs/enterprise-category.tsx';
-import { pickOne } from '../dialogs/pick-one.ts';
+import { pickOne } from '../dialogs/pick-one.tsx';
 import { EnterpriseEdited, EnterpriseSearch } from '../screens.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -56,6 +56,7 @@ const card = {
 
 /** Kind 0: the partners, searched by name 500 ms after the last key and filtered by category. */
 export function PartnerTab(): ReactNode {
+  const nav = usePage();
   const [typed, setTyped] = useState('');
   const [name, setName] = useState('');
   const [categoryId, setCategoryId] = useState('');
@@ -106,7 +107,7 @@ export function PartnerTab(): ReactNode {
         {readText(p.companyName)}
       </span>
       {icon('images/company/company_edited.png', '编辑', () => {
-        void Navigator.push(<EnterpriseEdited isAdd={false} record={p} />).then(() => void refresh());
+        void nav.push(<EnterpriseEdited isAdd={false} record={p} />).then(() => void refresh());
       })}
       {icon('images/company/company_delete.png', '删除', () => remove(p))}
     </div>
@@ -177,11 +178,11 @@ export function PartnerTab(): ReactNode {
         style={{ display: 'flex', gap: sw(12), padding: `${sw(10)}px ${sw(15)}px`, background: Color.white }}
       >
         <MainButton
-          onTap={() => void Navigator.push(<EnterpriseEdited isAdd record={{}} />).then(() => void refresh())}
+          onTap={() => void nav.push(<EnterpriseEdited isAdd record={{}} />).then(() => void refresh())}
         >
           手动添加企业
         </MainButton>
-        <MainButton onTap={() => void Navigator.push(<EnterpriseSearch />)}>邀请企业合作</MainButton>
+        <MainButton onTap={() => void nav.push(<EnterpriseSearch />)}>邀请企业合作</MainButton>
       </div>
     </div>
   );

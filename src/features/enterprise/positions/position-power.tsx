@@ -1,13 +1,13 @@
 import { type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { orgApi, type RoleRecord } from '../api-org.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, SmallButton } from '../ent-page.tsx';
 import { showInputDialog } from '../dialogs/input-dialog.tsx';
 import { PositionSettings } from '../screens.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type PositionPowerProps = Record<string, never>;
 
@@ -17,6 +17,7 @@ const ORDINARY_TIP =
 
 /** 职位和权限: the company's positions; a new one by name; each but 普通员工 opens its settings. */
 export function PositionPower(_props: PositionPowerProps): ReactNode {
+  const nav = usePage();
   // the positions, asked again after an edit; what is shown stays while they come
   const list = useResource({ key: 'roles', fetch: (_k, signal) => orgApi.roles(signal) });
   const roles: RoleRecord[] = list.data ?? [];
@@ -51,7 +52,7 @@ export function PositionPower(_props: PositionPowerProps): ReactNode {
 
   const open = (role: RoleRecord) => {
     if (role.roleName === ORDINARY) return toast.showToast(ORDINARY_TIP);
-    void Navigator.push(<PositionSettings role={role} />).then(requeDataList);
+    void nav.push(<PositionSettings role={role} />).then(requeDataList);
   };
 
   return (

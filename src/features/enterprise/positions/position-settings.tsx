@@ -4,7 +4,6 @@ import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { failureMessage } from '../../../core/api/request.ts';
 import { readText } from '../../../core/api/read.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { orgApi, type RoleRecord } from '../api-org.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, MainButton, SmallButton } from '../ent-page.tsx';
@@ -12,6 +11,7 @@ import { showInputDialog } from '../dialogs/input-dialog.tsx';
 import { showEntConfirm } from '../dialogs/ent-confirm.tsx';
 import { markGroups, savedIds, toggle, type ShownGroup } from './permissions.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface PositionSettingsProps {
   /** the list's record: a rename shows in the list too */
@@ -20,6 +20,7 @@ export interface PositionSettingsProps {
 
 /** 职位设置: one position's permissions by module, its rename and its deletion. */
 export function PositionSettings({ role }: PositionSettingsProps): ReactNode {
+  const nav = usePage();
   const id = readText(role.id);
   const [name, setName] = useState(role.roleName);
   const [groups, setGroups] = useState<ShownGroup[]>([]);
@@ -50,7 +51,7 @@ export function PositionSettings({ role }: PositionSettingsProps): ReactNode {
       busy.current = false;
       if (!r.ok) return;
       toast.showToast('保存成功');
-      Navigator.pop();
+      nav.pop();
     });
   };
 
@@ -87,7 +88,7 @@ export function PositionSettings({ role }: PositionSettingsProps): ReactNode {
         else if (r.failure.kind === 'business' && r.failure.code === '10028')
           toast.showToast('该角色下存在用户');
         else if (failureMessage(r.failure) !== '') toast.showToast(failureMessage(r.failure));
-        Navigator.pop();
+        nav.pop();
       });
     });
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { EnterpriseManage, DepartmentMember, ModularSettings, PositionPower } from '../screens.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage } from '../ent-page.tsx';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type EnterpriseSettingsProps = Record<string, never>;
 
@@ -11,16 +11,17 @@ const ROWS = ['模块设置', '职位和权限', '部门和成员', '合作企�
 
 /** 企业设置: the owner's menu of the company's settings. */
 export function EnterpriseSettings(_props: EnterpriseSettingsProps): ReactNode {
+  const nav = usePage();
   const open = (index: number) => {
     switch (index) {
       case 0:
-        return void Navigator.push(<ModularSettings />);
+        return void nav.push(<ModularSettings />);
       case 1:
-        return void Navigator.push(<PositionPower />);
+        return void nav.push(<PositionPower />);
       case 2:
-        return void Navigator.push(<DepartmentMember />);
+        return void nav.push(<DepartmentMember />);
       default:
-        return void Navigator.push(<EnterpriseManage />);
+        return void nav.push(<EnterpriseManage />);
     }
   };
   return (

@@ -2,11 +2,11 @@ import { useRef, useState, type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { readText } from '../../../core/api/read.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { orgApi, type SystemModule } from '../api-org.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, MainButton } from '../ent-page.tsx';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type ModularSettingsProps = Record<string, never>;
 
@@ -23,6 +23,7 @@ export function savedKeys(systemModules: string): string[] {
 
 /** 模块设置: the modules the company uses, saved in the order they were chosen. */
 export function ModularSettings(_props: ModularSettingsProps): ReactNode {
+  const nav = usePage();
   const [modules, setModules] = useState<SystemModule[]>([]);
   /** the chosen keys, in the order they were chosen */
   const [selected, setSelected] = useState<string[]>([]);
@@ -54,7 +55,7 @@ export function ModularSettings(_props: ModularSettingsProps): ReactNode {
     saving.current = true;
     void orgApi.saveSystemModules(JSON.stringify(selected)).then((r) => {
       saving.current = false;
-      if (r.ok) Navigator.pop();
+      if (r.ok) nav.pop();
     });
   };
 

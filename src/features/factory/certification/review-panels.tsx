@@ -3,10 +3,10 @@ import { NavBar } from 'antd-mobile';
 import { settings } from '../../../core/config/settings.ts';
 import { ApplicationEvent } from '../../../core/events/application-event.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { openUrl } from '../../../platform/url-opener/index.ts';
 import { certificationScreen, openAuthTypeSheet, type ChosenKind } from './auth-type-sheet.tsx';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 function PanelPage({
   title,
@@ -19,13 +19,14 @@ function PanelPage({
   factoryId?: string;
   children: ReactNode;
 }) {
+  const nav = usePage();
   return (
     <div
       data-testid={testId}
       data-factory-id={factoryId}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: Color.white, flex: 'none' }}>
         <span style={{ fontSize: sp(18), fontWeight: 500, color: Color.black }}>{title}</span>
       </NavBar>
       <div
@@ -56,10 +57,10 @@ function ServiceLine(): ReactElement {
       <span style={{ color: Color.textSecondary }}>客服电话：</span>
       <span
         role="link"
-        onClick={() => void openUrl(`tel://${settings.serviceTel}`)}
+        onClick={() => void openUrl(`tel://${settings.servicePhone}`)}
         style={{ color: Color.brand, cursor: 'pointer' }}
       >
-        {settings.serviceTel}
+        {settings.servicePhone}
       </span>
     </div>
   );
@@ -102,6 +103,7 @@ export interface FailWidgetProps {
 
 /** 抱歉，审核未通过: a refused certification, with the reason and a new one of any kind. */
 export function FailWidget({ authRejectReason, title, id }: FailWidgetProps): ReactNode {
+  const nav = usePage();
   // the kind chosen in the panel's sheet, kept while the panel lives
   const kind = useRef('');
   const chosen: ChosenKind = {
@@ -120,9 +122,7 @@ export function FailWidget({ authRejectReason, title, id }: FailWidgetProps): Re
       </div>
       <button
         type="button"
-        onClick={() =>
-          openAuthTypeSheet(chosen, (kind) => void Navigator.pushReplacement(certificationScreen(kind, id)))
-        }
+        onClick={() => openAuthTypeSheet(chosen, (kind) => void nav.replace(certificationScreen(kind, id)))}
         style={{
           width: sw(240),
           height: sh(44),

@@ -8,7 +8,6 @@ import { sp } from '../../../core/util/screen-util.ts';
 import { useLatest } from '../../../kit/data/use-latest.ts';
 import { CompositionWidget } from '../../../kit/form/composition-widget.tsx';
 import { lengthLimitingFormatter } from '../../../kit/form/form-parts.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { PickerTool } from '../../../kit/release-order/picker-tool.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { downloadCertification, saveAuth } from '../api.ts';
@@ -23,6 +22,7 @@ import {
   type CertificationForm,
   type CertificationKind,
 } from './certification-form.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 const W = CompositionWidget;
 const ocr = new OcrUtil();
@@ -43,6 +43,7 @@ export interface Certification {
  * one request at a time, the review panel in the screen's place on success).
  */
 export function useCertification(kind: CertificationKind, id: string): Certification {
+  const nav = usePage();
   const [form, setForm] = useState(() => initialForm(kind, id));
   const [isLongTerm, setLongTerm] = useState(false);
   const formRef = useLatest(form);
@@ -78,7 +79,7 @@ export function useCertification(kind: CertificationKind, id: string): Certifica
       sending.current = false;
       if (!alive.current) return;
       if (r.ok) {
-        void Navigator.pushReplacement(<AuditWidget title={CERTIFICATION_TITLE[kind]} />);
+        void nav.replace(<AuditWidget title={CERTIFICATION_TITLE[kind]} />);
       } else if (r.failure.kind === 'business' || r.failure.kind === 'unknown') {
         toast.showToast(`请求异常,${failureMessage(r.failure)}`);
       }
@@ -100,13 +101,14 @@ export function CertificationFrame({
   onSubmit: () => void;
   children: ReactNode;
 }): ReactElement {
+  const nav = usePage();
   return (
     <div
       data-testid={`certification-${kind}`}
       data-factory-id={factoryId}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: Color.white, flex: 'none' }}>
         <span style={{ fontSize: sp(18), fontWeight: 700, color: Color.black }}>
           {CERTIFICATION_TITLE[kind]}
         </span>

@@ -6,13 +6,13 @@ import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { BannerUtil } from '../../../kit/banner/banner-util.tsx';
 import { useResource } from '../../../kit/data/use-resource.ts';
 import { ErrorView } from '../../../kit/data/resource-views.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { openUrl } from '../../../platform/url-opener/index.ts';
 import { CONVERSATION_FAILURE_TEXT, chatRouteFor, requestConversation } from '../../messaging/index.ts';
 import { MessageCallTab } from '../../messaging/screens.ts';
 import { factryDetail } from '../api.ts';
 import { callAction, detailView, emptySections, type DetailView } from './detail-view.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface FactoryDetailProps {
   id: string;
@@ -166,6 +166,7 @@ function Body({
 
 /** One factory as anyone sees it; opened from a received quote it also offers to chat with the owner or call. */
 export function FactoryDetail({ id, factoryType, hideContact }: FactoryDetailProps): ReactNode {
+  const nav = usePage();
   const resource = useResource({
     key: { id, isShowMobile: !hideContact },
     fetch: (k, signal) => factryDetail(k.id, k.isShowMobile, { signal, toastBusinessMsg: false }),
@@ -201,7 +202,7 @@ export function FactoryDetail({ id, factoryType, hideContact }: FactoryDetailPro
       (reply) => {
         ended = true;
         conversation.current = null;
-        if (alive.current) void Navigator.pushReplacement(<MessageCallTab route={chatRouteFor(reply)} />);
+        if (alive.current) void nav.replace(<MessageCallTab route={chatRouteFor(reply)} />);
       },
       (why) => {
         ended = true;
@@ -225,7 +226,7 @@ export function FactoryDetail({ id, factoryType, hideContact }: FactoryDetailPro
       data-testid="factory-detail"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: Color.white, flex: 'none' }}>
         <span style={{ fontSize: sp(18), fontWeight: 500, color: Color.black }}>
           {factoryType === '1' ? '工厂详情' : '工艺厂详情'}
         </span>

@@ -27,6 +27,7 @@ import {
 import { useJoinGate } from './use-join-gate.ts';
 import { useJoinChoices, useSubmitJoin } from './use-join-form.tsx';
 import { UplodImageView, UplodProcessImage } from './uplod-image-view.tsx';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface CraftJoinIndexProps {
   /** "edit" opens the form on `data`; anything else registers a new craft factory */
@@ -52,6 +53,7 @@ export function CraftJoinIndex({ mode, data, skipCheck = false }: CraftJoinIndex
     false,
   );
   const submit = useSubmitJoin();
+  const nav = usePage();
 
   const addCraft = () =>
     submit(
@@ -78,7 +80,7 @@ export function CraftJoinIndex({ mode, data, skipCheck = false }: CraftJoinIndex
     factoryNameRow(form, change),
     <PlantAreaRow key="厂房面积" value={form.plantArea} onChanged={(t) => change({ plantArea: t })} />,
     regionRow(5, form, change),
-    addressRow(form, change),
+    addressRow(nav, form, change),
     <Band key="band-2" />,
     qualityRow(7, T, dics.group('quality'), form, change),
     choiceRow(8, '工艺类型', form.processTypeStr, () =>

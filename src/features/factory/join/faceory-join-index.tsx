@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { readText } from '../../../core/api/read.ts';
 import { currentUser } from '../../../core/store/cache-util.ts';
 import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { FaceoryProductTreeBottom } from '../../../kit/product-sheet/faceory-product-tree-bottom.tsx';
 import { FormBanner } from '../../../kit/release-order/release-order-rows.tsx';
 import { saveGarmentFactory } from '../api.ts';
@@ -36,6 +35,7 @@ import {
 import { useJoinGate } from './use-join-gate.ts';
 import { useJoinChoices, useSubmitJoin } from './use-join-form.tsx';
 import { UplodImageView } from './uplod-image-view.tsx';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface FaceoryJoinIndexProps {
   /** "edit" opens the form on `data`; anything else registers a new factory */
@@ -51,6 +51,7 @@ const T = GARMENT_THEME;
 
 /** 工厂入驻: registering a garment factory, or changing one ("edit"), behind the review gate. */
 export function FaceoryJoinIndex({ mode, skipCheck = false, data }: FaceoryJoinIndexProps): ReactNode {
+  const nav = usePage();
   const edit = mode === 'edit';
   const [userMobile] = useState(() => readText(currentUser()?.mobile));
   const [record] = useState(() => (edit ? readFactoryRecord(data) : null));
@@ -82,7 +83,7 @@ export function FaceoryJoinIndex({ mode, skipCheck = false, data }: FaceoryJoinI
     <Band key="band-1" />,
     factoryNameRow(form, change),
     regionRow(4, form, change),
-    addressRow(form, change),
+    addressRow(nav, form, change),
     choiceRow(
       6,
       '生产模式',
@@ -101,7 +102,7 @@ export function FaceoryJoinIndex({ mode, skipCheck = false, data }: FaceoryJoinI
     <Band key="band-2" />,
     qualityRow(8, T, dics.group('quality'), form, change),
     choiceRow(9, '工厂信息', form.informationText, () => {
-      void Navigator.push(
+      void nav.push(
         <FactoryInformationIndex
           plantArea={form.plantArea}
           parkNum={form.parkNum}

@@ -3,11 +3,11 @@ import { NavBar } from 'antd-mobile';
 import { toast } from '../../../core/feedback/toast.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { TextField } from '../../../kit/form/form-parts.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { requiredWidget } from '../../../kit/text/common-text.tsx';
 import { BRAND_GARMENT } from '../../../kit/theme/brand.ts';
 import { informationInput, informationMissing, type FactoryInformation } from './information-values.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface FactoryInformationIndexProps extends FactoryInformation {
   callback: (result: FactoryInformation) => void;
@@ -23,6 +23,7 @@ const ROWS: Array<{ label: string; hint: string; unit: string; max: number; fiel
 
 /** 工厂信息: the plant area, the sewing stations and the other departments' head count. */
 export function FactoryInformationIndex({ callback, ...passed }: FactoryInformationIndexProps): ReactElement {
+  const nav = usePage();
   const [values, setValues] = useState<FactoryInformation>(passed);
 
   const confirm = () => {
@@ -32,7 +33,7 @@ export function FactoryInformationIndex({ callback, ...passed }: FactoryInformat
       return;
     }
     callback({ plantArea: values.plantArea, parkNum: values.parkNum, otherDep: values.otherDep });
-    Navigator.pop();
+    nav.pop();
   };
 
   return (
@@ -40,7 +41,7 @@ export function FactoryInformationIndex({ callback, ...passed }: FactoryInformat
       data-testid="factory-information"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--adm-color-box)' }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: 'var(--adm-color-white)', flex: 'none' }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: 'var(--adm-color-white)', flex: 'none' }}>
         <span style={{ fontSize: sp(18), color: 'var(--adm-color-text)' }}>工厂信息</span>
       </NavBar>
       <div style={{ background: 'var(--adm-color-white)' }}>

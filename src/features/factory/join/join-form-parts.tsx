@@ -3,12 +3,12 @@ import type { ReactElement, ReactNode } from 'react';
 import { Button, NavBar } from 'antd-mobile';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { dropFocus, TextField } from '../../../kit/form/form-parts.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { setRichText } from '../../../kit/text/qv-text.tsx';
 import { introCounter } from './join-values.ts';
 import type { GateView } from './use-join-gate.ts';
 import { JoinLimit } from './join-status.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 const WHITE = 'var(--adm-color-white)';
 
@@ -28,6 +28,7 @@ export function JoinFrame({
   testId: string;
   children: () => ReactNode;
 }): ReactElement {
+  const nav = usePage();
   let body: ReactNode = null;
   if (view.kind === 'panel') body = <JoinLimit type={factoryType} status={view.status} />;
   else if (view.kind === 'failed') body = <GateFailed onRetry={onRetry} />;
@@ -35,7 +36,7 @@ export function JoinFrame({
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: WHITE }}>
       <NavBar
-        onBack={() => Navigator.pop()}
+        onBack={() => nav.pop()}
         style={{ '--height': `${Math.round(sh(44))}px`, background: WHITE, flex: 'none' }}
       >
         <span style={{ fontSize: sp(18), color: 'var(--adm-color-text)' }}>{title}</span>

@@ -4,7 +4,6 @@ import type { Dictionary } from '../../../core/reference/reference-data.ts';
 import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
 import type { ChoiceResult } from '../../../kit/choice-sheets/choice-logic.ts';
 import { ShowFaceorySheet } from '../../../kit/choice-sheets/show-faceory-sheet.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { FaceoryQualityBottom } from '../../../kit/quality-sheet/faceory-quality-bottom.tsx';
 import { openRegionPicker } from '../../../kit/region/region-picker.tsx';
 import { ChoiceRow, NumberRow, TextRow } from '../../../kit/release-order/release-order-rows.tsx';
@@ -13,6 +12,7 @@ import { AddressRow } from './join-form-parts.tsx';
 import { placePatch, regionPatch } from './join-values.ts';
 import { LocationPoi } from './location-poi.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import type { PageHandle } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface KindTheme {
   /** the sheets compute with the colour: they take its hex text */
@@ -127,12 +127,12 @@ export const regionRow = (index: number, v: SharedJoinValues, change: Change) =>
     void openRegionPicker([v.provinceName, v.cityName, v.districtName], (p) => change(regionPatch(p)));
   });
 
-export const addressRow = (v: SharedJoinValues, change: Change) => (
+export const addressRow = (nav: PageHandle, v: SharedJoinValues, change: Change) => (
   <AddressRow
     key="详细地址"
     value={v.detailAddress}
     onChanged={(t) => change({ detailAddress: t })}
-    onPickOnMap={() => void Navigator.push(<LocationPoi callback={(place) => change(placePatch(place))} />)}
+    onPickOnMap={() => void nav.push(<LocationPoi callback={(place) => change(placePatch(place))} />)}
   />
 );
 

@@ -5,7 +5,6 @@ import { failureMessage } from '../../../core/api/request.ts';
 import { settings } from '../../../core/config/settings.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { QvTitleTextColor } from '../../../kit/text/qv-text.tsx';
 import { BRAND, BRAND_CRAFT, BRAND_GARMENT } from '../../../kit/theme/brand.ts';
 import { openUrl } from '../../../platform/url-opener/index.ts';
@@ -13,6 +12,7 @@ import { factryDetail } from '../api.ts';
 import { CraftJoinIndex, FactoryManage, FaceoryJoinIndex } from '../screens.ts';
 import { replaceWithFreshShell } from './home-shell-port.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 const REVIEW_NOTE = '我们将在1-5个工作日完成审核，审核\n通过后你的信息将优先展示';
 
@@ -71,14 +71,13 @@ export interface JoinLimitProps {
 
 /** The registration status panel, shown in a form's place under the form's own title bar. */
 export function JoinLimit({ type, status }: JoinLimitProps): ReactNode {
+  const nav = usePage();
   if (status === 0) return null;
   const garment = type === 1;
   const color = garment ? BRAND_GARMENT : BRAND_CRAFT;
   const image = garment ? 'images/release/join_success.png' : 'images/release/craft_join_success.png';
   const openManage = () =>
-    void Navigator.push(
-      <FactoryManage type={garment ? '1' : '2'} title={garment ? '工厂管理' : '工艺厂管理'} />,
-    );
+    void nav.push(<FactoryManage type={garment ? '1' : '2'} title={garment ? '工厂管理' : '工艺厂管理'} />);
   return (
     <div style={column} data-testid="join-limit" data-status={status}>
       <img src={image} alt="" style={{ width: sw(160), height: sw(120) }} />
@@ -95,7 +94,7 @@ export function JoinLimit({ type, status }: JoinLimitProps): ReactNode {
             label="去精准匹配订单"
             color={color}
             filled
-            onTap={() => void replaceWithFreshShell()}
+            onTap={() => void replaceWithFreshShell(nav)}
           />
           <PanelButton
             label={garment ? '去管理我的工厂' : '去管理我的工艺厂'}
@@ -106,7 +105,7 @@ export function JoinLimit({ type, status }: JoinLimitProps): ReactNode {
             如果您有多个工厂，请
             <span
               role="link"
-              onClick={() => void openUrl(`tel://${settings.serviceTel}`)}
+              onClick={() => void openUrl(`tel://${settings.servicePhone}`)}
               style={{ color: BRAND, cursor: 'pointer' }}
             >
               联系客服
@@ -120,6 +119,7 @@ export function JoinLimit({ type, status }: JoinLimitProps): ReactNode {
 }
 
 function TitledPage({ title, children }: { title: string; children: ReactNode }): ReactElement {
+  const nav = usePage();
   return (
     <div
       style={{
@@ -129,7 +129,7 @@ function TitledPage({ title, children }: { title: string; children: ReactNode })
         background: 'var(--adm-color-white)',
       }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: 'var(--adm-color-white)', flex: 'none' }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: 'var(--adm-color-white)', flex: 'none' }}>
         <span style={{ fontSize: sp(18), color: 'var(--adm-color-text)' }}>{title}</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
@@ -168,6 +168,7 @@ export function JoinRefuseIndex({
   rejectReason,
   paramsMap,
 }: JoinRefuseIndexProps): ReactElement {
+  const nav = usePage();
   const asking = useRef(false);
   const again = async () => {
     // one request at a time; the page stays as it was whatever the answer
@@ -181,7 +182,7 @@ export function JoinRefuseIndex({
       return;
     }
     const data = (r.data.raw ?? {}) as Record<string, unknown>;
-    void Navigator.push(
+    void nav.push(
       String(paramsMap.factoryType ?? '') === '1' ? (
         <FaceoryJoinIndex mode="edit" data={data} skipCheck={false} />
       ) : (

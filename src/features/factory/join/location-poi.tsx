@@ -7,13 +7,13 @@ import { settings } from '../../../core/config/settings.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { LocationUtils } from '../../../core/location/location-utils.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { BRAND } from '../../../kit/theme/brand.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { mapView } from '../../../platform/map-view/index.ts';
 import type { MapCamera, MapViewController } from '../../../platform/map-view/types.ts';
 import { isPlacePoint, placeLine, splitLocation, type PoiPlace } from './location-poi-values.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type { PoiPlace } from './location-poi-values.ts';
 
@@ -49,6 +49,7 @@ const iconButton: CSSProperties = {
 
 /** The factory address map picker: places around the map's centre or found by text. */
 export function LocationPoi({ callback }: LocationPoiProps): ReactElement {
+  const nav = usePage();
   const [points, setPoints] = useState<PoiPlace[]>([]);
   const [selected, setSelected] = useState(-1);
   const [browse, setBrowse] = useState(true);
@@ -191,7 +192,7 @@ export function LocationPoi({ callback }: LocationPoiProps): ReactElement {
     if (handedBack.current) return;
     handedBack.current = true;
     callback(place);
-    Navigator.pop();
+    nav.pop();
   };
 
   const enterSearch = () => {
@@ -234,7 +235,7 @@ export function LocationPoi({ callback }: LocationPoiProps): ReactElement {
             padding: `calc(env(safe-area-inset-top) + ${sh(10)}px) ${sw(15)}px 0`,
           }}
         >
-          <button type="button" aria-label="关闭" style={iconButton} onClick={() => Navigator.pop()}>
+          <button type="button" aria-label="关闭" style={iconButton} onClick={() => nav.pop()}>
             <img src="images/release/icon_w_close.png" alt="" style={{ width: sw(24), height: sw(24) }} />
           </button>
           <button

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import type { RequestResult } from '../../../core/api/request.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { Dictionaries, type ProductNode } from '../../../core/reference/reference-data.ts';
 import { useDictionaries, useProductTree } from '../../../kit/data/use-reference-data.ts';
 import { JoinSuccess } from './join-status.tsx';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 /**
  * The choices the form's sheets offer, from the session's reference data. A failure leaves them
@@ -46,6 +46,7 @@ export function useSubmitJoin(): (
   check: () => string | null,
   send: () => Promise<RequestResult<null>>,
 ) => Promise<void> {
+  const nav = usePage();
   const sending = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
@@ -54,21 +55,24 @@ export function useSubmitJoin(): (
       alive.current = false;
     };
   }, []);
-  return useCallback(async (check, send) => {
-    dropFocus();
-    if (sending.current) return;
-    const missing = check();
-    if (missing) {
-      toast.showToast(missing);
-      return;
-    }
-    sending.current = true;
-    const r = await send();
-    if (!alive.current) return;
-    if (!r.ok) {
-      sending.current = false;
-      return;
-    }
-    void Navigator.pushReplacement(<JoinSuccess />);
-  }, []);
+  return useCallback(
+    async (check, send) => {
+      dropFocus();
+      if (sending.current) return;
+      const missing = check();
+      if (missing) {
+        toast.showToast(missing);
+        return;
+      }
+      sending.current = true;
+      const r = await send();
+      if (!alive.current) return;
+      if (!r.ok) {
+        sending.current = false;
+        return;
+      }
+      void nav.replace(<JoinSuccess />);
+    },
+    [nav],
+  );
 }

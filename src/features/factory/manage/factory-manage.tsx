@@ -8,7 +8,6 @@ import { useLatest } from '../../../kit/data/use-latest.ts';
 import { useOneAtATime } from '../../../kit/data/use-one-at-a-time.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { EmptyList } from '../../../kit/release-order/release-order-rows.tsx';
 import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
@@ -22,6 +21,7 @@ import type { FactoryRecord } from '../record/factory-record.ts';
 import { CraftJoinIndex, FactoryDetail, FaceoryJoinIndex, FailWidget } from '../screens.ts';
 import { ManageCard } from './manage-card-view.tsx';
 import { certificationTitle, type ManageAction } from './manage-card.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface FactoryManageProps {
   /** "1" garment factories, "2" craft factories */
@@ -41,6 +41,7 @@ const told = (f: RequestFailure) => f.kind === 'business' || f.kind === 'unknown
 
 /** 工厂管理 / 工艺厂管理: the user's own factories of a kind by tab, each with the actions its state allows. */
 export function FactoryManage({ type, title }: FactoryManageProps): ReactNode {
+  const nav = usePage();
   const [tab, setTab] = useState(0);
   // the rows always belong to the tab the key names: a reply for another tab never shows
   const list = usePagedList<FactoryRecord, { type: string; tab: number }>({
@@ -77,13 +78,15 @@ export function FactoryManage({ type, title }: FactoryManageProps): ReactNode {
           return;
         }
         const data = (r.data.raw ?? {}) as Record<string, unknown>;
-        void Navigator.push(
-          type === '1' ? (
-            <FaceoryJoinIndex mode="edit" data={data} skipCheck />
-          ) : (
-            <CraftJoinIndex mode="edit" data={data} skipCheck />
-          ),
-        ).then(() => reload.current());
+        void nav
+          .push(
+            type === '1' ? (
+              <FaceoryJoinIndex mode="edit" data={data} skipCheck />
+            ) : (
+              <CraftJoinIndex mode="edit" data={data} skipCheck />
+            ),
+          )
+          .then(() => reload.current());
       },
     );
 
@@ -103,16 +106,18 @@ export function FactoryManage({ type, title }: FactoryManageProps): ReactNode {
         edit(row);
         break;
       case '认证':
-        openAuthTypeSheet(chosen, (k) => void Navigator.push(certificationScreen(k, row.idText)));
+        openAuthTypeSheet(chosen, (k) => void nav.push(certificationScreen(k, row.idText)));
         break;
       case '重新认证':
-        void Navigator.push(
-          <FailWidget
-            authRejectReason={row.authRejectReason}
-            title={certificationTitle(row.companyType)}
-            id={row.idText}
-          />,
-        ).then(() => reload.current());
+        void nav
+          .push(
+            <FailWidget
+              authRejectReason={row.authRejectReason}
+              title={certificationTitle(row.companyType)}
+              id={row.idText}
+            />,
+          )
+          .then(() => reload.current());
         break;
       case '上架':
       case '下架':
@@ -126,7 +131,7 @@ export function FactoryManage({ type, title }: FactoryManageProps): ReactNode {
       data-testid="factory-manage"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white, flex: 'none' }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: Color.white, flex: 'none' }}>
         <span style={{ fontSize: sp(18), fontWeight: 500, color: Color.black }}>{title}</span>
       </NavBar>
       <div style={{ flex: 'none', background: Color.white, paddingTop: sh(5) }}>
@@ -137,15 +142,14 @@ export function FactoryManage({ type, title }: FactoryManageProps): ReactNode {
           list={list}
           testId="factory-manage-list"
           estimateRowHeight={200}
+          pullPauseMs={300}
           rowKey={(r, i) => r.idText || i}
           empty={<EmptyList />}
           renderRow={(row) => (
             <ManageCard
               row={row}
               factoryType={type}
-              onOpen={() =>
-                void Navigator.push(<FactoryDetail id={row.idText} factoryType={type} hideContact />)
-              }
+              onOpen={() => void nav.push(<FactoryDetail id={row.idText} factoryType={type} hideContact />)}
               onAction={(a) => act(row, a)}
             />
           )}

@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import { NavBar } from 'antd-mobile';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
@@ -141,6 +140,7 @@ function BottomBar({
 
 /** The buyer's own inquiry: its status, the order, the quotes it received and the owner's actions. */
 export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement {
+  const nav = usePage();
   const { inquireNo, index, callback, quotedPriceType } = props;
   // the quotes wait for the first answer of the detail; they load even when it failed
   const [asked, setAsked] = useState(false);
@@ -155,7 +155,6 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
   const barRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const onDownload = useAttachmentDownload();
-  const { id: pageId } = usePage();
 
   const resource = useResource({
     key: inquireNo,
@@ -218,9 +217,9 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
     (q: QuoteItem) => {
       updateRows((rows) => rows.map((x) => (x.id === q.id ? { ...x, visited: '1' } : x)));
       if (q.id !== '') void trackQuote(q.id);
-      void Navigator.push(<FactoryDetail id={q.factoryId} factoryType={q.factoryType} hideContact={false} />);
+      void nav.push(<FactoryDetail id={q.factoryId} factoryType={q.factoryType} hideContact={false} />);
     },
-    [updateRows],
+    [updateRows, nav],
   );
   // stable renderers: a page arriving or the sort bar pinning re-renders no quote already shown
   const renderQuote = useCallback((q: QuoteItem) => <QuoteRow q={q} onTap={onQuote} />, [onQuote]);
@@ -236,7 +235,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
         // the opener's row changes also when the user left before the reply; the detail closes
         // itself, never a page opened above it meanwhile
         callback?.({ index, type, inquireNo: detail.inquireNo || inquireNo });
-        Navigator.removePage(pageId);
+        nav.pop();
       });
     });
   };
@@ -248,7 +247,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
     void fetchInquiryRecord(detail.inquireNo || inquireNo).then((r) => {
       busy.current = false;
       if (!r.ok || !r.data || !alive.current) return;
-      void Navigator.push(<InquireOrder data={r.data} mode="editInit" callback={() => void reload()} />);
+      void nav.push(<InquireOrder data={r.data} mode="editInit" callback={() => void reload()} />);
     });
   };
 
@@ -260,7 +259,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
     if (check === '0') showNotice('审核通过可分享');
     if (((check === '1' && order === '1') || order === '3') && detail.title !== '') {
       const images = detail.images.length > 3 ? detail.images.slice(0, 2) : detail.images;
-      void Navigator.push(
+      void nav.push(
         <ShareOrder
           title={detail.title}
           produceNum={detail.produceNum}
@@ -335,7 +334,7 @@ export function InquireOrderDetail(props: InquireOrderDetailProps): ReactElement
     >
       <NavBar
         data-testid="detail-app-bar"
-        onBack={() => Navigator.pop()}
+        onBack={() => nav.pop()}
         right={
           <img
             src="images/release/share_white.png"

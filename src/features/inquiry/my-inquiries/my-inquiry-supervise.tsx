@@ -1,6 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { NavBar } from 'antd-mobile';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { css } from '../../../kit/form/form-parts.tsx';
@@ -21,6 +20,7 @@ import {
 } from '../api-inquiry-detail.ts';
 import { useOneAtATime } from '../../../kit/data/use-one-at-a-time.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface MyInquirySuperviseProps {
   /** the tab to open: "" 全部, "0" 审核中, "1" 询价中, "2" 已关闭 */
@@ -263,6 +263,7 @@ function Row({
 
 /** 我的询价单: the buyer's inquiries by status, with what each status allows. */
 export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactElement {
+  const nav = usePage();
   // the one source of the tab: the list's key and the strip's highlight
   const [status, setStatus] = useState(value);
   const oneAtATime = useOneAtATime();
@@ -288,7 +289,7 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
       () => fetchInquiryRecord(row.inquireNo),
       (r) => {
         if (!r.ok || !r.data) return;
-        void Navigator.push(<InquireOrder data={r.data} mode={mode} callback={() => void refresh()} />);
+        void nav.push(<InquireOrder data={r.data} mode={mode} callback={() => void refresh()} />);
       },
     );
 
@@ -311,7 +312,7 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
 
   const openDetail = (row: MyInquiryRow, index: number) => {
     const rejected = row.inquireCheckStatus === '2';
-    void Navigator.push(
+    void nav.push(
       <InquireOrderDetail
         inquireNo={row.inquireNo}
         index={index}
@@ -336,7 +337,7 @@ export function MyInquirySupervise({ value }: MyInquirySuperviseProps): ReactEle
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
       <NavBar
-        onBack={() => Navigator.pop()}
+        onBack={() => nav.pop()}
         style={
           { '--height': `${Math.round(sw(50))}px`, background: Color.white, flex: 'none' } as CSSProperties
         }

@@ -11,7 +11,6 @@ import { CompositionInput } from '../../../kit/form/composition-input.tsx';
 import { ConfirmChangeBar } from '../../../kit/form/composition-widget.tsx';
 import { TextField } from '../../../kit/form/form-parts.tsx';
 import { PrecisionLimitFormatter } from '../../../kit/form/precision-limit-formatter.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { MyCupertinoSwitch } from '../../../kit/switch/my-cupertino-switch.tsx';
 import { commonTitleText } from '../../../kit/text/common-text.tsx';
 import { styledText } from '../../../kit/text/qv-text.tsx';
@@ -19,6 +18,7 @@ import { getCheckedMyFactories, quotedOrder, type QuoteFactory } from '../api-qu
 import { InqureFactoryList } from './inqure-factory-list.tsx';
 import { PRICE_INTEGER_DIGITS, priceChange, quoteCheck } from './quote-math.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface InqureResponseProps {
   /** "1" garment, "2" craft: whose factories may quote; "" when the factory is fixed */
@@ -38,11 +38,19 @@ export interface InqureResponseProps {
 
 const LINE = Color.line;
 
-function Row({ children, testId }: { children: ReactNode; testId?: string }) {
+/** A form row; with `onTap`, a tap anywhere on it that is not on its switch acts as a tap on the switch. */
+function Row({ children, testId, onTap }: { children: ReactNode; testId?: string; onTap?: () => void }) {
   return (
     <div
       data-testid={testId}
+      onClick={
+        onTap &&
+        ((e) => {
+          if (!(e.target as Element).closest('[role="switch"]')) onTap();
+        })
+      }
       style={{
+        cursor: onTap ? 'pointer' : undefined,
         minHeight: sh(50),
         margin: `0 ${sw(20)}px`,
         borderBottom: `1px solid ${LINE}`,
@@ -70,6 +78,7 @@ export function InqureResponse({
   isEvent,
   callback,
 }: InqureResponseProps): ReactNode {
+  const nav = usePage();
   const hide = mode === 'hide';
   const [factory, setFactory] = useState(() => ({ id: hide ? readInt(fixedFactoryId) : 0, name: '' }));
   const [{ price, totalPrice }, setPrice] = useState({ price: '0', totalPrice: '0' });
@@ -131,7 +140,7 @@ export function InqureResponse({
     if (!r.ok) return;
     if (isEvent) ApplicationEvent.event.fire(new InqureResponsePus(value));
     callback?.({ value });
-    if (mounted.current) Navigator.pop();
+    if (mounted.current) nav.pop();
   };
 
   const onSubmit = () => {
@@ -149,10 +158,7 @@ export function InqureResponse({
       data-testid="inqure-response"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}
     >
-      <NavBar
-        onBack={() => Navigator.pop()}
-        style={{ background: Color.white, color: Color.black, flex: 'none' }}
-      >
+      <NavBar onBack={() => nav.pop()} style={{ background: Color.white, color: Color.black, flex: 'none' }}>
         {styledText('填写报价', 18, 500, Color.black)}
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -168,7 +174,7 @@ export function InqureResponse({
             {CompositionInput.inputWithRowPrice((t) => setPrice(priceChange(t, produceNum)), [formatter])}
           </div>
         </Row>
-        <Row>
+        <Row onTap={() => setWithTax((v) => !v)}>
           {commonTitleText('报价含税')}
           <MyCupertinoSwitch
             value={withTax}
@@ -178,7 +184,7 @@ export function InqureResponse({
             aria-label="报价含税"
           />
         </Row>
-        <Row>
+        <Row onTap={() => setWithFreight((v) => !v)}>
           {commonTitleText('报价含运费')}
           <MyCupertinoSwitch
             value={withFreight}

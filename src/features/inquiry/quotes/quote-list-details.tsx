@@ -6,12 +6,12 @@ import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { BannerUtil } from '../../../kit/banner/banner-util.tsx';
 import { CompositionWidget } from '../../../kit/form/composition-widget.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { commonTextWith10And666 } from '../../../kit/text/common-text.tsx';
 import { QvSubTitleTextFontColor, styledText } from '../../../kit/text/qv-text.tsx';
 import { InqureResponse } from '../screens.ts';
 import { dialable, quoteDetailModel } from './quote-detail-model.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface QuoteListDetailsProps {
   factoryId: string;
@@ -43,6 +43,7 @@ const body14 = (text: string, style?: CSSProperties) => (
 
 /** The factory side's order detail 订单详情: the order it is invited to quote on, with its quote. */
 export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDetailsProps): ReactNode {
+  const nav = usePage();
   // read once when the screen starts; the screen never changes afterwards
   const [m] = useState(() => quoteDetailModel(data, quotedStatus));
   const bar = barColour(quotedStatus);
@@ -54,7 +55,7 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
   };
 
   const quoteNow = () => {
-    void Navigator.push(
+    void nav.push(
       <InqureResponse
         inquireType=""
         value="1"
@@ -82,7 +83,7 @@ export function QuoteListDetails({ factoryId, quotedStatus, data }: QuoteListDet
     >
       <NavBar
         data-testid="quote-detail-bar"
-        onBack={() => Navigator.pop()}
+        onBack={() => nav.pop()}
         style={{ background: bar.background, color: bar.foreground, flex: 'none' }}
       >
         {styledText('订单详情', 18, 500, bar.foreground)}

@@ -5,7 +5,6 @@ import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { useInShellSlot } from '../../../kit/navigator/in-shell-slot.ts';
 import { EmptyList } from '../../../kit/release-order/release-order-rows.tsx';
 import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
@@ -15,6 +14,7 @@ import { InqureResponse, QuoteListDetails } from '../screens.ts';
 import { fabricLabels, placeText, remainText, statusLine } from './quote-texts.ts';
 import { useOneAtATime } from '../../../kit/data/use-one-at-a-time.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface QuoteListIndexProps {
   /** the tab to open: "0" 待报价, "1" 已报价, "2" 已关闭 */
@@ -143,6 +143,7 @@ function QuoteRowView({ row, onOpen, onQuote }: { row: QuoteRow; onOpen: () => v
 
 /** 报价管理: the factory's invitations, quotes and closed orders, by tab. */
 export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
+  const nav = usePage();
   const inSlot = useInShellSlot();
   // the one source of the tab: the list's key and the strip's highlight
   const [status, setStatus] = useState(value);
@@ -161,14 +162,14 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
       () => getQuotedOrderDetail(row.inquireNo, row.factoryId),
       (r) => {
         if (!r.ok) return;
-        void Navigator.push(
+        void nav.push(
           <QuoteListDetails factoryId={row.factoryId} quotedStatus={row.quotedStatus} data={r.data} />,
         );
       },
     );
 
   const quoteNow = (row: QuoteRow) => {
-    void Navigator.push(
+    void nav.push(
       <InqureResponse
         inquireType=""
         value="1"
@@ -189,7 +190,7 @@ export function QuoteListIndex({ value }: QuoteListIndexProps): ReactNode {
     >
       <NavBar
         backIcon={inSlot ? false : undefined}
-        onBack={inSlot ? undefined : () => Navigator.pop()}
+        onBack={inSlot ? undefined : () => nav.pop()}
         style={{ background: Color.white, color: Color.black, flex: 'none' }}
       >
         {styledText('报价管理', 18, 500, Color.black)}

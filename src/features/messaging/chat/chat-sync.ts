@@ -15,6 +15,7 @@ import { ChatDetailSql } from '../store/chat-detail-sql.ts';
 import { ChatListSql } from '../store/chat-list-sql.ts';
 import { MessageInfoResponse, RecordError } from '../store/chat-records.ts';
 import { fileConversationList } from '../store/conversation-filing.ts';
+import { storeReadReceipt } from './read-receipts.ts';
 
 /**
  * Keeps the open chats and the chat database in step with the broker, in one place, so that a
@@ -160,6 +161,7 @@ class ChatSync {
       on(FUNC_CHAT_MESSAGE_READ_RESPONSE, (p) =>
         serial(async () => {
           if (typeof p.conversationUUID !== 'string') return;
+          await storeReadReceipt(p.conversationUUID, signedInMobile());
           for (const l of this.listeners.get(p.conversationUUID) ?? []) l.readReceipt();
         }),
       ),

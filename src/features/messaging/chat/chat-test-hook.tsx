@@ -1,4 +1,3 @@
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { exposeToTests } from '../../../platform/test-hook.ts';
 import { MessageCallTab } from '../screens.ts';
 import { ChatDetailSql } from '../store/chat-detail-sql.ts';
@@ -11,11 +10,12 @@ import type { SqlRow } from '../store/sql-connection.ts';
 import { SQL } from '../store/statements.ts';
 import { ChatDetailRouteEvent } from './chat-route.ts';
 import { signedInMobile } from './chat-sync.ts';
+import { topPage } from '../../../kit/navigator/page-handle.ts';
 
 /** Browser tests open a chat and read the chat database through `window.__platform.chat`. */
 export const chatTestHook = {
   open(f: ConstructorParameters<typeof ChatDetailRouteEvent>[0]): void {
-    void Navigator.push(<MessageCallTab route={new ChatDetailRouteEvent(f)} />);
+    void topPage.push(<MessageCallTab route={new ChatDetailRouteEvent(f)} />);
   },
   /** every stored message of a conversation, newest first */
   async stored(uuid: string): Promise<SqlRow[]> {

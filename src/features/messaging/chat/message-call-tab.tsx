@@ -4,7 +4,6 @@ import { methods } from '../../../core/native/native-methods.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
 import { WindowedList } from '../../../kit/list/windowed-list.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ChatMessageType } from '../protocol/records.ts';
 import { bottomInputKey, ChatBottomInputWidget } from './chat-bottom-input.tsx';
 import { chatItems, type ChatItem } from './chat-items.ts';
@@ -26,6 +25,7 @@ import { estimateRowHeight } from './row-height.ts';
 import { useChatSession } from './use-chat-session.ts';
 import { openSenderHome } from './user-home-link.tsx';
 import './chat.css';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface MessageCallTabProps {
   route: ChatDetailRouteEvent;
@@ -59,6 +59,7 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
 }
 
 function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage | null }): ReactNode {
+  const nav = usePage();
   const session = useChatSession(route, first);
   const [orderBarClosed, setOrderBarClosed] = useState(false);
   const orderSending = useRef(false);
@@ -112,7 +113,7 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
       myAvatar,
       targetAvatar: route.targetUserProfile,
       readMark: session.readMark,
-      onAvatar: openSenderHome,
+      onAvatar: (otherInfo: string) => openSenderHome(nav, otherInfo),
       onResend: session.resend,
       media,
       uuid: route.conversationUUID,
@@ -127,6 +128,7 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
       media,
       route.conversationUUID,
       isAlive,
+      nav,
     ],
   );
   // a row depends on its item and the context only: rows already shown are not rendered again
@@ -138,8 +140,7 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
     orderSending.current = true;
     void methods.UMEventCollect('chat_orderBubble', '聊天窗口_订单气泡框');
     try {
-      await session.send(ChatMessageType.orderCard, route.content);
-      setOrderBarClosed(true);
+      if (await session.send(ChatMessageType.orderCard, route.content)) setOrderBarClosed(true);
     } finally {
       orderSending.current = false;
     }
@@ -151,7 +152,7 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kiv-chat-page)' }}
     >
       <NavBar
-        onBack={() => Navigator.pop()}
+        onBack={() => nav.pop()}
         style={{ '--height': `${Math.round(sp(44))}px`, background: 'var(--kiv-chat-bar)' }}
       >
         <span style={{ fontSize: sp(18), fontWeight: 600, color: 'var(--kiv-chat-text)' }}>

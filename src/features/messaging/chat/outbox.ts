@@ -91,10 +91,10 @@ class Outbox {
     return entries.map((e) => ({ ...e, status: this.failed.has(e.localId) ? 'failed' : 'sending' }));
   }
 
-  /** Files a send; resolves once it is in the outbox (the field may clear then). */
-  async send(uuid: string, messageType: ChatMessageTypeValue, content: string): Promise<void> {
+  /** Files a send; resolves true once it is in the outbox (the field may clear then), false when not filed. */
+  async send(uuid: string, messageType: ChatMessageTypeValue, content: string): Promise<boolean> {
     const mobile = signedInMobile();
-    if (!mobile || !uuid) return;
+    if (!mobile || !uuid) return false;
     this.start();
     try {
       await this.sql.add({
@@ -112,6 +112,7 @@ class Outbox {
     }
     this.changed(uuid);
     this.flush();
+    return true;
   }
 
   /** 重发: the entry goes out again, after a pull of its conversation. */

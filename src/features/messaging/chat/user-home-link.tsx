@@ -1,11 +1,11 @@
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { UserHomePage } from '../../mine/screens.ts';
+import type { PageHandle } from '../../../kit/navigator/page-handle.ts';
 
 /**
  * A tap on a chat avatar: the sender's home page, by the "senderUserId" of the message's
  * otherInfo, never as the own page; an empty or unreadable otherInfo does nothing.
  */
-export function openSenderHome(otherInfo: string): void {
+export function openSenderHome(nav: PageHandle, otherInfo: string): void {
   if (!otherInfo) return;
   let id: unknown;
   try {
@@ -14,5 +14,5 @@ export function openSenderHome(otherInfo: string): void {
     return;
   }
   if (id === undefined || id === null) return;
-  void Navigator.push(<UserHomePage userId={String(id)} isOwnPage={false} />);
+  void nav.push(<UserHomePage userId={String(id)} isOwnPage={false} />);
 }

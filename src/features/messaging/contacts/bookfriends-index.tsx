@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { UserApi } from '../../../core/api/api-paths.ts';
 import { readText } from '../../../core/api/read.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList, type PagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { UserHomePage } from '../../mine/screens.ts';
 import { contactsPage, followUser, isFollowed, type ContactUser } from './contact-api.ts';
 import { ContactRow, ContactsPage } from './contact-row.tsx';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type BookfriendsIndexProps = Record<string, never>;
 
@@ -68,23 +68,18 @@ function FollowButton({ followed, onTap }: { followed: boolean; onTap: () => voi
 
 /** 通讯录好友: the platform's users among the phone's contacts, each with a follow button. */
 export function BookfriendsIndex(_props: BookfriendsIndexProps): ReactNode {
+  const nav = usePage();
   const list = useFlaggedList(UserApi.getbookfriends, 'bookfriends');
   const { updateRows } = list;
   // one follow request per row at a time
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
   const busy = useRef(new Set<string>());
-  const life = useRef<AbortController | null>(null);
-  useEffect(() => {
-    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    return () => ctrl.abort();
-  }, []);
 
   const isfollowUserData = async (follow: boolean, row: ContactUser) => {
     const id = readText(row.id);
-    const signal = life.current?.signal;
-    if (!signal || busy.current.has(id)) return;
+    // the signal of this page's own actions (taps, not loads): aborted when the page goes
+    const signal = nav.signal;
+    if (signal.aborted || busy.current.has(id)) return;
     busy.current.add(id);
     setPending(new Set(busy.current));
     const r = await followUser(id, follow, signal);
@@ -113,7 +108,7 @@ export function BookfriendsIndex(_props: BookfriendsIndexProps): ReactNode {
             return (
               <ContactRow
                 user={row}
-                onTap={() => void Navigator.push(<UserHomePage userId={id} isOwnPage={false} />)}
+                onTap={() => void nav.push(<UserHomePage userId={id} isOwnPage={false} />)}
                 end={
                   <span aria-busy={pending.has(id)}>
                     <FollowButton followed={followed} onTap={() => void isfollowUserData(!followed, row)} />

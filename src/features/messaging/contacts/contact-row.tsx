@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { readText } from '../../../core/api/read.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import type { ContactUser } from './contact-api.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 const NO_HEADER = 'images/home/no_header.png';
 
@@ -95,12 +95,13 @@ export function ContactsPage({
   testId: string;
   children: ReactNode;
 }): ReactNode {
+  const nav = usePage();
   return (
     <div
       data-testid={testId}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: Color.white }}>
         <span style={{ fontSize: sp(20), fontWeight: 500, color: Color.black }}>{title}</span>
       </NavBar>
       {children}

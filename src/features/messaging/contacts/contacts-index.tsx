@@ -7,7 +7,6 @@ import { methods } from '../../../core/native/native-methods.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { contacts } from '../../../platform/contacts/index.ts';
@@ -21,6 +20,7 @@ import { getaddressbook, withoutSpaces } from './contact-api.ts';
 import { ContactRow, ContactsPage } from './contact-row.tsx';
 import { useFlaggedList } from './bookfriends-index.tsx';
 import './contacts.css';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type ContactsIndexProps = Record<string, never>;
 
@@ -93,21 +93,17 @@ function FriendsRow({ onTap }: { onTap: () => void }): ReactNode {
 
 /** 联系人: mutual follows, each opening its chat, and the way to the phone-book friends. */
 export function ContactsIndex(_props: ContactsIndexProps): ReactNode {
+  const nav = usePage();
   const list = useFlaggedList(UserApi.getmutualfollow, 'mutualfollow');
   const alive = useRef(true);
-  const life = useRef<AbortController | null>(null);
   // the conversation wait of the last tap: only its own reply opens a chat
   const waiting = useRef<(() => void) | null>(null);
   const searching = useRef(false);
 
   useEffect(() => {
     alive.current = true;
-    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
-    const ctrl = new AbortController();
-    life.current = ctrl;
     return () => {
       alive.current = false;
-      ctrl.abort();
       waiting.current?.();
       waiting.current = null;
     };
@@ -121,7 +117,7 @@ export function ContactsIndex(_props: ContactsIndexProps): ReactNode {
       (reply) => {
         ended = true;
         waiting.current = null;
-        if (alive.current) void Navigator.pushReplacement(<MessageCallTab route={chatRouteFor(reply)} />);
+        if (alive.current) void nav.replace(<MessageCallTab route={chatRouteFor(reply)} />);
       },
       (why) => {
         ended = true;
@@ -133,8 +129,9 @@ export function ContactsIndex(_props: ContactsIndexProps): ReactNode {
   };
 
   const getContact = async () => {
-    const signal = life.current?.signal;
-    if (!signal || searching.current) return;
+    // the signal of this page's own actions (taps, not loads): aborted when the page goes
+    const signal = nav.signal;
+    if (signal.aborted || searching.current) return;
     searching.current = true;
     try {
       await contacts.requestPermission();
@@ -151,7 +148,7 @@ export function ContactsIndex(_props: ContactsIndexProps): ReactNode {
       if (numbers === null || signal.aborted) return;
       const r = await getaddressbook(withoutSpaces(numbers), signal);
       if (!r.ok || !alive.current) return;
-      await Navigator.push(<BookfriendsIndex />);
+      await nav.push(<BookfriendsIndex />);
       if (alive.current) void list.refresh();
     } catch {
       // a permission the system could not ask ends the search without a message

@@ -9,7 +9,7 @@ import { toast } from '../../../core/feedback/toast.ts';
 import { LogUtil } from '../../../core/feedback/log-util.ts';
 import { methods } from '../../../core/native/native-methods.ts';
 import { DateTools } from '../../../core/util/date-tools.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { Singleton } from '../../../core/session/singleton.ts';
 import { useShellActive } from '../../../kit/navigator/in-shell-slot.ts';
 import {
   FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
@@ -24,16 +24,28 @@ import type { MessageList } from '../store/chat-records.ts';
 import { fileConversationList } from '../store/conversation-filing.ts';
 import { ChatDetailRouteEvent } from '../chat/chat-route.ts';
 import { signedInMobile } from '../chat/chat-sync.ts';
+import { keepReadReceipts } from '../chat/read-receipts.ts';
 import { ChatSearch, ContactsIndex, MessageCallTab, NoticeListIndex } from '../screens.ts';
 import './home-tab3.css';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type HomeTab3Props = Record<string, never>;
 
 const NOTICE_REFRESH_MS = 60_000;
 
-/** The latest notice summary of this run, shown by a tab created later before its own reply. */
-const noticeSummary: { current: Record<string, unknown> | null } = { current: null };
+/**
+ * The latest notice summary of this sign-in, shown by a tab created later before its own reply; it
+ * lives in the Singleton, which sign-out empties, so the next user never sees it.
+ */
+function storedSummary(): Record<string, unknown> | null {
+  const last = new Singleton().lastNotice;
+  return Object.keys(last).length > 0 ? last : null;
+}
+
+function storeSummary(summary: Record<string, unknown>): void {
+  new Singleton().lastNotice = summary;
+}
 
 /** A count as its badge text: "" for none, at most "99". */
 export function badgeText(count: unknown): string {
@@ -62,8 +74,9 @@ function timeLabel(text: string | null): string {
 
 /** The 消息 tab: the notice summary and the signed-in user's conversations from the device. */
 export function HomeTab3(_props: HomeTab3Props): ReactNode {
+  const nav = usePage();
   const [conversations, setConversations] = useState<MessageList[]>([]);
-  const [notice, setNotice] = useState<Record<string, unknown> | null>(noticeSummary.current);
+  const [notice, setNotice] = useState<Record<string, unknown> | null>(storedSummary);
   const live = useRef(true);
   const openRow = useRef<SwipeActionRef | null>(null);
   const refs = useRef(new Map<string, SwipeActionRef>()).current;
@@ -88,7 +101,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
     fetch: (_k, signal) => request('get', MessageApi.getNotReadCountV2, {}, { signal, read: readObject }),
     onData: (d) => {
       const data = { ...d };
-      noticeSummary.current = data;
+      storeSummary(data);
       const count = Number(data.unReadCount);
       ApplicationEvent.event.fire(new Home_3PushUnReadCount(false, Number.isFinite(count) ? count : 0));
       setNotice(data);
@@ -97,6 +110,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
 
   useEffect(() => {
     live.current = true;
+    keepReadReceipts(signedInMobile);
     const timer = setInterval(() => {
       if (shellActive()) void getNotReadCountV2();
     }, NOTICE_REFRESH_MS);
@@ -153,16 +167,16 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
     void request('post', MessageApi.ignoreAllNotReadMessage, {}, { read: () => true });
     setNotice((n) => {
       const next = { ...(n ?? {}), unReadCount: '0' };
-      noticeSummary.current = next;
+      storeSummary(next);
       return next;
     });
     ApplicationEvent.event.fire(new Home_3PushUnReadCount(true, 0));
-    void Navigator.push(<NoticeListIndex />);
+    void nav.push(<NoticeListIndex />);
   };
 
   const openChat = async (c: MessageList) => {
     const uuid = c.uuid ?? '';
-    await Navigator.push(
+    await nav.push(
       <MessageCallTab
         route={
           new ChatDetailRouteEvent({
@@ -220,7 +234,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
             type="button"
             className="home3-contacts"
             aria-label="通讯录"
-            onClick={() => void Navigator.push(<ContactsIndex />)}
+            onClick={() => void nav.push(<ContactsIndex />)}
           >
             <img src="images/release/contacts_image.png" alt="" width={24} height={24} />
           </button>
@@ -228,12 +242,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
       >
         消息
       </NavBar>
-      <div
-        className="home3-search"
-        role="button"
-        tabIndex={0}
-        onClick={() => void Navigator.push(<ChatSearch />)}
-      >
+      <div className="home3-search" role="button" tabIndex={0} onClick={() => void nav.push(<ChatSearch />)}>
         <div className="home3-search-box">
           <img src="images/search.png" alt="" width={16} height={16} />
           <span>搜索</span>

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { isJsonObject, readObject, readText, type JsonObject } from '../../../core/api/read.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { FadeRouter } from '../../../kit/navigator/routes.ts';
 import { EmptyList } from '../../../kit/release-order/release-order-rows.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
@@ -18,6 +17,7 @@ import { FailWidget, JoinRefuseIndex } from '../../factory/screens.ts';
 import { InquireOrderDetail, QuoteListDetails } from '../../inquiry/screens.ts';
 import { ReleaseIndex } from '../../publish/screens.ts';
 import { getInquiry, getMessagePage, getQuotedOrderDetail, type NoticeItem } from './notice-api.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type NoticeListIndexProps = Record<string, never>;
 
@@ -143,6 +143,7 @@ function NoticeCard({
 
 /** 通知: the system notices, ten to a page; each action opens the screen that deals with its notice. */
 export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
+  const nav = usePage();
   const fetchPage = useCallback(
     (pageNum: number, signal: AbortSignal) => getMessagePage(pageNum, signal),
     [],
@@ -154,27 +155,20 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
     () => ({ get: () => chosen.current, set: (k) => (chosen.current = k) }),
     [],
   );
-  const life = useRef<AbortController | null>(null);
   // one load of an inquiry or a quote at a time: a second tap while it runs sends nothing
   const loading = useRef(false);
 
-  useEffect(() => {
-    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    return () => ctrl.abort();
-  }, []);
-
   const authentication = (factoryId: string) => {
-    openAuthTypeSheet(authType, (kind) => void Navigator.push(certificationScreen(kind, factoryId)));
+    openAuthTypeSheet(authType, (kind) => void nav.push(certificationScreen(kind, factoryId)));
   };
 
   const load = async <T,>(
     run: (signal: AbortSignal) => Promise<{ ok: true; data: T } | { ok: false }>,
     open: (data: T) => void,
   ) => {
-    const signal = life.current?.signal;
-    if (!signal || loading.current) return;
+    // the signal of this page's own actions (taps, not loads): aborted when the page goes
+    const signal = nav.signal;
+    if (signal.aborted || loading.current) return;
     loading.current = true;
     const r = await run(signal);
     loading.current = false;
@@ -185,7 +179,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
     const p = paramsOf(notice);
     switch (readText(notice.type)) {
       case '1':
-        void Navigator.push(FadeRouter(<ReleaseIndex />));
+        void nav.push(FadeRouter(<ReleaseIndex />));
         break;
       case '2':
         authentication(param(p, 'factoryId'));
@@ -193,7 +187,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
       case '3': {
         const garment = param(p, 'factoryType') === '1';
         const reason = p.rejectReason;
-        void Navigator.push(
+        void nav.push(
           <JoinRefuseIndex
             title={garment ? '工厂入驻' : '工艺厂入驻'}
             colour={garment ? Color.brandGarment : Color.brandCraft}
@@ -205,10 +199,10 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
         break;
       }
       case '4':
-        void replaceWithFreshShell();
+        void replaceWithFreshShell(nav);
         break;
       case '5':
-        void Navigator.push(
+        void nav.push(
           <FailWidget
             authRejectReason={param(p, 'authRejectReason')}
             title={failTitle(param(p, 'companyType'))}
@@ -222,7 +216,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
         void load(
           (signal) => getInquiry(param(p, 'inquireNo'), signal),
           (data) =>
-            void Navigator.push(
+            void nav.push(
               <InquireOrderDetail
                 inquireNo={readText(data.inquireNo)}
                 index={index}
@@ -241,7 +235,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
         void load(
           (signal) => getQuotedOrderDetail(param(p, 'inquireNo'), factoryId, signal),
           (data) =>
-            void Navigator.push(
+            void nav.push(
               <QuoteListDetails
                 factoryId={factoryId}
                 quotedStatus={readText(readObject(data.quotedOrder).quotedStatus)}
@@ -261,7 +255,7 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
       data-testid="notice-list"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.bg }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: Color.white }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: Color.white }}>
         <span style={{ fontSize: sp(18), fontWeight: 500, color: Color.black }}>通知</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0 }}>

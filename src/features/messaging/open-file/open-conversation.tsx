@@ -3,7 +3,6 @@ import { NavBar } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { WindowedList } from '../../../kit/list/windowed-list.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ChatDetailRouteEvent } from '../chat/chat-route.ts';
 import { signedInMobile } from '../chat/chat-sync.ts';
 import { MessageCallTab } from '../screens.ts';
@@ -13,6 +12,7 @@ import { Avatar } from '../search/search-rows.tsx';
 import { useLocalQuery } from '../search/use-local-query.ts';
 import '../search/chat-search.css';
 import './open-conversation.css';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface OpenConversationProps {
   /** the file opened into the app */
@@ -27,6 +27,7 @@ const orEmpty = (v: string | null) => (v === null || v === 'null' ? '' : v);
  * to. The chosen chat takes the picker's place and sends the file.
  */
 export function OpenConversation({ path }: OpenConversationProps): ReactNode {
+  const nav = usePage();
   const [mobile] = useState(signedInMobile);
   const [searchText, setSearchText] = useState('');
   const [rows, setRows] = useState<MessageList[]>([]);
@@ -58,7 +59,7 @@ export function OpenConversation({ path }: OpenConversationProps): ReactNode {
   };
 
   const choose = (c: MessageList) =>
-    void Navigator.pushReplacement(
+    void nav.replace(
       <MessageCallTab
         route={
           new ChatDetailRouteEvent({
@@ -86,7 +87,7 @@ export function OpenConversation({ path }: OpenConversationProps): ReactNode {
 
   return (
     <div className="oconv" data-testid="open-conversation">
-      <NavBar onBack={() => Navigator.pop()}>发送给</NavBar>
+      <NavBar onBack={() => nav.pop()}>发送给</NavBar>
       <div className="oconv-search">
         <div className="csearch-box">
           <img src="images/search.png" alt="" width={16} height={16} style={{ marginLeft: 5 }} />

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { ChatDetailRouteEvent } from '../chat/chat-route.ts';
 import { signedInMobile } from '../chat/chat-sync.ts';
 import { MessageCallTab } from '../screens.ts';
@@ -9,6 +8,7 @@ import { SearchBar, SearchResults } from './search-bar.tsx';
 import { MessageHitRow, type Sender } from './search-rows.tsx';
 import { useLocalQuery } from './use-local-query.ts';
 import './chat-search.css';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface ChatSearchListProps {
   keyword: string;
@@ -24,6 +24,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
  * field's text is the keyword: typing marks the rows shown anew; submitting searches again.
  */
 export function ChatSearchList({ keyword: initialKeyword, uuid }: ChatSearchListProps): ReactNode {
+  const nav = usePage();
   const [keyword, setKeyword] = useState(initialKeyword);
   const [field, setField] = useState(initialKeyword);
   const [results, setResults] = useState<MessageHit[]>([]);
@@ -61,7 +62,7 @@ export function ChatSearchList({ keyword: initialKeyword, uuid }: ChatSearchList
       const own = hit.senderUserId === me.mobile;
       const sender = own ? me : { name: hit.targetUserName, avatar: hit.targetUserProfile };
       const open = () =>
-        void Navigator.push(
+        void nav.push(
           <MessageCallTab
             route={
               new ChatDetailRouteEvent({
@@ -76,7 +77,7 @@ export function ChatSearchList({ keyword: initialKeyword, uuid }: ChatSearchList
         );
       return <MessageHitRow hit={hit} sender={sender} keyword={keyword} onTap={open} />;
     },
-    [keyword, me],
+    [keyword, me, nav],
   );
 
   return (

@@ -1,5 +1,4 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { signedInMobile } from '../chat/chat-sync.ts';
 import { ChatSearchSql, type ConversationHit } from '../store/chat-search-sql.ts';
 import { ChatSearchList } from './chat-search-list.tsx';
@@ -7,6 +6,7 @@ import { SearchBar, SearchResults } from './search-bar.tsx';
 import { ConversationHitRow } from './search-rows.tsx';
 import { useLocalQuery } from './use-local-query.ts';
 import './chat-search.css';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type ChatSearchProps = Record<string, never>;
 
@@ -17,6 +17,7 @@ const hitKey = (h: ConversationHit) => h.uuid;
  * the submitted text, each with its number of matches. Typing searches nothing.
  */
 export function ChatSearch(_props: ChatSearchProps): ReactNode {
+  const nav = usePage();
   const [keyword, setKeyword] = useState('');
   const [results, setResults] = useState<ConversationHit[]>([]);
   const [nothingFound, setNothingFound] = useState(false);
@@ -49,10 +50,10 @@ export function ChatSearch(_props: ChatSearchProps): ReactNode {
       // the text in the field at the tap, which may differ from the one searched
       <ConversationHitRow
         hit={hit}
-        onTap={() => void Navigator.push(<ChatSearchList keyword={keyword} uuid={hit.uuid} />)}
+        onTap={() => void nav.push(<ChatSearchList keyword={keyword} uuid={hit.uuid} />)}
       />
     ),
-    [keyword],
+    [keyword, nav],
   );
 
   return (

@@ -1,7 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { WindowedList } from '../../../kit/list/windowed-list.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface SearchBarProps {
   /** the text in the field */
@@ -21,6 +21,7 @@ export interface SearchBarProps {
 
 /** The white bar of both chat search screens: [back] the search box, and 取消. Both close the screen. */
 export function SearchBar(p: SearchBarProps): ReactNode {
+  const nav = usePage();
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
@@ -29,7 +30,7 @@ export function SearchBar(p: SearchBarProps): ReactNode {
   return (
     <div className="csearch-bar">
       {p.withBack && (
-        <button type="button" className="csearch-back" aria-label="返回" onClick={() => Navigator.pop()}>
+        <button type="button" className="csearch-back" aria-label="返回" onClick={() => nav.pop()}>
           <img src="images/factory/back.png" alt="" width={24} height={24} />
         </button>
       )}
@@ -53,7 +54,7 @@ export function SearchBar(p: SearchBarProps): ReactNode {
           </button>
         )}
       </div>
-      <button type="button" className="csearch-cancel" onClick={() => Navigator.pop()}>
+      <button type="button" className="csearch-cancel" onClick={() => nav.pop()}>
         取消
       </button>
     </div>

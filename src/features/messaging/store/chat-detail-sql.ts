@@ -97,6 +97,11 @@ export class ChatDetailSql {
     return this.db.all(SQL.detailMore, [conversationUUID, createTime, limit, offset]);
   }
 
+  /** A read receipt: the own messages stored so far read `readDetail`, kept for the next open. */
+  markOwnRead(conversationUUID: string, mobile: string, readDetail: string): Promise<void> {
+    return this.db.run(SQL.detailMarkOwnRead, [readDetail, conversationUUID, mobile]);
+  }
+
   queryById(id: number): Promise<SqlRow[]> {
     return this.db.all(SQL.detailById, [id]);
   }

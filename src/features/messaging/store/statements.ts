@@ -15,6 +15,8 @@ export const SQL = {
   detailMore:
     'SELECT * FROM msg_detail WHERE uuid = ? AND createTime > ? ORDER BY createTime ASC, id ASC LIMIT ? OFFSET ?',
   detailById: 'SELECT * FROM msg_detail WHERE id = ?',
+  detailMarkOwnRead:
+    "UPDATE msg_detail SET readDetail = ? WHERE uuid = ? AND senderUserId = ? AND (readDetail IS NULL OR readDetail = '')",
   detailCount: 'SELECT COUNT(*) AS n FROM msg_detail WHERE uuid = ?',
   detailUuidOfConversation:
     "SELECT uuid FROM msg_detail WHERE conversationId = ? AND uuid <> '' ORDER BY createTime DESC LIMIT 1",

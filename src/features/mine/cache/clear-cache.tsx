@@ -2,13 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, SpinLoading, Toast } from 'antd-mobile';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { BRAND } from '../../../kit/theme/brand.ts';
 import { MinePage } from '../people/person-parts.tsx';
 import { CacheClearUtil } from './cache-clear-util.ts';
 import { chatDatabaseSize, deleteOldChatMessages } from './chat-cache.ts';
 import { sizeText } from './size-text.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type ClearCacheProps = Record<string, never>;
 
@@ -24,6 +24,7 @@ const green = () => Color.green;
 
 /** 清除缓存: what the cache takes, and 一键清理, which tells what it freed. */
 export function ClearCache(_props: ClearCacheProps): ReactNode {
+  const nav = usePage();
   const [view, setView] = useState<View>({ status: 0 });
   const alive = useRef(true);
   const clearing = useRef(false);
@@ -107,7 +108,7 @@ export function ClearCache(_props: ClearCacheProps): ReactNode {
           fill="outline"
           color="primary"
           onClick={() => {
-            Navigator.pop();
+            nav.pop();
           }}
           style={{ marginTop: sh(24), width: sw(200), borderRadius: 5 }}
         >

@@ -1,4 +1,3 @@
-import { useLatest } from '../../../kit/data/use-latest.ts';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import { readText } from '../../../core/api/read.ts';
@@ -10,7 +9,6 @@ import { CameraFeature } from '../../../kit/camera/camera-feature.tsx';
 import { showModalBottomSheet } from '../../../kit/choice-sheets/bottom-sheet.tsx';
 import { CompositionWidget } from '../../../kit/form/composition-widget.tsx';
 import { usePage } from '../../../kit/navigator/navigator-host.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { BRAND } from '../../../kit/theme/brand.ts';
 import { mineApi } from '../api.ts';
 import { ReportSuccess } from '../screens.ts';
@@ -100,6 +98,7 @@ function Picture({ address }: { address: string }) {
 
 /** 我要举报: a reason, an optional inquiry title, a phone, a description and up to three pictures. */
 export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
+  const nav = usePage();
   const [form, setForm] = useState<ComplaintForm>(() => ({
     category: '',
     description: '',
@@ -108,8 +107,6 @@ export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
     pics: [],
   }));
   const sending = useRef(false);
-  const { isTop } = usePage();
-  const top = useLatest(isTop);
 
   const reportTypes = useResource({
     key: 'reportTypes',
@@ -148,7 +145,7 @@ export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
         toastFailure(r.failure);
         return;
       }
-      if (top.current) void Navigator.pushReplacement(<ReportSuccess />);
+      void nav.replace(<ReportSuccess />);
     });
   };
 

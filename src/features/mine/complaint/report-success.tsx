@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { settings } from '../../../core/config/settings.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { BRAND } from '../../../kit/theme/brand.ts';
 import { MinePage } from '../people/person-parts.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type ReportSuccessProps = Record<string, never>;
 
 /** 提交成功: the report is in; 返回 leads back to the screen that opened the form. */
 export function ReportSuccess(_props: ReportSuccessProps): ReactNode {
+  const nav = usePage();
   return (
     <MinePage title="我要举报" testId="report-success">
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -32,7 +33,7 @@ export function ReportSuccess(_props: ReportSuccessProps): ReactNode {
         </div>
         <button
           type="button"
-          onClick={() => Navigator.pop()}
+          onClick={() => nav.pop()}
           style={{
             marginTop: sh(20),
             alignSelf: 'stretch',

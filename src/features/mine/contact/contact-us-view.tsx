@@ -2,13 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { settings } from '../../../core/config/settings.ts';
 import { main } from '../../../core/native/launch-url.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { showCommonBottomSheet } from '../../../kit/sheets/common-bottom-sheet.tsx';
 import { BRAND } from '../../../kit/theme/brand.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
 import { ComplaintView } from '../screens.ts';
 import { MinePage } from '../people/person-parts.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type ContactUsViewProps = Record<string, never>;
 
@@ -24,6 +24,7 @@ const button = (background: string) => ({
 
 /** 联系客服: 我要举报, the chat platform's customer service while its app is installed, and the phone. */
 export function ContactUsView(_props: ContactUsViewProps): ReactNode {
+  const nav = usePage();
   const [installed, setInstalled] = useState(true);
   useEffect(() => {
     let alive = true;
@@ -50,7 +51,7 @@ export function ContactUsView(_props: ContactUsViewProps): ReactNode {
         <div
           role="button"
           aria-label="我要举报"
-          onClick={() => void Navigator.push(<ComplaintView />)}
+          onClick={() => void nav.push(<ComplaintView />)}
           style={{
             display: 'flex',
             alignItems: 'center',

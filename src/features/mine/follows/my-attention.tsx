@@ -5,25 +5,31 @@ import { readInt, readText, type JsonObject } from '../../../core/api/read.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { BRAND } from '../../../kit/theme/brand.ts';
 import { mineApi } from '../api.ts';
 import { UserHomePage } from '../screens.ts';
 import { MinePage, NoData, PersonRow } from '../people/person-parts.tsx';
 import { usePending } from '../people/use-pending.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type MyAttentionProps = Record<string, never>;
 
 /** 关注列表: whom the user follows; each row unfollows and follows again in place. */
 export function MyAttention(_props: MyAttentionProps): ReactNode {
+  const nav = usePage();
   // 1 until the first unfollow here; read by every page request, so it is not part of the list's key
   const unfollowFlag = useRef<0 | 1>(1);
   const fetchPage = useCallback(
     (pageNum: number, signal: AbortSignal) => mineApi.followsList(pageNum, unfollowFlag.current, signal),
     [],
   );
-  const list = usePagedList<JsonObject>({ key: 'follows', fetchPage, rowKey: (r) => readText(r.id) });
+  const list = usePagedList<JsonObject>({
+    key: 'follows',
+    fetchPage,
+    rowKey: (r) => readText(r.id),
+    morePauseMs: 300,
+  });
   const { run, pending } = usePending();
 
   const toggle = (row: JsonObject) => {
@@ -46,6 +52,7 @@ export function MyAttention(_props: MyAttentionProps): ReactNode {
           list={list}
           testId="follows-list"
           estimateRowHeight={72}
+          pullPauseMs={300}
           rowKey={(r) => readText(r.id)}
           empty={<NoData text="暂无关注" />}
           renderRow={(row) => {
@@ -55,7 +62,7 @@ export function MyAttention(_props: MyAttentionProps): ReactNode {
               <PersonRow
                 headImage={readText(row.headImage)}
                 nickname={readText(row.nickname)}
-                onTap={() => void Navigator.push(<UserHomePage userId={id} isOwnPage={false} />)}
+                onTap={() => void nav.push(<UserHomePage userId={id} isOwnPage={false} />)}
                 end={
                   <button
                     type="button"

@@ -4,22 +4,28 @@ import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { mineApi } from '../api.ts';
 import { UserHomePage } from '../screens.ts';
 import { MinePage, NoData, PersonRow } from '../people/person-parts.tsx';
 import { usePending } from '../people/use-pending.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type MyFansProps = Record<string, never>;
 
 /** 粉丝列表: who follows the user; a row swiped open offers 移除. One row is open at a time. */
 export function MyFans(_props: MyFansProps): ReactNode {
+  const nav = usePage();
   const fetchPage = useCallback(
     (pageNum: number, signal: AbortSignal) => mineApi.fansList(pageNum, signal),
     [],
   );
-  const list = usePagedList<JsonObject>({ key: 'fans', fetchPage, rowKey: (r) => readText(r.id) });
+  const list = usePagedList<JsonObject>({
+    key: 'fans',
+    fetchPage,
+    rowKey: (r) => readText(r.id),
+    morePauseMs: 300,
+  });
   const { run } = usePending();
   const swipes = useRef(new Map<string, SwipeActionRef>());
 
@@ -42,6 +48,7 @@ export function MyFans(_props: MyFansProps): ReactNode {
           list={list}
           testId="fans-list"
           estimateRowHeight={72}
+          pullPauseMs={300}
           rowKey={(r) => readText(r.id)}
           empty={<NoData text="暂无粉丝" />}
           renderRow={(row) => {
@@ -65,7 +72,7 @@ export function MyFans(_props: MyFansProps): ReactNode {
                 <PersonRow
                   headImage={readText(row.headImage)}
                   nickname={readText(row.nickname)}
-                  onTap={() => void Navigator.push(<UserHomePage userId={id} isOwnPage={false} />)}
+                  onTap={() => void nav.push(<UserHomePage userId={id} isOwnPage={false} />)}
                   end={
                     <span
                       style={{

@@ -5,7 +5,6 @@ import { ErrorView, LoadingView } from '../../../kit/data/resource-views.tsx';
 import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { HomeOrderDetail } from '../../discover/screens.ts';
 import { FactoryDetail } from '../../factory/screens.ts';
 import { InquireOrderDetail } from '../../inquiry/screens.ts';
@@ -13,6 +12,7 @@ import { mineApi } from '../api.ts';
 import { NoData } from '../people/person-parts.tsx';
 import { FactoryCard, OrderCard, isOrderRow } from './foot-cards.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface FootListProps {
   /** 0 everything, 1 orders, 2 garment factories, 3 craft factories */
@@ -21,6 +21,7 @@ export interface FootListProps {
 
 /** One tab of the browsing history: what was looked at, newest first, once the dictionaries are in. */
 export function FootList({ type }: FootListProps): ReactNode {
+  const nav = usePage();
   const dictionaries = useDictionaries();
   const fetchPage = useCallback(
     (pageNum: number, signal: AbortSignal) => mineApi.visitList(pageNum, type, signal),
@@ -34,7 +35,7 @@ export function FootList({ type }: FootListProps): ReactNode {
 
   const open = (row: JsonObject, index: number) => {
     if (!isOrderRow(row)) {
-      void Navigator.push(
+      void nav.push(
         <FactoryDetail id={readText(row.id)} factoryType={readText(row.factoryType)} hideContact={true} />,
       );
       return;
@@ -43,7 +44,7 @@ export function FootList({ type }: FootListProps): ReactNode {
     const me = readText(currentUser()?.id);
     if (me !== '' && me === readText(row.userId)) {
       const priceType = readText(row.quotedPriceType);
-      void Navigator.push(
+      void nav.push(
         <InquireOrderDetail
           inquireNo={inquireNo}
           index={index}
@@ -56,7 +57,7 @@ export function FootList({ type }: FootListProps): ReactNode {
       );
       return;
     }
-    void Navigator.push(
+    void nav.push(
       <HomeOrderDetail inquireNo={inquireNo} data={JSON.stringify(row)} fromChat={false} value="1" />,
     );
   };

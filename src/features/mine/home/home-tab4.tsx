@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApplicationEvent, HomeUnread } from '../../../core/events/application-event.ts';
 import { FollowOrFans } from '../events.ts';
-import { CacheUtil, type UserInfo } from '../../../core/store/cache-util.ts';
+import { CacheUtil, onUserRecordChange, type UserInfo } from '../../../core/store/cache-util.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { settings } from '../../../core/config/settings.ts';
 import { sw } from '../../../core/util/screen-util.ts';
 import { BannerUtil } from '../../../kit/banner/banner-util.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { methods } from '../../../core/native/native-methods.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
 import { MyInquirySupervise, QuoteListIndex } from '../../inquiry/screens.ts';
@@ -29,6 +28,7 @@ import { MenuCard } from './menu-card.tsx';
 import { INQUIRY_MENU, QUOTE_MENU, SERVICE_MENU, type MenuEntry } from './menus.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type HomeTab4Props = Record<string, never>;
 
@@ -45,6 +45,7 @@ function track([id, label]: readonly [string, string]): void {
  * and two banner bands. Built afresh on every visit; replies that arrive after it is gone change nothing.
  */
 export function HomeTab4(_props: HomeTab4Props): ReactNode {
+  const nav = usePage();
   const [user, setUser] = useState<UserInfo>(storedUser);
   const [manager, setManager] = useState<JsonObject>({});
   const [quoteBadges, setQuoteBadges] = useState(['0', '0', '0']);
@@ -134,31 +135,34 @@ export function HomeTab4(_props: HomeTab4Props): ReactNode {
     return () => follow.cancel();
   }, [getUserInfo]);
 
+  // the header shows the stored record: a save that lands after its editor has closed shows too
+  useEffect(() => onUserRecordChange(() => setUser(storedUser())), []);
+
   const openMenu = (entry: MenuEntry, index: number) => {
     track(entry.event);
     if (entry.type === 0) {
-      void Navigator.push(<QuoteListIndex value={String(index)} />).then(getQuoteBadges);
+      void nav.push(<QuoteListIndex value={String(index)} />).then(getQuoteBadges);
       return;
     }
     if (entry.type === 1) {
-      void Navigator.push(<MyInquirySupervise value={String(index)} />).then(getInquiryBadges);
+      void nav.push(<MyInquirySupervise value={String(index)} />).then(getInquiryBadges);
       return;
     }
     switch (index) {
       case 0:
-        void Navigator.push(<FactoryManage type="1" title="工厂管理" />);
+        void nav.push(<FactoryManage type="1" title="工厂管理" />);
         return;
       case 1:
-        void Navigator.push(<FactoryManage type="2" title="工艺厂管理" />);
+        void nav.push(<FactoryManage type="2" title="工艺厂管理" />);
         return;
       case 2:
-        void Navigator.push(<FootManagement />);
+        void nav.push(<FootManagement />);
         return;
       case 3:
-        void Navigator.push(<WhoLookMe />).then(getVisitorBadge);
+        void nav.push(<WhoLookMe />).then(getVisitorBadge);
         return;
       case 4:
-        void Navigator.push(<AccountManager data={manager} callback={getManager} />);
+        void nav.push(<AccountManager data={manager} callback={getManager} />);
         return;
       case 5:
         void wechat
@@ -166,7 +170,7 @@ export function HomeTab4(_props: HomeTab4Props): ReactNode {
           .catch(() => false);
         return;
       case 6:
-        void Navigator.push(<ContactUsView />);
+        void nav.push(<ContactUsView />);
     }
   };
 
@@ -178,7 +182,7 @@ export function HomeTab4(_props: HomeTab4Props): ReactNode {
         const banner = banners[i];
         if (!banner) return;
         track(top ? ['mine_tobBbanner', '我的顶部广告位'] : ['mine_bottombanner', '我的底部广告位']);
-        openBannerLink(banner);
+        openBannerLink(nav, banner);
       },
       { isRouter: true, isShowPage: false },
     );
@@ -192,14 +196,14 @@ export function HomeTab4(_props: HomeTab4Props): ReactNode {
     >
       <MineHeader
         user={user}
-        onHome={() => void Navigator.push(<UserHomePage userId={readText(user.id)} isOwnPage />)}
-        onFollows={() => void Navigator.push(<MyAttention />).then(getUserInfo)}
-        onFans={() => void Navigator.push(<MyFans />).then(getUserInfo)}
+        onHome={() => void nav.push(<UserHomePage userId={readText(user.id)} isOwnPage />)}
+        onFollows={() => void nav.push(<MyAttention />).then(getUserInfo)}
+        onFans={() => void nav.push(<MyFans />).then(getUserInfo)}
         onEdit={() => {
           track(['mine_mydata', '我的_个人资料']);
-          void Navigator.push(<PersonalInfo />).then(() => setUser(storedUser()));
+          void nav.push(<PersonalInfo />).then(() => setUser(storedUser()));
         }}
-        onSettings={() => void Navigator.push(<Setting />)}
+        onSettings={() => void nav.push(<Setting />)}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         {topBandHeight === 64 && (

@@ -1,9 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export const NO_HEADER = 'images/home/no_header.png';
 export const AVATAR_QUERY = '?x-oss-process=image/resize,w_160,h_160,m_fill';
@@ -51,13 +51,14 @@ export function MinePage({
   testId?: string;
   background?: string;
 }): ReactNode {
+  const nav = usePage();
   return (
     <div
       data-testid={testId}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}
     >
       <NavBar
-        onBack={() => Navigator.pop()}
+        onBack={() => nav.pop()}
         style={
           { '--height': `${Math.round(sw(50))}px`, background: Color.white, flex: 'none' } as CSSProperties
         }

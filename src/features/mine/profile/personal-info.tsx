@@ -1,4 +1,3 @@
-import { useLatest } from '../../../kit/data/use-latest.ts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { failureMessage } from '../../../core/api/request.ts';
@@ -11,7 +10,6 @@ import { showSinglePicker } from '../../../kit/choice-sheets/single-picker.tsx';
 import { CompositionInput } from '../../../kit/form/composition-input.tsx';
 import { CompositionWidget } from '../../../kit/form/composition-widget.tsx';
 import { usePage } from '../../../kit/navigator/navigator-host.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { showRegionPicker } from '../../../kit/region/region-cascade.tsx';
 import { regionCodes } from '../../../kit/region/region-codes.ts';
 import { loadRegionTable, type RegionNames } from '../../../kit/region/region-table.ts';
@@ -30,11 +28,10 @@ const START_REGION: RegionNames = { province: '江苏省', city: '无锡市', di
  * and closes. Leaving by the back button discards every edit.
  */
 export function PersonalInfo(_props: PersonalInfoProps): ReactNode {
+  const nav = usePage();
   const [record, setRecord] = useState<JsonObject>(() => editableRecord(new CacheUtil().getUserRecord()));
   const [pickerAt, setPickerAt] = useState<RegionNames>(START_REGION);
   const { run } = usePending();
-  const { isTop } = usePage();
-  const onTop = useLatest(isTop);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -79,7 +76,7 @@ export function PersonalInfo(_props: PersonalInfoProps): ReactNode {
       }
       new CacheUtil().setUserInfo(JSON.stringify(body));
       // a reply after the user left closes nothing of what is shown now
-      if (mounted.current && onTop.current) Navigator.pop();
+      if (mounted.current && nav.isActive()) nav.pop();
     });
   };
 

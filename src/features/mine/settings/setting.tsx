@@ -3,13 +3,13 @@ import { methods } from '../../../core/native/native-methods.ts';
 import { LogoutUtils } from '../../../core/session/logout-utils.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { MyCupertinoSwitch } from '../../../kit/switch/my-cupertino-switch.tsx';
 import { mineApi } from '../api.ts';
 import { ClearCache, CompanyWidget } from '../screens.ts';
 import { MinePage } from '../people/person-parts.tsx';
 import { SettingRow } from './setting-row.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type SettingProps = Record<string, never>;
 
@@ -27,6 +27,7 @@ function storeVisible(visible: boolean): void {
 
 /** 设置: the recommend-me switch, the about page, cache clearing and sign-out. */
 export function Setting(_props: SettingProps): ReactNode {
+  const nav = usePage();
   const [visible, setVisible] = useState(storedVisible);
   const busy = useRef(false);
 
@@ -67,10 +68,10 @@ export function Setting(_props: SettingProps): ReactNode {
           dot={isUpdate}
           onTap={() => {
             void methods.UMEventCollect('mine_aboutus', '我的_关于芃棠汇').catch(() => undefined);
-            void Navigator.push(<CompanyWidget />);
+            void nav.push(<CompanyWidget />);
           }}
         />
-        <SettingRow title="清除缓存" onTap={() => void Navigator.push(<ClearCache />)} />
+        <SettingRow title="清除缓存" onTap={() => void nav.push(<ClearCache />)} />
         <div style={{ padding: `${sw(15)}px ${sw(20)}px 0` }}>
           <button
             type="button"

@@ -8,7 +8,6 @@ import type { Dictionaries } from '../../../core/reference/reference-data.ts';
 import { ErrorView, LoadingView } from '../../../kit/data/resource-views.tsx';
 import { useDictionaries } from '../../../kit/data/use-reference-data.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { BRAND } from '../../../kit/theme/brand.ts';
 import { FactoryDetail } from '../../factory/screens.ts';
 import { TagChips, Thumb, firstImagePath } from '../../discover/index.ts';
@@ -17,6 +16,7 @@ import { Avatar, MinePage, NoData } from '../people/person-parts.tsx';
 import { tagLabels } from '../people/tags.ts';
 import { usePending } from '../people/use-pending.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface UserHomePageProps {
   userId: string;
@@ -35,6 +35,7 @@ function FactoryCard({
   kind: 'garment' | 'craft';
   dic: Dictionaries;
 }): ReactNode {
+  const nav = usePage();
   const red = (t: string) => <span style={{ color: Color.red }}>{t}</span>;
   const grey = Color.textWeak;
   return (
@@ -43,7 +44,7 @@ function FactoryCard({
       data-testid="home-factory-card"
       aria-label={readText(factory.factoryName)}
       onClick={() =>
-        void Navigator.push(
+        void nav.push(
           <FactoryDetail
             id={readText(factory.id)}
             factoryType={readText(factory.factoryType)}

@@ -3,13 +3,13 @@ import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { mineApi, type VisitorCounts } from '../api.ts';
 import { UserHomePage } from '../screens.ts';
 import { MinePage, NoData, PersonRow } from '../people/person-parts.tsx';
 import { visitDateText, visitTimeText } from './visit-time.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type WhoLookMeProps = Record<string, never>;
 
@@ -28,6 +28,7 @@ function Count({ value, label }: { value: number; label: string }): ReactNode {
 const NO_COUNTS: VisitorCounts = { todayCount: 0, totalCount: 0 };
 
 export function WhoLookMe(_props: WhoLookMeProps): ReactNode {
+  const nav = usePage();
   // asked again on a pull; what is shown stays while they come
   const visitorCounts = useResource({
     key: 'visitorCounts',
@@ -77,7 +78,7 @@ export function WhoLookMe(_props: WhoLookMeProps): ReactNode {
             <PersonRow
               headImage={readText(row.headImage)}
               nickname={readText(row.nickname)}
-              onTap={() => void Navigator.push(<UserHomePage userId={readText(row.id)} isOwnPage={false} />)}
+              onTap={() => void nav.push(<UserHomePage userId={readText(row.id)} isOwnPage={false} />)}
               sub={
                 <div style={{ fontSize: sp(12), color: grey(), marginTop: sw(4) }}>
                   {visitTimeText(row.createTime)}

@@ -5,7 +5,6 @@ import { NavBar } from 'antd-mobile';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { constant } from '../../../core/util/code-tables.ts';
 import { toast } from '../../../core/feedback/toast.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { WindowedList } from '../../../kit/list/windowed-list.tsx';
 import { NoFactories } from '../../../kit/release-order/release-order-rows.tsx';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
@@ -25,6 +24,7 @@ import { openAppointFactory } from './appoint-factory.tsx';
 import { FactoryRow } from './factory-row.tsx';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface AppointUndertakeProps {
   title: string;
@@ -73,6 +73,7 @@ const PickerRow = memo(function PickerRow({
  * a keyword. The opener's list changes only on 确定; the back arrow leaves it as it was.
  */
 export function AppointUndertake({ title, factoryType, ids, callback }: AppointUndertakeProps): ReactNode {
+  const nav = usePage();
   const [choice, setChoice] = useState<AppointChoice>(() => startChoice(ids));
   const [cityLabel, setCityLabel] = useState(ANY_CITY);
   const [keywordText, setKeywordText] = useState('');
@@ -121,7 +122,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
   };
 
   const openCity = () => {
-    void Navigator.push(
+    void nav.push(
       <AddressListView
         onPick={(name) => {
           setCityLabel(name);
@@ -170,7 +171,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
     }
     done.current = true;
     callback({ value: r.value });
-    Navigator.pop();
+    nav.pop();
   };
 
   return (
@@ -185,10 +186,7 @@ export function AppointUndertake({ title, factoryType, ids, callback }: AppointU
         boxSizing: 'border-box',
       }}
     >
-      <NavBar
-        onBack={() => Navigator.pop()}
-        style={{ background: Color.white, flex: 'none', '--height': '44px' }}
-      >
+      <NavBar onBack={() => nav.pop()} style={{ background: Color.white, flex: 'none', '--height': '44px' }}>
         <span style={{ color: Color.black, fontSize: sp(18) }}>{title}</span>
       </NavBar>
       <div style={{ flex: 'none' }}>

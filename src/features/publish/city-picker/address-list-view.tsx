@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { AzListView } from '../../../kit/az-list/az-list-view.tsx';
 import { LIST_ITEM_HEIGHT, susItemHeight, Utils } from '../../../kit/az-list/az-list-utils.tsx';
 import type { IndexBarOptions } from '../../../kit/az-list/index-bar.tsx';
 import type { CityModel } from '../../../kit/az-list/city-model.ts';
 import { ANY_CITY, HEAD_NAME, readCityNames, shownCities, tagCities } from './city-list.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface AddressListViewProps {
   /** the chosen city's name, or "城市" for 不限城市 */
@@ -43,6 +43,7 @@ function indexBarOptions(): IndexBarOptions {
 
 /** A full-screen page: one city by name from the A-Z list, with 不限城市 first and a search box. */
 export function AddressListView({ onPick }: AddressListViewProps): ReactNode {
+  const nav = usePage();
   const [all, setAll] = useState<CityModel[]>([]);
   const [text, setText] = useState('');
   const composing = useRef(false);
@@ -67,7 +68,7 @@ export function AddressListView({ onPick }: AddressListViewProps): ReactNode {
   const close = () => {
     if (done.current) return;
     done.current = true;
-    Navigator.pop();
+    nav.pop();
   };
   const pick = (name: string) => {
     if (done.current) return;

@@ -7,7 +7,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { Button, NavBar } from 'antd-mobile';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import type { ProductTreeNode } from '../../../kit/product-sheet/product-tree-selection.ts';
 import type { RegionSelection } from '../../../kit/region/area-tree.ts';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
@@ -38,6 +37,7 @@ import { AppointUndertake } from '../screens.ts';
 import { pickAttachment, type AttachmentRules } from './attachment.ts';
 import { remarkCounter, type ChangeShared, type SharedFormValues } from './form-values.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage, type PageHandle } from '../../../kit/navigator/navigator-host.tsx';
 
 const B = ReleaseOrderChoiceBottom;
 
@@ -126,6 +126,7 @@ export interface RequirementTexts {
  * one the row that opens the factory picker.
  */
 export function requirementRows(
+  nav: PageHandle,
   v: SharedFormValues,
   dics: FormDics,
   change: ChangeShared,
@@ -133,7 +134,7 @@ export function requirementRows(
 ): ReactElement[] {
   if (v.scope !== '1') {
     const openPicker = () =>
-      void Navigator.push(
+      void nav.push(
         <AppointUndertake
           title={o.pickerTitle}
           factoryType={o.factoryType}
@@ -295,10 +296,11 @@ export interface FormPageProps {
 
 /** The form's page: the app bar, then one scrolling column of the banner, the rows and 确定. */
 export function FormPage(p: FormPageProps): ReactNode {
+  const nav = usePage();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Color.white }}>
       <NavBar
-        onBack={() => Navigator.pop()}
+        onBack={() => nav.pop()}
         style={{ '--height': `${Math.round(sh(44))}px`, background: Color.white, flex: 'none' }}
       >
         <span style={{ fontSize: sp(18), fontWeight: p.titleWeight, color: Color.black }}>{p.title}</span>

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } fro
 import type { RequestResult } from '../../../core/api/request.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import type { ProductTreeNode } from '../../../kit/product-sheet/product-tree-selection.ts';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
 import { useDictionaries, useProductTree } from '../../../kit/data/use-reference-data.ts';
 import { EMPTY_DICS, formDics, type FormDics } from '../api-inquiry-form.ts';
 import type { FormPatch } from './form-values.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 /**
  * A form's values and the change the rows make. Every key a change sets is remembered as touched,
@@ -91,6 +91,7 @@ export interface Submission {
  * value is named in a toast, and a success is confirmed in a dialog that closes the form.
  */
 export function useSubmitOnce(): (s: Submission) => Promise<void> {
+  const nav = usePage();
   const sending = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
@@ -99,24 +100,27 @@ export function useSubmitOnce(): (s: Submission) => Promise<void> {
       alive.current = false;
     };
   }, []);
-  return useCallback(async ({ check, send, done, afterDone }: Submission) => {
-    dropFocus();
-    if (sending.current) return;
-    const message = check();
-    if (message) {
-      toast.showToast(message);
-      return;
-    }
-    sending.current = true;
-    const r = await send();
-    if (!r.ok) {
-      sending.current = false;
-      return;
-    }
-    // stays marked as sending: the form closes from the dialog
-    ReleaseOrderChoiceBottom.showOnSuccess(done, () => {
-      afterDone?.();
-      if (alive.current) Navigator.pop();
-    });
-  }, []);
+  return useCallback(
+    async ({ check, send, done, afterDone }: Submission) => {
+      dropFocus();
+      if (sending.current) return;
+      const message = check();
+      if (message) {
+        toast.showToast(message);
+        return;
+      }
+      sending.current = true;
+      const r = await send();
+      if (!r.ok) {
+        sending.current = false;
+        return;
+      }
+      // stays marked as sending: the form closes from the dialog
+      ReleaseOrderChoiceBottom.showOnSuccess(done, () => {
+        afterDone?.();
+        if (alive.current) nav.pop();
+      });
+    },
+    [nav],
+  );
 }

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 import { useState } from 'react';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { ApplicationEvent, Tab2ChangeIndex } from '../../../core/events/application-event.ts';
@@ -55,6 +56,7 @@ export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): 
     id: readText(data?.id),
   }));
   const [folded, setFolded] = useState(true);
+  const nav = usePage();
   // dictionaries, then the product tree, then (editing or republishing) the fill
   const { dics, tree, failed, retry } = useFormChoices({
     together: false,
@@ -155,7 +157,7 @@ export function InquireOrder({ data, mode = '', callback }: InquireOrderProps): 
           />
         );
       case 'requirements':
-        return requirementRows(values, dics, change, {
+        return requirementRows(nav, values, dics, change, {
           appointRow: '指定报价方',
           appointRowLast: true,
           pickerTitle: '指定报价方',

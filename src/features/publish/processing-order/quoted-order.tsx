@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 import { prepareAreaTree, type AreaProvince } from '../../../kit/region/area-tree.ts';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
 import {
@@ -56,6 +57,7 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
   // both lists at once
   const { dics, tree, failed, retry } = useFormChoices({ together: true });
   const submit = useSubmitOnce();
+  const nav = usePage();
 
   const orderSection = (): ReactElement[] => {
     const choices = orderChoices(values, dics, tree, change);
@@ -161,7 +163,7 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
           />
         );
       case 'requirements':
-        return requirementRows(values, dics, change, {
+        return requirementRows(nav, values, dics, change, {
           appointRow: '指定接单方',
           appointRowLast: false,
           pickerTitle: '指定承接方',

@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { sh, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { useInShellSlot } from '../../../kit/navigator/in-shell-slot.ts';
 import { QvSubTitleTextFontColor, QvTitleTextColor } from '../../../kit/text/qv-text.tsx';
 import { CraftJoinIndex, FaceoryJoinIndex } from '../../factory/screens.ts';
 import { InquireOrder } from '../screens.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export type ReleaseIndexProps = Record<string, never>;
 
@@ -24,11 +24,12 @@ function formFor(type: RowType): ReactElement {
  * the tab shell's own slot, a row pushes its form over the shell.
  */
 export function ReleaseIndex(_props: ReleaseIndexProps): ReactNode {
+  const nav = usePage();
   const inSlot = useInShellSlot();
 
   const open = (type: RowType) => {
-    if (inSlot) void Navigator.push(formFor(type));
-    else void Navigator.pushReplacement(formFor(type));
+    if (inSlot) void nav.push(formFor(type));
+    else void nav.replace(formFor(type));
   };
 
   const getRowTitle = (image: string, title: string, subtitle: string, type: RowType) => (
@@ -75,7 +76,7 @@ export function ReleaseIndex(_props: ReleaseIndexProps): ReactNode {
             src="images/release_icon.png"
             alt="关闭"
             role="button"
-            onClick={() => Navigator.pop()}
+            onClick={() => nav.pop()}
             style={{ width: sw(40), height: sw(40), cursor: 'pointer' }}
           />
         )}

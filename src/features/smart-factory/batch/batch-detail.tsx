@@ -3,10 +3,10 @@ import { NavBar, Swiper, type SwiperRef } from 'antd-mobile';
 import { toast } from '../../../core/feedback/toast.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { smartApi } from '../api.ts';
 import { ACCENT, BLACK, LINE, PAGE, TEXT, TEXT_2, TEXT_3, WHITE } from '../colors.ts';
 import { BatchItem } from '../counts/batch-item.tsx';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface BatchDetailProps {
   /** the ticket id, as the scanned code carried it */
@@ -21,6 +21,7 @@ const NOT_YOURS_DELAY_MS = 500;
 
 /** 上数详情: a bundle ticket's information, and its two piece-counting tabs. */
 export function BatchDetail({ id }: BatchDetailProps): ReactNode {
+  const nav = usePage();
   const [tab, setTab] = useState(0);
   const swiper = useRef<SwiperRef>(null);
   const alive = useRef(true);
@@ -39,9 +40,9 @@ export function BatchDetail({ id }: BatchDetailProps): ReactNode {
     // not cancelled with the screen: the worker is told even after closing it at once
     setTimeout(() => {
       toast.showToast('当前账户不可操作,请切换重试');
-      if (alive.current) Navigator.pop();
+      if (alive.current) nav.pop();
     }, NOT_YOURS_DELAY_MS);
-  }, [failure]);
+  }, [failure, nav]);
 
   const values = ticket.data?.values ?? LABELS.map(() => '');
   const count = ticket.data?.number ?? 0;
@@ -56,7 +57,7 @@ export function BatchDetail({ id }: BatchDetailProps): ReactNode {
       data-testid="batch-detail"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: WHITE }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: WHITE }}>
         <span style={{ fontSize: sp(17), fontWeight: 500, color: BLACK }}>上数详情</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: sw(10) }}>

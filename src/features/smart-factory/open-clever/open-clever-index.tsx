@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { readText } from '../../../core/api/read.ts';
 import { settings } from '../../../core/config/settings.ts';
@@ -9,12 +9,12 @@ import { CacheUtil } from '../../../core/store/cache-util.ts';
 import { password_util } from '../../../core/util/password-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { dropFocus } from '../../../kit/form/form-parts.tsx';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { smartApi } from '../api.ts';
 import { BLACK, BRAND, TEXT_2, WHITE } from '../colors.ts';
 import { CleverReview } from '../review/clever-review.tsx';
 import { Field, MobileRow, RadioImage, Row, SmsRow } from './sign-up-rows.tsx';
 import { useCountdown } from './use-countdown.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface OpenCleverIndexProps {
   /** the suggested company name (one of the user's own factories, or empty) */
@@ -60,6 +60,7 @@ function missing(enterprise: boolean, v: Values): string | null {
  * goes only into that request's body.
  */
 export function OpenCleverIndex({ factoryName }: OpenCleverIndexProps): ReactNode {
+  const nav = usePage();
   const [user] = useState(() => new CacheUtil().getUserRecord() ?? {});
   const mobile = readText(user.mobile);
   const [enterprise, setEnterprise] = useState(true);
@@ -76,21 +77,13 @@ export function OpenCleverIndex({ factoryName }: OpenCleverIndexProps): ReactNod
   // one request of each kind at a time: a second tap while one is out sends nothing
   const sending = useRef(false);
   const submitting = useRef(false);
-  const life = useRef<AbortController | null>(null);
-
-  useEffect(() => {
-    // not a data hook's: the signal of the page's own actions (the SMS code, 立即开通), aborted when it goes
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    return () => ctrl.abort();
-  }, []);
 
   const set = (key: keyof Values) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const sendCode = () => {
     if (countdown.count >= 1 || sending.current) return;
     sending.current = true;
-    void smartApi.sendSmsCode(mobile, life.current?.signal).then((r) => {
+    void smartApi.sendSmsCode(mobile, nav.signal).then((r) => {
       sending.current = false;
       if (r.ok) {
         toast.showToast('短信发送成功');
@@ -108,7 +101,8 @@ export function OpenCleverIndex({ factoryName }: OpenCleverIndexProps): ReactNod
     const lack = missing(enterprise, values);
     if (lack) return toast.showToast(lack);
     submitting.current = true;
-    const signal = life.current?.signal;
+    // the page's own signal: a reply after the page has gone replaces nothing
+    const signal = nav.signal;
     const sent = enterprise
       ? smartApi.create(
           {
@@ -128,7 +122,7 @@ export function OpenCleverIndex({ factoryName }: OpenCleverIndexProps): ReactNod
     void sent.then((r) => {
       submitting.current = false;
       // a refusal has shown the back end's reason; every value stays for another try
-      if (r.ok) void Navigator.pushReplacement(<CleverReview />);
+      if (r.ok) void nav.replace(<CleverReview />);
     });
   };
 
@@ -161,7 +155,7 @@ export function OpenCleverIndex({ factoryName }: OpenCleverIndexProps): ReactNod
       data-testid="open-clever-index"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: WHITE }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: WHITE, flex: 'none' }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: WHITE, flex: 'none' }}>
         <span style={{ fontSize: sp(17), fontWeight: 500, color: BLACK }}>开通智能工厂</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -2,11 +2,11 @@ import { useRef, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { methods } from '../../../core/native/native-methods.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { isWebAddress } from '../../../kit/web-view/web-address.ts';
 import { WebFrame } from '../../../kit/web-view/web-frame.tsx';
 import { BLACK, BRAND, WHITE } from '../colors.ts';
 import { OpenCleverIndex } from './open-clever-index.tsx';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface OpenCleverProps {
   /** the company name the sign-up form starts with */
@@ -17,6 +17,7 @@ export interface OpenCleverProps {
 
 /** The smart factory's introduction: the join page (or the built-in picture) and the way to sign up. */
 export function OpenClever({ factoryName, param }: OpenCleverProps): ReactNode {
+  const nav = usePage();
   const leaving = useRef(false);
 
   const tryIt = () => {
@@ -24,7 +25,7 @@ export function OpenClever({ factoryName, param }: OpenCleverProps): ReactNode {
     if (leaving.current) return;
     leaving.current = true;
     void methods.UMEventCollect('PWB_kiv_open', '工作台_智能工厂_开通').catch(() => undefined);
-    void Navigator.pushReplacement(<OpenCleverIndex factoryName={factoryName} />);
+    void nav.replace(<OpenCleverIndex factoryName={factoryName} />);
   };
 
   return (
@@ -32,7 +33,7 @@ export function OpenClever({ factoryName, param }: OpenCleverProps): ReactNode {
       data-testid="open-clever"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: WHITE }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: WHITE, flex: 'none' }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: WHITE, flex: 'none' }}>
         <span style={{ fontSize: sp(17), fontWeight: 500, color: BLACK }}>开通智能工厂</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: isWebAddress(param) ? 'hidden' : 'auto' }}>

@@ -4,22 +4,23 @@ import { settings } from '../../../core/config/settings.ts';
 import { ApplicationEvent } from '../../../core/events/application-event.ts';
 import { Home_2Event } from '../../enterprise/index.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { BLACK, BRAND, TEXT_2, WHITE } from '../colors.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 /** The application has been submitted: the wait for the review, and the road back home. */
 export function CleverReview(): ReactNode {
+  const nav = usePage();
   const home = () => {
     // the enterprise tab signs in again, so its hub shows the current state
     ApplicationEvent.event.fire(new Home_2Event(true));
-    Navigator.pop();
+    nav.pop();
   };
   return (
     <div
       data-testid="clever-review"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: WHITE }}
     >
-      <NavBar onBack={() => Navigator.pop()} style={{ background: WHITE }}>
+      <NavBar onBack={() => nav.pop()} style={{ background: WHITE }}>
         <span style={{ fontSize: sp(17), fontWeight: 500, color: BLACK }}>开通智能工厂</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -46,7 +47,7 @@ export function CleverReview(): ReactNode {
             overflow: 'hidden',
           }}
         >
-          {`您的申请已提交，请耐心等待。 客服电话：${settings.serviceTel}`}
+          {`您的申请已提交，请耐心等待。 客服电话：${settings.servicePhone}`}
         </div>
         <div style={{ padding: `0 ${sw(40)}px`, marginTop: sw(40) }}>
           <button

@@ -2,13 +2,14 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { LeftOutline, PictureOutline } from 'antd-mobile-icons';
 import { toast } from '../../../core/feedback/toast.ts';
 import { sh, sw } from '../../../core/util/screen-util.ts';
-import { Navigator } from '../../../kit/navigator/navigator-store.ts';
 import { camera } from '../../../platform/camera/index.ts';
 import { codeScanner } from '../../../platform/code-scanner/index.ts';
 import type { ScanView } from '../../../platform/code-scanner/types.ts';
 import { BatchDetail } from '../batch/batch-detail.tsx';
 import { SCAN_BG, WHITE } from '../colors.ts';
 import { ticketIdOf } from './ticket-id.ts';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
+import { useLatest } from '../../../kit/data/use-latest.ts';
 
 /** How long a code that led nowhere holds the camera before it reads again. */
 export const RESUME_AFTER_MS = 1500;
@@ -19,6 +20,7 @@ export const RESUME_AFTER_MS = 1500;
  * camera reads again a moment later, so the worker can aim at the next ticket.
  */
 export function ScanPage(): ReactNode {
+  const nav = usePage();
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<ScanView | null>(null);
   const alive = useRef(true);
@@ -32,16 +34,21 @@ export function ScanPage(): ReactNode {
       toast.showToast('未识别');
       return false;
     }
-    void Navigator.pushReplacement(<BatchDetail id={id} />);
+    void nav.replace(<BatchDetail id={id} />);
     return true;
   };
+  const openLatest = useLatest(open);
 
   useEffect(() => {
     alive.current = true;
+    // back pressed: the camera stops reading at once, not when the slide has ended
+    const leaving = nav.signal;
+    const pause = () => view.current?.pause();
+    leaving.addEventListener('abort', pause);
     const onCapture = (text: string) => {
-      if (!alive.current) return;
+      if (!alive.current || leaving.aborted) return;
       view.current?.pause();
-      if (open(text)) return;
+      if (openLatest.current(text)) return;
       if (resumeTimer.current) clearTimeout(resumeTimer.current);
       resumeTimer.current = setTimeout(() => {
         resumeTimer.current = null;
@@ -57,13 +64,14 @@ export function ScanPage(): ReactNode {
       else view.current = mine = v;
     });
     return () => {
+      leaving.removeEventListener('abort', pause);
       ended = true;
       alive.current = false;
       if (resumeTimer.current) clearTimeout(resumeTimer.current);
       mine?.stop();
       if (view.current === mine) view.current = null;
     };
-  }, []);
+  }, [openLatest, nav]);
 
   const openGallery = async () => {
     if (picking.current) return;
@@ -113,7 +121,10 @@ export function ScanPage(): ReactNode {
       <button
         type="button"
         aria-label="返回"
-        onClick={() => Navigator.pop()}
+        onClick={() => {
+          view.current?.pause();
+          nav.pop();
+        }}
         style={{ ...button, left: sw(10), top: sh(44), width: sw(40), height: sw(40) }}
       >
         <LeftOutline fontSize={sw(20)} />

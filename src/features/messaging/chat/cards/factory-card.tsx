@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { readObjects, readText } from '../../../../core/api/read.ts';
 import { parseJsonObject } from '../../../../core/util/json-object.ts';
 import { sp, sw } from '../../../../core/util/screen-util.ts';
-import { Navigator } from '../../../../kit/navigator/navigator-store.ts';
 import { FactoryDetail } from '../../../factory/screens.ts';
 import { TipList } from './tip-list.tsx';
+import { usePage } from '../../../../kit/navigator/navigator-host.tsx';
 
 const text = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
 
 /** A factory card (type 4): tinted when its sender is the user, whoever's list it sits in; a tap opens the factory. */
 export function BuildFaceory({ content, mobile }: { content: string; mobile: string }): ReactNode {
+  const nav = usePage();
   const f = parseJsonObject(content) ?? {};
   const own = text(f.senderUserId) === mobile;
   const image = readText(readObjects(f.imagesList)[0]?.imagePath);
@@ -19,7 +20,7 @@ export function BuildFaceory({ content, mobile }: { content: string; mobile: str
       role="button"
       onClick={(e) => {
         e.stopPropagation();
-        void Navigator.push(<FactoryDetail id={text(f.id)} factoryType={text(f.factoryType)} hideContact />);
+        void nav.push(<FactoryDetail id={text(f.id)} factoryType={text(f.factoryType)} hideContact />);
       }}
       style={{
         margin: `${sw(20)}px 0 ${sw(10)}px`,

@@ -4,7 +4,6 @@ import { LogUtil } from '../../../../core/feedback/log-util.ts';
 import { CacheUtil } from '../../../../core/store/cache-util.ts';
 import { parseJsonObject } from '../../../../core/util/json-object.ts';
 import { sp, sw } from '../../../../core/util/screen-util.ts';
-import { Navigator } from '../../../../kit/navigator/navigator-store.ts';
 import { showJoinDialog } from '../../../discover/index.ts';
 import { HomeOrderDetail } from '../../../discover/screens.ts';
 import { InquireOrderDetail, InqureResponse } from '../../../inquiry/screens.ts';
@@ -13,6 +12,7 @@ import { pullAll } from '../full-pull.ts';
 import { getCheckedMyFactories, getdetail, updateOrderStatus } from './card-api.ts';
 import { cardSide, quoteLine } from './card-sides.ts';
 import { TipList } from './tip-list.tsx';
+import { usePage, type PageHandle } from '../../../../kit/navigator/navigator-host.tsx';
 
 /** What an order card needs of its chat screen. */
 export interface CardContext {
@@ -38,6 +38,7 @@ let checking = false;
  * factory chosen there), whose success marks the card; with none, the offer to register one.
  */
 export async function getFactorys(
+  nav: PageHandle,
   order: { id: string; inquireNo: string; inquireType: string; produceNum: string },
   messageId: string,
   ctx: CardContext,
@@ -49,10 +50,10 @@ export async function getFactorys(
     const r = await getCheckedMyFactories(order.inquireType);
     if (!r.ok || !ctx.alive()) return;
     if (r.data.length === 0) {
-      showJoinDialog('quote', order.inquireType);
+      showJoinDialog(nav, 'quote', order.inquireType);
       return;
     }
-    void Navigator.push(
+    void nav.push(
       <InqureResponse
         inquireType={order.inquireType}
         value={messageId}
@@ -72,13 +73,13 @@ export async function getFactorys(
 let opening = false;
 
 /** The buyer's own order: its inquiry detail, after its record is loaded (with the loading overlay). */
-async function openOwnOrder(inquireNo: string, alive: () => boolean): Promise<void> {
+async function openOwnOrder(nav: PageHandle, inquireNo: string, alive: () => boolean): Promise<void> {
   if (opening) return;
   opening = true;
   try {
     const r = await getdetail(inquireNo);
     if (!r.ok || !r.data || !alive()) return;
-    void Navigator.push(
+    void nav.push(
       <InquireOrderDetail
         inquireNo={r.data.inquireNo}
         index={0}
@@ -110,6 +111,7 @@ export function BuildOrder({
   m: MessageInfoResponse | null;
   ctx: CardContext;
 }): ReactNode {
+  const nav = usePage();
   const order = parseJsonObject(content) ?? {};
   const common = parseJsonObject(m?.commonInfo ?? '') ?? {};
   const info = parseJsonObject(readText(common.info)) ?? {};
@@ -121,7 +123,7 @@ export function BuildOrder({
 
   const onCard = () => {
     if (side === 'factory') {
-      void Navigator.push(
+      void nav.push(
         <HomeOrderDetail
           inquireNo={text(order.inquireNo)}
           data={JSON.stringify(order)}
@@ -129,11 +131,12 @@ export function BuildOrder({
           value={messageId}
         />,
       );
-    } else void openOwnOrder(text(order.inquireNo), ctx.alive);
+    } else void openOwnOrder(nav, text(order.inquireNo), ctx.alive);
   };
 
   const onQuote = () => {
     void getFactorys(
+      nav,
       {
         id: text(info.id),
         inquireNo: text(info.inquireNo),

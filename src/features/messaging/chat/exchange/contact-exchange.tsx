@@ -4,9 +4,9 @@ import { FUNC_SINGLE_CHAT_PUBLISH } from '../../../../core/config/global-config.
 import { toast } from '../../../../core/feedback/toast.ts';
 import { methods } from '../../../../core/native/native-methods.ts';
 import { CacheUtil } from '../../../../core/store/cache-util.ts';
+import { forgetAtSignOut } from '../../../../core/session/sign-out-hooks.ts';
 import { sp, sw } from '../../../../core/util/screen-util.ts';
 import { showChoice, showUpdateforceUpdate } from '../../../../kit/dialogs/confirm-dialogs.tsx';
-import { Navigator } from '../../../../kit/navigator/navigator-store.ts';
 import { clipboard } from '../../../../platform/clipboard/index.ts';
 import { urlOpener } from '../../../../platform/url-opener/index.ts';
 import { ComplaintView, PersonalInfo } from '../../../mine/screens.ts';
@@ -15,6 +15,7 @@ import { mqtt_util } from '../../mqtt/mqtt-util.ts';
 import { ChatMessageType, type ChatMessageTypeValue } from '../../protocol/records.ts';
 import type { MessageInfoResponse } from '../../store/chat-records.ts';
 import { telAddress } from './tel-address.ts';
+import { usePage, type PageHandle } from '../../../../kit/navigator/navigator-host.tsx';
 
 /**
  * Phone and chat-platform id exchange: a request, the other side's 同意 or 拒绝 inside its card,
@@ -38,21 +39,38 @@ function ownField(field: 'mobile' | 'wxCode'): string {
   return asText(new CacheUtil().getUserRecord()?.[field]);
 }
 
-function publish(uuid: string, messageType: ChatMessageTypeValue, content: object): void {
-  mqtt_util.publishMessage(FUNC_SINGLE_CHAT_PUBLISH, {
+function publish(uuid: string, messageType: ChatMessageTypeValue, content: object): boolean {
+  return mqtt_util.publishMessage(FUNC_SINGLE_CHAT_PUBLISH, {
     messageType,
     conversationUUID: uuid,
     content: JSON.stringify(content),
   });
 }
 
+/**
+ * The requests answered here whose new status has not come back yet: each gets one answer, even
+ * when its card is tapped again, drawn anew or shown in a chat opened again before the pull.
+ */
+const answered = new Set<number>();
+forgetAtSignOut(() => answered.clear());
+
+/** Publishes the answer to request `id` unless it has one; true when it went out now. */
+function answerOnce(id: number, uuid: string, type: ChatMessageTypeValue): boolean {
+  if (answered.has(id)) return false;
+  if (!publish(uuid, type, { id, type })) return false;
+  answered.add(id);
+  pullAll(uuid);
+  return true;
+}
+
 /** "您还没绑定微信，请先绑定微信": 确定 opens the profile editor. */
-function addWxAlertDialog(): void {
-  showChoice('您还没绑定微信，请先绑定微信', '稍后设置', '确定', () => void Navigator.push(<PersonalInfo />));
+function addWxAlertDialog(nav: PageHandle): void {
+  showChoice('您还没绑定微信，请先绑定微信', '稍后设置', '确定', () => void nav.push(<PersonalInfo />));
 }
 
 /** 换电话 / 换微信 / 举报 under the title bar. */
 export function TopContainer({ uuid }: { uuid: string }): ReactNode {
+  const nav = usePage();
   const item = (icon: ReactNode, label: string, onTap: () => void) => (
     <div
       role="button"
@@ -81,7 +99,7 @@ export function TopContainer({ uuid }: { uuid: string }): ReactNode {
       )}
       {item(<MessageOutline />, '换微信', () => {
         if (ownField('wxCode') === '') {
-          addWxAlertDialog();
+          addWxAlertDialog(nav);
           return;
         }
         showUpdateforceUpdate('确定申请交换对方微信吗？', () => {
@@ -90,7 +108,7 @@ export function TopContainer({ uuid }: { uuid: string }): ReactNode {
         });
       })}
       {item(<ExclamationCircleOutline />, '举报', () => {
-        void Navigator.push(<ComplaintView inquireTitle="" />);
+        void nav.push(<ComplaintView />);
         void methods.UMEventCollect('chat_report', '聊天窗口_举报');
       })}
     </div>
@@ -107,28 +125,24 @@ const buttonRow = (open: boolean): CSSProperties => ({
 
 /** The other side's phone (7) or WeChat (6) request, with 拒绝 and 同意 while it is open. */
 export function RequestCard({ m, uuid }: { m: MessageInfoResponse; uuid: string }): ReactNode {
+  const nav = usePage();
   const phone = m.type === ChatMessageType.phoneExchangeRequest;
   const open = asText(readJson(m.content).status) === '0';
   const id = m.id;
   const answer = (agree: boolean) => {
-    if (!open || id === null) return;
+    if (!open || id === null || answered.has(id)) return;
     if (!agree) {
-      publish(uuid, phone ? ChatMessageType.phoneExchangeRefusal : ChatMessageType.wxExchangeRefusal, {
-        id,
-        type: phone ? ChatMessageType.phoneExchangeRefusal : ChatMessageType.wxExchangeRefusal,
-      });
-      pullAll(uuid);
+      answerOnce(id, uuid, phone ? ChatMessageType.phoneExchangeRefusal : ChatMessageType.wxExchangeRefusal);
       return;
     }
     const value = ownField(phone ? 'mobile' : 'wxCode');
     if (!phone && value === '') {
-      addWxAlertDialog();
+      addWxAlertDialog(nav);
       return;
     }
     const type = phone ? ChatMessageType.phoneExchangeConsent : ChatMessageType.wxExchangeConsent;
     showChoice(`确定将${phone ? '电话' : '微信'}${value}发送给对方吗？`, '再想想', '确定', () => {
-      publish(uuid, type, { id, type });
-      pullAll(uuid);
+      answerOnce(id, uuid, type);
     });
   };
   const button = (label: string, agree: boolean) => (

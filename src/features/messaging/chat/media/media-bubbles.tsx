@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FileOutline, SoundOutline } from 'antd-mobile-icons';
 import { LogUtil } from '../../../../core/feedback/log-util.ts';
 import { sp, sw } from '../../../../core/util/screen-util.ts';
-import { Navigator } from '../../../../kit/navigator/navigator-store.ts';
 import { FadeRoute } from '../../../../kit/navigator/routes.ts';
 import { PhotoViewGalleryScreen } from '../../../../kit/photo-gallery/photo-view-gallery-screen.tsx';
 import { audio } from '../../../../platform/audio/index.ts';
 import type { ChatFileDownloader } from './chat-file-download.ts';
+import { usePage } from '../../../../kit/navigator/navigator-host.tsx';
 
 /** What the picture, file and voice bubbles reach of their chat screen. */
 export interface MediaContext {
@@ -41,6 +41,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A picture message: 100 units high; a tap opens the gallery on it alone. */
 export function ImageContent({ url }: { url: string }): ReactNode {
+  const nav = usePage();
   return (
     <img
       alt="图片"
@@ -49,7 +50,7 @@ export function ImageContent({ url }: { url: string }): ReactNode {
       decoding="async"
       onClick={(e) => {
         e.stopPropagation();
-        void Navigator.push(FadeRoute(<PhotoViewGalleryScreen images={[url]} index={0} heroTag={url} />));
+        void nav.push(FadeRoute(<PhotoViewGalleryScreen images={[url]} index={0} heroTag={url} />));
       }}
       style={{ height: sw(100), maxWidth: '100%', display: 'block', objectFit: 'contain' }}
     />
