@@ -29,6 +29,8 @@ export interface Counts {
   misfiled: number;
   /** 发送失败 on screen, or sends still in the store's outbox */
   failed: number;
+  /** the texts behind the figures, for the report */
+  which: string[];
 }
 
 export interface SoakFigures {
@@ -58,7 +60,8 @@ export function faults(f: SoakFigures): number {
 
 export function describeFigures(f: SoakFigures): string {
   const c = (x: Counts) =>
-    `lost ${x.lost}, doubled ${x.doubled}, out of order ${x.outOfOrder}, misfiled ${x.misfiled}, 发送失败 ${x.failed}`;
+    `lost ${x.lost}, doubled ${x.doubled}, out of order ${x.outOfOrder}, misfiled ${x.misfiled}, 发送失败 ${x.failed}` +
+    (x.which.length > 0 ? ` (${x.which.slice(0, 12).join(', ')})` : '');
   return [
     `${f.cycles} cycles, ${f.reloads} reloads while cut, ${f.sent} texts in the chat, ${f.third} in the third conversation, ${Math.round(f.ms / 1000)} s`,
     `  buyer   screen: ${c(f.buyer.screen)}`,
@@ -99,7 +102,9 @@ async function send(page: Page, text: string): Promise<void> {
 /** The soak texts of a conversation's store, oldest first. */
 async function storedTokens(page: Page, uuid: string): Promise<string[]> {
   const rows = await onPlatform(page, (p, u) => p.chat.stored(u), uuid);
-  return rows
+  // one row per id: a row read on two pages while another came in is one row
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return [...byId.values()]
     .reverse()
     .flatMap((r) => String(r.content ?? '').match(TOKEN) ?? [])
     .filter((t) => t !== '');
@@ -164,13 +169,15 @@ function count(
   foreign: ReadonlySet<string>,
   failed: number,
 ): Counts {
-  const c: Counts = { lost: 0, doubled: 0, outOfOrder: 0, misfiled: 0, failed };
+  const c: Counts = { lost: 0, doubled: 0, outOfOrder: 0, misfiled: 0, failed, which: [] };
   const times = new Map<string, number>();
   for (const t of seen) times.set(t, (times.get(t) ?? 0) + 1);
   for (const list of [sent.A, sent.B]) {
     for (const t of list) {
       const n = times.get(t) ?? 0;
+      if (n === 0) c.which.push('lost ' + t);
       if (n === 0) c.lost++;
+      if (n > 1) c.which.push('doubled ' + t);
       if (n > 1) c.doubled += n - 1;
     }
     // each sender's texts in the order they were sent
@@ -179,11 +186,14 @@ function count(
     for (const t of seen) {
       const r = rank.get(t);
       if (r === undefined) continue;
-      if (r < highest) c.outOfOrder++;
-      else highest = r;
+      if (r < highest) {
+        c.outOfOrder++;
+        c.which.push('out of order ' + t);
+      } else highest = r;
     }
   }
   for (const t of times.keys()) if (foreign.has(t)) c.misfiled++;
+  for (const t of times.keys()) if (foreign.has(t)) c.which.push('misfiled ' + t);
   return c;
 }
 
@@ -192,6 +202,8 @@ export interface SoakOptions {
   /** a reload while cut every this many cycles, the two sides in turn */
   reloadEvery: number;
   log?: (line: string) => void;
+  /** every line the pages log, for a run that needs looking into */
+  trace?: (line: string) => void;
 }
 
 export async function runSoak(browser: Browser, api: StandinControl, o: SoakOptions): Promise<SoakFigures> {
@@ -208,6 +220,15 @@ export async function runSoak(browser: Browser, api: StandinControl, o: SoakOpti
   try {
     const buyer = await contexts[0].newPage();
     const factory = await contexts[1].newPage();
+    // the pages' own complaints go to the log
+    for (const [name, page] of [
+      ['buyer', buyer],
+      ['factory', factory],
+    ] as const)
+      page.on('console', (m) => {
+        if (m.type() === 'error') log(`[${name}] ${m.text()}`);
+        else o.trace?.(`${new Date().toISOString()} [${name}] ${m.text()}`);
+      });
     await openShell(buyer, api, {}, BUYER);
     await openShell(factory, api, {}, FACTORY);
     // the buyer's device knows the third conversation: opened once, its history stored
@@ -257,7 +278,7 @@ export async function runSoak(browser: Browser, api: StandinControl, o: SoakOpti
       // right after the restore, before the connection is back
       await both('c', cycle);
       await Promise.all([connected(buyer, true), connected(factory, true)]);
-      log(`cycle ${cycle}/${o.cycles}`);
+      log(`cycle ${cycle}/${o.cycles} at ${new Date().toISOString()}`);
     }
     // one more from the third user while both are connected: the buyer's row must follow it
     await fromCraft(o.cycles + 1, 'z');
@@ -293,10 +314,13 @@ export async function runSoak(browser: Browser, api: StandinControl, o: SoakOpti
     const foreignToA = new Set(third);
     const side = async (page: Page) => {
       const stored = await storedTokens(page, CONV_A);
-      const left = (await onPlatform(page, (p) => p.chat.outbox())).length;
+      const leftovers = await onPlatform(page, (p) => p.chat.outbox());
+      const left = leftovers.length;
       const screen = await screenTokens(page, sent.A[0]);
+      const store = count(stored, sent, foreignToA, left);
+      for (const e of leftovers) store.which.push(`waiting ${e.content} sent at ${e.sentAt || '-'}`);
       return {
-        store: count(stored, sent, foreignToA, left),
+        store,
         screen: count(screen.tokens, sent, foreignToA, screen.failed),
       };
     };
@@ -320,6 +344,19 @@ export async function runSoak(browser: Browser, api: StandinControl, o: SoakOpti
     const thirdStored = await storedTokens(buyer, CONV_B);
     const thirdStore = count(thirdStored, { A: third, B: [] }, ownTexts, 0);
 
+    // what the broker heard around each double, for the report
+    const doubled = [...buyerCounts.store.which, ...factoryCounts.store.which]
+      .filter((w) => w.startsWith('doubled '))
+      .map((w) => w.slice('doubled '.length));
+    if (doubled.length > 0 && o.trace) {
+      const heard = await api.brokerMessages();
+      for (const t of new Set(doubled)) {
+        const at = heard.flatMap((m, i) => (m.payload.includes(t) ? [i] : []));
+        o.trace(`double ${t}: published at ${at.join(', ')}`);
+        for (let i = Math.max(0, at[0] - 3); i <= Math.min(heard.length - 1, at[at.length - 1] + 1); i++)
+          o.trace(`  ${i} ${heard[i].clientId} ${heard[i].topic.split('.').pop()} ${heard[i].payload.slice(0, 90)}`);
+      }
+    }
     return {
       cycles: o.cycles,
       reloads,

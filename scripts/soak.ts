@@ -4,6 +4,7 @@
  * one, prints the figures and fails on any lost, doubled, out-of-order, misfiled or failed send.
  */
 import { execSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { startStandin } from '../standin/server.ts';
@@ -32,6 +33,7 @@ try {
     cycles,
     reloadEvery: 5,
     log: (line) => console.log(line),
+    ...(process.env.SOAK_TRACE ? { trace: (line: string) => fs.appendFileSync(process.env.SOAK_TRACE!, line + '\n') } : {}),
   });
   console.log('\n' + describeFigures(figures));
   failed = faults(figures) > 0;
