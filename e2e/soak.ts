@@ -354,7 +354,9 @@ export async function runSoak(browser: Browser, api: StandinControl, o: SoakOpti
         const at = heard.flatMap((m, i) => (m.payload.includes(t) ? [i] : []));
         o.trace(`double ${t}: published at ${at.join(', ')}`);
         for (let i = Math.max(0, at[0] - 3); i <= Math.min(heard.length - 1, at[at.length - 1] + 1); i++)
-          o.trace(`  ${i} ${heard[i].clientId} ${heard[i].topic.split('.').pop()} ${heard[i].payload.slice(0, 90)}`);
+          o.trace(
+            `  ${i} ${heard[i].clientId} ${heard[i].topic.split('.').pop()} ${heard[i].payload.slice(0, 90)}`,
+          );
       }
     }
     return {

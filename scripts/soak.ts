@@ -33,7 +33,9 @@ try {
     cycles,
     reloadEvery: 5,
     log: (line) => console.log(line),
-    ...(process.env.SOAK_TRACE ? { trace: (line: string) => fs.appendFileSync(process.env.SOAK_TRACE!, line + '\n') } : {}),
+    ...(process.env.SOAK_TRACE
+      ? { trace: (line: string) => fs.appendFileSync(process.env.SOAK_TRACE!, line + '\n') }
+      : {}),
   });
   console.log('\n' + describeFigures(figures));
   failed = faults(figures) > 0;
