@@ -35,7 +35,7 @@ const bin = (name: string) => `node_modules/.bin/${name}`;
 const CHECKS = ['typecheck', 'lint', 'format', 'unit'];
 const stages: Stage[] = [
   { name: 'typecheck', cmd: `${bin('tsc')} -p tsconfig.json --noEmit` },
-  { name: 'lint', cmd: `${bin('eslint')} .` },
+  { name: 'lint', cmd: `${bin('eslint')} --concurrency auto .` },
   { name: 'format', cmd: `${bin('prettier')} --check .` },
   { name: 'unit', cmd: `${bin('vitest')} run` },
   { name: 'assets', cmd: `${bin('tsx')} scripts/build-area.ts && ${bin('tsx')} scripts/build-chat-db.ts` },
