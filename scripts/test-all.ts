@@ -63,7 +63,6 @@ function run(stage: Stage): Promise<Result> {
     if (stage.live) process.stdout.write(`\n=== ${stage.name}\n`);
     const child = spawn('sh', ['-c', stage.cmd], {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
     });
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
