@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, onPlatform } from './fixtures.ts';
 import { hubTab, matrix, mineTab, toDiscover, topPage, type MatrixRow } from './nav-matrix.ts';
 import { tab } from './pages.ts';
+import { marketTables } from '../standin/routes/market.ts';
 
 // factory onboarding and management, enterprise, smart factory
 
@@ -32,6 +33,13 @@ const factoryDetail = async (page: Page) => {
   await expect(page.getByTestId('factory-name')).toHaveText('绍兴织造一厂');
   await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('connected');
 };
+const notices = async (page: Page) => {
+  await tab(page, '消息').tap();
+  await page.getByTestId('notice-row').click();
+  await expect(page.getByTestId('notice-card').first()).toBeVisible();
+};
+const noticeAction = (page: Page, type: string) =>
+  page.locator(`[data-testid="notice-card"][data-type="${type}"]`).first().getByTestId('notice-action');
 const settings = async (page: Page) => {
   await hubTab(page);
   await page.getByTestId('clever-card-设置').tap();
@@ -101,6 +109,34 @@ const ROWS: MatrixRow[] = [
         .click();
     },
     target: (page) => page.getByTestId('auth-type-sheet').getByRole('button', { name: '去认证' }),
+    opens: 1,
+  },
+  {
+    name: 'notices: a refused registration opens its page',
+    reach: notices,
+    target: (page) => noticeAction(page, '3'),
+    opens: 1,
+  },
+  {
+    name: '审核未通过: 重新入驻 reads the factory, then opens the form',
+    reach: async (page, api) => {
+      // a refused registration of the buyer's own garment factory
+      const f = marketTables(api.standin.state).factories.find((x) => x.id === 5002)!;
+      f.userId = '42';
+      await api.reviewFactory(5002, false, '营业执照模糊');
+      await api.addNotice({
+        mobile: BUYER,
+        type: '3',
+        title: '工厂审核未通过',
+        content: '营业执照模糊',
+        paramsMap: { factoryId: 5002, factoryType: '1', rejectReason: '营业执照模糊' },
+      });
+      await notices(page);
+      await noticeAction(page, '3').click();
+      await expect(page.getByTestId('join-refuse')).toBeVisible();
+    },
+    target: (page) => page.getByTestId('join-refuse').getByRole('button', { name: '重新入驻' }),
+    sends: { method: 'POST', path: '/api-app/v3/app-factory/detail' },
     opens: 1,
   },
   {

@@ -81,6 +81,21 @@ const ROWS: MatrixRow[] = [
   },
   // the 发布 menu is a page of its own: its choice takes its place
   {
+    name: 'Discover: 搜索 opens the search',
+    reach: async (page) => {
+      await expect(page.getByTestId('discover-host')).toBeVisible();
+    },
+    target: (page) => page.getByTestId('discover-host').getByRole('button', { name: '搜索' }),
+    opens: 1,
+  },
+  {
+    name: 'order detail: 举报 opens the complaint',
+    as: FACTORY,
+    reach: orderDetail,
+    target: (page) => page.getByTestId('order-app-bar').getByRole('button', { name: '举报' }),
+    opens: 1,
+  },
+  {
     name: '发布: 发布询价单 opens the form',
     reach: publish,
     target: (page) => page.getByRole('button', { name: '发布询价单' }),
