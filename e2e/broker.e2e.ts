@@ -115,6 +115,6 @@ test.describe('a lost broker link in the foreground', () => {
     api.standin.state.tokens.delete(token);
     api.standin.broker.cut(BUYER);
     await expect(dialog(page).getByText('登录失效，请重新登录')).toBeVisible({ timeout: 5000 });
-    expect(await onPlatform(page, (p) => p.mqtt.state())).toBe('disconnected');
+    await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('disconnected');
   });
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, hooksReady, onPlatform, type StandinControl } from './fixtures.ts';
+import { test, expect, hooksReady, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
 import { dialog, openShell, seedUser, toast } from './pages.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 import { marketTables } from '../standin/routes/market.ts';
@@ -145,7 +145,7 @@ test('订单: one page of the own orders asked once; 确定 unmarked says 请选
   ).toHaveLength(1);
 });
 
-test('工厂: the own factories, labelled by kind; the chosen one goes as type 4 and shows as a tinted card', async ({
+test('工厂: the own factories, labelled by kind; the chosen one goes once as type 4 (a double tap on 确定 too) and shows as a tinted card', async ({
   page,
   api,
 }) => {
@@ -156,8 +156,11 @@ test('工厂: the own factories, labelled by kind; the chosen one goes as type 4
   const sheet = page.getByTestId('show-order-sheet');
   await expect(sheet.getByTestId('card-row-label')).toHaveText(['工厂', '工厂', '工艺厂']);
   await sheet.getByTestId('card-row').nth(2).click();
-  await sheet.getByRole('button', { name: '确定' }).click();
+  await sheet.getByRole('button', { name: '确定' }).dblclick();
+  await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await sent(api, FACTORY)).length).toBe(1);
+  await quietWindow(page);
+  expect(await sent(api, FACTORY)).toHaveLength(1);
   const [message] = await sent(api, FACTORY);
   expect(message.messageType).toBe(4);
   expect(JSON.parse(message.content)).toMatchObject({ factoryName: '柯桥绣花工艺厂', senderUserId: FACTORY });
@@ -180,11 +183,13 @@ test('立即报价 on the card: the factory check, the quote form, updateOrderSt
   await expect(card).toHaveCSS('background-color', 'rgb(218, 218, 255)');
   await card.getByRole('button', { name: '立即报价' }).click();
   await expect(factory.getByTestId('inqure-response')).toBeVisible();
-  expect(
-    await api.requests({ method: 'POST', path: '/api-app/v3/app-factory/getCheckedMyFactories//1' }),
-  ).toHaveLength(
-    2, // the chat's check and the form's own list
-  );
+  await expect
+    .poll(
+      async () =>
+        (await api.requests({ method: 'POST', path: '/api-app/v3/app-factory/getCheckedMyFactories//1' }))
+          .length,
+    )
+    .toBe(2); // the chat's check and the form's own list
   const pullsBefore = (await pulls(api, FACTORY)).length;
   await quote(factory, '12.5');
 
@@ -274,7 +279,7 @@ test('own orders by id as text: a numeric userId and a missing one offer the buy
     const before = (await api.requests(detail)).length;
     await card.getByText(title).click();
     await expect(page.getByTestId('detail-header')).toBeVisible();
-    expect((await api.requests(detail)).length).toBeGreaterThan(before);
+    await expect.poll(async () => (await api.requests(detail)).length).toBeGreaterThan(before);
     await expect(page.getByTestId('home-order-detail')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('detail-header')).toHaveCount(0);

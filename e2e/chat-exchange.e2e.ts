@@ -127,7 +127,7 @@ test('换电话 asks first and publishes a request; 换微信 without a WeChat i
   await expect(page.getByText('个人资料')).toBeVisible();
 });
 
-test('a refusal goes at once with a full pull, and both sides read who refused', async ({
+test('a refusal goes at once, once for a double tap, with a full pull, and both sides read who refused', async ({
   page,
   browser,
   api,
@@ -137,7 +137,7 @@ test('a refusal goes at once with a full pull, and both sides read who refused',
   const factory = await signedIn(browser, api, FACTORY);
   await openChat(factory, CONV_A, seedUser(BUYER).nickname);
   const card = chatList(page).getByTestId('exchange-request');
-  await card.getByRole('button', { name: '拒绝' }).click();
+  await card.getByRole('button', { name: '拒绝' }).dblclick();
   await expect
     .poll(async () => (await published(api, BUYER)).slice(-2))
     .toEqual([
@@ -150,4 +150,10 @@ test('a refusal goes at once with a full pull, and both sides read who refused',
   await expect(card).toHaveAttribute('data-open', 'false', { timeout: 10_000 });
   await expect(chatList(page).getByTestId('exchange-notice')).toHaveText('您已拒绝交换电话');
   await expect(chatList(factory).getByTestId('exchange-notice')).toHaveText('对方已拒绝交换电话');
+  expect(await sends(api, BUYER)).toEqual([
+    {
+      code: 'TOPIC_SCPH',
+      payload: { messageType: 11, conversationUUID: CONV_A, content: '{"id":50004,"type":11}' },
+    },
+  ]);
 });

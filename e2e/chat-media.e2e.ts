@@ -76,7 +76,7 @@ test('相册: the picture is uploaded once, sent as type 2 with its stored addre
   await expect.poll(async () => (await sent(api, BUYER)).length).toBe(1);
   const [message] = await sent(api, BUYER);
   expect(message).toMatchObject({ messageType: 2, conversationUUID: CONV_A });
-  expect(message.content).toMatch(new RegExp(`^${api.origin}/oss/kiv/app/[0-9a-f-]{36}/IMG_0007\\.jpg$`));
+  expect(message.content).toMatch(new RegExp(`^${api.origin}/oss/kiv/app/42/[0-9a-f-]{36}/IMG_0007\\.jpg$`));
   expect(await uploads(api)).toEqual({ credentials: 1, posts: 1 });
   // the picture went up as a JPEG drawn again at quality 70
   const stored = await fetch(message.content);
@@ -90,7 +90,7 @@ test('相册: the picture is uploaded once, sent as type 2 with its stored addre
   await expect(own.getByTestId('chat-bubble')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   const image = own.getByTestId('chat-image');
   await expect(image).toHaveAttribute('src', message.content);
-  expect((await image.boundingBox())?.height).toBeCloseTo(100, 0);
+  await expect.poll(async () => (await image.boundingBox())?.height).toBeCloseTo(100, 0);
   // the more panel stays open after the send
   await expect(page.getByTestId('more-panel')).toBeVisible();
 
@@ -259,7 +259,7 @@ test('voice: 2.5 s shows 3s, 84 units wide; a second tapped stops the first; one
   await expect(chatList(page).getByTestId('chat-own').getByText('发送中')).toHaveCount(0);
   const [first, second, broken] = [voices.nth(0), voices.nth(1), voices.nth(2)];
   await expect(first).toHaveText('3s');
-  expect((await first.boundingBox())?.width).toBeCloseTo(84, 0);
+  await expect.poll(async () => (await first.boundingBox())?.width).toBeCloseTo(84, 0);
   await expect(second).toHaveText('1s');
 
   await first.click();
@@ -336,7 +336,7 @@ test('hold-to-talk: released above the zone nothing goes up and the recording is
   expect(message).toMatchObject({ messageType: 5, conversationUUID: CONV_A });
   const content = JSON.parse(message.content);
   expect(Object.keys(content)).toEqual(['url', 'duration']);
-  expect(content.url).toMatch(new RegExp(`^${api.origin}/oss/kiv/app/[0-9a-f-]{36}\\.(m4a|webm|ogg)$`));
+  expect(content.url).toMatch(new RegExp(`^${api.origin}/oss/kiv/app/42/[0-9a-f-]{36}\\.(m4a|webm|ogg)$`));
   expect(content.duration).toMatch(/^\d+\.\d+$/);
   expect(Number(content.duration)).toBeGreaterThan(0.3);
   expect(await uploads(api)).toEqual({ credentials: 1, posts: 1 });
@@ -382,4 +382,36 @@ test('hold-to-talk without the microphone: refused, "请前往设置打开麦克
   await expect.poll(async () => (await sent(api, BUYER)).length, { timeout: 10_000 }).toBe(1);
   expect((await sent(api, BUYER))[0].messageType).toBe(5);
   expect(await uploads(api)).toEqual({ credentials: 1, posts: 1 });
+});
+
+test('hold-to-talk: a recording whose upload ends after the chat closed still goes, once, as type 5', async ({
+  page,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, seedUser(FACTORY).nickname);
+  await onPlatform(page, (p) => p.recorder.setPermission({ granted: true, answer: true }));
+  const voices = chatList(page).getByTestId('chat-own').getByTestId('chat-voice');
+  await expect(voices).toHaveCount(1); // the seeded one
+  const at = await voiceMode(page);
+  const f = await finger(page);
+  await api.override({ method: 'POST', path: '/oss', delayMs: 1_500 });
+  await f.down(at);
+  await expect(overlay(page)).toBeVisible();
+  await f.up();
+  await expect(overlay(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  await expect.poll(async () => (await api.requests({ method: 'POST', path: '/oss' })).length).toBe(1);
+
+  await expect.poll(async () => (await sent(api, BUYER)).length, { timeout: 10_000 }).toBe(1);
+  const [message] = await sent(api, BUYER);
+  expect(message).toMatchObject({ messageType: 5, conversationUUID: CONV_A });
+  expect(JSON.parse(message.content).url).toMatch(/\/oss\/kiv\/app\//);
+  // opened again, the chat shows it once, as the server's record
+  await openChat(page, seedUser(FACTORY).nickname);
+  await expect.poll(() => onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
+  await expect(voices).toHaveCount(2);
+  const stored = await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A);
+  expect(stored.filter((r) => r.content === message.content)).toHaveLength(1);
 });

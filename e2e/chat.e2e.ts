@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, hooksReady, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
-import { openShell, seedUser, toast } from './pages.ts';
+import { START_UP_TIMEOUT, openShell, seedUser, toast } from './pages.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 
 // The chat on the device: the local database, the pulls and pushes of the broker, the outbox.
@@ -107,7 +107,7 @@ test('a send while the broker is cut waits as 发送中, survives a reload, and 
   await expect(waiting.getByText('发送中')).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: START_UP_TIMEOUT });
   await openChat(page, CONV_A, seedUser(FACTORY).nickname);
   // the history comes from the database, the send from the outbox
   await expect(chatList(page).getByText('针织每月 3 万件左右，梭织 2 万件。')).toBeVisible();
@@ -135,7 +135,7 @@ test('a send while the broker is cut waits as 发送中, survives a reload, and 
     { messageType: 1, conversationUUID: CONV_A, content: '在吗' },
   ]);
   await expect(chatList(page).getByText('在吗')).toHaveCount(1);
-  expect(await onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
+  await expect.poll(() => onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
   // the pull after the restore asked for what is newer than the newest stored message
   const pulls = (await published(api, BUYER, 'TOPIC_KIVPL_V2')).map((m) => JSON.parse(m.payload));
   expect(pulls.at(-1)).toEqual({ conversationUUID: CONV_A, timestamp: newest });
@@ -233,7 +233,7 @@ test('history from the database with the broker cut: the newest 20, older pages 
 
   await api.brokerCut(BUYER);
   await page.reload();
-  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: START_UP_TIMEOUT });
   await openChat(page, CONV_A, seedUser(FACTORY).nickname);
   await expect(row(page, '第30条')).toBeVisible();
   // 3:59 after its neighbour: no line; 4:00: one; 10 minutes: one
@@ -322,4 +322,64 @@ test('a send the server never hands back shows 发送失败 after 15 s; 重发 s
   expect(api.standin.state.tables.chat.rejected.map((r: { reason: string }) => r.reason)).toContain(
     'sender is not a member of the conversation',
   );
+});
+
+test('a chat opened without a conversation uuid keeps the text on Enter, says why and files nothing', async ({
+  page,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, '', seedUser(FACTORY).nickname);
+  await sendText(page, '在吗');
+  await expect(toast(page)).toHaveText('会话不存在，消息未发送');
+  await expect(field(page)).toHaveValue('在吗');
+  expect(await onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
+  expect(await published(api, BUYER, 'TOPIC_SCPH')).toEqual([]);
+});
+
+test('reopened, a chat reads 已读 from its stored rows: for a read seen while it was open and one that came while it was closed', async ({
+  page,
+  browser,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  const factory = await signedIn(browser, api, FACTORY);
+  await openChat(factory, CONV_A, seedUser(BUYER).nickname);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await brokerState(page, true);
+  const own = (text: string) => chatList(page).getByTestId('chat-own').filter({ hasText: text });
+  const back = async (p: Page) => {
+    await p.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+    await expect(p.getByTestId('chat-screen')).toHaveCount(0);
+  };
+
+  await sendText(page, '第一条');
+  await expect(own('第一条').getByText('已读')).toBeVisible({ timeout: 10_000 });
+  await back(factory);
+  await sendText(page, '第二条');
+  await expect(own('第二条').getByText('未读')).toBeVisible();
+  await back(page);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(own('第一条').getByText('已读')).toBeVisible();
+  await expect(own('第二条').getByText('未读')).toBeVisible();
+  await back(page);
+
+  // the factory reads while the buyer's chat is closed
+  const receipts = (await published(api, FACTORY, 'TOPIC_CMRRPL')).length;
+  await onPlatform(
+    factory,
+    (p, uuid) => p.mqtt.publishMessage('TOPIC_CMRRPL', { conversationUUID: uuid }),
+    CONV_A,
+  );
+  await expect.poll(async () => (await published(api, FACTORY, 'TOPIC_CMRRPL')).length).toBe(receipts + 1);
+  await expect
+    .poll(async () => {
+      const rows = await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A);
+      return rows.filter((r) => r.content === '第二条' && r.readDetail !== '' && r.readDetail !== null)
+        .length;
+    })
+    .toBe(1);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(own('第一条').getByText('已读')).toBeVisible();
+  await expect(own('第二条').getByText('已读')).toBeVisible();
 });

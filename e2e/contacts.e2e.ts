@@ -35,7 +35,9 @@ test('a mutual follow opens its chat in place of the contacts; leaving it return
   await contactRow(page, FACTORY.id).click();
   await expect(page.getByTestId('chat-screen')).toBeVisible();
   await expect(page.getByTestId('contacts-index')).toHaveCount(0);
-  expect((await published(api, 'TOPIC_GCIWUID')).map((m) => m.payload)).toEqual(['"43"']);
+  await expect
+    .poll(async () => (await published(api, 'TOPIC_GCIWUID')).map((m) => m.payload))
+    .toEqual(['"43"']);
   await expect(page.getByTestId('chat-screen')).toContainText(FACTORY.nickname);
   await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
   await expect(page.getByTestId('home-tab3')).toBeVisible();
@@ -96,8 +98,11 @@ test('granted, the phone book goes up without spaces; the friends list follows a
   await expect(button).toHaveText('关注');
   await button.click();
   await expect(button).toHaveText('已关注');
-  const follows = await api.requests({ method: 'GET', path: /\/api-app\/v3\/fans\/(un)?follow\// });
-  expect(follows.map((r) => r.path)).toEqual(['/api-app/v3/fans/unfollow/43', '/api-app/v3/fans/follow/43']);
+  await expect
+    .poll(async () =>
+      (await api.requests({ method: 'GET', path: /\/api-app\/v3\/fans\/(un)?follow\// })).map((r) => r.path),
+    )
+    .toEqual(['/api-app/v3/fans/unfollow/43', '/api-app/v3/fans/follow/43']);
 
   await friend.getByText(FACTORY.nickname).click();
   await expect(page.getByText('TA的主页')).toBeVisible();

@@ -99,13 +99,15 @@ test.describe('the feeds and their modes', () => {
       'images/no_data.png',
     );
     await expect(modeTab(page, 0, '匹配')).toHaveCSS('font-weight', '600');
-    expect(await bodies(api, FEED_PATHS.inquireMatch)).toEqual([
-      {
-        pageNum: 1,
-        pageSize: 15,
-        query: { sortType: 1, searchType: 2, ...emptyLists, ...noRegion, inquireType: '' },
-      },
-    ]);
+    await expect
+      .poll(() => bodies(api, FEED_PATHS.inquireMatch))
+      .toEqual([
+        {
+          pageNum: 1,
+          pageSize: 15,
+          query: { sortType: 1, searchType: 2, ...emptyLists, ...noRegion, inquireType: '' },
+        },
+      ]);
     // the header stays, so the modes stay reachable; the current tab again reloads page 1
     await modeTab(page, 0, '推荐').click();
     await expect(feed(page, 0).getByTestId('order-card').first()).toBeVisible();
@@ -216,7 +218,7 @@ test.describe('the feeds and their modes', () => {
     expect(body.query).toMatchObject({ provinceCode: '330000', cityCode: '330100', districtCode: '' });
     // every order shown is in that city; the banners came again with the reload
     await expect(feed(page, 0).getByTestId('order-card').first()).toContainText('杭州市');
-    expect((await api.requests({ path: FEED_PATHS.banner })).length).toBe(2);
+    await expect.poll(async () => (await api.requests({ path: FEED_PATHS.banner })).length).toBe(2);
     // the other feeds keep their own region
     await topTab(page, '找工厂').click();
     await expect(feed(page, 1).getByTestId('picker-area')).toHaveText('地区');
@@ -425,7 +427,7 @@ test.describe('refresh and paging', () => {
     await swipe(page, { x: 187, y: 250 }, { x: 187, y: 560 }, 14);
     await expect(feed(page, 0).getByText('刷新成功')).toBeVisible();
     await expect.poll(pages).toEqual([1, 2, 3, 4, 1]);
-    expect((await api.requests({ path: FEED_PATHS.banner })).length).toBe(2);
+    await expect.poll(async () => (await api.requests({ path: FEED_PATHS.banner })).length).toBe(2);
     // the dictionaries are not asked again
     expect((await api.requests({ path: DICTIONARY })).length).toBe(1);
   });
@@ -616,7 +618,7 @@ test.describe('the tab host', () => {
     await expect(feed(page, 1).getByTestId('factory-card').first()).toBeVisible();
     await swipe(page, { x: 40, y: 420 }, { x: 330, y: 420 }, 10);
     await expect(topTab(page, '找订单')).toHaveAttribute('aria-selected', 'true');
-    expect(await page.getByTestId('feed-list-0').evaluate((el) => el.scrollTop)).toBe(900);
+    await expect.poll(() => page.getByTestId('feed-list-0').evaluate((el) => el.scrollTop)).toBe(900);
     // nothing was loaded again: only further pages of the scrolled list
     expect((await bodies(api, FEED_PATHS.inquire)).filter((b) => b.pageNum === 1).length).toBe(1);
     expect((await bodies(api, FEED_PATHS.factory)).filter((b) => b.pageNum === 1).length).toBe(1);

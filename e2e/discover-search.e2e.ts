@@ -121,7 +121,7 @@ test.describe('search page', () => {
 
     await page.getByRole('button', { name: '清空历史' }).click();
     await expect(page.getByText('历史搜索')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('searchHistoryKey'))).toBe('');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('searchHistoryKey'))).toBe('');
     await search(page, '外套');
     await page.getByRole('button', { name: '修改搜索' }).click();
     await expect(history(page)).toHaveText(['外套']);

@@ -113,8 +113,9 @@ test.describe('positions', () => {
     const listsBefore = await count(api, P.roles);
     await page.getByRole('button', { name: '保存设置' }).tap();
     await expect(page.getByTestId('position-power')).toBeVisible();
-    const [save] = await api.requests({ path: P.savePermissions });
-    expect(save.body).toEqual({ id: '2', permissions: '["101","103","201","202"]' });
+    await expect
+      .poll(async () => (await api.requests({ path: P.savePermissions })).map((r) => r.body))
+      .toEqual([{ id: '2', permissions: '["101","103","201","202"]' }]);
     await expect.poll(() => count(api, P.roles)).toBe(listsBefore + 1);
   });
 });

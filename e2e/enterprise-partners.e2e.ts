@@ -206,7 +206,7 @@ test.describe('partner form', () => {
     const before = await count(api, P.list);
     await page.goBack();
     await expect(page.getByTestId('partner-count')).toHaveText('目前已有34家合作企业');
-    expect(await count(api, P.list)).toBe(before + 1);
+    await expect.poll(() => count(api, P.list)).toBe(before + 1);
   });
 
   test('a registered partner: name, contact and phone take no typing, the address does', async ({

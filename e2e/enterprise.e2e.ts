@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
-import { dialog, openShell, tab, toast } from './pages.ts';
+import { dialog, openShell, seedUser, tab, toast } from './pages.ts';
 import { onPlatform } from './hooks.ts';
 import { swipe } from './touch.ts';
+import { ENTERPRISE_CLIENT_ID } from '../standin/routes/enterprise.ts';
 import { holdNext } from './hold.ts';
 
 const OWNER = '13800000002';
@@ -25,12 +26,18 @@ const count = async (api: StandinControl, path: string | RegExp) => (await api.r
 
 /** The 企服 tab of a signed-in user, once its sign-in and user record are in. */
 async function openHub(page: Page, api: StandinControl, mobile: string): Promise<void> {
-  await openShell(page, api, {}, mobile);
+  await openHubWith(page, api, mobile);
+}
+
+/** openHub, answering the main session's token. */
+async function openHubWith(page: Page, api: StandinControl, mobile: string): Promise<string> {
+  const mainToken = await openShell(page, api, {}, mobile);
   await tab(page, '企服').tap();
   await expect(page.getByTestId('clever-widget')).toBeVisible();
   await expect.poll(() => count(api, P.login)).toBe(1);
   if (mobile !== NO_ACCOUNT)
     await expect.poll(async () => (await count(api, P.userInfo)) + (await count(api, P.basicInfo))).toBe(1);
+  return mainToken;
 }
 
 const card = (page: Page, title: string) => page.getByTestId(`clever-card-${title}`);
@@ -63,14 +70,14 @@ test.describe('企服 tab by role', () => {
     await openHub(page, api, EMPLOYEE);
     await expect(page.getByText('当前企业：绍兴织造厂')).toBeVisible();
     await expect(page.getByRole('button', { name: '电脑端登录地址' })).toHaveCount(0);
-    expect(await cardTitles(page)).toEqual(['上数', '工资', '企业']);
+    await expect.poll(() => cardTitles(page)).toEqual(['上数', '工资', '企业']);
     await expect(card(page, '企业')).toContainText('绍兴织造厂');
     await expect(page.getByTestId('clever-shortcuts').getByRole('button')).toHaveCount(1);
   });
 
   test('no company: only 企业; 扫二维码 says the user is in no company', async ({ page, api }) => {
     await openHub(page, api, NO_COMPANY);
-    expect(await cardTitles(page)).toEqual(['企业']);
+    await expect.poll(() => cardTitles(page)).toEqual(['企业']);
     await expect(card(page, '企业')).toContainText('点击寻找并加入企业');
     await shortcut(page, '扫二维码').tap();
     await expect(toast(page)).toHaveText('尚未加入企业');
@@ -87,8 +94,9 @@ test.describe('企服 tab by role', () => {
     const intro = page.getByTestId('open-clever');
     await expect(intro).toBeVisible();
     await expect(intro.getByTestId('web-view')).toHaveAttribute('src', /\?param=join$/);
-    const banners = await api.requests({ path: P.banners });
-    expect(banners.at(-1)?.body).toEqual({ position: 1 });
+    await expect
+      .poll(async () => (await api.requests({ path: P.banners })).at(-1)?.body)
+      .toEqual({ position: 1 });
   });
 });
 
@@ -98,16 +106,18 @@ test('the enterprise token: signed in with mobile and identifier, kept, sent onl
 }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await openHub(page, api, OWNER);
+  const mainToken = await openHubWith(page, api, OWNER);
   const [login] = await api.requests({ path: P.login });
   expect(Object.keys(login.body as object)).toEqual(['mobile', 'uuid']);
+  // the main session proves the number, in a header of its own
+  expect(login.headers['x-main-token']).toBe(mainToken);
   expect(login.body).toMatchObject({ mobile: OWNER, uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('epiIdKey'))).toBe('8001');
   const token = await page.evaluate(() => localStorage.getItem('Etoken'));
   expect(token?.split('.')).toHaveLength(3);
-  expect(await page.evaluate(() => localStorage.getItem('epiIdKey'))).toBe('8001');
   // the garment-factory page the tab has always asked for at start, and the user's factories
-  expect(await count(api, '/api-app/v3/app-factory/homeFactoryPageList')).toBe(1);
-  expect(await count(api, '/api-app/v3/app-factory/getMyFactories')).toBe(1);
+  await expect.poll(() => count(api, '/api-app/v3/app-factory/homeFactoryPageList')).toBe(1);
+  await expect.poll(() => count(api, '/api-app/v3/app-factory/getMyFactories')).toBe(1);
   const all = await api.requests();
   for (const r of all.filter((x) => /^\/api-(mp|user)\//.test(x.path) && x.path !== P.login))
     expect(r.headers.authorization, r.path).toBe(token);
@@ -117,8 +127,59 @@ test('the enterprise token: signed in with mobile and identifier, kept, sent onl
   expect(lines.some((l) => l.includes(token!.split('.')[1]))).toBe(false);
 });
 
+test.describe('the enterprise sign-in proves the main session', () => {
+  test('without a main session, or with a session of another number, no enterprise token is handed out', async ({
+    page,
+    api,
+  }) => {
+    const employee = await openShell(page, api, {}, EMPLOYEE);
+    // asked from the app's own page: the sign-in names the owner's number and nothing proves it
+    const ask = (headers: Record<string, string>) =>
+      page.evaluate(
+        async ({ path, headers, body }) => {
+          const res = await fetch(path, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', ...headers },
+            body: JSON.stringify(body),
+          });
+          return res.json();
+        },
+        { path: api.origin + P.login, headers, body: { mobile: OWNER, uuid: ENTERPRISE_CLIENT_ID } },
+      );
+    const refused: Array<Record<string, string>> = [
+      {},
+      { 'X-Main-Token': 'tk_forged' },
+      { 'X-Main-Token': employee },
+    ];
+    for (const headers of refused) expect(await ask(headers)).toMatchObject({ code: 10004, data: null });
+    expect(api.standin.state.enterpriseTokens.size).toBe(0);
+  });
+
+  test("a user record naming another number: the 企服 tab's sign-in is refused and nothing of that company shows", async ({
+    page,
+    api,
+  }) => {
+    const employee = seedUser(EMPLOYEE);
+    await openShell(page, api, { userInfo: JSON.stringify({ ...employee, mobile: OWNER }) }, EMPLOYEE);
+    await tab(page, '企服').tap();
+    await expect(page.getByTestId('clever-widget')).toBeVisible();
+    await expect.poll(() => count(api, P.login)).toBe(1);
+    const [login] = await api.requests({ path: P.login });
+    expect(login.body).toMatchObject({ mobile: OWNER });
+    await quietWindow(page);
+    expect(await page.evaluate(() => localStorage.getItem('Etoken'))).toBeNull();
+    expect(await count(api, P.userInfo)).toBe(0);
+    await expect(page.getByText('当前企业：绍兴织造厂')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '电脑端登录地址' })).toHaveCount(0);
+    // a refused sign-in is no lapsed main session: the app stays signed in
+    await expect(tab(page, '企服')).toBeVisible();
+    await expect(page.getByText('欢迎登录芃棠汇')).toHaveCount(0);
+  });
+});
+
 test('the newest sign-in wins: a late reply of an earlier one changes nothing', async ({ page, api }) => {
   await openHub(page, api, OWNER);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('epiIdKey'))).toBe('8001');
   const ownerToken = await page.evaluate(() => localStorage.getItem('Etoken'));
   // an earlier sign-in whose reply, a token of a user in no company, comes late: held until the
   // newer sign-in has its token and its user record
@@ -147,7 +208,7 @@ test('the newest sign-in wins: a late reply of an earlier one changes nothing', 
 
 test('a token of a user in no company leaves no member id behind', async ({ page, api }) => {
   await openHub(page, api, OWNER);
-  expect(await page.evaluate(() => localStorage.getItem('epiIdKey'))).toBe('8001');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('epiIdKey'))).toBe('8001');
   const basic = `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ tokenType: 'basic', id: '7002' })).toString('base64url')}.c2ln`;
   await api.override({ method: 'POST', path: P.login, body: { code: 200, msg: '', data: basic } });
   await api.override({
@@ -157,16 +218,16 @@ test('a token of a user in no company leaves no member id behind', async ({ page
   });
   await pullDown(page);
   await expect(cards(page)).toHaveCount(1);
-  expect(await cardTitles(page)).toEqual(['企业']);
-  expect(await page.evaluate(() => localStorage.getItem('epiIdKey'))).toBeNull();
-  expect(await page.evaluate(() => localStorage.getItem('Etoken'))).toBe(basic);
+  await expect.poll(() => cardTitles(page)).toEqual(['企业']);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('epiIdKey'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('Etoken'))).toBe(basic);
 });
 
 test.describe('employee modes from the back office', () => {
   test('no wage and no counting: only 企业', async ({ page, api }) => {
     await api.enterpriseMember({ mobile: EMPLOYEE, showSalary: '0', calculateType: '3' });
     await openHub(page, api, EMPLOYEE);
-    expect(await cardTitles(page)).toEqual(['企业']);
+    await expect.poll(() => cardTitles(page)).toEqual(['企业']);
   });
 
   test('scanning only: no 上数; 扫二维码 asks the record and the permission, then opens the scanner', async ({
@@ -175,7 +236,7 @@ test.describe('employee modes from the back office', () => {
   }) => {
     await api.enterpriseMember({ mobile: EMPLOYEE, calculateType: '1' });
     await openHub(page, api, EMPLOYEE);
-    expect(await cardTitles(page)).toEqual(['工资', '企业']);
+    await expect.poll(() => cardTitles(page)).toEqual(['工资', '企业']);
 
     await onPlatform(page, (p) => p.camera.setPermissions({ camera: false }));
     await shortcut(page, '扫二维码').tap();
@@ -187,7 +248,7 @@ test.describe('employee modes from the back office', () => {
     await onPlatform(page, (p) => p.camera.setPermissions({ camera: true }));
     await shortcut(page, '扫二维码').tap();
     await expect(page.getByTestId('scan-page')).toBeVisible();
-    expect(await count(api, P.userInfo)).toBe(3);
+    await expect.poll(() => count(api, P.userInfo)).toBe(3);
   });
 
   test('counting: 上数 opens the piece-count page; a change applies at the next tap without a new sign-in', async ({
@@ -244,6 +305,7 @@ test('an expired enterprise token: the tile request gets 401, the tab signs in a
   api,
 }) => {
   await openHub(page, api, EMPLOYEE);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('Etoken'))).toBeTruthy();
   const before = await page.evaluate(() => localStorage.getItem('Etoken'));
   await api.expireEnterprise(EMPLOYEE);
   await card(page, '上数').tap();
@@ -268,7 +330,7 @@ test.describe('joining a company', () => {
   const field = (page: Page) => page.getByRole('textbox', { name: '企业名称' });
   const confirm = (page: Page) => page.locator('.adm-dialog').getByRole('button', { name: '确定' });
 
-  test('search: one encoded segment, nothing for an empty field; applying closes the page and signs in again', async ({
+  test('search: one encoded segment, nothing for an empty field, found by a part of the name; applying closes the page and signs in again', async ({
     page,
     api,
   }) => {
@@ -282,12 +344,17 @@ test.describe('joining a company', () => {
     await expect.poll(() => count(api, P.search)).toBe(1);
     const [odd] = await api.requests({ path: P.search });
     expect(odd.path).toBe('/api-user/v1/userBasic/searchCompanyByName/' + encodeURIComponent('锦程/制衣?'));
-    await quietWindow(page);
+    await expect(page.getByTestId('join-no-result')).toHaveText('暂无搜索记录');
+    await expect(page.getByTestId('join-no-result').locator('img')).toHaveAttribute(
+      'src',
+      'images/no_data.png',
+    );
     await expect(page.getByTestId('join-result')).toHaveCount(0);
 
-    await field(page).fill('杭州锦程制衣');
+    await field(page).fill('锦程');
     await field(page).press('Enter');
     await expect(page.getByTestId('join-result')).toContainText('杭州锦程制衣');
+    await expect(page.getByTestId('join-no-result')).toHaveCount(0);
     await page.getByTestId('join-result').getByRole('button', { name: '加入' }).tap();
     await expect(dialog(page)).toContainText('您确定要加入该企业吗？');
     await confirm(page).tap();
@@ -373,6 +440,26 @@ test.describe('joining a company', () => {
     await confirm(page).tap();
     await expect(page.getByText('加入企业', { exact: true })).toHaveCount(0);
     await expect(page.getByText('当前企业：杭州锦程制衣')).toBeVisible();
-    expect(await cardTitles(page)).toEqual(['上数', '工资', '企业']);
+    await expect.poll(() => cardTitles(page)).toEqual(['上数', '工资', '企业']);
   });
 });
+
+for (const { name, reply } of [
+  { name: 'a business code', reply: { code: 500, msg: '服务繁忙', data: null } },
+  { name: 'a token that cannot be read', reply: { code: 200, msg: '', data: 'not.a.token' } },
+]) {
+  test(`a renewal that ends in ${name} lets the next 401 renew again`, async ({ page, api }) => {
+    await openHub(page, api, EMPLOYEE);
+    await api.expireEnterprise(EMPLOYEE);
+    await api.override({ method: 'POST', path: P.login, body: reply });
+    await card(page, '上数').tap();
+    await expect.poll(() => count(api, P.login)).toBe(2);
+    await quietWindow(page);
+    await page.goBack();
+    await expect(page.getByTestId('clever-widget')).toBeVisible();
+    await card(page, '上数').tap();
+    await expect.poll(() => count(api, P.login)).toBe(3);
+    await quietWindow(page);
+    expect(await count(api, P.login)).toBe(3);
+  });
+}

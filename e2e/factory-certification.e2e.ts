@@ -325,6 +325,6 @@ test.describe('the rejection panel', () => {
     await page.getByTestId('fail-widget').getByRole('link').click();
     await expect
       .poll(() => onPlatform(page, (p) => p.urlOpener.opened.slice()))
-      .toEqual(['tel://4008001234']);
+      .toEqual(['tel://400-000-0000']);
   });
 });

@@ -44,7 +44,7 @@ test.describe('from a received quote', () => {
   }) => {
     const factory = marketTables(api.standin.state).factories.find((f) => f.id === 5001)!;
     await openFromQuote(page, api);
-    expect(await detailBodies(api)).toEqual([{ id: '5001', isShowMobile: true }]);
+    await expect.poll(() => detailBodies(api)).toEqual([{ id: '5001', isShowMobile: true }]);
     await expect(page.getByText('工厂详情', { exact: true })).toBeVisible();
     await expect(linkMobile(page)).toHaveText(String(factory.linkMobile));
     await expect(sections(page).locator('> div:first-child')).toHaveText([

@@ -559,7 +559,7 @@ test.describe('registration status pages', () => {
     await panel(page).getByRole('link', { name: '联系客服' }).click();
     await expect
       .poll(() => onPlatform(page, (p) => p.urlOpener.opened.slice()))
-      .toEqual(['tel://4008001234']);
+      .toEqual(['tel://400-000-0000']);
 
     await panel(page).getByRole('button', { name: '去精准匹配订单' }).click();
     await expect(panel(page)).toHaveCount(0);

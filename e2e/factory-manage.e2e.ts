@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { openShell, tab, toast } from './pages.ts';
+import { pullDown } from './touch.ts';
 import { marketTables } from '../standin/routes/market.ts';
 
 const LIST = '/api-app/v3/app-factory/pageList';
@@ -129,6 +130,27 @@ test.describe('the list', () => {
     await expect(manage(page).getByRole('tab', { name: '上架中' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a pull asks for the selected tab again, 300 ms after the finger is lifted', async ({ page, api }) => {
+    await openManage(page, api);
+    await manage(page).getByRole('tab', { name: '上架中' }).click();
+    await expect(cards(page)).toHaveCount(2);
+    let askedAt = 0;
+    const asked = page.waitForRequest((r) => {
+      if (r.method() !== 'POST' || new URL(r.url()).pathname !== LIST) return false;
+      askedAt = Date.now();
+      return true;
+    });
+    const released = await pullDown(page, 'factory-manage-list');
+    expect((await asked).postDataJSON()).toEqual({
+      factoryType: '1',
+      pageSize: '9999',
+      isUp: 1,
+      checkStatus: '2',
+    });
+    expect(askedAt - released).toBeGreaterThanOrEqual(300);
+    await expect(cards(page)).toHaveCount(2);
+  });
+
   test('a tap on a card opens the factory without its full number', async ({ page, api }) => {
     await openManage(page, api);
     await card(page, '甬江下架服饰厂').getByText('甬江下架服饰厂').click();
@@ -154,7 +176,8 @@ test.describe('the actions', () => {
     await expect(button(page, '甬江下架服饰厂', '下架')).toBeVisible();
     const ups = await api.requests({ method: 'POST', path: /\/app-factory\/(up|down)\// });
     expect(ups.map((r) => [r.path, r.body])).toEqual([['/api-app/v3/app-factory/up/5309', {}]]);
-    expect((await listBodies(api)).length).toBe(before + 1);
+    // the list reloads after the reply has turned the button
+    await expect.poll(async () => (await listBodies(api)).length).toBe(before + 1);
 
     await api.override({
       method: 'POST',

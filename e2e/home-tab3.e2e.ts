@@ -1,6 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect, onPlatform, type StandinControl } from './fixtures.ts';
-import { brokerConnected, dot, openShell, seedUser, tab, toast } from './pages.ts';
+import {
+  START_UP_TIMEOUT,
+  agreementBox,
+  brokerConnected,
+  codeButton,
+  codeField,
+  dialog,
+  dot,
+  loginButton,
+  mobileField,
+  openShell,
+  seedUser,
+  signInHeading,
+  tab,
+  toast,
+} from './pages.ts';
 import { swipe } from './touch.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 import { shellTables } from '../standin/routes/shell.ts';
@@ -14,6 +29,8 @@ const CONV_B = '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0002'; // buyer and craft factor
 
 const published = async (api: StandinControl, code: string) =>
   (await api.brokerMessages()).filter((m) => m.topic === `dev_vivizoz.client.${BUYER}.${code}`);
+
+const NOTICE_COUNT = '/api-app/v3/app-message/getNotReadCountV2';
 
 const rows = (page: Page) => page.getByTestId('conversation-row');
 const row = (page: Page, uuid: string) =>
@@ -102,6 +119,35 @@ test('the notice row: badge, 通知, content; a tap clears it, says so and opens
   await expect(notice.getByTestId('badge')).toHaveCount(0);
 });
 
+test('sign-out forgets the notice summary: the next user of the device never sees the last one', async ({
+  page,
+  api,
+}) => {
+  await openTab(page, api);
+  const notice = page.getByTestId('notice-row');
+  await expect(notice.getByTestId('badge')).toHaveText('3');
+  await expect(notice).toContainText('您的询价单已有工厂报价');
+
+  await onPlatform(page, (p) => p.session.logoutApp());
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(signInHeading(page)).toBeVisible();
+  // the next user's own summary does not come
+  await api.override({ method: 'GET', path: NOTICE_COUNT, status: 502, body: 'Bad Gateway', times: 20 });
+  const asked = (await api.requests({ path: NOTICE_COUNT })).length;
+  await agreementBox(page).click();
+  await mobileField(page).fill(CRAFT);
+  await codeButton(page).click();
+  await expect(toast(page)).toHaveText('短信发送成功');
+  await codeField(page).fill('123456');
+  await loginButton(page).click();
+  await tab(page, '消息').click();
+  await expect(page.getByTestId('home-tab3')).toBeVisible();
+  await expect.poll(async () => (await api.requests({ path: NOTICE_COUNT })).length).toBeGreaterThan(asked);
+  // without a summary of its own the tab shows none, not the last user's
+  await expect(page.getByTestId('home-tab3').getByText('您的询价单已有工厂报价')).toHaveCount(0);
+  await expect(notice.getByTestId('badge')).toHaveCount(0);
+});
+
 const action = (page: Page, uuid: string, name: string) =>
   page
     .locator('.adm-swipe-action')
@@ -167,7 +213,7 @@ test('a reload with the broker cut lists the stored rows; back in the foreground
 
   await api.brokerCut(BUYER);
   await page.reload();
-  await expect(tab(page, '发现')).toBeVisible({ timeout: 8000 });
+  await expect(tab(page, '发现')).toBeVisible({ timeout: START_UP_TIMEOUT });
   const pulls = (await published(api, 'TOPIC_SCPL')).length;
   await tab(page, '消息').click();
   await expect(rows(page)).toHaveCount(1);

@@ -247,9 +247,10 @@ test.describe('inquiry detail', () => {
     const before = { quotes: (await quoteBodies(api)).length, detail: await detailGets() };
     await swipe(page, { x: 187, y: 200 }, { x: 187, y: 520 }, 16);
     await expect(detail(page).getByText('刷新成功')).toBeVisible();
-    expect(await detailGets()).toBe(before.detail + 1);
-    const after = (await quoteBodies(api)).slice(before.quotes);
-    expect(after.map((b) => b.pageNum)).toContain(1);
+    await expect.poll(detailGets).toBe(before.detail + 1);
+    await expect
+      .poll(async () => (await quoteBodies(api)).slice(before.quotes).map((b) => b.pageNum))
+      .toContain(1);
   });
 
   test('a detail that fails shows 加载失败 with 重试, and 重试 loads it', async ({ page, api }) => {
@@ -411,7 +412,7 @@ test.describe('inquiry detail', () => {
       .poll(async () => (await api.requests({ method: 'GET' })).map((r) => r.path))
       .toContain(`/api-app/v3/app-quoted-order/quotedordertrack/${tapped.id}`);
     await page.goBack();
-    expect(await bg(rowOf(10000))).toBe('rgb(249, 249, 255)');
+    await expect.poll(() => bg(rowOf(10000))).toBe('rgb(249, 249, 255)');
   });
 
   test('price filter: bounds apply on 确定 and count the quotes loaded; closing keeps them; 重置 clears', async ({
@@ -640,9 +641,10 @@ test.describe('inquiry detail', () => {
     expect(await onPlatform(page, (p) => p.fileDownload.files())).toEqual([
       { path: 'Kiv_Download/女士真丝连衣裙工艺单.pdf', size: 13 },
     ]);
-    expect(await onPlatform(page, (p) => p.fileDownload.opened())).toEqual([
-      'Kiv_Download/女士真丝连衣裙工艺单.pdf',
-    ]);
+    // the viewer opens after the toast
+    await expect
+      .poll(() => onPlatform(page, (p) => p.fileDownload.opened()))
+      .toEqual(['Kiv_Download/女士真丝连衣裙工艺单.pdf']);
 
     await page.getByRole('button', { name: /缺失/ }).click();
     await dialogButton(page, '确定').click();

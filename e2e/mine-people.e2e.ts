@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nextFrames, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
+import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
 import { BUYER, newReferenceSession, openShell, seedUser, tab, toast } from './pages.ts';
-import { fingerHeld, swipe } from './touch.ts';
+import { holdRequests } from './hold.ts';
+import { pullDown, swipe } from './touch.ts';
 
 const FACTORY = seedUser('13800000002');
 const CRAFT = seedUser('13800000003');
@@ -42,35 +43,6 @@ async function scrollToTop(page: Page, testId: string): Promise<void> {
   });
 }
 
-/**
- * A pull-down on the list, as a user makes it: from the list's top with nothing focused, the
- * finger kept down until the list shows it will refresh on release (the list takes the release
- * by what it has drawn, so a release before that frame would be no pull), then let go.
- */
-async function pullDown(page: Page, testId: string): Promise<void> {
-  const list = page.getByTestId(testId);
-  await list.evaluate((el) => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    for (const e of [el, ...el.querySelectorAll<HTMLElement>('*')]) if (e.scrollTop > 0) e.scrollTop = 0;
-  });
-  await nextFrames(page);
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const from = box.y + 80;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from + (280 * i) / 12 }],
-    });
-    await fingerHeld(page, 16);
-  }
-  await expect(list.getByText('释放立即刷新')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function pickerConfirm(page: Page): Promise<void> {
   await page.locator('.adm-picker-header-button', { hasText: '确定' }).tap();
   await expect(page.locator('.adm-picker')).toHaveCount(0);
@@ -94,7 +66,7 @@ test.describe('profile editor', () => {
     await expect(pages(page)).toHaveCount(1);
     const [save] = await api.requests({ method: 'POST', path: SAVE });
     expect(save.body).toEqual({ ...before, addressText: '广东省广州市海珠区' });
-    expect(await stored(page)).toEqual(save.body);
+    await expect.poll(() => stored(page)).toEqual(save.body);
   });
 
   test('the buyer: 保存 unchanged carries "浙江省杭州市西湖区"', async ({ page, api }) => {
@@ -221,6 +193,21 @@ test.describe('profile editor', () => {
     await expect(page.getByTestId('home-tab4').locator('img[src$="me.png"]').first()).toBeVisible();
   });
 
+  test('a save that answers after the user has left still renames the header', async ({ page, api }) => {
+    await openMine(page, api);
+    await page.getByRole('button', { name: '编辑资料' }).tap();
+    await page.getByRole('textbox', { name: '昵称' }).fill('王经理-慢');
+    const held = await holdRequests(page, SAVE);
+    await page.getByRole('button', { name: '保存' }).tap();
+    await page.goBack();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(page.getByTestId('mine-name')).toHaveText(BUYER.nickname);
+    held.release();
+    await held.answered;
+    await expect(page.getByTestId('mine-name')).toHaveText('王经理-慢');
+    expect((await stored(page)).nickname).toBe('王经理-慢');
+  });
+
   test('a refusal toasts its msg and keeps the form; two taps on a slow save send one POST and close once', async ({
     page,
     api,
@@ -266,9 +253,9 @@ test.describe('follows and fans', () => {
     await first.getByRole('button', { name: '已关注' }).tap();
     await expect(first.getByRole('button', { name: '关注', exact: true })).toBeVisible();
     const followee = api.standin.state.users.find((u) => u.nickname === name)!;
-    expect((await api.requests({ path: /\/fans\/unfollowfake\// })).map((r) => r.path)).toEqual([
-      `/api-app/v3/fans/unfollowfake/${followee.id}`,
-    ]);
+    await expect
+      .poll(async () => (await api.requests({ path: /\/fans\/unfollowfake\// })).map((r) => r.path))
+      .toEqual([`/api-app/v3/fans/unfollowfake/${followee.id}`]);
     // the list may fetch page 2 by itself when page 1 does not fill the screen: the pull waits until
     // the list has stopped asking, so no page arrives under the finger
     let before = -1;
@@ -394,8 +381,9 @@ test.describe('visitors and home pages', () => {
     await page.goBack();
     await page.goBack();
     await expect(counter(page, '关注')).toContainText('15');
-    const after = await api.requests();
-    expect(after.slice(followAt + 1).some((r) => r.path === USER_INFO)).toBe(true);
+    await expect
+      .poll(async () => (await api.requests()).slice(followAt + 1).some((r) => r.path === USER_INFO))
+      .toBe(true);
   });
 
   test("the factory's own page: no button; cards with and without 车位, tags from their own groups", async ({

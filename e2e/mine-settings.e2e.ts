@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
+import { test, expect, hooksReady, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
 import { holdRequests } from './hold.ts';
 import { BUYER, dialog, openShell, seedUser, signInHeading, tab, toast } from './pages.ts';
 
@@ -9,6 +9,8 @@ const VISIBLE = /\/api-app\/v3\/app-users\/updatevisible\//;
 const CANCEL = '/api-app/v3/app-users/cancelAccount';
 const MANAGER = '/api-app/v3/app-users/getManager';
 const SUBMIT = '/api-app/v3/app-report/submit';
+// the buyer's conversation with the garment factory
+const CONV_A = '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0001';
 const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 const hooks = (page: Page) => page.evaluate(() => Object.keys((window as any).__platform ?? {}));
 
@@ -46,7 +48,7 @@ test.describe('settings', () => {
       body: envelope({ ...BUYER, visible: false }),
     });
     await openMine(page, api);
-    expect((await stored(page)).visible).toBe(false);
+    await expect.poll(async () => (await stored(page)).visible).toBe(false);
     await page.getByRole('button', { name: '设置' }).tap();
     const toggle = page.getByRole('switch', { name: '把我推荐给可能认识的人' });
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
@@ -64,10 +66,11 @@ test.describe('settings', () => {
     await toggle.tap();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
-    const sent = await api.requests({ path: VISIBLE });
-    expect(sent.map((r) => [r.path, r.body])).toEqual([['/api-app/v3/app-users/updatevisible/true', {}]]);
+    await expect
+      .poll(async () => (await api.requests({ path: VISIBLE })).map((r) => [r.path, r.body]))
+      .toEqual([['/api-app/v3/app-users/updatevisible/true', {}]]);
     await expect.poll(async () => (await api.requests({ path: USER_INFO })).length).toBe(infoBefore + 1);
-    expect((await stored(page)).visible).toBe(true);
+    await expect.poll(async () => (await stored(page)).visible).toBe(true);
     await page.goBack();
     await expect(page.getByTestId('setting')).toHaveCount(0);
     await page.getByRole('button', { name: '设置' }).tap();
@@ -83,8 +86,9 @@ test.describe('settings', () => {
     await expect(page.getByTestId('update-dot')).toBeVisible();
     await page.getByRole('button', { name: '关于芃棠汇' }).tap();
     await expect(page.getByTestId('company-widget')).toBeVisible();
-    const events = await onPlatform(page, (p) => p.nativeChannel.analytics.slice());
-    expect(events).toContainEqual({ eventId: 'mine_aboutus', eventName: '我的_关于芃棠汇' });
+    await expect
+      .poll(() => onPlatform(page, (p) => p.nativeChannel.analytics.slice()))
+      .toContainEqual({ eventId: 'mine_aboutus', eventName: '我的_关于芃棠汇' });
   });
 
   test('退出登录: 取消 stays; 确定 posts logout and leaves only the device keys', async ({ page, api }) => {
@@ -99,9 +103,10 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: '退出登录' }).tap();
     await dialog(page).getByRole('button', { name: '确定' }).tap();
     await expect(signInHeading(page)).toBeVisible();
-    expect(await api.requests({ path: '/api-app/v3/app-users/logout' })).toHaveLength(1);
-    const keys = await page.evaluate(() => Object.keys(localStorage).sort());
-    expect(keys).toEqual(['couter', 'guide', 'jpushRegistrationId']);
+    await expect.poll(() => api.requests({ path: '/api-app/v3/app-users/logout' })).toHaveLength(1);
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).sort()))
+      .toEqual(['couter', 'guide', 'jpushRegistrationId']);
   });
 });
 
@@ -135,7 +140,6 @@ test.describe('about page', () => {
       ]);
   });
 
-  // fails since the structure merge: the toast after the delayed cancellation reply never shows; to be found
   test('注销用户: 取消 sends nothing; 确认 posts once and toasts after the reply; processed, the mobile returns anew', async ({
     page,
     api,
@@ -332,11 +336,14 @@ test.describe('contact and complaints', () => {
     await onPlatform(page, (p) => p.wechat.setInstalled(true));
     await cell(page, '帮助反馈').tap();
     await page.getByRole('button', { name: '在线客服' }).tap();
-    const calls = await onPlatform(page, (p) => p.wechat.calls());
-    expect(calls.find((c) => c.method === 'openCustomerServiceChat')?.args).toEqual([
-      'ww0000000000000000',
-      'https://work.weixin.qq.com/kfid/kfc0000000000000000',
-    ]);
+    await expect
+      .poll(
+        async () =>
+          (await onPlatform(page, (p) => p.wechat.calls())).find(
+            (c) => c.method === 'openCustomerServiceChat',
+          )?.args,
+      )
+      .toEqual(['ww0000000000000000', 'https://work.weixin.qq.com/kfid/kfc0000000000000000']);
     // outside the sheet: nothing is dialled
     await page.getByRole('button', { name: '电话客服' }).tap();
     await page
@@ -401,6 +408,31 @@ test.describe('contact and complaints', () => {
     await expect(page.getByTestId('service-phone')).toHaveText('400-000-0000');
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(page.getByTestId('contact-us')).toBeVisible();
+  });
+
+  test('from the chat: 举报 opens the form without a title, and an untouched title goes out as null', async ({
+    page,
+    api,
+  }) => {
+    await openMine(page, api);
+    await hooksReady(page, 'chat');
+    await onPlatform(page, (p, a) => p.chat.open(a), {
+      conversationUUID: CONV_A,
+      targetUserName: FACTORY.nickname,
+    });
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
+    await page.getByRole('button', { name: '举报' }).tap();
+    const title = page.getByRole('textbox', { name: '询价单标题' });
+    await expect(title).toHaveValue('');
+    await expect(title).toHaveAttribute('placeholder', '选填');
+    await page.getByRole('button', { name: '虚假信息' }).tap();
+    await page.getByRole('textbox', { name: '问题描述' }).fill('聊天中索要定金');
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    const [sent] = await api.requests({ path: SUBMIT });
+    expect(sent.body).toMatchObject({ category: '虚假信息', inquireTitle: null });
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
   });
 
   test('from the order detail: the title prefilled and edited; limits; a refusal keeps the form; one POST at a time', async ({

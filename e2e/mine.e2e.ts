@@ -55,7 +55,9 @@ test.describe('Mine tab header', () => {
     await expect(page.getByTestId('user-home')).toBeVisible();
     await expect(page.getByText('我的主页')).toBeVisible();
     await expect(page.getByTestId('home-nickname')).toHaveText('杭州采购-王经理');
-    expect((await api.requests({ path: '/api-app/v3/app-inquire-order/getUser/42' })).length).toBe(1);
+    await expect
+      .poll(async () => (await api.requests({ path: '/api-app/v3/app-inquire-order/getUser/42' })).length)
+      .toBe(1);
   });
 
   test('a user without a nickname is shown by the mobile number', async ({ page, api }) => {
@@ -117,10 +119,16 @@ test.describe('Mine tab badges', () => {
       )
       .toBeGreaterThan(0);
     await page.goBack();
-    await expect.poll(async () => (await api.requests({ path: QUOTED_UNREAD })).length).toBe(2);
-    expect((await api.requests({ path: QUOTED_ALREADY })).length).toBe(2);
-    expect((await api.requests({ path: INQUIRY_UNREAD })).length).toBe(1);
-    expect((await api.requests({ path: VISITORS })).length).toBe(1);
+    // the two quote badges reload in tasks of their own: one wait over every count
+    const counts = async () =>
+      Promise.all(
+        [QUOTED_UNREAD, QUOTED_ALREADY, INQUIRY_UNREAD, VISITORS].map(
+          async (path) => (await api.requests({ path })).length,
+        ),
+      );
+    await expect.poll(counts).toEqual([2, 2, 1, 1]);
+    await quietWindow(page);
+    expect(await counts()).toEqual([2, 2, 1, 1]);
     expect(before.length).toBeGreaterThan(0);
   });
 
@@ -165,15 +173,18 @@ test.describe('Mine tab badges', () => {
       await expect(page.locator('.nav-page')).toHaveCount(1);
     }
     await cell(page, '关注公众号').tap();
-    const ids = await onPlatform(page, (p) => p.nativeChannel.analytics.map((a) => a.eventId));
-    expect(ids.filter((id) => id.startsWith('mine_'))).toEqual([
-      'mine_Tobequoted',
-      'mine_Underreview',
-      ...taps.map(([, id]) => id),
-      'mine_officialaccount',
-    ]);
-    const calls = await onPlatform(page, (p) => p.wechat.calls());
-    expect(calls.some((c) => c.method === 'launchMiniProgram')).toBe(true);
+    await expect
+      .poll(async () =>
+        (await onPlatform(page, (p) => p.nativeChannel.analytics.map((a) => a.eventId))).filter((id) =>
+          id.startsWith('mine_'),
+        ),
+      )
+      .toEqual(['mine_Tobequoted', 'mine_Underreview', ...taps.map(([, id]) => id), 'mine_officialaccount']);
+    await expect
+      .poll(async () =>
+        (await onPlatform(page, (p) => p.wechat.calls())).some((c) => c.method === 'launchMiniProgram'),
+      )
+      .toBe(true);
   });
 });
 
@@ -189,8 +200,9 @@ test.describe('Mine tab banners', () => {
     await expect(page.getByTestId('mine-bottom-band')).toBeVisible();
     await band.locator('img').first().tap();
     await expect(page.locator('.nav-page')).toHaveCount(2);
-    const ids = await onPlatform(page, (p) => p.nativeChannel.analytics.map((a) => a.eventId));
-    expect(ids).toContain('mine_tobBbanner');
+    await expect
+      .poll(() => onPlatform(page, (p) => p.nativeChannel.analytics.map((a) => a.eventId)))
+      .toContain('mine_tobBbanner');
   });
 
   test('an empty banner reply collapses the top band and shows no bottom band', async ({ page, api }) => {

@@ -163,11 +163,11 @@ test.describe('each kind of notice opens its screen', () => {
       as: FACTORY,
       run: async (page, api) => {
         await expect(page.getByTestId('quote-detail')).toBeVisible();
-        const asked = await api.requests({
-          method: 'POST',
-          path: '/api-app/v3/app-quoted-order/getQuotedOrderDetail',
-        });
-        expect(asked.map((r) => r.body)).toEqual([{ inquireNo: 'XJ202612011005', factoryId: '5001' }]);
+        const asked = () =>
+          api.requests({ method: 'POST', path: '/api-app/v3/app-quoted-order/getQuotedOrderDetail' });
+        await expect
+          .poll(async () => (await asked()).map((r) => r.body))
+          .toEqual([{ inquireNo: 'XJ202612011005', factoryId: '5001' }]);
       },
     },
   ];

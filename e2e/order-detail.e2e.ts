@@ -156,7 +156,9 @@ test.describe('the screen by the order state', () => {
     await page.getByText('电话咨询').click();
     await page.locator('.kiv-action-sheet').getByText(String(order.linkMobile)).click();
     await expect(page.locator('.kiv-action-sheet')).toHaveCount(0);
-    expect(await onPlatform(page, (p) => p.urlOpener.opened)).toEqual(['tel://' + order.linkMobile]);
+    await expect
+      .poll(() => onPlatform(page, (p) => p.urlOpener.opened))
+      .toEqual(['tel://' + order.linkMobile]);
   });
 
   test('before the order has loaded share does nothing and 举报 opens the report form with an empty title', async ({
@@ -178,10 +180,12 @@ test.describe('the screen by the order state', () => {
     await page.getByAltText('举报').click();
     await expect(page.getByTestId('complaint-view')).toBeVisible();
     await expect(page.getByRole('textbox', { name: '询价单标题' })).toHaveValue('');
-    expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({
-      eventId: 'order_details_topreport',
-      eventName: '询价单详情_顶部举报',
-    });
+    await expect
+      .poll(() => onPlatform(page, (p) => p.nativeChannel.analytics))
+      .toContainEqual({
+        eventId: 'order_details_topreport',
+        eventName: '询价单详情_顶部举报',
+      });
     await back(page);
     await expect(toast(page)).toHaveText('调取数据失败!');
   });
@@ -266,10 +270,12 @@ test.describe('quoting and the factory check', () => {
     await expect(page.getByTestId('own-quote').getByText('¥12.50', { exact: true })).toBeVisible();
     await expect(bottomBar(page).getByRole('button')).toHaveText(['立即沟通']);
     await expect(page.getByTestId('link-mobile')).toHaveText(String(order.linkMobile));
-    expect(await onPlatform(page, (p) => p.nativeChannel.analytics)).toContainEqual({
-      eventId: 'order_details_offer',
-      eventName: '询价单详情_立即报价',
-    });
+    await expect
+      .poll(() => onPlatform(page, (p) => p.nativeChannel.analytics))
+      .toContainEqual({
+        eventId: 'order_details_offer',
+        eventName: '询价单详情_立即报价',
+      });
   });
 
   test('a factory check that fails opens neither the dialog nor the form', async ({ page, api }) => {
@@ -441,7 +447,10 @@ test.describe('attachments', () => {
     const files = await onPlatform(page, (p) => p.fileDownload.files());
     expect(files.map((f) => f.path)).toEqual(['Kiv_Download/evil.pdf']);
     expect(files[0].size).toBeGreaterThan(1000);
-    expect(await onPlatform(page, (p) => p.fileDownload.opened())).toEqual(['Kiv_Download/evil.pdf']);
+    // the viewer opens after the toast
+    await expect
+      .poll(() => onPlatform(page, (p) => p.fileDownload.opened()))
+      .toEqual(['Kiv_Download/evil.pdf']);
 
     await page.getByTestId('attachment').nth(1).click();
     await page.getByTestId('attachment-confirm').getByText('确定', { exact: true }).click();
@@ -461,7 +470,7 @@ test.describe('attachments', () => {
     await page.getByTestId('attachment').first().click();
     await page.getByTestId('attachment-confirm').getByText('取消', { exact: true }).click();
     await expect(page.getByTestId('attachment-confirm')).toHaveCount(0);
-    expect(await onPlatform(page, (p) => p.fileDownload.opened())).toHaveLength(2);
+    await expect.poll(() => onPlatform(page, (p) => p.fileDownload.opened())).toHaveLength(2);
   });
 
   test('closing the screen during a download cancels it: no indicator and no partial file stay', async ({

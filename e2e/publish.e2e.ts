@@ -585,7 +585,7 @@ test.describe('inquiry form', () => {
     await expect(alert).toHaveCount(0);
     await expect(field(page, '生产数量')).toHaveValue(String(order.produceNum));
     await expect(field(page, '订单标题')).toHaveValue('我先改的标题');
-    expect(await api.requests({ path: DICS })).toHaveLength(2);
+    await expect.poll(() => api.requests({ path: DICS })).toHaveLength(2);
   });
 
   test('attachments: a refused permission and a file of 100,000,000 bytes are refused; a small file is uploaded and can be removed', async ({

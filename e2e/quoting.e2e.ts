@@ -231,6 +231,30 @@ test.describe('the quote form choosing among the user’s factories', () => {
     await expect(form(page)).toBeVisible();
   });
 
+  test('a tap anywhere on the 报价含税 or 报价含运费 row toggles it, the switch itself once', async ({
+    page,
+    api,
+  }) => {
+    await openQuoteForm(page, api);
+    await expect(factoryRow(page)).toContainText('绍兴织造一厂');
+    await priceField(page).pressSequentially('10');
+    for (const name of ['报价含税', '报价含运费']) {
+      const title = form(page).getByText(name, { exact: true });
+      const state = page.getByRole('switch', { name });
+      await title.tap();
+      await expect(state).toHaveAttribute('aria-checked', 'true');
+      // the blank middle of the row
+      await title.locator('..').tap({ position: { x: 200, y: 10 } });
+      await expect(state).toHaveAttribute('aria-checked', 'false');
+      await state.tap();
+      await expect(state).toHaveAttribute('aria-checked', 'true');
+    }
+    await submit(page).click();
+    await expect(form(page)).toHaveCount(0);
+    const [sent] = await api.requests({ method: 'POST', path: QUOTE });
+    expect(sent.body).toMatchObject({ withTax: '1', withFreight: '1' });
+  });
+
   test('a second tap on 提交报价 while the first is on its way sends nothing', async ({ page, api }) => {
     await openQuoteForm(page, api);
     await expect(factoryRow(page)).toContainText('绍兴织造一厂');
@@ -491,8 +515,9 @@ test.describe('the quote detail', () => {
     await openEntry(page, api, 'quote-list&value=0');
     await row(page, '连帽卫衣').click();
     await expect(page.getByTestId('quote-detail')).toBeVisible();
-    const [detail] = await api.requests({ method: 'POST', path: DETAIL });
-    expect(detail.body).toEqual({ inquireNo: 'XJ202612011014', factoryId: '5001' });
+    await expect
+      .poll(async () => (await api.requests({ method: 'POST', path: DETAIL })).map((r) => r.body))
+      .toEqual([{ inquireNo: 'XJ202612011014', factoryId: '5001' }]);
 
     await expect(page.getByTestId('quote-detail').locator('.adm-nav-bar')).toHaveCSS(
       'background-color',

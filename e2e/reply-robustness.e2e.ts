@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test, expect, onPlatform, openApp, quietWindow, type StandinControl } from './fixtures.ts';
+import { START_UP_TIMEOUT } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 
 /**
@@ -1006,7 +1007,7 @@ async function replyChanged(page: Page, r: RouteSample, make: (sample: unknown) 
 async function openSignedIn(page: Page, api: StandinControl, user: typeof BUYER): Promise<void> {
   const token = api.standin.state.issueToken(user.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user) });
-  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: START_UP_TIMEOUT });
 }
 
 for (const screen of SCREENS) {

@@ -1,5 +1,14 @@
 import { test, expect, openApp, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
-import { BUYER as USER, dialog, dot, openShell, tab, tabBar as bar, brokerConnected } from './pages.ts';
+import {
+  BUYER as USER,
+  START_UP_TIMEOUT,
+  dialog,
+  dot,
+  openShell,
+  tab,
+  tabBar as bar,
+  brokerConnected,
+} from './pages.ts';
 import { shellTables, REMINDER_SOUND_PATH } from '../standin/routes/shell.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
 
@@ -312,7 +321,7 @@ test.describe('dots', () => {
     expect(await bar(page).count()).toBe(0);
     connected();
 
-    await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
+    await expect(tab(page, '发现')).toBeVisible({ timeout: START_UP_TIMEOUT });
     await expect(dot(page, '消息')).toBeVisible();
   });
 });
@@ -353,7 +362,7 @@ test.describe('the new-inquiry reminder', () => {
       await expect
         .poll(async () => (await api.requests({ method: 'GET', path: REMIND_PATH + c.path })).length)
         .toBe(1);
-      expect(await onPlatform(page, (p) => p.audio.played())).toEqual(c.played ? [url] : []);
+      await expect.poll(() => onPlatform(page, (p) => p.audio.played())).toEqual(c.played ? [url] : []);
       expect(await api.requests({ path: /app-users\/logout/ })).toEqual([]);
     });
   }
@@ -375,7 +384,7 @@ test.describe('the new-inquiry reminder', () => {
         (await api.requests({ method: 'GET', path: /soundRemindInquireOrder/ })).map((r) => r.path),
       )
       .toEqual([REMIND_PATH + 'XJ1', REMIND_PATH + 'XJ2']);
-    expect(await onPlatform(page, (p) => p.audio.played())).toEqual([url, url + '?2']);
+    await expect.poll(() => onPlatform(page, (p) => p.audio.played())).toEqual([url, url + '?2']);
   });
 });
 
@@ -429,7 +438,7 @@ test.describe('app-wide reactions', () => {
 
     await onPlatform(page, (p) => p.lifecycle.background());
     await expect.poll(() => onPlatform(page, (p) => p.mqtt.state())).toBe('disconnected');
-    expect((await codes()).filter((c) => c === 'TOPIC_DISCONNECT')).toHaveLength(1);
+    await expect.poll(async () => (await codes()).filter((c) => c === 'TOPIC_DISCONNECT')).toHaveLength(1);
     // nothing is opened while there is no file
     await onPlatform(page, (p) => p.lifecycle.foreground());
     await brokerConnected(page);
@@ -478,7 +487,7 @@ test.describe('app-wide reactions', () => {
       token: 'tk_expired',
       userInfo: JSON.stringify(USER),
     });
-    await expect(tab(page, '发现')).toBeVisible({ timeout: 6000 });
+    await expect(tab(page, '发现')).toBeVisible({ timeout: START_UP_TIMEOUT });
     await expect
       .poll(async () => (await api.requests({ path: /getNotReadCountV2|app-users\/unread/ })).length)
       .toBeGreaterThanOrEqual(2);
@@ -489,7 +498,7 @@ test.describe('app-wide reactions', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('欢迎登录芃棠汇')).toBeVisible();
     await expect(bar(page)).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
 
   test('with a second shell over the first, only the upper one reacts; the lower one takes over when uncovered', async ({
@@ -513,8 +522,8 @@ test.describe('app-wide reactions', () => {
     await expect(dialog(page)).toHaveCount(1);
     await quietWindow(page, 400);
     await expect(dialog(page)).toHaveCount(1);
-    expect((await api.requests({ path: REMIND_PATH + 'XJ7' })).length).toBe(1);
-    expect(await onPlatform(page, (p) => p.audio.played())).toEqual([url]);
+    await expect.poll(async () => (await api.requests({ path: REMIND_PATH + 'XJ7' })).length).toBe(1);
+    await expect.poll(() => onPlatform(page, (p) => p.audio.played())).toEqual([url]);
 
     // the back action closes the dialog, then the upper shell
     await page.goBack();

@@ -13,6 +13,7 @@ import {
   openShell,
   openSignIn,
   signInHeading as heading,
+  START_UP_TIMEOUT,
   tab,
   toast,
 } from './pages.ts';
@@ -40,7 +41,7 @@ test.describe('privacy consent', () => {
     page,
   }) => {
     await openApp(page, { guide: 'true' });
-    await expect(consent(page)).toBeVisible({ timeout: 6000 });
+    await expect(consent(page)).toBeVisible({ timeout: START_UP_TIMEOUT });
     await expect(consent(page)).toContainText(
       '5.您可以访问、更正、删除您的个人信息，我们也将提供注销、投诉方式。',
     );
@@ -71,7 +72,7 @@ test.describe('privacy consent', () => {
     await consent(page).getByRole('button', { name: '同意', exact: true }).click();
     await expect(consent(page)).toHaveCount(0);
     await expect(agreement(page)).toHaveAttribute('aria-checked', 'true');
-    expect((await stored(page)).couter).toBe('true');
+    await expect.poll(async () => (await stored(page)).couter).toBe('true');
     await expect
       .poll(() =>
         onPlatform(page, (p) => ({
@@ -83,7 +84,7 @@ test.describe('privacy consent', () => {
       .toEqual({ oneTap: true, push: true, agreed: true });
 
     await page.reload();
-    await expect(heading(page)).toBeVisible({ timeout: 6000 });
+    await expect(heading(page)).toBeVisible({ timeout: START_UP_TIMEOUT });
     await quietWindow(page, 300);
     await expect(consent(page)).toHaveCount(0);
     // the tick is asked for again on every new screen
@@ -226,10 +227,9 @@ test('a reply saying this version is no longer supported shows the update notice
   await expect(dialog(page).locator('.adm-dialog-title')).toHaveText('此版本无法使用请更新版本');
   await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
   await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
-  expect(await onPlatform(page, (p) => p.urlOpener.opened)).toEqual([
-    'https://apps.apple.com/cn/app/id0000000000',
-    'https://apps.apple.com/cn/app/id0000000000',
-  ]);
+  await expect
+    .poll(() => onPlatform(page, (p) => p.urlOpener.opened))
+    .toEqual(['https://apps.apple.com/cn/app/id0000000000', 'https://apps.apple.com/cn/app/id0000000000']);
   await expect(dialog(page)).toHaveCount(1);
   // no countdown after a reply that was not a success
   await expect(codeLabel(page)).toHaveText('获取验证码');
@@ -244,7 +244,7 @@ test.describe('one-tap sign-in', () => {
 
   test('the result 6000 sends the login token and operator and signs in', async ({ page, api }) => {
     await openApp(page, { guide: 'true', couter: 'true' });
-    await expect(authPage(page)).toBeVisible({ timeout: 6000 });
+    await expect(authPage(page)).toBeVisible({ timeout: START_UP_TIMEOUT });
     await expect(authPage(page)).toContainText('138****0001');
 
     // the page's own agreement tick comes first
@@ -274,7 +274,7 @@ test.describe('one-tap sign-in', () => {
     api,
   }) => {
     await openApp(page, { guide: 'true', couter: 'true' });
-    await expect(authPage(page)).toBeVisible({ timeout: 6000 });
+    await expect(authPage(page)).toBeVisible({ timeout: START_UP_TIMEOUT });
     await onPlatform(page, (p) => p.oneTap.answer(6001));
     await quietWindow(page, 300);
     await expect(authPage(page)).toBeVisible();
@@ -343,11 +343,13 @@ test.describe('expired sign-in', () => {
       await expect(heading(page)).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);
       await expect(shell(page)).toHaveCount(0);
-      expect(await stored(page)).toEqual({
-        jpushRegistrationId: registrationId,
-        couter: 'true',
-        guide: 'true',
-      });
+      await expect
+        .poll(() => stored(page))
+        .toEqual({
+          jpushRegistrationId: registrationId,
+          couter: 'true',
+          guide: 'true',
+        });
       await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
       // consent was given: no dialog; going back never returns to the shell
       await expect(consent(page)).toHaveCount(0);
@@ -401,6 +403,7 @@ test.describe('sign-out', () => {
     await onPlatform(page, (p) => p.session.logoutApp());
     await confirmDialog(page).getByRole('button', { name: '确定', exact: true }).click();
     await expect(heading(page)).toBeVisible();
+    await expect.poll(async () => (await api.requests({ path: LOGOUT })).length).toBe(1);
     const [req] = await api.requests({ method: 'POST', path: LOGOUT });
     expect(req.body).toEqual({});
     expect(req.headers.authorization).toBe(token);
@@ -427,7 +430,7 @@ test.describe('sign-out', () => {
       await confirmDialog(page).getByRole('button', { name: '确定', exact: true }).click();
       if (signedOut) {
         await expect(heading(page)).toBeVisible();
-        expect((await stored(page)).token).toBeUndefined();
+        await expect.poll(async () => (await stored(page)).token).toBeUndefined();
       } else {
         await expect(toast(page)).toHaveText('服务器内部错误，请重新请求');
         await expect(shell(page)).toBeVisible();

@@ -73,7 +73,7 @@ test.describe('counting pieces on a bundle', () => {
       expect(req.headers.authorization).toBe(etoken);
     }
     const cut = process(page, '裁剪');
-    expect(await positions(cut)).toEqual(['+', '2', '3']);
+    await expect.poll(() => positions(cut)).toEqual(['+', '2', '3']);
     await expect(draft(page, '裁剪').getByLabel('数量')).toHaveAttribute('placeholder', '6');
     await expect(cut.getByTestId('process-already')).toHaveText('已上数 4');
     // 撤数 only on his own unpaid count
@@ -81,10 +81,10 @@ test.describe('counting pieces on a bundle', () => {
     await expect(entries(cut).nth(2).getByRole('button')).toHaveCount(0);
 
     const sew = process(page, '缝制');
-    expect(await positions(sew)).toEqual(['1', '2']);
+    await expect.poll(() => positions(sew)).toEqual(['1', '2']);
     await expect(sew.getByRole('button', { name: '上数', exact: true })).toHaveCount(0);
     const iron = process(page, '整烫');
-    expect(await positions(iron)).toEqual(['+']);
+    await expect.poll(() => positions(iron)).toEqual(['+']);
     await expect(draft(page, '整烫').getByLabel('数量')).toHaveAttribute('placeholder', '10');
 
     // a tap on the header hides the entries
@@ -128,6 +128,65 @@ test.describe('counting pieces on a bundle', () => {
     expect(sent[0].headers['idempotency-key']).toBeTruthy();
     expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
     await expect(process(page, '整烫').getByTestId('process-already')).toHaveText('已上数 3');
+  });
+
+  for (const { name, first, firstSays, second, already } of [
+    // the ticket keeps showing 已上数 0 since the reload failed: the second count must not replay the first
+    { name: 'a success whose reload failed', first: '3', firstSays: '上数成功', second: '2', already: 5 },
+    { name: 'a refusal', first: '11', firstSays: '该上数数量超限', second: '11', already: 0 },
+    {
+      name: 'a lost reply, then another amount',
+      first: '3',
+      firstSays: '服务器异常，请稍后重试',
+      second: '4',
+      already: 4,
+    },
+  ]) {
+    test(`after ${name}, the next 上数 goes with a new key`, async ({ page, api }) => {
+      await openTicket(page, api);
+      if (firstSays === '上数成功')
+        await api.override({ method: 'POST', path: P.processList, body: { code: 500, msg: '', data: null } });
+      if (firstSays.startsWith('服务器异常'))
+        await api.override({ method: 'POST', path: P.save, status: 504, body: '' });
+      const field = draft(page, '整烫').getByLabel('数量');
+      const button = draft(page, '整烫').getByRole('button', { name: '上数' });
+      await field.fill(first);
+      await button.tap();
+      await expect(toast(page)).toHaveText(firstSays);
+      await expect(toast(page)).toHaveCount(0, { timeout: 6000 });
+      await field.fill(second);
+      await button.tap();
+      await expect.poll(async () => (await saves(api)).length).toBe(2);
+      const sent = await saves(api);
+      expect(sent.map((r) => r.body.amount)).toEqual([Number(first), Number(second)]);
+      expect(sent[1].headers['idempotency-key']).toBeTruthy();
+      expect(sent[1].headers['idempotency-key']).not.toBe(sent[0].headers['idempotency-key']);
+      await expect(process(page, '整烫').getByTestId('process-already')).toHaveText(`已上数 ${already}`);
+    });
+  }
+
+  test('an employee with a long id is counted for under that very id', async ({ page, api }) => {
+    const LONG = '1234567890123456789';
+    await api.enterpriseMember({ mobile: WORKER, numberType: '2' });
+    await api.override({
+      method: 'POST',
+      path: P.employees,
+      ...json(`{"code":200,"msg":"","data":[{"id":${LONG},"nickname":"员工丙"}]}`),
+    });
+    await openTicket(page, api);
+    await expect.poll(() => count(api, P.employees)).toBe(1);
+    await draft(page, '裁剪').getByTestId('entry-name').tap();
+    const wheel = page.locator('.adm-picker');
+    await wheel.getByText('确定').tap();
+    await expect(draft(page, '裁剪').getByTestId('entry-name')).toHaveText('员工丙');
+    const sent = page.waitForRequest((r) => r.url().endsWith(P.save));
+    await draft(page, '裁剪').getByRole('button', { name: '上数' }).tap();
+    expect(JSON.parse((await sent).postData()!.replace(LONG, '"long"'))).toEqual({
+      amount: 6,
+      batchInfoId: 'BT-0001',
+      processPriceId: '501',
+      userId: 'long',
+    });
   });
 
   for (const { typed, shown, sent, says } of [
@@ -214,9 +273,13 @@ test.describe('withdrawing a count (撤数)', () => {
     await openTicket(page, api);
     const rows = entries(process(page, '裁剪'));
     await expect(rows).toHaveCount(5);
-    const offered = [];
-    for (let i = 0; i < 5; i++) offered.push(await rows.nth(i).getByRole('button', { name: '撤数' }).count());
-    expect(offered).toEqual([1, 1, 0, 0, 0]);
+    const offered = async () => {
+      const counts = [];
+      for (let i = 0; i < 5; i++)
+        counts.push(await rows.nth(i).getByRole('button', { name: '撤数' }).count());
+      return counts;
+    };
+    await expect.poll(offered).toEqual([1, 1, 0, 0, 0]);
   });
 
   test('撤数 withdraws the count: the ticket, its records, 本月上数 and the wages leave it', async ({
@@ -358,7 +421,7 @@ test.describe('上数管理', () => {
     // back to 本月上数: made anew, the current month again
     await page.getByRole('tab', { name: '本月上数' }).tap();
     await expect(monthCards(page)).toHaveCount(7);
-    expect(await count(api, P.monthList)).toBe(4);
+    await expect.poll(() => count(api, P.monthList)).toBe(4);
   });
 
   test('only the newest month request shows', async ({ page, api }) => {
@@ -440,6 +503,27 @@ test.describe('editing and deleting a count', () => {
       { amount: 40, id: 3006, remark: 'string' },
     ]);
     await expect(monthCards(page).filter({ hasText: '数量：40' })).toHaveCount(2);
+  });
+
+  test('a long count id goes back in the edit exactly as the back end wrote it', async ({ page, api }) => {
+    const LONG = '1234567890123456789';
+    await api.override({
+      method: 'POST',
+      path: P.monthList,
+      ...json(
+        `{"code":200,"msg":"","data":[{"id":${LONG},"isPay":"0","styleNum":"KS-1","bedNum":1,` +
+          `"processPriceName":"锁眼","batchNo":"1","price":3.0,"amount":30,"colour":"红","spec":"M",` +
+          `"createTime":"2026-03-02 10:00:00","priceTotal":90,"processPriceId":504,"processPriceAmount":80}]}`,
+      ),
+    });
+    await openHub(page, api);
+    await card(page, '上数').tap();
+    await expect(monthCards(page)).toHaveCount(1);
+    await cardAction(page, lock30(page), '修改');
+    await amountField(page).fill('20');
+    const sent = page.waitForRequest((r) => r.url().endsWith(P.update));
+    await page.getByRole('button', { name: '确定' }).tap();
+    expect((await sent).postData()).toBe(`{"amount":20,"id":${LONG},"remark":"string"}`);
   });
 
   test('typing 0 keeps the dialog open with 请输入上数数量 (a count unpaid as the number 0)', async ({
@@ -566,8 +650,10 @@ test.describe('工资', () => {
       await page.getByTestId('month-card').tap();
       const cells = (i: number) =>
         page.getByTestId('piece-row').nth(i).getByTestId('piece-cell').allInnerTexts();
-      expect((await cells(0)).slice(1, 7)).toEqual(['裁剪-', '藏青', 'XL', '3', '-', '-']);
-      expect((await cells(1)).slice(5, 7)).toEqual(['0', '0']);
+      await expect
+        .poll(async () => (await cells(0)).slice(1, 7))
+        .toEqual(['裁剪-', '藏青', 'XL', '3', '-', '-']);
+      await expect.poll(async () => (await cells(1)).slice(5, 7)).toEqual(['0', '0']);
       await expect(page.getByTestId('other-pay')).toContainText('暂无更多数据');
     });
   }

@@ -407,7 +407,7 @@ test.describe('after applying', () => {
   }) => {
     await apply(page, api, false);
     await expect(page.getByTestId('clever-review-text')).toHaveText(
-      /^您的申请已提交，请耐心等待。 客服电话：\d+$/,
+      '您的申请已提交，请耐心等待。 客服电话：400-000-0000',
     );
     await backArrow(page, 'clever-review').tap();
     await expect(page.getByTestId('clever-widget')).toBeVisible();
@@ -455,6 +455,6 @@ test.describe('after applying', () => {
     await expect(page.getByText('当前企业：绍兴织造厂')).toBeVisible();
     await expect(page.getByRole('button', { name: '电脑端登录地址' })).toHaveCount(0);
     await expect(card(page, '上数')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('epiIdKey'))).toMatch(/^\d+$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('epiIdKey'))).toMatch(/^\d+$/);
   });
 });

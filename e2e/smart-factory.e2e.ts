@@ -170,7 +170,9 @@ test.describe('the bundle ticket', () => {
     await expect(processNames).toHaveCount(3);
     await expect(records).toHaveCount(0);
     // each showing of a tab asks anew
-    expect((await api.requests({ path: '/api-mp/v1/users/listMpProcessPrice/BT-0001' })).length).toBe(3);
+    await expect
+      .poll(async () => (await api.requests({ path: '/api-mp/v1/users/listMpProcessPrice/BT-0001' })).length)
+      .toBe(3);
   });
 
   test('an empty colour stays blank; a bundle of no pieces shows no counting', async ({ page, api }) => {
@@ -241,7 +243,7 @@ test('the submitted page: back keeps the hub without a sign-in; 返回首页 sig
   await shortcut(page, '扫二维码').tap();
   const review = page.getByTestId('clever-review');
   await expect(review.getByTestId('clever-review-text')).toHaveText(
-    /^您的申请已提交，请耐心等待。 客服电话：\d+$/,
+    '您的申请已提交，请耐心等待。 客服电话：400-000-0000',
   );
   await page.screenshot({ path: 'test-results/clever-review.png' });
   await page.goBack();

@@ -1,5 +1,5 @@
 import { test, expect, quietWindow, openApp } from './fixtures.ts';
-import { BUYER, dialog, tab } from './pages.ts';
+import { BUYER, START_UP_TIMEOUT, dialog, tab } from './pages.ts';
 import { swipeLeft } from './touch.ts';
 
 test.describe('splash and guide', () => {
@@ -13,15 +13,15 @@ test.describe('splash and guide', () => {
     await expect(page.getByText('Copyright © 2026 芃棠汇 版权所有')).toBeVisible();
 
     const guide1 = page.getByAltText('引导页1');
-    await expect(guide1).toBeVisible({ timeout: 4000 });
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(1400);
-    expect(waited).toBeLessThan(4000);
-    // the splash counts from the document's first frame, which already shows it
+    await expect(guide1).toBeVisible({ timeout: START_UP_TIMEOUT });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
+    // the splash counts from the document's first frame, which already shows it; the page's own
+    // clock leaves out how long a busy machine took to load the document
     const sincePaint = await page.evaluate(
       () => performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime,
     );
     expect(sincePaint).toBeGreaterThanOrEqual(1500);
+    expect(sincePaint).toBeLessThan(4000);
 
     // taps on pages 1 to 4 do nothing
     for (let n = 1; n <= 4; n++) {
@@ -67,7 +67,9 @@ test.describe('splash and guide', () => {
       requestAnimationFrame(tick);
     });
     await openApp(page, { guide: 'true' });
-    await expect(page.getByText('欢迎登录芃棠汇', { exact: true })).toBeVisible({ timeout: 4000 });
+    await expect(page.getByText('欢迎登录芃棠汇', { exact: true })).toBeVisible({
+      timeout: START_UP_TIMEOUT,
+    });
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     const samples = await page.evaluate(
       () => (window as unknown as { __fade: Array<[number, number]> }).__fade,
@@ -118,7 +120,7 @@ test('a returning user: the shell is drawn beneath the splash, its requests and 
   });
   const token = api.standin.state.issueToken(BUYER.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(BUYER) });
-  await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+  await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true', { timeout: START_UP_TIMEOUT });
   await expect(page.locator('.nav-page img[src="images/login/splash_top.png"]')).toHaveCount(0);
   const t = await page.evaluate(() => ({
     ...(window as unknown as { __shell: { ahead?: number; revealed?: number } }).__shell,
@@ -133,7 +135,9 @@ test('a returning user: the shell is drawn beneath the splash, its requests and 
   // the feed and counts went out for the page drawn ahead, and the page shown is that one
   await expect(page.getByTestId('order-card').first()).toBeVisible();
   expect(await api.requests({ path: '/api-app/v3/app-inquire-order/homeInquirePageList' })).toHaveLength(1);
-  expect(await api.requests({ path: '/api-app/v3/app-message/getNotReadCountV2' })).toHaveLength(1);
+  await expect
+    .poll(() => api.requests({ path: '/api-app/v3/app-message/getNotReadCountV2' }))
+    .toHaveLength(1);
   await expect
     .poll(async () =>
       (await api.brokerMessages()).some((m) => m.topic.endsWith(`.${BUYER.mobile}.TOPIC_CMUPL`)),

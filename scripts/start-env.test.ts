@@ -5,6 +5,7 @@ const addresses = (vite: Record<string, string | undefined>) => ({
   main: vite.VITE_MAIN_HOST,
   enterprise: vite.VITE_ENTERPRISE_HOST,
   map: vite.VITE_MAP_SERVICE_HOST,
+  tiles: vite.VITE_MAP_TILE_URL,
   ws: vite.VITE_BROKER_WS_URL,
   broker: `${vite.VITE_BROKER_HOST}:${vite.VITE_BROKER_PORT}`,
 });
@@ -37,7 +38,14 @@ describe('npm start', () => {
       plan.standin.STANDIN_HTTP_PORT,
       plan.standin.STANDIN_MQTT_PORT,
     ]).toEqual(standin);
-    expect(addresses(plan.vite)).toEqual({ main: origin, enterprise: origin, map: origin, ws, broker });
+    expect(addresses(plan.vite)).toEqual({
+      main: origin,
+      enterprise: origin,
+      map: origin,
+      tiles: `${origin}/tiles/{z}/{x}/{y}`,
+      ws,
+      broker,
+    });
   });
 
   it('keeps an address the developer set, in the environment or an .env file', () => {

@@ -37,6 +37,7 @@ export function startPlan(
     VITE_MAIN_HOST: origin,
     VITE_ENTERPRISE_HOST: origin,
     VITE_MAP_SERVICE_HOST: origin,
+    VITE_MAP_TILE_URL: `${origin}/tiles/{z}/{x}/{y}`,
     VITE_BROKER_WS_URL: `ws://${standinHost}:${httpPort}/mqtt`,
     VITE_BROKER_HOST: standinHost,
     VITE_BROKER_PORT: String(mqttPort),

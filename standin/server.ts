@@ -9,6 +9,7 @@ import { createBroker, type BrokerAuthMode, type StandinBroker } from './broker/
 import { brokerHandlers } from './broker/handlers.ts';
 import { chatControlRoutes } from './broker/chat-server.ts';
 import { fail } from './envelope.ts';
+import { publicRouteMismatches, sessionOf } from './public-routes.ts';
 import type { Route, RouteContext, RouteReply } from './types.ts';
 
 export interface StandinOptions {
@@ -92,7 +93,7 @@ const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
   'access-control-allow-headers':
-    'authorization,content-type,language,accept-language,appversionname,x-requested-with,idempotency-key',
+    'authorization,content-type,language,accept-language,appversionname,x-requested-with,idempotency-key,x-main-token',
   'access-control-max-age': '600',
 };
 
@@ -135,6 +136,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const state = new StandinState();
   for (const mod of routeModules) if (mod.seed) state.addSeeder(mod.seed);
   const routes = routeModules.flatMap((m) => m.routes);
+  // a route open without a session is open on purpose, and said so in the one list
+  const mismatches = publicRouteMismatches(routes);
+  if (mismatches.length) throw new Error(`stand-in routes: ${mismatches.join('; ')}`);
   const controlRoutes = routeModules.flatMap((m) => m.control ?? []);
   const requests: LoggedRequest[] = [];
   let overrides: Override[] = [];
@@ -278,8 +282,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         userId: state.tokens.get(auth),
         enterpriseUserId: state.enterpriseTokens.get(auth),
       };
-      if (match.route.auth === 'main' && !ctx.userId) return send(res, fail(401, '登录失效，请重新登录'));
-      if (match.route.auth === 'enterprise' && !ctx.enterpriseUserId)
+      const session = sessionOf(match.route);
+      if (session === 'main' && !ctx.userId) return send(res, fail(401, '登录失效，请重新登录'));
+      if (session === 'enterprise' && !ctx.enterpriseUserId)
         return send(res, fail(401, '登录失效，请重新登录'));
       send(res, await match.route.handle(ctx));
     } catch (e) {

@@ -33,7 +33,11 @@ export interface Route {
   path: string;
   /** When true the route matches every path that starts with `path`; the remainder is `ctx.rest`. */
   prefix?: boolean;
-  /** 'main' and 'enterprise' answer code 401 in the envelope when the token is missing or unknown. */
+  /**
+   * The session the route acts in: 'main' (also when left out) and 'enterprise' answer code 401 in
+   * the envelope when the token is missing or unknown; 'none' only for the routes listed in
+   * `public-routes.ts`.
+   */
   auth?: 'main' | 'enterprise' | 'none';
   handle(ctx: RouteContext): RouteReply | Promise<RouteReply>;
 }

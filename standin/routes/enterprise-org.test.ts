@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
 import { standinControl, type StandinControlClient } from '../control-client.ts';
-import { ENT_PATHS, ENTERPRISE_CLIENT_ID } from './enterprise.ts';
+import { ENT_PATHS, ENTERPRISE_CLIENT_ID, MAIN_TOKEN_HEADER } from './enterprise.ts';
+import { mainSessionOf } from './user.ts';
 import { idCardValid, ORG_PATHS } from './enterprise-org.ts';
 
 let standin: Standin;
@@ -26,7 +27,16 @@ async function post(
   return res.json();
 }
 const signIn = async (mobile: string) =>
-  (await post(ENT_PATHS.mobileLogin, { mobile, uuid: ENTERPRISE_CLIENT_ID }, '')).data as string;
+  (
+    await fetch(standin.origin + ENT_PATHS.mobileLogin, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        [MAIN_TOKEN_HEADER]: mainSessionOf(standin.state, mobile),
+      },
+      body: JSON.stringify({ mobile, uuid: ENTERPRISE_CLIENT_ID }),
+    }).then((r) => r.json())
+  ).data as string;
 const snapshot = () => JSON.stringify([standin.state.tables.enterprise, standin.state.tables.enterpriseOrg]);
 
 /** Every organisation call, with a body that the owner's own ids would make valid. */

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
 import { standinControl } from '../control-client.ts';
-import { ENT_PATHS, ENTERPRISE_CLIENT_ID } from './enterprise.ts';
+import { ENT_PATHS, ENTERPRISE_CLIENT_ID, MAIN_TOKEN_HEADER } from './enterprise.ts';
+import { mainSessionOf } from './user.ts';
 import { PARTNER_PATHS } from './enterprise-partners.ts';
 
 let standin: Standin;
@@ -24,7 +25,16 @@ async function post(
   return res.json();
 }
 const signIn = async (mobile: string) =>
-  (await post(ENT_PATHS.mobileLogin, { mobile, uuid: ENTERPRISE_CLIENT_ID }, '')).data as string;
+  (
+    await fetch(standin.origin + ENT_PATHS.mobileLogin, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        [MAIN_TOKEN_HEADER]: mainSessionOf(standin.state, mobile),
+      },
+      body: JSON.stringify({ mobile, uuid: ENTERPRISE_CLIENT_ID }),
+    }).then((r) => r.json())
+  ).data as string;
 const page1 = { pageNum: 1, pageSize: 30 };
 
 describe('partner companies', () => {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
 import { standinControl, type StandinControlClient } from '../control-client.ts';
-import { ENT_PATHS, ENTERPRISE_CLIENT_ID } from './enterprise.ts';
+import { ENT_PATHS, ENTERPRISE_CLIENT_ID, MAIN_SESSION_REFUSED, MAIN_TOKEN_HEADER } from './enterprise.ts';
+import { mainSessionOf } from './user.ts';
 
 let standin: Standin;
 let ctl: StandinControlClient;
@@ -16,18 +17,21 @@ async function post(
   path: string,
   body: unknown = {},
   auth = '',
+  headers: Record<string, string> = {},
 ): Promise<{ code: number; msg: string; data: any }> {
   const res = await fetch(standin.origin + path, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: auth },
+    headers: { 'content-type': 'application/json', authorization: auth, ...headers },
     body: JSON.stringify(body),
   });
   return res.json();
 }
 
 const claims = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+const withSession = (mobile: string) => ({ [MAIN_TOKEN_HEADER]: mainSessionOf(standin.state, mobile) });
 const signIn = async (mobile: string) =>
-  (await post(ENT_PATHS.mobileLogin, { mobile, uuid: ENTERPRISE_CLIENT_ID })).data as string;
+  (await post(ENT_PATHS.mobileLogin, { mobile, uuid: ENTERPRISE_CLIENT_ID }, '', withSession(mobile)))
+    .data as string;
 
 describe('enterprise sign-in', () => {
   it.each([
@@ -48,9 +52,47 @@ describe('enterprise sign-in', () => {
     ['a ten-digit mobile', { mobile: '1380000000', uuid: ENTERPRISE_CLIENT_ID }],
     ['a mobile sent as a number', { mobile: 13800000002, uuid: ENTERPRISE_CLIENT_ID }],
   ])('refuses %s', async (_name, body) => {
-    const r = await post(ENT_PATHS.mobileLogin, body);
+    const r = await post(ENT_PATHS.mobileLogin, body, '', withSession('13800000002'));
     expect(r.code).not.toBe(200);
     expect(r.data).toBeNull();
+  });
+
+  it.each([
+    ['no main session', () => ({})],
+    ['an empty main token', () => ({ [MAIN_TOKEN_HEADER]: '' })],
+    ['an unknown main token', () => ({ [MAIN_TOKEN_HEADER]: 'tk_2_forged' })],
+    // the main session's token in the enterprise token's place proves nothing
+    [
+      'the main token as Authorization',
+      () => ({ authorization: mainSessionOf(standin.state, '13800000002') }),
+    ],
+    ['the main session of another number', () => withSession('13800000003')],
+    [
+      'a signed-out main session',
+      async () => {
+        const token = mainSessionOf(standin.state, '13800000002');
+        expect((await post('/api-app/v3/app-users/logout', {}, token)).code).toBe(200);
+        return { [MAIN_TOKEN_HEADER]: token };
+      },
+    ],
+    [
+      'the main session of a cancelled account',
+      async () => {
+        const token = mainSessionOf(standin.state, '13800000002');
+        standin.state.tokens.clear();
+        return { [MAIN_TOKEN_HEADER]: token };
+      },
+    ],
+  ])('refuses a sign-in with %s, and hands out no token', async (_name, headers) => {
+    const before = standin.state.enterpriseTokens.size;
+    const r = await post(
+      ENT_PATHS.mobileLogin,
+      { mobile: '13800000002', uuid: ENTERPRISE_CLIENT_ID },
+      '',
+      await headers(),
+    );
+    expect(r).toMatchObject({ code: MAIN_SESSION_REFUSED, data: null });
+    expect(standin.state.enterpriseTokens.size).toBe(before);
   });
 
   it.each([

@@ -24,6 +24,14 @@ export const ENTERPRISE_CLIENT_ID =
   process.env.STANDIN_ENTERPRISE_CLIENT_ID ?? 'c3f1a2d4-5b6e-4f70-8a91-b2c3d4e5f607';
 /** a token lives two hours, as the back end's do */
 const LIFETIME_S = 7200;
+/**
+ * The header the sign-in carries the main session's token in ("Authorization" carries the
+ * enterprise token): the enterprise back end hands a token only to the number the main back end
+ * signed in.
+ */
+export const MAIN_TOKEN_HEADER = 'x-main-token';
+/** the business code of a sign-in whose main session is missing, unknown, ended or another number's */
+export const MAIN_SESSION_REFUSED = 10004;
 
 export const ENT_PATHS = {
   mobileLogin: '/api-user/v1/users/mobileLogin',
@@ -65,6 +73,11 @@ const routesList: Route[] = [
         return fail(10001, '客户端标识无效');
       const mobile = typeof body.mobile === 'string' ? body.mobile : '';
       if (!/^\d{11}$/.test(mobile)) return fail(10002, '手机号格式不正确');
+      // the mobile is a claim: only a live main session of that very number proves it
+      const mainToken = String(ctx.headers[MAIN_TOKEN_HEADER] ?? '');
+      const mainUser = mainToken === '' ? undefined : ctx.state.userById(ctx.state.tokens.get(mainToken));
+      if (!mainUser || mainUser.mobile !== mobile)
+        return fail(MAIN_SESSION_REFUSED, '登录状态无效，请重新登录');
       // a smart-factory application waiting for its review keeps the number out until then
       if (waitingSignUp(ctx.state, mobile)) return fail(10072, '您的申请正在审核中，请耐心等待');
       const t = enterpriseTables(ctx.state);
@@ -139,8 +152,12 @@ const routesList: Route[] = [
     handle: (ctx) => {
       const c = entGuard(ctx, 'basic');
       if (isRefusal(c)) return c;
+      // the one company the reply holds: the one of that very name, else the first whose name holds the text
       const name = pathValue(ctx);
-      const found = enterpriseTables(ctx.state).companies.find((co) => co.companyName === name);
+      const companies = enterpriseTables(ctx.state).companies;
+      const found =
+        companies.find((co) => co.companyName === name) ??
+        (name === '' ? undefined : companies.find((co) => co.companyName.includes(name)));
       return ok(found ? { id: found.id, companyName: found.companyName, mobile: found.mobile } : null);
     },
   },

@@ -188,7 +188,7 @@ describe('recognition reads the stored picture', () => {
 
   /** Stores bytes as a user's upload would and answers the stored address. */
   async function upload(bytes: Buffer, name: string): Promise<string> {
-    const c = issueCredentials(standin.origin);
+    const c = issueCredentials(standin.origin, MANAGER);
     const form = new FormData();
     const key = `${c.dir}${name}`;
     form.set('key', key);

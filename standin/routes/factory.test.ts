@@ -156,3 +156,32 @@ describe('craft registration', () => {
     expect((await mine(BUYER)).factory2[0].plantArea).toBe('99');
   });
 });
+
+describe("a factory's review state", () => {
+  const REVIEW = ['checkStatus', 'isUp', 'authStatus', 'companyType', 'authRejectReason', 'rejectReason'];
+
+  it.each([
+    ['in review', null],
+    ['rejected', false],
+    ['approved', true],
+  ] as const)('of a factory %s goes to its owner only', async (_state, approve) => {
+    expect((await call('PUT', P, OWNER, garment())).code).toBe(200);
+    const f = marketTables(standin.state).factories.find((x) => x.factoryName === '西湖新工厂')!;
+    if (approve !== null) await standinControl(standin.origin).reviewFactory(f.id, approve, '照片不清晰');
+    Object.assign(f, { authStatus: '3', companyType: '1', authRejectReason: '营业执照模糊' });
+    const detail = (userId: string) => call('POST', `${P}/detail`, userId, { id: f.id, isShowMobile: true });
+
+    const own = (await detail(OWNER)).data;
+    expect(own).toMatchObject({ userId: OWNER, authStatus: '3', authRejectReason: '营业执照模糊' });
+    for (const k of REVIEW) expect(own, k).toHaveProperty(k);
+
+    const seen = await detail(BUYER);
+    expect(seen.code).toBe(200);
+    expect(seen.data).toMatchObject({ id: f.id, factoryName: '西湖新工厂', linkMobile: '138****0001' });
+    for (const k of REVIEW) expect(seen.data, k).not.toHaveProperty(k);
+    // the owner is named to others (the page's 联系) only once the factory is approved
+    if (approve === true) expect(seen.data.userId).toBe(OWNER);
+    else expect(seen.data).not.toHaveProperty('userId');
+    expect(JSON.stringify(seen.data)).not.toMatch(/营业执照模糊|照片不清晰/);
+  });
+});

@@ -225,12 +225,34 @@ function ownView(ctx: RouteContext, f: SeedFactory): Record<string, unknown> {
   return present(ctx, record);
 }
 
+/** Review and certification state: the owner's alone, whoever else reads the record. */
+const OWNER_ONLY_KEYS = [
+  'checkStatus',
+  'isUp',
+  'authStatus',
+  'companyType',
+  'authRejectReason',
+  'rejectReason',
+] as const;
+
+/**
+ * The record as anyone but its owner reads it: no review state, and the owner named only once the
+ * factory is approved (a factory in review or refused is nobody else's business).
+ */
+function othersView(ctx: RouteContext, f: SeedFactory): Record<string, unknown> {
+  const record = ownView(ctx, f);
+  for (const k of OWNER_ONLY_KEYS) delete record[k];
+  if (!isApproved(f)) delete record.userId;
+  return record;
+}
+
 /** A kind's create (PUT) and update (POST, owner only): both put the record back in review. */
 function saveRoutes(rules: BodyRules, factoryType: string, createPath: string, updatePath: string): Route[] {
   return [
     {
       method: 'PUT',
       path: createPath,
+      auth: 'main',
       handle: (ctx) => {
         const b = (ctx.body ?? {}) as Body;
         const refused = checkBody(rules, b, false);
@@ -263,6 +285,7 @@ function saveRoutes(rules: BodyRules, factoryType: string, createPath: string, u
     {
       method: 'POST',
       path: updatePath,
+      auth: 'main',
       handle: (ctx) => {
         const b = (ctx.body ?? {}) as Body;
         const refused = checkBody(rules, b, true);
@@ -284,6 +307,7 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: `${PREFIX}/getMyFactories`,
+    auth: 'main',
     handle: (ctx) =>
       ok({
         factory1: owned(ctx, '1').map((f) => ownView(ctx, f)),
@@ -301,7 +325,7 @@ export const routes: Route[] = [
       if (typeof b.isShowMobile !== 'boolean') return fail(500, 'isShowMobile必须是布尔值');
       const f = factories(ctx.state).find((x) => String(x.id) === String(b.id));
       if (!f) return fail(500, '工厂不存在');
-      const record = ownView(ctx, f);
+      const record = f.userId === ctx.userId ? ownView(ctx, f) : othersView(ctx, f);
       record.nickname = ctx.state.userById(f.userId)?.nickname ?? String(f.nickname ?? '');
       if (!mayReadMobile(ctx, f, b.isShowMobile)) record.linkMobile = maskMobile(String(f.linkMobile ?? ''));
       return ok(record);

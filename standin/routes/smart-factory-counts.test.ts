@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
 import { standinControl } from '../control-client.ts';
-import { ENT_PATHS, ENTERPRISE_CLIENT_ID } from './enterprise.ts';
+import { ENT_PATHS, ENTERPRISE_CLIENT_ID, MAIN_TOKEN_HEADER } from './enterprise.ts';
+import { mainSessionOf } from './user.ts';
 import { COUNT_PATHS as P, fenLiteral, monthOf, monthOfText, rateFen } from './smart-factory-counts.ts';
 import { at } from '../seed/smart-factory-counts.ts';
 
@@ -29,7 +30,10 @@ const signIn = async (mobile: string) =>
   (
     await fetch(standin.origin + ENT_PATHS.mobileLogin, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: {
+        'content-type': 'application/json',
+        [MAIN_TOKEN_HEADER]: mainSessionOf(standin.state, mobile),
+      },
       body: JSON.stringify({ mobile, uuid: ENTERPRISE_CLIENT_ID }),
     }).then((r) => r.json())
   ).data as string;

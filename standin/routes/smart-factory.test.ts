@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
 import { standinControl } from '../control-client.ts';
-import { ENT_PATHS, ENTERPRISE_CLIENT_ID } from './enterprise.ts';
+import { ENT_PATHS, ENTERPRISE_CLIENT_ID, MAIN_TOKEN_HEADER } from './enterprise.ts';
+import { mainSessionOf } from './user.ts';
 import { SMART_PATHS } from './smart-factory.ts';
 import { SMS_CODE } from './sms-codes.ts';
 
@@ -24,7 +25,10 @@ const signIn = async (mobile: string) =>
   (
     await fetch(standin.origin + ENT_PATHS.mobileLogin, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: {
+        'content-type': 'application/json',
+        [MAIN_TOKEN_HEADER]: mainSessionOf(standin.state, mobile),
+      },
       body: JSON.stringify({ mobile, uuid: ENTERPRISE_CLIENT_ID }),
     }).then((r) => r.json())
   ).data as string;
@@ -71,12 +75,16 @@ describe('a bundle ticket', () => {
 
 describe('opening the smart factory', () => {
   const NEW = '13800000001';
-  const body = (path: string, b: unknown, auth = '') =>
+  const body = (path: string, b: unknown, auth = '', headers: Record<string, string> = {}) =>
     fetch(standin.origin + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: auth },
+      headers: { 'content-type': 'application/json', authorization: auth, ...headers },
       body: JSON.stringify(b),
     }).then((r) => r.json() as Promise<{ code: number; msg: string; data: any }>);
+  const entSignIn = (mobile: string) =>
+    body(ENT_PATHS.mobileLogin, { mobile, uuid: ENTERPRISE_CLIENT_ID }, '', {
+      [MAIN_TOKEN_HEADER]: mainSessionOf(standin.state, mobile),
+    });
   const sendCode = (mobile = NEW) => body(SMART_PATHS.sendSmsCode, { isLogin: '0', mobile });
   const create = (extra: Record<string, unknown> = {}, auth = '') =>
     body(
@@ -132,7 +140,7 @@ describe('opening the smart factory', () => {
     await sendCode();
     expect(await create(extra)).toMatchObject({ code: 500, msg });
     // still nothing waits: the sign-in answers as before
-    expect((await body(ENT_PATHS.mobileLogin, { mobile: NEW, uuid: ENTERPRISE_CLIENT_ID })).code).toBe(200);
+    expect((await entSignIn(NEW)).code).toBe(200);
   });
 
   it("refuses another number's token, members and a second application; takes the visitor's own token", async () => {
@@ -143,7 +151,7 @@ describe('opening the smart factory', () => {
     await sendCode('13800000003');
     expect((await register({}, '13800000003')).msg).toBe('该手机号已加入企业');
     expect((await create()).msg).toBe('您的申请正在审核中，请耐心等待');
-    expect(await body(ENT_PATHS.mobileLogin, { mobile: NEW, uuid: ENTERPRISE_CLIENT_ID })).toMatchObject({
+    expect(await entSignIn(NEW)).toMatchObject({
       code: 10072,
     });
   });

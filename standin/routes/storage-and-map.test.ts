@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server.ts';
 import { standinControl } from '../control-client.ts';
-import { issueCredentials, OSS_DIR } from './upload.ts';
+import { issueCredentials, ossDirOf } from './upload.ts';
 import { MAP_KEY } from './map.ts';
 import { tileSvg } from './map-tiles.ts';
 
@@ -22,9 +22,13 @@ function form(fields: Array<[string, string | Blob]>): FormData {
 
 const post = (f: FormData) => fetch(standin.origin + '/oss', { method: 'POST', body: f });
 
+const ME = '42';
+const OTHER = '43';
+const MINE = ossDirOf(ME);
+
 describe('stand-in object storage', () => {
-  const c = () => issueCredentials(standin.origin);
-  const good = (key = OSS_DIR + 'x/a.jpg', cred = c()): Array<[string, string | Blob]> => [
+  const c = (user = ME) => issueCredentials(standin.origin, user);
+  const good = (key = MINE + 'x/a.jpg', cred = c()): Array<[string, string | Blob]> => [
     ['key', key],
     ['policy', cred.policy],
     ['OSSAccessKeyId', cred.accessid],
@@ -38,27 +42,45 @@ describe('stand-in object storage', () => {
     expect(res.status).toBe(200);
     expect(await res.text()).toBe('');
     expect(
-      await (await fetch(`${standin.origin}/oss/${OSS_DIR}x/a.jpg?x-oss-process=image/resize,w_160`)).text(),
+      await (await fetch(`${standin.origin}/oss/${MINE}x/a.jpg?x-oss-process=image/resize,w_160`)).text(),
     ).toBe('abc');
-    expect((await fetch(`${standin.origin}/oss/${OSS_DIR}nothing`)).status).toBe(404);
+    expect((await fetch(`${standin.origin}/oss/${MINE}nothing`)).status).toBe(404);
   });
 
   it.each([
-    ['a picture', 'x/a.jpg', 'image/jpeg', 'image/jpeg', null],
-    ['a page', 'x/page.html', 'text/html', 'text/html', 'attachment; filename="报价.html"'],
+    // shown in place: types a browser only draws or plays
+    ['a picture', 'x/a.jpg', 'image/jpeg', 'image/jpeg', 'inline'],
+    ['a PNG', 'x/a.png', 'image/png', 'image/png', 'inline'],
+    ['a voice message', 'x/v.m4a', 'audio/mp4', 'audio/mp4', 'inline'],
+    ['a video', 'x/v.mp4', 'video/mp4', 'video/mp4', 'inline'],
+    ['a PDF', 'x/d.pdf', 'application/pdf', 'application/pdf', 'inline'],
+    ['a file of no stated type, by its name', 'x/e.pdf', '', 'application/pdf', 'inline'],
+    // everything else is downloaded, whatever it claims
+    ['a page', 'x/page.html', 'text/html', 'text/html', '报价.html'],
     [
       'a page posing as a picture by name',
       'x/b.jpg',
       'text/html;charset=utf-8',
       'text/html;charset=utf-8',
-      'attachment',
+      'a.jpg',
     ],
-    ['XHTML', 'x/c.xhtml', 'application/xhtml+xml', 'application/xhtml+xml', 'attachment'],
-    ['a file of no stated type', 'x/d.pdf', '', 'application/pdf', null],
+    ['XHTML', 'x/c.xhtml', 'application/xhtml+xml', 'application/xhtml+xml', 'a.jpg'],
+    ['an SVG picture', 'x/s.svg', 'image/svg+xml', 'image/svg+xml', 'a.jpg'],
+    ['an XSL sheet', 'x/t.xsl', 'text/xsl', 'text/xsl', 'a.jpg'],
+    ['XML', 'x/u.xml', 'application/xml', 'application/xml', 'a.jpg'],
+    ['a text file', 'x/w.txt', 'text/plain', 'text/plain', 'a.jpg'],
+    [
+      'a picture type with a second type after it',
+      'x/f.png',
+      'image/png, text/html',
+      'image/png, text/html',
+      'a.jpg',
+    ],
+    ['a file of an unknown type', 'x/g.bin', '', 'application/octet-stream', 'a.jpg'],
   ])(
-    'serves %s with its stored type, nosniff, and pages only as downloads',
-    async (_n, key, type, served, disposition) => {
-      const f = good(OSS_DIR + key);
+    'serves %s with its stored type, nosniff and a sandbox; only types without script in place',
+    async (_n, key, type, served, shown) => {
+      const f = good(MINE + key);
       f[5] = ['file', new Blob(['<script>alert(1)</script>'], { type })];
       const name = key.endsWith('page.html') ? '报价.html' : 'a.jpg';
       const body = new FormData();
@@ -67,16 +89,51 @@ describe('stand-in object storage', () => {
         else body.append(k, v, name);
       }
       expect((await post(body)).status).toBe(200);
-      const res = await fetch(`${standin.origin}/oss/${OSS_DIR}${key}`);
+      const res = await fetch(`${standin.origin}/oss/${MINE}${key}`);
       expect(res.headers.get('content-type')).toBe(served);
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('content-security-policy')).toBe('sandbox');
       const cd = res.headers.get('content-disposition');
-      if (disposition === null) expect(cd).toBeNull();
-      else expect(cd).toMatch(/^attachment(;|$)/);
-      if (disposition?.includes('报价'))
-        expect(cd).toContain(`filename*=UTF-8''${encodeURIComponent('报价.html')}`);
+      if (shown === 'inline') expect(cd).toBeNull();
+      else {
+        expect(cd).toMatch(/^attachment(;|$)/);
+        expect(cd).toContain(`filename*=UTF-8''${encodeURIComponent(shown)}`);
+      }
     },
   );
+
+  it("keys are the user's own: credentials name the user's prefix, and another user's key is refused", async () => {
+    expect(c(ME).dir).toBe('kiv/app/42/');
+    expect(c(OTHER).dir).toBe('kiv/app/43/');
+    const theirs = ossDirOf(OTHER) + 'u/head.jpg';
+    const upload = async (key: string, bytes: string, cred = c()) => {
+      const f = good(key, cred);
+      f[5] = ['file', new Blob([bytes], { type: 'image/jpeg' })];
+      return post(form(f));
+    };
+    expect((await upload(theirs, 'theirs', c(OTHER))).status).toBe(200);
+    for (const key of [
+      theirs,
+      // a prefix that only starts like the caller's, and pieces a browser would resolve to theirs
+      'kiv/app/421/u/head.jpg',
+      `${MINE}../${OTHER}/u/head.jpg`,
+      `${MINE}./x.jpg`,
+      `${MINE}/x.jpg`,
+    ]) {
+      const res = await upload(key, 'mine');
+      expect(res.status, key).not.toBe(200);
+      expect(await res.text()).toMatch(/<Error>/);
+    }
+    expect(await (await fetch(`${standin.origin}/oss/${theirs}`)).text()).toBe('theirs');
+  });
+
+  it('the issued credentials carry the signed-in user', async () => {
+    const token = standin.state.issueToken(OTHER);
+    const res = await fetch(standin.origin + '/api-common/v3/aliToken/ossWithPost', {
+      headers: { authorization: token },
+    });
+    expect((await res.json()).data.dir).toBe('kiv/app/43/');
+  });
 
   it.each([
     [
@@ -100,8 +157,8 @@ describe('stand-in object storage', () => {
   });
 
   it('refuses an expired policy', async () => {
-    const old = issueCredentials(standin.origin, Date.now() - 3600_000);
-    expect((await post(form(good(OSS_DIR + 'a', old)))).status).toBe(403);
+    const old = issueCredentials(standin.origin, ME, Date.now() - 3600_000);
+    expect((await post(form(good(MINE + 'a', old)))).status).toBe(403);
   });
 
   it('issues credentials only to a signed-in user', async () => {

@@ -4,7 +4,11 @@
  *   {host, dir, policy, accessid, signature} (host = this stand-in's origin + "/oss");
  * - POST /oss takes the form (key, policy, OSSAccessKeyId, success_action_status, signature, file;
  *   "file" last), checks the signature, the expiry, the key prefix and the size, and stores the object;
- * - GET /oss/<key> serves it back (image-processing queries are ignored: the original is served).
+ *   the prefix is the user's own (`kiv/app/<user id>/`), so nobody writes over another user's files;
+ * - GET /oss/<key> serves it back (image-processing queries are ignored: the original is served):
+ *   inline only the types that cannot run script (raster images, audio, video, PDF), every other
+ *   type as a download, and always with `nosniff` and a sandboxing CSP, since the app and its files
+ *   may share one origin.
  */
 import crypto from 'node:crypto';
 import type { Route, RouteContext, RouteReply } from '../types.ts';
@@ -15,7 +19,10 @@ import { ok } from '../envelope.ts';
 export const OSS_PATH = '/oss';
 export const OSS_ACCESS_ID = 'STANDIN-OSS-ACCESS-ID';
 const OSS_SECRET = 'standin-oss-secret';
+/** the root of the users' prefixes */
 export const OSS_DIR = 'kiv/app/';
+/** The prefix of one user's objects: the only keys that user's credentials may write. */
+export const ossDirOf = (userId: string): string => `${OSS_DIR}${userId}/`;
 // chat attachments go up to (not including) 100,000,000 bytes
 const MAX_SIZE = 100 * 1024 * 1024;
 const POLICY_LIFETIME_MS = 30 * 60 * 1000;
@@ -44,19 +51,20 @@ export function sign(policy: string): string {
   return crypto.createHmac('sha1', OSS_SECRET).update(policy).digest('base64');
 }
 
-/** Credentials as the main back end issues them, for tests that post to the storage directly. */
-export function issueCredentials(origin: string, now = Date.now()) {
+/** Credentials as the main back end issues them to a user, for tests that post to the storage directly. */
+export function issueCredentials(origin: string, userId: string, now = Date.now()) {
+  const dir = ossDirOf(userId);
   const policyDoc = {
     expiration: new Date(now + POLICY_LIFETIME_MS).toISOString(),
     conditions: [
       ['content-length-range', 0, MAX_SIZE],
-      ['starts-with', '$key', OSS_DIR],
+      ['starts-with', '$key', dir],
     ],
   };
   const policy = Buffer.from(JSON.stringify(policyDoc)).toString('base64');
   return {
     host: origin + OSS_PATH,
-    dir: OSS_DIR,
+    dir,
     policy,
     accessid: OSS_ACCESS_ID,
     signature: sign(policy),
@@ -152,7 +160,8 @@ function upload(ctx: RouteContext): RouteReply {
       return ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
     }
   }
-  if (key === '' || key.endsWith('/'))
+  // "." and ".." pieces would name another user's object once a browser resolves the address
+  if (key === '' || key.split('/').some((p) => p === '' || p === '.' || p === '..') || key.includes('\\'))
     return ossError(400, 'InvalidObjectName', 'The specified object is not valid.');
   ossTables(ctx.state).objects.set(key, {
     data: file.data,
@@ -187,18 +196,25 @@ function serve(ctx: RouteContext): RouteReply {
     'content-type': type,
     'content-length': String(obj.data.length),
     'cache-control': 'max-age=3600',
-    // the browser keeps to the stored type and never guesses a page out of a user's file
-    'x-content-type-options': 'nosniff',
   };
-  // a user's page served from the app's origin would run as the app: it is only downloaded
-  if (isHtml(type) && !obj.seededPage)
+  // the stand-in's own pages (the operator's, not a user's) show in the web view as pages
+  if (obj.seededPage) return { body: obj.data, headers: { ...headers, 'x-content-type-options': 'nosniff' } };
+  // a user's file served from the app's origin must never run as the app: the browser keeps to the
+  // stored type, the file runs in a sandbox of no origin, and what could hold script is downloaded
+  headers['x-content-type-options'] = 'nosniff';
+  headers['content-security-policy'] = 'sandbox';
+  if (!isInline(type))
     headers['content-disposition'] = attachment(obj.filename || key.split('/').pop() || 'file');
   return { body: obj.data, headers };
 }
 
-function isHtml(type: string): boolean {
+/** raster pictures a browser only draws */
+const RASTER = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'image/avif']);
+
+/** The types shown in place: none of them can carry script (SVG, HTML, XML and XSL can). */
+export function isInline(type: string): boolean {
   const base = type.split(';')[0].trim().toLowerCase();
-  return base === 'text/html' || base === 'application/xhtml+xml';
+  return RASTER.has(base) || base === 'application/pdf' || /^(audio|video)\/[a-z0-9][\w.+-]*$/.test(base);
 }
 
 /** `attachment` with the name as ASCII fallback and in full as UTF-8 (RFC 6266). */
@@ -212,7 +228,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/api-common/v3/aliToken/ossWithPost',
     auth: 'main',
-    handle: (ctx) => ok(issueCredentials(originOf(ctx))),
+    handle: (ctx) => ok(issueCredentials(originOf(ctx), ctx.userId!)),
   },
   { method: 'POST', path: OSS_PATH, auth: 'none', handle: upload },
   { method: 'GET', path: OSS_PATH + '/', prefix: true, auth: 'none', handle: serve },

@@ -82,6 +82,11 @@ function userFor(state: StandinState, mobile: string): SeedUser {
   return user;
 }
 
+/** A main session of that number, as its SMS sign-in would open it (tests and the enterprise sign-in's peers). */
+export function mainSessionOf(state: StandinState, mobile: string): string {
+  return state.issueToken(userFor(state, mobile).id);
+}
+
 function sendCode(ctx: RouteContext): RouteReply {
   const mobile = decodeURIComponent(ctx.rest);
   if (!MOBILE.test(mobile)) return fail(500, '手机号格式不正确');

@@ -215,6 +215,12 @@ export interface MarketSeed {
 /** The seed's own clock: its times and remaining times are counted from it. */
 const SEED_NOW = new Date(Date.UTC(2026, 11, 20, 9, 0, 0));
 
+/** A moment as the back end writes it: the local date and time, to the second. */
+function localTimeText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 /** The seed clock, minus `hours` */
 function timeText(hoursBefore: number): string {
   const d = new Date(SEED_NOW.getTime() - hoursBefore * 3_600_000);
@@ -233,7 +239,8 @@ const ORDER_LABELS: Record<string, Record<string, string>> = {
 
 /**
  * The display labels and counters an inquiry record carries beside its codes: the …Str labels,
- * its deadline (the end of the day its remaining time reaches from `now`; none when long-term)
+ * its deadline (`now` plus its remaining time, so the date and the time left agree; none when
+ * long-term)
  * and the number of quotes on it. One function for every record: the seed and every save,
  * update, review and quote call it, so a published inquiry reads like a seeded one.
  */
@@ -247,8 +254,7 @@ export function deriveOrderLabels(o: SeedOrder, quotes: readonly SeedQuote[], no
     o.deadTime = '';
   } else {
     const end = new Date(now.getTime() + (Math.max(days, -1) * 24 + hours) * 3_600_000);
-    const p = (n: number) => String(n).padStart(2, '0');
-    o.deadTime = `${end.getUTCFullYear()}-${p(end.getUTCMonth() + 1)}-${p(end.getUTCDate())} 23:59:59`;
+    o.deadTime = localTimeText(end);
   }
   o.quotedCount = String(quotes.filter((q) => q.inquireNo === o.inquireNo && q.quotedStatus !== '0').length);
 }
@@ -270,7 +276,7 @@ function labels(codeText: string, table: string[]): string {
 
 const DEAD_DAYS: Record<string, number> = { '1': 7, '2': 15, '3': 30, '4': 90, '5': 1000 };
 
-export function marketSeed(): MarketSeed {
+export function marketSeed(now = new Date()): MarketSeed {
   const factories: SeedFactory[] = [];
   for (let i = 0; i < 120; i++) {
     const craft = i >= 60;
@@ -585,7 +591,8 @@ export function marketSeed(): MarketSeed {
     q.visited = '0';
   });
 
-  for (const o of orders) deriveOrderLabels(o, quotes, SEED_NOW);
+  // the time left is what the user reads beside the deadline today: the deadline follows the real clock
+  for (const o of orders) deriveOrderLabels(o, quotes, now);
 
   return { orders, factories, quotes };
 }

@@ -3,7 +3,7 @@
  * (2.50 stays "2.50", 3.0 stays "3.0", a long id keeps every digit). The envelope's own `code`
  * is read as a plain number, since the request service compares it with 200.
  */
-import { isLosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, parse, stringify } from 'lossless-json';
 
 export { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
@@ -14,4 +14,9 @@ export function parseLossless(text: string): unknown {
     if (isLosslessNumber(o.code)) o.code = Number(o.code.value);
   }
   return value;
+}
+
+/** JSON text of a request body: a `LosslessNumber` read from a reply goes back as the literal it was. */
+export function stringifyLossless(value: unknown): string {
+  return stringify(value) ?? '';
 }

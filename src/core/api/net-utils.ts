@@ -13,7 +13,7 @@ import { LogUtil } from '../feedback/log-util.ts';
 import { device } from '../../platform/device/index.ts';
 import { isSensitiveKey, redactForLog, redactText } from './redact.ts';
 import { parseJson } from './ordered-json.ts';
-import { parseLossless } from './lossless.ts';
+import { parseLossless, stringifyLossless } from './lossless.ts';
 import { nextTask } from '../util/next-task.ts';
 
 /** Where a request goes: the headers (the token above all) follow from it. */
@@ -193,7 +193,7 @@ function jsonRequest(
         url,
         headers: { ...extras.headers, ...headers },
         signal,
-        ...(asQuery ? { params: params ?? {} } : { data: JSON.stringify(params ?? {}) }),
+        ...(asQuery ? { params: params ?? {} } : { data: stringifyLossless(params ?? {}) }),
       },
       extras.losslessNumbers,
     ),

@@ -81,8 +81,6 @@ export const settings = {
   jpushAppKey: read('VITE_JPUSH_APP_KEY', ''),
   /** a store reviewer signs in with this number; contact rows then hide the call button */
   reviewMobile: read('VITE_REVIEW_MOBILE', '13900000000'),
-  /** the customer-service number the registration status panel dials */
-  serviceTel: read('VITE_SERVICE_TEL', '4008001234'),
   /** the object-storage watermark image reference used by the gallery */
   watermarkRef: read('VITE_WATERMARK_REF', 'aW1hZ2VzL3dhdGVybWFyay5wbmc='),
   /** the fixed identifier the enterprise back end issued for this app, sent with every enterprise sign-in */
@@ -100,7 +98,10 @@ export const settings = {
   nativeChannelName: read('VITE_NATIVE_CHANNEL', 'KivNative'),
   /** the maker's document site (about page, agreements): its documents live under "/docs/#/webview/<n>" */
   docsHost: host('VITE_DOCS_HOST', 'https://docs.example.com'),
-  /** the customer-service telephone number of the contact page and the complaint confirmation */
+  /**
+   * the one customer-service telephone number: the contact page, the complaint confirmation, the
+   * smart factory's submitted page and the factory registration and certification panels
+   */
   servicePhone: read('VITE_SERVICE_PHONE', '400-000-0000'),
   /** the chat platform's enterprise id and the link of its customer-service chat (the contact page's 在线客服) */
   serviceCorpId: read('VITE_SERVICE_CORP_ID', 'ww0000000000000000'),

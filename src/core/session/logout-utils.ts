@@ -4,6 +4,7 @@ import { CacheUtil } from '../store/cache-util.ts';
 import { exposeToTests } from '../../platform/test-hook.ts';
 import { Singleton } from './singleton.ts';
 import { ReferenceData } from '../reference/reference-data.ts';
+import { forgetUserValues } from './sign-out-hooks.ts';
 
 export const EXPIRED_SIGN_IN_TEXT = '登录失效，请重新登录';
 export const SIGN_OUT_CONFIRM_TEXT = '确定退出登录吗?';
@@ -76,8 +77,8 @@ export class LogoutUtils {
 
   /**
    * Tells the broker, clears the store but for the device's registration id and the consent and
-   * guide flags, forgets the last notice summary (the next user's Messages tab must not show it)
-   * and leaves the sign-in screen alone on the navigator.
+   * guide flags, forgets the last notice summary and every other value kept for the user in memory
+   * (the next user must not see them) and leaves the sign-in screen alone on the navigator.
    */
   async clearAccountInfo(): Promise<void> {
     if (clearing) return;
@@ -88,6 +89,7 @@ export class LogoutUtils {
       await u?.leaveBroker().catch(() => undefined);
       new CacheUtil().removeAll();
       new Singleton().lastNotice = {};
+      forgetUserValues();
       // the next sign-in is a new session: its screens ask for the reference data again
       ReferenceData.clear();
       const notice = expiredNotice;

@@ -30,7 +30,7 @@ describe('AuthFileClass', () => {
     expect(got).toHaveLength(1);
     expect(got[0].filename).toBe('IMG_0001.jpg');
     expect(got[0].filePath).toMatch(
-      new RegExp(`^${peer.standin.origin}/oss/kiv/app/${UUID}/IMG_0001\\.jpg$`),
+      new RegExp(`^${peer.standin.origin}/oss/kiv/app/42/${UUID}/IMG_0001\\.jpg$`),
     );
     const res = await fetch(got[0].filePath);
     expect(res.status).toBe(200);
@@ -75,7 +75,7 @@ describe('AuthFileClass', () => {
   ])('a voice file %s is stored under a new UUID with its real extension', async (name, pattern) => {
     const [r] = await upload({ path: `/tmp/rec/${name}`, blob: new Blob(['aac']) }, true);
     expect(r.filename).toMatch(pattern);
-    expect(r.filePath).toBe(storedAddress(`${peer.standin.origin}/oss`, `kiv/app/${r.filename}`));
+    expect(r.filePath).toBe(storedAddress(`${peer.standin.origin}/oss`, `kiv/app/42/${r.filename}`));
     expect(overlayState().kind).toBe('none');
   });
 

@@ -7,6 +7,7 @@ import { Eapi, HomeTask } from '../../core/api/api-paths.ts';
 import { request, type RequestResult } from '../../core/api/request.ts';
 import { isJsonObject, readObjects, readText, type JsonObject } from '../../core/api/read.ts';
 import { readBanners } from '../discover/index.ts';
+import { CacheUtil } from '../../core/store/cache-util.ts';
 export { getMyFactories } from '../factory/index.ts';
 
 const eapi = { isEapi: true };
@@ -36,9 +37,26 @@ export function readInvitations(d: unknown): Invitation[] | null {
   return readObjects(d).map((o) => ({ id: readText(o.id), companyName: readText(o.companyName) }));
 }
 
+/**
+ * The header the enterprise sign-in carries the main session's token in: the enterprise back end
+ * gives a token only to the number the main back end signed in ("Authorization" carries the
+ * enterprise token).
+ */
+export const MAIN_TOKEN_HEADER = 'X-Main-Token';
+
 export const entApi = {
   mobileLogin: (mobile: unknown, uuid: string, signal?: AbortSignal): Promise<RequestResult<string>> =>
-    request('post', Eapi.mobileLogin, { mobile, uuid }, { ...eapi, signal, read: (d) => readText(d) }),
+    request(
+      'post',
+      Eapi.mobileLogin,
+      { mobile, uuid },
+      {
+        ...eapi,
+        signal,
+        headers: { [MAIN_TOKEN_HEADER]: new CacheUtil().getToken() ?? '' },
+        read: (d) => readText(d),
+      },
+    ),
   /** the record of a user who belongs to no company */
   basicInfo: (signal?: AbortSignal) =>
     request('post', Eapi.getUserBasicInfoByToken, {}, { ...eapi, signal, read: readRecord }),

@@ -11,7 +11,7 @@ import { toast } from '../../../core/feedback/toast.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
 import { orgApi, type DepartmentNode } from '../api-org.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
-import { pickOne } from '../dialogs/pick-one.ts';
+import { pickOne } from '../dialogs/pick-one.tsx';
 import { showTextAlert } from '../dialogs/enterprise-category.tsx';
 
 export type DepartmentAlert = 'alert_info' | 'alert_add';

@@ -1,5 +1,5 @@
 /**
- * One page of the join page: 搜索企业 (find a company by its exact name and apply to join it) or
+ * One page of the join page: 搜索企业 (find a company by its name or a part of it and apply to join it) or
  * 企业邀请 (the companies that invited the user, to accept or refuse). Both ask for the
  * invitation list when first built and report its length to the parent's badge.
  */
@@ -67,6 +67,8 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
     fetch: ({ name }, signal) => entApi.searchCompany(name, signal),
   });
   const results: FoundCompany[] = found.status === 'data' && found.data ? [found.data] : [];
+  // a search that was answered with no company says so
+  const nothingFound = search.name !== '' && found.status === 'data' && !found.data;
 
   // the invitations page asks again the first time it is shown
   const shownOnce = useRef(false);
@@ -151,6 +153,12 @@ export function JoinCompanyItem({ index, shown, onCount }: JoinCompanyItemProps)
             {TIP}
           </div>
         </div>
+        {nothingFound && (
+          <div data-testid="join-no-result" style={{ textAlign: 'center', paddingTop: 40 }}>
+            <img src="images/no_data.png" alt="" style={{ width: 120 }} />
+            <div style={{ color: Color.textSecondary, fontSize: sp(12), marginTop: 8 }}>暂无搜索记录</div>
+          </div>
+        )}
         {results.map((c) => (
           <Row key={c.id} icon={44} testId="join-result">
             <div style={{ flex: 1, minWidth: 0 }}>

@@ -9,7 +9,7 @@ import { isRealCompany, partnerApi, type PartnerCompanyItem } from '../api-partn
 import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, MainButton } from '../ent-page.tsx';
 import { showAlert } from '../dialogs/enterprise-category.tsx';
-import { pickOne } from '../dialogs/pick-one.ts';
+import { pickOne } from '../dialogs/pick-one.tsx';
 import { useResource } from '../../../kit/data/use-resource.ts';
 
 export interface EnterpriseEditedProps {

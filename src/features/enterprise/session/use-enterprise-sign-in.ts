@@ -36,18 +36,24 @@ export function useEnterpriseSignIn(): EnterpriseSession {
   const renewing = useRef(false);
 
   const signIn = useCallback((renew: boolean) => {
-    renewing.current = renew;
     const user = new CacheUtil().getUserRecord();
     if (!user || Object.keys(user).length === 0) return;
     const signal = life.current?.signal;
     const seq = ++latest.current;
     const current = () => seq === latest.current && !signal?.aborted;
+    renewing.current = renew;
     setSigningIn(true);
+    // every end of the newest sign-in, whatever its outcome, lets the next expiry renew again
     const done = () => {
-      if (current()) setSigningIn(false);
+      if (seq !== latest.current) return;
+      renewing.current = false;
+      if (!signal?.aborted) setSigningIn(false);
     };
     void entApi.mobileLogin(user.mobile, settings.enterpriseClientId, signal).then((r) => {
-      if (!current()) return;
+      if (!current()) {
+        done();
+        return;
+      }
       if (!r.ok) {
         if (r.failure.kind === 'business' && r.failure.code === '10072') {
           toast.showToast('正在审核');
@@ -72,10 +78,7 @@ export function useEnterpriseSignIn(): EnterpriseSession {
       setFlags(outcome.flags);
       const record = outcome.tokenType === 'basic' ? entApi.basicInfo(signal) : entApi.userInfo(signal);
       void record.then((u) => {
-        if (current() && u.ok) {
-          setUserRecord(u.data);
-          renewing.current = false;
-        }
+        if (current() && u.ok) setUserRecord(u.data);
         done();
       });
     });

@@ -57,10 +57,10 @@ function ServiceLine(): ReactElement {
       <span style={{ color: Color.textSecondary }}>客服电话：</span>
       <span
         role="link"
-        onClick={() => void openUrl(`tel://${settings.serviceTel}`)}
+        onClick={() => void openUrl(`tel://${settings.servicePhone}`)}
         style={{ color: Color.brand, cursor: 'pointer' }}
       >
-        {settings.serviceTel}
+        {settings.servicePhone}
       </span>
     </div>
   );

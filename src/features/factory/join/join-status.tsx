@@ -105,7 +105,7 @@ export function JoinLimit({ type, status }: JoinLimitProps): ReactNode {
             如果您有多个工厂，请
             <span
               role="link"
-              onClick={() => void openUrl(`tel://${settings.serviceTel}`)}
+              onClick={() => void openUrl(`tel://${settings.servicePhone}`)}
               style={{ color: BRAND, cursor: 'pointer' }}
             >
               联系客服

@@ -38,11 +38,19 @@ export interface InqureResponseProps {
 
 const LINE = Color.line;
 
-function Row({ children, testId }: { children: ReactNode; testId?: string }) {
+/** A form row; with `onTap`, a tap anywhere on it that is not on its switch acts as a tap on the switch. */
+function Row({ children, testId, onTap }: { children: ReactNode; testId?: string; onTap?: () => void }) {
   return (
     <div
       data-testid={testId}
+      onClick={
+        onTap &&
+        ((e) => {
+          if (!(e.target as Element).closest('[role="switch"]')) onTap();
+        })
+      }
       style={{
+        cursor: onTap ? 'pointer' : undefined,
         minHeight: sh(50),
         margin: `0 ${sw(20)}px`,
         borderBottom: `1px solid ${LINE}`,
@@ -166,7 +174,7 @@ export function InqureResponse({
             {CompositionInput.inputWithRowPrice((t) => setPrice(priceChange(t, produceNum)), [formatter])}
           </div>
         </Row>
-        <Row>
+        <Row onTap={() => setWithTax((v) => !v)}>
           {commonTitleText('报价含税')}
           <MyCupertinoSwitch
             value={withTax}
@@ -176,7 +184,7 @@ export function InqureResponse({
             aria-label="报价含税"
           />
         </Row>
-        <Row>
+        <Row onTap={() => setWithFreight((v) => !v)}>
           {commonTitleText('报价含运费')}
           <MyCupertinoSwitch
             value={withFreight}

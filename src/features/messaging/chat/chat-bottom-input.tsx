@@ -38,8 +38,8 @@ export interface ChatBottomInputWidgetProps {
   route: ChatDetailRouteEvent;
   /** called with "点击" whenever the text field gains the focus */
   onFocusText: (text: string) => void;
-  /** files a text; resolves once it is in the outbox, when the field clears */
-  onSendText: (text: string) => Promise<void>;
+  /** files a text; resolves true once it is in the outbox (the sent text then leaves the field) */
+  onSendText: (text: string) => Promise<boolean>;
   handle?: Ref<ChatBottomInputHandle>;
   /** an item of the more panel was tapped; the panel stays open */
   onMoreAction?: (action: MoreAction) => void;
@@ -118,7 +118,13 @@ export function ChatBottomInputWidget({
   onMoreAction,
   onSendVoice,
 }: ChatBottomInputWidgetProps): ReactNode {
-  const [text, setText] = useState('');
+  const [text, setTextState] = useState('');
+  // the field's text as of now: a key that comes before React has drawn the last change reads it
+  const current = useRef('');
+  const setText = (next: string) => {
+    current.current = next;
+    setTextState(next);
+  };
   const [mode, setMode] = useState<'text' | 'voice'>('text');
   const [emojiShown, setEmojiShown] = useState(false);
   const [moreShown, setMoreShown] = useState(false);
@@ -141,17 +147,32 @@ export function ChatBottomInputWidget({
   };
 
   const send = async (closePanel: boolean) => {
-    // one tap files one message
-    if (text === '' || sending.current) return;
+    // one message per text: a second send before the first is filed sends nothing
+    const sent = current.current;
+    if (sent === '' || sending.current) return;
     sending.current = true;
+    let filed = false;
     try {
-      await onSendText(text);
-      setText('');
-      selection.current = { start: 0, end: 0 };
-      if (closePanel) setEmojiShown(false);
-    } finally {
-      sending.current = false;
+      filed = await onSendText(sent);
+    } catch (e) {
+      console.error('消息未能保存', e);
     }
+    if (filed) {
+      // only what was sent leaves the field: what was typed meanwhile stays
+      const now = current.current;
+      const rest = now.startsWith(sent) ? now.slice(sent.length) : now;
+      setText(rest);
+      const sel = selection.current;
+      selection.current =
+        rest === now || !sel
+          ? sel
+          : {
+              start: Math.max(0, sel.start - sent.length),
+              end: Math.max(0, sel.end - sent.length),
+            };
+      if (closePanel) setEmojiShown(false);
+    }
+    sending.current = false;
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -162,6 +183,7 @@ export function ChatBottomInputWidget({
 
   const insertEmoji = (codePoint: number) => {
     const ch = String.fromCodePoint(codePoint);
+    const text = current.current;
     const sel = selection.current ?? { start: text.length, end: text.length };
     const next = text.slice(0, sel.start) + ch + text.slice(sel.end);
     const caret = sel.start + ch.length;

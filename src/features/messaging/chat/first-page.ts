@@ -1,3 +1,4 @@
+import { forgetAtSignOut } from '../../../core/session/sign-out-hooks.ts';
 import { ChatDetailSql, messagesOfRows } from '../store/chat-detail-sql.ts';
 import type { MessageInfoResponse } from '../store/chat-records.ts';
 import { outbox, type OutboxItem } from './outbox.ts';
@@ -21,6 +22,8 @@ export interface Asked {
 }
 
 const asked = new Map<string, Asked>();
+// a read under way at sign-out is never handed to the next user's chat
+forgetAtSignOut(() => asked.clear());
 
 /**
  * Starts reading a conversation's first page as the chat is pushed, so that the screen's first

@@ -140,8 +140,7 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
     orderSending.current = true;
     void methods.UMEventCollect('chat_orderBubble', '聊天窗口_订单气泡框');
     try {
-      await session.send(ChatMessageType.orderCard, route.content);
-      setOrderBarClosed(true);
+      if (await session.send(ChatMessageType.orderCard, route.content)) setOrderBarClosed(true);
     } finally {
       orderSending.current = false;
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FUNC_CHAT_MESSAGE_READ_REQUEST } from '../../../core/config/global-config.ts';
 import { ApplicationEvent } from '../../../core/events/application-event.ts';
 import { toast } from '../../../core/feedback/toast.ts';
@@ -11,8 +11,11 @@ import { chatSync, signedInMobile } from './chat-sync.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
 import type { FirstPage } from './first-page.ts';
 import { outbox, type OutboxItem } from './outbox.ts';
+import { keepReadReceipts, readMarkOfRows } from './read-receipts.ts';
 
 const PAUSE_MS = 300;
+/** a chat opened without a conversation uuid can send nothing: it says so and keeps the text */
+export const NO_CONVERSATION_TEXT = '会话不存在，消息未发送';
 const pause = () => new Promise((r) => setTimeout(r, PAUSE_MS));
 
 export interface ChatSession {
@@ -27,7 +30,8 @@ export interface ChatSession {
   loadOlder(): void;
   /** record mode: the user pulled past the newest row shown */
   loadNewer(): void;
-  send(type: ChatMessageTypeValue, content: string): Promise<void>;
+  /** true once filed in the outbox; false (with a toast saying why) when nothing was sent */
+  send(type: ChatMessageTypeValue, content: string): Promise<boolean>;
   resend(item: OutboxItem): void;
 }
 
@@ -164,6 +168,7 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
       }),
     );
     outbox.start();
+    keepReadReceipts(signedInMobile);
     cleanups.push(
       outbox.watch((u, confirmed) => {
         if (u !== uuid || !alive.current) return;
@@ -184,7 +189,8 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
       const sub = chatSync.open(uuid, {
         pulled(records, incremental, mark) {
           if (!alive.current) return;
-          if (mark !== null) setReadMark(mark);
+          // a read is never taken back
+          if (mark !== null) setReadMark((m) => Math.max(m, mark));
           if (records.length === 0) return;
           if (incremental) void addNewMessage();
           else void getDbDetail();
@@ -200,7 +206,7 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
         },
         readReceipt() {
           const newest = list.current[0];
-          if (alive.current && newest) setReadMark(newest.id ?? 0);
+          if (alive.current && newest) setReadMark((m) => Math.max(m, newest.id ?? 0));
         },
       });
       const ready = ApplicationEvent.event.onAny((e) => {
@@ -261,14 +267,23 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   }, [recordNewData]);
 
   const send = useCallback(
-    (type: ChatMessageTypeValue, content: string) => outbox.send(uuid, type, content),
+    async (type: ChatMessageTypeValue, content: string) => {
+      if (!uuid) {
+        toast.showToast(NO_CONVERSATION_TEXT);
+        return false;
+      }
+      return outbox.send(uuid, type, content);
+    },
     [uuid],
   );
+
+  // reopened, the chat reads 已读 from the stored rows: a pull brings no reads made since
+  const rowsMark = useMemo(() => readMarkOfRows(messages, signedInMobile()), [messages]);
 
   return {
     messages,
     pending,
-    readMark,
+    readMark: Math.max(readMark, rowsMark),
     recordMode,
     onFocusText,
     loadOlder,

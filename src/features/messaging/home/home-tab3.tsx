@@ -9,6 +9,7 @@ import { toast } from '../../../core/feedback/toast.ts';
 import { LogUtil } from '../../../core/feedback/log-util.ts';
 import { methods } from '../../../core/native/native-methods.ts';
 import { DateTools } from '../../../core/util/date-tools.ts';
+import { Singleton } from '../../../core/session/singleton.ts';
 import { useShellActive } from '../../../kit/navigator/in-shell-slot.ts';
 import {
   FUNC_CHAT_MESSAGE_UNREAD_COUNT_REQUEST,
@@ -23,6 +24,7 @@ import type { MessageList } from '../store/chat-records.ts';
 import { fileConversationList } from '../store/conversation-filing.ts';
 import { ChatDetailRouteEvent } from '../chat/chat-route.ts';
 import { signedInMobile } from '../chat/chat-sync.ts';
+import { keepReadReceipts } from '../chat/read-receipts.ts';
 import { ChatSearch, ContactsIndex, MessageCallTab, NoticeListIndex } from '../screens.ts';
 import './home-tab3.css';
 import { useResource } from '../../../kit/data/use-resource.ts';
@@ -32,8 +34,18 @@ export type HomeTab3Props = Record<string, never>;
 
 const NOTICE_REFRESH_MS = 60_000;
 
-/** The latest notice summary of this run, shown by a tab created later before its own reply. */
-const noticeSummary: { current: Record<string, unknown> | null } = { current: null };
+/**
+ * The latest notice summary of this sign-in, shown by a tab created later before its own reply; it
+ * lives in the Singleton, which sign-out empties, so the next user never sees it.
+ */
+function storedSummary(): Record<string, unknown> | null {
+  const last = new Singleton().lastNotice;
+  return Object.keys(last).length > 0 ? last : null;
+}
+
+function storeSummary(summary: Record<string, unknown>): void {
+  new Singleton().lastNotice = summary;
+}
 
 /** A count as its badge text: "" for none, at most "99". */
 export function badgeText(count: unknown): string {
@@ -64,7 +76,7 @@ function timeLabel(text: string | null): string {
 export function HomeTab3(_props: HomeTab3Props): ReactNode {
   const nav = usePage();
   const [conversations, setConversations] = useState<MessageList[]>([]);
-  const [notice, setNotice] = useState<Record<string, unknown> | null>(noticeSummary.current);
+  const [notice, setNotice] = useState<Record<string, unknown> | null>(storedSummary);
   const live = useRef(true);
   const openRow = useRef<SwipeActionRef | null>(null);
   const refs = useRef(new Map<string, SwipeActionRef>()).current;
@@ -89,7 +101,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
     fetch: (_k, signal) => request('get', MessageApi.getNotReadCountV2, {}, { signal, read: readObject }),
     onData: (d) => {
       const data = { ...d };
-      noticeSummary.current = data;
+      storeSummary(data);
       const count = Number(data.unReadCount);
       ApplicationEvent.event.fire(new Home_3PushUnReadCount(false, Number.isFinite(count) ? count : 0));
       setNotice(data);
@@ -98,6 +110,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
 
   useEffect(() => {
     live.current = true;
+    keepReadReceipts(signedInMobile);
     const timer = setInterval(() => {
       if (shellActive()) void getNotReadCountV2();
     }, NOTICE_REFRESH_MS);
@@ -154,7 +167,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
     void request('post', MessageApi.ignoreAllNotReadMessage, {}, { read: () => true });
     setNotice((n) => {
       const next = { ...(n ?? {}), unReadCount: '0' };
-      noticeSummary.current = next;
+      storeSummary(next);
       return next;
     });
     ApplicationEvent.event.fire(new Home_3PushUnReadCount(true, 0));

@@ -31,7 +31,7 @@ export interface Process {
 }
 
 export interface Employee {
-  /** as the reply has it: it goes into a count unchanged */
+  /** as the reply has it (a long number kept whole): it goes into a count unchanged */
   id: unknown;
   nickname: string;
 }
@@ -84,15 +84,10 @@ export const MONTH_KEYS = [
   'priceTotal',
 ] as const;
 
-/** A number kept as its text goes back as the plain number it names. */
-function plainId(v: unknown): unknown {
-  const text = readText(v);
-  return typeof v === 'object' && v !== null && /^-?\d+$/.test(text) ? Number(text) : v;
-}
-
 export function readMonthEntry(o: JsonObject): MonthEntry {
   return {
-    id: plainId(o.id),
+    // goes back in an edit as the literal the back end sent, every digit kept
+    id: o.id,
     idText: readText(o.id),
     // unpaid is "0", sent as a text or a number
     paid: readText(o.isPay) !== '0',
@@ -153,7 +148,7 @@ export const countsApi = {
       Eapi.allUserDep,
       {},
       {
-        ...eapi,
+        ...counts,
         signal,
         read: (d) =>
           readList(d, (x): Employee => {

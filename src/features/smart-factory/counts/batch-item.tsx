@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
 import { readText } from '../../../core/api/read.ts';
 import { toast } from '../../../core/feedback/toast.ts';
@@ -48,12 +48,15 @@ function signedIn(): { eapiId: string | undefined; nickname: string } {
 /** One tab of the bundle ticket: its processes to count pieces on, or the worker's own records. */
 export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
   const [me] = useState(signedIn);
-  const run = useActions();
-  // a new draft per process at every load of the processes, each with its own idempotency key
-  const [drafts, setDrafts] = useState<{ keys: Record<string, string>; choices: Record<string, Choice> }>({
-    keys: {},
-    choices: {},
-  });
+  const { run, busy } = useActions();
+  // the employee each draft counts for, reset at every load of the processes
+  const [choices, setChoices] = useState<Record<string, Choice>>({});
+  // per process, the Idempotency-Key of the submission last sent and the body it went with: a retry
+  // of the same body keeps it, anything else (a success, a refusal, another amount or employee) drops it
+  const sent = useRef<Record<string, { key: string; body: string }>>({});
+  const forget = (processId: string) => {
+    delete sent.current[processId];
+  };
   const [typed, setTyped] = useState<Record<string, Typed>>({});
   const [collapsed, setCollapsed] = useState<Record<string, boolean>>({});
 
@@ -61,8 +64,8 @@ export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
     key: id,
     enabled: me.eapiId !== undefined,
     fetch: (k, signal) => countsApi.processList(k, signal),
-    onData: (list) => {
-      setDrafts({ keys: Object.fromEntries(list.map((p) => [p.id, newKey()])), choices: {} });
+    onData: () => {
+      setChoices({});
       setCollapsed({});
     },
   });
@@ -71,7 +74,7 @@ export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
   const reload = processes.reload;
 
   const choiceOf = (p: Process): Choice =>
-    drafts.choices[p.id] ?? { nickname: me.nickname, userId: me.eapiId ?? '' };
+    choices[p.id] ?? { nickname: me.nickname, userId: me.eapiId ?? '' };
 
   const save = (p: Process) => {
     const open = count - p.alreadyAmount;
@@ -81,14 +84,18 @@ export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const key = drafts.keys[p.id] ?? newKey();
     const choice = choiceOf(p);
+    const body = { amount, batchInfoId: id, processPriceId: p.id, userId: choice.userId };
+    const bodyText = JSON.stringify([amount, choice.userId]);
+    const earlier = sent.current[p.id];
+    const key = earlier?.body === bodyText ? earlier.key : newKey();
+    sent.current[p.id] = { key, body: bodyText };
     void run(`save ${p.id}`, async (signal) => {
-      const r = await countsApi.save(
-        { amount, batchInfoId: id, processPriceId: p.id, userId: choice.userId },
-        key,
-        signal,
-      );
+      const r = await countsApi.save(body, key, signal);
+      // only a reply that never came leaves the key for a retry of this body
+      if (r.ok || r.failure.kind === 'business') {
+        if (sent.current[p.id]?.key === key) forget(p.id);
+      }
       if (r.ok) {
         toast.showToast('上数成功');
         setTyped((t) => {
@@ -105,7 +112,7 @@ export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
   };
 
   const withdraw = (e: Entry) => {
-    void run('withdraw', async (signal) => {
+    void run(`withdraw ${e.id}`, async (signal) => {
       const r = await countsApi.withdraw(e.id, signal);
       if (r.ok) {
         toast.showToast('撤数成功');
@@ -123,16 +130,15 @@ export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
       (index) => {
         const chosen = list[index];
         if (!chosen) return;
-        setDrafts((d) => ({
-          ...d,
-          choices: { ...d.choices, [p.id]: { nickname: chosen.nickname, userId: chosen.id } },
-        }));
+        forget(p.id);
+        setChoices((c) => ({ ...c, [p.id]: { nickname: chosen.nickname, userId: chosen.id } }));
       },
     );
   };
 
   const type = (p: Process, raw: string) => {
     const text = raw.replace(/[^0-9]/g, '');
+    if (text !== (typed[p.id]?.text ?? '')) forget(p.id);
     setTyped((t) => {
       const before = t[p.id]?.amount ?? null;
       const n = Number(text);
@@ -217,7 +223,7 @@ export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
                     text={typed[p.id]?.text ?? ''}
                     onType={(t) => type(p, t)}
                     onName={() => pick(p)}
-                    action={{ label: '上数', color: BRAND, onTap: () => save(p) }}
+                    action={{ label: '上数', color: BRAND, busy: busy(`save ${p.id}`), onTap: () => save(p) }}
                   />
                 )}
                 {p.entries.map((e, ei) => (
@@ -228,7 +234,12 @@ export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
                     placeholder={e.amount}
                     action={
                       e.aboutMe && !e.paid
-                        ? { label: '撤数', color: RED, onTap: () => withdraw(e) }
+                        ? {
+                            label: '撤数',
+                            color: RED,
+                            busy: busy(`withdraw ${e.id}`),
+                            onTap: () => withdraw(e),
+                          }
                         : undefined
                     }
                   />
@@ -258,7 +269,7 @@ function EntryRow({
   text?: string;
   onType?: (text: string) => void;
   onName?: () => void;
-  action?: { label: string; color: string; onTap: () => void };
+  action?: { label: string; color: string; busy: boolean; onTap: () => void };
 }): ReactNode {
   const draft = onType !== undefined;
   return (
@@ -306,12 +317,15 @@ function EntryRow({
           <button
             type="button"
             onClick={action.onTap}
+            disabled={action.busy}
+            aria-busy={action.busy}
             style={{
               flexShrink: 0,
               width: sw(48),
               height: '100%',
               border: 'none',
               background: action.color,
+              opacity: action.busy ? 0.5 : 1,
               color: WHITE,
               fontSize: sp(14),
             }}

@@ -47,7 +47,7 @@ export function CleverReview(): ReactNode {
             overflow: 'hidden',
           }}
         >
-          {`您的申请已提交，请耐心等待。 客服电话：${settings.serviceTel}`}
+          {`您的申请已提交，请耐心等待。 客服电话：${settings.servicePhone}`}
         </div>
         <div style={{ padding: `0 ${sw(40)}px`, marginTop: sw(40) }}>
           <button

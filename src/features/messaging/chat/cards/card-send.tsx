@@ -13,12 +13,15 @@ import { ShowOrderSheet } from './show-order-sheet.tsx';
 export async function sendCard(type: CardType, send: FileMessage, alive: () => boolean): Promise<void> {
   if (type === 3) void methods.UMEventCollect('chat_order', '聊天窗口_订单').catch(() => undefined);
   else void methods.UMEventCollect('chat_factory', '聊天窗口_工厂').catch(() => undefined);
+  // one card per sheet, however often its 确定 reports
+  let handed = false;
   await showModalBottomSheet(
     <ShowOrderSheet
       title={type === 3 ? '发布的订单' : '发布的工厂'}
       type={type}
       callback={({ value }) => {
-        if (!alive()) return;
+        if (handed || !alive()) return;
+        handed = true;
         const card = { ...value, senderUserId: signedInMobile() };
         void send(type === 3 ? ChatMessageType.orderCard : ChatMessageType.factoryCard, JSON.stringify(card));
       }}

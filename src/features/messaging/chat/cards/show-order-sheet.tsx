@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { readObjects, readText, type JsonObject } from '../../../../core/api/read.ts';
 import { toast } from '../../../../core/feedback/toast.ts';
@@ -47,13 +47,17 @@ export function ShowOrderSheet({ title, type, callback }: ShowOrderSheetProps): 
   const [marked, setMarked] = useState(-1);
   const page = useResource({ key: type, fetch: (t: CardType, signal) => getPublishMyFactories(t, signal) });
   const rows = page.data ?? NO_ROWS;
+  // the sheet hands one record over: a second tap while it slides away does nothing
+  const handed = useRef(false);
 
   const confirm = () => {
+    if (handed.current) return;
     const chosen = rows[marked];
     if (!chosen) {
       toast.showToast('请选择');
       return;
     }
+    handed.current = true;
     callback({ key: type, value: chosen });
     close();
   };

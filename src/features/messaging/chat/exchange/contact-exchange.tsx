@@ -4,6 +4,7 @@ import { FUNC_SINGLE_CHAT_PUBLISH } from '../../../../core/config/global-config.
 import { toast } from '../../../../core/feedback/toast.ts';
 import { methods } from '../../../../core/native/native-methods.ts';
 import { CacheUtil } from '../../../../core/store/cache-util.ts';
+import { forgetAtSignOut } from '../../../../core/session/sign-out-hooks.ts';
 import { sp, sw } from '../../../../core/util/screen-util.ts';
 import { showChoice, showUpdateforceUpdate } from '../../../../kit/dialogs/confirm-dialogs.tsx';
 import { clipboard } from '../../../../platform/clipboard/index.ts';
@@ -38,12 +39,28 @@ function ownField(field: 'mobile' | 'wxCode'): string {
   return asText(new CacheUtil().getUserRecord()?.[field]);
 }
 
-function publish(uuid: string, messageType: ChatMessageTypeValue, content: object): void {
-  mqtt_util.publishMessage(FUNC_SINGLE_CHAT_PUBLISH, {
+function publish(uuid: string, messageType: ChatMessageTypeValue, content: object): boolean {
+  return mqtt_util.publishMessage(FUNC_SINGLE_CHAT_PUBLISH, {
     messageType,
     conversationUUID: uuid,
     content: JSON.stringify(content),
   });
+}
+
+/**
+ * The requests answered here whose new status has not come back yet: each gets one answer, even
+ * when its card is tapped again, drawn anew or shown in a chat opened again before the pull.
+ */
+const answered = new Set<number>();
+forgetAtSignOut(() => answered.clear());
+
+/** Publishes the answer to request `id` unless it has one; true when it went out now. */
+function answerOnce(id: number, uuid: string, type: ChatMessageTypeValue): boolean {
+  if (answered.has(id)) return false;
+  if (!publish(uuid, type, { id, type })) return false;
+  answered.add(id);
+  pullAll(uuid);
+  return true;
 }
 
 /** "您还没绑定微信，请先绑定微信": 确定 opens the profile editor. */
@@ -91,7 +108,7 @@ export function TopContainer({ uuid }: { uuid: string }): ReactNode {
         });
       })}
       {item(<ExclamationCircleOutline />, '举报', () => {
-        void nav.push(<ComplaintView inquireTitle="" />);
+        void nav.push(<ComplaintView />);
         void methods.UMEventCollect('chat_report', '聊天窗口_举报');
       })}
     </div>
@@ -113,13 +130,9 @@ export function RequestCard({ m, uuid }: { m: MessageInfoResponse; uuid: string 
   const open = asText(readJson(m.content).status) === '0';
   const id = m.id;
   const answer = (agree: boolean) => {
-    if (!open || id === null) return;
+    if (!open || id === null || answered.has(id)) return;
     if (!agree) {
-      publish(uuid, phone ? ChatMessageType.phoneExchangeRefusal : ChatMessageType.wxExchangeRefusal, {
-        id,
-        type: phone ? ChatMessageType.phoneExchangeRefusal : ChatMessageType.wxExchangeRefusal,
-      });
-      pullAll(uuid);
+      answerOnce(id, uuid, phone ? ChatMessageType.phoneExchangeRefusal : ChatMessageType.wxExchangeRefusal);
       return;
     }
     const value = ownField(phone ? 'mobile' : 'wxCode');
@@ -129,8 +142,7 @@ export function RequestCard({ m, uuid }: { m: MessageInfoResponse; uuid: string 
     }
     const type = phone ? ChatMessageType.phoneExchangeConsent : ChatMessageType.wxExchangeConsent;
     showChoice(`确定将${phone ? '电话' : '微信'}${value}发送给对方吗？`, '再想想', '确定', () => {
-      publish(uuid, type, { id, type });
-      pullAll(uuid);
+      answerOnce(id, uuid, type);
     });
   };
   const button = (label: string, agree: boolean) => (

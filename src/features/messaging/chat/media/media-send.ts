@@ -8,7 +8,7 @@ import { ChatMessageType, type ChatMessageTypeValue } from '../../protocol/recor
 import { getPrintSize } from './print-size.ts';
 
 /** Files a message in the outbox; an upload is done before, so a resend sends the stored address again. */
-export type FileMessage = (type: ChatMessageTypeValue, content: string) => Promise<void>;
+export type FileMessage = (type: ChatMessageTypeValue, content: string) => Promise<boolean>;
 
 /** Files of this many bytes or more are not sent. */
 export const MAX_FILE_BYTES = 100_000_000;
