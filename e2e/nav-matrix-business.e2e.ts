@@ -40,8 +40,15 @@ const notices = async (page: Page) => {
 };
 const noticeAction = (page: Page, type: string) =>
   page.locator(`[data-testid="notice-card"][data-type="${type}"]`).first().getByTestId('notice-action');
-const settings = async (page: Page) => {
+/** The hub as the owner: the owner's header is in, so a tile acts as the owner's. */
+const ownerHub = async (page: Page) => {
   await hubTab(page);
+  await expect(
+    page.getByTestId('clever-header').getByRole('button', { name: '电脑端登录地址' }),
+  ).toBeVisible();
+};
+const settings = async (page: Page) => {
+  await ownerHub(page);
   await page.getByTestId('clever-card-设置').tap();
   await expect(page.getByTestId('enterprise-settings')).toBeVisible();
 };
@@ -151,7 +158,7 @@ const ROWS: MatrixRow[] = [
   {
     name: '企服: 设置 opens the enterprise settings',
     as: OWNER,
-    reach: hubTab,
+    reach: ownerHub,
     target: (page) => page.getByTestId('clever-card-设置'),
     opens: 1,
   },
@@ -250,7 +257,7 @@ const ROWS: MatrixRow[] = [
     as: BUYER,
     reach: async (page) => {
       await tab(page, '企服').tap();
-      await expect(page.getByTestId('clever-card-样版')).toBeVisible();
+      await expect(page.getByText('您还未开通此模块功能')).toBeVisible();
     },
     target: (page) => page.getByTestId('clever-card-样版'),
     sends: { method: 'POST', path: '/api-app/v3/app-carousel/getList' },

@@ -602,6 +602,8 @@ async function hubTab(page: Page): Promise<void> {
 function enterpriseSettings(row?: string) {
   return async (page: Page) => {
     await hubTab(page);
+    // the owner's header is in: the card acts as the owner's
+    await expect(page.getByRole('button', { name: '电脑端登录地址' })).toBeVisible();
     await page.getByTestId('clever-card-设置').tap();
     if (row) await page.getByTestId('enterprise-settings').getByText(row, { exact: true }).tap();
   };
