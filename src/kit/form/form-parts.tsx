@@ -4,7 +4,8 @@ import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { BRAND } from '../theme/brand.ts';
-import { cutToCharacters, digitsOf, withoutLoneSurrogates } from './text-limits.ts';
+import { cutToCharacters, digitsOf } from './text-limits.ts';
+import { withoutControls } from '../../core/util/user-text.ts';
 import { Color } from '../theme/tokens.ts';
 
 /** Turns each edit into the text the field keeps (e.g. a length or precision limit). */
@@ -70,7 +71,8 @@ export function TextField(props: FieldProps) {
   const [own, setOwn] = useState(initialValue ?? '');
   const shown = value ?? own;
   const change = (raw: string) => {
-    let next = digitsOnly ? digitsOf(raw) : withoutLoneSurrogates(raw);
+    // format and bidi controls (an override, zero-width characters) never reach a stored text
+    let next = digitsOnly ? digitsOf(raw) : withoutControls(raw);
     if (maxLength !== undefined) next = cutToCharacters(next, maxLength);
     for (const f of formatters) next = f(next, shown);
     if (value === undefined) setOwn(next);
