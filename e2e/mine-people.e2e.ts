@@ -12,6 +12,7 @@ const SAVE = '/api-app/v3/app-users/saveUserInfo';
 const FOLLOWS = '/api-app/v3/fans/getfollows';
 const FANS = '/api-app/v3/fans/getfans';
 const TRACKS = '/api-app/v3/tracks/getlist';
+const LOOK_ME = '/api-app/v3/visitors/getlist';
 const DICS = '/api-common/v3/app-dic/getDicByGroupNames';
 const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 
@@ -290,6 +291,37 @@ test.describe('follows and fans', () => {
     await expect(counter(page, '关注')).toContainText('13');
   });
 
+  test('关注 again from the list follows anew and tells the Mine tab; 已关注 tells it nothing', async ({
+    page,
+    api,
+  }) => {
+    await openMine(page, api);
+    await counter(page, '关注').tap();
+    const first = page.getByTestId('person-row').first();
+    await expect(first).toBeVisible();
+    const name = (await first.getAttribute('aria-label'))!;
+    const followee = api.standin.state.users.find((u) => u.nickname === name)!;
+    const reloads = async () => (await api.requests({ path: USER_INFO })).length;
+    const before = await reloads();
+
+    // unfollow: the row offers 关注, and the Mine tab behind is not told
+    await first.getByRole('button', { name: '已关注' }).tap();
+    await expect(first.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await quietWindow(page);
+    expect(await reloads()).toBe(before);
+
+    // follow again: one follow goes out, the row reads 已关注, and the Mine tab reloads the record
+    await first.getByRole('button', { name: '关注', exact: true }).tap();
+    await expect(first.getByRole('button', { name: '已关注' })).toBeVisible();
+    expect((await api.requests({ path: /\/fans\/(unfollowfake|follow)\// })).map((r) => r.path)).toEqual([
+      `/api-app/v3/fans/unfollowfake/${followee.id}`,
+      `/api-app/v3/fans/follow/${followee.id}`,
+    ]);
+    await expect.poll(reloads).toBe(before + 1);
+    await quietWindow(page);
+    expect(await reloads()).toBe(before + 1);
+  });
+
   test('移除 removes a fan and page 1 comes again; opening one row closes another', async ({ page, api }) => {
     await openMine(page, api);
     await counter(page, '粉丝').tap();
@@ -422,6 +454,57 @@ test.describe('visitors and home pages', () => {
     await page.getByRole('button', { name: '重试' }).tap();
     await expect(page.getByRole('button', { name: '绍兴织造一厂' })).toBeVisible();
   });
+});
+
+test.describe('load-more of the personal lists', () => {
+  const LISTS: Array<[string, (page: Page) => Promise<void>, string, string]> = [
+    ['关注列表', (page) => counter(page, '关注').tap(), 'follows-list', FOLLOWS],
+    ['粉丝列表', (page) => counter(page, '粉丝').tap(), 'fans-list', FANS],
+    ['谁看过我', (page) => page.getByTestId('mine-cell-谁看过我').tap(), 'visitors-list', LOOK_ME],
+    ['浏览记录', (page) => page.getByTestId('mine-cell-浏览记录').tap(), 'foot-list-0', TRACKS],
+  ];
+  for (const [name, open, list, path] of LISTS)
+    test(`${name}: the next page is asked 300 ms after the first one arrived, at the earliest`, async ({
+      page,
+      api,
+    }) => {
+      // the browser's own clock of each request to the list (the buffer holds far more than the app asks)
+      await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+      // enough visitors for a second page
+      const visits = (api.standin.state.tables.minePeople as { visits: Array<Record<string, unknown>> })
+        .visits;
+      const others = api.standin.state.users.filter((u) => u.id !== BUYER.id).slice(0, 12);
+      for (const [i, u] of others.entries())
+        visits.push({
+          visitorId: u.id,
+          hostId: BUYER.id,
+          at: Date.now() - i * 60_000,
+          createTime: '2026-12-01 10:00:00',
+        });
+      await openMine(page, api);
+      await open(page);
+      await expect(page.getByTestId(list)).toBeVisible();
+      await expect.poll(async () => (await api.requests({ path })).length).toBeGreaterThan(0);
+      // page 1 may not fill the list, which then reaches its end by itself
+      await scrollToEnd(page, list);
+      await expect.poll(async () => (await api.requests({ path })).length).toBe(2);
+      expect((await api.requests({ path })).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([
+        1, 2,
+      ]);
+      const timings = () =>
+        page.evaluate(
+          (p) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => new URL(e.name).pathname === p)
+              .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd]),
+          path,
+        );
+      await expect.poll(async () => (await timings()).length).toBe(2);
+      const [[, firstArrived], [secondAsked]] = await timings();
+      // the load-more starts once page 1 is there at the earliest, and then waits 300 ms
+      expect(secondAsked - firstArrived).toBeGreaterThanOrEqual(300);
+    });
 });
 
 test.describe('browsing history', () => {

@@ -47,6 +47,27 @@ function storeSummary(summary: Record<string, unknown>): void {
   new Singleton().lastNotice = summary;
 }
 
+const DEFAULT_AVATAR = 'images/home/no_header.png';
+
+/** The other user's picture; none, or one that fails to load, shows the default avatar. */
+function ConversationAvatar({ profile }: { profile: string | null }): ReactNode {
+  const src =
+    !profile || profile === 'null'
+      ? DEFAULT_AVATAR
+      : profile + '?x-oss-process=image/resize,w_160,h_160,m_fill';
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <img
+      src={failed === src ? DEFAULT_AVATAR : src}
+      alt=""
+      data-testid="conversation-avatar"
+      onError={() => {
+        if (src !== DEFAULT_AVATAR) setFailed(src);
+      }}
+    />
+  );
+}
+
 /** A count as its badge text: "" for none, at most "99". */
 export function badgeText(count: unknown): string {
   const n = typeof count === 'number' ? count : Number(count);
@@ -307,14 +328,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
               onClick={() => void openChat(c)}
             >
               <div className="home3-avatar">
-                <img
-                  src={
-                    !c.targetUserProfile || c.targetUserProfile === 'null'
-                      ? 'images/home/no_header.png'
-                      : c.targetUserProfile + '?x-oss-process=image/resize,w_160,h_160,m_fill'
-                  }
-                  alt=""
-                />
+                <ConversationAvatar profile={c.targetUserProfile} />
                 <Badge count={c.unreadNum} />
               </div>
               <div className="home3-texts">
