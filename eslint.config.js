@@ -87,6 +87,34 @@ export default tseslint.config(
     },
   },
   {
+    // A screen navigates only through its own page handle (`usePage()`), which does nothing once its
+    // page is covered, leaving or gone: a late reply then never closes or replaces another page.
+    // The app shell and the kit drive the navigator itself.
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/kit/navigator/navigator-store', '**/kit/navigator/navigator-store.ts'],
+              importNames: ['Navigator'],
+              message: "navigate through the page's handle: const nav = usePage(); nav.push(...)",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Navigator'][property.name=/^(pop|push|pushReplacement|pushAndRemoveUntil|removePage|replacePage)$/]",
+          message: "navigate through the page's handle: const nav = usePage(); nav.push(...)",
+        },
+      ],
+    },
+  },
+  {
     // A unit test may set up its peers from any layer (the in-process stand-in harness lives in core).
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'boundaries/dependencies': 'off' },

@@ -383,3 +383,72 @@ test('hold-to-talk without the microphone: refused, "请前往设置打开麦克
   expect((await sent(api, BUYER))[0].messageType).toBe(5);
   expect(await uploads(api)).toEqual({ credentials: 1, posts: 1 });
 });
+
+test('hold-to-talk: a recording whose upload ends after the chat closed still goes, once, as type 5', async ({
+  page,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, seedUser(FACTORY).nickname);
+  await onPlatform(page, (p) => p.recorder.setPermission({ granted: true, answer: true }));
+  const voices = chatList(page).getByTestId('chat-own').getByTestId('chat-voice');
+  await expect(voices).toHaveCount(1); // the seeded one
+  const at = await voiceMode(page);
+  const f = await finger(page);
+  await api.override({ method: 'POST', path: '/oss', delayMs: 1_500 });
+  await f.down(at);
+  await expect(overlay(page)).toBeVisible();
+  await f.up();
+  await expect(overlay(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  await expect.poll(async () => (await api.requests({ method: 'POST', path: '/oss' })).length).toBe(1);
+
+  await expect.poll(async () => (await sent(api, BUYER)).length, { timeout: 10_000 }).toBe(1);
+  const [message] = await sent(api, BUYER);
+  expect(message).toMatchObject({ messageType: 5, conversationUUID: CONV_A });
+  expect(JSON.parse(message.content).url).toMatch(/\/oss\/kiv\/app\//);
+  // opened again, the chat shows it once, as the server's record
+  await openChat(page, seedUser(FACTORY).nickname);
+  await expect.poll(() => onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
+  await expect(voices).toHaveCount(2);
+  const stored = await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A);
+  expect(stored.filter((r) => r.content === message.content)).toHaveLength(1);
+});
+
+for (const [item, type] of [
+  ['相册', 2],
+  ['文件', 12],
+] as const) {
+  test(`${item}: one whose upload ends after the chat closed still goes, once, as type ${type}`, async ({
+    page,
+    api,
+  }) => {
+    await openShell(page, api, {}, BUYER);
+    await openChat(page, seedUser(FACTORY).nickname);
+    await api.override({ method: 'POST', path: '/oss', delayMs: 1_500 });
+    await more(page, item);
+    if (item === '相册') {
+      await expect.poll(() => onPlatform(page, (p) => p.camera.pending())).toBe('album');
+      const photo = Buffer.from(await (await fetch(`${api.origin}/standin-media/photo/3.png`)).arrayBuffer());
+      await onPlatform(
+        page,
+        (p, b) => p.camera.deliver({ name: 'IMG_0007.png', type: 'image/png', base64: b }),
+        photo.toString('base64'),
+      );
+    } else {
+      await expect.poll(() => onPlatform(page, (p) => p.filePicker.pending())).toBe(true);
+      await onPlatform(page, (p) =>
+        p.filePicker.deliver({ name: '报价单.pdf', size: 1536, text: '%PDF-1.4' }),
+      );
+    }
+    await expect.poll(async () => (await api.requests({ method: 'POST', path: '/oss' })).length).toBe(1);
+    await page.goBack();
+    await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+
+    await expect.poll(async () => (await sent(api, BUYER)).length, { timeout: 10_000 }).toBe(1);
+    const [message] = await sent(api, BUYER);
+    expect(message).toMatchObject({ messageType: type, conversationUUID: CONV_A });
+    expect(await uploads(api)).toEqual({ credentials: 1, posts: 1 });
+  });
+}

@@ -221,7 +221,7 @@ function seedHistory(api: StandinControl): number[] {
 const row = (page: Page, text: string) =>
   chatList(page).locator('[data-testid="chat-own"], [data-testid="chat-other"]').filter({ hasText: text });
 
-test('history from the database with the broker cut: the newest 20, older pages above the bubbles shown, time lines by the minute', async ({
+test('history from the database with the broker cut: the newest 20, older pages above the bubbles shown under a load-more footer that stays, time lines by the minute', async ({
   page,
   api,
 }) => {
@@ -253,6 +253,9 @@ test('history from the database with the broker cut: the newest 20, older pages 
     .toBeLessThan(2);
   await list.evaluate((el) => (el.scrollTop = 0));
   await expect(row(page, '王经理您好，看到您发布的衬衫订单，我们厂可以做。')).toBeVisible();
+  // past the oldest row the load-more footer stays, never "no more"
+  await expect(list.getByTestId('chat-load-more')).toBeInViewport();
+  await expect(list.getByTestId('chat-load-more')).toHaveText('加载更多...');
 
   // a tap on the other party's avatar opens their home page
   await row(page, '王经理您好').getByAltText('头像').click();
@@ -262,7 +265,7 @@ test('history from the database with the broker cut: the newest 20, older pages 
     .toBe(1);
 });
 
-test('record mode: the found message and older, 5 newer when 5 or fewer came, more newer on a pull; a focus shows the newest 20', async ({
+test('record mode: the found message and older, 5 newer when 5 or fewer came, more newer on a pull that ends with 刷新成功; a focus shows the newest 20', async ({
   page,
   api,
 }) => {
@@ -288,10 +291,20 @@ test('record mode: the found message and older, 5 newer when 5 or fewer came, mo
   await expect(chatList(page).getByTestId('chat-image')).toHaveCount(1);
   await expect(row(page, '王经理您好，看到您发布的衬衫订单，我们厂可以做。')).toBeVisible();
   await expect(row(page, '你好，贵厂月产能多少？')).toHaveCount(0);
-  // pulling on past the bottom loads newer ones
+  // pulling on past the bottom loads newer ones, and the refresh ends with 刷新成功
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __refreshTexts: string[] }).__refreshTexts = []);
+    new MutationObserver(() => {
+      const el = document.querySelector('[data-testid="chat-refresh"]');
+      if (el?.textContent) seen.push(el.textContent);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await chatList(page).hover();
   await page.mouse.wheel(0, 400);
   await expect(row(page, '你好，贵厂月产能多少？')).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __refreshTexts: string[] }).__refreshTexts))
+    .toContain('刷新成功');
 
   await field(page).focus();
   await expect(row(page, '第30条')).toBeVisible();
@@ -335,4 +348,78 @@ test('a chat opened without a conversation uuid keeps the text on Enter, says wh
   await expect(field(page)).toHaveValue('在吗');
   expect(await onPlatform(page, (p) => p.chat.outbox())).toEqual([]);
   expect(await published(api, BUYER, 'TOPIC_SCPH')).toEqual([]);
+});
+
+test('reopened, a chat reads 已读 from its stored rows: for a read seen while it was open and one that came while it was closed', async ({
+  page,
+  browser,
+  api,
+}) => {
+  await openShell(page, api, {}, BUYER);
+  const factory = await signedIn(browser, api, FACTORY);
+  await openChat(factory, CONV_A, seedUser(BUYER).nickname);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await brokerState(page, true);
+  const own = (text: string) => chatList(page).getByTestId('chat-own').filter({ hasText: text });
+  const back = async (p: Page) => {
+    await p.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+    await expect(p.getByTestId('chat-screen')).toHaveCount(0);
+  };
+
+  await sendText(page, '第一条');
+  await expect(own('第一条').getByText('已读')).toBeVisible({ timeout: 10_000 });
+  await back(factory);
+  await sendText(page, '第二条');
+  await expect(own('第二条').getByText('未读')).toBeVisible();
+  await back(page);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(own('第一条').getByText('已读')).toBeVisible();
+  await expect(own('第二条').getByText('未读')).toBeVisible();
+  await back(page);
+
+  // the factory reads while the buyer's chat is closed
+  const receipts = (await published(api, FACTORY, 'TOPIC_CMRRPL')).length;
+  await onPlatform(
+    factory,
+    (p, uuid) => p.mqtt.publishMessage('TOPIC_CMRRPL', { conversationUUID: uuid }),
+    CONV_A,
+  );
+  await expect.poll(async () => (await published(api, FACTORY, 'TOPIC_CMRRPL')).length).toBe(receipts + 1);
+  await expect
+    .poll(async () => {
+      const rows = await onPlatform(page, (p, u) => p.chat.stored(u), CONV_A);
+      return rows.filter((r) => r.content === '第二条' && r.readDetail !== '' && r.readDetail !== null)
+        .length;
+    })
+    .toBe(1);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(own('第一条').getByText('已读')).toBeVisible();
+  await expect(own('第二条').getByText('已读')).toBeVisible();
+});
+
+test('record mode stays at the found message when the pull brings nothing new: a changed row takes its place in the list', async ({
+  page,
+  api,
+}) => {
+  const times = seedHistory(api);
+  await openShell(page, api, {}, BUYER);
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname);
+  await expect(row(page, '第30条')).toBeVisible();
+  await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+
+  // a message changed on the server since (as an answered request or a quoted card does)
+  const changed = chatTables(api.standin.state).messages.find((m) => m.content === '第19条')!;
+  changed.content = '第19条（已改）';
+  changed.updateTime = times[29] + 60_000;
+  await openChat(page, CONV_A, seedUser(FACTORY).nickname, {
+    isFromSearch: true,
+    createTime: String(times[19]),
+  });
+  await expect(row(page, '第20条')).toBeVisible();
+  await brokerState(page, true);
+  await expect(row(page, '第19条（已改）')).toBeVisible();
+  await expect(row(page, '第20条')).toBeVisible();
+  await expect(row(page, '第21条')).toHaveCount(0);
+  await expect(row(page, '第30条')).toHaveCount(0);
 });

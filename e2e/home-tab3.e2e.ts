@@ -53,6 +53,26 @@ test('an empty device pulls the whole list and lists it pinned first on grey', a
   await page.screenshot({ path: 'test-results/home-tab3.png' });
 });
 
+test("a conversation picture that does not load shows the default avatar, not the browser's broken picture", async ({
+  page,
+  api,
+}) => {
+  api.standin.state.userByMobile('13800000002')!.headImage = `${api.origin}/__files/broken/head.png`;
+  await openTab(page, api);
+  await expect
+    .poll(async () => (await onPlatform(page, (p, u) => p.chat.conversation(u), CONV_A))?.targetUserProfile)
+    .toBe(`${api.origin}/__files/broken/head.png`);
+  const avatar = row(page, CONV_A).getByTestId('conversation-avatar');
+  await expect(avatar).toHaveAttribute('src', 'images/home/no_header.png');
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(row(page, CONV_B).getByTestId('conversation-avatar')).toHaveAttribute(
+    'src',
+    'images/home/no_header.png',
+  );
+});
+
 test('a message in another conversation shows its badge, text and the dot; the chat clears them', async ({
   page,
   api,
@@ -159,6 +179,50 @@ async function swipeRow(page: Page, uuid: string) {
   const y = box.y + box.height / 2;
   await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
 }
+
+test('swipe: 置顶 and 删除 share 40% of the row equally, each label on its own lines', async ({
+  page,
+  api,
+}) => {
+  await openTab(page, api);
+  // CONV_A is not pinned (置顶), CONV_B is (取消 over 置顶)
+  const cases: Array<[string, Array<[string, number]>]> = [
+    [
+      CONV_A,
+      [
+        ['置顶', 1],
+        ['删除', 1],
+      ],
+    ],
+    [
+      CONV_B,
+      [
+        ['取消 置顶', 2],
+        ['删除', 1],
+      ],
+    ],
+  ];
+  for (const [uuid, buttons] of cases) {
+    await swipeRow(page, uuid);
+    const pin = action(page, uuid, buttons[0][0]);
+    await expect(pin).toBeInViewport({ ratio: 1 });
+    const swipeBox = page.locator('.adm-swipe-action').filter({ has: row(page, uuid) });
+    const rowWidth = (await swipeBox.boundingBox())!.width;
+    for (const [name, lines] of buttons) {
+      const button = action(page, uuid, name);
+      expect(Math.abs((await button.boundingBox())!.width - rowWidth * 0.2)).toBeLessThanOrEqual(1);
+      // the lines the label is drawn on: as many as it has, nothing wrapped
+      const drawn = await button.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      expect(drawn).toBe(lines);
+    }
+    await page.getByTestId('home-tab3').locator('.adm-nav-bar').tap();
+    await expect(pin).not.toBeInViewport();
+  }
+});
 
 test('swipe: 置顶 pins through a new pull, 删除 removes at once, a refusal shows its msg', async ({
   page,

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nextFrames, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
+import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
 import { BUYER, newReferenceSession, openShell, seedUser, tab, toast } from './pages.ts';
-import { fingerHeld, swipe } from './touch.ts';
+import { holdRequests } from './hold.ts';
+import { pullDown, swipe } from './touch.ts';
 
 const FACTORY = seedUser('13800000002');
 const CRAFT = seedUser('13800000003');
@@ -11,6 +12,7 @@ const SAVE = '/api-app/v3/app-users/saveUserInfo';
 const FOLLOWS = '/api-app/v3/fans/getfollows';
 const FANS = '/api-app/v3/fans/getfans';
 const TRACKS = '/api-app/v3/tracks/getlist';
+const LOOK_ME = '/api-app/v3/visitors/getlist';
 const DICS = '/api-common/v3/app-dic/getDicByGroupNames';
 const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 
@@ -40,35 +42,6 @@ async function scrollToTop(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).evaluate((el) => {
     for (const e of [el, ...el.querySelectorAll<HTMLElement>('*')]) e.scrollTop = 0;
   });
-}
-
-/**
- * A pull-down on the list, as a user makes it: from the list's top with nothing focused, the
- * finger kept down until the list shows it will refresh on release (the list takes the release
- * by what it has drawn, so a release before that frame would be no pull), then let go.
- */
-async function pullDown(page: Page, testId: string): Promise<void> {
-  const list = page.getByTestId(testId);
-  await list.evaluate((el) => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    for (const e of [el, ...el.querySelectorAll<HTMLElement>('*')]) if (e.scrollTop > 0) e.scrollTop = 0;
-  });
-  await nextFrames(page);
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const from = box.y + 80;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from + (280 * i) / 12 }],
-    });
-    await fingerHeld(page, 16);
-  }
-  await expect(list.getByText('释放立即刷新')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function pickerConfirm(page: Page): Promise<void> {
@@ -221,6 +194,21 @@ test.describe('profile editor', () => {
     await expect(page.getByTestId('home-tab4').locator('img[src$="me.png"]').first()).toBeVisible();
   });
 
+  test('a save that answers after the user has left still renames the header', async ({ page, api }) => {
+    await openMine(page, api);
+    await page.getByRole('button', { name: '编辑资料' }).tap();
+    await page.getByRole('textbox', { name: '昵称' }).fill('王经理-慢');
+    const held = await holdRequests(page, SAVE);
+    await page.getByRole('button', { name: '保存' }).tap();
+    await page.goBack();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(page.getByTestId('mine-name')).toHaveText(BUYER.nickname);
+    held.release();
+    await held.answered;
+    await expect(page.getByTestId('mine-name')).toHaveText('王经理-慢');
+    expect((await stored(page)).nickname).toBe('王经理-慢');
+  });
+
   test('a refusal toasts its msg and keeps the form; two taps on a slow save send one POST and close once', async ({
     page,
     api,
@@ -301,6 +289,37 @@ test.describe('follows and fans', () => {
     ).toBeVisible();
     await page.goBack();
     await expect(counter(page, '关注')).toContainText('13');
+  });
+
+  test('关注 again from the list follows anew and tells the Mine tab; 已关注 tells it nothing', async ({
+    page,
+    api,
+  }) => {
+    await openMine(page, api);
+    await counter(page, '关注').tap();
+    const first = page.getByTestId('person-row').first();
+    await expect(first).toBeVisible();
+    const name = (await first.getAttribute('aria-label'))!;
+    const followee = api.standin.state.users.find((u) => u.nickname === name)!;
+    const reloads = async () => (await api.requests({ path: USER_INFO })).length;
+    const before = await reloads();
+
+    // unfollow: the row offers 关注, and the Mine tab behind is not told
+    await first.getByRole('button', { name: '已关注' }).tap();
+    await expect(first.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await quietWindow(page);
+    expect(await reloads()).toBe(before);
+
+    // follow again: one follow goes out, the row reads 已关注, and the Mine tab reloads the record
+    await first.getByRole('button', { name: '关注', exact: true }).tap();
+    await expect(first.getByRole('button', { name: '已关注' })).toBeVisible();
+    expect((await api.requests({ path: /\/fans\/(unfollowfake|follow)\// })).map((r) => r.path)).toEqual([
+      `/api-app/v3/fans/unfollowfake/${followee.id}`,
+      `/api-app/v3/fans/follow/${followee.id}`,
+    ]);
+    await expect.poll(reloads).toBe(before + 1);
+    await quietWindow(page);
+    expect(await reloads()).toBe(before + 1);
   });
 
   test('移除 removes a fan and page 1 comes again; opening one row closes another', async ({ page, api }) => {
@@ -435,6 +454,57 @@ test.describe('visitors and home pages', () => {
     await page.getByRole('button', { name: '重试' }).tap();
     await expect(page.getByRole('button', { name: '绍兴织造一厂' })).toBeVisible();
   });
+});
+
+test.describe('load-more of the personal lists', () => {
+  const LISTS: Array<[string, (page: Page) => Promise<void>, string, string]> = [
+    ['关注列表', (page) => counter(page, '关注').tap(), 'follows-list', FOLLOWS],
+    ['粉丝列表', (page) => counter(page, '粉丝').tap(), 'fans-list', FANS],
+    ['谁看过我', (page) => page.getByTestId('mine-cell-谁看过我').tap(), 'visitors-list', LOOK_ME],
+    ['浏览记录', (page) => page.getByTestId('mine-cell-浏览记录').tap(), 'foot-list-0', TRACKS],
+  ];
+  for (const [name, open, list, path] of LISTS)
+    test(`${name}: the next page is asked 300 ms after the first one arrived, at the earliest`, async ({
+      page,
+      api,
+    }) => {
+      // the browser's own clock of each request to the list (the buffer holds far more than the app asks)
+      await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+      // enough visitors for a second page
+      const visits = (api.standin.state.tables.minePeople as { visits: Array<Record<string, unknown>> })
+        .visits;
+      const others = api.standin.state.users.filter((u) => u.id !== BUYER.id).slice(0, 12);
+      for (const [i, u] of others.entries())
+        visits.push({
+          visitorId: u.id,
+          hostId: BUYER.id,
+          at: Date.now() - i * 60_000,
+          createTime: '2026-12-01 10:00:00',
+        });
+      await openMine(page, api);
+      await open(page);
+      await expect(page.getByTestId(list)).toBeVisible();
+      await expect.poll(async () => (await api.requests({ path })).length).toBeGreaterThan(0);
+      // page 1 may not fill the list, which then reaches its end by itself
+      await scrollToEnd(page, list);
+      await expect.poll(async () => (await api.requests({ path })).length).toBe(2);
+      expect((await api.requests({ path })).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([
+        1, 2,
+      ]);
+      const timings = () =>
+        page.evaluate(
+          (p) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => new URL(e.name).pathname === p)
+              .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd]),
+          path,
+        );
+      await expect.poll(async () => (await timings()).length).toBe(2);
+      const [[, firstArrived], [secondAsked]] = await timings();
+      // the load-more starts once page 1 is there at the earliest, and then waits 300 ms
+      expect(secondAsked - firstArrived).toBeGreaterThanOrEqual(300);
+    });
 });
 
 test.describe('browsing history', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
+import { test, expect, hooksReady, onPlatform, quietWindow, type StandinControl } from './fixtures.ts';
 import { holdRequests } from './hold.ts';
 import { BUYER, dialog, openShell, seedUser, signInHeading, tab, toast } from './pages.ts';
 
@@ -9,6 +9,8 @@ const VISIBLE = /\/api-app\/v3\/app-users\/updatevisible\//;
 const CANCEL = '/api-app/v3/app-users/cancelAccount';
 const MANAGER = '/api-app/v3/app-users/getManager';
 const SUBMIT = '/api-app/v3/app-report/submit';
+// the buyer's conversation with the garment factory
+const CONV_A = '5b0c7e4a-8a51-4c1e-9d3b-2f6e1a7c0001';
 const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 const hooks = (page: Page) => page.evaluate(() => Object.keys((window as any).__platform ?? {}));
 
@@ -138,7 +140,26 @@ test.describe('about page', () => {
       ]);
   });
 
-  // fails since the structure merge: the toast after the delayed cancellation reply never shows; to be found
+  test('the about page draws its title at weight 600 and its rows over #E5E5E5 lines, unlike the settings', async ({
+    page,
+    api,
+  }) => {
+    const look = (screen: string, row: string) =>
+      page.getByTestId(screen).evaluate((el, r) => {
+        const title = el.querySelector('.adm-nav-bar-title span')!;
+        const line = el.querySelector(`[data-testid="setting-row-${r}"]`)!;
+        return [getComputedStyle(title).fontWeight, getComputedStyle(line).borderBottomColor];
+      }, row);
+    await openMine(page, api);
+    await page.getByRole('button', { name: '设置' }).tap();
+    await expect(page.getByTestId('setting')).toBeVisible();
+    expect(await look('setting', '清除缓存')).toEqual(['500', 'rgb(245, 245, 245)']);
+    await page.getByRole('button', { name: '关于芃棠汇' }).tap();
+    await expect(page.getByTestId('company-widget')).toBeVisible();
+    for (const row of ['版本更新', '注销用户'])
+      expect(await look('company-widget', row)).toEqual(['600', 'rgb(229, 229, 229)']);
+  });
+
   test('注销用户: 取消 sends nothing; 确认 posts once and toasts after the reply; processed, the mobile returns anew', async ({
     page,
     api,
@@ -226,14 +247,28 @@ test.describe('cache clearing', () => {
 
     const keys = await page.evaluate(() => ({ ...localStorage }));
     await page.getByRole('button', { name: '设置' }).tap();
+    // a slow disk: the measuring shows until the folder answers
+    const folder = (what: 'hold' | 'release') =>
+      page.evaluate((w) => (window as any).__platform.fileDownload[w](), what);
+    await folder('hold');
     await page.getByRole('button', { name: '清除缓存' }).tap();
+    await expect(page.getByText('正在计算缓存，请稍等')).toBeVisible();
+    await folder('release');
     const size = page.getByTestId('cache-size');
     await expect(size).toBeVisible();
-    // the file and the database together
+    await expect(page.getByText('正在计算缓存，请稍等')).toHaveCount(0);
+    // the file and the database together: an empty chat database alone takes several 4 KB pages
     const shown = (await size.textContent())!;
-    expect(shown).toMatch(/^\d+(\.\d)?(B|KB|MB)$/);
+    const [, amount, unit] = /^(\d+(?:\.\d)?)(B|KB|MB)$/.exec(shown)!;
+    const bytes = Number(amount) * { B: 1, KB: 1024, MB: 1048576 }[unit as 'B' | 'KB' | 'MB'];
+    expect(bytes).toBeGreaterThanOrEqual(fileSize + 2 * 4096);
+    await folder('hold');
     await page.getByRole('button', { name: '一键清理' }).tap();
+    await expect(page.locator('.adm-toast-main')).toHaveText('正在清理缓存...');
+    await expect(page.getByText('清理完成')).toHaveCount(0);
+    await folder('release');
     await expect(page.getByText('清理完成')).toBeVisible();
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     const kb = Math.floor((fileSize * 10) / 1024) / 10;
     await expect(page.getByTestId('cache-saved')).toHaveText(`为您节省了${kb.toFixed(1)}KB空间`);
     expect(await page.evaluate(() => (window as any).__platform.fileDownload.files())).toEqual([]);
@@ -257,10 +292,45 @@ test.describe('customer manager', () => {
     await page.getByRole('button', { name: '保存到相册' }).tap();
     await expect(toast(page)).toHaveText('保存成功');
     const saved = await onPlatform(page, (p) => p.gallerySave.saved.slice());
-    expect(saved).toEqual([expect.objectContaining({ type: 'image/png' })]);
+    expect(saved).toEqual([
+      expect.objectContaining({ name: 'manager', file: 'manager.png', type: 'image/png' }),
+    ]);
     await page.getByRole('button', { name: '联系他' }).tap();
     await expect.poll(() => opened(page)).toEqual(['tel://13700001234']);
   });
+
+  const PICTURES: Array<[string, string, string | null]> = [
+    ['a picture that loads is drawn and saved with the card', '/oss/seed/factories/1.png', '保存成功'],
+    [
+      'a picture that cannot load shows the empty picture, and the card is not saved',
+      '/oss/seed/none.png',
+      null,
+    ],
+  ];
+  for (const [name, picture, saidAfterSave] of PICTURES)
+    test(name, async ({ page, api }) => {
+      await api.override({
+        method: 'GET',
+        path: MANAGER,
+        body: envelope({ id: '9001', fullName: '客户经理-周敏', mobile: '', image: api.origin + picture }),
+        times: 3,
+      });
+      await openMine(page, api);
+      await cell(page, '客户经理').tap();
+      const card = page.getByTestId('manager-card');
+      if (saidAfterSave) {
+        await expect
+          .poll(() => card.locator('img[crossorigin]').evaluate((i: HTMLImageElement) => i.naturalWidth))
+          .toBeGreaterThan(0);
+      } else {
+        await expect(card.getByTestId('thumb-error')).toBeVisible();
+        await expect(card.locator('img[crossorigin]')).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: '保存到相册' }).tap();
+      await expect(toast(page)).toHaveText(saidAfterSave ?? '图片未加载，保存失败');
+      const saved = await onPlatform(page, (p) => p.gallerySave.saved.map((s) => s.name));
+      expect(saved).toEqual(saidAfterSave ? ['manager'] : []);
+    });
 
   test('installed: 发送到微信 shares the card as a PNG data address to a chat', async ({ page, api }) => {
     await openMine(page, api);
@@ -407,6 +477,31 @@ test.describe('contact and complaints', () => {
     await expect(page.getByTestId('service-phone')).toHaveText('400-000-0000');
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(page.getByTestId('contact-us')).toBeVisible();
+  });
+
+  test('from the chat: 举报 opens the form without a title, and an untouched title goes out as null', async ({
+    page,
+    api,
+  }) => {
+    await openMine(page, api);
+    await hooksReady(page, 'chat');
+    await onPlatform(page, (p, a) => p.chat.open(a), {
+      conversationUUID: CONV_A,
+      targetUserName: FACTORY.nickname,
+    });
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
+    await page.getByRole('button', { name: '举报' }).tap();
+    const title = page.getByRole('textbox', { name: '询价单标题' });
+    await expect(title).toHaveValue('');
+    await expect(title).toHaveAttribute('placeholder', '选填');
+    await page.getByRole('button', { name: '虚假信息' }).tap();
+    await page.getByRole('textbox', { name: '问题描述' }).fill('聊天中索要定金');
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    const [sent] = await api.requests({ path: SUBMIT });
+    expect(sent.body).toMatchObject({ category: '虚假信息', inquireTitle: null });
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
   });
 
   test('from the order detail: the title prefilled and edited; limits; a refusal keeps the form; one POST at a time', async ({

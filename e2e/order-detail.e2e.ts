@@ -529,7 +529,7 @@ test.describe('the share card', () => {
     await expect(toast(page)).toHaveText('保存成功');
     const saved = await onPlatform(page, (p) => p.gallerySave.saved);
     expect(saved).toHaveLength(1);
-    expect(saved[0]).toMatchObject({ name: 'manager.png', type: 'image/png' });
+    expect(saved[0]).toMatchObject({ name: 'manager', file: 'manager.png', type: 'image/png' });
     expect(saved[0].size).toBeGreaterThan(10_000);
 
     await page.getByText('微信好友').click();

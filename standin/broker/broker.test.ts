@@ -165,3 +165,55 @@ describe('the shared-password mode', () => {
     expect(await grantedOf(a, serverTopic(A.mobile, 'TOPIC_SSCB'))).toBe(2);
   });
 });
+
+describe('a connection whose token has ended', () => {
+  const endings: Array<[string, (t: string) => Promise<void>]> = [
+    [
+      'signed out',
+      async (t) => {
+        const res = await fetch(token.origin + '/api-app/v3/app-users/logout', {
+          method: 'POST',
+          headers: { authorization: t, 'content-type': 'application/json' },
+          body: '{}',
+        });
+        expect((await res.json()).code).toBe(200);
+      },
+    ],
+    [
+      'expired',
+      async (t) => {
+        token.state.tokens.delete(t);
+      },
+    ],
+  ];
+  it.each(endings)('%s: refused at once, dropped within seconds', async (_n, end) => {
+    const t = token.state.issueToken(A.id);
+    const a = await connect(token, A.mobile, t);
+    await a.subscribeAsync(serverTopic(A.mobile, 'TOPIC_SSCB'), { qos: 2 });
+    const received: string[] = [];
+    a.on('message', (_t, p) => received.push(p.toString('utf8')));
+    const closed = new Promise<number>((r) => a.once('close', () => r(Date.now())));
+    await end(t);
+    const ended = Date.now();
+    // meanwhile it may neither subscribe nor receive
+    expect(await grantedOf(a, serverTopic(A.mobile, 'TOPIC_CMUPH'))).toBe(128);
+    await token.broker.publishToUser(A.mobile, 'TOPIC_SSCB', { content: 'after sign-out' });
+    expect((await closed) - ended).toBeLessThan(3_000);
+    expect(received).toEqual([]);
+  });
+
+  it('may not publish: the packet is refused and the connection goes', async () => {
+    const t = token.state.issueToken(A.id);
+    const a = await connect(token, A.mobile, t);
+    const closed = new Promise<void>((r) => a.once('close', () => r()));
+    token.state.tokens.delete(t);
+    a.publish(
+      clientTopic(A.mobile, 'TOPIC_SCPH'),
+      JSON.stringify({ messageType: 1, conversationUUID: CONV_A_B, content: '退出后' }),
+      { qos: 2 },
+    );
+    await closed;
+    expect(token.broker.messages).toEqual([]);
+    expect(chatTables(token.state).messages.some((m) => m.content === '退出后')).toBe(false);
+  });
+});

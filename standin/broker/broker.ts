@@ -40,6 +40,8 @@ export interface BrokerOptions {
   auth: BrokerAuthMode;
   topicPrefix: string;
   handlers: BrokerHandler[];
+  /** how often connections whose token has ended are looked for (ms) */
+  sweepMs?: number;
 }
 
 export interface StandinBroker {
@@ -91,6 +93,16 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
   const messages: BrokerMessage[] = [];
   /** the mobile each accepted connection speaks for */
   const mobileOf = new WeakMap<Client, string>();
+  /** the session token each accepted connection signed in with (token mode) */
+  const tokenOf = new WeakMap<Client, string>();
+  // a connection lives only as long as its token: signed out or expired, it may do nothing more
+  const signedIn = (client: Client): boolean => {
+    const mobile = mobileOf.get(client);
+    if (mobile === undefined) return false;
+    if (opts.auth === 'shared') return true;
+    const token = tokenOf.get(client);
+    return token !== undefined && opts.state.userById(opts.state.tokens.get(token))?.mobile === mobile;
+  };
   // blocked client ids are kept with the state, so that a reset restores every client
   const blocked = () => (opts.state.tables.brokerBlocked ??= new Set<string>()) as Set<string>;
   const broker = await Aedes.createBroker({
@@ -115,25 +127,37 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
       if (!user) return done(refusal('bad user name or password', BAD_USER_NAME_OR_PASSWORD), false);
       if (user.mobile !== client.id) return done(refusal('identifier rejected', IDENTIFIER_REJECTED), false);
       mobileOf.set(client, user.mobile);
+      tokenOf.set(client, secret);
       done(null, true);
     },
     authorizePublish(client: Client | null, packet: { topic: string }, done: (err?: Error | null) => void) {
       // the broker's own messages (server replies, $SYS) have no client
       if (!client) return done(null);
       const mobile = mobileOf.get(client);
-      if (mobile !== undefined && ownTopicOf(opts.topicPrefix, 'client', mobile, packet.topic))
+      if (
+        mobile !== undefined &&
+        signedIn(client) &&
+        ownTopicOf(opts.topicPrefix, 'client', mobile, packet.topic)
+      )
         return done(null);
       done(new Error('not allowed to publish on ' + packet.topic));
     },
     authorizeSubscribe(client: Client, sub: any, done: (err: Error | null, sub?: any) => void) {
       const mobile = mobileOf.get(client);
       // a refused subscription is granted 0x80; the connection stays
-      if (mobile !== undefined && ownTopicOf(opts.topicPrefix, 'server', mobile, sub.topic)) done(null, sub);
+      if (
+        mobile !== undefined &&
+        signedIn(client) &&
+        ownTopicOf(opts.topicPrefix, 'server', mobile, sub.topic)
+      )
+        done(null, sub);
       else done(null, null);
     },
     // The real broker presents topics with "/" between their parts; the app keeps the last piece.
-    authorizeForward(_client: Client, packet: AedesPublishPacket) {
+    authorizeForward(client: Client, packet: AedesPublishPacket) {
       if (packet.topic.startsWith('$SYS')) return packet;
+      // nothing reaches a connection whose token has ended
+      if (client && !signedIn(client)) return null;
       return { ...packet, topic: packet.topic.split('.').join('/') } as AedesPublishPacket;
     },
   });
@@ -178,6 +202,12 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
     }
   });
 
+  const clientsOf = () => Object.values((broker as unknown as { clients: Record<string, Client> }).clients);
+  const sweep = setInterval(() => {
+    for (const c of clientsOf()) if (mobileOf.has(c) && !signedIn(c)) c.conn.destroy();
+  }, opts.sweepMs ?? 1_000);
+  sweep.unref();
+
   const tcp = net.createServer(broker.handle as any);
   const wss = new WebSocketServer({ noServer: true });
   wss.on('connection', (ws) => broker.handle(createWebSocketStream(ws) as any));
@@ -216,6 +246,7 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
       );
     },
     async close() {
+      clearInterval(sweep);
       await new Promise<void>((r) => broker.close(() => r()));
       for (const c of wss.clients) c.terminate();
       wss.close();

@@ -10,6 +10,7 @@ import { fail, ok } from '../envelope.ts';
 import { isApproved, type SeedFactory } from '../seed/market.ts';
 import { dictionaryTables } from './dictionary.ts';
 import { marketTables, present } from './market.ts';
+import { charCount } from '../text.ts';
 import { addNotice } from './messages.ts';
 
 const PREFIX = '/api-app/v3/app-factory';
@@ -144,7 +145,7 @@ function checkBody(rules: BodyRules, b: Body, update: boolean): string | null {
   }
   for (const k of rules.required) if (b[k] === '') return `${k}不能为空`;
   for (const [k, max] of Object.entries(MAX_LENGTH))
-    if ((b[k] as string).length > max) return `${k}长度不能超过${max}`;
+    if (charCount(b[k]) > max) return `${k}长度不能超过${max}`;
   for (const k of DIGITS) if (k in b && !/^\d*$/.test(b[k] as string)) return `${k}格式错误`;
   if ('productImages' in b && (b.productImages as string).split(',').some((p) => p.trim() === ''))
     return 'productImages格式错误';

@@ -39,8 +39,18 @@ describe('phone numbers in the debug log', () => {
     ['联系电话：139 1234 5671。', '联系电话：139 **** 5671。'],
     [
       '{"mobile":"+8613912345679","note":"call 139-1234-5670"}',
-      '{"mobile":"+86139****5679","note":"call 139-****-5670"}',
+      '{"mobile":"***","note":"call 139-****-5670"}',
     ],
+    // full-width digits, as Chinese keyboards type them
+    ['１３９１２３４５６７８', '１３９****５６７８'],
+    ['＋８６１３９１２３４５６７８', '＋８６１３９****５６７８'],
+    ['电话１３９－１２３４－５６７８', '电话１３９－****－５６７８'],
+    // dotted and dashed of any kind
+    ['139.1234.5678', '139.****.5678'],
+    ['139–1234–5678', '139–****–5678'],
+    ['139—1234—5678', '139—****—5678'],
+    ['+86 139．1234．5678', '+86 139．****．5678'],
+    ['139\u30001234\u30005678', '139\u3000****\u30005678'],
   ])('%j is logged as %j', (text, logged) => {
     expect(redactText(text)).toBe(logged);
   });
@@ -53,6 +63,33 @@ describe('phone numbers in the debug log', () => {
     '单价 12.50 元，数量 1000',
   ])('%j stays as it is', (text) => {
     expect(redactText(text)).toBe(text);
+  });
+
+  it.each([
+    // a WeChat id has no shape of its own: its key gives it away, in a value or in a JSON text
+    [
+      'a WeChat id in a record',
+      { senderWx: 'wxid_chen88', receiveWx: 'lili_2026' },
+      ['wxid_chen88', 'lili_2026'],
+    ],
+    [
+      'a WeChat id in a message text',
+      '{"content":"{\\"senderWx\\":\\"wxid_chen88\\",\\"receiveWx\\":\\"\\"}","messageType":8}',
+      ['wxid_chen88'],
+    ],
+    ['a session token in free text', '重新连接 password=tk_42_k3j9x0a1bq 用户 42', ['tk_42_k3j9x0a1bq']],
+    ['a session token in a JSON text', '{"token":"tk_42_k3j9x0a1bq","code":200}', ['tk_42_k3j9x0a1bq']],
+    ['a password in a JSON text', '{"password":"Ab12Cd34"}', ['Ab12Cd34']],
+  ])('%s is masked', (_name, value, hidden) => {
+    const logged = typeof value === 'string' ? redactText(value) : JSON.stringify(redactForLog(value));
+    for (const h of hidden) expect(logged).not.toContain(h);
+    expect(logged).toContain('***');
+  });
+
+  it('keeps what is not secret in a JSON text as it is', () => {
+    expect(redactText('{"content":"{\\"senderWx\\":\\"wx1\\"}","messageType":8,"msg":"ok"}')).toBe(
+      '{"content":"{\\"senderWx\\":\\"***\\"}","messageType":8,"msg":"ok"}',
+    );
   });
 
   it('masks numbers inside any text of a reply', () => {

@@ -20,23 +20,68 @@ const SENSITIVE = [
 
 export function isSensitiveKey(key: string): boolean {
   const k = key.toLowerCase();
-  return SENSITIVE.some((s) => k.includes(s)) || k === 'key' || k.endsWith('key') || k.endsWith('keyid');
+  return (
+    SENSITIVE.some((s) => k.includes(s)) ||
+    k === 'key' ||
+    k.endsWith('key') ||
+    k.endsWith('keyid') ||
+    // WeChat ids: the contact exchange's senderWx / receiveWx
+    k.endsWith('wx') ||
+    k.includes('wechat') ||
+    k.includes('weixin')
+  );
 }
 
+// digits as phones and keyboards type them: ASCII and full-width
+const D = '[0-9\uFF10-\uFF19]';
+// what people put between the groups: a blank, a dash of any kind, a dot
+const SEP = '[- .\u00A0\u3000\u2010-\u2015\u2212\uFF0D\uFF0E]';
 /**
  * A mainland mobile number as people write it: 13912345678, with the country code
- * (+8613912345678, 86 139…, 0086-139…) and in groups of 3-4-4 split by a dash or a space.
+ * (+8613912345678, 86 139…, 0086-139…), in groups of 3-4-4 split by a blank, a dash, an en or em
+ * dash or a dot, in ASCII or full-width digits.
  */
-const PHONE = /(?<![\d+])((?:\+|00)?86[- ]?)?(1[3-9]\d)([- ]?)\d{4}([- ]?)(\d{4})(?!\d)/g;
+const PHONE = new RegExp(
+  `(?<![0-9\uFF10-\uFF19+\uFF0B])((?:[+\uFF0B]|00|\uFF10\uFF10)?(?:86|\uFF18\uFF16)${SEP}?)?` +
+    `([1\uFF11][3-9\uFF13-\uFF19]${D})(${SEP}?)${D}{4}(${SEP}?)(${D}{4})(?![0-9\uFF10-\uFF19])`,
+  'g',
+);
 // three base64url parts joined by "." whose first part opens a JSON object ("eyJ" is `{"`):
 // a token travels as a plain value too (the enterprise sign-in answers it as the reply's data)
 const JWT = /eyJ[\w-]*\.[\w-]+\.[\w-]*/g;
+// the main back end's session tokens
+const SESSION_TOKEN = /(?<![A-Za-z0-9])tk_[\w-]+/g;
 const ID_CARD = /(?<![\dA-Za-z])(\d{6})\d{8}(\d{3}[\dXx])(?![\dA-Za-z])/g;
+// the opening of a "key":"value" pair in a JSON text, also escaped inside another JSON text (a
+// message's content is the JSON text of a record)
+const PAIR_OPENING = /(\\*)"(\w+)\1"\s*:\s*\1"/g;
 
-/** Masks tokens, phone and identity-card numbers in a text. */
+/** The values of sensitive keys in any JSON text within the text, masked. */
+function maskPairs(text: string): string {
+  let out = '';
+  let from = 0;
+  PAIR_OPENING.lastIndex = 0;
+  for (let m = PAIR_OPENING.exec(text); m; m = PAIR_OPENING.exec(text)) {
+    if (!isSensitiveKey(m[2])) continue; // its value is looked through for pairs of its own
+    const quote = m[1] + '"';
+    const start = m.index + m[0].length;
+    let end = text.indexOf(quote, start);
+    // a plain value ends at its first quote that is not escaped
+    while (m[1] === '' && end > 0 && text[end - 1] === '\\') end = text.indexOf(quote, end + 1);
+    if (end === -1) end = text.length;
+    if (end === start) continue;
+    out += text.slice(from, start) + '***';
+    from = end;
+    PAIR_OPENING.lastIndex = end;
+  }
+  return out + text.slice(from);
+}
+
+/** Masks tokens, phone and identity-card numbers and the values of sensitive keys in a text. */
 export function redactText(text: string): string {
-  return text
+  return maskPairs(text)
     .replace(JWT, '***')
+    .replace(SESSION_TOKEN, '***')
     .replace(ID_CARD, '$1********$2')
     .replace(
       PHONE,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from './log-util.ts';
 
 const entries: string[] = [];
@@ -39,5 +39,24 @@ describe('LogUtil.convertToJson', () => {
 
   it('anything that is not JSON prints as null', () => {
     expect(LogUtil.convertToJson(undefined, 0)).toBe('null');
+  });
+});
+
+describe('the console', () => {
+  it('gets every entry through the redaction, whatever the caller handed in', async () => {
+    const printed: unknown[] = [];
+    const spy = vi.spyOn(console, 'debug').mockImplementation((...a: unknown[]) => void printed.push(...a));
+    const testSink = LogUtil.setSink(prev);
+    try {
+      LogUtil.v('回拨 139.1234.5678 会话 tk_42_k3j9x0a1bq');
+      LogUtil.json({ note: '{"senderWx":"wxid_chen88"}' });
+      await Promise.resolve();
+      const out = printed.join('\n');
+      expect(out).toContain('139.****.5678');
+      expect(out).not.toMatch(/1234|tk_42|wxid_chen88/);
+    } finally {
+      LogUtil.setSink(testSink);
+      spy.mockRestore();
+    }
   });
 });

@@ -1,4 +1,6 @@
 /** Framed, pretty-printed debug output to the console (never to a file). */
+import { redactText } from '../api/redact.ts';
+
 const _separator = '=';
 const _title = 'Log-----Util';
 const _limitLength = 800;
@@ -21,7 +23,8 @@ const consoleSink: Sink = (entry) => {
   queueMicrotask(() => {
     const lines = pending ?? [];
     pending = null;
-    console.debug(lines.join('\n'));
+    // whatever a caller hands in, the console gets no token, key or number
+    console.debug(redactText(lines.join('\n')));
   });
 };
 let sink: Sink = consoleSink;

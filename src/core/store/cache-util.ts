@@ -32,6 +32,19 @@ const K = {
 /** The mobile of the last user record text decoded. */
 let mobileOfRecord: { text: string; mobile: string | null } | null = null;
 
+/** Who shows the stored user record: told after every write of it, whoever wrote it and when. */
+const userRecordListeners = new Set<() => void>();
+
+/** Runs `listener` after each change of the stored user record; returns the cancel function. */
+export function onUserRecordChange(listener: () => void): () => void {
+  userRecordListeners.add(listener);
+  return () => void userRecordListeners.delete(listener);
+}
+
+function userRecordChanged(): void {
+  for (const listener of [...userRecordListeners]) listener();
+}
+
 export class CacheUtil {
   constructor(private readonly store: KvStore = kvStore()) {}
 
@@ -80,6 +93,7 @@ export class CacheUtil {
   }
   setUserInfo(json?: string | null): void {
     this.setText(K.userInfo, json);
+    userRecordChanged();
   }
 
   /** The signed-in user record decoded, or null when absent or not a JSON object. */
@@ -161,6 +175,7 @@ export class CacheUtil {
     if (jpush !== undefined) this.setJpushRegistrationId(jpush);
     this.setFlag(K.couter, true);
     this.setFlag(K.guide, true);
+    userRecordChanged();
   }
 }
 

@@ -73,6 +73,21 @@ describe('useResource', () => {
     expect(f.last().signal.aborted).toBe(true);
   });
 
+  it.each([
+    ['reload', (r: { reload: () => unknown }) => r.reload()],
+    ['retry', (r: { retry: () => unknown }) => r.retry()],
+  ])('a %s after the screen has gone asks for nothing', async (_n, again) => {
+    const { f, result, unmount } = mount(true);
+    await act(async () => f.last().answer(okResult(rec('1'))));
+    const held = result.current;
+    unmount();
+    await act(async () => {
+      again(held);
+      await Promise.resolve();
+    });
+    expect(f.calls).toHaveLength(1);
+  });
+
   it('reload keeps the data shown, and keeps it when the reload fails', async () => {
     const { f, result } = mount(true);
     await act(async () => f.last().answer(okResult(rec('1', 'a'))));

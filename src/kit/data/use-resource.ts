@@ -87,6 +87,14 @@ export function useResource<T, K>({
   const keyRef = useLatest(key);
   const toldRef = useLatest({ onData, onFailure });
   const k = keyText(key);
+  // once the screen is gone a reload or retry (after a late reply) asks for nothing
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const commit = useCallback((next: Snapshot<T>) => {
     snapRef.current = next;
@@ -95,6 +103,7 @@ export function useResource<T, K>({
 
   const ask = useCallback(
     async (keep: boolean): Promise<boolean> => {
+      if (!mounted.current) return false;
       controller.current?.abort();
       const gen = ++generation.current;
       const ctrl = new AbortController();

@@ -4,7 +4,8 @@ import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { BRAND } from '../theme/brand.ts';
-import { cutToCharacters, digitsOf, withoutLoneSurrogates } from './text-limits.ts';
+import { cutToCharacters, digitsOf } from './text-limits.ts';
+import { withoutControls } from '../../core/util/user-text.ts';
 import { phoneText } from './phone-text.ts';
 import { Color } from '../theme/tokens.ts';
 
@@ -79,7 +80,8 @@ export function TextField(props: FieldProps) {
     let next: string;
     if (phone) next = phoneText(raw, maxLength ?? PHONE_DIGITS);
     else {
-      next = digitsOnly ? digitsOf(raw) : withoutLoneSurrogates(raw);
+      // format and bidi controls (an override, zero-width characters) never reach a stored text
+      next = digitsOnly ? digitsOf(raw) : withoutControls(raw);
       if (maxLength !== undefined) next = cutToCharacters(next, maxLength);
     }
     for (const f of formatters) next = f(next, shown);

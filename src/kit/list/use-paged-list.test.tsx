@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { withStandinPeer } from '../../core/test-support/standin-peer.ts';
 import { request } from '../../core/api/request.ts';
@@ -85,6 +85,31 @@ describe('usePagedList against the stand-in', () => {
     expect(asked()).toEqual([1]);
   });
 
+  it.each([
+    ['page 1', [{ rows: [null, null], pages: 9 }], 'empty', [1]],
+    [
+      'page 2',
+      [
+        { rows: rows('a', 'b'), pages: 9 },
+        { rows: [null, 7, 'x'], pages: 9 },
+      ],
+      'rows',
+      [1, 2],
+    ],
+  ])('a %s of unusable rows ends the paging', async (_name, replies, state, pages) => {
+    await answer(...replies);
+    const { result } = renderHook(() => usePagedList({ key: 'n', fetchPage: fetchRows('n') }));
+    await waitFor(() => expect(result.current.state).toBe(state));
+    if (pages.length > 1) {
+      act(() => result.current.loadMore());
+      await waitFor(() => expect(asked()).toEqual(pages));
+    }
+    await waitFor(() => expect(result.current.footer).toBe('noMore'));
+    act(() => result.current.loadMore());
+    await settle();
+    expect(asked()).toEqual(pages);
+  });
+
   it('ignores a late page-1 reply of a filter that was changed meanwhile', async () => {
     await answer({ rows: rows('old'), pages: 1, delayMs: 500 }, { rows: rows('new'), pages: 1 });
     const { result, rerender } = renderHook(({ f }) => usePagedList({ key: f, fetchPage: fetchRows(f) }), {
@@ -134,7 +159,10 @@ describe('usePagedList with replies given by hand', () => {
   const page = (ids: string[], pages: number) => okResult({ rows: rows(...ids), pages });
   const ids = (r: { current: { rows: Row[] } }) => r.current.rows.map((x) => x.id);
 
-  function mount(honoursSignal: boolean, opts: { keepRows?: boolean; rowKey?: (r: Row) => string } = {}) {
+  function mount(
+    honoursSignal: boolean,
+    opts: { keepRows?: boolean; rowKey?: (r: Row) => string; morePauseMs?: number } = {},
+  ) {
     const f = deferredFetcher<{ pageNum: number; key: Key }, PageResult<Row>>(honoursSignal);
     const hook = renderHook(
       ({ tab }) =>
@@ -195,6 +223,22 @@ describe('usePagedList with replies given by hand', () => {
     expect(result.current.state).toBe('rows');
   });
 
+  it.each([
+    ['refresh', (l: { refresh: () => unknown }) => l.refresh()],
+    ['retry', (l: { retry: () => unknown }) => l.retry()],
+    ['loadMore', (l: { loadMore: () => unknown }) => l.loadMore()],
+  ])('a %s after the screen has gone asks for nothing', async (_n, again) => {
+    const { f, result, unmount } = mount(true);
+    await act(async () => f.last().answer(page(['a', 'b'], 3)));
+    const held = result.current;
+    unmount();
+    await act(async () => {
+      again(held);
+      await Promise.resolve();
+    });
+    expect(f.calls).toHaveLength(1);
+  });
+
   it('hands the fetcher the key it asks for', async () => {
     const { f, rerender } = mount(true);
     rerender({ tab: 'c' });
@@ -238,5 +282,30 @@ describe('usePagedList with replies given by hand', () => {
     act(() => result.current.loadMore());
     await act(async () => f.last().answer(page(['q1', '', '', 'q2'], 2)));
     expect(ids(result)).toEqual(['', '', 'q1', '', '', 'q2']);
+  });
+
+  describe('a pause before the next page', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, (h: ReturnType<typeof mount>) => void, number[]]>([
+      ['nothing else: page 2 is asked once the pause is over', () => {}, [1, 2]],
+      [
+        'a pull meanwhile: page 1 again, and page 2 is never asked',
+        (h) => void h.result.current.refresh(),
+        [1, 1],
+      ],
+      ['the screen gone meanwhile: nothing is asked', (h) => h.unmount(), [1]],
+    ])('%s', async (_n, meanwhile, asked) => {
+      vi.useFakeTimers();
+      const h = mount(true, { morePauseMs: 300 });
+      await act(async () => h.f.last().answer(page(['a', 'b'], 3)));
+      act(() => h.result.current.loadMore());
+      expect(h.result.current.footer).toBe('loading');
+      await act(async () => vi.advanceTimersByTime(299));
+      expect(h.f.calls.map((c) => c.args.pageNum)).toEqual([1]);
+      act(() => meanwhile(h));
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(h.f.calls.map((c) => c.args.pageNum)).toEqual(asked);
+    });
   });
 });

@@ -15,6 +15,7 @@ import { keyText } from '../data/use-resource.ts';
  *   signal stops, and its "aborted" end is no failure), and every request carries its generation,
  *   so the reply of an older one is dropped also when the fetcher ignores the signal;
  * - a failed page leaves the page number where it was, and the footer offers to try again;
+ * - a page with no usable row is the last one;
  * - the state is explicit: loading, error (page 1 failed with nothing to show), empty, rows.
  */
 
@@ -40,6 +41,8 @@ export interface UsePagedListOptions<T, K> {
    * key arrives, as for a pull (a tab, a sort); a failure of that page 1 then shows the error view.
    */
   keepRows?: boolean;
+  /** A pause between the pull-up and its request for the next page (the footer spins meanwhile). */
+  morePauseMs?: number;
 }
 
 export interface PagedList<T> {
@@ -109,6 +112,7 @@ export function usePagedList<T, K = unknown>({
   enabled = true,
   rowKey,
   keepRows = false,
+  morePauseMs = 0,
 }: UsePagedListOptions<T, K>): PagedList<T> {
   const [snap, setSnap] = useState<Snapshot<T>>(START);
   const snapRef = useRef<Snapshot<T>>(START);
@@ -119,7 +123,16 @@ export function usePagedList<T, K = unknown>({
   const enabledRef = useLatest(enabled);
   const keyRef = useLatest(key);
   const keepRef = useLatest(keepRows);
+  const pauseRef = useLatest(morePauseMs);
   const k = keyText(key);
+  // once the screen is gone a refresh, retry or next page (after a late reply) asks for nothing
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const commit = useCallback((next: Snapshot<T>) => {
     snapRef.current = next;
@@ -128,6 +141,7 @@ export function usePagedList<T, K = unknown>({
 
   const load = useCallback(
     async (pageNum: number, gen: number): Promise<boolean> => {
+      if (!mounted.current) return false;
       const ctrl = new AbortController();
       controller.current = ctrl;
       const result = await fetchRef.current(pageNum, ctrl.signal, keyRef.current);
@@ -153,7 +167,9 @@ export function usePagedList<T, K = unknown>({
       commit({
         rows,
         pageNum,
-        pages: page.pages,
+        // a page with no usable row ends the paging, whatever page count it claims: a short list
+        // would otherwise ask for every page at once
+        pages: page.rows.length === 0 ? pageNum : page.pages,
         total: page.total,
         initial: false,
         loadingMore: false,
@@ -200,8 +216,18 @@ export function usePagedList<T, K = unknown>({
     if (!enabledRef.current || cur.initial || cur.loadingMore || cur.refreshing) return;
     if (cur.pageNum === 0 || cur.pageNum >= cur.pages) return;
     commit({ ...cur, loadingMore: true, failed: 'none' });
-    void load(cur.pageNum + 1, generation.current);
-  }, [commit, load, enabledRef]);
+    const gen = generation.current;
+    const next = cur.pageNum + 1;
+    const pause = pauseRef.current;
+    if (pause <= 0) {
+      void load(next, gen);
+      return;
+    }
+    // a refresh, a new key or the screen's end meanwhile moves the generation: then nothing is asked
+    setTimeout(() => {
+      if (gen === generation.current) void load(next, gen);
+    }, pause);
+  }, [commit, load, enabledRef, pauseRef]);
 
   const refresh = useCallback(() => restart(true, false), [restart]);
 

@@ -63,7 +63,9 @@ function handleOf(pageId: () => number, shown: () => boolean, prepared: boolean)
       return Navigator.removePage(pageId());
     },
     get signal() {
-      return pageSignal(pageId());
+      const id = pageId();
+      // no page at all (a screen rendered on its own): nothing will ever end it
+      return id === 0 ? new AbortController().signal : pageSignal(id);
     },
   };
 }

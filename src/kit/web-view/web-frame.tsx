@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { toast } from '../../core/feedback/toast.ts';
-import { gallerySave } from '../../platform/gallery-save/index.ts';
+import { saveToGallery } from '../photo-gallery/save-to-gallery.ts';
 import { showUpdateforceUpdate } from '../dialogs/confirm-dialogs.tsx';
 import { frameSandbox, pngToSave, saveName } from './web-address.ts';
 import { Color } from '../theme/tokens.ts';
@@ -15,8 +15,7 @@ async function savePicture(url: string): Promise<void> {
     const res = await fetch(url, { credentials: 'omit' });
     if (!res.ok) return;
     const bytes = new Uint8Array(await res.arrayBuffer());
-    const result = await gallerySave.saveImage(bytes, saveName(url));
-    if (result.isSuccess) toast.showToast('保存成功');
+    if (await saveToGallery(bytes, saveName(url))) toast.showToast('保存成功');
   } catch {
     // a failed download or save shows nothing
   }

@@ -17,10 +17,21 @@ const folder = new Map<string, WebFile>();
 /** the partial files of downloads on their way */
 const running = new Set<string>();
 const opened: string[] = [];
+/** while a test holds the folder, measuring and clearing it wait (as a slow disk would) */
+let held: { done: Promise<void>; release: () => void } | null = null;
 
 exposeToTests('fileDownload', {
   files: () => [...folder.entries()].map(([path, f]) => ({ path, size: f.size })),
   opened: () => opened.slice(),
+  hold() {
+    let release = () => {};
+    const done = new Promise<void>((r) => (release = r));
+    held = { done, release };
+  },
+  release() {
+    held?.release();
+    held = null;
+  },
 });
 
 function handToBrowser(path: string, file: WebFile): void {
@@ -81,12 +92,14 @@ export const webFileDownload: FileDownloadPlatform = {
   },
 
   async usage() {
+    await held?.done;
     let total = 0;
     for (const f of folder.values()) total += f.size;
     return total;
   },
 
   async clear() {
+    await held?.done;
     for (const path of [...folder.keys()]) if (!running.has(path)) folder.delete(path);
   },
 

@@ -1,8 +1,12 @@
 import { exposeToTests } from '../test-hook.ts';
+import { baseName, pictureType } from './picture-type.ts';
 import type { GallerySavePlatform } from './types.ts';
 
-/** A browser has no gallery: the picture is offered as a download. Tests read what was saved. */
-const saved: Array<{ name: string; size: number; type: string }> = [];
+/**
+ * A browser has no gallery: the picture is offered as a download. Tests read what was saved: the
+ * name asked for, the download's file name, its size and type.
+ */
+const saved: Array<{ name: string; file: string; size: number; type: string }> = [];
 export const gallerySaveTestHook = { saved };
 exposeToTests('gallerySave', gallerySaveTestHook);
 
@@ -20,12 +24,14 @@ function mimeOf(name: string): string {
 export const webGallerySave: GallerySavePlatform = {
   async saveImage(bytes, name) {
     try {
-      const type = mimeOf(name);
+      const known = pictureType(bytes);
+      const type = known?.mime ?? mimeOf(name);
+      const file = known ? `${baseName(name) || 'image'}.${known.ext}` : name;
       const blob = new Blob([bytes as BlobPart], { type });
       const href = URL.createObjectURL(blob);
       const a = document.createElement('a');
       a.href = href;
-      a.download = name;
+      a.download = file;
       a.rel = 'noopener';
       a.style.display = 'none';
       document.body.appendChild(a);
@@ -33,7 +39,7 @@ export const webGallerySave: GallerySavePlatform = {
       a.remove();
       // the download has taken the bytes by the next turn; keep the address a little longer anyway
       setTimeout(() => URL.revokeObjectURL(href), 10_000);
-      saved.push({ name, size: bytes.byteLength, type });
+      saved.push({ name, file, size: bytes.byteLength, type });
       return { isSuccess: true };
     } catch (e) {
       return { isSuccess: false, errorMessage: e instanceof Error ? e.message : String(e) };

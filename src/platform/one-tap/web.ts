@@ -1,4 +1,4 @@
-import { exposeToTests } from '../test-hook.ts';
+import { exposeToTests, testHooksEnabled } from '../test-hook.ts';
 import type {
   AuthPageUiConfig,
   CustomTextWidget,
@@ -38,8 +38,9 @@ const config: OneTapStandinConfig = {
   loginCode: 6000,
 };
 
+// like the hooks themselves, a configuration set before start-up is read by test builds only
 const initial =
-  typeof window !== 'undefined'
+  testHooksEnabled && typeof window !== 'undefined'
     ? (window as { __platformInit?: { oneTap?: Partial<OneTapStandinConfig> } }).__platformInit?.oneTap
     : undefined;
 if (initial) Object.assign(config, initial);

@@ -5,7 +5,7 @@ import { toast } from '../../../core/feedback/toast.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { withImageQuery } from '../../../kit/photo-gallery/image-query.ts';
 import { saveName } from '../../../kit/web-view/web-address.ts';
-import { gallerySave } from '../../../platform/gallery-save/index.ts';
+import { saveToGallery } from '../../../kit/photo-gallery/save-to-gallery.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
@@ -29,8 +29,7 @@ async function save(address: string): Promise<void> {
     const res = await fetch(address);
     if (!res.ok) return;
     const bytes = new Uint8Array(await res.arrayBuffer());
-    const result = await gallerySave.saveImage(bytes, saveName(address));
-    if (result.isSuccess) toast.showToast('保存成功');
+    if (await saveToGallery(bytes, saveName(address))) toast.showToast('保存成功');
   } catch {
     // no connection or a refused save: nothing is written and nothing is said
   }

@@ -6,7 +6,7 @@ import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { FadeRoute } from '../../../kit/navigator/routes.ts';
 import { withImageQuery } from '../../../kit/photo-gallery/image-query.ts';
 import { PhotoViewGalleryScreen } from '../../../kit/photo-gallery/photo-view-gallery-screen.tsx';
-import { gallerySave } from '../../../platform/gallery-save/index.ts';
+import { saveToGallery } from '../../../kit/photo-gallery/save-to-gallery.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
 import type { ShareScene } from '../../../platform/wechat/types.ts';
 import { sendEvent } from '../order-detail/order-actions.tsx';
@@ -295,12 +295,7 @@ export function ShareOrder(props: ShareOrderProps): ReactNode {
   const save = async () => {
     const p = await captureCard(boundary.current);
     if (!p || !alive.current) return;
-    try {
-      const result = await gallerySave.saveImage(p.bytes, 'manager.png');
-      if (result.isSuccess === true && alive.current) toast.showToast('保存成功');
-    } catch {
-      // a failed save shows nothing
-    }
+    if ((await saveToGallery(p.bytes, 'manager')) && alive.current) toast.showToast('保存成功');
   };
 
   return (

@@ -6,7 +6,7 @@ import { readObjects, readText, type JsonObject } from '../../../core/api/read.t
 import { orgApi, type DepartmentNode } from '../api-org.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, MainButton } from '../ent-page.tsx';
-import { pickOne } from '../dialogs/pick-one.ts';
+import { pickOne } from '../dialogs/pick-one.tsx';
 import { useResource } from '../../../kit/data/use-resource.ts';
 
 export interface MemberEditedProps {

@@ -17,7 +17,7 @@ import { Color } from '../../../kit/theme/tokens.ts';
 import { MainButton, SmallButton } from '../ent-page.tsx';
 import { showEntConfirm } from '../dialogs/ent-confirm.tsx';
 import { showAlert } from '../dialogs/enterprise-category.tsx';
-import { pickOne } from '../dialogs/pick-one.ts';
+import { pickOne } from '../dialogs/pick-one.tsx';
 import { EnterpriseEdited, EnterpriseSearch } from '../screens.ts';
 import { useResource } from '../../../kit/data/use-resource.ts';
 import { usePage } from '../../../kit/navigator/navigator-host.tsx';

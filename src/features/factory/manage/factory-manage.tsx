@@ -142,6 +142,7 @@ export function FactoryManage({ type, title }: FactoryManageProps): ReactNode {
           list={list}
           testId="factory-manage-list"
           estimateRowHeight={200}
+          pullPauseMs={300}
           rowKey={(r, i) => r.idText || i}
           empty={<EmptyList />}
           renderRow={(row) => (

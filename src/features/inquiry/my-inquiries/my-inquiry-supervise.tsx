@@ -3,6 +3,7 @@ import { NavBar } from 'antd-mobile';
 import { PagedListView } from '../../../kit/list/paged-list-view.tsx';
 import { usePagedList } from '../../../kit/list/use-paged-list.ts';
 import { css } from '../../../kit/form/form-parts.tsx';
+import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
 import { ReleaseOrderChoiceBottom } from '../../../kit/release-order/release-order-choice-bottom.tsx';
 import { EmptyList } from '../../../kit/release-order/release-order-rows.tsx';
 import { TabStrip } from '../../../kit/release-order/tab-strip.tsx';
@@ -166,13 +167,7 @@ function Row({
               </span>
             </div>
           </div>
-          {picture !== '' && (
-            <img
-              src={picture}
-              alt=""
-              style={{ width: sw(80), height: sw(80), borderRadius: 5, objectFit: 'cover', flex: 'none' }}
-            />
-          )}
+          {picture !== '' && <CardPicture src={picture} size={80} />}
         </div>
         {row.quotedUsers.length > 0 && (
           <div

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar, SpinLoading } from 'antd-mobile';
 import { methods } from '../../../core/native/native-methods.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
 import { WindowedList } from '../../../kit/list/windowed-list.tsx';
+import { pull_refresh } from '../../../kit/pull-refresh.tsx';
 import { ChatMessageType } from '../protocol/records.ts';
 import { bottomInputKey, ChatBottomInputWidget } from './chat-bottom-input.tsx';
 import { chatItems, type ChatItem } from './chat-items.ts';
@@ -25,6 +26,7 @@ import { estimateRowHeight } from './row-height.ts';
 import { useChatSession } from './use-chat-session.ts';
 import { openSenderHome } from './user-home-link.tsx';
 import './chat.css';
+import { StoreNotice } from '../store/store-notice.tsx';
 import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface MessageCallTabProps {
@@ -32,6 +34,13 @@ export interface MessageCallTabProps {
 }
 
 const itemKey = (item: ChatItem) => item.key;
+
+const listEndStyle = {
+  height: 60,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /**
  * The chat screen of one conversation. Its first page is read as it is pushed and the screen
@@ -160,6 +169,7 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
         </span>
       </NavBar>
       <TopContainer uuid={route.conversationUUID} />
+      <StoreNotice />
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex' }}
         onClick={() => {
@@ -178,6 +188,23 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
           onEndReached={session.loadOlder}
           endThreshold={2}
           onPullPastStart={session.recordMode ? session.loadNewer : undefined}
+          // the load-more footer sits past the oldest row, always there: past the oldest a load adds nothing
+          header={
+            <div data-testid="chat-load-more" style={listEndStyle}>
+              {pull_refresh.getPullRefreshBody(session.loadingOlder ? 'loading' : 'idle')}
+            </div>
+          }
+          footer={
+            session.recordMode && session.refresh !== 'idle' ? (
+              <div data-testid="chat-refresh" style={listEndStyle}>
+                {session.refresh === 'done' ? (
+                  pull_refresh.getPullRefreshSuccess()
+                ) : (
+                  <SpinLoading style={{ '--size': '20px' }} />
+                )}
+              </div>
+            ) : undefined
+          }
           // its size is its box's, whatever the rows: a row joining or leaving lays out the list alone
           style={{ flex: 1, padding: `0 ${sw(20)}px`, contain: 'strict' }}
         />

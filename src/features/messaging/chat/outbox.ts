@@ -1,5 +1,6 @@
 import { FUNC_SINGLE_CHAT_PUBLISH } from '../../../core/config/global-config.ts';
 import type { Subscription } from '../../../core/events/application-event.ts';
+import { toast } from '../../../core/feedback/toast.ts';
 import { mqtt_util, mqttConnectionState, subscribe } from '../mqtt/mqtt-util.ts';
 import type { ChatMessage, ChatMessageTypeValue } from '../protocol/records.ts';
 import type { MessageInfoResponse } from '../store/chat-records.ts';
@@ -11,9 +12,12 @@ import { chatSync, signedInMobile } from './chat-sync.ts';
  * 发送中 until the server hands it back: the echo (same conversation, type and content, the
  * oldest entry first, by a record not seen before) removes the entry and the real record takes its
  * place. Entries are published while connected; when not, the broker is asked for readiness at
- * once and then with a back-off. After every (re)connection a conversation is pulled before any
- * of its entries goes out again, so that one that did reach the server is not sent twice. One sent
- * on a live connection that is still unconfirmed 15 s later shows 发送失败 with 重发.
+ * once and then with a back-off. An entry is marked sent before it is published, and after every
+ * (re)connection, before any of a conversation's entries goes out again, a pull of it must have
+ * answered on this connection: what did reach the server comes back with that pull and leaves the
+ * outbox, so that it is not sent twice; a pull that was cut off or timed out sends nothing and is
+ * tried again later. One sent on a live connection that is still unconfirmed 15 s later shows
+ * 发送失败 with 重发; a send that could not be stored is refused and says so.
  */
 
 export type OutboxStatus = 'sending' | 'failed';
@@ -22,6 +26,7 @@ export interface OutboxItem extends OutboxEntry {
 }
 
 export const CONFIRM_TIMEOUT_MS = 15_000;
+export const NOT_STORED_TEXT = '消息未能保存，未发送';
 const BACKOFF_MS = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
 
 class Outbox {
@@ -56,6 +61,10 @@ class Outbox {
         this.epoch++;
         this.attempt = 0;
         this.flush();
+      } else {
+        // 发送失败 is for a send a live connection left unconfirmed: the next one decides
+        for (const t of this.timers.values()) clearTimeout(t);
+        this.timers.clear();
       }
     });
     this.flush();
@@ -87,14 +96,20 @@ class Outbox {
     const mobile = signedInMobile();
     if (!mobile || !uuid) return false;
     this.start();
-    await this.sql.add({
-      localId: crypto.randomUUID(),
-      mobile,
-      uuid,
-      messageType,
-      content,
-      createdAt: String(Date.now()),
-    });
+    try {
+      await this.sql.add({
+        localId: crypto.randomUUID(),
+        mobile,
+        uuid,
+        messageType,
+        content,
+        createdAt: String(Date.now()),
+      });
+    } catch (e) {
+      // not stored, not sent: the caller keeps what the user wrote
+      toast.showToast(NOT_STORED_TEXT);
+      throw e;
+    }
     this.changed(uuid);
     this.flush();
     return true;
@@ -150,8 +165,12 @@ class Outbox {
     }
     const epoch = this.epoch;
     for (const uuid of [...new Set(due.map((e) => e.uuid))]) {
-      // what reached the server before comes back with the pull and leaves the outbox
-      if (!chatSync.isLive(uuid)) await chatSync.pull(uuid);
+      // what reached the server before comes back with the pull and leaves the outbox; without
+      // an answer nothing of this conversation goes out (it may have been taken already)
+      if (!chatSync.isLive(uuid) && (await chatSync.pull(uuid, true)) !== 'answered') {
+        this.scheduleRetry();
+        continue;
+      }
       const left = new Set((await this.sql.ofConversation(mobile, uuid)).map((e) => e.localId));
       for (const e of due) {
         if (e.uuid !== uuid || !left.has(e.localId)) continue;
@@ -161,9 +180,11 @@ class Outbox {
           conversationUUID: e.uuid,
           content: e.content,
         };
-        if (!mqtt_util.publishMessage(FUNC_SINGLE_CHAT_PUBLISH, message)) return this.scheduleRetry();
-        this.publishedOn.set(e.localId, epoch);
+        // marked first: a reload right after the publish still pulls before sending it again
         await this.sql.markSent(e.localId, String(Date.now()));
+        if (epoch !== this.epoch || !mqtt_util.publishMessage(FUNC_SINGLE_CHAT_PUBLISH, message))
+          return this.scheduleRetry();
+        this.publishedOn.set(e.localId, epoch);
         this.watchConfirmation(e);
       }
     }

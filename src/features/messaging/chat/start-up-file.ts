@@ -19,8 +19,10 @@ export async function uploadFile(path: string, send: FileMessage, alive: () => b
     toast.showToast('文件过大');
     return;
   }
+  if (!alive()) return;
   const result = await upload({ path: file.name, blob: await file.read() });
-  if (!result || !alive()) return;
+  // uploaded, it goes like any send, even when the chat closed meanwhile
+  if (!result) return;
   await send(
     ChatMessageType.file,
     JSON.stringify({ filename: result.filename, filePath: result.filePath, size: getPrintSize(file.size) }),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FUNC_CHAT_MESSAGE_READ_REQUEST } from '../../../core/config/global-config.ts';
 import { ApplicationEvent } from '../../../core/events/application-event.ts';
 import { toast } from '../../../core/feedback/toast.ts';
@@ -11,8 +11,11 @@ import { chatSync, signedInMobile } from './chat-sync.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
 import type { FirstPage } from './first-page.ts';
 import { outbox, type OutboxItem } from './outbox.ts';
+import { keepReadReceipts, readMarkOfRows } from './read-receipts.ts';
 
 const PAUSE_MS = 300;
+/** how long a done refresh shows "刷新成功" */
+const REFRESH_DONE_MS = 600;
 /** a chat opened without a conversation uuid can send nothing: it says so and keeps the text */
 export const NO_CONVERSATION_TEXT = '会话不存在，消息未发送';
 const pause = () => new Promise((r) => setTimeout(r, PAUSE_MS));
@@ -23,6 +26,10 @@ export interface ChatSession {
   pending: OutboxItem[];
   readMark: number;
   recordMode: boolean;
+  /** an older page is on its way (the load-more footer spins) */
+  loadingOlder: boolean;
+  /** record mode's pull for newer rows: under way, just done ("刷新成功"), or neither */
+  refresh: 'idle' | 'refreshing' | 'done';
   /** the field gained the focus: record mode ends, the newest page shows */
   onFocusText(text: string): void;
   /** the top of the list came into view */
@@ -90,12 +97,16 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   );
   const [readMark, setReadMark] = useState(0);
   const [recordMode, setRecordModeState] = useState(route.isFromSearch);
+  const [loadingOlder, setLoadingOlder] = useState(false);
+  const [refresh, setRefresh] = useState<'idle' | 'refreshing' | 'done'>('idle');
 
   const alive = useRef(true);
   const list = useRef<MessageInfoResponse[]>(first?.messages ?? []);
   // the page handed in is the first page: the chat does not read it again
   const firstShown = useRef(first !== null);
   const record = useRef(route.isFromSearch);
+  /** record mode: the newest stored createTime as the chat opened; a pull past it brought news */
+  const newestAtOpen = useRef<number | null>(null);
   const olderRecords = useRef(0);
   const newerRecords = useRef(0);
   const loading = useRef(false);
@@ -147,6 +158,13 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
     else await addMoreMessage();
   }, [uuid, recordHistoryData, addMoreMessage]);
 
+  /** Whether a pull brought a message newer than any stored when the chat opened (record mode). */
+  const pulledNews = useCallback((records: readonly MessageInfoResponse[]) => {
+    const known = newestAtOpen.current;
+    if (known === null) return true;
+    return records.some((m) => !(Number(m.createTime) <= known));
+  }, []);
+
   /** Whether the newest stored message is in the list (nothing was filed since it was read). */
   const newestShown = useCallback(async () => {
     const newest = messagesOfRows(await sql().queryTimeStamp(uuid))[0];
@@ -167,6 +185,7 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
       }),
     );
     outbox.start();
+    keepReadReceipts(signedInMobile);
     cleanups.push(
       outbox.watch((u, confirmed) => {
         if (u !== uuid || !alive.current) return;
@@ -178,6 +197,10 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
     void (async () => {
       const preloaded = firstShown.current;
       try {
+        if (record.current && uuid) {
+          const newest = messagesOfRows(await sql().queryTimeStamp(uuid))[0];
+          newestAtOpen.current = newest ? Number(newest.createTime) : 0;
+        }
         if (preloaded) firstShown.current = false;
         else await getDbDetail();
       } catch (e) {
@@ -187,8 +210,16 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
       const sub = chatSync.open(uuid, {
         pulled(records, incremental, mark) {
           if (!alive.current) return;
-          if (mark !== null) setReadMark(mark);
+          // a read is never taken back
+          if (mark !== null) setReadMark((m) => Math.max(m, mark));
           if (records.length === 0) return;
+          if (record.current && !pulledNews(records)) {
+            // nothing new: the found message stays, the rows shown take their changed copies
+            const shown = new Set(list.current.map((m) => m.id));
+            const changed = records.filter((m) => shown.has(m.id));
+            if (changed.length > 0) setList(mergeById(list.current, changed, 'start'));
+            return;
+          }
           if (incremental) void addNewMessage();
           else void getDbDetail();
         },
@@ -203,7 +234,7 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
         },
         readReceipt() {
           const newest = list.current[0];
-          if (alive.current && newest) setReadMark(newest.id ?? 0);
+          if (alive.current && newest) setReadMark((m) => Math.max(m, newest.id ?? 0));
         },
       });
       const ready = ApplicationEvent.event.onAny((e) => {
@@ -224,7 +255,7 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
       for (const c of cleanups) c();
       cleanups.length = 0;
     };
-  }, [uuid, getDbDetail, addNewMessage, loadOutbox, setList, setPending, newestShown]);
+  }, [uuid, getDbDetail, addNewMessage, loadOutbox, setList, setPending, newestShown, sql, pulledNews]);
 
   const onFocusText = useCallback(
     (_text: string) => {
@@ -246,18 +277,30 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   const loadOlder = useCallback(() => {
     if (loading.current) return;
     loading.current = true;
+    setLoadingOlder(true);
     void pause()
       .then(() => (record.current ? recordHistoryData() : addMoreMessage()))
+      .catch((e: unknown) => console.error('聊天记录读取失败', e))
       .finally(() => {
         loading.current = false;
+        if (alive.current) setLoadingOlder(false);
       });
   }, [recordHistoryData, addMoreMessage]);
 
   const loadNewer = useCallback(() => {
     if (!record.current || loading.current) return;
     loading.current = true;
+    setRefresh('refreshing');
     void pause()
-      .then(() => recordNewData(20))
+      .then(() => {
+        // the refresh ends after the pause; the newer rows follow
+        if (alive.current) setRefresh('done');
+        setTimeout(() => {
+          if (alive.current) setRefresh((r) => (r === 'done' ? 'idle' : r));
+        }, REFRESH_DONE_MS);
+        return recordNewData(20);
+      })
+      .catch((e: unknown) => console.error('聊天记录读取失败', e))
       .finally(() => {
         loading.current = false;
       });
@@ -269,16 +312,27 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
         toast.showToast(NO_CONVERSATION_TEXT);
         return false;
       }
-      return outbox.send(uuid, type, content);
+      try {
+        return await outbox.send(uuid, type, content);
+      } catch (e) {
+        // not stored (the outbox said so): nothing was sent, the caller keeps what it had
+        console.error('消息未能保存', e);
+        return false;
+      }
     },
     [uuid],
   );
 
+  // reopened, the chat reads 已读 from the stored rows: a pull brings no reads made since
+  const rowsMark = useMemo(() => readMarkOfRows(messages, signedInMobile()), [messages]);
+
   return {
     messages,
     pending,
-    readMark,
+    readMark: Math.max(readMark, rowsMark),
     recordMode,
+    loadingOlder,
+    refresh,
     onFocusText,
     loadOlder,
     loadNewer,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { UserApi } from '../../../core/api/api-paths.ts';
 import { readText } from '../../../core/api/read.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
@@ -74,18 +74,12 @@ export function BookfriendsIndex(_props: BookfriendsIndexProps): ReactNode {
   // one follow request per row at a time
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
   const busy = useRef(new Set<string>());
-  const life = useRef<AbortController | null>(null);
-  useEffect(() => {
-    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    return () => ctrl.abort();
-  }, []);
 
   const isfollowUserData = async (follow: boolean, row: ContactUser) => {
     const id = readText(row.id);
-    const signal = life.current?.signal;
-    if (!signal || busy.current.has(id)) return;
+    // the signal of this page's own actions (taps, not loads): aborted when the page goes
+    const signal = nav.signal;
+    if (signal.aborted || busy.current.has(id)) return;
     busy.current.add(id);
     setPending(new Set(busy.current));
     const r = await followUser(id, follow, signal);

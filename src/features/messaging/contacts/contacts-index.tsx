@@ -96,19 +96,14 @@ export function ContactsIndex(_props: ContactsIndexProps): ReactNode {
   const nav = usePage();
   const list = useFlaggedList(UserApi.getmutualfollow, 'mutualfollow');
   const alive = useRef(true);
-  const life = useRef<AbortController | null>(null);
   // the conversation wait of the last tap: only its own reply opens a chat
   const waiting = useRef<(() => void) | null>(null);
   const searching = useRef(false);
 
   useEffect(() => {
     alive.current = true;
-    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
-    const ctrl = new AbortController();
-    life.current = ctrl;
     return () => {
       alive.current = false;
-      ctrl.abort();
       waiting.current?.();
       waiting.current = null;
     };
@@ -134,8 +129,9 @@ export function ContactsIndex(_props: ContactsIndexProps): ReactNode {
   };
 
   const getContact = async () => {
-    const signal = life.current?.signal;
-    if (!signal || searching.current) return;
+    // the signal of this page's own actions (taps, not loads): aborted when the page goes
+    const signal = nav.signal;
+    if (signal.aborted || searching.current) return;
     searching.current = true;
     try {
       await contacts.requestPermission();

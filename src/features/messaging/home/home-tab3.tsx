@@ -24,6 +24,7 @@ import type { MessageList } from '../store/chat-records.ts';
 import { fileConversationList } from '../store/conversation-filing.ts';
 import { ChatDetailRouteEvent } from '../chat/chat-route.ts';
 import { signedInMobile } from '../chat/chat-sync.ts';
+import { keepReadReceipts } from '../chat/read-receipts.ts';
 import { ChatSearch, ContactsIndex, MessageCallTab, NoticeListIndex } from '../screens.ts';
 import './home-tab3.css';
 import { useResource } from '../../../kit/data/use-resource.ts';
@@ -44,6 +45,27 @@ function storedSummary(): Record<string, unknown> | null {
 
 function storeSummary(summary: Record<string, unknown>): void {
   new Singleton().lastNotice = summary;
+}
+
+const DEFAULT_AVATAR = 'images/home/no_header.png';
+
+/** The other user's picture; none, or one that fails to load, shows the default avatar. */
+function ConversationAvatar({ profile }: { profile: string | null }): ReactNode {
+  const src =
+    !profile || profile === 'null'
+      ? DEFAULT_AVATAR
+      : profile + '?x-oss-process=image/resize,w_160,h_160,m_fill';
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <img
+      src={failed === src ? DEFAULT_AVATAR : src}
+      alt=""
+      data-testid="conversation-avatar"
+      onError={() => {
+        if (src !== DEFAULT_AVATAR) setFailed(src);
+      }}
+    />
+  );
 }
 
 /** A count as its badge text: "" for none, at most "99". */
@@ -109,6 +131,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
 
   useEffect(() => {
     live.current = true;
+    keepReadReceipts(signedInMobile);
     const timer = setInterval(() => {
       if (shellActive()) void getNotReadCountV2();
     }, NOTICE_REFRESH_MS);
@@ -305,14 +328,7 @@ export function HomeTab3(_props: HomeTab3Props): ReactNode {
               onClick={() => void openChat(c)}
             >
               <div className="home3-avatar">
-                <img
-                  src={
-                    !c.targetUserProfile || c.targetUserProfile === 'null'
-                      ? 'images/home/no_header.png'
-                      : c.targetUserProfile + '?x-oss-process=image/resize,w_160,h_160,m_fill'
-                  }
-                  alt=""
-                />
+                <ConversationAvatar profile={c.targetUserProfile} />
                 <Badge count={c.unreadNum} />
               </div>
               <div className="home3-texts">

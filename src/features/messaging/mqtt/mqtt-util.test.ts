@@ -493,6 +493,24 @@ describe('received messages', () => {
     expect(all).not.toContain('appVersion');
   });
 
+  it('a development build logs topics and payloads, with mobiles, WeChat ids and tokens masked', async () => {
+    const m = await load();
+    await connected(m);
+    const content = JSON.stringify({ senderWx: 'wxid_chen88', senderPhone: '13800000002', receiveWx: '' });
+    await standin.broker.publishToUser(BUYER, 'TOPIC_GCIDPH', {
+      content,
+      messageType: 8,
+      remark: `换个号：１３９．１２３４．５６７８，会话 ${m.token}`,
+    });
+    await waitFor(() => m.brokerEvents().length === 1, 'the event');
+    const all = lines.join('\n');
+    // the lines are there, with the topic in full
+    expect(all).toContain(`topic is <dev_vivizoz/server/138****0001/TOPIC_GCIDPH>`);
+    expect(all).toContain('订阅主题成功');
+    for (const secret of [BUYER, '13800000002', 'wxid_chen88', '１２３４', m.token])
+      expect(all, secret).not.toContain(secret);
+  });
+
   it('mqttReadyCallBack is true for the ready event only', async () => {
     const m = await load({ signedIn: false });
     const cases: [unknown, boolean][] = [

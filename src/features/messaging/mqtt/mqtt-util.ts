@@ -20,6 +20,7 @@ import {
   type Subscription,
 } from '../../../core/events/application-event.ts';
 import { CacheUtil } from '../../../core/store/cache-util.ts';
+import { redactText } from '../../../core/api/redact.ts';
 import { device } from '../../../platform/device/index.ts';
 import { UNKNOWN_DEVICE, type DeviceInformation } from '../../../platform/device/types.ts';
 import { exposeToTests } from '../../../platform/test-hook.ts';
@@ -85,7 +86,8 @@ export function retryDelay(attempt: number, random: () => number = Math.random):
 const logPayloads = settings.isDevBuild && !settings.isRelease;
 
 function log(line: string): void {
-  console.log(line);
+  // topics and payloads carry mobiles, WeChat ids and tokens even where a build may log them
+  console.log(redactText(line));
 }
 
 const machine = new ConnectionStateMachine();
@@ -456,7 +458,7 @@ function _afterConnected(): void {
 }
 
 function reportFailure(e: unknown): void {
-  console.error('MQTT>>> 连接失败', e instanceof Error ? e.message : e);
+  console.error(redactText(`MQTT>>> 连接失败 ${e instanceof Error ? e.message : String(e)}`));
 }
 
 export const mqtt_util = {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { isJsonObject, readObject, readText, type JsonObject } from '../../../core/api/read.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
@@ -155,16 +155,8 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
     () => ({ get: () => chosen.current, set: (k) => (chosen.current = k) }),
     [],
   );
-  const life = useRef<AbortController | null>(null);
   // one load of an inquiry or a quote at a time: a second tap while it runs sends nothing
   const loading = useRef(false);
-
-  useEffect(() => {
-    // not a data hook's: the signal of this page's own actions (taps, not loads), aborted when it goes
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    return () => ctrl.abort();
-  }, []);
 
   const authentication = (factoryId: string) => {
     openAuthTypeSheet(authType, (kind) => void nav.push(certificationScreen(kind, factoryId)));
@@ -174,8 +166,9 @@ export function NoticeListIndex(_props: NoticeListIndexProps): ReactNode {
     run: (signal: AbortSignal) => Promise<{ ok: true; data: T } | { ok: false }>,
     open: (data: T) => void,
   ) => {
-    const signal = life.current?.signal;
-    if (!signal || loading.current) return;
+    // the signal of this page's own actions (taps, not loads): aborted when the page goes
+    const signal = nav.signal;
+    if (signal.aborted || loading.current) return;
     loading.current = true;
     const r = await run(signal);
     loading.current = false;

@@ -97,8 +97,20 @@ export class ChatDetailSql {
     return this.db.all(SQL.detailMore, [conversationUUID, createTime, limit, offset]);
   }
 
+  /** A read receipt: the own messages stored so far read `readDetail`, kept for the next open. */
+  markOwnRead(conversationUUID: string, mobile: string, readDetail: string): Promise<void> {
+    return this.db.run(SQL.detailMarkOwnRead, [readDetail, conversationUUID, mobile]);
+  }
+
   queryById(id: number): Promise<SqlRow[]> {
     return this.db.all(SQL.detailById, [id]);
+  }
+
+  /** Of these ids, those already stored (one statement, however many). */
+  async storedIds(ids: readonly number[]): Promise<Set<number>> {
+    if (ids.length === 0) return new Set();
+    const rows = await this.db.all(SQL.detailStoredIds, [JSON.stringify(ids)]);
+    return new Set(rows.map((r) => Number(r.id)));
   }
 
   async count(conversationUUID: string): Promise<number> {
@@ -116,6 +128,16 @@ export class ChatDetailSql {
   async conversationOfUuid(conversationUUID: string): Promise<number | null> {
     const rows = await this.db.all(SQL.detailConversationOfUuid, [conversationUUID]);
     return rows.length > 0 ? Number(rows[0].conversationId) : null;
+  }
+
+  /** The time up to which the conversation's history is stored without a gap; null when never marked. */
+  async pulledUpTo(conversationUUID: string): Promise<string | null> {
+    const rows = await this.db.all(SQL.pulledOf, [conversationUUID]);
+    return rows.length > 0 ? String(rows[0].pulledUpTo ?? '') : null;
+  }
+
+  setPulledUpTo(conversationUUID: string, time: string): Promise<void> {
+    return this.db.run(SQL.pulledSet, [conversationUUID, time]);
   }
 
   /**

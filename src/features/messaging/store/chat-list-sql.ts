@@ -80,6 +80,15 @@ export class ChatListSql {
     return this.db.run(SQL.listReadAll, [uuid, mobile]);
   }
 
+  /**
+   * Moves the mobile's row of the conversation to a message that reached the device: its preview
+   * and time (an older message leaves both), and `unread` more unread.
+   */
+  follow(mobile: string, uuid: string, preview: string, createTime: string, unread: number): Promise<void> {
+    const at = /^\d+$/.test(createTime) ? Number(createTime) : 0;
+    return this.db.run(SQL.listFollow, [preview, createTime, unread, mobile, uuid, at]);
+  }
+
   /** Hides the mobile's row of the conversation (the next pull that brings it shows it again). */
   update(uuid: string, mobile: string): Promise<void> {
     return this.db.run(SQL.listHide, [uuid, mobile]);

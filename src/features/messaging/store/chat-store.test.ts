@@ -10,6 +10,8 @@ import { ChatDatabase } from './db-manager.ts';
 import { MemoryConnection } from './memory-connection.ts';
 import { OutboxSql } from './outbox-sql.ts';
 import { CHAT_SCHEMA } from './schema.ts';
+import type { SqlStatement, SqlValue } from './sql-connection.ts';
+import { SqliteExecutor } from './sqlite-executor.ts';
 import { buildChatDb } from '../../../../scripts/build-chat-db.ts';
 
 const DAY = 86_400_000;
@@ -379,6 +381,69 @@ describe('a store that cannot open', () => {
       expect(lines).toContain('打开数据库失败');
       expect(lines.some((l) => l.includes('no OPFS') && l.includes('内存数据库'))).toBe(true);
       (failing.engine as MemoryConnection).close();
+    } finally {
+      console.log = log;
+    }
+  });
+});
+
+describe('a file that lacks tables', () => {
+  /** A connection over a file as it was found: `setUp` is what the file held. */
+  async function fileWith(setUp: string, readOnly = false) {
+    const sqlite3 = await sqlite3InitModule();
+    const raw = new sqlite3.oo1.DB(':memory:', 'c');
+    if (setUp) raw.exec(setUp);
+    const ex = new SqliteExecutor(raw);
+    const connection = {
+      open: async () => ({ storage: 'opfs-sahpool', imported: false, log: [] }),
+      run: async (sql: string, params: readonly SqlValue[]) => {
+        if (readOnly && !/^SELECT/i.test(sql)) throw new Error('attempt to write a readonly database');
+        ex.run(sql, params);
+      },
+      all: async (sql: string, params: readonly SqlValue[]) => ex.all(sql, params),
+      batch: async (statements: readonly SqlStatement[]) => ex.batch(statements),
+    };
+    return { db: new ChatDatabase(connection), ex };
+  }
+
+  const cases = [
+    {
+      name: 'an empty file (an import cut short)',
+      setUp: '',
+      readOnly: false,
+      storage: 'opfs-sahpool',
+      kept: 0,
+    },
+    {
+      name: 'a file from before the newer tables, with its history',
+      setUp:
+        'CREATE TABLE msg_detail (id INTEGER PRIMARY KEY, conversationId INTEGER, type INTEGER, commonInfo TEXT, content TEXT, otherInfo TEXT, readDetail TEXT, senderUserId TEXT, createTime TEXT, updateTime TEXT, uuid TEXT);' +
+        "INSERT INTO msg_detail (id, type, content, senderUserId, createTime, updateTime, uuid) VALUES (5, 1, 'old', '1', '100', '100', 'u');",
+      readOnly: false,
+      storage: 'opfs-sahpool',
+      kept: 1,
+    },
+    { name: 'a file that cannot take the tables', setUp: '', readOnly: true, storage: 'memory', kept: 0 },
+  ];
+  it.each(cases)('$name: every statement finds its table', async (c) => {
+    const lines: string[] = [];
+    const log = console.log;
+    console.log = (line: string) => void lines.push(line);
+    try {
+      const { db, ex } = await fileWith(c.setUp, c.readOnly);
+      // issued before the open completed, as the start-up's first screens do
+      const filed = new ChatDetailSql(db).insert(message({ id: 8 }), 'u');
+      const row = new ChatListSql(db).insert(MessageList.fromJson({ uuid: 'u', updateTime: '1' }), '1');
+      await expect(filed).resolves.toBe(true);
+      await expect(row).resolves.toBeUndefined();
+      expect((await db.opened).storage).toBe(c.storage);
+      expect((await new ChatDetailSql(db).queryDataWithPages('u', 0)).length).toBe(1 + c.kept);
+      expect((await new ChatListSql(db).query('1')).length).toBe(1);
+      if (c.storage === 'memory') {
+        expect(lines.some((l) => l.includes('readonly') && l.includes('内存数据库'))).toBe(true);
+        (db.engine as MemoryConnection).close();
+      }
+      ex.close();
     } finally {
       console.log = log;
     }

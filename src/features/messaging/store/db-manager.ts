@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { CHAT_DB_NAME } from './schema.ts';
+import { CHAT_DB_NAME, CHAT_SCHEMA, CHAT_TABLES } from './schema.ts';
 import type { OpenOutcome, SqlConnection, SqlRow, SqlStatement, SqlValue } from './sql-connection.ts';
 
 function log(line: string): void {
@@ -8,8 +8,10 @@ function log(line: string): void {
 
 /**
  * The open chat database with its one queue: statements run one after another in the order they
- * were issued, and those issued before the open wait for it. A store that fails to open is
- * replaced by one in memory for the run (logged), so nothing issued is lost while the app runs.
+ * were issued, and those issued before the open wait for it. The open brings the file up to the
+ * schema before any statement runs (a file shipped or imported before a table existed, a file left
+ * empty by an interrupted import). A store that fails to open, or whose tables are still missing,
+ * is replaced by one in memory for the run (logged), so nothing issued is lost while the app runs.
  */
 export class ChatDatabase {
   private tail: Promise<unknown>;
@@ -26,6 +28,7 @@ export class ChatDatabase {
     try {
       const outcome = await this.connection.open();
       for (const line of outcome.log) log(line);
+      await applySchema(this.connection);
       return outcome;
     } catch (e) {
       log('打开数据库失败');
@@ -72,6 +75,18 @@ export class ChatDatabase {
     };
     return this.enqueue(() => (c.time ? c.time(sql, params) : Promise.resolve(Number.NaN)));
   }
+}
+
+/** Creates what the file lacks (every schema statement may run again), then checks every table is there. */
+async function applySchema(connection: SqlConnection): Promise<void> {
+  const statements = CHAT_SCHEMA.split(';')
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
+  for (const sql of statements) await connection.run(sql, []);
+  const rows = await connection.all("SELECT name FROM sqlite_master WHERE type = 'table'", []);
+  const have = new Set(rows.map((r) => String(r.name)));
+  const missing = CHAT_TABLES.filter((t) => !have.has(t));
+  if (missing.length > 0) throw new Error('no such table: ' + missing.join(', '));
 }
 
 function pickConnection(): SqlConnection {

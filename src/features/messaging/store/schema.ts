@@ -7,9 +7,14 @@
  * - msg_list: one row per conversation of a signed-in user, unique on mobile + uuid.
  * - msg_outbox: messages the user sent that the server has not yet handed back; they survive a
  *   reload and a broker cut until their echo replaces them.
+ * - msg_pulled: per conversation, the time up to which its stored history has no gap (the next
+ *   incremental pull's timestamp); a push stored outside a pull does not move it.
  *
- * Every text column has TEXT affinity, so a digit text bound as text stays text.
+ * Every text column has TEXT affinity, so a digit text bound as text stays text. Every statement
+ * here may run again on an existing file: an open applies it, so a file that lacks a table (an old
+ * or broken one) gains it.
  */
+export const CHAT_TABLES = ['msg_list', 'msg_detail', 'msg_outbox', 'msg_pulled'] as const;
 export const CHAT_DB_NAME = 'app.db';
 export const CHAT_DB_VERSION = 1;
 
@@ -53,5 +58,9 @@ CREATE TABLE IF NOT EXISTS msg_outbox (
   sentAt TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS msg_outbox_mobile_uuid ON msg_outbox (mobile, uuid, createdAt);
+CREATE TABLE IF NOT EXISTS msg_pulled (
+  uuid TEXT PRIMARY KEY,
+  pulledUpTo TEXT NOT NULL
+);
 PRAGMA user_version = ${CHAT_DB_VERSION};
 `;

@@ -15,6 +15,10 @@ export const SQL = {
   detailMore:
     'SELECT * FROM msg_detail WHERE uuid = ? AND createTime > ? ORDER BY createTime ASC, id ASC LIMIT ? OFFSET ?',
   detailById: 'SELECT * FROM msg_detail WHERE id = ?',
+  // the ids, bound as one JSON array text, that are stored already
+  detailStoredIds: 'SELECT id FROM msg_detail WHERE id IN (SELECT value FROM json_each(?))',
+  detailMarkOwnRead:
+    "UPDATE msg_detail SET readDetail = ? WHERE uuid = ? AND senderUserId = ? AND (readDetail IS NULL OR readDetail = '')",
   detailCount: 'SELECT COUNT(*) AS n FROM msg_detail WHERE uuid = ?',
   detailUuidOfConversation:
     "SELECT uuid FROM msg_detail WHERE conversationId = ? AND uuid <> '' ORDER BY createTime DESC LIMIT 1",
@@ -33,6 +37,11 @@ export const SQL = {
   listOne: 'SELECT * FROM msg_list WHERE mobile = ? AND uuid = ?',
   listReadAll: 'UPDATE msg_list SET unreadNum = 0 WHERE uuid = ? AND mobile = ?',
   listHide: 'UPDATE msg_list SET isDel = 1 WHERE uuid = ? AND mobile = ?',
+  // a message that reached the device moves its row at once (the list pull may be cut off)
+  listFollow: `UPDATE msg_list SET latestMsg = ?, latestTime = ?, unreadNum = COALESCE(unreadNum, 0) + ?, isDel = 0 WHERE mobile = ? AND uuid = ? AND (latestTime IS NULL OR NOT (${DIGITS_ONLY('latestTime')}) OR CAST(latestTime AS INTEGER) <= ?)`,
+
+  pulledOf: 'SELECT pulledUpTo FROM msg_pulled WHERE uuid = ?',
+  pulledSet: 'INSERT OR REPLACE INTO msg_pulled (uuid, pulledUpTo) VALUES (?, ?)',
 
   // chat search: text messages of the mobile's visible conversations whose content is LIKE the bound
   // pattern ("%" and "_" in it match as LIKE does; ASCII letters match either case)

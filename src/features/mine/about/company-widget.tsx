@@ -122,7 +122,7 @@ export function CompanyWidget(_props: CompanyWidgetProps): ReactNode {
 
   const isUpdate = new CacheUtil().getIsUpdate();
   return (
-    <MinePage title="关于芃棠汇" testId="company-widget" background={Color.bg}>
+    <MinePage title="关于芃棠汇" testId="company-widget" background={Color.bg} titleWeight={600}>
       <div
         style={{
           flex: 1,
@@ -149,6 +149,7 @@ export function CompanyWidget(_props: CompanyWidgetProps): ReactNode {
               key={label}
               title={label}
               arrow="images/icon_16px_left.png"
+              line={Color.line}
               status={i === 0 ? (isUpdate ? `新版(${serverVersion})` : '已是最新版本') : undefined}
               onTap={() => tap(i)}
             />

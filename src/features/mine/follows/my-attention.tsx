@@ -24,7 +24,12 @@ export function MyAttention(_props: MyAttentionProps): ReactNode {
     (pageNum: number, signal: AbortSignal) => mineApi.followsList(pageNum, unfollowFlag.current, signal),
     [],
   );
-  const list = usePagedList<JsonObject>({ key: 'follows', fetchPage, rowKey: (r) => readText(r.id) });
+  const list = usePagedList<JsonObject>({
+    key: 'follows',
+    fetchPage,
+    rowKey: (r) => readText(r.id),
+    morePauseMs: 300,
+  });
   const { run, pending } = usePending();
 
   const toggle = (row: JsonObject) => {
@@ -47,6 +52,7 @@ export function MyAttention(_props: MyAttentionProps): ReactNode {
           list={list}
           testId="follows-list"
           estimateRowHeight={72}
+          pullPauseMs={300}
           rowKey={(r) => readText(r.id)}
           empty={<NoData text="暂无关注" />}
           renderRow={(row) => {

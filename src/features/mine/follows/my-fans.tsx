@@ -20,7 +20,12 @@ export function MyFans(_props: MyFansProps): ReactNode {
     (pageNum: number, signal: AbortSignal) => mineApi.fansList(pageNum, signal),
     [],
   );
-  const list = usePagedList<JsonObject>({ key: 'fans', fetchPage, rowKey: (r) => readText(r.id) });
+  const list = usePagedList<JsonObject>({
+    key: 'fans',
+    fetchPage,
+    rowKey: (r) => readText(r.id),
+    morePauseMs: 300,
+  });
   const { run } = usePending();
   const swipes = useRef(new Map<string, SwipeActionRef>());
 
@@ -43,6 +48,7 @@ export function MyFans(_props: MyFansProps): ReactNode {
           list={list}
           testId="fans-list"
           estimateRowHeight={72}
+          pullPauseMs={300}
           rowKey={(r) => readText(r.id)}
           empty={<NoData text="暂无粉丝" />}
           renderRow={(row) => {

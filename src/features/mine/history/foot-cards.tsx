@@ -105,8 +105,15 @@ export function OrderCard({ row, dic, onTap }: { row: JsonObject; dic: Dictionar
   );
 }
 
+/** A garment factory ("2") shows its cooperation and fabric tags, a craft factory ("3") its processes, any other row none. */
+function factoryTags(row: JsonObject, dic: Dictionaries): string[] {
+  const type = readText(row.type);
+  if (type === '2') return tagLabels(row, 'garment', dic);
+  if (type === '3') return tagLabels(row, 'craft', dic);
+  return [];
+}
+
 export function FactoryCard({ row, dic, onTap }: { row: JsonObject; dic: Dictionaries; onTap: () => void }) {
-  const craft = readText(row.type) === '3';
   return (
     <Card label={readText(row.title)} onTap={onTap}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sw(6) }}>
@@ -116,7 +123,7 @@ export function FactoryCard({ row, dic, onTap }: { row: JsonObject; dic: Diction
         </div>
         {greyLine(readText(row.detailAddress))}
         <div style={{ height: sw(20), overflow: 'hidden' }}>
-          <TagChips labels={tagLabels(row, craft ? 'craft' : 'garment', dic)} wrap />
+          <TagChips labels={factoryTags(row, dic)} wrap />
         </div>
       </div>
       <Thumb src={firstImagePath(row.imagesList)} />

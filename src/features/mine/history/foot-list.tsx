@@ -31,6 +31,7 @@ export function FootList({ type }: FootListProps): ReactNode {
     key: type,
     fetchPage,
     enabled: dictionaries.status === 'data',
+    morePauseMs: 300,
   });
 
   const open = (row: JsonObject, index: number) => {

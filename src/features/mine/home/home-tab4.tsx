@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApplicationEvent, HomeUnread } from '../../../core/events/application-event.ts';
 import { FollowOrFans } from '../events.ts';
-import { CacheUtil, type UserInfo } from '../../../core/store/cache-util.ts';
+import { CacheUtil, onUserRecordChange, type UserInfo } from '../../../core/store/cache-util.ts';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { settings } from '../../../core/config/settings.ts';
 import { sw } from '../../../core/util/screen-util.ts';
@@ -134,6 +134,9 @@ export function HomeTab4(_props: HomeTab4Props): ReactNode {
     const follow = ApplicationEvent.event.on(FollowOrFans, () => getUserInfo());
     return () => follow.cancel();
   }, [getUserInfo]);
+
+  // the header shows the stored record: a save that lands after its editor has closed shows too
+  useEffect(() => onUserRecordChange(() => setUser(storedUser())), []);
 
   const openMenu = (entry: MenuEntry, index: number) => {
     track(entry.event);

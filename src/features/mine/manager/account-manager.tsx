@@ -7,7 +7,8 @@ import { main } from '../../../core/native/launch-url.ts';
 import { ColorUtil } from '../../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../../core/util/screen-util.ts';
 import { ConfirmBar } from '../../../kit/release-order/release-order-rows.tsx';
-import { gallerySave } from '../../../platform/gallery-save/index.ts';
+import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
+import { saveToGallery } from '../../../kit/photo-gallery/save-to-gallery.ts';
 import { wechat } from '../../../platform/wechat/index.ts';
 import { captureCard } from '../../discover/index.ts';
 import { mineApi } from '../api.ts';
@@ -24,7 +25,15 @@ export interface AccountManagerProps {
 
 const hasManager = (record: JsonObject | null | undefined) => readText(record?.id) !== '';
 
-function Card({ record, cardRef }: { record: JsonObject; cardRef: React.RefObject<HTMLDivElement | null> }) {
+function Card({
+  record,
+  cardRef,
+  onLoaded,
+}: {
+  record: JsonObject;
+  cardRef: React.RefObject<HTMLDivElement | null>;
+  onLoaded: (src: string) => void;
+}) {
   const image = readText(record.image);
   return (
     <div ref={cardRef} data-testid="manager-card" style={{ width: sw(315) }}>
@@ -72,12 +81,7 @@ function Card({ record, cardRef }: { record: JsonObject; cardRef: React.RefObjec
             <div style={{ width: '100%', height: '100%', background: Color.bg }} />
           </div>
         ) : (
-          <img
-            src={image}
-            alt=""
-            crossOrigin="anonymous"
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
+          <CardPicture src={image} size={175} crossOrigin="anonymous" onLoaded={onLoaded} />
         )}
       </div>
     </div>
@@ -99,6 +103,8 @@ export function AccountManager({ data, callback }: AccountManagerProps): ReactNo
   const [installed, setInstalled] = useState(true);
   const [code, setCode] = useState('');
   const card = useRef<HTMLDivElement>(null);
+  // the address whose picture has loaded: a card drawn without its picture is not saved
+  const loaded = useRef('');
   const alive = useRef(true);
   const binding = useRef(false);
 
@@ -147,10 +153,14 @@ export function AccountManager({ data, callback }: AccountManagerProps): ReactNo
   };
 
   const save = async () => {
+    const image = readText(record.image);
+    if (image !== '' && loaded.current !== image) {
+      toast.showToast('图片未加载，保存失败');
+      return;
+    }
     const picture = await captureCard(card.current);
     if (!picture) return;
-    const r = await gallerySave.saveImage(picture.bytes, 'manager.png').catch(() => null);
-    if (r?.isSuccess) toast.showToast('保存成功');
+    if (await saveToGallery(picture.bytes, 'manager')) toast.showToast('保存成功');
   };
 
   const call = () => {
@@ -179,7 +189,7 @@ export function AccountManager({ data, callback }: AccountManagerProps): ReactNo
               padding: `${sh(20)}px ${sw(30)}px`,
             }}
           >
-            <Card record={record} cardRef={card} />
+            <Card record={record} cardRef={card} onLoaded={(src) => (loaded.current = src)} />
             <div style={{ display: 'flex', gap: sw(20), marginTop: sh(20) }}>
               {/* eslint-disable-next-line react-hooks/refs -- the actions read the card's ref on tap, not while rendering */}
               {actions.map(([name, icon, onTap]) => (

@@ -45,11 +45,13 @@ export function MinePage({
   children,
   testId,
   background = Color.white,
+  titleWeight = 500,
 }: {
   title: string;
   children: ReactNode;
   testId?: string;
   background?: string;
+  titleWeight?: number;
 }): ReactNode {
   const nav = usePage();
   return (
@@ -63,7 +65,7 @@ export function MinePage({
           { '--height': `${Math.round(sw(50))}px`, background: Color.white, flex: 'none' } as CSSProperties
         }
       >
-        <span style={{ fontSize: sp(18), fontWeight: 500, color: Color.black }}>{title}</span>
+        <span style={{ fontSize: sp(18), fontWeight: titleWeight, color: Color.black }}>{title}</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>

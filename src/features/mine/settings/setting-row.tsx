@@ -9,6 +9,7 @@ export function SettingRow({
   status,
   dot = false,
   arrow = 'images/home/icon_arrow_16.png',
+  line = Color.bg,
   onTap,
 }: {
   title: string;
@@ -16,6 +17,8 @@ export function SettingRow({
   status?: string;
   dot?: boolean;
   arrow?: string;
+  /** the colour of the row's bottom line */
+  line?: string;
   onTap?: () => void;
 }): ReactNode {
   return (
@@ -31,7 +34,7 @@ export function SettingRow({
         justifyContent: 'space-between',
         padding: `${sw(15)}px ${sw(20)}px`,
         background: Color.white,
-        borderBottom: `1px solid ${Color.bg}`,
+        borderBottom: `1px solid ${line}`,
         cursor: onTap ? 'pointer' : undefined,
       }}
     >

@@ -44,7 +44,7 @@ export function WhoLookMe(_props: WhoLookMeProps): ReactNode {
     (pageNum: number, signal: AbortSignal) => mineApi.lookMeList(pageNum, signal),
     [],
   );
-  const list = usePagedList<JsonObject>({ key: 'visitors', fetchPage });
+  const list = usePagedList<JsonObject>({ key: 'visitors', fetchPage, morePauseMs: 300 });
   const now = new Date();
 
   return (

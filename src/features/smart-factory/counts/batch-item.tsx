@@ -48,7 +48,7 @@ function signedIn(): { eapiId: string | undefined; nickname: string } {
 /** One tab of the bundle ticket: its processes to count pieces on, or the worker's own records. */
 export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
   const [me] = useState(signedIn);
-  const run = useActions();
+  const { run, busy } = useActions();
   // the employee each draft counts for, reset at every load of the processes
   const [choices, setChoices] = useState<Record<string, Choice>>({});
   // per process, the Idempotency-Key of the submission last sent and the body it went with: a retry
@@ -112,7 +112,7 @@ export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
   };
 
   const withdraw = (e: Entry) => {
-    void run('withdraw', async (signal) => {
+    void run(`withdraw ${e.id}`, async (signal) => {
       const r = await countsApi.withdraw(e.id, signal);
       if (r.ok) {
         toast.showToast('撤数成功');
@@ -223,7 +223,7 @@ export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
                     text={typed[p.id]?.text ?? ''}
                     onType={(t) => type(p, t)}
                     onName={() => pick(p)}
-                    action={{ label: '上数', color: BRAND, onTap: () => save(p) }}
+                    action={{ label: '上数', color: BRAND, busy: busy(`save ${p.id}`), onTap: () => save(p) }}
                   />
                 )}
                 {p.entries.map((e, ei) => (
@@ -234,7 +234,12 @@ export function BatchItem({ mode, id, count }: BatchItemProps): ReactNode {
                     placeholder={e.amount}
                     action={
                       e.aboutMe && !e.paid
-                        ? { label: '撤数', color: RED, onTap: () => withdraw(e) }
+                        ? {
+                            label: '撤数',
+                            color: RED,
+                            busy: busy(`withdraw ${e.id}`),
+                            onTap: () => withdraw(e),
+                          }
                         : undefined
                     }
                   />
@@ -264,7 +269,7 @@ function EntryRow({
   text?: string;
   onType?: (text: string) => void;
   onName?: () => void;
-  action?: { label: string; color: string; onTap: () => void };
+  action?: { label: string; color: string; busy: boolean; onTap: () => void };
 }): ReactNode {
   const draft = onType !== undefined;
   return (
@@ -312,12 +317,15 @@ function EntryRow({
           <button
             type="button"
             onClick={action.onTap}
+            disabled={action.busy}
+            aria-busy={action.busy}
             style={{
               flexShrink: 0,
               width: sw(48),
               height: '100%',
               border: 'none',
               background: action.color,
+              opacity: action.busy ? 0.5 : 1,
               color: WHITE,
               fontSize: sp(14),
             }}

@@ -10,6 +10,7 @@ import { TabPages } from '../tab-pages.tsx';
 import { countsApi, limitTotal, type MonthEntry } from './api.ts';
 import { EDIT, PAID, RED, WARN_ICON } from './counts-colors.ts';
 import { useActions } from './use-actions.ts';
+import { useBackClose } from '../../../kit/navigator/back-stack.ts';
 
 export type NoProps = Record<string, never>;
 
@@ -67,7 +68,7 @@ export function NumberItem({ index }: { index: number }): ReactNode {
     // the current month is asked with the clock of each request
     fetch: (k, signal) => countsApi.monthList(k.index === 0 ? nowText() : k.month, signal),
   });
-  const run = useActions();
+  const { run, busy } = useActions();
   const [editing, setEditing] = useState<Editing | null>(null);
   const swipes = useRef(new Map<string, SwipeActionRef>());
   const [deleting, setDeleting] = useState<MonthEntry | null>(null);
@@ -89,10 +90,11 @@ export function NumberItem({ index }: { index: number }): ReactNode {
       return;
     }
     const { entry, amount } = editing;
-    setEditing(null);
-    void run('change', async (signal) => {
+    // the dialog stays until the change is made: its 确定 is inert meanwhile, a failure leaves it open
+    void run(`edit ${entry.idText}`, async (signal) => {
       const r = await countsApi.update(amount, entry.id, signal);
       if (r.ok) {
+        setEditing((d) => (d?.entry.idText === entry.idText ? null : d));
         toast.showToast('修改成功');
         reload();
       }
@@ -102,15 +104,19 @@ export function NumberItem({ index }: { index: number }): ReactNode {
   const confirmDelete = () => {
     if (!deleting) return;
     const entry = deleting;
-    setDeleting(null);
-    void run('change', async (signal) => {
+    void run(`delete ${entry.idText}`, async (signal) => {
       const r = await countsApi.remove(entry.idText, signal);
       if (r.ok) {
+        setDeleting((d) => (d?.idText === entry.idText ? null : d));
         toast.showToast('删除成功');
         reload();
       }
     });
   };
+  const deleteBusy = deleting !== null && busy(`delete ${deleting.idText}`);
+  const editBusy = editing !== null && busy(`edit ${editing.entry.idText}`);
+  useBackClose(deleting !== null, () => setDeleting(null));
+  useBackClose(editing !== null, () => setEditing(null));
 
   const shownMonth = monthOfText(month);
   return (
@@ -189,7 +195,12 @@ export function NumberItem({ index }: { index: number }): ReactNode {
               text: <span style={{ color: TEXT_3 }}>取消</span>,
               onClick: () => setDeleting(null),
             },
-            { key: 'ok', text: <span style={{ color: BRAND }}>确定</span>, onClick: confirmDelete },
+            {
+              key: 'ok',
+              text: <span style={{ color: BRAND }}>确定</span>,
+              disabled: deleteBusy,
+              onClick: confirmDelete,
+            },
           ],
         ]}
       />
@@ -205,7 +216,12 @@ export function NumberItem({ index }: { index: number }): ReactNode {
               text: <span style={{ color: TEXT_3 }}>取消</span>,
               onClick: () => setEditing(null),
             },
-            { key: 'ok', text: <span style={{ color: BRAND }}>确定</span>, onClick: confirmEdit },
+            {
+              key: 'ok',
+              text: <span style={{ color: BRAND }}>确定</span>,
+              disabled: editBusy,
+              onClick: confirmEdit,
+            },
           ],
         ]}
       />

@@ -1,30 +1,39 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { usePage } from '../../../kit/navigator/navigator-host.tsx';
+
+export interface Actions {
+  /**
+   * Runs `fn` in `lane` (one per row and action: `withdraw 12`): a second tap while its lane is
+   * busy is the same action again and does nothing; other lanes run meanwhile.
+   */
+  run<T>(lane: string, fn: (signal: AbortSignal) => Promise<T>): Promise<T | undefined>;
+  /** Whether the lane's action is on its way: its button shows inert until it is done. */
+  busy(lane: string): boolean;
+}
 
 /**
- * The page's own requests (a save, a withdrawal): each lane runs one at a time, a tap while its
- * lane is busy does nothing, and everything still on its way is aborted when the page goes, so a
- * late reply changes nothing.
+ * The page's own requests (a save, a withdrawal, a change). Everything still on its way is aborted
+ * when the page goes (the page's signal), so a late reply changes nothing.
  */
-export function useActions(): <T>(
-  lane: string,
-  fn: (signal: AbortSignal) => Promise<T>,
-) => Promise<T | undefined> {
-  const ctrl = useRef<AbortController | null>(null);
-  const busy = useRef(new Set<string>());
-  useEffect(() => {
-    // not a data hook's: the signal of the page's own actions (上数, 撤数, 修改, 删除), aborted when it goes
-    const c = new AbortController();
-    ctrl.current = c;
-    return () => c.abort();
-  }, []);
-  return useCallback(async <T>(lane: string, fn: (signal: AbortSignal) => Promise<T>) => {
-    const c = ctrl.current;
-    if (!c || c.signal.aborted || busy.current.has(lane)) return undefined;
-    busy.current.add(lane);
-    try {
-      return await fn(c.signal);
-    } finally {
-      busy.current.delete(lane);
-    }
-  }, []);
+export function useActions(): Actions {
+  const nav = usePage();
+  const lanes = useRef(new Set<string>());
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  const run = useCallback(
+    async <T>(lane: string, fn: (signal: AbortSignal) => Promise<T>) => {
+      const signal = nav.signal;
+      if (signal.aborted || lanes.current.has(lane)) return undefined;
+      lanes.current.add(lane);
+      setShown(new Set(lanes.current));
+      try {
+        return await fn(signal);
+      } finally {
+        lanes.current.delete(lane);
+        if (!signal.aborted) setShown(new Set(lanes.current));
+      }
+    },
+    [nav],
+  );
+  const busy = useCallback((lane: string) => shown.has(lane), [shown]);
+  return { run, busy };
 }

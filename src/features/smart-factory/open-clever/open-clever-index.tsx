@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { readText } from '../../../core/api/read.ts';
 import { settings } from '../../../core/config/settings.ts';
@@ -77,21 +77,13 @@ export function OpenCleverIndex({ factoryName }: OpenCleverIndexProps): ReactNod
   // one request of each kind at a time: a second tap while one is out sends nothing
   const sending = useRef(false);
   const submitting = useRef(false);
-  const life = useRef<AbortController | null>(null);
-
-  useEffect(() => {
-    // not a data hook's: the signal of the page's own actions (the SMS code, 立即开通), aborted when it goes
-    const ctrl = new AbortController();
-    life.current = ctrl;
-    return () => ctrl.abort();
-  }, []);
 
   const set = (key: keyof Values) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const sendCode = () => {
     if (countdown.count >= 1 || sending.current) return;
     sending.current = true;
-    void smartApi.sendSmsCode(mobile, life.current?.signal).then((r) => {
+    void smartApi.sendSmsCode(mobile, nav.signal).then((r) => {
       sending.current = false;
       if (r.ok) {
         toast.showToast('短信发送成功');
@@ -109,7 +101,8 @@ export function OpenCleverIndex({ factoryName }: OpenCleverIndexProps): ReactNod
     const lack = missing(enterprise, values);
     if (lack) return toast.showToast(lack);
     submitting.current = true;
-    const signal = life.current?.signal;
+    // the page's own signal: a reply after the page has gone replaces nothing
+    const signal = nav.signal;
     const sent = enterprise
       ? smartApi.create(
           {

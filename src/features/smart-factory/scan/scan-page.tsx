@@ -41,8 +41,12 @@ export function ScanPage(): ReactNode {
 
   useEffect(() => {
     alive.current = true;
+    // back pressed: the camera stops reading at once, not when the slide has ended
+    const leaving = nav.signal;
+    const pause = () => view.current?.pause();
+    leaving.addEventListener('abort', pause);
     const onCapture = (text: string) => {
-      if (!alive.current) return;
+      if (!alive.current || leaving.aborted) return;
       view.current?.pause();
       if (openLatest.current(text)) return;
       if (resumeTimer.current) clearTimeout(resumeTimer.current);
@@ -60,13 +64,14 @@ export function ScanPage(): ReactNode {
       else view.current = mine = v;
     });
     return () => {
+      leaving.removeEventListener('abort', pause);
       ended = true;
       alive.current = false;
       if (resumeTimer.current) clearTimeout(resumeTimer.current);
       mine?.stop();
       if (view.current === mine) view.current = null;
     };
-  }, [openLatest]);
+  }, [openLatest, nav]);
 
   const openGallery = async () => {
     if (picking.current) return;
@@ -116,7 +121,10 @@ export function ScanPage(): ReactNode {
       <button
         type="button"
         aria-label="返回"
-        onClick={() => nav.pop()}
+        onClick={() => {
+          view.current?.pause();
+          nav.pop();
+        }}
         style={{ ...button, left: sw(10), top: sh(44), width: sw(40), height: sw(40) }}
       >
         <LeftOutline fontSize={sw(20)} />

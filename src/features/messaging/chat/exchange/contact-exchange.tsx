@@ -108,7 +108,7 @@ export function TopContainer({ uuid }: { uuid: string }): ReactNode {
         });
       })}
       {item(<ExclamationCircleOutline />, '举报', () => {
-        void nav.push(<ComplaintView inquireTitle="" />);
+        void nav.push(<ComplaintView />);
         void methods.UMEventCollect('chat_report', '聊天窗口_举报');
       })}
     </div>

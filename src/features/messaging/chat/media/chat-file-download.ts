@@ -22,6 +22,8 @@ export class ChatFileDownloader {
   private folder: Promise<string | null> | null = null;
   private task: DownloadTask | null = null;
   private disposed = false;
+  /** the loading indicator is this download's (the overlay is the app's one) */
+  private showing = false;
 
   /** Finds (or creates) the download folder once, when the chat opens. */
   initPlatformState(): void {
@@ -34,11 +36,18 @@ export class ChatFileDownloader {
     );
   }
 
+  private hideLoading(): void {
+    if (!this.showing) return;
+    this.showing = false;
+    loading.dismissLoading();
+  }
+
   async downloadAndOpenFile(filename: string, filePath: string): Promise<void> {
-    if (this.task || this.disposed) return;
+    if (this.showing || this.disposed) return;
+    this.showing = true;
     loading.showLoading();
     const fail = () => {
-      loading.dismissLoading();
+      this.hideLoading();
       toast.showToast('下载失败');
     };
     if (!isWebAddress(filePath)) {
@@ -61,16 +70,15 @@ export class ChatFileDownloader {
       fail();
       return;
     }
-    loading.dismissLoading();
+    this.hideLoading();
     void fileDownload.open(result.path);
   }
 
+  /** The chat closed: a running download ends, and its indicator goes whatever step it was at. */
   dispose(): void {
     this.disposed = true;
-    if (this.task) {
-      this.task.cancel();
-      this.task = null;
-      loading.dismissLoading();
-    }
+    this.task?.cancel();
+    this.task = null;
+    this.hideLoading();
   }
 }

@@ -29,7 +29,8 @@ export function upload(source: { path: string; blob: Blob }): Promise<UploadResu
 
 /**
  * 相册 and 拍照: the permission, a picture at quality 70, its upload, then a picture message with
- * the stored address. `alive` says whether the chat is still open when the upload ends.
+ * the stored address. `alive` says whether the chat is still open when the picture comes back: a
+ * picture picked after the close is not uploaded, one uploaded after it is sent.
  */
 export async function sendPicture(
   source: CameraSource,
@@ -46,7 +47,8 @@ export async function sendPicture(
   const picked = await camera.pickImage(source, { quality: PICTURE_QUALITY });
   if (!picked || !alive()) return;
   const result = await upload({ path: picked.name, blob: picked.file });
-  if (!result || !alive()) return;
+  // uploaded, it goes like any send, even when the chat closed meanwhile
+  if (!result) return;
   await send(ChatMessageType.image, result.filePath);
 }
 
@@ -63,7 +65,7 @@ export async function sendFile(send: FileMessage, alive: () => boolean): Promise
     return;
   }
   const result = await upload({ path: picked.name, blob: await picked.read() });
-  if (!result || !alive()) return;
+  if (!result) return;
   await send(
     ChatMessageType.file,
     JSON.stringify({ filename: result.filename, filePath: result.filePath, size: getPrintSize(picked.size) }),

@@ -49,6 +49,10 @@ export function RecordButton({ onSend }: RecordButtonProps): ReactNode {
   } | null>(null);
   const unlisten = useRef<(() => void) | null>(null);
   const alive = useRef(true);
+  /** a released recording whose stop has not been reported yet */
+  const stopping = useRef(false);
+  /** the recorder let go of once the pending stop is reported (the chat closed meanwhile) */
+  const lateRelease = useRef<(() => void) | null>(null);
   const send = useRef(onSend);
   useEffect(() => {
     send.current = onSend;
@@ -62,14 +66,22 @@ export function RecordButton({ onSend }: RecordButtonProps): ReactNode {
       alive.current = false;
       if (timer.current) clearInterval(timer.current);
       if (press.current?.timer) clearTimeout(press.current.timer);
-      unlisten.current?.();
-      r.release();
       rec.current = null;
+      const release = () => {
+        unlisten.current?.();
+        r.release();
+      };
+      // a recording released just before the close still goes: its stop is awaited first
+      if (stopping.current) lateRelease.current = release;
+      else release();
     };
   }, []);
 
   const onResponse = async (e: RecorderEvent) => {
     if (e.kind !== 'stop') return;
+    stopping.current = false;
+    lateRelease.current?.();
+    lateRelease.current = null;
     if (cancelPending.current) {
       cancelPending.current = false;
       await platform.deleteFile(e.path);
@@ -77,8 +89,9 @@ export function RecordButton({ onSend }: RecordButtonProps): ReactNode {
     }
     const blob = await platform.readFile(e.path);
     if (!blob) return;
+    // handed to the outbox like any send, even when the chat closed during the upload
     await new AuthFileClass().getAudioOss({ path: e.path, blob }, (result) => {
-      if (alive.current) send.current(result.filePath, durationText(e.seconds));
+      send.current(result.filePath, durationText(e.seconds));
     });
   };
 
@@ -139,6 +152,7 @@ export function RecordButton({ onSend }: RecordButtonProps): ReactNode {
     recording.current = false;
     // each release decides for its own recording
     cancelPending.current = !inArea(p);
+    stopping.current = true;
     rec.current?.stop();
     setOverlay(null);
   };
