@@ -994,14 +994,20 @@ async function replyChanged(page: Page, r: RouteSample, make: (sample: unknown) 
     (url) => url.pathname === r.path,
     async (route) => {
       if (route.request().method() !== r.method) return route.fallback();
-      const response = await route.fetch();
-      const own = (await response.json()) as { data?: unknown };
-      const reply = make(own.data);
-      await route.fulfill({
-        response,
-        status: reply.status ?? 200,
-        body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
-      });
+      try {
+        const response = await route.fetch();
+        const own = (await response.json()) as { data?: unknown };
+        const reply = make(own.data);
+        await route.fulfill({
+          response,
+          status: reply.status ?? 200,
+          body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
+        });
+      } catch (e) {
+        // the app gave the request up meanwhile (a list's page superseded, a screen gone): no reply is due
+        if (/disposed|closed|aborted|canceled/i.test(String(e))) return;
+        throw e;
+      }
     },
   );
 }
