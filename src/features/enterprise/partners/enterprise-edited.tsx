@@ -12,6 +12,7 @@ import { EntPage, MainButton } from '../ent-page.tsx';
 import { showAlert } from '../dialogs/enterprise-category.tsx';
 import { pickOne } from '../dialogs/pick-one.tsx';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { phoneText } from '../../../kit/form/phone-text.ts';
 
 export interface EnterpriseEditedProps {
   isAdd: boolean;
@@ -166,9 +167,8 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
                   value={values[row.key]}
                   disabled={row.key !== 'address' && !editable}
                   type={row.isPhone ? 'tel' : 'text'}
-                  maxLength={row.isPhone ? row.max : undefined}
                   placeholder={row.placeholder}
-                  onChange={(t) => change(row.key, t)}
+                  onChange={(t) => change(row.key, row.isPhone ? phoneText(t, row.max) : t)}
                   style={{
                     '--font-size': `${sp(14)}px`,
                     '--color': Color.black,
