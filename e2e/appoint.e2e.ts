@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { constant } from '../src/core/util/code-tables.ts';
 import { toast } from './pages.ts';
+import { holdNext } from './hold.ts';
 
 const PATH = '/api-app/v3/app-inquire-order/getAssignFactories';
 const BODY_KEYS = ['status', 'factoryType', 'cityCode', 'districtCode', 'provinceCode', 'keyword'];
@@ -347,17 +348,16 @@ test.describe('appointed-factory picker', () => {
       cityName: '杭州市',
       provinceName: '浙江省',
     };
-    await api.override({
-      method: 'POST',
-      path: PATH,
-      delayMs: 1200,
-      body: { code: 200, msg: '操作成功', data: [stale] },
-    });
+    const late = await holdNext(page, PATH, { code: 200, msg: '操作成功', data: [stale] });
     await page.getByRole('tab', { name: '合作过' }).click();
-    await lastBody(api, 2);
+    await late.caught;
+    const newer = page.waitForResponse((r) => new URL(r.url()).pathname === PATH);
     await page.getByRole('tab', { name: '全部' }).click();
+    await newer;
     await expect(row(page, '绍兴织造二厂')).toBeVisible();
-    await quietWindow(page, 1600);
+    late.release();
+    await late.answered;
+    await quietWindow(page);
     await expect(page.getByText('迟到的结果厂')).toHaveCount(0);
     await expect(row(page, '绍兴织造二厂')).toBeVisible();
   });

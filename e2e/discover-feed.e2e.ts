@@ -9,6 +9,7 @@ import {
   type StandinControl,
 } from './fixtures.ts';
 import { fingerHeld, swipe } from './touch.ts';
+import { holdNext } from './hold.ts';
 import { START_UP_TIMEOUT } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 import { FEED_PATHS } from '../standin/routes/discover-feed.ts';
@@ -469,19 +470,18 @@ test.describe('refresh and paging', () => {
   test('a slow reply of an older mode never replaces the rows of the newer one', async ({ page, api }) => {
     await openDiscover(page, api, '43');
     await expect(feed(page, 0).getByTestId('order-card').first()).toBeVisible();
-    await api.override({
-      method: 'POST',
-      path: FEED_PATHS.inquireMatch,
-      delayMs: 1500,
-      body: {
-        code: 200,
-        msg: '',
-        data: { rows: [{ inquireNo: 'LATE', title: '迟到的匹配订单' }], pages: 1 },
-      },
+    const late = await holdNext(page, FEED_PATHS.inquireMatch, {
+      code: 200,
+      msg: '',
+      data: { rows: [{ inquireNo: 'LATE', title: '迟到的匹配订单' }], pages: 1 },
     });
     await modeTab(page, 0, '匹配').click();
+    await late.caught;
     await modeTab(page, 0, '推荐').click();
-    await quietWindow(page, 2000);
+    await expect(feed(page, 0).getByTestId('order-card').first()).toBeVisible();
+    late.release();
+    await late.answered;
+    await quietWindow(page);
     await expect(feed(page, 0).getByText('迟到的匹配订单')).toHaveCount(0);
     await expect(feed(page, 0).getByTestId('order-card').first()).toBeVisible();
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { swipe } from './touch.ts';
+import { holdNext } from './hold.ts';
 import { searchFactories, searchOrders } from '../standin/routes/discover-search.ts';
 import { marketTables } from '../standin/routes/market.ts';
 
@@ -286,8 +287,9 @@ test.describe('search results', () => {
       msg: '',
       data: { rows: [{ inquireNo: 'LATE1', title: '迟到的结果', inquireType: '1' }], pages: 1 },
     };
-    await api.override({ method: 'POST', path: ORDERS, body: stale, delayMs: 1500 });
+    const late = await holdNext(page, ORDERS, stale);
     await search(page, '衬衫');
+    await late.caught;
     await search(page, '卫衣');
     const newer = searchOrders(marketTables(api.standin.state), {
       pageNum: 1,
@@ -296,8 +298,11 @@ test.describe('search results', () => {
     });
     const firstTitle = 'rows' in newer ? newer.rows[0].title : '';
     await expect(results(page, 0).getByRole('button').first()).toHaveAttribute('aria-label', firstTitle);
-    await quietWindow(page, 1800);
+    late.release();
+    await late.answered;
+    await quietWindow(page);
     await expect(page.getByText('迟到的结果')).toHaveCount(0);
+    await expect(results(page, 0).getByRole('button').first()).toHaveAttribute('aria-label', firstTitle);
   });
 
   test('rows open the order detail and the factory detail', async ({ page, api }) => {

@@ -246,14 +246,28 @@ test.describe('editing a member', () => {
     await form.getByRole('radio', { name: '计件方式 禁用' }).tap();
     await form.getByRole('button', { name: '保存设置' }).tap();
     await expect(toast(page)).toHaveText('保存成功');
+    const saved = await api.requests({ path: P.usersUpdate });
+    expect(saved.map((r) => (r.body as { calculateType: unknown }).calculateType)).toEqual(['1', '1', '3']);
   });
 
   test('after 禁用 is saved, that employee 扫二维码 answers 当前用户无权限', async ({ page, api }) => {
-    await api.enterpriseMember({ mobile: EMPLOYEE, calculateType: '3' });
-    await openShell(page, api, {}, EMPLOYEE);
-    await tab(page, '企服').tap();
-    await page.getByTestId('clever-shortcuts').getByRole('button', { name: '扫二维码' }).tap();
-    await expect(toast(page)).toHaveText('当前用户无权限');
+    // the owner saves 禁用 for 陈师傅 in the member editor
+    await openSettings(page, api, '部门和成员');
+    await page.getByTestId('member-row').filter({ hasText: '陈师傅' }).tap();
+    const form = page.getByTestId('member-edited');
+    await expect(form.getByRole('textbox', { name: '姓名' })).toHaveValue('陈师傅');
+    await form.getByRole('radio', { name: '计件方式 禁用' }).tap();
+    await form.getByRole('button', { name: '保存设置' }).tap();
+    await expect(toast(page)).toHaveText('保存成功');
+    const [saved] = await api.requests({ path: P.usersUpdate });
+    expect(saved.body).toMatchObject({ id: '8002', calculateType: '3' });
+    // then 陈师傅 himself, in a tab of his own
+    const his = await page.context().newPage();
+    await openShell(his, api, {}, EMPLOYEE);
+    await tab(his, '企服').tap();
+    await expect(his.getByText('当前企业：绍兴织造厂')).toBeVisible();
+    await his.getByTestId('clever-shortcuts').getByRole('button', { name: '扫二维码' }).tap();
+    await expect(toast(his)).toHaveText('当前用户无权限');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { dialog, openShell, tab, toast } from './pages.ts';
+import { partnerTables } from '../standin/routes/enterprise-partners.ts';
 
 const OWNER = '13800000002';
 const P = {
@@ -213,6 +214,7 @@ test.describe('partner form', () => {
     page,
     api,
   }) => {
+    const stored = { ...partnerTables(api.standin.state).partners.find((x) => x.id === 1001)! };
     await openPartners(page, api);
     await rows(page).filter({ hasText: '湖州丝路面料' }).getByRole('button', { name: '编辑' }).tap();
     const form = page.getByTestId('enterprise-edited');
@@ -222,10 +224,15 @@ test.describe('partner form', () => {
     await form.getByRole('button', { name: '确定' }).tap();
     await expect(toast(page)).toHaveText('保存成功');
     const [update] = await api.requests({ path: P.update });
-    expect(update.body).toMatchObject({
-      id: 1001,
-      companyName: '湖州丝路面料',
+    // the locked values go back exactly as the back end keeps them
+    expect(stored.linkName).not.toBeNull();
+    expect(update.body).toEqual({
       address: '湖州市吴兴区 1 号',
+      companyCategoryId: stored.companyCategoryId,
+      companyName: '湖州丝路面料',
+      id: 1001,
+      linkName: stored.linkName,
+      mobile: stored.mobile,
       faxNo: '',
     });
   });

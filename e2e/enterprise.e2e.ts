@@ -387,18 +387,24 @@ test.describe('joining a company', () => {
     api,
   }) => {
     await openJoin(page, api);
-    await api.override({
-      method: 'POST',
-      path: '/api-user/v1/userBasic/searchCompanyByName/' + encodeURIComponent('宁波'),
-      delayMs: 1500,
-      body: { code: 200, msg: '', data: { id: '9003', companyName: '宁波海纳服饰', mobile: '1' } },
-    });
+    const late = await holdNext(
+      page,
+      '/api-user/v1/userBasic/searchCompanyByName/' + encodeURIComponent('宁波'),
+      {
+        code: 200,
+        msg: '',
+        data: { id: '9003', companyName: '宁波海纳服饰', mobile: '1' },
+      },
+    );
     await field(page).fill('宁波');
     await field(page).press('Enter');
+    await late.caught;
     await field(page).fill('杭州锦程制衣');
     await field(page).press('Enter');
     await expect(page.getByTestId('join-result')).toContainText('杭州锦程制衣');
-    await quietWindow(page, 1700);
+    late.release();
+    await late.answered;
+    await quietWindow(page);
     await expect(page.getByTestId('join-result')).toHaveCount(1);
     await expect(page.getByTestId('join-result')).toContainText('杭州锦程制衣');
 
@@ -461,5 +467,23 @@ for (const { name, reply } of [
     await expect.poll(() => count(api, P.login)).toBe(3);
     await quietWindow(page);
     expect(await count(api, P.login)).toBe(3);
+  });
+}
+
+for (const [who, mobile] of [
+  ['an employee', EMPLOYEE],
+  ['a user in no company', NO_COMPANY],
+]) {
+  test(`the hub of ${who} fits the screen: a pull-up ends its footer in 没有更多数据了`, async ({
+    page,
+    api,
+  }) => {
+    await openHub(page, api, mobile);
+    const footer = page.getByTestId('home-tab2-footer');
+    await expect(footer).toHaveText('加载更多...');
+    await swipe(page, { x: 187, y: 500 }, { x: 187, y: 250 }, 10);
+    await expect(footer).toHaveText('没有更多数据了');
+    await quietWindow(page);
+    await expect(footer).toHaveText('没有更多数据了');
   });
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { openShell, tab, toast } from './pages.ts';
 import { pullDown } from './touch.ts';
+import { holdNext } from './hold.ts';
 import { marketTables } from '../standin/routes/market.ts';
 
 const LIST = '/api-app/v3/app-factory/pageList';
@@ -118,14 +119,17 @@ test.describe('the list', () => {
 
   test('the rows belong to the selected tab, whichever reply comes last', async ({ page, api }) => {
     // the first 全部 reply comes late, after 上架中's
-    await api.override({ method: 'POST', path: LIST, delayMs: 1500, passThrough: true });
+    const late = await holdNext(page, LIST);
     await openShell(page, api, {}, MANAGER);
     await tab(page, '我的').click();
     await page.getByTestId('mine-cell-加工厂').click();
     await expect(manage(page)).toBeVisible();
+    await late.caught;
     await manage(page).getByRole('tab', { name: '上架中' }).click();
     await expect(cards(page)).toHaveCount(2);
-    await quietWindow(page, 1800);
+    late.release();
+    await late.answered;
+    await quietWindow(page);
     await expect(cards(page)).toHaveCount(2);
     await expect(manage(page).getByRole('tab', { name: '上架中' })).toHaveAttribute('aria-selected', 'true');
   });

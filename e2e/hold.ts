@@ -20,14 +20,15 @@ export async function holdRequests(
 
 /**
  * Holds only the app's next request to exactly `path` and answers it with `body` once `release` is
- * called; later requests to that path go through meanwhile. `caught` settles when the app has sent
- * the held one, `answered` when the browser has its reply: a late reply of an earlier request that
- * lands at the moment the test chooses, after the requests that overtook it.
+ * called (without a body, the held request goes on to the stand-in then); later requests to that
+ * path go through meanwhile. `caught` settles when the app has sent the held one, `answered` when
+ * the browser has its reply: a late reply of an earlier request that lands at the moment the test
+ * chooses, after the requests that overtook it.
  */
 export async function holdNext(
   page: Page,
   path: string,
-  body: unknown,
+  body?: unknown,
 ): Promise<{ caught: Promise<void>; release: () => void; answered: Promise<void> }> {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
@@ -43,8 +44,15 @@ export async function holdNext(
       taken = true;
       caught();
       await gate;
-      await route.fulfill({ json: body });
-      answeredNow();
+      try {
+        if (body === undefined) {
+          await route.continue();
+          await route.request().response();
+        } else await route.fulfill({ json: body });
+      } finally {
+        // a request the app has given up meanwhile settles too: it has its end, no reply
+        answeredNow();
+      }
     },
   );
   return { caught: sent, release, answered };

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, platformHooks, quietWindow, type StandinControl } from './fixtures.ts';
 import { openShell } from './pages.ts';
+import { holdNext } from './hold.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 
 const BUYER = seedUsers.find((u) => u.id === '42')!;
@@ -233,13 +234,17 @@ test.describe('Mine tab life', () => {
   });
 
   test('a badge reply that arrives after the tab was left fires nothing', async ({ page, api }) => {
-    await api.override({ method: 'GET', path: QUOTED_UNREAD, body: envelope(3), delayMs: 1500 });
+    const late = await holdNext(page, QUOTED_UNREAD, envelope(3));
     await openMine(page, api);
     await expect(badge(page, '谁看过我')).toHaveText('2');
+    await late.caught;
     await expect.poll(async () => (await api.requests({ path: MINE_DOT })).length).toBeGreaterThanOrEqual(4);
     const before = (await api.requests({ path: MINE_DOT })).length;
     await page.getByRole('tab', { name: '发现' }).tap();
-    await quietWindow(page, 2000);
+    await expect(page.getByTestId('home-tab4')).toBeHidden();
+    late.release();
+    await late.answered;
+    await quietWindow(page);
     expect((await api.requests({ path: MINE_DOT })).length).toBe(before);
   });
 });

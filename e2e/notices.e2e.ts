@@ -251,3 +251,39 @@ test('type "4" stacks a fresh shell; the covered one asks nothing of its own unt
   await page.clock.fastForward(61_000);
   await expect.poll(summaries).toBe(before + 1);
 });
+
+// the back office's refusals reach the owner as notices that lead to the reason
+for (const { name, decide, type, shows } of [
+  {
+    name: 'a refused registration',
+    decide: (api: StandinControl) => api.reviewFactory(5061, false, '门头照片不清晰'),
+    type: '3',
+    shows: async (page: Page) => {
+      const refused = page.getByTestId('join-refuse');
+      await expect(refused).toContainText('驳回原因：门头照片不清晰');
+      await expect(page.getByText('工艺厂入驻')).toBeVisible();
+    },
+  },
+  {
+    name: 'a refused certification',
+    decide: (api: StandinControl) => api.reviewCertification(5001, false, '营业执照已过期'),
+    type: '5',
+    shows: async (page: Page) => {
+      const panel = page.getByTestId('fail-widget');
+      await expect(panel).toContainText('驳回原因：营业执照已过期');
+      await expect(panel).toHaveAttribute('data-factory-id', '5001');
+    },
+  },
+]) {
+  test(`${name} sends its owner a notice of type "${type}" whose 查看原因 shows the reason`, async ({
+    page,
+    api,
+  }) => {
+    await decide(api);
+    await openNotices(page, api, FACTORY);
+    const first = cards(page).first();
+    await expect(first).toHaveAttribute('data-type', type);
+    await action(first).click();
+    await shows(page);
+  });
+}

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, quietWindow, type StandinControl } from './fixtures.ts';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test, expect, onPlatform, openApp, quietWindow, type StandinControl } from './fixtures.ts';
 import { START_UP_TIMEOUT } from './pages.ts';
 import { seedUsers } from '../standin/seed/users.ts';
 
@@ -7,17 +9,20 @@ import { seedUsers } from '../standin/seed/users.ts';
  * Every screen, fed malformed replies on every back-end route it calls, stays up: no uncaught
  * error, no blank page or error fallback, and nothing of a reply rendered as HTML.
  * Each screen adds its row to SCREENS: how to open it, its routes, and a well-formed sample of
- * each route's data (the long-text and HTML variants are made from it).
+ * each route's data (the long-text and HTML variants are made from it). A route without a sample
+ * takes the stand-in's own reply of that request as its sample, changed on its way to the app.
  */
 
 const BUYER = seedUsers.find((u) => u.id === '42')!;
 const FACTORY = seedUsers.find((u) => u.id === '43')!;
+const CRAFT = seedUsers.find((u) => u.id === '44')!;
+const MANAGER = seedUsers.find((u) => u.id === '46')!;
 
 interface RouteSample {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
-  /** a well-formed data value of this route */
-  sample: unknown;
+  /** a well-formed data value of this route; none: the stand-in's own reply */
+  sample?: unknown;
 }
 
 interface ScreenCase {
@@ -305,6 +310,12 @@ const SCREENS: ScreenCase[] = [
     shown: (page) => page.getByTestId('quote-detail').or(page.getByTestId('quote-list-index')),
   },
   ...discoverPickerScreens(),
+  ...factoryScreens(),
+  ...peopleScreens(),
+  ...mineScreens(),
+  ...messagingScreens(),
+  ...enterpriseScreens(),
+  ...smartFactoryScreens(),
   {
     name: 'my inquiries',
     user: BUYER,
@@ -580,6 +591,363 @@ function discoverPickerScreens(): ScreenCase[] {
   ];
 }
 
+async function mineTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(page.getByTestId('home-tab4')).toBeVisible();
+}
+async function hubTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '企服' }).tap();
+  await expect(page.getByTestId('clever-widget')).toBeVisible();
+}
+function enterpriseSettings(row?: string) {
+  return async (page: Page) => {
+    await hubTab(page);
+    // the owner's header is in: the card acts as the owner's
+    await expect(page.getByRole('button', { name: '电脑端登录地址' })).toBeVisible();
+    await page.getByTestId('clever-card-设置').tap();
+    if (row) await page.getByTestId('enterprise-settings').getByText(row, { exact: true }).tap();
+  };
+}
+/** The route's own reply, changed: the routes below take the stand-in's data as their sample. */
+function own(method: RouteSample['method'], path: string): RouteSample {
+  return { method, path };
+}
+/** A screen's element, or the error view with 重试 it shows when its data did not come. */
+function orRetry(page: Page, testId: string): Locator {
+  return page
+    .getByTestId(testId)
+    .or(page.getByRole('button', { name: '重试' }))
+    .filter({ visible: true })
+    .first();
+}
+
+function factoryScreens(): ScreenCase[] {
+  const MY_FACTORIES = own('POST', '/api-app/v3/app-factory/getMyFactories');
+  const fromPublish = (row: string) => async (page: Page) => {
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await page.getByRole('button', { name: row, exact: true }).click();
+  };
+  const manage = async (page: Page) => {
+    await mineTab(page);
+    await page.getByTestId('mine-cell-加工厂').click();
+  };
+  return [
+    // the form asks for the product tree only once the review gate has its reply
+    {
+      name: 'factory registration (review gate)',
+      user: BUYER,
+      routes: [MY_FACTORIES],
+      open: fromPublish('工厂入驻'),
+      shown: (page) => page.locator('.nav-page').last(),
+    },
+    {
+      name: 'factory registration (product tree)',
+      user: BUYER,
+      routes: [own('POST', '/api-common/v3/app-product/getAllProductTree')],
+      open: fromPublish('工厂入驻'),
+      shown: (page) => page.getByTestId('garment-join-form'),
+    },
+    {
+      name: 'craft factory registration',
+      user: BUYER,
+      routes: [MY_FACTORIES],
+      open: fromPublish('工艺厂入驻'),
+      shown: (page) => page.locator('.nav-page').last(),
+    },
+    {
+      name: 'factory management',
+      user: MANAGER,
+      routes: [own('POST', '/api-app/v3/app-factory/pageList')],
+      open: manage,
+      shown: (page) => page.getByTestId('factory-manage'),
+    },
+    {
+      name: 'certification (licence recognition)',
+      user: MANAGER,
+      routes: [own('GET', '/api-common/v3/app-public/aiBusiness')],
+      open: async (page) => {
+        await manage(page);
+        await page
+          .getByTestId('manage-card')
+          .filter({ hasText: '甬江待审服饰厂' })
+          .getByRole('button', { name: '认证', exact: true })
+          .click();
+        const sheet = page.getByTestId('auth-type-sheet');
+        await sheet.getByRole('radio', { name: /^公司\/企业/ }).click();
+        await sheet.getByRole('button', { name: '去认证' }).click();
+        const screen = page.getByTestId('certification-company');
+        const chooser = page.waitForEvent('filechooser');
+        await screen.getByRole('button', { name: '上传营业执照', exact: true }).click();
+        await page.getByTestId('camera-sheet').getByRole('button', { name: '相册' }).click();
+        await (
+          await chooser
+        ).setFiles({
+          name: 'licence.png',
+          mimeType: 'image/png',
+          buffer: fs.readFileSync(path.resolve('standin/seed/pictures/documents/licence.png')),
+        });
+      },
+      shown: (page) => page.getByTestId('certification-company'),
+    },
+  ];
+}
+
+function peopleScreens(): ScreenCase[] {
+  const follows = async (page: Page) => {
+    await mineTab(page);
+    await page.getByTestId('mine-counter-关注').tap();
+  };
+  return [
+    {
+      name: '关注',
+      user: BUYER,
+      routes: [own('POST', '/api-app/v3/fans/getfollows')],
+      open: follows,
+      shown: (page) => page.getByTestId('my-attention'),
+    },
+    {
+      name: '粉丝',
+      user: BUYER,
+      routes: [own('POST', '/api-app/v3/fans/getfans')],
+      open: async (page) => {
+        await mineTab(page);
+        await page.getByTestId('mine-counter-粉丝').tap();
+      },
+      shown: (page) => page.getByTestId('my-fans'),
+    },
+    {
+      name: 'visitors',
+      user: BUYER,
+      routes: [own('GET', '/api-app/v3/visitors/visitorcount'), own('POST', '/api-app/v3/visitors/getlist')],
+      open: async (page) => {
+        await mineTab(page);
+        await page.getByTestId('mine-cell-谁看过我').tap();
+      },
+      shown: (page) => page.getByTestId('who-look-me'),
+    },
+    {
+      name: 'browsing history',
+      user: BUYER,
+      routes: [own('POST', '/api-app/v3/tracks/getlist')],
+      open: async (page) => {
+        await mineTab(page);
+        await page.getByTestId('mine-cell-浏览记录').tap();
+      },
+      shown: (page) => page.getByTestId('foot-management'),
+    },
+    {
+      name: "a user's home page",
+      user: BUYER,
+      routes: [own('GET', `/api-app/v3/app-inquire-order/getUser/${FACTORY.id}`)],
+      open: async (page) => {
+        await follows(page);
+        await page.getByTestId('person-row').filter({ hasText: FACTORY.nickname }).tap();
+      },
+      shown: (page) => orRetry(page, 'user-home'),
+    },
+  ];
+}
+
+function mineScreens(): ScreenCase[] {
+  const help = async (page: Page) => {
+    await mineTab(page);
+    await page.getByTestId('mine-cell-帮助反馈').tap();
+  };
+  return [
+    {
+      // the settings show the stored record and ask for the user's again after a change
+      name: 'settings',
+      user: BUYER,
+      routes: [own('POST', '/api-app/v3/app-users/getUserInfo')],
+      open: async (page) => {
+        await mineTab(page);
+        await page.getByRole('button', { name: '设置' }).tap();
+      },
+      shown: (page) => page.getByTestId('setting'),
+    },
+    {
+      name: 'help (contact page)',
+      user: BUYER,
+      routes: [own('POST', '/api-app/v3/app-users/getUserInfo')],
+      open: help,
+      shown: (page) => page.getByTestId('contact-us'),
+    },
+    {
+      name: 'complaint',
+      user: BUYER,
+      routes: [own('POST', '/api-app/v3/app-report/getReportTypes')],
+      open: async (page) => {
+        await help(page);
+        await page.getByRole('button', { name: '我要举报' }).tap();
+      },
+      shown: (page) => page.getByTestId('complaint-view'),
+    },
+  ];
+}
+
+function messagingScreens(): ScreenCase[] {
+  const messages = async (page: Page) => {
+    await page.getByRole('tab', { name: '消息' }).click();
+    await expect(page.getByTestId('home-tab3')).toBeVisible();
+  };
+  return [
+    {
+      name: 'Messages tab',
+      user: BUYER,
+      routes: [own('GET', '/api-app/v3/app-message/getNotReadCountV2')],
+      open: messages,
+      shown: (page) => page.getByTestId('home-tab3'),
+    },
+    {
+      name: 'notices',
+      user: BUYER,
+      routes: [own('POST', '/api-app/v3/app-message/getMessagePage')],
+      open: async (page) => {
+        await messages(page);
+        await page.getByTestId('notice-row').click();
+      },
+      shown: (page) => page.getByTestId('notice-list'),
+    },
+    {
+      name: 'contacts',
+      user: BUYER,
+      routes: [own('POST', '/api-app/v3/fans/mutualfollow')],
+      open: async (page) => {
+        await messages(page);
+        await page.getByRole('button', { name: '通讯录' }).click();
+      },
+      shown: (page) => page.getByTestId('contacts-index'),
+    },
+  ];
+}
+
+function enterpriseScreens(): ScreenCase[] {
+  return [
+    // the member's record is asked for only once the enterprise sign-in has answered well
+    ...[
+      own('POST', '/api-user/v1/users/mobileLogin'),
+      own('POST', '/api-mp/v1/users/getUserInfoByToken'),
+    ].map((route, i) => ({
+      name: `企服 tab (owner, ${i === 0 ? 'sign-in' : 'member'})`,
+      user: FACTORY,
+      routes: [route],
+      open: async (page: Page) => {
+        await page.getByRole('tab', { name: '企服' }).tap();
+      },
+      shown: (page: Page) => page.getByTestId('home-tab2'),
+    })),
+    {
+      name: '企服 tab (employee)',
+      user: CRAFT,
+      routes: [own('POST', '/api-mp/v1/users/getUserInfoByToken')],
+      open: async (page) => {
+        await page.getByRole('tab', { name: '企服' }).tap();
+      },
+      shown: (page) => page.getByTestId('home-tab2'),
+    },
+    // each of these screens asks for its second route only once the first has answered well
+    ...[
+      own('POST', '/api-common/v1/public/listAllSystemModules'),
+      own('POST', '/api-mp/v1/company/detailByToken'),
+    ].map((route, i) => ({
+      name: `module settings (${i === 0 ? 'modules' : 'company'})`,
+      user: FACTORY,
+      routes: [route],
+      open: enterpriseSettings('模块设置'),
+      shown: (page: Page) => page.locator('.nav-page').last(),
+    })),
+    {
+      name: 'positions',
+      user: FACTORY,
+      routes: [own('POST', '/api-mp/v1/role/list')],
+      open: enterpriseSettings('职位和权限'),
+      shown: (page) => page.getByTestId('position-power'),
+    },
+    ...[own('POST', '/api-mp/v1/department/listTree'), own('POST', '/api-user/v1/users/listAllUserDep')].map(
+      (route, i) => ({
+        name: `departments and members (${i === 0 ? 'departments' : 'members'})`,
+        user: FACTORY,
+        routes: [route],
+        open: enterpriseSettings('部门和成员'),
+        shown: (page: Page) => page.getByTestId('department-member'),
+      }),
+    ),
+    {
+      name: 'partners',
+      user: FACTORY,
+      routes: [
+        own('POST', '/api-user/v1/company/listCategory'),
+        own('POST', '/api-mp/v1/company/listPartnerCompany'),
+      ],
+      open: enterpriseSettings('合作企业管理'),
+      shown: (page) => page.getByTestId('enterprise-manage'),
+    },
+  ];
+}
+
+function smartFactoryScreens(): ScreenCase[] {
+  const ticket = '/api-mp/v1/users';
+  return [
+    // the counting tab asks for its lists only once the ticket has come with its pieces
+    ...[
+      [own('POST', `${ticket}/detailBatchInfoMp/BT-0001`)],
+      [
+        own('POST', `${ticket}/listMpProcessPrice/BT-0001`),
+        own('POST', `${ticket}/listMyProcessNumber/BT-0001`),
+      ],
+    ].map((routes, i) => ({
+      name: `bundle ticket (${i === 0 ? 'ticket' : 'counting'})`,
+      user: CRAFT,
+      routes,
+      open: async (page: Page) => {
+        await hubTab(page);
+        // the member's record is in: the shortcut opens the scanner
+        await expect(page.getByTestId('clever-card-工资')).toBeVisible();
+        await page.getByTestId('clever-shortcuts').getByRole('button', { name: '扫二维码' }).tap();
+        await expect(page.getByTestId('scan-page')).toBeVisible();
+        await expect.poll(() => onPlatform(page, (p) => p.codeScanner.scanning())).toBe(true);
+        await onPlatform(page, (p, t) => p.codeScanner.deliver(t), 'https://kiv.example/t?id=BT-0001');
+      },
+      // a ticket that cannot be read closes again: the hub stays
+      shown: (page: Page) =>
+        page.getByTestId('batch-detail').or(page.getByTestId('clever-widget')).filter({ visible: true }),
+    })),
+    {
+      name: '上数管理',
+      user: CRAFT,
+      routes: [own('POST', '/api-mp/v1/manufacture/ownMpNumberList')],
+      open: async (page) => {
+        await hubTab(page);
+        await expect(page.getByTestId('clever-card-工资')).toBeVisible();
+        await page.getByTestId('clever-card-上数').tap();
+      },
+      shown: (page) => page.locator('.nav-page').last(),
+    },
+    {
+      name: '工资',
+      user: CRAFT,
+      routes: [own('POST', `${ticket}/listSalaryByUserId`)],
+      open: async (page) => {
+        await hubTab(page);
+        await expect(page.getByTestId('clever-card-工资')).toBeVisible();
+        await page.getByTestId('clever-card-工资').tap();
+      },
+      shown: (page) => page.getByTestId('salary-staff'),
+    },
+    {
+      name: 'smart-factory introduction (visitor)',
+      user: BUYER,
+      routes: [own('POST', '/api-mp/v1/users/getUserInfoByToken')],
+      open: async (page) => {
+        await page.getByRole('tab', { name: '企服' }).tap();
+        await page.getByTestId('clever-card-样版').tap();
+      },
+      shown: (page) =>
+        page.getByTestId('open-clever').or(page.getByTestId('home-tab2')).filter({ visible: true }),
+    },
+  ];
+}
+
 const LONG = '长'.repeat(10_000);
 const HTML = '<img src="x" onerror="window.__replyHtml=1"><b data-reply-html>粗体</b>';
 
@@ -621,6 +989,30 @@ const MALFORMED: Array<[string, (sample: unknown) => Reply]> = [
   ['not JSON', () => ({ body: '<html><body>502 Bad Gateway</body></html>' })],
 ];
 
+/** Every request of the route reaches the stand-in; its reply's data, changed by `make`, reaches the app. */
+async function replyChanged(page: Page, r: RouteSample, make: (sample: unknown) => Reply): Promise<void> {
+  await page.route(
+    (url) => url.pathname === r.path,
+    async (route) => {
+      if (route.request().method() !== r.method) return route.fallback();
+      try {
+        const response = await route.fetch();
+        const own = (await response.json()) as { data?: unknown };
+        const reply = make(own.data);
+        await route.fulfill({
+          response,
+          status: reply.status ?? 200,
+          body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
+        });
+      } catch (e) {
+        // the app gave the request up meanwhile (a list's page superseded, a screen gone): no reply is due
+        if (/disposed|closed|aborted|canceled/i.test(String(e))) return;
+        throw e;
+      }
+    },
+  );
+}
+
 async function openSignedIn(page: Page, api: StandinControl, user: typeof BUYER): Promise<void> {
   const token = api.standin.state.issueToken(user.id);
   await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user) });
@@ -634,7 +1026,9 @@ for (const screen of SCREENS) {
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
         for (const r of screen.routes) {
-          await api.override({ method: r.method, path: r.path, ...make(r.sample), times: 50 });
+          if ('sample' in r)
+            await api.override({ method: r.method, path: r.path, ...make(r.sample), times: 50 });
+          else await replyChanged(page, r, make);
         }
         await openSignedIn(page, api, screen.user);
         await screen.open(page);

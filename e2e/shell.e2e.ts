@@ -11,6 +11,7 @@ import {
 } from './pages.ts';
 import { shellTables, REMINDER_SOUND_PATH } from '../standin/routes/shell.ts';
 import { chatTables } from '../standin/broker/chat-server.ts';
+import { holdNext } from './hold.ts';
 
 const VERSION_PATH = '/api-common/v3/app-public/isForceUpdate';
 const REMIND_PATH = '/api-app/v3/app-inquire-order/soundRemindInquireOrder/';
@@ -230,16 +231,17 @@ test.describe('version check', () => {
       path: VERSION_PATH,
       body: { code: 200, msg: '', data: { version: '1.3.1', forceUpdate: 1 } },
     });
-    await api.override({
-      method: 'GET',
-      path: '/api-app/v3/app-message/getNotReadCountV2',
-      body: { code: 402, msg: '请升级', data: null },
-      delayMs: 800,
+    const late = await holdNext(page, '/api-app/v3/app-message/getNotReadCountV2', {
+      code: 402,
+      msg: '请升级',
+      data: null,
     });
     await openShell(page, api);
     await expect(dialog(page)).toContainText('此版本无法使用请更新版本');
-    await expect.poll(async () => (await api.requests({ path: /getNotReadCountV2/ })).length).toBe(1);
-    await quietWindow(page, 1200);
+    await late.caught;
+    late.release();
+    await late.answered;
+    await quietWindow(page);
     await expect(dialog(page)).toHaveCount(1);
   });
 });

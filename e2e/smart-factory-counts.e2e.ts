@@ -3,6 +3,7 @@ import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { dialog, openShell, tab, toast } from './pages.ts';
 import { onPlatform } from './hooks.ts';
 import { swipe } from './touch.ts';
+import { holdNext } from './hold.ts';
 
 const WORKER = '13800000003';
 const P = {
@@ -431,19 +432,21 @@ test.describe('上数管理', () => {
     await page.getByRole('tab', { name: '历史上数' }).tap();
     await expect(monthCards(page)).toHaveCount(6);
     // April answers late, February at once: February is what was asked last
-    await api.override({ method: 'POST', path: P.monthList, delayMs: 1500, passThrough: true });
+    const late = await holdNext(page, P.monthList);
     for (const month of ['4月', '2月']) {
       await page.getByRole('button', { name: '选择月份' }).tap();
       const wheel = page.locator('.adm-picker');
       await wheel.getByText(month, { exact: true }).tap();
       await wheel.getByText('确定').tap();
       await expect(wheel).toHaveCount(0);
+      if (month === '4月') await late.caught;
     }
     await expect(page.getByTestId('number-month')).toHaveText('2026年02月');
     await expect(monthCards(page)).toHaveCount(1);
     await expect(monthCards(page)).toContainText('2026-02-14');
-    await expect.poll(() => count(api, P.monthList)).toBe(4);
-    await quietWindow(page, 1800);
+    late.release();
+    await late.answered;
+    await quietWindow(page);
     await expect(monthCards(page)).toHaveCount(1);
     await expect(monthCards(page)).toContainText('2026-02-14');
   });

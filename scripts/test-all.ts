@@ -35,7 +35,7 @@ const bin = (name: string) => `node_modules/.bin/${name}`;
 const CHECKS = ['typecheck', 'lint', 'format', 'unit'];
 const stages: Stage[] = [
   { name: 'typecheck', cmd: `${bin('tsc')} -p tsconfig.json --noEmit` },
-  { name: 'lint', cmd: `${bin('eslint')} .` },
+  { name: 'lint', cmd: `${bin('eslint')} --concurrency auto .` },
   { name: 'format', cmd: `${bin('prettier')} --check .` },
   { name: 'unit', cmd: `${bin('vitest')} run` },
   { name: 'assets', cmd: `${bin('tsx')} scripts/build-area.ts && ${bin('tsx')} scripts/build-chat-db.ts` },
@@ -63,7 +63,6 @@ function run(stage: Stage): Promise<Result> {
     if (stage.live) process.stdout.write(`\n=== ${stage.name}\n`);
     const child = spawn('sh', ['-c', stage.cmd], {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
     });
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);

@@ -56,6 +56,8 @@ export interface StandinControlClient {
   smartFactoryClock(now: string | null): Promise<void>;
   /** the back office's review of a factory registration: approved ("2", listed) or rejected ("3") */
   reviewFactory(id: number | string, approve: boolean, reason?: string): Promise<void>;
+  /** the back office's verdict on a factory's certification: approved ("2") or rejected ("3") */
+  reviewCertification(id: number | string, approve: boolean, reason?: string): Promise<void>;
   /** the back office's review of a saved or changed inquiry: approved (it joins the feeds) or rejected */
   reviewInquiry(inquireNo: string, approve: boolean, reason?: string): Promise<void>;
   /** the staff processes that mobile's pending account cancellation: the user and its tokens go */
@@ -110,6 +112,8 @@ export function standinControl(origin: string): StandinControlClient {
     smartFactoryClock: (now) => call(origin, 'POST', '/__standin/smart-factory/clock', { now }),
     reviewFactory: (id, approve, reason) =>
       call(origin, 'POST', '/__standin/factory/review', { id, approve, reason }),
+    reviewCertification: (id, approve, reason) =>
+      call(origin, 'POST', '/__standin/factory/auth-review', { id, approve, reason }),
     reviewInquiry: (inquireNo, approve, reason) =>
       call(origin, 'POST', '/__standin/inquiry/review', { inquireNo, approve, reason }),
     addNotice: (n) => call(origin, 'POST', '/__standin/notices/add', n),

@@ -18,6 +18,7 @@ import {
 } from '../kit/release-order/release-order-rows.tsx';
 import { TabStrip } from '../kit/release-order/tab-strip.tsx';
 import { Color } from '../kit/theme/tokens.ts';
+import { textLength } from '../core/util/user-text.ts';
 
 const PICTURE = 'images/no_data.png';
 
@@ -99,7 +100,7 @@ export default function ReleaseOrderSection() {
         <OrderTypeRow title="是否开票" value={invoice} options={['是', '否']} onChange={setInvoice} last />
       )}
       <ValidityRow value={deadTime} onChange={setDeadTime} />
-      <RemarkRow title="备注" counter={`${remark.length}/200`} value={remark} onChange={setRemark} />
+      <RemarkRow title="备注" counter={`${textLength(remark)}/200`} value={remark} onChange={setRemark} />
       <PriceTermsRow
         title="订单单价"
         tax={tax}

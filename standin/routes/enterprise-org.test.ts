@@ -164,6 +164,14 @@ describe('organisation rules', () => {
     ['a mobile without an account', ORG_PATHS.joinByMobile + '13912345678', {}, 10005],
     ['a duplicate category', ORG_PATHS.categorySave + encodeURIComponent('面料供应'), {}, 500],
     ['a 21-character category', ORG_PATHS.categorySave + encodeURIComponent('类'.repeat(21)), {}, 500],
+    ['a category of nothing visible', ORG_PATHS.categorySave + encodeURIComponent('\u200B\u202E'), {}, 500],
+    [
+      'a worker named by zero-width characters',
+      ORG_PATHS.addTemporary + encodeURIComponent('\u200B\u200D'),
+      {},
+      500,
+    ],
+    ['a position of only an override', ORG_PATHS.roleSave, { roleName: '\u202E' }, 500],
   ])('refuses %s', async (_name, path, body, code) => {
     const owner = await signIn('13800000002');
     const before = snapshot();
@@ -203,4 +211,34 @@ describe('organisation rules', () => {
     ['330602198506121239', true],
     ['33060219850612123', false],
   ])('identity-card %s valid: %s', (id, valid) => expect(idCardValid(id)).toBe(valid));
+});
+
+describe('department names, counted as a user counts characters', () => {
+  const FAMILY = '👨‍👩‍👧‍👦';
+  const departments = () =>
+    (standin.state.tables.enterpriseOrg as { departments: { depName: string }[] }).departments;
+  it.each([
+    ['two families of emoji (two characters)', FAMILY + FAMILY, FAMILY + FAMILY],
+    ['eight characters and a right-to-left override', `质检一二三四五六\u202E`, '质检一二三四五六'],
+    ['an override inside', `销售\u202E部`, '销售部'],
+  ])('keeps %s, controls removed', async (_n, depName, kept) => {
+    const owner = await signIn('13800000002');
+    expect(await post(ORG_PATHS.depSave, { depName, parentId: 1 }, owner)).toMatchObject({ code: 200 });
+    expect(departments().at(-1)?.depName).toBe(kept);
+  });
+
+  it.each([
+    ['only zero-width characters', '\u200B\u200C\u200D\uFEFF'],
+    ['only bidi controls', '\u202E\u2066\u2069'],
+    ['only blanks', '\u3000 '],
+    ['nine characters', '部'.repeat(8) + '😀'],
+  ])('refuses %s', async (_n, depName) => {
+    const owner = await signIn('13800000002');
+    const before = snapshot();
+    expect(await post(ORG_PATHS.depSave, { depName, parentId: 1 }, owner)).toMatchObject({
+      code: 500,
+      msg: '部门名称为1到8个字',
+    });
+    expect(snapshot()).toBe(before);
+  });
 });

@@ -7,6 +7,8 @@
 import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok, paged } from '../envelope.ts';
+import { keptName } from '../text.ts';
+import { nameFault } from '../../src/core/util/user-text.ts';
 import { member, type EntMember } from '../seed/enterprise.ts';
 import { orgMembers, orgSeed, type OrgDepartment, type OrgSeed } from '../seed/enterprise-org.ts';
 import {
@@ -62,7 +64,6 @@ type Handler = (ctx: RouteContext, caller: EntCaller, body: Body) => RouteReply;
 
 const REFUSED_ID = () => fail(10004, '数据不存在');
 const isText = (v: unknown): v is string => typeof v === 'string';
-const len = (s: string) => [...s].length;
 
 /** An owner-only route of the caller's company. */
 function owner(path: string, handle: Handler, prefix = false): Route {
@@ -131,16 +132,16 @@ function depName(ctx: RouteContext, id: number | null): string {
 }
 
 function checkRoleName(ctx: RouteContext, c: EntCaller, name: unknown, except?: number): RouteReply | null {
-  if (!isText(name) || name.trim() === '') return fail(500, 'roleName不能为空');
-  if (len(name) > 20) return fail(1003, '字段数过多');
+  if (!isText(name) || nameFault(name, Infinity) === 'empty') return fail(500, 'roleName不能为空');
+  if (keptName(name, 20) === null) return fail(1003, '字段数过多');
   const dup = orgTables(ctx.state).roles.some(
-    (r) => r.companyId === companyId(c) && r.roleName === name && r.id !== except,
+    (r) => r.companyId === companyId(c) && r.roleName === keptName(name, 20) && r.id !== except,
   );
   return dup ? fail(10027, '角色名重复') : null;
 }
 
 function checkDepName(name: unknown): RouteReply | null {
-  if (!isText(name) || name.trim() === '' || len(name) > 8) return fail(500, '部门名称为1到8个字');
+  if (keptName(name, 8) === null) return fail(500, '部门名称为1到8个字');
   return null;
 }
 
@@ -150,9 +151,10 @@ function checkCategoryName(
   name: unknown,
   except?: number,
 ): RouteReply | null {
-  if (!isText(name) || name === '' || len(name) > 20) return fail(500, '分类名称为1到20个字');
+  const kept = keptName(name, 20);
+  if (kept === null) return fail(500, '分类名称为1到20个字');
   const dup = orgTables(ctx.state).categories.some(
-    (x) => x.companyId === companyId(c) && x.categoryName === name && x.id !== except,
+    (x) => x.companyId === companyId(c) && x.categoryName === kept && x.id !== except,
   );
   return dup ? fail(500, '分类名称已存在') : null;
 }
@@ -198,7 +200,7 @@ export const routes: Route[] = [
     t.roles.push({
       id: t.nextId++,
       companyId: companyId(c),
-      roleName: body.roleName as string,
+      roleName: keptName(body.roleName, 20)!,
       deletable: '1',
       permissions: '',
     });
@@ -209,7 +211,7 @@ export const routes: Route[] = [
     if (!role || role.deletable === '0') return REFUSED_ID();
     const bad = checkRoleName(ctx, c, body.roleName, role.id);
     if (bad) return bad;
-    role.roleName = body.roleName as string;
+    role.roleName = keptName(body.roleName, 20)!;
     return ok(null);
   }),
   owner(
@@ -278,7 +280,7 @@ export const routes: Route[] = [
     t.departments.push({
       id: t.nextId++,
       companyId: companyId(c),
-      depName: body.depName as string,
+      depName: keptName(body.depName, 8)!,
       parentId: body.parentId,
     });
     return ok(null);
@@ -288,7 +290,7 @@ export const routes: Route[] = [
     if (bad) return bad;
     const dep = ownDepartments(ctx, c).find((d) => d.id === body.id);
     if (!dep || dep.parentId === 0) return REFUSED_ID();
-    dep.depName = body.depName as string;
+    dep.depName = keptName(body.depName, 8)!;
     return ok(null);
   }),
   owner(
@@ -389,8 +391,8 @@ export const routes: Route[] = [
   owner(
     ORG_PATHS.addTemporary,
     (ctx, c) => {
-      const name = pathValue(ctx);
-      if (name === '' || len(name) > 100) return fail(500, '姓名为1到100个字');
+      const name = keptName(pathValue(ctx), 100);
+      if (name === null) return fail(500, '姓名为1到100个字');
       const id = nextEntId(ctx.state);
       enterpriseTables(ctx.state).members.push(
         member({
@@ -421,7 +423,7 @@ export const routes: Route[] = [
       const bad = checkCategoryName(ctx, c, name);
       if (bad) return bad;
       const t = orgTables(ctx.state);
-      t.categories.push({ id: t.nextId++, companyId: companyId(c), categoryName: name });
+      t.categories.push({ id: t.nextId++, companyId: companyId(c), categoryName: keptName(name, 20)! });
       return ok(null);
     },
     true,
@@ -431,7 +433,7 @@ export const routes: Route[] = [
     if (!cat) return REFUSED_ID();
     const bad = checkCategoryName(ctx, c, body.categoryName, cat.id);
     if (bad) return bad;
-    cat.categoryName = body.categoryName as string;
+    cat.categoryName = keptName(body.categoryName, 20)!;
     return ok(null);
   }),
   owner(

@@ -130,3 +130,43 @@ describe('partner companies', () => {
     expect((await post(PARTNER_PATHS.save, dup, shaoxing)).msg).toBe('该企业已存在');
   });
 });
+
+describe('partner names', () => {
+  const FAMILY = '👨‍👩‍👧‍👦';
+  const form = (companyName: string, linkName: string | null = null) => ({
+    companyName,
+    companyCategoryId: '31',
+    mobile: '13600000000',
+    linkName,
+    address: null,
+    faxNo: '',
+  });
+  const partners = () =>
+    (
+      standin.state.tables.enterprisePartners as {
+        partners: { companyName: string; linkName: string | null }[];
+      }
+    ).partners;
+
+  it.each([
+    ['a name of 25 characters, emoji families among them', FAMILY.repeat(5) + '企'.repeat(20), null, null],
+    ['an override removed', `\u202E海纳服饰`, '\u2067王\u2069经理', ['海纳服饰', '王经理']],
+  ])('keeps %s', async (_n, companyName, linkName, kept) => {
+    const owner = await signIn('13800000002');
+    expect((await post(PARTNER_PATHS.save, form(companyName, linkName), owner)).code).toBe(200);
+    const saved = partners().at(-1)!;
+    expect([saved.companyName, saved.linkName]).toEqual(kept ?? [companyName, null]);
+  });
+
+  it.each([
+    ['a name only of zero-width characters', form('\u200B\u200B'), '企业名称为1到25个字'],
+    ['a name only of overrides', form('\u202E\u202D'), '企业名称为1到25个字'],
+    ['a name of 26 characters', form(FAMILY + '企'.repeat(25)), '企业名称为1到25个字'],
+    ['a contact of 9 characters', form('某公司', FAMILY.repeat(9)), '联系人最多8个字'],
+  ])('refuses %s', async (_n, body, msg) => {
+    const owner = await signIn('13800000002');
+    const before = JSON.stringify(standin.state.tables.enterprisePartners);
+    expect(await post(PARTNER_PATHS.save, body, owner)).toMatchObject({ code: 500, msg });
+    expect(JSON.stringify(standin.state.tables.enterprisePartners)).toBe(before);
+  });
+});

@@ -6,6 +6,8 @@
 import type { Route, RouteContext, RouteReply } from '../types.ts';
 import type { StandinState } from '../state.ts';
 import { fail, ok, paged } from '../envelope.ts';
+import { charCount, keptName } from '../text.ts';
+import { cleanName } from '../../src/core/util/user-text.ts';
 import {
   MORE_COMPANIES,
   PARTNER_ACCOUNTS,
@@ -44,7 +46,7 @@ export const PARTNER_PATHS = {
 
 type Body = Record<string, unknown>;
 const isText = (v: unknown): v is string => typeof v === 'string';
-const len = (s: string) => [...s].length;
+const len = (s: string) => charCount(s);
 
 function owner(
   path: string,
@@ -92,16 +94,15 @@ function pageArgs(body: Body): RouteReply | null {
 
 /** The checks of the partner form's save and update. */
 function checkForm(ctx: RouteContext, c: EntCaller, body: Body, except?: EntPartner): RouteReply | null {
-  if (!isText(body.companyName) || body.companyName === '' || len(body.companyName) > 25)
-    return fail(500, '企业名称为1到25个字');
+  if (keptName(body.companyName, 25) === null) return fail(500, '企业名称为1到25个字');
   if (!isText(body.companyCategoryId) || categoryName(ctx, c, body.companyCategoryId) === '')
     return fail(500, '请选择企业分类');
   if (!isText(body.mobile) || !/^\d{11}$/.test(body.mobile)) return fail(500, '手机号格式不正确');
   for (const k of ['linkName', 'address'])
     if (body[k] !== null && !isText(body[k])) return fail(500, `${k}格式不正确`);
-  if (isText(body.linkName) && len(body.linkName) > 8) return fail(500, '联系人最多8个字');
+  if (isText(body.linkName) && len(cleanName(body.linkName)) > 8) return fail(500, '联系人最多8个字');
   if (isText(body.address) && len(body.address) > 50) return fail(500, '地址最多50个字');
-  if (own(ctx, c).some((p) => p !== except && p.companyName === body.companyName))
+  if (own(ctx, c).some((p) => p !== except && p.companyName === keptName(body.companyName, 25)))
     return fail(10040, '该企业已存在');
   return null;
 }
@@ -194,10 +195,10 @@ export const routes: Route[] = [
       id: t.nextId++,
       companyId: cid(c),
       partnerCompanyId: null,
-      companyName: body.companyName as string,
+      companyName: keptName(body.companyName, 25)!,
       isVirtual: '1',
       companyCategoryId: body.companyCategoryId as string,
-      linkName: (body.linkName as string | null) ?? null,
+      linkName: isText(body.linkName) ? cleanName(body.linkName) : null,
       mobile: body.mobile as string,
       address: (body.address as string | null) ?? null,
       faxNo: isText(body.faxNo) ? body.faxNo : '',
@@ -217,8 +218,8 @@ export const routes: Route[] = [
     p.companyCategoryId = effective.companyCategoryId as string;
     p.address = (effective.address as string | null) ?? null;
     if (!real) {
-      p.companyName = effective.companyName as string;
-      p.linkName = (effective.linkName as string | null) ?? null;
+      p.companyName = keptName(effective.companyName, 25)!;
+      p.linkName = isText(effective.linkName) ? cleanName(effective.linkName) : null;
       p.mobile = effective.mobile as string;
     }
     return ok(null);

@@ -140,12 +140,14 @@ describe('joining a company', () => {
     expect((await post(ENT_PATHS.userInfo, {}, await signIn('13800000004'))).code).toBe(403);
   });
 
-  it('finds a company by its exact name only', async () => {
+  it.each([
+    ['its full name', '杭州锦程制衣', '9002'],
+    ['a part of its name', '锦程', '9002'],
+    ['a text in no name', '锦程/制衣?', null],
+  ])('finds a company by %s', async (_name, text, id) => {
     const token = await signIn('13800000004');
-    const search = (name: string) => post(ENT_PATHS.search + encodeURIComponent(name), {}, token);
-    expect((await search('杭州锦程制衣')).data).toMatchObject({ id: '9002', companyName: '杭州锦程制衣' });
-    expect((await search('锦程')).data).toBeNull();
-    expect((await search('锦程/制衣?')).data).toBeNull();
+    const { data } = await post(ENT_PATHS.search + encodeURIComponent(text), {}, token);
+    expect(data === null ? null : data.id).toBe(id);
   });
 
   it('records an application once', async () => {

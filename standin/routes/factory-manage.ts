@@ -10,6 +10,7 @@ import { fail, ok } from '../envelope.ts';
 import { isApproved, type SeedFactory } from '../seed/market.ts';
 import { textPdf } from './discover-feed.ts';
 import { marketTables, present } from './market.ts';
+import { addNotice } from './messages.ts';
 
 const PREFIX = '/api-app/v3/app-factory';
 export const MANAGE_OWNER = '46';
@@ -293,6 +294,17 @@ export const control: Route[] = [
         if (typeof b.reason !== 'string' || b.reason.trim() === '')
           return { status: 400, body: { error: 'a rejection needs a reason' } };
         Object.assign(f, { authStatus: '3', authRejectReason: b.reason });
+        // the owner hears the refusal as a system notice of type 5, which opens the reason
+        addNotice(ctx.state, String(f.userId), {
+          type: '5',
+          title: '资质认证未通过',
+          content: `您的工厂“${String(f.factoryName)}”提交的资质认证未通过审核。`,
+          paramsMap: {
+            factoryId: f.id,
+            companyType: String(f.companyType ?? ''),
+            authRejectReason: b.reason,
+          },
+        });
       }
       return { body: { ok: true, id: f.id, authStatus: f.authStatus, companyType: f.companyType } };
     },

@@ -77,6 +77,19 @@ describe('garment registration', () => {
     expect((await mine(BUYER)).factory1).toEqual([]);
   });
 
+  it.each([
+    ['150 emoji', '😀'.repeat(150), 200],
+    ['200 families of emoji', '👨‍👩‍👧‍👦'.repeat(200), 200],
+    ['201 characters', '😀'.repeat(200) + '厂', 500],
+    ['a 10-character contact of emoji with skin tones', null, 200],
+  ])('counts an introduction of %s as a user counts characters', async (_n, description, code) => {
+    const body = description === null ? garment({ linkName: '👍🏽'.repeat(10) }) : garment({ description });
+    const r = await call('PUT', P, BUYER, body);
+    expect(r.code).toBe(code);
+    if (code === 500) expect(r.msg).toBe('description长度不能超过200');
+    expect((await mine(BUYER)).factory1).toHaveLength(code === 200 ? 1 : 0);
+  });
+
   it('saves a registration in review, with its labels, until the back office approves or rejects it', async () => {
     expect((await call('PUT', P, BUYER, garment())).code).toBe(200);
     const [saved] = (await mine(BUYER)).factory1;

@@ -10,6 +10,8 @@ import { fail, ok } from '../envelope.ts';
 import { isApproved, type SeedFactory } from '../seed/market.ts';
 import { dictionaryTables } from './dictionary.ts';
 import { marketTables, present } from './market.ts';
+import { charCount } from '../text.ts';
+import { addNotice } from './messages.ts';
 
 const PREFIX = '/api-app/v3/app-factory';
 
@@ -143,7 +145,7 @@ function checkBody(rules: BodyRules, b: Body, update: boolean): string | null {
   }
   for (const k of rules.required) if (b[k] === '') return `${k}不能为空`;
   for (const [k, max] of Object.entries(MAX_LENGTH))
-    if ((b[k] as string).length > max) return `${k}长度不能超过${max}`;
+    if (charCount(b[k]) > max) return `${k}长度不能超过${max}`;
   for (const k of DIGITS) if (k in b && !/^\d*$/.test(b[k] as string)) return `${k}格式错误`;
   if ('productImages' in b && (b.productImages as string).split(',').some((p) => p.trim() === ''))
     return 'productImages格式错误';
@@ -346,12 +348,27 @@ export const control: Route[] = [
       if (!f) return { status: 404, body: { error: 'no such factory' } };
       if (typeof b.approve !== 'boolean')
         return { status: 400, body: { error: 'approve must be true or false' } };
+      if (!b.approve && (typeof b.reason !== 'string' || b.reason.trim() === ''))
+        return { status: 400, body: { error: 'a rejection needs a reason' } };
+      const kind = String(f.factoryType) === '1' ? '工厂' : '工艺厂';
+      const paramsMap = { factoryId: f.id, factoryType: String(f.factoryType) };
+      // the owner hears the verdict as a system notice: type 4 opens the app, type 3 the reason
       if (b.approve) {
         Object.assign(f, { checkStatus: '2', isUp: '1', rejectReason: '' });
+        addNotice(ctx.state, String(f.userId), {
+          type: '4',
+          title: '入驻审核通过',
+          content: `您的${kind}“${String(f.factoryName)}”已通过审核，快去看看吧。`,
+          paramsMap,
+        });
       } else {
-        if (typeof b.reason !== 'string' || b.reason.trim() === '')
-          return { status: 400, body: { error: 'a rejection needs a reason' } };
         Object.assign(f, { checkStatus: '3', isUp: '0', rejectReason: b.reason });
+        addNotice(ctx.state, String(f.userId), {
+          type: '3',
+          title: '入驻审核未通过',
+          content: `您提交的${kind}“${String(f.factoryName)}”入驻申请未通过审核。`,
+          paramsMap: { ...paramsMap, rejectReason: b.reason },
+        });
       }
       return { body: { ok: true, id: f.id, checkStatus: f.checkStatus, approved: isApproved(f) } };
     },

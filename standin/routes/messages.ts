@@ -233,6 +233,18 @@ export const routes: Route[] = [
   },
 ];
 
+/** A new notice for a user, at the top of the list and on the tab's notice row, unread. */
+export function addNotice(state: StandinState, userId: string, draft: Draft): NoticeRow {
+  const t = noticeTables(state);
+  const now = Date.now();
+  const row: NoticeRow = { id: t.nextId++, ...draft, createTime: localTime(new Date(now)) };
+  t.rows[userId] = [row, ...(t.rows[userId] ?? [])];
+  t.last[userId] = { time: now, content: row.content };
+  const unread = shellTables(state).noticeUnread;
+  unread[userId] = (unread[userId] ?? 0) + 1;
+  return row;
+}
+
 /** The back office's notices, for the tests and for trying the app by hand. */
 export const control: Route[] = [
   {
@@ -248,20 +260,12 @@ export const control: Route[] = [
       const paramsMap = b.paramsMap ?? {};
       if (paramsMap === null || typeof paramsMap !== 'object' || Array.isArray(paramsMap))
         return { status: 400, body: { error: 'paramsMap is an object' } };
-      const t = noticeTables(state);
-      const now = Date.now();
-      const row: NoticeRow = {
-        id: t.nextId++,
+      const row = addNotice(state, user.id, {
         type: b.type,
         title: b.title,
         content: b.content,
-        createTime: localTime(new Date(now)),
         paramsMap: paramsMap as Record<string, unknown>,
-      };
-      t.rows[user.id] = [row, ...(t.rows[user.id] ?? [])];
-      t.last[user.id] = { time: now, content: row.content };
-      const unread = shellTables(state).noticeUnread;
-      unread[user.id] = (unread[user.id] ?? 0) + 1;
+      });
       return { body: row };
     },
   },

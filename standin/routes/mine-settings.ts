@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope.ts';
 import { originOf } from './market.ts';
 import { mineTables } from './mine.ts';
 import { peopleTables } from './mine-people.ts';
+import { charCount } from '../text.ts';
 
 export interface Report {
   userId: string;
@@ -95,9 +96,9 @@ function submit(ctx: RouteContext): RouteReply {
   if (!b || typeof b !== 'object' || Array.isArray(b)) return fail(500, '请求参数不能为空');
   const { category, description, inquireTitle, phone, pics } = b;
   if (typeof category !== 'string' || !REPORT_TYPES.includes(category)) return fail(500, '举报原因不正确');
-  if (typeof description !== 'string' || description === '' || [...description].length > MAX_TEXT)
+  if (typeof description !== 'string' || description === '' || charCount(description) > MAX_TEXT)
     return fail(500, '问题描述须为1到300字');
-  if (inquireTitle !== null && (typeof inquireTitle !== 'string' || [...inquireTitle].length > MAX_TEXT))
+  if (inquireTitle !== null && (typeof inquireTitle !== 'string' || charCount(inquireTitle) > MAX_TEXT))
     return fail(500, '询价单标题不能超过300字');
   if (phone !== undefined && (typeof phone !== 'string' || !/^\d{1,11}$/.test(phone)))
     return fail(500, '联系电话格式不正确');

@@ -199,8 +199,22 @@ describe('a month of counts and its pay', () => {
     ['30 → 40 stays within the limit of 80', 3006, 40, 200, 40],
     ['30 → 41 passes it and waits for review', 3006, 41, 200, 30],
     ['a paid count', 3003, 2, 10063, 3],
+    // 裁剪 of BT-0001 (10 pieces) at 10 after a new count of 6: his 3 may shrink, not grow
+    ['3 → 8 with the bundle full', 3001, 8, 10053, 3],
+    ['3 → 4 with the bundle full', 3001, 4, 10053, 3],
+    ['3 → 1 with the bundle full', 3001, 1, 200, 1],
   ])('修改 %s', async (_name, id, amount, code, shown) => {
     const token = await signIn(WORKER);
+    expect(
+      (
+        await post(P.save, token, {
+          amount: 6,
+          batchInfoId: 'BT-0001',
+          processPriceId: '501',
+          userId: '8002',
+        })
+      ).code,
+    ).toBe(200);
     expect((await post(P.update, token, { amount, id, remark: 'string' })).code).toBe(code);
     const { data } = await post(P.monthList, token, { date: '2026-03-31 23:59:30.000' });
     expect(data.find((e: any) => e.id === id).amount).toBe(shown);

@@ -368,6 +368,15 @@ export const routes: Route[] = [
       if (isPaid(count)) return fail(10063, '该上数已结算，无法修改');
       const t = countsTables(ctx.state);
       const price = t.processPrices.find((p) => p.id === count.processPriceId);
+      // a bundle's process holds no more pieces than the bundle: an edit past it is refused like a new count
+      const bundle = bundleOf(ctx, count.batchInfoId);
+      const onBundle = t.counts
+        .filter(
+          (x) =>
+            x.batchInfoId === count.batchInfoId && x.processPriceId === count.processPriceId && x !== count,
+        )
+        .reduce((s, x) => s + x.amount, 0);
+      if (bundle && onBundle + body.amount > bundle.number) return fail(10053, '该上数数量超限');
       const others = t.counts
         .filter((x) => x.processPriceId === count.processPriceId && x !== count)
         .reduce((s, x) => s + x.amount, 0);

@@ -7,7 +7,7 @@
  *
  * 陈师傅 (8002) counts from January to April 2026; BT-0001 (10 pieces) has 裁剪 at 4 (3 of his,
  * unpaid, and 1 of 员工甲), 缝制 full (3 of his, paid, and 7 he counted for 员工甲) and 整烫 at 0.
- * 锁眼 has two counts of his, 30 and 40, against its limit of 80.
+ * 锁眼 has two counts of his, 30 on BT-0101 (50 pieces) and 40 on BT-0102 (40), against its limit of 80.
  */
 import { OWN_COMPANY_ID } from './enterprise.ts';
 
@@ -112,7 +112,7 @@ export function countsSeed(): CountsSeed {
         manufactureId: 'KS-2026-009',
         spec: 'M',
         bedNum: 2,
-        number: 40,
+        number: 50,
         colour: '卡其',
         batchNo: '009-02-01',
       },

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Image, Swiper } from 'antd-mobile';
 import { sw } from '../../core/util/screen-util.ts';
-import { Navigator } from '../navigator/navigator-store.ts';
 import { FadeRoute } from '../navigator/routes.ts';
-import { usePageIsTop } from '../navigator/navigator-host.tsx';
+import { usePage, usePageIsTop } from '../navigator/navigator-host.tsx';
 import { BANNER_QUERY, withImageQuery } from '../photo-gallery/image-query.ts';
 import { PhotoViewGalleryScreen } from '../photo-gallery/photo-view-gallery-screen.tsx';
 import { Color } from '../theme/tokens.ts';
@@ -104,6 +103,8 @@ function BannerCarousel({
   const [inSight, setInSight] = useState(true);
   // nor does one on a page that another page covers (a covered page is only made invisible)
   const isTop = usePageIsTop();
+  // the gallery opens over this carousel's own page only
+  const nav = usePage();
   const hasImages = images.length > 0;
   useEffect(() => {
     const el = box.current;
@@ -117,7 +118,7 @@ function BannerCarousel({
   const tap = (index: number) => {
     if (isRouter) onTap(index);
     else
-      void Navigator.push(
+      void nav.push(
         FadeRoute(<PhotoViewGalleryScreen images={images} index={index} heroTag={images[index]} />),
       );
   };

@@ -45,4 +45,13 @@ describe('what a text field keeps', () => {
     edited(<NumberRow title={title} maxLength={max} value="" onChange={onChange} digitsOnly />, typed);
     expect(onChange).toHaveBeenLastCalledWith(kept);
   });
+
+  it.each([
+    ['a pasted country code', '+86 138 0000 0001', '+8613800000001'],
+    ['full-width digits', '１３９-1234-5678', '13912345678'],
+  ])('the phone row 联系电话 keeps the phone rule: %s', (_n, typed, kept) => {
+    const onChange = vi.fn();
+    edited(<NumberRow title="联系电话" maxLength={11} value="" onChange={onChange} phone />, typed);
+    expect(onChange).toHaveBeenLastCalledWith(kept);
+  });
 });

@@ -4,7 +4,9 @@ import { ColorUtil } from '../../core/util/color-util.ts';
 import { sh, sp, sw } from '../../core/util/screen-util.ts';
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { BRAND } from '../theme/brand.ts';
-import { cutToCharacters, digitsOf, withoutLoneSurrogates } from './text-limits.ts';
+import { cutToCharacters, digitsOf } from './text-limits.ts';
+import { withoutControls } from '../../core/util/user-text.ts';
+import { phoneText } from './phone-text.ts';
 import { Color } from '../theme/tokens.ts';
 
 /** Turns each edit into the text the field keeps (e.g. a length or precision limit). */
@@ -15,6 +17,9 @@ export const lengthLimitingFormatter =
   (max: number): InputFormatter =>
   (next) =>
     cutToCharacters(next, max);
+
+/** the digits of a phone number when the field names no length */
+const PHONE_DIGITS = 11;
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone';
 
@@ -53,6 +58,8 @@ export interface FieldProps {
   maxLength?: number;
   /** keeps only digits (full-width ones become ASCII) before `maxLength` cuts: "12,000,000" is 12000000 */
   digitsOnly?: boolean;
+  /** a phone number: the one phone rule (`phoneText`), `maxLength` counting its digits */
+  phone?: boolean;
   formatters?: InputFormatter[];
   /** one line unless given: the field grows from minRows up to maxRows (none: no limit) */
   rows?: { minRows: number; maxRows?: number };
@@ -66,12 +73,17 @@ export interface FieldProps {
  * platform text field does); the screen hears every edit through `onChanged`.
  */
 export function TextField(props: FieldProps) {
-  const { value, initialValue, formatters = [], maxLength, digitsOnly, onChanged } = props;
+  const { value, initialValue, formatters = [], maxLength, digitsOnly, phone, onChanged } = props;
   const [own, setOwn] = useState(initialValue ?? '');
   const shown = value ?? own;
   const change = (raw: string) => {
-    let next = digitsOnly ? digitsOf(raw) : withoutLoneSurrogates(raw);
-    if (maxLength !== undefined) next = cutToCharacters(next, maxLength);
+    let next: string;
+    if (phone) next = phoneText(raw, maxLength ?? PHONE_DIGITS);
+    else {
+      // format and bidi controls (an override, zero-width characters) never reach a stored text
+      next = digitsOnly ? digitsOf(raw) : withoutControls(raw);
+      if (maxLength !== undefined) next = cutToCharacters(next, maxLength);
+    }
     for (const f of formatters) next = f(next, shown);
     if (value === undefined) setOwn(next);
     onChanged?.(next);

@@ -45,11 +45,20 @@ interface RowFieldProps {
   maxLength: number;
   value: string;
   onChange: (text: string) => void;
-  keyboard: 'text' | 'number';
+  keyboard: 'text' | 'number' | 'phone';
   digitsOnly?: boolean;
+  phone?: boolean;
 }
 
-function RowField({ title, maxLength, value, onChange, keyboard, digitsOnly = false }: RowFieldProps) {
+function RowField({
+  title,
+  maxLength,
+  value,
+  onChange,
+  keyboard,
+  digitsOnly = false,
+  phone = false,
+}: RowFieldProps) {
   return (
     <TextField
       value={value}
@@ -60,6 +69,7 @@ function RowField({ title, maxLength, value, onChange, keyboard, digitsOnly = fa
       keyboard={keyboard}
       maxLength={maxLength}
       digitsOnly={digitsOnly}
+      phone={phone}
       onChanged={onChange}
       label={title}
     />
@@ -92,8 +102,10 @@ export interface NumberRowProps {
   maxLength: number;
   value: string;
   onChange: (text: string) => void;
-  /** other characters are taken out before the cut (a quantity, a phone number) */
+  /** other characters are taken out before the cut (a quantity) */
   digitsOnly?: boolean;
+  /** a phone number: the one phone rule of every form (a row with `hidePhone` is one) */
+  phone?: boolean;
   /** shown after the field ("件") */
   unit?: string;
   /** the 隐藏联系电话 switch and its note under the field */
@@ -107,9 +119,11 @@ export function NumberRow({
   value,
   onChange,
   digitsOnly = false,
+  phone = false,
   unit,
   hidePhone,
 }: NumberRowProps): ReactElement {
+  const isPhone = phone || hidePhone !== undefined;
   return (
     <div style={white({ padding: `${sh(5)}px ${sw(20)}px` })}>
       <div style={{ display: 'flex', alignItems: 'center', gap: sw(10) }}>
@@ -119,8 +133,9 @@ export function NumberRow({
           maxLength={maxLength}
           value={value}
           onChange={onChange}
-          keyboard="number"
-          digitsOnly={digitsOnly || hidePhone !== undefined}
+          keyboard={isPhone ? 'phone' : 'number'}
+          digitsOnly={digitsOnly && !isPhone}
+          phone={isPhone}
         />
         {unit !== undefined && (
           <span style={{ flex: 'none', fontSize: sp(14), color: Color.text, fontWeight: 500 }}>{unit}</span>

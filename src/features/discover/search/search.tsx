@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useResource } from '../../../kit/data/use-resource.ts';
 import { Input, Swiper, type InputRef, type SwiperRef } from 'antd-mobile';
+import { cutToLength, withoutControls } from '../../../core/util/user-text.ts';
 import { ApplicationEvent } from '../../../core/events/application-event.ts';
 import { HomeSearchEvent } from './events.ts';
 import { toast } from '../../../core/feedback/toast.ts';
@@ -195,10 +196,10 @@ export function Search({ tabIndex: initialTab }: SearchProps): ReactNode {
             ref={input}
             aria-label="搜索关键词"
             value={text}
-            onChange={onType}
+            // at most 20 characters as the user counts them (an emoji is one, never halved)
+            onChange={(v) => onType(cutToLength(withoutControls(v), MAX_LENGTH))}
             onEnterPress={search}
             enterKeyHint="search"
-            maxLength={MAX_LENGTH}
             clearable
             onClear={onClear}
             placeholder="搜索关键词"

@@ -7,6 +7,7 @@ import { Dialog, Input } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
+import { isVisible, typedName } from '../../../core/util/user-text.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
 import { orgApi, type DepartmentNode } from '../api-org.ts';
@@ -52,7 +53,7 @@ function Body({
 
   const right = () => {
     if (busy) return;
-    if (name === '' || name === 'null') return toast.showToast(HINTS[mode]);
+    if (!isVisible(name) || name === 'null') return toast.showToast(HINTS[mode]);
     if (mode === 'alert_info' && department)
       run(orgApi.departmentUpdate(name, department.id, department.parentId), '修改成功', false);
     else if (mode === 'alert_add' && parent) run(orgApi.departmentSave(name, parent.id), '添加成功', true);
@@ -147,9 +148,9 @@ function Body({
           <Input
             aria-label={HINTS[mode]}
             value={name}
-            maxLength={8}
             placeholder={HINTS[mode]}
-            onChange={setName}
+            // 1 to 8 characters as the user counts them, no invisible controls
+            onChange={(t) => setName(typedName(t, 8))}
             style={{
               '--font-size': `${sp(14)}px`,
               '--color': Color.black,

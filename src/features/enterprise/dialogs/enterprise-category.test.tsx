@@ -27,7 +27,11 @@ describe('the category name dialog', () => {
     showAlert('category_new', '', (name) => seen.push({ name, open: dialogOpen() }));
     await screen.findByText('添加分类');
     const field = screen.getByRole('textbox', { name: '分类名称' }) as HTMLInputElement;
-    expect(field.maxLength).toBe(20);
+    // 20 characters as the user counts them: a family of emoji is one, an override nothing
+    await act(async () => {
+      fireEvent.change(field, { target: { value: `\u202E${'👨‍👩‍👧‍👦'.repeat(19)}面料供应` } });
+    });
+    expect(field.value).toBe(`${'👨‍👩‍👧‍👦'.repeat(19)}面`);
     await act(async () => {
       fireEvent.change(field, { target: { value: '外发/加工' } });
     });
@@ -39,6 +43,7 @@ describe('the category name dialog', () => {
   it.each([
     ['an empty name', 'category_new', '', ''],
     ['a name emptied by the user', 'category_edited', '面料供应', ''],
+    ['a name of nothing visible', 'category_new', '', '\u200B\u2066\u3000'],
   ] as const)('确定 on %s closes and sends nothing', async (_n, mode, initial, typed) => {
     const seen: string[] = [];
     showAlert(mode, initial, (name) => seen.push(name));

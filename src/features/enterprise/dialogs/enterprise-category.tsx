@@ -6,6 +6,7 @@
 import { Dialog, Input } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
+import { isVisible, typedName } from '../../../core/util/user-text.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 
@@ -34,9 +35,10 @@ function NameField({ initial, onChange }: { initial: string; onChange: (v: strin
         <Input
           aria-label="分类名称"
           value={value}
-          maxLength={20}
           placeholder="请填写分类名称"
-          onChange={(v) => {
+          onChange={(typed) => {
+            // at most 20 characters as the user counts them, no invisible controls
+            const v = typedName(typed, 20);
             setValue(v);
             onChange(v);
           }}
@@ -71,7 +73,7 @@ export function showAlert(
           key: 'ok',
           text: buttonText('确定', Color.brand),
           onClick: () => {
-            if (current !== '') onConfirm(current);
+            if (isVisible(current)) onConfirm(current);
             close();
           },
         },

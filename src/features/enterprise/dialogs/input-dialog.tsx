@@ -1,6 +1,7 @@
 import { Dialog, Input } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { sp } from '../../../core/util/screen-util.ts';
+import { cleanName } from '../../../core/util/user-text.ts';
 import { pushBackHandler } from '../../../kit/navigator/back-stack.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 
@@ -20,7 +21,9 @@ function Field({
         aria-label={hint}
         value={value}
         placeholder={hint}
-        onChange={(v) => {
+        onChange={(typed) => {
+          // a name: no invisible format or bidi controls
+          const v = cleanName(typed);
           setValue(v);
           onChange(v);
         }}

@@ -51,13 +51,19 @@ export function HomeTab2_new(_props: HomeTab2_newProps): ReactNode {
     postMember();
   }, [postMember]);
 
-  const onScroll = (el: HTMLDivElement) => {
+  const atBottom = (el: HTMLDivElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+  const pullUp = () => {
     if (pullingUp.current || footer === 'noMore') return;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 4) return;
     pullingUp.current = true;
     setFooter('loading');
     void wait(300).then(() => setFooter('noMore'));
   };
+  const onScroll = (el: HTMLDivElement) => {
+    if (atBottom(el)) pullUp();
+  };
+  // a hub that fits the screen never scrolls: an upward drag (or wheel) at its bottom is the pull-up
+  const touchY = useRef<number | null>(null);
+  const PULL_UP_PX = 30;
 
   const f = session.flags;
   return (
@@ -71,6 +77,20 @@ export function HomeTab2_new(_props: HomeTab2_newProps): ReactNode {
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
         onScroll={(e) => onScroll(e.currentTarget)}
+        onTouchStart={(e) => {
+          touchY.current = e.touches[0]?.clientY ?? null;
+        }}
+        onTouchMove={(e) => {
+          const y = e.touches[0]?.clientY;
+          if (touchY.current === null || y === undefined) return;
+          if (touchY.current - y > PULL_UP_PX && atBottom(e.currentTarget)) pullUp();
+        }}
+        onTouchEnd={() => {
+          touchY.current = null;
+        }}
+        onWheel={(e) => {
+          if (e.deltaY > 0 && atBottom(e.currentTarget)) pullUp();
+        }}
       >
         <PullToRefresh
           onRefresh={onRefresh}

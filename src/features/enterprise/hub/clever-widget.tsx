@@ -30,6 +30,7 @@ import {
   type Tile,
 } from './tiles.ts';
 import { usePage } from '../../../kit/navigator/navigator-host.tsx';
+import { useOneAtATime } from '../../../kit/data/use-one-at-a-time.ts';
 
 export interface CleverWidgetProps {
   userRecord: JsonObject;
@@ -61,20 +62,29 @@ export function CleverWidget(p: CleverWidgetProps): ReactNode {
     return Promise.resolve();
   };
 
+  // a tile that waits for a reply before it opens: a second tap meanwhile sends nothing
+  const oneAtATime = useOneAtATime();
+
   const factoryName = () => introFactoryName(p.factory1, p.factory2);
 
   /** The smart-factory introduction, with the join page of the banners when there is one. */
   const homeBanner = (name: string) => {
-    void entApi.banners().then((r) => {
-      if (r.ok) void push(<OpenClever factoryName={name} param={joinParam(r.data)} />);
-    });
+    oneAtATime(
+      () => entApi.banners(),
+      (r) => {
+        if (r.ok) void push(<OpenClever factoryName={name} param={joinParam(r.data)} />);
+      },
+    );
   };
 
   /** The member's fresh record decides; a failed request does nothing. */
   const withCalculateType = (use: (calculateType: string) => void) => {
-    void entApi.userInfo().then((r) => {
-      if (r.ok && alive.current) use(readText(r.data.calculateType));
-    });
+    oneAtATime(
+      () => entApi.userInfo(),
+      (r) => {
+        if (r.ok && alive.current) use(readText(r.data.calculateType));
+      },
+    );
   };
 
   const scan = () => {

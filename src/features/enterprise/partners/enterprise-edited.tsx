@@ -4,6 +4,7 @@ import { Input } from 'antd-mobile';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { readText } from '../../../core/api/read.ts';
+import { cutToLength, isVisible, typedName, withoutControls } from '../../../core/util/user-text.ts';
 import { orgApi, type CompanyCategory } from '../api-org.ts';
 import { isRealCompany, partnerApi, type PartnerCompanyItem } from '../api-partners.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
@@ -11,6 +12,7 @@ import { EntPage, MainButton } from '../ent-page.tsx';
 import { showAlert } from '../dialogs/enterprise-category.tsx';
 import { pickOne } from '../dialogs/pick-one.tsx';
 import { useResource } from '../../../kit/data/use-resource.ts';
+import { phoneText } from '../../../kit/form/phone-text.ts';
 
 export interface EnterpriseEditedProps {
   isAdd: boolean;
@@ -49,7 +51,15 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
   const categories: CompanyCategory[] = categoryList.data ?? [];
   const listCategory = () => void categoryList.reload();
 
-  const change = (key: string, text: string) => {
+  const change = (key: string, typed: string) => {
+    // lengths as the user counts characters; names without invisible controls
+    const row = ROWS.find((r) => r.key === key);
+    const text =
+      !row || row.isPhone
+        ? typed
+        : key === 'address'
+          ? cutToLength(withoutControls(typed), row.max)
+          : typedName(typed, row.max);
     // eslint-disable-next-line react-hooks/immutability -- the record is this form's own draft, sent as it stands
     record[key] = text;
     setValues((v) => ({ ...v, [key]: text }));
@@ -73,7 +83,8 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
     });
 
   const submit = () => {
-    if (blank(record.companyName)) return toast.showToast('请输入企业名称');
+    if (blank(record.companyName) || !isVisible(readText(record.companyName)))
+      return toast.showToast('请输入企业名称');
     if (blank(record.companyCategoryId)) return toast.showToast('请选择企业分类');
     if (blank(record.mobile)) return toast.showToast('请输入手机号');
     if (busy.current) return;
@@ -156,9 +167,8 @@ export function EnterpriseEdited({ isAdd, record }: EnterpriseEditedProps): Reac
                   value={values[row.key]}
                   disabled={row.key !== 'address' && !editable}
                   type={row.isPhone ? 'tel' : 'text'}
-                  maxLength={row.max}
                   placeholder={row.placeholder}
-                  onChange={(t) => change(row.key, t)}
+                  onChange={(t) => change(row.key, row.isPhone ? phoneText(t, row.max) : t)}
                   style={{
                     '--font-size': `${sp(14)}px`,
                     '--color': Color.black,

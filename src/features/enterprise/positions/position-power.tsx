@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
+import { isVisible } from '../../../core/util/user-text.ts';
 import { orgApi, type RoleRecord } from '../api-org.ts';
 import { Color } from '../../../kit/theme/tokens.ts';
 import { EntPage, SmallButton } from '../ent-page.tsx';
@@ -29,7 +30,7 @@ export function PositionPower(_props: PositionPowerProps): ReactNode {
       title: '添加职位',
       hint: '请输入职位',
       onConfirm: (name, close) => {
-        if (name === '') return toast.showToast('请输入职位');
+        if (!isVisible(name)) return toast.showToast('请输入职位');
         if (busy) return;
         busy = true;
         void orgApi.roleSave(name).then((r) => {

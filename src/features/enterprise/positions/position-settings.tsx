@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import { toast } from '../../../core/feedback/toast.ts';
+import { isVisible } from '../../../core/util/user-text.ts';
 import { failureMessage } from '../../../core/api/request.ts';
 import { readText } from '../../../core/api/read.ts';
 import { orgApi, type RoleRecord } from '../api-org.ts';
@@ -63,7 +64,7 @@ export function PositionSettings({ role }: PositionSettingsProps): ReactNode {
       initial: renameText.current,
       onChange: (t) => (renameText.current = t),
       onConfirm: (text, close) => {
-        if (text === '') return toast.showToast('请输入新的职位名称');
+        if (!isVisible(text)) return toast.showToast('请输入新的职位名称');
         if (sending) return;
         sending = true;
         void orgApi.roleUpdate(role.id, text).then((r) => {

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { sp, sw } from '../../../core/util/screen-util.ts';
+import { isVisible, typedName } from '../../../core/util/user-text.ts';
 import { toast } from '../../../core/feedback/toast.ts';
 import { readText } from '../../../core/api/read.ts';
 import { orgApi } from '../api-org.ts';
@@ -58,7 +59,7 @@ export function StaffAdd(_props: StaffAddProps): ReactNode {
         else if (code === '10005') toast.showToast('当前账号不存在,请先注册');
       });
     }
-    if (name === '') return toast.showToast('请输入员工姓名');
+    if (!isVisible(name)) return toast.showToast('请输入员工姓名');
     once(2, async () => {
       const r = await orgApi.addTemporaryUser(name);
       if (r.ok) toast.showToast('添加成功');
@@ -96,9 +97,10 @@ export function StaffAdd(_props: StaffAddProps): ReactNode {
           aria-label={CARDS[i].button}
           type={isPhone ? 'tel' : 'text'}
           inputMode={isPhone ? 'numeric' : 'text'}
-          maxLength={isPhone ? 11 : 100}
+          maxLength={isPhone ? 11 : undefined}
           value={isPhone ? mobile : name}
-          onChange={isPhone ? setMobile : setName}
+          // a name of at most 100 characters as the user counts them, no invisible controls
+          onChange={isPhone ? setMobile : (t) => setName(typedName(t, 100))}
           placeholder={'placeholder' in CARDS[i] ? CARDS[i].placeholder : ''}
           style={style}
         />

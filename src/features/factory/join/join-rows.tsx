@@ -106,7 +106,7 @@ export const phoneRow = (v: SharedJoinValues, change: Change) => (
       maxLength={11}
       value={v.linkMobile}
       onChange={(t) => change({ linkMobile: t })}
-      digitsOnly
+      phone
     />
   </div>
 );

@@ -2,6 +2,7 @@
 import { pickedRegionText, regionCodes } from '../../../kit/region/region-codes.ts';
 import type { PickedRegion } from '../../../kit/region/region-picker.tsx';
 import { placeLine, splitLocation, type PoiPlace } from './location-poi-values.ts';
+import { textLength } from '../../../core/util/user-text.ts';
 
 export function regionPatch(p: PickedRegion) {
   return {
@@ -21,5 +22,5 @@ export function placePatch(place: PoiPlace) {
 
 /** The introduction's counter. */
 export function introCounter(text: string): string {
-  return `${text.length}/200`;
+  return `${textLength(text)}/200`;
 }

@@ -281,6 +281,22 @@ describe('pairing a pull reply with the pull it answers', () => {
   });
 });
 
+describe('a reply that arrived before the connection dropped', () => {
+  it('still answers its pull and moves the mark, though it is filed after the drop', async () => {
+    await known(X, ['x0']);
+    openChat(X.uuid);
+    const { outcome } = await pulling(X.uuid);
+    const x1 = record(X, 'x1');
+    // arrives, then the cut comes before the reply's turn to be filed
+    reply([x1]);
+    fake.setState('disconnected');
+    expect(await outcome).toBe('answered');
+    await settle();
+    expect(await m.stored(X.uuid)).toEqual(['x1', 'x0']);
+    expect(await m.chatSync['sinceOf'](X.uuid)).toBe(String(x1.createTime));
+  });
+});
+
 describe('pushes of a conversation whose chat is not open', () => {
   it('a known other conversation: stored under its uuid, its row follows, its next pull leaves no gap', async () => {
     await known(Z, ['z0']);
@@ -367,6 +383,21 @@ describe('the outbox', () => {
     reply([]);
     await vi.waitFor(() => expect(sends()).toHaveLength(2));
     expect(sends()[1]).toEqual({ messageType: 1, conversationUUID: X.uuid, content: 'lost' });
+  });
+
+  it('an echo that cannot be stored (a full disk) leaves its send in the outbox and says so', async () => {
+    const { overlayState } = await import('../../../core/feedback/overlay-store.ts');
+    await sent(X, 'kept');
+    await m.db.run(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON msg_detail BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    push(record(X, 'kept', 'me'));
+    await settle();
+    errors.mockRestore();
+    expect(await entries()).toEqual(['kept']);
+    expect(await m.stored(X.uuid)).toEqual(['before']);
+    expect(overlayState()).toMatchObject({ kind: 'toast', text: '聊天记录保存失败' });
   });
 
   it('a send that cannot be stored is refused and nothing is published', async () => {

@@ -155,7 +155,11 @@ class ChatSync {
     if (this.subscriptions.length > 0) return;
     const serial = (f: () => Promise<void>) => void this.serial(f);
     this.subscriptions = [
-      on(FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_RESPONSE_V2, (p) => serial(() => this.onPullReply(p.list))),
+      on(FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_RESPONSE_V2, (p) => {
+        // a reply belongs to the connection it arrived on, however long it waits to be filed
+        const on = this.connection;
+        serial(() => this.onPullReply(p.list, on));
+      }),
       on(FUNC_SINGLE_CHAT_SUBSCRIBE, (p) => serial(() => this.onPush(p))),
       // after the messages that came before it, so that the receipt covers them
       on(FUNC_CHAT_MESSAGE_READ_RESPONSE, (p) =>
@@ -181,7 +185,9 @@ class ChatSync {
         }
         this.live.clear();
         // a reply can no longer come for what was asked on the connection that ended
-        this.voidWaiting(() => true);
+        // after the replies that came before the end (queued ahead of this), which may still take theirs
+        const ended = this.connection;
+        serial(async () => this.voidWaiting((w) => w.connection <= ended));
       }),
     ];
   }
@@ -271,7 +277,11 @@ class ChatSync {
         connection: this.connection,
         forOutbox,
         done: resolve,
-        timer: setTimeout(() => this.voidWaiting((w) => w === entry), PULL_TIMEOUT_MS),
+        // through the queue: a reply that arrived in time but waits to be filed still takes it
+        timer: setTimeout(
+          () => void this.serial(async () => this.voidWaiting((w) => w === entry)),
+          PULL_TIMEOUT_MS,
+        ),
       };
       this.waiting.push(entry);
       if (!mqtt_util.publishMessage(FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_REQUEST_V2, payload)) {
@@ -303,10 +313,11 @@ class ChatSync {
 
   /** Removes and returns a waiting pull of this connection: `pick` chooses among them, oldest first. */
   private async takeWaiting(
+    connection: number,
     pick: (w: WaitingPull) => boolean | Promise<boolean>,
   ): Promise<WaitingPull | null> {
     for (const w of this.waiting) {
-      if (w.connection !== this.connection) continue;
+      if (w.connection !== connection) continue;
       if (!(await pick(w))) continue;
       this.waiting = this.waiting.filter((x) => x !== w);
       clearTimeout(w.timer);
@@ -315,13 +326,14 @@ class ChatSync {
     return null;
   }
 
-  private async onPullReply(list: unknown): Promise<void> {
+  private async onPullReply(list: unknown, arrivedOn: number): Promise<void> {
     if (!Array.isArray(list)) return;
     const records = list.map(readRecord).filter((m): m is MessageInfoResponse => m !== null);
-    const connected = mqttConnectionState() === 'connected';
+    // pushes come without a gap only while the connection the reply came on is still the one
+    const connected = mqttConnectionState() === 'connected' && arrivedOn === this.connection;
     if (records.length === 0) {
       // an empty reply answers the oldest pull still waiting
-      const w = await this.takeWaiting(() => true);
+      const w = await this.takeWaiting(arrivedOn, () => true);
       if (w) {
         if (connected) this.live.add(w.uuid);
         w.done('answered');
@@ -341,11 +353,12 @@ class ChatSync {
     }
     const answered: WaitingPull[] = [];
     for (const uuid of groups.keys()) {
-      const w = await this.takeWaiting((x) => x.uuid === uuid);
+      const w = await this.takeWaiting(arrivedOn, (x) => x.uuid === uuid);
       if (w) answered.push(w);
     }
     for (const [cid, group] of unknown) {
       const w = await this.takeWaiting(
+        arrivedOn,
         async (x) => (await this.pairOf(x.uuid)) === null && (await this.sendersFit(x.uuid, group)),
       );
       if (!w) {
@@ -383,7 +396,9 @@ class ChatSync {
     const mobile = signedInMobile();
     // records not stored before: own ones may be echoes of sends, the other side's are unread
     const fresh = new Set<number>();
-    for (const m of records) if (m.id !== null && (await sql.queryById(m.id)).length === 0) fresh.add(m.id);
+    const ids = records.flatMap((m) => (m.id !== null ? [m.id] : []));
+    const known = await sql.storedIds(ids);
+    for (const id of ids) if (!known.has(id)) fresh.add(id);
     const mark = await sql.pulledUpTo(uuid);
     if (since === null && mark === null) {
       // the first record stored past a gap: what was continuous so far is the mark

@@ -26,6 +26,7 @@ import { estimateRowHeight } from './row-height.ts';
 import { useChatSession } from './use-chat-session.ts';
 import { openSenderHome } from './user-home-link.tsx';
 import './chat.css';
+import { StoreNotice } from '../store/store-notice.tsx';
 import { usePage } from '../../../kit/navigator/navigator-host.tsx';
 
 export interface MessageCallTabProps {
@@ -168,6 +169,7 @@ function ChatScreen({ route, first }: MessageCallTabProps & { first: FirstPage |
         </span>
       </NavBar>
       <TopContainer uuid={route.conversationUUID} />
+      <StoreNotice />
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex' }}
         onClick={() => {

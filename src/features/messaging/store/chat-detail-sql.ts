@@ -106,6 +106,13 @@ export class ChatDetailSql {
     return this.db.all(SQL.detailById, [id]);
   }
 
+  /** Of these ids, those already stored (one statement, however many). */
+  async storedIds(ids: readonly number[]): Promise<Set<number>> {
+    if (ids.length === 0) return new Set();
+    const rows = await this.db.all(SQL.detailStoredIds, [JSON.stringify(ids)]);
+    return new Set(rows.map((r) => Number(r.id)));
+  }
+
   async count(conversationUUID: string): Promise<number> {
     const rows = await this.db.all(SQL.detailCount, [conversationUUID]);
     return Number(rows[0]?.n ?? 0);

@@ -15,6 +15,8 @@ export const SQL = {
   detailMore:
     'SELECT * FROM msg_detail WHERE uuid = ? AND createTime > ? ORDER BY createTime ASC, id ASC LIMIT ? OFFSET ?',
   detailById: 'SELECT * FROM msg_detail WHERE id = ?',
+  // the ids, bound as one JSON array text, that are stored already
+  detailStoredIds: 'SELECT id FROM msg_detail WHERE id IN (SELECT value FROM json_each(?))',
   detailMarkOwnRead:
     "UPDATE msg_detail SET readDetail = ? WHERE uuid = ? AND senderUserId = ? AND (readDetail IS NULL OR readDetail = '')",
   detailCount: 'SELECT COUNT(*) AS n FROM msg_detail WHERE uuid = ?',

@@ -7,8 +7,9 @@ describe('complaint limits', () => {
     ['138-0000 0001', '13800000001'],
     ['abc', ''],
     ['138000000012', '13800000001'],
-    ['１３８', ''],
-  ])('the phone field keeps the digits of %j: %j', (typed, kept) => {
+    ['１３８', '138'],
+    ['+86 138 0000 0001', '+8613800000001'],
+  ])('the phone field keeps of %j: %j', (typed, kept) => {
     expect(phoneDigits(typed)).toBe(kept);
   });
 

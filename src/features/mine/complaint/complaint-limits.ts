@@ -1,3 +1,5 @@
+import { phoneText } from '../../../kit/form/phone-text.ts';
+
 /** The complaint form's limits, also for pasted text: cut, never refused as a whole. */
 export const MAX_TEXT = 300;
 export const MAX_PHONE = 11;
@@ -9,9 +11,9 @@ export function cutText(text: string, max = MAX_TEXT): string {
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
-/** The digits of what was typed or pasted, at most 11. */
+/** The phone field's text: the phone rule of every form, at most 11 digits. */
 export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, MAX_PHONE);
+  return phoneText(text, MAX_PHONE);
 }
 
 export interface ComplaintForm {

@@ -196,8 +196,8 @@ export function ComplaintView({ inquireTitle }: ComplaintViewProps): ReactNode {
             autoSize={{ minRows: 1, maxRows: 1 }}
             value={form.phone}
             onChange={(v) => set('phone', phoneDigits(v))}
-            // a numeric keyboard
-            {...{ inputMode: 'numeric' }}
+            // the telephone keyboard: digits and "+"
+            {...{ inputMode: 'tel' }}
           />
         </div>
         {label('问题描述', true, 'complaint-description')}

@@ -2,6 +2,7 @@
  * What the publishing forms hold alike: the values their common rows show and change, the
  * region text, the remark counter and the checks they run in the same order with the same texts.
  */
+import { textLength } from '../../../core/util/user-text.ts';
 
 export interface Attachment {
   filename: string;
@@ -111,7 +112,7 @@ export function spliceCityName(city: string, province: string, district: string)
 }
 
 export function remarkCounter(remark: string): string {
-  return `${remark.length}/200`;
+  return `${textLength(remark)}/200`;
 }
 
 /** A check before sending: when it fails, its message is what the user is told. */

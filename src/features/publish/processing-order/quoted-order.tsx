@@ -137,7 +137,7 @@ export function QuotedOrder(_props: QuotedOrderProps): ReactNode {
             maxLength={11}
             value={values.linkMobile}
             onChange={(t) => change({ linkMobile: t })}
-            digitsOnly
+            phone
           />
         );
       case 'orderType':
