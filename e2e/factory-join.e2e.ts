@@ -97,6 +97,12 @@ async function pickRegion(page: Page, province: string, city: string, district: 
   await expect(picker).toBeHidden();
 }
 
+/**
+ * A whole form filled by hand, its checks one by one and three photos: some sixty steps, which on
+ * a loaded machine take longer than one test is given.
+ */
+const WHOLE_FORM_MS = 90_000;
+
 const photoBytes = async (api: StandinControl) =>
   Buffer.from(await (await fetch(`${api.origin}/standin-media/photo/3.png`)).arrayBuffer());
 
@@ -163,6 +169,7 @@ test.describe('registering', () => {
     page,
     api,
   }) => {
+    test.setTimeout(WHOLE_FORM_MS);
     await openJoin(page, api);
     await expect(form(page)).toBeVisible();
     await expect
@@ -277,6 +284,7 @@ test.describe('registering', () => {
     page,
     api,
   }) => {
+    test.setTimeout(WHOLE_FORM_MS);
     await openJoin(page, api);
     await expect(form(page)).toBeVisible();
     await fillAll(page, api);
@@ -422,6 +430,7 @@ test.describe('craft factory registration', () => {
     page,
     api,
   }) => {
+    test.setTimeout(WHOLE_FORM_MS);
     await openJoin(page, api, BUYER.mobile, '工艺厂入驻');
     await expect(page.getByTestId('craft-join-form')).toBeVisible();
     await plant(page).fill('1a2b3');
