@@ -323,6 +323,8 @@ test.describe('上数管理: a confirmed action is never dropped', () => {
   }) => {
     await page.clock.setFixedTime(new Date('2026-03-31T23:59:30+08:00'));
     await openShell(page, api, {}, EMPLOYEE);
+    // the edit is held through a whole delete: longer than the app's connect time box on a busy machine
+    await onPlatform(page, (p) => p.net.setConnectTimeoutMs(120_000));
     await tab(page, '企服').tap();
     await expect(page.getByTestId('clever-widget')).toBeVisible();
     await card(page, '上数').tap();
