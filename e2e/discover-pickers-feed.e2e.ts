@@ -151,6 +151,8 @@ test.describe('filter and keyword choices narrow the feeds', () => {
     await (await button(page, 'keyword')).click();
     await page.getByRole('button', { name: '重置', exact: true }).click();
     await page.goBack();
+    // the picker has slid out before the feed's button is tapped again
+    await expect(page.getByRole('button', { name: '重置', exact: true })).toHaveCount(0);
     await expect(await button(page, 'keyword')).toHaveText('关键词12');
 
     const tree = (

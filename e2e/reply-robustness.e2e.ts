@@ -823,18 +823,19 @@ function messagingScreens(): ScreenCase[] {
 
 function enterpriseScreens(): ScreenCase[] {
   return [
-    {
-      name: '企服 tab (owner)',
+    // the member's record is asked for only once the enterprise sign-in has answered well
+    ...[
+      own('POST', '/api-user/v1/users/mobileLogin'),
+      own('POST', '/api-mp/v1/users/getUserInfoByToken'),
+    ].map((route, i) => ({
+      name: `企服 tab (owner, ${i === 0 ? 'sign-in' : 'member'})`,
       user: FACTORY,
-      routes: [
-        own('POST', '/api-user/v1/users/mobileLogin'),
-        own('POST', '/api-mp/v1/users/getUserInfoByToken'),
-      ],
-      open: async (page) => {
+      routes: [route],
+      open: async (page: Page) => {
         await page.getByRole('tab', { name: '企服' }).tap();
       },
-      shown: (page) => page.getByTestId('home-tab2'),
-    },
+      shown: (page: Page) => page.getByTestId('home-tab2'),
+    })),
     {
       name: '企服 tab (employee)',
       user: CRAFT,
@@ -994,14 +995,20 @@ async function replyChanged(page: Page, r: RouteSample, make: (sample: unknown) 
     (url) => url.pathname === r.path,
     async (route) => {
       if (route.request().method() !== r.method) return route.fallback();
-      const response = await route.fetch();
-      const own = (await response.json()) as { data?: unknown };
-      const reply = make(own.data);
-      await route.fulfill({
-        response,
-        status: reply.status ?? 200,
-        body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
-      });
+      try {
+        const response = await route.fetch();
+        const own = (await response.json()) as { data?: unknown };
+        const reply = make(own.data);
+        await route.fulfill({
+          response,
+          status: reply.status ?? 200,
+          body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
+        });
+      } catch (e) {
+        // the app gave the request up meanwhile (a list's page superseded, a screen gone): no reply is due
+        if (/disposed|closed|aborted|canceled/i.test(String(e))) return;
+        throw e;
+      }
     },
   );
 }

@@ -425,6 +425,9 @@ test.describe('sign-out', () => {
   ] as const) {
     test(name, async ({ page, api }) => {
       const token = await openShell(page, api);
+      const hellos = async () =>
+        (await api.brokerMessages()).filter((m) => m.topic.endsWith(`.${USER.mobile}.TOPIC_CONNECT`)).length;
+      await expect.poll(hellos, { timeout: 8000 }).toBe(1);
       await api.override({ method: 'POST', path: LOGOUT, ...reply });
       await onPlatform(page, (p) => p.session.logoutApp());
       await confirmDialog(page).getByRole('button', { name: '确定', exact: true }).click();
@@ -435,6 +438,8 @@ test.describe('sign-out', () => {
         await expect(toast(page)).toHaveText('服务器内部错误，请重新请求');
         await expect(shell(page)).toBeVisible();
         expect((await stored(page)).token).toBe(token);
+        // the broker was left before the request: still signed in, the app connects again
+        await expect.poll(hellos).toBe(2);
       }
     });
   }

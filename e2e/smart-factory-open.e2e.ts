@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { BUYER, dialog, openShell, tab, toast } from './pages.ts';
 import { onPlatform } from './hooks.ts';
-import { fingerHeld, swipe } from './touch.ts';
+import { fingerHeld, pullDown } from './touch.ts';
 
 /** The buyer has no enterprise account: the hub offers the smart factory. */
 const NEW = BUYER.mobile;
@@ -397,9 +397,8 @@ test.describe('after applying', () => {
     await expect(page.getByTestId('clever-review')).toBeVisible();
   }
 
-  const pullDown = async (page: Page) => {
-    await swipe(page, { x: 187, y: 200 }, { x: 187, y: 520 }, 14);
-  };
+  // the hub signs in again on a pull that the list took: released once it shows 释放立即刷新
+  const pullHub = (page: Page) => pullDown(page, 'home-tab2');
 
   test('the submitted page: back to the hub quietly; 返回首页 signs in to 正在审核; after the review, the company', async ({
     page,
@@ -416,7 +415,7 @@ test.describe('after applying', () => {
     expect(await logins(api)).toBe(VISITOR_SIGN_INS);
 
     // the hub learns of the application at its next sign-in
-    await pullDown(page);
+    await pullHub(page);
     await expect(toast(page)).toHaveText('正在审核');
     await card(page, '样版').tap();
     const review = page.getByTestId('clever-review');
@@ -431,7 +430,7 @@ test.describe('after applying', () => {
     await expect(page.getByTestId('clever-review')).toHaveCount(0);
 
     await api.smartFactoryReview(NEW, true);
-    await pullDown(page);
+    await pullHub(page);
     await expect.poll(() => logins(api)).toBe(VISITOR_SIGN_INS + 3);
     await expect(page.getByText('当前企业：新开织造厂')).toBeVisible();
     await expect(page.getByRole('button', { name: '电脑端登录地址' })).toBeVisible();
@@ -450,7 +449,7 @@ test.describe('after applying', () => {
     await page.goBack();
     await expect(page.getByTestId('clever-review')).toHaveCount(0);
     await api.smartFactoryReview(NEW, true);
-    await pullDown(page);
+    await pullHub(page);
     await expect.poll(() => logins(api)).toBe(VISITOR_SIGN_INS + 2);
     await expect(page.getByText('当前企业：绍兴织造厂')).toBeVisible();
     await expect(page.getByRole('button', { name: '电脑端登录地址' })).toHaveCount(0);

@@ -64,6 +64,34 @@ async function openTicket(page: Page, api: StandinControl, id: string): Promise<
 }
 
 test.describe('scanning a bundle ticket', () => {
+  test('the back and album buttons are the app pictures, loaded, at 20 and 50 units', async ({
+    page,
+    api,
+  }) => {
+    await openScanner(page, api);
+    for (const [name, src, size] of [
+      ['返回', 'images/company/scan_back.png', 20],
+      ['相册', 'images/company/scan_img_select.png', 50],
+    ] as const) {
+      const img = page.getByRole('button', { name }).locator('img');
+      await expect(img).toHaveAttribute('src', src);
+      await expect
+        .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+        .toBeGreaterThan(0);
+      const box = await img.boundingBox();
+      expect(Math.round(box!.width)).toBe(size);
+    }
+  });
+
+  test('a code holding a relative address opens its ticket', async ({ page, api }) => {
+    await openScanner(page, api);
+    expect(await deliver(page, 't?id=BT-0001')).toBe(true);
+    await expect(page.getByTestId('batch-detail')).toBeVisible();
+    await expect
+      .poll(async () => (await api.requests({ path: DETAIL })).map((r) => r.path))
+      .toEqual(['/api-mp/v1/users/detailBatchInfoMp/BT-0001']);
+  });
+
   test('a code with an id opens 上数详情 with the Etoken; its back returns to the hub and the camera is stopped', async ({
     page,
     api,

@@ -15,7 +15,7 @@ import { describeFigures, faults, runSoak } from '../e2e/soak.ts';
 const cycles = Number(process.argv[2] ?? 50);
 let dist = process.env.SOAK_DIST;
 if (!dist) {
-  dist = path.resolve('dist/soak-test');
+  dist = path.resolve('dist-soak');
   execSync('npm run --silent prebuild:test', { stdio: 'inherit' });
   execSync(
     `node node_modules/vite/bin/vite.js build --mode test --logLevel warn --emptyOutDir --outDir ${JSON.stringify(dist)}`,

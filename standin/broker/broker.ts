@@ -72,6 +72,9 @@ function refusal(message: string, returnCode: number): Error {
   return Object.assign(new Error(message), { returnCode });
 }
 
+/** The disconnect notice a client sends as it leaves (and its will). */
+const GOODBYE_CODE = 'TOPIC_DISCONNECT';
+
 /** One topic level of a function code: no separator and no wildcard. */
 const CODE_LEVEL = /^[^./#+$]+$/;
 
@@ -134,12 +137,9 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
       // the broker's own messages (server replies, $SYS) have no client
       if (!client) return done(null);
       const mobile = mobileOf.get(client);
-      if (
-        mobile !== undefined &&
-        signedIn(client) &&
-        ownTopicOf(opts.topicPrefix, 'client', mobile, packet.topic)
-      )
-        return done(null);
+      const own = mobile !== undefined && ownTopicOf(opts.topicPrefix, 'client', mobile, packet.topic);
+      // a signed-out connection may still say goodbye (and leave its will), nothing else
+      if (own && (signedIn(client) || packet.topic.endsWith('.' + GOODBYE_CODE))) return done(null);
       done(new Error('not allowed to publish on ' + packet.topic));
     },
     authorizeSubscribe(client: Client, sub: any, done: (err: Error | null, sub?: any) => void) {

@@ -5,7 +5,7 @@ import { showUpdate, showUpdateforceUpdate } from '../../kit/dialogs/confirm-dia
 import { runBackHandler } from '../../kit/navigator/back-stack.ts';
 import { Navigator } from '../../kit/navigator/navigator-store.ts';
 import { PageRouteOf } from '../../kit/navigator/routes.ts';
-import { mqtt_util } from '../../features/messaging/index.ts';
+import { mqtt_util, mqttEnded } from '../../features/messaging/index.ts';
 import { TopLevel } from '../splash-page.tsx';
 
 /** More closers than any screen stacks; a closer that registers itself again cannot loop for ever. */
@@ -30,6 +30,11 @@ export const sessionEndUi: SessionEndUi = {
   async leaveBroker() {
     // the goodbye, then the connection ends: nothing of the next user's session goes over it
     mqtt_util.mqttDisConnectOnlyForMain();
+    await mqttEnded();
+  },
+
+  rejoinBroker() {
+    mqtt_util.mqttConnectOnlyForMain();
   },
 
   showSignInAlone() {

@@ -44,6 +44,9 @@ beforeEach(() => {
     async leaveBroker() {
       steps.push(`leave with ${store.get('userInfo') ? 'user record' : 'no user record'}`);
     },
+    rejoinBroker() {
+      steps.push('broker again');
+    },
     showSignInAlone() {
       steps.push('sign-in screen alone');
     },

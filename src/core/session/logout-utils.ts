@@ -21,8 +21,13 @@ export interface SessionEndUi {
   showExpiredNotice(text: string, onConfirm: () => void, onClosed: () => void): () => void;
   /** 取消 and 确定; `onConfirm` runs after the dialog has closed. */
   confirm(text: string, onConfirm: () => void): void;
-  /** Tells the broker that this client leaves; called while the user record is still stored. */
+  /**
+   * Tells the broker that this client leaves and ends the connection; settles once the goodbye
+   * was delivered. Called while the user record is still stored.
+   */
   leaveBroker(): Promise<void>;
+  /** Connects to the broker again: a sign-out that did not happen. */
+  rejoinBroker(): void;
   /** Closes every sheet and dialog and leaves a new sign-in screen as the only page. */
   showSignInAlone(): void;
 }
@@ -65,11 +70,18 @@ export class LogoutUtils {
     void ui()
       .then((u) =>
         u.confirm(SIGN_OUT_CONFIRM_TEXT, () => {
-          // any envelope but 401 and 402 signs out here; 401 comes back as the expired-sign-in
-          // notice; a transport failure leaves the user signed in (the request service toasts)
-          void request('post', UserApi.logout, {}, { read: () => null }).then((r) => {
-            if (r.ok || r.failure.kind === 'business') void this.clearAccountInfo();
-          });
+          // the broker takes the goodbye only while the session stands, and the logout request
+          // ends it: the broker is left first
+          void u
+            .leaveBroker()
+            .catch(() => undefined)
+            .then(() => request('post', UserApi.logout, {}, { read: () => null }))
+            .then((r) => {
+              // any envelope but 401 and 402 signs out here; 401 comes back as the expired-sign-in
+              // notice; a transport failure leaves the user signed in (the request service toasts)
+              if (r.ok || r.failure.kind === 'business') void this.clearAccountInfo();
+              else u.rejoinBroker();
+            });
         }),
       )
       .catch(() => undefined);

@@ -3,7 +3,14 @@
  * connection state and per-code listeners), the function codes it carries and their payloads, and
  * the conversation request that opens a chat with a user.
  */
-export { mqtt_util, mqttConnectionState, on, subscribe, SUBSCRIBED_CODES } from './mqtt/mqtt-util.ts';
+export {
+  mqtt_util,
+  mqttConnectionState,
+  mqttEnded,
+  on,
+  subscribe,
+  SUBSCRIBED_CODES,
+} from './mqtt/mqtt-util.ts';
 export type { MqttConnectionState } from './mqtt/mqtt-util.ts';
 export {
   FUNC_CHAT_MESSAGE_READ_REQUEST,

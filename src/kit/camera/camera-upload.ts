@@ -1,5 +1,6 @@
 import { LogUtil } from '../../core/feedback/log-util.ts';
 import { loading } from '../../core/feedback/loading.ts';
+import { overlayState } from '../../core/feedback/overlay-store.ts';
 import {
   AuthFileClass,
   putObject,
@@ -50,5 +51,21 @@ export async function getOss(
 ): Promise<void> {
   loading.dismissLoading();
   const credentials = await requestCredentials({ showLoading: true });
-  if (credentials) await uploadFile(credentials, picked, imageWidth, done);
+  if (!credentials) return;
+  // the picture's own upload is covered too: nothing else is tapped while it is on its way
+  loading.showLoading();
+  const mine = overlayState();
+  // ends this indicator only: a failure's toast that took its place stays
+  const end = () => {
+    const now = overlayState();
+    if (mine.kind === 'loading' && now.kind === 'loading' && now.id === mine.id) loading.dismissLoading();
+  };
+  try {
+    await uploadFile(credentials, picked, imageWidth, (address) => {
+      end();
+      done(address);
+    });
+  } finally {
+    end();
+  }
 }

@@ -11,6 +11,18 @@ describe('craft edit fill', () => {
     expect(productPhotosFromRecord(text).map((p) => p.image)).toEqual(images);
   });
 
+  it('a photo uploaded before the record fills the form stays, the record photos before the add tile', () => {
+    const dics = readDictionaries({});
+    const r = readFactoryRecord({ id: 5061, productImages: 'a.png,b.png' });
+    const meanwhile = [{ image: 'mine.png' }, { image: '' }];
+    expect(craftFill(r, dics, '13800000002', photoSlots(), meanwhile).productPhotos).toEqual([
+      { image: 'mine.png' },
+      { image: 'a.png' },
+      { image: 'b.png' },
+      { image: '' },
+    ]);
+  });
+
   it('takes the craft labels, the record own contact and "" for null values', () => {
     const dics = readDictionaries({
       processType: { '1': '绣花', '2': '印花' },

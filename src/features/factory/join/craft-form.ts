@@ -34,10 +34,18 @@ export function initialCraftForm(userMobile: string): CraftForm {
   };
 }
 
-/** The record's product photos before the add tile. */
-export function productPhotosFromRecord(productImages: string): ProductPhoto[] {
+/**
+ * The record's product photos inserted before the add tile of the grid as it stands: a photo
+ * uploaded before the record filled the form stays.
+ */
+export function productPhotosFromRecord(
+  productImages: string,
+  current: readonly ProductPhoto[] = productPhotosStart(),
+): ProductPhoto[] {
   const photos = productImages === '' ? [] : productImages.split(',').map((image) => ({ image }));
-  return [...photos, ...productPhotosStart()];
+  const uploaded = current.slice(0, -1);
+  const addTile = current.length > 0 ? current.slice(-1) : productPhotosStart();
+  return [...uploaded, ...photos, ...addTile];
 }
 
 /** What an opened record fills once the dictionaries are there (absent and null values fill ""). */
@@ -46,6 +54,7 @@ export function craftFill(
   dics: Dictionaries,
   userMobile: string,
   slots: readonly PhotoSlot[],
+  productPhotos: readonly ProductPhoto[] = productPhotosStart(),
 ) {
   return {
     linkName: r.linkName,
@@ -65,7 +74,7 @@ export function craftFill(
     processType: r.processType,
     processTypeStr: labelsOf(r.processType, Object.fromEntries(dics.group('processType'))),
     description: r.description,
-    productPhotos: productPhotosFromRecord(r.productImages),
+    productPhotos: productPhotosFromRecord(r.productImages, productPhotos),
     slots: slotsFromRecord(slots, r),
     latitude: r.latitude,
     longitude: r.longitude,

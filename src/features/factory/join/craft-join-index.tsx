@@ -49,7 +49,10 @@ export function CraftJoinIndex({ mode, data, skipCheck = false }: CraftJoinIndex
   const change = (patch: Partial<CraftForm>) => setForm((f) => ({ ...f, ...patch }));
   const { view, retry } = useJoinGate('factory2', skipCheck);
   const { dics } = useJoinChoices(
-    { dics: (d) => record && setForm((f) => ({ ...f, ...craftFill(record, d, userMobile, f.slots) })) },
+    {
+      dics: (d) =>
+        record && setForm((f) => ({ ...f, ...craftFill(record, d, userMobile, f.slots, f.productPhotos) })),
+    },
     false,
   );
   const submit = useSubmitJoin();
@@ -91,7 +94,7 @@ export function CraftJoinIndex({ mode, data, skipCheck = false }: CraftJoinIndex
     <UplodProcessImage
       key="产品图"
       photos={form.productPhotos}
-      callback={(productPhotos) => change({ productPhotos })}
+      callback={(update) => setForm((f) => ({ ...f, productPhotos: update(f.productPhotos) }))}
     />,
     <div key="spacer" style={{ height: sh(10), background: 'var(--adm-color-white)' }} />,
     <Band key="band-3" />,
@@ -101,7 +104,11 @@ export function CraftJoinIndex({ mode, data, skipCheck = false }: CraftJoinIndex
       onChanged={(t) => change({ description: t })}
       unlimitedLines
     />,
-    <UplodImageView key="上传图片" slots={form.slots} callback={(slots) => change({ slots })} />,
+    <UplodImageView
+      key="上传图片"
+      slots={form.slots}
+      callback={(update) => setForm((f) => ({ ...f, slots: update(f.slots) }))}
+    />,
     <JoinButton key="submit" color={T.brand} onTap={() => void addCraft()} />,
   ];
 

@@ -132,7 +132,11 @@ export function FaceoryJoinIndex({ mode, skipCheck = false, data }: FaceoryJoinI
     ),
     <Band key="band-3" />,
     <IntroductionRow key="工厂介绍" value={form.description} onChanged={(t) => change({ description: t })} />,
-    <UplodImageView key="上传图片" slots={form.slots} callback={(slots) => change({ slots })} />,
+    <UplodImageView
+      key="上传图片"
+      slots={form.slots}
+      callback={(update) => setForm((f) => ({ ...f, slots: update(f.slots) }))}
+    />,
     <JoinButton key="submit" color={T.brand} onTap={() => void addFactory()} />,
   ];
 

@@ -30,10 +30,13 @@ describe('product photo grid', () => {
       return (
         <UplodProcessImage
           photos={photos}
-          callback={(next) => {
-            reported.push(next);
-            setPhotos(next);
-          }}
+          callback={(update) =>
+            setPhotos((current) => {
+              const next = update(current);
+              reported.push(next);
+              return next;
+            })
+          }
         />
       );
     }
@@ -64,7 +67,9 @@ describe('photo slots', () => {
     slots[2].image = 'old.png';
     const frozen = structuredClone(slots);
     const callback = vi.fn<(s: PhotoSlot[]) => void>();
-    const { container } = render(<UplodImageView slots={slots} callback={callback} />);
+    const { container } = render(
+      <UplodImageView slots={slots} callback={(update) => callback(update(slots))} />,
+    );
     expect(tiles(container).map((t) => t.textContent)).toEqual([
       '车间',
       '裁床',
@@ -84,5 +89,51 @@ describe('photo slots', () => {
     fireEvent.click(tiles(container)[2].querySelector('[alt="删除"]')!);
     expect(callback.mock.lastCall![0][2]).toEqual({ title: '尾部', image: '', imageType: '3' });
     expect(slots).toEqual(frozen);
+  });
+});
+
+describe('uploads that finish after another change', () => {
+  function SlotHost({ seen }: { seen: PhotoSlot[][] }) {
+    const [slots, setSlots] = useState(photoSlots);
+    seen.push(slots);
+    return <UplodImageView slots={slots} callback={(update) => setSlots((s) => update(s))} />;
+  }
+  function ProductHost({ seen }: { seen: ProductPhoto[][] }) {
+    const [photos, setPhotos] = useState(productPhotosStart);
+    seen.push(photos);
+    return <UplodProcessImage photos={photos} callback={(update) => setPhotos((p) => update(p))} />;
+  }
+  /** the address reaches the picker opened `n`-th (0 first) */
+  const finish = (n: number, address: string) => act(() => picker.mock.calls[n][1](address));
+
+  it.each([
+    ['车间 then 裁床, the later first', [1, 0]],
+    ['车间 then 裁床, in order', [0, 1]],
+  ])('photo slots: %s keeps both', (_name, order) => {
+    const seen: PhotoSlot[][] = [];
+    const { container } = render(<SlotHost seen={seen} />);
+    fireEvent.click(tiles(container)[0]);
+    fireEvent.click(tiles(container)[1]);
+    for (const n of order) finish(n, `slot-${n}.png`);
+    expect(
+      seen
+        .at(-1)!
+        .map((x) => x.image)
+        .slice(0, 3),
+    ).toEqual(['slot-0.png', 'slot-1.png', '']);
+  });
+
+  it('product photos: two uploads back to back are both kept; a delete meanwhile stays done', () => {
+    const seen: ProductPhoto[][] = [];
+    const { container } = render(<ProductHost seen={seen} />);
+    fireEvent.click(tiles(container).at(-1)!);
+    fireEvent.click(tiles(container).at(-1)!);
+    finish(0, 'p1');
+    fireEvent.click(tiles(container).at(-1)!);
+    finish(2, 'p3');
+    // p1 deleted while the second upload is still on its way
+    fireEvent.click(tiles(container)[0].querySelector('[alt="删除"]')!);
+    finish(1, 'p2');
+    expect(seen.at(-1)).toEqual([{ image: 'p3' }, { image: 'p2' }, { image: '' }]);
   });
 });

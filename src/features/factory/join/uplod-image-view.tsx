@@ -76,9 +76,15 @@ function Grid({ children }: { children: ReactNode }): ReactElement {
 
 const block = { background: 'var(--adm-color-white)', padding: `${sh(10)}px ${sw(20)}px` };
 
+/** A change of a grid's list, applied by the form to the list it holds at that moment. */
+export type ListUpdate<T> = (current: readonly T[]) => T[];
+
 export interface UplodImageViewProps {
-  /** gets a new list after every change; the list passed in is left as it was */
-  callback: (slots: PhotoSlot[]) => void;
+  /**
+   * gets every change as an update of the form's current list (an upload finishing after another
+   * change must not undo it); the lists it is given are left as they were
+   */
+  callback: (update: ListUpdate<PhotoSlot>) => void;
   slots: readonly PhotoSlot[];
 }
 
@@ -97,8 +103,12 @@ export function UplodImageView({ callback, slots }: UplodImageViewProps): ReactE
             index={i}
             image={s.image}
             caption={s.title}
-            onTap={() => openPhotoPicker(undefined, (address) => callback(slotUploaded(slots, i, address)))}
-            onDelete={() => callback(slotDeleted(slots, i))}
+            onTap={() =>
+              openPhotoPicker(undefined, (address) =>
+                callback((current) => slotUploaded(current, i, address)),
+              )
+            }
+            onDelete={() => callback((current) => slotDeleted(current, i))}
           />
         ))}
       </Grid>
@@ -107,7 +117,8 @@ export function UplodImageView({ callback, slots }: UplodImageViewProps): ReactE
 }
 
 export interface UplodProcessImageProps {
-  callback: (photos: ProductPhoto[]) => void;
+  /** as the slots' callback: each change an update of the form's current list */
+  callback: (update: ListUpdate<ProductPhoto>) => void;
   /** the product photos, then the add tile {image: ""} */
   photos: readonly ProductPhoto[];
 }
@@ -125,9 +136,17 @@ export function UplodProcessImage({ callback, photos }: UplodProcessImageProps):
             caption="产品图"
             onTap={() => {
               if (i === photos.length - 1)
-                openPhotoPicker(undefined, (address) => callback(productUploaded(photos, address)));
+                openPhotoPicker(undefined, (address) =>
+                  callback((current) => productUploaded(current, address)),
+                );
             }}
-            onDelete={() => callback(productDeleted(photos, i))}
+            // the tapped photo itself, wherever uploads meanwhile have put it
+            onDelete={() =>
+              callback((current) => {
+                const at = current.indexOf(p);
+                return at < 0 ? [...current] : productDeleted(current, at);
+              })
+            }
           />
         ))}
       </Grid>

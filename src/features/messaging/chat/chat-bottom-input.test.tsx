@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatDetailRouteEvent } from './chat-route.ts';
 import { ChatBottomInputWidget } from './chat-bottom-input.tsx';
@@ -69,5 +70,38 @@ describe('the text field sends what it holds as the key is pressed', () => {
     await b.settle(true);
     expect(b.onSendText.mock.calls).toEqual([['你好'], ['你好']]);
     expect(b.field.value).toBe('');
+  });
+});
+
+describe('the bar draws the app pictures the bar names', () => {
+  const srcOf = (name: string) =>
+    screen.getByRole('button', { name }).querySelector('img')?.getAttribute('src');
+  it('the row: microphone or keyboard, smile or keyboard, add; the more panel items; each picture is in public/', () => {
+    bar();
+    const seen: string[] = [];
+    const look = (name: string, src: string) => {
+      expect(srcOf(name)).toBe(src);
+      seen.push(src);
+    };
+    look('表情', 'images/chat/ic_smile.png');
+    look('更多', 'images/chat/ic_add.png');
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    look('键盘', 'images/chat/ic_keyboard.png');
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    const panel = screen.getByTestId('more-panel');
+    const items = [...panel.querySelectorAll('[role="button"]')].map((b) => [
+      b.textContent,
+      b.querySelector('img')?.getAttribute('src'),
+    ]);
+    expect(items).toEqual([
+      ['相册', 'images/chat/choose_photo.png'],
+      ['拍照', 'images/chat/photo.png'],
+      ['订单', 'images/chat/ic_o.png'],
+      ['工厂', 'images/chat/ic_f.png'],
+      ['文件', 'images/chat/chat_ic_w.png'],
+    ]);
+    const all = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src')!);
+    expect(all).toContain('images/chat/ic_audio.png');
+    for (const src of new Set([...seen, ...all])) expect(existsSync(`public/${src}`), src).toBe(true);
   });
 });

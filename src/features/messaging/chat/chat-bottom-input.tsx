@@ -8,16 +8,6 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import {
-  AddCircleOutline,
-  AudioOutline,
-  CameraOutline,
-  FileOutline,
-  PictureOutline,
-  ShopbagOutline,
-  SmileOutline,
-  UnorderedListOutline,
-} from 'antd-mobile-icons';
 import { EmojiUtil } from '../../../core/util/emoji-util.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
@@ -49,15 +39,20 @@ export interface ChatBottomInputWidgetProps {
 
 export type MoreAction = 'photo' | 'photograph' | 'order' | 'faceory' | 'openFile';
 
-const MORE_ROWS: { type: MoreAction; text: string; icon: ReactNode }[][] = [
+const MORE_ROWS: { type: MoreAction; text: string; url: string }[][] = [
   [
-    { type: 'photo', text: '相册', icon: <PictureOutline /> },
-    { type: 'photograph', text: '拍照', icon: <CameraOutline /> },
-    { type: 'order', text: '订单', icon: <UnorderedListOutline /> },
-    { type: 'faceory', text: '工厂', icon: <ShopbagOutline /> },
+    { type: 'photo', text: '相册', url: 'images/chat/choose_photo.png' },
+    { type: 'photograph', text: '拍照', url: 'images/chat/photo.png' },
+    { type: 'order', text: '订单', url: 'images/chat/ic_o.png' },
+    { type: 'faceory', text: '工厂', url: 'images/chat/ic_f.png' },
   ],
-  [{ type: 'openFile', text: '文件', icon: <FileOutline /> }],
+  [{ type: 'openFile', text: '文件', url: 'images/chat/chat_ic_w.png' }],
 ];
+
+/** A button picture of the bar's row: 24 units square. */
+function BarIcon({ url }: { url: string }): ReactNode {
+  return <img src={url} alt="" style={{ width: sw(24), height: sw(24), display: 'block' }} />;
+}
 
 function MoreItem({ item, onTap }: { item: (typeof MORE_ROWS)[0][0]; onTap: () => void }): ReactNode {
   return (
@@ -73,21 +68,7 @@ function MoreItem({ item, onTap }: { item: (typeof MORE_ROWS)[0][0]; onTap: () =
         cursor: 'pointer',
       }}
     >
-      <span
-        style={{
-          width: sw(53),
-          height: sw(53),
-          borderRadius: 8,
-          background: 'var(--kiv-chat-field)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: sw(28),
-          color: 'var(--kiv-chat-text)',
-        }}
-      >
-        {item.icon}
-      </span>
+      <img src={item.url} alt="" style={{ width: sw(53), height: sw(53), display: 'block' }} />
       <span style={{ fontSize: sp(12), color: 'var(--kiv-chat-text)', marginTop: sw(4) }}>{item.text}</span>
     </div>
   );
@@ -229,7 +210,7 @@ export function ChatBottomInputWidget({
           }}
           style={iconButtonStyle()}
         >
-          {mode === 'voice' ? <span style={{ fontSize: sw(20) }}>⌨</span> : <AudioOutline />}
+          <BarIcon url={mode === 'voice' ? 'images/chat/ic_keyboard.png' : 'images/chat/ic_audio.png'} />
         </button>
         {mode === 'voice' && <RecordButton onSend={(url, duration) => onSendVoice?.(url, duration)} />}
         <textarea
@@ -272,10 +253,10 @@ export function ChatBottomInputWidget({
           onClick={() => togglePanel('emoji')}
           style={iconButtonStyle()}
         >
-          {emojiShown ? <span style={{ fontSize: sw(20) }}>⌨</span> : <SmileOutline />}
+          <BarIcon url={emojiShown ? 'images/chat/ic_keyboard.png' : 'images/chat/ic_smile.png'} />
         </button>
         <button type="button" aria-label="更多" onClick={() => togglePanel('more')} style={iconButtonStyle()}>
-          <AddCircleOutline />
+          <BarIcon url="images/chat/ic_add.png" />
         </button>
       </div>
       {moreShown && (

@@ -33,6 +33,8 @@ class Outbox {
   /** localId -> the connection epoch it was last published on */
   private readonly publishedOn = new Map<string, number>();
   private readonly failed = new Set<string>();
+  /** sent again by 重发: the user's choice, not held back by a pull that gets no answer */
+  private readonly forced = new Set<string>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly watchers = new Set<(uuid: string, confirmed: readonly string[]) => void>();
   private epoch = 0;
@@ -117,6 +119,7 @@ class Outbox {
 
   /** 重发: the entry goes out again, after a pull of its conversation. */
   resend(item: OutboxItem): void {
+    this.forced.add(item.localId);
     this.failed.delete(item.localId);
     this.publishedOn.delete(item.localId);
     this.changed(item.uuid);
@@ -167,9 +170,14 @@ class Outbox {
     for (const uuid of [...new Set(due.map((e) => e.uuid))]) {
       // what reached the server before comes back with the pull and leaves the outbox; without
       // an answer nothing of this conversation goes out (it may have been taken already)
-      if (!chatSync.isLive(uuid) && (await chatSync.pull(uuid, true)) !== 'answered') {
-        this.scheduleRetry();
-        continue;
+      // (one never published, or one the user chose to send again with 重发, needs no answer)
+      const mayBeTaken = due.some((e) => e.uuid === uuid && e.sentAt !== '' && !this.forced.has(e.localId));
+      if (!chatSync.isLive(uuid)) {
+        const outcome = await chatSync.pull(uuid, true);
+        if (outcome === 'unsent' || (outcome === 'void' && mayBeTaken)) {
+          this.scheduleRetry();
+          continue;
+        }
       }
       const left = new Set((await this.sql.ofConversation(mobile, uuid)).map((e) => e.localId));
       for (const e of due) {
@@ -220,6 +228,7 @@ class Outbox {
       clearTimeout(this.timers.get(e.localId));
       this.timers.delete(e.localId);
       this.failed.delete(e.localId);
+      this.forced.delete(e.localId);
       this.publishedOn.delete(e.localId);
       removed.push(e.localId);
     }

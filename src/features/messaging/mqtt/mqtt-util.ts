@@ -528,6 +528,14 @@ export const mqtt_util = {
   },
 };
 
+/**
+ * Settles once every client asked to end has closed: after a disconnect, its goodbye's QoS 2
+ * exchange is done (or the end was time-boxed).
+ */
+export function mqttEnded(): Promise<void> {
+  return _ending;
+}
+
 /** The connection's state. */
 export function mqttConnectionState(): MqttConnectionState {
   return machine.state;

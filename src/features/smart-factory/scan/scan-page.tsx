@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { LeftOutline, PictureOutline } from 'antd-mobile-icons';
 import { toast } from '../../../core/feedback/toast.ts';
 import { sh, sw } from '../../../core/util/screen-util.ts';
 import { camera } from '../../../platform/camera/index.ts';
@@ -127,7 +126,7 @@ export function ScanPage(): ReactNode {
         }}
         style={{ ...button, left: sw(10), top: sh(44), width: sw(40), height: sw(40) }}
       >
-        <LeftOutline fontSize={sw(20)} />
+        <img src="images/company/scan_back.png" alt="" style={{ width: sw(20), height: sw(20) }} />
       </button>
       <button
         type="button"
@@ -135,7 +134,7 @@ export function ScanPage(): ReactNode {
         onClick={() => void openGallery()}
         style={{ ...button, right: sw(30), bottom: sw(80), width: sw(50), height: sw(50) }}
       >
-        <PictureOutline fontSize={sw(50)} />
+        <img src="images/company/scan_img_select.png" alt="" style={{ width: sw(50), height: sw(50) }} />
       </button>
     </div>
   );
