@@ -415,10 +415,14 @@ describe('ApiService.doRequest: map web service, upload, download, loading', () 
 
   it('the indicator is up while the request runs and never stays up', async () => {
     await override({ method: 'GET', path: P, delayMs: 200, body: { code: 200, data: 1 } });
+    const kinds: string[] = [];
+    const unsub = subscribeOverlay(() => kinds.push(overlayState().kind));
     const p = run('get', {}, P, { needShowLoading: true });
-    await new Promise((r) => setTimeout(r, 100));
+    // up before the request goes out, and taken down once, when it has settled
     expect(overlayState().kind).toBe('loading');
     expect(await p).toEqual({ ...none, success: [1] });
+    unsub();
+    expect(kinds).toEqual(['loading', 'none']);
     expect(overlayState().kind).toBe('none');
   });
 
