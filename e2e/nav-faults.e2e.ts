@@ -335,7 +335,9 @@ test.describe('上数管理: a confirmed action is never dropped', () => {
     const other = cards.filter({ hasText: '2026-03-15' });
     await expect(other).toBeVisible();
 
-    const edit = await holdRequests(page, UPDATE);
+    // held as long as the test takes: on a busy machine that may outlast the app's connect timeout,
+    // which gives the request up; it has its end then too
+    const edit = await holdNext(page, UPDATE);
     await cardAction(page, edited, '修改');
     await dialog(page).getByLabel('修改数量').fill('20');
     const ok = page.locator('.adm-dialog').getByRole('button', { name: '确定' });

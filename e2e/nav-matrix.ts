@@ -172,6 +172,9 @@ export function matrix(area: string, rows: MatrixRow[]): void {
         if (row.lands) await expect(row.lands(page)).toHaveCount(1);
         await settled(page);
         const once = row.sends || row.publishes ? 1 + (row.pageSends ?? 0) : 0;
+        // the opened page's own request goes out once it has loaded: waited for, then no more
+        await expect.poll(() => sentCount(api, row), { message: 'requests sent' }).toBe(sent + once);
+        await quietWindow(page);
         expect(await sentCount(api, row), 'requests sent').toBe(sent + once);
         await expect(pages(page)).toHaveCount(before + row.opens);
         if (row.lands) await expect(row.lands(page)).toHaveCount(1);
