@@ -227,5 +227,9 @@ export async function messagesTab(page: Page): Promise<void> {
 /** Leaves a tab's screen for 发现. */
 export async function toDiscover(page: Page): Promise<void> {
   await tab(page, '发现').tap();
+  // the slots follow the selected tab in a deferred render: the screen left is the one hidden
+  const shown = page.locator('.shell-slot-page:not([hidden])');
+  await expect(shown).toHaveCount(1);
+  await expect(shown).toHaveAttribute('data-slot', '0');
 }
 export const topPage = (page: Page) => pages(page).last();

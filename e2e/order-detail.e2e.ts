@@ -20,6 +20,7 @@ type Platform = {
   urlOpener: { opened: string[] };
   lifecycle: { background(): void };
   nativeChannel: { analytics: Array<{ eventId: string; eventName: string }> };
+  net: { setConnectTimeoutMs(ms: number): void };
 };
 const onPlatform = platformHooks<Platform>();
 
@@ -169,9 +170,11 @@ test.describe('the screen by the order state', () => {
     const order = buyersOpenOrder(api);
     await signIn(page, api);
     await onPlatform(page, (p) => p.wechat.setInstalled(true));
-    // the detail's failure lands once the report form has been left, however long the taps take
-    const detail = await holdNext(page, DETAIL + order.inquireNo, { code: 500, msg: '系统繁忙', data: null });
+    // the detail's failure is held until the user is back on it, however slow the steps between
+    await onPlatform(page, (p) => p.net.setConnectTimeoutMs(120_000));
+    const held = await holdNext(page, DETAIL + order.inquireNo, { code: 500, msg: '系统繁忙', data: null });
     await openDetail(page, order);
+    await held.caught;
     await page.getByAltText('分享').click();
     await expect(placeholder(page, '分享')).toHaveCount(0);
     await page.getByAltText('举报').click();
@@ -185,7 +188,7 @@ test.describe('the screen by the order state', () => {
       });
     await back(page);
     await expect(page.getByTestId('complaint-view')).toHaveCount(0);
-    detail.release();
+    held.release();
     await expect(toast(page)).toHaveText('调取数据失败!');
   });
 });
