@@ -77,8 +77,12 @@ async function choose(page: Page, rowLabel: string, chips: string[], tab?: strin
  */
 async function wheel(picker: Locator, column: number, name: string): Promise<void> {
   const item = picker.locator('.adm-picker-view-column').nth(column).getByText(name, { exact: true });
-  await item.dispatchEvent('click');
+  // a wheel already on the name (its first entry, taken as the wheel before turned) is left alone:
+  // tapping it again would be a turn of its own, taken a moment later
+  if ((await item.locator('..').getAttribute('data-selected')) !== 'true') await item.dispatchEvent('click');
   await expect(item.locator('..')).toHaveAttribute('data-selected', 'true');
+  // the picker takes the turn in a moment: a turn of the next wheel before then would be put back
+  await expect(picker).toHaveAttribute('data-picked', new RegExp(`^(\\S+ ){${column}}${name}( |$)`));
 }
 
 async function pickRegion(page: Page, province: string, city: string, district: string): Promise<void> {
@@ -88,9 +92,16 @@ async function pickRegion(page: Page, province: string, city: string, district: 
   await wheel(picker, 0, province);
   await wheel(picker, 1, city);
   await wheel(picker, 2, district);
+  await expect(picker).toHaveAttribute('data-picked', `${province} ${city} ${district}`);
   await picker.getByText('确定', { exact: true }).click();
   await expect(picker).toBeHidden();
 }
+
+/**
+ * A whole form filled by hand, its checks one by one and three photos: some sixty steps, which on
+ * a loaded machine take longer than one test is given.
+ */
+const WHOLE_FORM_MS = 90_000;
 
 const photoBytes = async (api: StandinControl) =>
   Buffer.from(await (await fetch(`${api.origin}/standin-media/photo/3.png`)).arrayBuffer());
@@ -158,6 +169,7 @@ test.describe('registering', () => {
     page,
     api,
   }) => {
+    test.setTimeout(WHOLE_FORM_MS);
     await openJoin(page, api);
     await expect(form(page)).toBeVisible();
     await expect
@@ -272,6 +284,7 @@ test.describe('registering', () => {
     page,
     api,
   }) => {
+    test.setTimeout(WHOLE_FORM_MS);
     await openJoin(page, api);
     await expect(form(page)).toBeVisible();
     await fillAll(page, api);
@@ -417,6 +430,7 @@ test.describe('craft factory registration', () => {
     page,
     api,
   }) => {
+    test.setTimeout(WHOLE_FORM_MS);
     await openJoin(page, api, BUYER.mobile, '工艺厂入驻');
     await expect(page.getByTestId('craft-join-form')).toBeVisible();
     await plant(page).fill('1a2b3');

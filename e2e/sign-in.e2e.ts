@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, quietWindow, openApp, onPlatform } from './fixtures.ts';
+import { runClockUntil, stillClock } from './clock.ts';
 import {
   BUYER as USER,
   agreementBox as agreement,
@@ -117,12 +118,13 @@ test.describe('SMS sign-in', () => {
     page,
     api,
   }) => {
-    await page.clock.install();
+    // time moves only when the test says so: the splash's 2 s in steps, until the sign-in is alone
+    await stillClock(page);
     await openApp(page, { guide: 'true', couter: 'true' });
-    await page.clock.runFor(2000);
-    await expect(heading(page)).toBeVisible();
-    // from here on time moves only when the test says so
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await runClockUntil(
+      page,
+      async () => (await page.locator('.nav-page').count()) === 1 && (await heading(page).isVisible()),
+    );
     await sendCodeTo(page, '13800000002');
     const sent = await api.requests({ method: 'GET', path: /sendCode/ });
     expect(sent.map((r) => r.path)).toEqual([`${SEND_CODE}13800000002`]);

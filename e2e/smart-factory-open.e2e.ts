@@ -3,6 +3,7 @@ import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { BUYER, dialog, openShell, tab, toast } from './pages.ts';
 import { onPlatform } from './hooks.ts';
 import { fingerHeld, pullDown } from './touch.ts';
+import { stillClock, withClockRunning } from './clock.ts';
 
 /** The buyer has no enterprise account: the hub offers the smart factory. */
 const NEW = BUYER.mobile;
@@ -236,9 +237,9 @@ test.describe('the sign-up form', () => {
 
 test.describe('the SMS code', () => {
   test('sent once for both tabs, held for 60 s, then free again', async ({ page, api }) => {
-    await page.clock.install();
-    await openSignUp(page, api);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // time moves only when the test says so: in steps up to the sign-up, then not at all
+    await stillClock(page);
+    await withClockRunning(page, () => openSignUp(page, api));
     await smsButton(page).tap();
     await expect(toast(page)).toHaveText('短信发送成功');
     expect(await bodies(api, SEND)).toEqual([{ isLogin: '0', mobile: NEW }]);

@@ -4,6 +4,7 @@ import { test, expect, quietWindow, type StandinControl } from './fixtures.ts';
 import { openShell, tab, toast } from './pages.ts';
 import { onPlatform } from './hooks.ts';
 import { swipe } from './touch.ts';
+import { stillClock, withClockRunning } from './clock.ts';
 
 const EMPLOYEE = '13800000003';
 const OWNER = '13800000002';
@@ -221,10 +222,9 @@ test.describe('the bundle ticket', () => {
     page,
     api,
   }) => {
-    await page.clock.install();
-    await openScanner(page, api);
-    // from here on time moves only when the test says so
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // time moves only when the test says so: in steps up to the scanner, then not at all
+    await stillClock(page);
+    await withClockRunning(page, () => openScanner(page, api));
     expect(await deliver(page, code('BT-9001'))).toBe(true);
     await expect(page.getByTestId('batch-detail')).toBeVisible();
     // the refusal has gone out; its reply is handled without any timer, while the clock stands

@@ -1,4 +1,7 @@
-import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
+import { useState } from 'react';
+import { CascadePicker, type CascadePickerOption, type CascadePickerProps } from 'antd-mobile';
+
+type Picked = Parameters<NonNullable<CascadePickerProps['onConfirm']>>[0];
 import { mountOverlay, type OverlayHandle } from '../sheets/overlay-root.tsx';
 import { prepareAreaTree, type AreaProvince } from './area-tree.ts';
 
@@ -62,11 +65,10 @@ export async function openRegionPicker(
   const opts = options(tree);
   const start = initial.filter((n) => n !== '');
   return mountOverlay(({ visible, close, afterClose }) => (
-    <CascadePicker
+    <RegionSheet
       visible={visible}
-      title="选择地区"
       options={opts}
-      defaultValue={start}
+      start={start}
       onConfirm={(v) =>
         onConfirm({
           provinceName: String(v[0] ?? ''),
@@ -77,7 +79,34 @@ export async function openRegionPicker(
       }
       onClose={close}
       afterClose={afterClose}
-      getContainer={null}
     />
   ));
+}
+
+function RegionSheet(props: {
+  visible: boolean;
+  options: CascadePickerOption[];
+  start: string[];
+  onConfirm: (v: Picked) => void;
+  onClose: () => void;
+  afterClose: () => void;
+}) {
+  // The wheels report a turn a moment after it shows, and a turn of another wheel made before the
+  // report has landed is put back by the picker: the names it holds are written on the sheet, so
+  // that whoever drives it (a test) can wait for one turn to land before the next.
+  const [held, setHeld] = useState(props.start);
+  return (
+    <CascadePicker
+      visible={props.visible}
+      title="选择地区"
+      options={props.options}
+      defaultValue={props.start}
+      onSelect={(v) => setHeld(v.map((n) => String(n ?? '')))}
+      onConfirm={props.onConfirm}
+      onClose={props.onClose}
+      afterClose={props.afterClose}
+      getContainer={null}
+      data-picked={held.join(' ')}
+    />
+  );
 }
