@@ -382,7 +382,72 @@ describe('the outbox', () => {
     await vi.waitFor(() => expect(pulls()).toHaveLength(2));
     reply([]);
     await vi.waitFor(() => expect(sends()).toHaveLength(2));
-    expect(sends()[1]).toEqual({ messageType: 1, conversationUUID: X.uuid, content: 'lost' });
+    expect(sends()[1]).toEqual({
+      messageType: 1,
+      conversationUUID: X.uuid,
+      content: 'lost',
+      clientMsgId: sends()[0].clientMsgId,
+    });
+  });
+
+  it('every publish of a send carries its entry id, the same on a resend', async () => {
+    await sent(X, 'once');
+    const [entry] = await new m.OutboxSql(m.db).ofMobile(ME);
+    expect(sends()[0]).toMatchObject({ content: 'once', clientMsgId: entry.localId });
+    fake.setState('disconnected');
+    fake.setState('connected');
+    await vi.waitFor(() => expect(pulls()).toHaveLength(2));
+    reply([]);
+    await vi.waitFor(() => expect(sends()).toHaveLength(2));
+    expect(sends()[1].clientMsgId).toBe(entry.localId);
+  });
+
+  it.each([
+    {
+      name: 'the echo of a record stored before (a reload came between storing it and clearing the send)',
+      texts: ['stored first'],
+      echoOf: 0,
+      storedBefore: true,
+    },
+    {
+      name: 'the echo of the second of two equal texts',
+      texts: ['twice', 'twice'],
+      echoOf: 1,
+      storedBefore: false,
+    },
+  ])('$name confirms the send it names, no other', async ({ texts, echoOf, storedBefore }) => {
+    await sent(X, texts[0]);
+    for (const t of texts.slice(1)) await m.outbox.send(X.uuid, 1, t);
+    await vi.waitFor(() => expect(sends()).toHaveLength(texts.length));
+    const ids = (await new m.OutboxSql(m.db).ofMobile(ME)).map((e) => e.localId);
+    const echo = record(X, texts[echoOf], 'me', { clientMsgId: ids[echoOf] });
+    if (storedBefore) {
+      const { MessageInfoResponse } = await import('../store/chat-records.ts');
+      await new m.ChatDetailSql(m.db).insertAll([MessageInfoResponse.fromJson(echo)], X.uuid);
+    }
+    push(echo);
+    await settle();
+    const left = (await new m.OutboxSql(m.db).ofMobile(ME)).map((e) => e.localId);
+    expect(left).toEqual(ids.filter((_, i) => i !== echoOf));
+  });
+
+  it('a back-off armed while cut does not hold the first try after the reconnect', async () => {
+    await sent(X, 'before the cut');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fake.setState('disconnected');
+    await m.outbox.send(X.uuid, 1, 'while cut');
+    // a minute cut: the waits between tries have grown to 30 s
+    await vi.advanceTimersByTimeAsync(60_000);
+    fake.setState('connected');
+    await vi.waitFor(() => expect(pulls()).toHaveLength(2));
+    // the pull gets no answer: the next try comes after the shortest wait, not the old one
+    await vi.advanceTimersByTimeAsync(5_000 + 1_500);
+    await vi.waitFor(() => expect(pulls()).toHaveLength(3));
+    reply([]);
+    vi.useRealTimers();
+    await vi.waitFor(() =>
+      expect(sends().map((x) => x.content)).toEqual(['before the cut', 'before the cut', 'while cut']),
+    );
   });
 
   it('an echo that cannot be stored (a full disk) leaves its send in the outbox and says so', async () => {
