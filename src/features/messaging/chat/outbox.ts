@@ -185,9 +185,16 @@ class Outbox {
         }
       }
       const left = new Set((await this.sql.ofConversation(mobile, uuid)).map((e) => e.localId));
-      for (const e of due) {
-        if (e.uuid !== uuid || !left.has(e.localId)) continue;
-        if (epoch !== this.epoch || mqttConnectionState() !== 'connected') return this.scheduleRetry();
+      const batch = due.filter((e) => e.uuid === uuid && left.has(e.localId));
+      if (batch.length === 0) continue;
+      if (epoch !== this.epoch || mqttConnectionState() !== 'connected') return this.scheduleRetry();
+      // marked first, all in one write: a reload right after the publish still pulls before
+      // sending them again
+      await this.sql.markAllSent(
+        batch.map((e) => e.localId),
+        String(Date.now()),
+      );
+      for (const e of batch) {
         const message: ChatMessage = {
           messageType: e.messageType as ChatMessageTypeValue,
           conversationUUID: e.uuid,
@@ -195,8 +202,6 @@ class Outbox {
           // the same id on every publish of this entry: the server keeps a repeat once
           clientMsgId: e.localId,
         };
-        // marked first: a reload right after the publish still pulls before sending it again
-        await this.sql.markSent(e.localId, String(Date.now()));
         if (epoch !== this.epoch || !mqtt_util.publishMessage(FUNC_SINGLE_CHAT_PUBLISH, message))
           return this.scheduleRetry();
         this.publishedOn.set(e.localId, epoch);
