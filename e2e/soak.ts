@@ -292,6 +292,10 @@ export async function runSoak(browser: Browser, api: StandinControl, o: SoakOpti
       .then(() => true)
       .catch(() => false);
     const thirdRowFollowed = await rowFollows;
+    if (!thirdRowFollowed && o.trace) {
+      const row = await onPlatform(buyer, (p, u) => p.chat.conversation(u), CONV_B);
+      o.trace(`${new Date().toISOString()} third row: ${JSON.stringify(row)}; expected ${last}`);
+    }
 
     // everything settles: the outboxes empty, every text stored on both sides
     const expected = [...sent.A, ...sent.B];

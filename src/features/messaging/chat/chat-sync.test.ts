@@ -4,6 +4,8 @@ import {
   FUNC_SINGLE_CHAT_SUBSCRIBE,
   FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_REQUEST_V2,
   FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_RESPONSE_V2,
+  FUNC_SINGLE_CONVERSATION_PULL_REQUEST,
+  FUNC_SINGLE_CONVERSATION_PULL_RESPONSE,
 } from '../../../core/config/global-config.ts';
 
 // The pairing of pull replies and the outbox's resends against a fake broker: the test is the
@@ -318,6 +320,34 @@ describe('pushes of a conversation whose chat is not open', () => {
     await settle();
     expect(await m.stored(Z.uuid)).toEqual(['z1', 'missed while cut', 'z0']);
     expect(await m.chatSync['sinceOf'](Z.uuid)).toBe(String(z1.createTime));
+  });
+
+  it('a push lost with the connection: the reconnection pulls the list, and the row follows its reply', async () => {
+    await known(Z, ['z0']);
+    openChat(X.uuid);
+    fake.setState('disconnected');
+    fake.setState('connected');
+    await vi.waitFor(() =>
+      expect(fake.published.filter((p) => p.code === FUNC_SINGLE_CONVERSATION_PULL_REQUEST)).toEqual([
+        { code: FUNC_SINGLE_CONVERSATION_PULL_REQUEST, payload: { timestamp: '1' } },
+      ]),
+    );
+    fake.deliver(FUNC_SINGLE_CONVERSATION_PULL_RESPONSE, {
+      messageList: [
+        {
+          uuid: Z.uuid,
+          targetUserId: Z.id,
+          latestMsg: 'lost push',
+          latestTime: '5',
+          unreadNum: 1,
+          updateTime: 5,
+        },
+      ],
+      unreadCount: 1,
+    });
+    await settle();
+    const [row] = await new m.ChatListSql(m.db).queryOne(ME, Z.uuid);
+    expect(row).toMatchObject({ latestMsg: 'lost push', unreadNum: 1 });
   });
 
   it('a duplicate delivery: one row, one unread, the chat told of one message', async () => {
