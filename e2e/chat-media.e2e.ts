@@ -328,6 +328,8 @@ test('hold-to-talk: released above the zone nothing goes up and the recording is
   await f.down(at);
   await expect(overlay(page)).toBeVisible();
   await page.screenshot({ path: 'test-results/chat-voice-hold.png' });
+  // the finger stays down as long as a short word takes, however fast the screenshot was
+  await page.waitForTimeout(400);
   await f.up();
   await expect(overlay(page)).toHaveCount(0);
 

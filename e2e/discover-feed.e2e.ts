@@ -17,13 +17,20 @@ import { FEED_PATHS } from '../standin/routes/discover-feed.ts';
 type Platform = {
   nativeChannel: { analytics: Array<{ eventId: string; eventName: string }> };
   location: { setFix(p: { latitude: number; longitude: number } | null): void };
-  push: { badge(): number };
+  push: { badge(): number; calls(): Array<{ method: string }> };
   gallerySave: { saved: Array<{ name: string; size: number; type: string }> };
 };
 const onPlatform = platformHooks<Platform>();
 
 const REGISTRATION = '/api-app/v3/app-users/updateRegistionId/';
 const DICTIONARY = '/api-common/v3/app-dic/getDicByGroupNames';
+
+/** Loads the app signed in; its start-up goes on. */
+async function startApp(page: Page, api: StandinControl, userId = '42', stored: Record<string, string> = {}) {
+  const user = seedUsers.find((u) => u.id === userId)!;
+  const token = api.standin.state.issueToken(user.id);
+  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user), ...stored });
+}
 
 /** Opens the app signed in, straight into the Discover tab. */
 async function openDiscover(
@@ -32,9 +39,7 @@ async function openDiscover(
   userId = '42',
   stored: Record<string, string> = {},
 ): Promise<void> {
-  const user = seedUsers.find((u) => u.id === userId)!;
-  const token = api.standin.state.issueToken(user.id);
-  await openApp(page, { guide: 'true', couter: 'true', token, userInfo: JSON.stringify(user), ...stored });
+  await startApp(page, api, userId, stored);
   await expect(page.getByTestId('feed-0')).toBeVisible({ timeout: START_UP_TIMEOUT });
   // the shell is drawn ahead, hidden and inert, before it takes the splash's place: a tap aimed at it
   // before then would be retried with forced scrolls that move the feed pager to the next feed. A role
@@ -43,6 +48,22 @@ async function openDiscover(
 }
 
 const feed = (page: Page, type: number) => page.getByTestId(`feed-${type}`);
+
+const CLOCK_STEP_MS = 50;
+
+/** Moves a paused page clock on in small steps until `done`: what the app does meanwhile is its own. */
+async function runClockUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page.clock.runFor(CLOCK_STEP_MS);
+        return done();
+      },
+      { timeout: START_UP_TIMEOUT },
+    )
+    .toBe(true);
+}
 const modeTab = (page: Page, type: number, label: string) =>
   feed(page, type).getByRole('tab', { name: label, exact: true });
 const topTab = (page: Page, label: string) =>
@@ -630,27 +651,41 @@ test.describe('the tab host', () => {
     page,
     api,
   }) => {
-    // the app's timers run on a clock the test moves
-    await page.clock.install();
-    await openDiscover(page, api);
-    // from here the clock stands still but for what the test lets pass
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
-    // the push set-up stores the device's id at start
+    // the app's clock stands still from its first moment: only the test moves it
+    const now = Date.now();
+    await page.clock.install({ time: now - 60_000 });
+    await page.clock.pauseAt(now);
+    await startApp(page, api);
+    // the tab's start clears the badge, right after it set its timer: stepped up to there, the
+    // timer is at most one step old
+    const tabStarted = async () =>
+      // (each hook comes with its part of the app)
+      (await onPlatform(page, (p) => p?.push?.calls() ?? [])).some((c) => c.method === 'setBadge');
+    await runClockUntil(page, tabStarted);
     const storedId = () => page.evaluate(() => localStorage.getItem('jpushRegistrationId'));
-    await expect.poll(storedId).toMatch(/^\w+$/);
-    const id = await storedId();
     const uploads = async () =>
       (await api.requests({ method: 'POST' }))
         .filter((r) => r.path.startsWith(REGISTRATION))
         .map((r) => [r.path, r.body]);
+    await page.clock.runFor(2000 - 2 * CLOCK_STEP_MS);
+    // the push set-up stores the device's id at start
+    await expect.poll(storedId).toMatch(/^\w+$/);
+    const id = await storedId();
     await quietWindow(page, 300);
     expect(await uploads()).toEqual([]);
-    await page.clock.runFor(2000);
+    await page.clock.runFor(2 * CLOCK_STEP_MS);
     await expect.poll(uploads).toEqual([[REGISTRATION + id, {}]]);
     await page.clock.runFor(2500);
     await quietWindow(page, 300);
     expect((await uploads()).length).toBe(1);
     expect(api.standin.state.tables.discoverFeed.registrationIds['42']).toBe(id);
+    // the start-up ends as the clock moves on
+    await runClockUntil(
+      page,
+      async () =>
+        (await page.locator('.nav-page').count()) === 1 &&
+        (await feed(page, 0).getByRole('tab', { name: '推荐', exact: true }).isVisible()),
+    );
 
     // leave the tab within the 2 s
     await page.getByRole('tab', { name: '我的' }).click();

@@ -23,6 +23,15 @@ const P = {
 const count = async (api: StandinControl, path: string | RegExp) => (await api.requests({ path })).length;
 const okButton = (page: Page) => page.locator('.adm-dialog').getByRole('button', { name: '确定' });
 
+/**
+ * The system back, then the page it closes is gone. A second back sent before the first one's page
+ * has gone would reach the browser before the app put its history guard back, and leave the app.
+ */
+async function back(page: Page, closing: string): Promise<void> {
+  await page.goBack();
+  await expect(page.getByTestId(closing)).toHaveCount(0);
+}
+
 /** The owner's enterprise settings, then one of its rows. */
 async function openSettings(page: Page, api: StandinControl, row?: string): Promise<void> {
   await openShell(page, api, {}, OWNER);
@@ -354,9 +363,8 @@ test.describe('nothing is sent before its data arrived, nor twice', () => {
     await page.getByRole('button', { name: '保存设置' }).tap();
     await quietWindow(page);
     expect(await count(api, P.savePermissions)).toBe(0);
-    await page.goBack();
-
-    await page.goBack();
+    await back(page, 'position-settings');
+    await back(page, 'position-power');
     await api.override({ method: 'POST', path: '/api-user/v1/users/detail/8002', delayMs: 2500 });
     await page.getByTestId('enterprise-settings').getByText('部门和成员', { exact: true }).tap();
     await page.getByTestId('member-row').filter({ hasText: '陈师傅' }).tap();
@@ -396,7 +404,7 @@ test.describe('nothing is sent before its data arrived, nor twice', () => {
     await openSettings(page, api, '部门和成员');
     await page.getByTestId('member-row').filter({ hasText: '陈师傅' }).tap();
     await expect(page.getByRole('textbox', { name: '身份证号' })).toHaveValue('110101199003070011');
-    await page.goBack();
+    await back(page, 'member-edited');
     await page.getByRole('button', { name: '添加成员' }).tap();
     await api.override({
       method: 'POST',
@@ -410,8 +418,8 @@ test.describe('nothing is sent before its data arrived, nor twice', () => {
     expect(await count(api, P.joinByMobile)).toBe(1);
     expect(lines.some((l) => l.includes('110101199003070011'))).toBe(false);
 
-    await page.goBack();
-    await page.goBack();
+    await back(page, 'staff-add');
+    await back(page, 'department-member');
     await api.override({
       method: 'POST',
       path: P.saveModules,

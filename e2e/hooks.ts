@@ -22,6 +22,7 @@ import type { networkTestHook } from '../src/platform/network/web.ts';
 import type { referenceDataTestHook } from '../src/core/reference/reference-data.ts';
 import type { filePickerTestHook } from '../src/platform/file-picker/web.ts';
 import type { recorderTestHook } from '../src/platform/recorder/web.ts';
+import type { netTestHook } from '../src/core/api/net-utils.ts';
 
 /**
  * The test hooks the development and test builds put under `window.__platform`, typed from the
@@ -51,6 +52,7 @@ export interface PlatformHooks {
   referenceData: typeof referenceDataTestHook;
   filePicker: typeof filePickerTestHook;
   recorder: typeof recorderTestHook;
+  net: typeof netTestHook;
 }
 
 /**

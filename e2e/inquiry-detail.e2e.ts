@@ -568,31 +568,33 @@ test.describe('inquiry detail', () => {
     await expect.poll(loads).toBe(before + 1);
   });
 
-  test('share: refused for appointed, under review and closed inquiries; opens the card when inquiring', async ({
-    page,
-    api,
-  }) => {
-    const cases: Array<
-      [tab: '询价中' | '审核中' | '已关闭', no: string, notice: string | Record<string, unknown>]
-    > = [
-      ['询价中', 'XJ202612011013', '指定询价不可分享'],
-      ['审核中', 'XJ202612011073', '审核通过可分享'],
-      ['已关闭', 'XJ202612011049', '已关闭询价不可分享'],
-      [
-        '询价中',
-        BUSY,
-        { title: '女士真丝连衣裙 300件', produceNum: 300, tagType: 0, regionText: '浙江省 绍兴市 越城区' },
-      ],
-      // completed, four pictures: the card gets the first two
-      [
-        '已关闭',
-        'XJ202612011075',
-        { title: '校服套装 1500件', images: [1, 2].map((n) => `${api.origin}/oss/seed/orders/${n + 2}.png`) },
-      ],
-    ];
-    await openMyInquiries(page, api, '询价中');
-    for (const [tab, no, notice] of cases) {
-      await page.getByRole('tab', { name: tab }).click();
+  // one test per case: each opens its own list, so a slow machine spends one case's time per test
+  const shareCases: Array<
+    [
+      what: string,
+      tab: '询价中' | '审核中' | '已关闭',
+      no: string,
+      notice: string | ((origin: string) => { title: string; images?: string[] }),
+    ]
+  > = [
+    ['appointed: refused', '询价中', 'XJ202612011013', '指定询价不可分享'],
+    ['under review: refused', '审核中', 'XJ202612011073', '审核通过可分享'],
+    ['closed: refused', '已关闭', 'XJ202612011049', '已关闭询价不可分享'],
+    ['inquiring: the card', '询价中', BUSY, () => ({ title: '女士真丝连衣裙 300件' })],
+    // completed, four pictures: the card gets the first two
+    [
+      'completed: the card with the first two of four pictures',
+      '已关闭',
+      'XJ202612011075',
+      (origin) => ({
+        title: '校服套装 1500件',
+        images: [1, 2].map((n) => `${origin}/oss/seed/orders/${n + 2}.png`),
+      }),
+    ],
+  ];
+  for (const [what, tab, no, notice] of shareCases) {
+    test(`share, ${what}`, async ({ page, api }) => {
+      await openMyInquiries(page, api, tab);
       await row(page, no).getByText(no).click();
       await expect(page.getByTestId('order-block')).toContainText('件');
       await page.getByRole('button', { name: '分享' }).click();
@@ -601,18 +603,21 @@ test.describe('inquiry detail', () => {
         await dialogButton(page, '确定').click();
         await expect(dialog(page)).toHaveCount(0);
       } else {
+        const want = notice(api.origin);
         const card = page.getByTestId('share-order');
         await expect(card).toBeVisible();
-        await expect(card.getByTestId('share-title')).toHaveText(String(notice.title));
-        if (Array.isArray(notice.images)) {
-          await expect(card.getByTestId('share-picture')).toHaveCount(notice.images.length);
+        await expect(card.getByTestId('share-title')).toHaveText(want.title);
+        if (want.images) {
+          await expect(card.getByTestId('share-picture')).toHaveCount(want.images.length);
         }
         await page.goBack();
+        await expect(card).toHaveCount(0);
       }
       await page.goBack();
       await expect(detail(page)).toHaveCount(0);
-    }
-  });
+      await expect(page.getByTestId('my-inquiry-supervise')).toBeVisible();
+    });
+  }
 
   test('an attachment downloads into the download folder under its base name; a failure says so', async ({
     page,

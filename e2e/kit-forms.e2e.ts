@@ -122,6 +122,27 @@ const backGuarded = (page: Page) =>
     .toBe(true);
 
 test.describe('system back action', () => {
+  test('two backs pressed at once close two pages and stay in the app', async ({ page, api }) => {
+    await page.addInitScript((t) => localStorage.setItem('token', t), api.standin.state.issueToken('42'));
+    await page.goto('/?kit=my-inquiries');
+    await backGuarded(page);
+    await page.getByRole('button', { name: '我的询价单·全部' }).click();
+    const list = page.getByTestId('my-inquiry-supervise');
+    await expect(list).toBeVisible();
+    await list.locator('[data-testid="inquiry-row"] span').first().click();
+    await expect(page.getByTestId('inquire-order-detail')).toBeVisible();
+    // the browser takes both presses from where its history stood before the app saw the first
+    const cdp = await page.context().newCDPSession(page);
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+    await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 2].id });
+    await cdp.detach();
+    await expect(page.getByTestId('inquire-order-detail')).toHaveCount(0);
+    await expect(list).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '我的询价单·全部' })).toBeVisible();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+  });
+
   test('closes the date wheel, the action sheet and a dialog without a result', async ({ page }) => {
     await page.goto('/?kit=pickers');
     await backGuarded(page);

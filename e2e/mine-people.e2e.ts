@@ -410,7 +410,9 @@ test.describe('visitors and home pages', () => {
     const log = await api.requests();
     const followAt = log.findIndex((r) => r.path === `/api-app/v3/fans/follow/${CRAFT.id}`);
     expect(log.filter((r) => r.path.startsWith('/api-app/v3/fans/follow/'))).toHaveLength(1);
+    // one back at a time: a second sent before the first page has gone would leave the app
     await page.goBack();
+    await expect(page.getByText('TA的主页')).toHaveCount(0);
     await page.goBack();
     await expect(counter(page, '关注')).toContainText('15');
     await expect

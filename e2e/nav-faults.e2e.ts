@@ -323,6 +323,8 @@ test.describe('上数管理: a confirmed action is never dropped', () => {
   }) => {
     await page.clock.setFixedTime(new Date('2026-03-31T23:59:30+08:00'));
     await openShell(page, api, {}, EMPLOYEE);
+    // the edit is held through a whole delete: longer than the app's connect time box on a busy machine
+    await onPlatform(page, (p) => p.net.setConnectTimeoutMs(120_000));
     await tab(page, '企服').tap();
     await expect(page.getByTestId('clever-widget')).toBeVisible();
     await card(page, '上数').tap();
@@ -335,7 +337,8 @@ test.describe('上数管理: a confirmed action is never dropped', () => {
     const other = cards.filter({ hasText: '2026-03-15' });
     await expect(other).toBeVisible();
 
-    const edit = await holdRequests(page, UPDATE);
+    // held as long as the test takes (the connect time box lengthened above, so the app keeps it)
+    const edit = await holdNext(page, UPDATE);
     await cardAction(page, edited, '修改');
     await dialog(page).getByLabel('修改数量').fill('20');
     const ok = page.locator('.adm-dialog').getByRole('button', { name: '确定' });

@@ -172,6 +172,9 @@ export function matrix(area: string, rows: MatrixRow[]): void {
         if (row.lands) await expect(row.lands(page)).toHaveCount(1);
         await settled(page);
         const once = row.sends || row.publishes ? 1 + (row.pageSends ?? 0) : 0;
+        // the opened page's own request goes out once it has loaded: waited for, then no more
+        await expect.poll(() => sentCount(api, row), { message: 'requests sent' }).toBe(sent + once);
+        await quietWindow(page);
         expect(await sentCount(api, row), 'requests sent').toBe(sent + once);
         await expect(pages(page)).toHaveCount(before + row.opens);
         if (row.lands) await expect(row.lands(page)).toHaveCount(1);
@@ -224,5 +227,9 @@ export async function messagesTab(page: Page): Promise<void> {
 /** Leaves a tab's screen for 发现. */
 export async function toDiscover(page: Page): Promise<void> {
   await tab(page, '发现').tap();
+  // the slots follow the selected tab in a deferred render: the screen left is the one hidden
+  const shown = page.locator('.shell-slot-page:not([hidden])');
+  await expect(shown).toHaveCount(1);
+  await expect(shown).toHaveAttribute('data-slot', '0');
 }
 export const topPage = (page: Page) => pages(page).last();

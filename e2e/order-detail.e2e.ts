@@ -4,6 +4,7 @@ import { seedUsers } from '../standin/seed/users.ts';
 import { marketTables } from '../standin/routes/market.ts';
 import type { SeedOrder } from '../standin/seed/market.ts';
 import { openShell, toast } from './pages.ts';
+import { holdNext } from './hold.ts';
 
 // The order detail as factories see it, opened through the Discover area's test hook as the
 // feed's order cards open it; signed in as the garment factory (user 43) unless a test says otherwise.
@@ -19,6 +20,7 @@ type Platform = {
   urlOpener: { opened: string[] };
   lifecycle: { background(): void };
   nativeChannel: { analytics: Array<{ eventId: string; eventName: string }> };
+  net: { setConnectTimeoutMs(ms: number): void };
 };
 const onPlatform = platformHooks<Platform>();
 
@@ -168,13 +170,11 @@ test.describe('the screen by the order state', () => {
     const order = buyersOpenOrder(api);
     await signIn(page, api);
     await onPlatform(page, (p) => p.wechat.setInstalled(true));
-    await api.override({
-      method: 'GET',
-      path: DETAIL + order.inquireNo,
-      delayMs: 3000,
-      body: { code: 500, msg: '系统繁忙', data: null },
-    });
+    // the detail's failure is held until the user is back on it, however slow the steps between
+    await onPlatform(page, (p) => p.net.setConnectTimeoutMs(120_000));
+    const held = await holdNext(page, DETAIL + order.inquireNo, { code: 500, msg: '系统繁忙', data: null });
     await openDetail(page, order);
+    await held.caught;
     await page.getByAltText('分享').click();
     await expect(placeholder(page, '分享')).toHaveCount(0);
     await page.getByAltText('举报').click();
@@ -187,6 +187,8 @@ test.describe('the screen by the order state', () => {
         eventName: '询价单详情_顶部举报',
       });
     await back(page);
+    await expect(page.getByTestId('complaint-view')).toHaveCount(0);
+    held.release();
     await expect(toast(page)).toHaveText('调取数据失败!');
   });
 });

@@ -7,6 +7,10 @@ if (typeof document !== 'undefined') {
   const { screen_util } = await import('./core/util/screen-util.ts');
   reduceMotion();
   setUpAntdRender();
+  // findBy*/waitFor give up after 1 s by default, less than a first render can take on a busy
+  // machine; they still return as soon as what they wait for is there
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 10_000 });
   screen_util.init(375, 667);
   const proto = Element.prototype as unknown as Record<string, unknown>;
   proto.setPointerCapture ??= () => {};

@@ -24,6 +24,8 @@ export interface StandinOptions {
   /** `token` (the default): the session token is the broker password; `shared`: the shared pair */
   brokerAuth?: BrokerAuthMode;
   topicPrefix?: string;
+  /** how often the broker looks for connections whose token has ended (ms) */
+  brokerSweepMs?: number;
   quiet?: boolean;
 }
 
@@ -151,6 +153,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     auth: opts.brokerAuth ?? 'token',
     topicPrefix: opts.topicPrefix ?? STANDIN_DEFAULTS.topicPrefix,
     handlers: brokerHandlers,
+    sweepMs: opts.brokerSweepMs,
   });
   // the chat's control calls need the broker itself
   controlRoutes.push(...chatControlRoutes(broker));

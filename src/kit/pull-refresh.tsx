@@ -1,7 +1,28 @@
 import type { ReactElement } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { sp } from '../core/util/screen-util.ts';
 import { Color } from './theme/tokens.ts';
+import './pull-refresh.css';
+
+const ARC = 15 * Math.PI * 2;
+
+/** The spinner of a loading footer. */
+function FooterSpinner(): ReactElement {
+  return (
+    <div className="kiv-spin" data-testid="footer-spinner">
+      <svg viewBox="0 0 32 32">
+        <circle
+          fill="transparent"
+          strokeWidth="2"
+          strokeDasharray={ARC}
+          strokeLinecap="square"
+          r={15}
+          cx={16}
+          cy={16}
+        />
+      </svg>
+    </div>
+  );
+}
 
 /** The load status of a list's footer. */
 export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
@@ -20,7 +41,7 @@ export const pull_refresh = {
       case 'idle':
         return pull_refresh.pullRefreshBodyWithText('加载更多...');
       case 'loading':
-        return <SpinLoading style={{ '--size': '20px' }} />;
+        return <FooterSpinner />;
       case 'failed':
         return pull_refresh.pullRefreshBodyWithText('点击重新加载');
       case 'canLoading':

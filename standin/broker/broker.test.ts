@@ -13,22 +13,26 @@ const clientTopic = (mobile: string, code: string) => `dev_vivizoz.client.${mobi
 
 let token: Standin;
 let shared: Standin;
+/** a broker that never gets round to dropping ended connections, to watch what they may do meanwhile */
+let unswept: Standin;
 const clients: MqttClient[] = [];
 
 beforeAll(async () => {
-  [token, shared] = await Promise.all([
+  [token, shared, unswept] = await Promise.all([
     startStandin({ httpPort: 0, mqttPort: 0, quiet: true }),
     startStandin({ httpPort: 0, mqttPort: 0, quiet: true, brokerAuth: 'shared' }),
+    startStandin({ httpPort: 0, mqttPort: 0, quiet: true, brokerSweepMs: 24 * 3_600_000 }),
   ]);
 });
 
 afterAll(async () => {
-  await Promise.all([token.close(), shared.close()]);
+  await Promise.all([token.close(), shared.close(), unswept.close()]);
 });
 
 beforeEach(() => {
   token.state.reset();
   shared.state.reset();
+  unswept.state.reset();
   token.broker.messages.length = 0;
 });
 
@@ -167,11 +171,11 @@ describe('the shared-password mode', () => {
 });
 
 describe('a connection whose token has ended', () => {
-  const endings: Array<[string, (t: string) => Promise<void>]> = [
+  const endings: Array<[string, (s: Standin, t: string) => Promise<void>]> = [
     [
       'signed out',
-      async (t) => {
-        const res = await fetch(token.origin + '/api-app/v3/app-users/logout', {
+      async (s, t) => {
+        const res = await fetch(s.origin + '/api-app/v3/app-users/logout', {
           method: 'POST',
           headers: { authorization: t, 'content-type': 'application/json' },
           body: '{}',
@@ -181,22 +185,47 @@ describe('a connection whose token has ended', () => {
     ],
     [
       'expired',
-      async (t) => {
-        token.state.tokens.delete(t);
+      async (s, t) => {
+        s.state.tokens.delete(t);
       },
     ],
   ];
-  it.each(endings)('%s: refused at once, dropped within seconds', async (_n, end) => {
+
+  // On a broker that drops nothing, so that every packet meets the connection still open. A
+  // message the broker forwards is written out before its publish completes, so a SUBACK asked
+  // for afterwards arrives behind it. Arrivals are counted as packets: at QoS 2 the client hands
+  // a message on only after a further round trip.
+  it.each(endings)('%s: refused at once, while still connected', async (_n, end) => {
+    const t = unswept.state.issueToken(A.id);
+    const a = await connect(unswept, A.mobile, t);
+    await a.subscribeAsync(serverTopic(A.mobile, 'TOPIC_SSCB'), { qos: 2 });
+    const received: string[] = [];
+    a.on('packetreceive', (p) => {
+      if (p.cmd === 'publish') received.push(JSON.parse(p.payload.toString()).content);
+    });
+    let closed = false;
+    a.once('close', () => (closed = true));
+    await unswept.broker.publishToUser(A.mobile, 'TOPIC_SSCB', { content: 'before' });
+    expect(await grantedOf(a, serverTopic(A.mobile, 'TOPIC_CMUPH'))).toBe(2);
+    expect(received).toEqual(['before']);
+
+    await end(unswept, t);
+    await unswept.broker.publishToUser(A.mobile, 'TOPIC_SSCB', { content: 'after' });
+    expect(await grantedOf(a, serverTopic(A.mobile, 'TOPIC_CMUPL'))).toBe(128);
+    expect(received).toEqual(['before']);
+    expect(closed).toBe(false);
+  });
+
+  it.each(endings)('%s: dropped within seconds, hearing nothing', async (_n, end) => {
     const t = token.state.issueToken(A.id);
     const a = await connect(token, A.mobile, t);
     await a.subscribeAsync(serverTopic(A.mobile, 'TOPIC_SSCB'), { qos: 2 });
     const received: string[] = [];
     a.on('message', (_t, p) => received.push(p.toString('utf8')));
     const closed = new Promise<number>((r) => a.once('close', () => r(Date.now())));
-    await end(t);
+    await end(token, t);
     const ended = Date.now();
-    // meanwhile it may neither subscribe nor receive
-    expect(await grantedOf(a, serverTopic(A.mobile, 'TOPIC_CMUPH'))).toBe(128);
+    // whether it goes out before or after the drop, it does not arrive
     await token.broker.publishToUser(A.mobile, 'TOPIC_SSCB', { content: 'after sign-out' });
     expect((await closed) - ended).toBeLessThan(3_000);
     expect(received).toEqual([]);

@@ -56,6 +56,8 @@ export interface StandinBroker {
   /** drops the client's connections and refuses new ones until `restore` */
   block(clientId: string): void;
   restore(clientId: string): void;
+  /** Resolves once every handler run started so far has finished, replies included. */
+  idle(): Promise<void>;
   attachWebSocket(server: HttpServer, path: string): void;
   listenTcp(port: number, host: string): Promise<number>;
   close(): Promise<void>;
@@ -181,6 +183,7 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
   const publishToUser = (mobile: string, code: string, payload: unknown) =>
     publishRaw(serverTopic(mobile, code), payload);
 
+  const running = new Set<Promise<void>>();
   broker.on('publish', (packet: AedesPublishPacket, client: Client | null) => {
     if (!client) return;
     const payload = Buffer.from(packet.payload as Buffer).toString('utf8');
@@ -196,9 +199,11 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
       reply: publishToUser,
     };
     for (const h of opts.handlers) {
-      Promise.resolve()
+      const run: Promise<void> = Promise.resolve()
         .then(() => h(ctx))
-        .catch((e) => console.error('[standin broker] handler failed:', e));
+        .catch((e) => console.error('[standin broker] handler failed:', e))
+        .finally(() => running.delete(run));
+      running.add(run);
     }
   });
 
@@ -230,6 +235,9 @@ export async function createBroker(opts: BrokerOptions): Promise<StandinBroker> 
     },
     restore(clientId) {
       blocked().delete(clientId);
+    },
+    async idle() {
+      while (running.size) await Promise.all([...running]);
     },
     attachWebSocket(server, path) {
       server.on('upgrade', (req, socket, head) => {

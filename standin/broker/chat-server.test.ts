@@ -61,8 +61,13 @@ async function peer(mobile: string): Promise<Peer> {
   };
 }
 
-/** Waits until the server has handled what was published (it answers asynchronously). */
+/**
+ * Waits until the server has handled what was published (it answers asynchronously; a client's
+ * QoS 2 publish completes after the broker has started its handlers), then a little longer for
+ * anything it should not have sent.
+ */
 async function settle(): Promise<void> {
+  await standin.broker.idle();
   await new Promise((r) => setTimeout(r, 60));
 }
 

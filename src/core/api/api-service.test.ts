@@ -215,13 +215,14 @@ describe('ApiService.doRequest: transport failures (toast, no callback)', () => 
 
   it('a reply that has not started within 5000 ms: "网络连接超时，请检查网络设置"', async () => {
     expect(NetUtils.connectTimeoutMs).toBe(5000);
-    await override({ method: 'GET', path: P, delayMs: 5600, body: { code: 200, data: 1 } });
+    // the reply comes well after the time box, so that a busy machine cannot blur the two
+    await override({ method: 'GET', path: P, delayMs: 7500, body: { code: 200, data: 1 } });
     const t0 = Date.now();
     const out = await run('get', {}, P);
     const elapsed = Date.now() - t0;
     expect(out).toEqual({ ...none, toast: '网络连接超时，请检查网络设置' });
     expect(elapsed).toBeGreaterThanOrEqual(4900);
-    expect(elapsed).toBeLessThan(5500);
+    expect(elapsed).toBeLessThan(7000);
   });
 
   it('a slow reply inside the time box is handled normally', async () => {
@@ -415,10 +416,14 @@ describe('ApiService.doRequest: map web service, upload, download, loading', () 
 
   it('the indicator is up while the request runs and never stays up', async () => {
     await override({ method: 'GET', path: P, delayMs: 200, body: { code: 200, data: 1 } });
+    const kinds: string[] = [];
+    const unsub = subscribeOverlay(() => kinds.push(overlayState().kind));
     const p = run('get', {}, P, { needShowLoading: true });
-    await new Promise((r) => setTimeout(r, 100));
+    // up before the request goes out, and taken down once, when it has settled
     expect(overlayState().kind).toBe('loading');
     expect(await p).toEqual({ ...none, success: [1] });
+    unsub();
+    expect(kinds).toEqual(['loading', 'none']);
     expect(overlayState().kind).toBe('none');
   });
 

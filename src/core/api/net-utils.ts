@@ -15,6 +15,7 @@ import { isSensitiveKey, redactForLog, redactText } from './redact.ts';
 import { parseJson } from './ordered-json.ts';
 import { parseLossless, stringifyLossless } from './lossless.ts';
 import { nextTask } from '../util/next-task.ts';
+import { exposeToTests } from '../../platform/test-hook.ts';
 
 /** Where a request goes: the headers (the token above all) follow from it. */
 export type Destination = 'main' | 'enterprise' | 'outside';
@@ -320,6 +321,17 @@ export const NetUtils = {
     }
   },
 };
+
+/**
+ * Browser tests that hold a reply on purpose for longer than the connect time box (a late reply
+ * under a busy machine) lengthen the box for their page, so the hold is not cut off as a timeout.
+ */
+export const netTestHook = {
+  setConnectTimeoutMs(ms: number): void {
+    NetUtils.connectTimeoutMs = ms;
+  },
+};
+exposeToTests('net', netTestHook);
 
 /** A form as the debug log may show it: its fields, files by name and size, no secret values. */
 export function describeForm(form: unknown): string {

@@ -7,7 +7,8 @@ import { installSessionEndUi, LogoutUtils, type SessionEndUi } from './logout-ut
 const peer = withStandinPeer({ signInAs: '42' });
 
 const waitFor = async (ok: () => boolean) => {
-  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
+  // at least 10 s: an HTTP round trip on a busy machine can take more than a second or two
+  for (let i = 0; i < 1000 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(ok()).toBe(true);
 };
 

@@ -12,16 +12,23 @@ export function handleSystemBack(atRoot?: () => void): void {
   atRoot?.();
 }
 
+/** Guard entries above the app's own: a second back pressed before the first was handled still lands on one. */
+const GUARDS = 2;
+
 /**
- * Keeps one guard entry in the browser history: every back press lands on our own handler and the
- * guard is put back, so going back never leaves the app or returns to a page that was replaced.
+ * Keeps guard entries in the browser history: every back press lands on our own handler and the
+ * guards are put back, so going back never leaves the app or returns to a page that was replaced.
  */
 export function installBrowserBack(): () => void {
   if (typeof window === 'undefined' || typeof history === 'undefined') return () => {};
-  history.replaceState({ kivBase: true }, '');
-  history.pushState({ kivGuard: true }, '');
-  const onPop = () => {
-    history.pushState({ kivGuard: true }, '');
+  const guard = (from: number) => {
+    for (let d = from + 1; d <= GUARDS; d++) history.pushState({ kivGuard: true, kivDepth: d }, '');
+  };
+  history.replaceState({ kivBase: true, kivDepth: 0 }, '');
+  guard(0);
+  const onPop = (e: PopStateEvent) => {
+    const depth = (e.state as { kivDepth?: unknown } | null)?.kivDepth;
+    guard(typeof depth === 'number' ? depth : 0);
     handleSystemBack();
   };
   window.addEventListener('popstate', onPop);

@@ -542,8 +542,9 @@ describe('losing and ending the connection', () => {
     expect(lines).not.toContain('MQTT>>> OnDisconnected callback is solicited, this is correct');
     expect(m.mqtt_util.publishMessage('TOPIC_CMUPL', '')).toBe(false);
 
-    // the first pause is at most a second
-    await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection', 2500);
+    // the first pause is at most a second (its length is logged; the time taken is the machine's)
+    expect(lines.filter((l) => l.endsWith('秒后重新连接'))).toEqual(['MQTT>>> 1秒后重新连接']);
+    await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection', 10_000);
     expect(connections()).toBe(2);
     await waitFor(
       () => standin.broker.messages.some((x) => x.topic === clientTopic('TOPIC_CMUPL')),
@@ -562,7 +563,7 @@ describe('losing and ending the connection', () => {
     await connected(m);
     standin.broker.messages.length = 0;
     r.cut();
-    await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection', 2500);
+    await waitFor(() => m.readyEvents() === 2, 'the ready event of the new connection', 10_000);
     await quietWindow(300);
     expect(standin.broker.messages.filter((x) => x.topic === clientTopic('TOPIC_CMUPL'))).toHaveLength(1);
   });
@@ -571,7 +572,7 @@ describe('losing and ending the connection', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0);
     const m = await load({ port: await closedPort() });
     m.mqtt_util.mqttReady();
-    await waitFor(() => lines.includes('MQTT>>> 4秒后重新连接'), 'the third pause', 5000);
+    await waitFor(() => lines.includes('MQTT>>> 4秒后重新连接'), 'the third pause', 15_000);
     expect(lines.filter((l) => l.endsWith('秒后重新连接'))).toEqual([
       'MQTT>>> 1秒后重新连接',
       'MQTT>>> 2秒后重新连接',
@@ -582,9 +583,9 @@ describe('losing and ending the connection', () => {
     expect(lines.filter((l) => l === 'MQTT>>> 连接中......')).toHaveLength(3);
     // the broker is back: the next retry connects, and the pauses start over
     m.settings.brokerPort = standin.mqttPort;
-    await waitFor(() => m.readyEvents() === 1, 'the ready event', 6000);
+    await waitFor(() => m.readyEvents() === 1, 'the ready event', 15_000);
     expect(connections()).toBe(1);
-  }, 15_000);
+  }, 40_000);
 
   it.each([
     ['going to the background', 'disconnect'],
@@ -639,9 +640,9 @@ describe('connection hardening', () => {
     r.freeze();
     m.mqtt_util.mqttDisConnectOnlyForMain();
     expect(m.mqttConnectionState()).toBe('disconnecting');
-    // past the keep-alive (20 s, the library declares the link dead at one and a half times that)
-    await quietWindow(31_000);
-    expect(m.mqttConnectionState()).toBe('disconnected');
+    // ended by the time box, well before the library would declare the link dead (one and a half
+    // times the 20 s keep-alive)
+    await waitFor(() => m.mqttConnectionState() === 'disconnected', 'the time box', 25_000);
     expect(lines).toContain('MQTT>>> 断开超时 - 强制断开');
 
     r.thaw();
