@@ -2,11 +2,8 @@ import { test, expect } from './fixtures.ts';
 import { describeFigures, faults, runSoak } from './soak.ts';
 
 // The short soak: the broker cut and restored 8 times while two users chat (`npm run soak` runs 50).
-// Held back from the suite for now: on a busy machine a send made just before a cut is still
-// published twice now and then (a resend the pull after the reconnect did not stop), and the
-// long run shows one side's outbox falling behind; run it alone with `npx playwright test e2e/chat-soak.e2e.ts`.
 
-test.fixme('8 cuts of the broker while two users chat: nothing lost, doubled, out of order, misfiled or left failed', async ({
+test('8 cuts of the broker while two users chat: nothing lost, doubled, out of order, misfiled or left failed', async ({
   browser,
   api,
 }) => {

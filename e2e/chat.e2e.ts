@@ -64,7 +64,12 @@ test('two users chat: one publish, right and left, 未读 turns 已读 when the 
   await expect(own.getByText('已读')).toBeVisible({ timeout: 10_000 });
   const sent = await published(api, BUYER, 'TOPIC_SCPH');
   expect(sent.map((m) => JSON.parse(m.payload))).toEqual([
-    { messageType: 1, conversationUUID: CONV_A, content: '明天来看样衐 '.replace('衐', '衣') },
+    {
+      messageType: 1,
+      conversationUUID: CONV_A,
+      content: '明天来看样衐 '.replace('衐', '衣'),
+      clientMsgId: expect.any(String),
+    },
   ]);
   await expect(own.getByTestId('chat-bubble')).toHaveCSS('background-color', 'rgb(218, 218, 255)');
 
@@ -132,7 +137,7 @@ test('a send while the broker is cut waits as 发送中, survives a reload, and 
   await expect(chatList(factory).getByText('在吗')).toHaveCount(1);
   await quietWindow(page);
   expect((await published(api, BUYER, 'TOPIC_SCPH')).map((m) => JSON.parse(m.payload))).toEqual([
-    { messageType: 1, conversationUUID: CONV_A, content: '在吗' },
+    { messageType: 1, conversationUUID: CONV_A, content: '在吗', clientMsgId: expect.any(String) },
   ]);
   await expect(chatList(page).getByText('在吗')).toHaveCount(1);
   await expect.poll(() => onPlatform(page, (p) => p.chat.outbox())).toEqual([]);

@@ -2,6 +2,7 @@ import { expect, type Browser, type Page } from '@playwright/test';
 import type { StandinControl } from './fixtures.ts';
 import { hooksReady, onPlatform } from './hooks.ts';
 import { openShell, seedUser } from './pages.ts';
+import { chatTables } from '../standin/broker/chat-server.ts';
 
 /**
  * The chat's promise under a flaky broker: two users in two browser contexts chat while the
@@ -291,6 +292,10 @@ export async function runSoak(browser: Browser, api: StandinControl, o: SoakOpti
       .then(() => true)
       .catch(() => false);
     const thirdRowFollowed = await rowFollows;
+    if (!thirdRowFollowed && o.trace) {
+      const row = await onPlatform(buyer, (p, u) => p.chat.conversation(u), CONV_B);
+      o.trace(`${new Date().toISOString()} third row: ${JSON.stringify(row)}; expected ${last}`);
+    }
 
     // everything settles: the outboxes empty, every text stored on both sides
     const expected = [...sent.A, ...sent.B];
@@ -344,6 +349,10 @@ export async function runSoak(browser: Browser, api: StandinControl, o: SoakOpti
     const thirdStored = await storedTokens(buyer, CONV_B);
     const thirdStore = count(thirdStored, { A: third, B: [] }, ownTexts, 0);
 
+    // what the chat server refused, for the report
+    if (o.trace)
+      for (const r of chatTables(api.standin.state).rejected)
+        o.trace(`refused ${r.clientId} ${r.code} ${r.reason}: ${r.payload.slice(0, 90)}`);
     // what the broker heard around each double, for the report
     const doubled = [...buyerCounts.store.which, ...factoryCounts.store.which]
       .filter((w) => w.startsWith('doubled '))

@@ -198,6 +198,27 @@ describe('chat messages', () => {
     expect(chatTables(standin.state).messages.find((m) => m.id === record.id)).toBeDefined();
   });
 
+  it('keeps a send repeated with the same client id once: the sender gets the kept record back, the other side nothing more', async () => {
+    const buyer = await peer(BUYER);
+    const factory = await peer(FACTORY);
+    const send = { messageType: 1, conversationUUID: CONV_42_43, content: '再发一次', clientMsgId: 'c-1' };
+    const first = buyer.next('TOPIC_SSCB');
+    await buyer.publish('TOPIC_SCPH', send);
+    const kept = await first;
+    expect(kept).toMatchObject({ content: '再发一次', clientMsgId: 'c-1' });
+    const again = buyer.next('TOPIC_SSCB');
+    await buyer.publish('TOPIC_SCPH', send);
+    expect(await again).toEqual(kept);
+    // another send of the same text is another message
+    const other = buyer.next('TOPIC_SSCB');
+    await buyer.publish('TOPIC_SCPH', { ...send, clientMsgId: 'c-2' });
+    expect((await other).id).not.toBe(kept.id);
+    await settle();
+    const stored = chatTables(standin.state).messages.filter((m) => m.content === '再发一次');
+    expect(stored.map((m) => m.clientMsgId)).toEqual(['c-1', 'c-2']);
+    expect(factory.received.filter((m) => m.topic.endsWith('TOPIC_SSCB'))).toHaveLength(2);
+  });
+
   it('gives an order card its open quote state', async () => {
     const factory = await peer(FACTORY);
     const echo = factory.next('TOPIC_SSCB');
@@ -282,6 +303,11 @@ describe('chat messages', () => {
       'structured content that is no JSON',
       { messageType: 5, conversationUUID: CONV_42_43, content: 'voice' },
       'content is not a JSON object',
+    ],
+    [
+      'a client id that is not a text',
+      { messageType: 1, conversationUUID: CONV_42_43, content: 'x', clientMsgId: 7 },
+      '"clientMsgId" must be a non-empty string',
     ],
     [
       "answering one's own request",

@@ -157,6 +157,7 @@ function messageRecord(m: ChatMessageRow, origin: string) {
     senderUserId: m.senderUserId,
     type: m.type,
     updateTime: m.updateTime,
+    ...(m.clientMsgId !== undefined ? { clientMsgId: m.clientMsgId } : {}),
   };
 }
 
@@ -302,7 +303,21 @@ async function deliverChat(
 ): Promise<ChatMessageRow> {
   const chat = chatTables(state);
   const c = memberConversation(chat, o, me);
+  const clientMsgId = o.clientMsgId;
+  if (clientMsgId !== undefined && (typeof clientMsgId !== 'string' || clientMsgId === ''))
+    reject('"clientMsgId" must be a non-empty string');
+  if (typeof clientMsgId === 'string') {
+    // a send repeated (after a reconnect) is the message already kept: the sender gets it back
+    const kept = chat.messages.find(
+      (m) => m.conversationId === c.id && m.senderUserId === me.mobile && m.clientMsgId === clientMsgId,
+    );
+    if (kept) {
+      await reply(me.mobile, CHAT_SUBSCRIBE, messageRecord(kept, state.origin));
+      return kept;
+    }
+  }
   const m = buildChatMessage(chat, state, c, me, o);
+  if (typeof clientMsgId === 'string') m.clientMsgId = clientMsgId;
   chat.messages.push(m);
   c.updateTime = m.createTime;
   // a new message brings a removed conversation back to both lists

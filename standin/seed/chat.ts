@@ -31,6 +31,8 @@ export interface ChatMessageRow {
   senderUserId: string;
   createTime: number;
   updateTime: number;
+  /** the sender's own id of the send, when it gave one */
+  clientMsgId?: string;
 }
 
 export interface ChatSeed {

@@ -4,6 +4,8 @@ import {
   FUNC_SINGLE_CHAT_SUBSCRIBE,
   FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_REQUEST_V2,
   FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_RESPONSE_V2,
+  FUNC_SINGLE_CONVERSATION_PULL_REQUEST,
+  FUNC_SINGLE_CONVERSATION_PULL_RESPONSE,
 } from '../../../core/config/global-config.ts';
 
 // The pairing of pull replies and the outbox's resends against a fake broker: the test is the
@@ -320,6 +322,34 @@ describe('pushes of a conversation whose chat is not open', () => {
     expect(await m.chatSync['sinceOf'](Z.uuid)).toBe(String(z1.createTime));
   });
 
+  it('a push lost with the connection: the reconnection pulls the list, and the row follows its reply', async () => {
+    await known(Z, ['z0']);
+    openChat(X.uuid);
+    fake.setState('disconnected');
+    fake.setState('connected');
+    await vi.waitFor(() =>
+      expect(fake.published.filter((p) => p.code === FUNC_SINGLE_CONVERSATION_PULL_REQUEST)).toEqual([
+        { code: FUNC_SINGLE_CONVERSATION_PULL_REQUEST, payload: { timestamp: '1' } },
+      ]),
+    );
+    fake.deliver(FUNC_SINGLE_CONVERSATION_PULL_RESPONSE, {
+      messageList: [
+        {
+          uuid: Z.uuid,
+          targetUserId: Z.id,
+          latestMsg: 'lost push',
+          latestTime: '5',
+          unreadNum: 1,
+          updateTime: 5,
+        },
+      ],
+      unreadCount: 1,
+    });
+    await settle();
+    const [row] = await new m.ChatListSql(m.db).queryOne(ME, Z.uuid);
+    expect(row).toMatchObject({ latestMsg: 'lost push', unreadNum: 1 });
+  });
+
   it('a duplicate delivery: one row, one unread, the chat told of one message', async () => {
     await known(Z, ['z0']);
     const z1 = record(Z, 'twice');
@@ -382,7 +412,72 @@ describe('the outbox', () => {
     await vi.waitFor(() => expect(pulls()).toHaveLength(2));
     reply([]);
     await vi.waitFor(() => expect(sends()).toHaveLength(2));
-    expect(sends()[1]).toEqual({ messageType: 1, conversationUUID: X.uuid, content: 'lost' });
+    expect(sends()[1]).toEqual({
+      messageType: 1,
+      conversationUUID: X.uuid,
+      content: 'lost',
+      clientMsgId: sends()[0].clientMsgId,
+    });
+  });
+
+  it('every publish of a send carries its entry id, the same on a resend', async () => {
+    await sent(X, 'once');
+    const [entry] = await new m.OutboxSql(m.db).ofMobile(ME);
+    expect(sends()[0]).toMatchObject({ content: 'once', clientMsgId: entry.localId });
+    fake.setState('disconnected');
+    fake.setState('connected');
+    await vi.waitFor(() => expect(pulls()).toHaveLength(2));
+    reply([]);
+    await vi.waitFor(() => expect(sends()).toHaveLength(2));
+    expect(sends()[1].clientMsgId).toBe(entry.localId);
+  });
+
+  it.each([
+    {
+      name: 'the echo of a record stored before (a reload came between storing it and clearing the send)',
+      texts: ['stored first'],
+      echoOf: 0,
+      storedBefore: true,
+    },
+    {
+      name: 'the echo of the second of two equal texts',
+      texts: ['twice', 'twice'],
+      echoOf: 1,
+      storedBefore: false,
+    },
+  ])('$name confirms the send it names, no other', async ({ texts, echoOf, storedBefore }) => {
+    await sent(X, texts[0]);
+    for (const t of texts.slice(1)) await m.outbox.send(X.uuid, 1, t);
+    await vi.waitFor(() => expect(sends()).toHaveLength(texts.length));
+    const ids = (await new m.OutboxSql(m.db).ofMobile(ME)).map((e) => e.localId);
+    const echo = record(X, texts[echoOf], 'me', { clientMsgId: ids[echoOf] });
+    if (storedBefore) {
+      const { MessageInfoResponse } = await import('../store/chat-records.ts');
+      await new m.ChatDetailSql(m.db).insertAll([MessageInfoResponse.fromJson(echo)], X.uuid);
+    }
+    push(echo);
+    await settle();
+    const left = (await new m.OutboxSql(m.db).ofMobile(ME)).map((e) => e.localId);
+    expect(left).toEqual(ids.filter((_, i) => i !== echoOf));
+  });
+
+  it('a back-off armed while cut does not hold the first try after the reconnect', async () => {
+    await sent(X, 'before the cut');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fake.setState('disconnected');
+    await m.outbox.send(X.uuid, 1, 'while cut');
+    // a minute cut: the waits between tries have grown to 30 s
+    await vi.advanceTimersByTimeAsync(60_000);
+    fake.setState('connected');
+    await vi.waitFor(() => expect(pulls()).toHaveLength(2));
+    // the pull gets no answer: the next try comes after the shortest wait, not the old one
+    await vi.advanceTimersByTimeAsync(5_000 + 1_500);
+    await vi.waitFor(() => expect(pulls()).toHaveLength(3));
+    reply([]);
+    vi.useRealTimers();
+    await vi.waitFor(() =>
+      expect(sends().map((x) => x.content)).toEqual(['before the cut', 'before the cut', 'while cut']),
+    );
   });
 
   it('an echo that cannot be stored (a full disk) leaves its send in the outbox and says so', async () => {

@@ -33,7 +33,8 @@ import { storeReadReceipt } from './read-receipts.ts';
  *   stored history has no gap ("pulled up to"): a pull's reply and a push on a connection on which
  *   a pull of it has answered move it; a push stored before that does not, so the next
  *   incremental pull still brings what was missed.
- * - A list pull that got no reply is asked again on the next connection.
+ * - Every connection pulls the list (so also one cut off before its reply): pushes lost with a
+ *   connection are not lost to the list rows.
  */
 
 export interface ChatListener {
@@ -131,8 +132,6 @@ class ChatSync {
   private readonly live = new Set<string>();
   /** counts connections: a pull belongs to the one it was sent on */
   private connection = 0;
-  /** a list pull went out and no list reply has come since */
-  private listBehind = false;
   private subscriptions: Subscription[] = [];
   private echoMatcher: EchoMatcher = async () => undefined;
   private echoOwner: EchoOwner = async () => null;
@@ -171,7 +170,6 @@ class ChatSync {
       ),
       on(FUNC_SINGLE_CONVERSATION_PULL_RESPONSE, (p) =>
         serial(async () => {
-          this.listBehind = false;
           const mobile = signedInMobile();
           if (mobile) await fileConversationList(p, mobile);
         }),
@@ -179,8 +177,10 @@ class ChatSync {
       subscribe((state) => {
         if (state === 'connected') {
           this.connection++;
-          // a list pull cut off before its reply is asked again
-          if (this.listBehind) serial(() => this.pullList());
+          // every connection while following asks for the list: a push that met the connection
+          // going down (or came while there was none) was lost, and only the list brings the rows
+          // of conversations no chat is pulling up to date
+          serial(() => this.pullList());
           return;
         }
         this.live.clear();
@@ -307,8 +307,7 @@ class ChatSync {
     if (!mobile || mqttConnectionState() !== 'connected') return;
     const rows = await new ChatListSql().queryLastestData(mobile);
     const timestamp = rows.length > 0 ? String(rows[0].updateTime) : '';
-    if (mqtt_util.publishMessage(FUNC_SINGLE_CONVERSATION_PULL_REQUEST, timestamp ? { timestamp } : ''))
-      this.listBehind = true;
+    mqtt_util.publishMessage(FUNC_SINGLE_CONVERSATION_PULL_REQUEST, timestamp ? { timestamp } : '');
   }
 
   /** Removes and returns a waiting pull of this connection: `pick` chooses among them, oldest first. */

@@ -9,8 +9,10 @@ import { chatSync, signedInMobile } from './chat-sync.ts';
 
 /**
  * Every message the user sends goes to the outbox table first and shows as an own bubble
- * 发送中 until the server hands it back: the echo (same conversation, type and content, the
- * oldest entry first, by a record not seen before) removes the entry and the real record takes its
+ * 发送中 until the server hands it back. Every publish of an entry carries the entry's id as
+ * "clientMsgId": a server that knows the key keeps a repeat once and hands back the record it kept,
+ * naming the entry; an echo without it takes the oldest published entry of the same type and
+ * content, by a record not seen before. The echo removes the entry and the real record takes its
  * place. Entries are published while connected; when not, the broker is asked for readiness at
  * once and then with a back-off. An entry is marked sent before it is published, and after every
  * (re)connection, before any of a conversation's entries goes out again, a pull of it must have
@@ -62,6 +64,9 @@ class Outbox {
       if (state === 'connected') {
         this.epoch++;
         this.attempt = 0;
+        // a back-off armed while cut would otherwise hold the next try for up to its full wait
+        if (this.retry) clearTimeout(this.retry);
+        this.retry = null;
         this.flush();
       } else {
         // 发送失败 is for a send a live connection left unconfirmed: the next one decides
@@ -180,16 +185,23 @@ class Outbox {
         }
       }
       const left = new Set((await this.sql.ofConversation(mobile, uuid)).map((e) => e.localId));
-      for (const e of due) {
-        if (e.uuid !== uuid || !left.has(e.localId)) continue;
-        if (epoch !== this.epoch || mqttConnectionState() !== 'connected') return this.scheduleRetry();
+      const batch = due.filter((e) => e.uuid === uuid && left.has(e.localId));
+      if (batch.length === 0) continue;
+      if (epoch !== this.epoch || mqttConnectionState() !== 'connected') return this.scheduleRetry();
+      // marked first, all in one write: a reload right after the publish still pulls before
+      // sending them again
+      await this.sql.markAllSent(
+        batch.map((e) => e.localId),
+        String(Date.now()),
+      );
+      for (const e of batch) {
         const message: ChatMessage = {
           messageType: e.messageType as ChatMessageTypeValue,
           conversationUUID: e.uuid,
           content: e.content,
+          // the same id on every publish of this entry: the server keeps a repeat once
+          clientMsgId: e.localId,
         };
-        // marked first: a reload right after the publish still pulls before sending it again
-        await this.sql.markSent(e.localId, String(Date.now()));
         if (epoch !== this.epoch || !mqtt_util.publishMessage(FUNC_SINGLE_CHAT_PUBLISH, message))
           return this.scheduleRetry();
         this.publishedOn.set(e.localId, epoch);
@@ -213,15 +225,22 @@ class Outbox {
     );
   }
 
-  /** Removes the entries that records new to the store are the echoes of. */
+  /**
+   * Removes the entries that records are the echoes of: one carrying an entry's id is its echo,
+   * stored before or not (the server hands a repeated send back as the record it kept); one
+   * without takes the oldest published entry of the same type and content, if new to the store.
+   */
   private async confirm(uuid: string, records: MessageInfoResponse[], fresh: Set<number>): Promise<void> {
     const mobile = signedInMobile();
-    const echoes = records.filter((m) => m.id !== null && fresh.has(m.id));
+    const echoes = records.filter((m) => m.clientMsgId !== null || (m.id !== null && fresh.has(m.id)));
     if (!mobile || echoes.length === 0) return;
     const entries = (await this.sql.ofConversation(mobile, uuid)).filter((e) => e.sentAt !== '');
     const removed: string[] = [];
     for (const m of echoes) {
-      const i = entries.findIndex((e) => e.messageType === m.type && e.content === (m.content ?? ''));
+      const i =
+        m.clientMsgId !== null
+          ? entries.findIndex((e) => e.localId === m.clientMsgId)
+          : entries.findIndex((e) => e.messageType === m.type && e.content === (m.content ?? ''));
       if (i < 0) continue;
       const [e] = entries.splice(i, 1);
       await this.sql.remove(e.localId);
@@ -241,8 +260,10 @@ class Outbox {
     for (const uuid of candidates) {
       const entries = await this.sql.ofConversation(mobile, uuid);
       if (
-        entries.some(
-          (e) => e.sentAt !== '' && e.messageType === record.type && e.content === (record.content ?? ''),
+        entries.some((e) =>
+          record.clientMsgId !== null
+            ? e.localId === record.clientMsgId
+            : e.sentAt !== '' && e.messageType === record.type && e.content === (record.content ?? ''),
         )
       )
         return uuid;

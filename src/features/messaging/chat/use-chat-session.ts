@@ -10,6 +10,7 @@ import type { MessageInfoResponse } from '../store/chat-records.ts';
 import { chatSync, signedInMobile } from './chat-sync.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
 import type { FirstPage } from './first-page.ts';
+import { mergeById } from './message-order.ts';
 import { outbox, type OutboxItem } from './outbox.ts';
 import { keepReadReceipts, readMarkOfRows } from './read-receipts.ts';
 
@@ -39,19 +40,6 @@ export interface ChatSession {
   /** true once filed in the outbox; false (with a toast saying why) when nothing was sent */
   send(type: ChatMessageTypeValue, content: string): Promise<boolean>;
   resend(item: OutboxItem): void;
-}
-
-/** Puts `added` into `list` by id: a message met again replaces its copy instead of repeating. */
-function mergeById(list: MessageInfoResponse[], added: MessageInfoResponse[], where: 'start' | 'end') {
-  const known = new Map(list.map((m, i) => [m.id, i]));
-  const next = [...list];
-  const fresh: MessageInfoResponse[] = [];
-  for (const m of added) {
-    const i = known.get(m.id);
-    if (i !== undefined) next[i] = m;
-    else fresh.push(m);
-  }
-  return where === 'end' ? [...next, ...fresh] : [...fresh, ...next];
 }
 
 /** The same sends in the same states: the list is not drawn again for a read that changed nothing. */

@@ -26,6 +26,11 @@ export interface ChatMessage {
   conversationUUID: string;
   /** bare text for types 1 and 2, a JSON text for the others */
   content: string;
+  /**
+   * the sender's own id of this send (its outbox entry): a send repeated after a reconnect is the
+   * same message, which the server keeps once and hands back with this id
+   */
+  clientMsgId?: string;
 }
 
 /** One chat message as the server sends it; the same keys name the local message table's columns. */

@@ -48,6 +48,8 @@ export class MessageInfoResponse {
   senderUserId: string | null = null;
   type: number | null = null;
   updateTime = 'null';
+  /** the sender's own id of the send, when the server hands it back (not stored) */
+  clientMsgId: string | null = null;
 
   static fromJson(value: unknown): MessageInfoResponse {
     const o = object(value);
@@ -62,6 +64,8 @@ export class MessageInfoResponse {
     m.senderUserId = text(o, 'senderUserId');
     m.type = whole(o, 'type');
     m.updateTime = timeText(o, 'updateTime');
+    // a key the protocol does not name: a value of another kind is ignored, not a fault
+    m.clientMsgId = typeof o.clientMsgId === 'string' && o.clientMsgId !== '' ? o.clientMsgId : null;
     return m;
   }
 

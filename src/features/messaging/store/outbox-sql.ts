@@ -49,6 +49,11 @@ export class OutboxSql {
     return this.db.run(SQL.outboxSent, [sentAt, localId]);
   }
 
+  /** Marks several entries sent in one transaction. */
+  markAllSent(localIds: readonly string[], sentAt: string): Promise<void> {
+    return this.db.batch(localIds.map((id) => ({ sql: SQL.outboxSent, params: [sentAt, id] })));
+  }
+
   remove(localId: string): Promise<void> {
     return this.db.run(SQL.outboxRemove, [localId]);
   }
