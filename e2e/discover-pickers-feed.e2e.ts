@@ -34,14 +34,11 @@ async function showFeed(page: Page, name: '找订单' | '找工厂' | '找工艺
  * the viewport.
  */
 async function button(page: Page, kind: 'area' | 'filter' | 'keyword'): Promise<Locator> {
-  const all = page.getByTestId(`picker-${kind}`);
-  await expect(all.first()).toBeAttached();
-  const n = await all.count();
-  for (let i = 0; i < n; i++) {
-    const box = await all.nth(i).boundingBox();
-    if (box && box.x >= 0 && box.x < 375 && box.width > 0) return all.nth(i);
-  }
-  return all.first();
+  // the feed shown is the one page of the pager that takes input; a box measured while the pager
+  // or a page slide still moves can be a neighbour's
+  const shown = page.locator('.discover-page:not([inert])').getByTestId(`picker-${kind}`);
+  await expect(shown).toHaveCount(1);
+  return shown;
 }
 
 async function lastBody(
@@ -54,7 +51,11 @@ async function lastBody(
 }
 
 async function confirm(page: Page): Promise<void> {
+  // the picker has slid out before the feed is touched again: a tap meanwhile is the revealed
+  // page's to refuse, and scrolling a button into view while the page still moves turns the pager
+  const pages = await page.locator('.nav-page').count();
   await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.locator('.nav-page')).toHaveCount(pages - 1);
 }
 
 const item = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true }).first();

@@ -65,7 +65,12 @@ async function settled(page: Page): Promise<Awaited<ReturnType<typeof snapshot>>
       const now = JSON.stringify(await snapshot(page));
       const same = now === last;
       last = now;
-      return same;
+      // a page still sliding or fading (the splash leaving over the shell) is not settled, even
+      // when its text holds still
+      const moving = await page.evaluate(() =>
+        [...document.querySelectorAll('.nav-page')].some((el) => el.getAnimations().length > 0),
+      );
+      return same && !moving;
     })
     .toBe(true);
   return JSON.parse(last) as Awaited<ReturnType<typeof snapshot>>;

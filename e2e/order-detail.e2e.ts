@@ -348,7 +348,9 @@ test.describe('立即沟通', () => {
           .filter((m) => m.topic.endsWith(`.${FACTORY.mobile}.TOPIC_SCPH`))
           .map((m) => JSON.parse(m.payload)),
       )
-      .toEqual([{ messageType: 3, conversationUUID: expect.any(String), content }]);
+      .toEqual([
+        { messageType: 3, conversationUUID: expect.any(String), content, clientMsgId: expect.any(String) },
+      ]);
     const [sent] = (await api.brokerMessages()).filter((m) =>
       m.topic.endsWith(`.${FACTORY.mobile}.TOPIC_SCPH`),
     );

@@ -16,16 +16,20 @@ const asked = async (api: StandinControl, path: string) =>
 
 /** The shown feed's picker button (the pager lays the three feeds out side by side). */
 async function shownButton(page: Page, testId: string): Promise<Locator> {
-  const all = page.getByTestId(testId);
-  await expect(all.first()).toBeAttached();
-  for (let i = 0; i < (await all.count()); i++) {
-    const box = await all.nth(i).boundingBox();
-    if (box && box.x >= 0 && box.x < 375 && box.width > 0) return all.nth(i);
-  }
-  return all.first();
+  // the feed shown is the one page of the pager that takes input; a box measured while the pager
+  // still scrolls can be a neighbour's
+  const shown = page.locator('.discover-page:not([inert])').getByTestId(testId);
+  await expect(shown).toHaveCount(1);
+  return shown;
 }
 
-const back = (page: Page) => page.locator('.nav-page').last().locator('.adm-nav-bar-back').click();
+// back, then the page has slid out before the next tap (scrolling a button into view while the
+// page beneath still moves turns the Discover pager)
+async function back(page: Page): Promise<void> {
+  const pages = await page.locator('.nav-page').count();
+  await page.locator('.nav-page').last().locator('.adm-nav-bar-back').click();
+  await expect(page.locator('.nav-page')).toHaveCount(pages - 1);
+}
 
 test('the feed, a picker, the search and the inquiry form ask for the dictionaries and the tree once', async ({
   page,
