@@ -114,9 +114,10 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
 
   const addMoreMessage = useCallback(async () => {
     const store = sql();
+    const from = pagedTo.current;
     const rows = await olderPage(
       list.current,
-      pagedTo.current,
+      from,
       async (before, offset) =>
         messagesOfRows(
           await (before === null
@@ -125,7 +126,8 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
         ),
       PAGE_SIZE,
     );
-    if (!alive.current || rows === null) return;
+    // the list was read anew meanwhile (the newest page): this page would leave a gap above it
+    if (!alive.current || rows === null || pagedTo.current !== from) return;
     pagedTo.current = oldestOf(rows);
     // merged into the list as it is now: pushes may have come in meanwhile
     setList(mergeById(list.current, rows, 'end'));
