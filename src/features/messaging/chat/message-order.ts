@@ -31,3 +31,27 @@ export function mergeById(
   const merged = where === 'end' ? [...next, ...fresh] : [...fresh, ...next];
   return merged.sort(newestFirst);
 }
+
+/** One page of stored rows, newest first: from the newest when `before` is null, else at or before `before`. */
+export type ReadOlder = (before: string | null, offset: number) => Promise<MessageInfoResponse[]>;
+
+/**
+ * The next older stored page, or null when the store holds nothing older than `pagedTo` (the
+ * createTime of the oldest row paged in so far; null: none yet). The cursor is the store's own,
+ * not how many rows are shown nor the oldest shown: pushes and pulls put rows on screen outside the
+ * store's paging. A page made only of rows already shown moves the cursor on rather than ending.
+ */
+export async function olderPage(
+  list: readonly MessageInfoResponse[],
+  pagedTo: string | null,
+  read: ReadOlder,
+  pageSize: number,
+): Promise<MessageInfoResponse[] | null> {
+  const shown = new Set(list.map((m) => m.id));
+  for (let offset = 0; ;) {
+    const rows = await read(pagedTo, offset);
+    if (rows.some((m) => !shown.has(m.id))) return rows;
+    if (rows.length < pageSize) return null;
+    offset += rows.length;
+  }
+}

@@ -10,15 +10,19 @@ import type { MessageInfoResponse } from '../store/chat-records.ts';
 import { chatSync, signedInMobile } from './chat-sync.ts';
 import type { ChatDetailRouteEvent } from './chat-route.ts';
 import type { FirstPage } from './first-page.ts';
-import { mergeById } from './message-order.ts';
+import { mergeById, olderPage } from './message-order.ts';
 import { outbox, type OutboxItem } from './outbox.ts';
 import { keepReadReceipts, readMarkOfRows } from './read-receipts.ts';
 
 const PAUSE_MS = 300;
+/** rows the store hands out per page */
+const PAGE_SIZE = 20;
 /** how long a done refresh shows "刷新成功" */
 const REFRESH_DONE_MS = 600;
 /** a chat opened without a conversation uuid can send nothing: it says so and keeps the text */
 export const NO_CONVERSATION_TEXT = '会话不存在，消息未发送';
+const oldestOf = (rows: readonly MessageInfoResponse[]) =>
+  rows.length > 0 ? rows[rows.length - 1].createTime : null;
 const pause = () => new Promise((r) => setTimeout(r, PAUSE_MS));
 
 export interface ChatSession {
@@ -96,6 +100,8 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   /** record mode: the newest stored createTime as the chat opened; a pull past it brought news */
   const newestAtOpen = useRef<number | null>(null);
   const olderRecords = useRef(0);
+  /** the createTime of the oldest row paged in from the store: older pages go on from it */
+  const pagedTo = useRef<string | null>(oldestOf(first?.messages ?? []));
   const newerRecords = useRef(0);
   const loading = useRef(false);
 
@@ -107,13 +113,32 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   const sql = useCallback(() => new ChatDetailSql(), []);
 
   const addMoreMessage = useCallback(async () => {
-    const rows = messagesOfRows(await sql().queryDataWithPages(uuid, list.current.length));
-    if (alive.current && rows.length > 0) setList(mergeById(list.current, rows, 'end'));
+    const store = sql();
+    const from = pagedTo.current;
+    const rows = await olderPage(
+      list.current,
+      from,
+      async (before, offset) =>
+        messagesOfRows(
+          await (before === null
+            ? store.queryDataWithPages(uuid, offset)
+            : store.queryRecordHistory(uuid, before, offset)),
+        ),
+      PAGE_SIZE,
+    );
+    // the list was read anew meanwhile (the newest page): this page would leave a gap above it
+    if (!alive.current || rows === null || pagedTo.current !== from) return;
+    pagedTo.current = oldestOf(rows);
+    // merged into the list as it is now: pushes may have come in meanwhile
+    setList(mergeById(list.current, rows, 'end'));
   }, [uuid, sql, setList]);
 
   const addNewMessage = useCallback(async () => {
     const rows = messagesOfRows(await sql().queryDataWithPages(uuid, 0));
-    if (alive.current && rows.length > 0) setList(rows);
+    if (alive.current && rows.length > 0) {
+      pagedTo.current = oldestOf(rows);
+      setList(rows);
+    }
   }, [uuid, sql, setList]);
 
   const recordNewData = useCallback(
@@ -256,6 +281,7 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
       setRecordModeState(false);
       olderRecords.current = 0;
       newerRecords.current = 0;
+      pagedTo.current = null;
       setList([]);
       void getDbDetail();
     },
