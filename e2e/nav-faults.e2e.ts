@@ -108,6 +108,12 @@ test.describe('each page acts on its own page only', () => {
     await expect(form.getByRole('textbox', { name: '姓名' })).toHaveValue('陈师傅');
     await form.getByTestId('member-row-职位').tap();
     await expect(page.locator('.adm-picker')).toBeVisible();
+    // the picker has finished opening (its sheet has come to rest) before the back
+    await expect
+      .poll(() =>
+        page.locator('.adm-popup-body').evaluate((el) => el.getAnimations({ subtree: true }).length),
+      )
+      .toBe(0);
     await page.goBack();
     await expect(page.locator('.adm-picker')).toHaveCount(0);
     await quietWindow(page);

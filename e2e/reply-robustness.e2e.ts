@@ -910,7 +910,12 @@ function smartFactoryScreens(): ScreenCase[] {
       },
       // a ticket that cannot be read closes again: the hub stays
       shown: (page: Page) =>
-        page.getByTestId('batch-detail').or(page.getByTestId('clever-widget')).filter({ visible: true }),
+        // while the ticket slides over the hub both show: either one will do
+        page
+          .getByTestId('batch-detail')
+          .or(page.getByTestId('clever-widget'))
+          .filter({ visible: true })
+          .first(),
     })),
     {
       name: '上数管理',
