@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * Sheets and dialogs that the system back action should close register a closer here;
@@ -29,7 +29,8 @@ export function useBackClose(open: boolean, onClose: () => void): void {
   useEffect(() => {
     latest.current = onClose;
   });
-  useEffect(() => {
+  // registered before the sheet is painted: a back pressed the moment it shows is already its own
+  useLayoutEffect(() => {
     if (!open) return;
     return pushBackHandler(() => latest.current());
   }, [open]);
