@@ -318,6 +318,37 @@ test.describe('the cards', () => {
     expect((await bodies(api, FEED_PATHS.inquire)).length).toBe(1);
   });
 
+  test('an order card whose chips cannot all show scrolls them sideways; one whose chips fit does not', async ({
+    page,
+    api,
+  }) => {
+    const crowded = {
+      ...orderRows[0],
+      inquireNo: 'XJ3',
+      title: '多种面料',
+      cooperateType: '1,2,3',
+      produceFabric: '1,2,3,4',
+    };
+    await api.override({
+      method: 'POST',
+      path: FEED_PATHS.inquire,
+      body: { code: 200, msg: '', data: { rows: [orderRows[0], crowded], pages: 1, total: 2 } },
+    });
+    await openDiscover(page, api);
+    const chipRow = (n: number) =>
+      feed(page, 0).getByTestId('order-card').nth(n).getByTestId('card-chip').first().locator('..');
+    await expect(chipRow(1).getByTestId('card-chip')).toHaveCount(7);
+    const scroller = (el: Element) => ({
+      overflowX: getComputedStyle(el).overflowX,
+      wider: el.scrollWidth > el.clientWidth,
+    });
+    expect(await chipRow(0).evaluate(scroller)).toEqual({ overflowX: 'hidden', wider: false });
+    expect(await chipRow(1).evaluate(scroller)).toEqual({ overflowX: 'auto', wider: true });
+    // the hidden chips can be scrolled to
+    await chipRow(1).evaluate((el) => el.scrollBy(100, 0));
+    await expect.poll(() => chipRow(1).evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  });
+
   test('distances and badges of the factory cards', async ({ page, api }) => {
     const row = (id: number, distance: unknown, tagType: string) => ({
       id,

@@ -1,9 +1,10 @@
-import { memo, useInsertionEffect, type CSSProperties, type ReactNode } from 'react';
+import { memo, useInsertionEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { PictureWrongOutline } from 'antd-mobile-icons';
 import { readText, type JsonObject } from '../../../core/api/read.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
-import { CardPicture } from '../../../kit/photo-gallery/card-picture.tsx';
 import type { FeedDictionaries, FeedType } from '../api-feed.ts';
 import {
+  chipsMayOverflow,
   distanceText,
   factoryBadge,
   factoryThumb,
@@ -45,7 +46,11 @@ function cardRules(): string {
 .fc-kind>span+span{margin-left:${w(5)}}
 .fc-region{margin-top:${w(4)};color:${GREY};font-size:${f(14)}}
 .fc-chips{height:${w(20)};display:flex;align-items:center;overflow:hidden}
+.fc-chips-order{width:${w(ORDER_CHIPS)};margin-top:${w(16)}}
+.fc-chips-factory{width:${w(FACTORY_CHIPS)};margin-top:${w(15)}}
 .fc-chips.feed-chips-scroll{overflow-x:auto;overflow-y:hidden}
+.fc-pic{flex:none;width:${w(98)};height:${w(98)};border-radius:${w(5)};overflow:hidden;background:${Color.bg};display:flex;align-items:center;justify-content:center}
+.fc-pic>img{width:100%;height:100%;object-fit:cover;display:block}
 .fc-chip{flex:none;margin-right:${w(5)};padding:${w(2)} ${w(5)};background:${Color.bg};border-radius:2px;font-size:${f(10)};font-weight:600;color:${GREY};line-height:1.2}
 .fc-badge{position:absolute;top:${w(21)};width:${w(65)};height:${w(28)};pointer-events:none}
 .fc-badge-left{left:${w(10)}}
@@ -67,27 +72,43 @@ function useCardRules(): void {
   }, []);
 }
 
-function Chips({
-  labels,
-  scroll,
-  width,
-  marginTop,
-}: {
-  labels: string[];
-  scroll: boolean;
-  width: number;
-  marginTop: number;
-}): ReactNode {
+/** The chip rows' widths in design units. */
+const ORDER_CHIPS = 192;
+const FACTORY_CHIPS = 187;
+
+/**
+ * Only an order card's row of chips that may not fit is a sideways scroller: a scroller in every
+ * card made each card a scroll area of its own to lay out, paint and composite.
+ */
+function Chips({ labels, kind }: { labels: string[]; kind: 'order' | 'factory' }): ReactNode {
+  const scroll = kind === 'order' && chipsMayOverflow(labels, ORDER_CHIPS);
   return (
-    <div
-      className={scroll ? 'fc-chips feed-chips-scroll' : 'fc-chips'}
-      style={{ width: sw(width), marginTop: sw(marginTop) }}
-    >
+    <div className={`fc-chips fc-chips-${kind}${scroll ? ' feed-chips-scroll' : ''}`}>
       {labels.map((label, i) => (
         <span key={i} className="fc-chip" data-testid="card-chip">
           {label}
         </span>
       ))}
+    </div>
+  );
+}
+
+/**
+ * The card's picture in its rounded grey box, or the empty picture when there is none or it cannot
+ * load. The kit's card picture in the feed's shared rules: no style of its own on each card.
+ */
+function Picture({ src }: { src: string }): ReactNode {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === '' || failed === src) {
+    return (
+      <div className="fc-pic" data-testid="thumb-error">
+        <PictureWrongOutline fontSize={sw(28)} color={Color.textDisabled} />
+      </div>
+    );
+  }
+  return (
+    <div className="fc-pic">
+      <img src={src} alt="" decoding="async" onError={() => setFailed(src)} />
     </div>
   );
 }
@@ -148,9 +169,9 @@ export const InqureItem = memo(function InqureItem({
           <span>{`${readText(row.produceNum)}件`}</span>
         </span>
         <span className="fc-region">{orderRegionText(row)}</span>
-        <Chips labels={tipList(feedType, row, dictionaries)} scroll width={192} marginTop={16} />
+        <Chips labels={tipList(feedType, row, dictionaries)} kind="order" />
       </div>
-      <CardPicture src={orderThumb(row.images)} />
+      <Picture src={orderThumb(row.images)} />
       <Badge src={orderBadge(row)} side="right" />
       {isCompleted(row) && (
         <img
@@ -192,7 +213,7 @@ export const FactoryNewItem = memo(function FactoryNewItem({
           gap: sw(10),
         }}
       >
-        <CardPicture src={factoryThumb(row)} />
+        <Picture src={factoryThumb(row)} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span
             style={{ ...single, maxWidth: sw(207), color: Color.black, fontSize: sp(16), fontWeight: 600 }}
@@ -233,7 +254,7 @@ export const FactoryNewItem = memo(function FactoryNewItem({
               </span>
             )}
           </div>
-          <Chips labels={tipList(feedType, row, dictionaries)} scroll={false} width={187} marginTop={15} />
+          <Chips labels={tipList(feedType, row, dictionaries)} kind="factory" />
         </div>
       </div>
       <Badge src={factoryBadge(row)} side="left" />

@@ -5,6 +5,7 @@ import { readDictionaries } from '../../../core/reference/reference-data.ts';
 import {
   areaName,
   bannerAction,
+  chipsMayOverflow,
   distanceText,
   factoryBadge,
   factoryThumb,
@@ -216,5 +217,18 @@ describe('banner taps', () => {
     [{ linkType: 9, param: 'http://h' }, null],
   ])('%j -> %j', (banner, action) => {
     expect(bannerAction({ path: '', ...banner })).toEqual(action);
+  });
+});
+
+describe('chips that may not fit their row', () => {
+  it.each([
+    ['none', [], 192, false],
+    ['three short ones', ['包工包料', '来料加工', '针织'], 192, false],
+    ['exactly the row', ['包工包料', '来料加工', '针织', '梭织'], 180, false],
+    ['one unit more than the row', ['包工包料', '来料加工', '针织', '梭织'], 179, true],
+    ['many', ['包工包料', '来料加工', '针织', '梭织', '牛仔', '皮革'], 192, true],
+    ['one long label', ['一二三四五六七八九十一二三四五六七八'], 192, true],
+  ])('%s', (_name, labels, width, overflow) => {
+    expect(chipsMayOverflow(labels, width)).toBe(overflow);
   });
 });

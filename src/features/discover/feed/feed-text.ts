@@ -82,6 +82,17 @@ export function tipList(feedType: FeedType, row: JsonObject, d: FeedDictionaries
   return [...labelsOf(row.cooperateType, d.cooperateType), ...labelsOf(row.produceFabric, d.produceFabric)];
 }
 
+/**
+ * Whether a card's chips may be wider than their row of `rowWidth` design units. Each character is
+ * counted a full em of the chips' 10-unit font (a CJK character's width, more than any Latin one),
+ * each chip with its padding and gap (15): a row that fits by this count fits on any screen.
+ */
+export function chipsMayOverflow(labels: readonly string[], rowWidth: number): boolean {
+  let wide = 0;
+  for (const label of labels) wide += label.length * 10 + 15;
+  return wide > rowWidth;
+}
+
 /** The 地区 button's label. */
 export function areaName(feedType: FeedType, s: Singleton = Singleton._instance): string {
   const first = s.feedRegions[String(feedType)]?.[0];
