@@ -405,7 +405,16 @@ const Rows = memo(function Rows({
       getItemKey,
       measureElement: (el, entry, v) => measureRow(el, entry, v, bottom, observed),
       // bottom-anchored rows keep their place by their own anchor
-      ...(bottom ? { shouldAdjustScrollPositionOnItemSizeChange: () => false } : {}),
+      ...(bottom
+        ? {
+            shouldAdjustScrollPositionOnItemSizeChange: () => false,
+            // the box is attached after this first commit: the rows at the bottom of a box the
+            // window's size come in it (not in a second commit, laid out twice)
+            initialRect: { width: window.innerWidth, height: window.innerHeight },
+            initialOffset: (v: Virtualizer<HTMLDivElement, Element>) =>
+              Math.max(0, v.getTotalSize() + margin - window.innerHeight),
+          }
+        : {}),
     },
     observed,
     (v) => {
