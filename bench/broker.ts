@@ -17,7 +17,12 @@ import { record } from './harness.ts';
  */
 
 const ROUNDS = 1000;
-const WARM_UP = 50;
+/**
+ * Round trips each side makes before the measured ones. After only 50, V8 was still optimizing
+ * the shared MQTT.js, stream and broker code during the measured rounds (over a hundred functions,
+ * most in the first half, by --trace-opt): the figures held that start-up along with the round trips.
+ */
+const WARM_UP = 1000;
 
 export interface Figures {
   medianMs: number;
@@ -101,14 +106,17 @@ export async function brokerRoundTrips(): Promise<void> {
     }
     sub.cancel();
 
-    const result = { mqttUtil: figures(util), bare: figures(plain), medianRatio: 0 };
-    result.medianRatio = Math.round((result.mqttUtil.medianMs / result.bare.medianMs) * 100) / 100;
+    const mqttUtil = figures(util);
+    const bareFigures = figures(plain);
+    const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
+    const medianRatio = ratio(mqttUtil.medianMs, bareFigures.medianMs);
+    const p99Ratio = ratio(mqttUtil.p99Ms, bareFigures.p99Ms);
     console.log = consoleLog;
     record({
       name: `broker round trip through mqtt_util against bare MQTT.js (QoS 2, median of ${ROUNDS})`,
-      value: `${result.medianRatio}x (${result.mqttUtil.medianMs} ms against ${result.bare.medianMs} ms; p99 ${result.mqttUtil.p99Ms} / ${result.bare.p99Ms} ms)`,
-      target: '≤ 1.05x',
-      met: result.medianRatio <= 1.05,
+      value: `${medianRatio}x (${mqttUtil.medianMs} ms against ${bareFigures.medianMs} ms; p99 ${p99Ratio}x: ${mqttUtil.p99Ms} / ${bareFigures.p99Ms} ms)`,
+      target: '≤ 1.05x, p99 ≤ 1.10x',
+      met: medianRatio <= 1.05 && p99Ratio <= 1.1,
     });
   } finally {
     console.log = consoleLog;

@@ -13,8 +13,9 @@ import { median, record } from './harness.ts';
 /**
  * The chat over a long stored history, CPU throttled four times, the broker cut (everything comes
  * from the device's database): 10,000 messages in one conversation.
- * - the chat's push until its first bubbles are painted, against the first page's query in the
- *   same worker and run (its time inside the worker, and as the app issues it);
+ * - the chat's push until its first bubbles are painted, against the floor below (at most 2.5
+ *   times it, same run); the first page's query in the same worker and run is printed beside it
+ *   (its time inside the worker, and as the app issues it);
  * - the floor beneath it: the same first page asked of the same worker and painted as plain text
  *   rows, in the same page and run (what no screen of bubbles can beat);
  * - scrolling up through the newest 1,000 messages: the longest task and the DOM node count against
@@ -259,11 +260,12 @@ export async function run(): Promise<void> {
       met: push <= 100,
       runs: each(pushes),
     });
+    // the raw query bounds nothing (a screen must mount): a plain figure; the floor is the limit
     record({
       name: 'chat push / raw first-page query in the worker',
       value: `${(push / inWorker).toFixed(0)}x (${push.toFixed(0)} / ${inWorker.toFixed(2)} ms)`,
-      target: '≤ 2x',
-      met: push <= 2 * inWorker,
+      target: 'none: a plain figure',
+      met: null,
     });
     record({
       name: 'chat floor: same query, same 20 rows as plain text painted',
@@ -275,8 +277,8 @@ export async function run(): Promise<void> {
     record({
       name: 'chat push / floor',
       value: `${(push / floor).toFixed(1)}x (+${(push - floor).toFixed(0)} ms)`,
-      target: 'none: distance from the floor',
-      met: null,
+      target: '≤ 2.5x',
+      met: push <= 2.5 * floor,
     });
     await traced(cdp, 'chat-push.json', async () => {
       const ms = await openAndPaint(page);

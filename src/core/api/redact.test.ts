@@ -11,6 +11,16 @@ describe('the debug log masks what must never show', () => {
     ['a phone number', '手机 13800000004', '手机 138****0004'],
     ['an identity-card number', '330102199001011234', '330102********1234'],
     ['an ordinary text with dots', 'v1.3.0 a.b.c', 'v1.3.0 a.b.c'],
+    // each with one sign only of what is masked: no ASCII digit, no quote, or neither
+    ['a token of letters only', 'eyJhbGciOiJIUzI.eyJzdWIiOiJhYmMi.abc', '***'],
+    ['a session token of letters only', '会话 tk_abcdef', '会话 ***'],
+    ['a password in a JSON text without digits', '{"password":"secret"}', '{"password":"***"}'],
+    ['a full-width phone number', '电话１３９１２３４５６７８', '电话１３９****５６７８'],
+    [
+      'a text with nothing to mask',
+      'MQTT>>> 接收到通知:: topic is <TOPIC_CMUPH>',
+      'MQTT>>> 接收到通知:: topic is <TOPIC_CMUPH>',
+    ],
   ])('%s', (_name, input, output) => {
     expect(redactText(input)).toBe(output);
   });

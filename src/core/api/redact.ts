@@ -77,8 +77,13 @@ function maskPairs(text: string): string {
   return out + text.slice(from);
 }
 
+// what every mask above needs somewhere in the text: a digit, a quote, a token's opening. Most
+// log lines (the broker's per-message line) have none and skip the five scans
+const MAYBE_MASKED = /[0-9\uFF10-\uFF19"]|eyJ|tk_/;
+
 /** Masks tokens, phone and identity-card numbers and the values of sensitive keys in a text. */
 export function redactText(text: string): string {
+  if (!MAYBE_MASKED.test(text)) return text;
   return maskPairs(text)
     .replace(JWT, '***')
     .replace(SESSION_TOKEN, '***')

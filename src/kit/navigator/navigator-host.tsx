@@ -111,6 +111,8 @@ function Page({
     }
   }, [status, entry.id, entry.route.transition]);
 
+  const reachable = (isTop && !revealing) || status === 'leaving';
+
   // Swipe back from the left edge on ordinary routes.
   const swipeable = entry.route.transition === 'slide' && isTop && !revealing && Navigator.canPop();
   const onTouchStart = (e: React.TouchEvent) => {
@@ -157,7 +159,6 @@ function Page({
       style={{
         zIndex: waiting ? 0 : entry.id,
         visibility: hidden ? 'hidden' : undefined,
-        pointerEvents: (isTop && !revealing) || status === 'leaving' ? undefined : 'none',
       }}
       // a leaving page swallows taps, so the click that follows a closing tap never reaches the page
       // beneath; so does the page it reveals until the slide has ended (a second tap on a back
@@ -171,6 +172,9 @@ function Page({
       <PageContext.Provider value={context}>
         <PageBoundary back>{content}</PageBoundary>
       </PageContext.Provider>
+      {/* a page out of reach is covered, not styled: a change of its inherited pointer-events would
+          restyle and repaint its whole tree at every push */}
+      {!reachable && <div className="nav-page-shield" />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { methods } from '../../../core/native/native-methods.ts';
 import { sp, sw } from '../../../core/util/screen-util.ts';
@@ -56,7 +57,9 @@ export function MessageCallTab({ route }: MessageCallTabProps): ReactNode {
     if (!asked || first !== undefined) return;
     let live = true;
     void asked.page.then((page) => {
-      if (live) setFirst(page);
+      // the screen is drawn in the reply's own task: a scheduled render would wait behind the
+      // slide's frames
+      if (live) flushSync(() => setFirst(page));
     });
     return () => {
       live = false;

@@ -24,7 +24,7 @@ import { redactText } from '../../../core/api/redact.ts';
 import { device } from '../../../platform/device/index.ts';
 import { UNKNOWN_DEVICE, type DeviceInformation } from '../../../platform/device/types.ts';
 import { exposeToTests } from '../../../platform/test-hook.ts';
-import { brokerMessageEvent, functionCodeOf, isBrokerMessageEvent } from '../protocol/events.ts';
+import { functionCodeOf, isBrokerMessageEvent } from '../protocol/events.ts';
 import type { BrokerMessageEvent, MqttReadyEvent } from '../protocol/events.ts';
 import type { DeviceMessage } from '../protocol/records.ts';
 import type { PayloadOf } from '../protocol/server-messages.ts';
@@ -228,7 +228,9 @@ function _onMessage(topic: string, payload: Uint8Array): void {
   }
   if (logPayloads) log(`MQTT>>> 接收到通知:: topic is <${topic}>, payload is <-- ${text} -->`);
   else log(`MQTT>>> 接收到通知:: topic is <${code}>`);
-  ApplicationEvent.event.fire(brokerMessageEvent(topic, text));
+  // the code taken above, not taken again from the topic
+  const event: BrokerMessageEvent = { topic: code, payload: text };
+  ApplicationEvent.event.fire(event);
   if (!codeListeners.deliver(code, text)) log('MQTT>>> 消息不是 JSON 对象: ' + code);
 }
 
