@@ -282,6 +282,7 @@ export async function runSoak(browser: Browser, api: StandinControl, o: SoakOpti
       log(`cycle ${cycle}/${o.cycles} at ${new Date().toISOString()}`);
     }
     // one more from the third user while both are connected: the buyer's row must follow it
+    const zAt = Date.now();
     await fromCraft(o.cycles + 1, 'z');
     const last = third[third.length - 1];
     const rowFollows = expect
@@ -292,6 +293,10 @@ export async function runSoak(browser: Browser, api: StandinControl, o: SoakOpti
       .then(() => true)
       .catch(() => false);
     const thirdRowFollowed = await rowFollows;
+    // how close the row came to the limit: the buyer's sync works through the reconnection first
+    log(
+      `third conversation's row ${thirdRowFollowed ? 'followed after' : 'had not followed in'} ${Date.now() - zAt} ms`,
+    );
     if (!thirdRowFollowed && o.trace) {
       const row = await onPlatform(buyer, (p, u) => p.chat.conversation(u), CONV_B);
       o.trace(`${new Date().toISOString()} third row: ${JSON.stringify(row)}; expected ${last}`);

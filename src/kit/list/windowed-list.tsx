@@ -41,8 +41,12 @@ export interface WindowedListProps<T> {
   header?: ReactNode;
   /** shown after the rows (a footer, or an empty or error view in place of the rows) */
   footer?: ReactNode;
-  /** called when the last rows come into view */
-  onEndReached?: () => void;
+  /**
+   * called when the last rows come into view. A load that returns a promise is not asked for again
+   * while it runs; once it resolves true (more may follow) the list looks again whether its end is
+   * still in view, false: nothing more at that end, asked again only once the rows or the view move.
+   */
+  onEndReached?: () => void | Promise<boolean>;
   /** rows from the end at which `onEndReached` is called */
   endThreshold?: number;
   /** wraps everything inside the scroll box (pull-to-refresh) */
@@ -191,7 +195,7 @@ interface RowsProps {
   estimateItemSize?: (item: unknown) => number;
   margin: number;
   overscan: number;
-  onEndReached?: () => void;
+  onEndReached?: () => void | Promise<boolean>;
   endThreshold: number;
   bottom: boolean;
 }
@@ -511,12 +515,26 @@ const Rows = memo(function Rows({
   useEffect(() => () => cancelAnimationFrame(settle.current), []);
 
   const endRef = useLatest(onEndReached);
+  const asking = useRef(false);
+  // bumped when a load ends that may have left the end in view with nothing new drawn
+  const [endCheck, checkEndAgain] = useReducer((k: number) => k + 1, 0);
   useEffect(() => {
-    if (n === 0 || lastVisible < n - endThreshold) return;
+    if (asking.current || n === 0 || lastVisible < n - endThreshold) return;
     // bottom-anchored: only once the top is in view, not while the list settles at its bottom
     if (bottom && (!box || box.scrollTop > estimateSize * endThreshold)) return;
-    endRef.current?.();
-  }, [lastVisible, n, endThreshold, bottom, box, estimateSize, endRef]);
+    const load = endRef.current?.();
+    if (!load) return;
+    asking.current = true;
+    load.then(
+      (more) => {
+        asking.current = false;
+        if (more) checkEndAgain();
+      },
+      () => {
+        asking.current = false;
+      },
+    );
+  }, [lastVisible, n, endThreshold, bottom, box, estimateSize, endRef, endCheck]);
 
   return (
     <div ref={rowsRef} style={{ height: total + pad, position: 'relative', width: '100%' }}>

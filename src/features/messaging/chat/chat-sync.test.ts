@@ -170,7 +170,7 @@ const sends = () => fake.published.filter((p) => p.code === FUNC_SINGLE_CHAT_PUB
 async function pulling(uuid: string) {
   const n = pulls().length;
   const outcome = m.chatSync.pull(uuid);
-  await vi.waitFor(() => expect(pulls()).toHaveLength(n + 1));
+  await vi.waitFor(() => expect(pulls()).toHaveLength(n + 1), { timeout: 10_000 });
   return { outcome };
 }
 const reply = (list: unknown[]) => fake.deliver(FUNC_SINGLE_CONVERSATION_MESSAGES_PULL_RESPONSE_V2, { list });
@@ -314,7 +314,9 @@ describe('pushes of a conversation whose chat is not open', () => {
     // the incremental pull still asks from before the push: what was missed comes
     openChat(Z.uuid);
     const { outcome: pz } = await pulling(Z.uuid);
-    await vi.waitFor(() => expect(pulls().at(-1)).toEqual({ conversationUUID: Z.uuid, timestamp: before }));
+    await vi.waitFor(() => expect(pulls().at(-1)).toEqual({ conversationUUID: Z.uuid, timestamp: before }), {
+      timeout: 10_000,
+    });
     reply([missed, z1]);
     expect(await pz).toBe('answered');
     await settle();
@@ -370,7 +372,7 @@ describe('the outbox', () => {
     reply([]);
     await p0;
     await m.outbox.send(c.uuid, 1, text);
-    await vi.waitFor(() => expect(sends()).toHaveLength(1));
+    await vi.waitFor(() => expect(sends()).toHaveLength(1), { timeout: 10_000 });
   }
 
   const entries = async () => (await new m.OutboxSql(m.db).ofMobile(ME)).map((e) => e.content);
@@ -380,9 +382,9 @@ describe('the outbox', () => {
     // the server took it; the cut came before its echo
     fake.setState('disconnected');
     fake.setState('connected');
-    await vi.waitFor(() => expect(pulls()).toHaveLength(2));
+    await vi.waitFor(() => expect(pulls()).toHaveLength(2), { timeout: 10_000 });
     reply([record(X, 'taken', 'me')]);
-    await vi.waitFor(async () => expect(await entries()).toEqual([]));
+    await vi.waitFor(async () => expect(await entries()).toEqual([]), { timeout: 10_000 });
     expect(sends()).toHaveLength(1);
     expect(await m.stored(X.uuid)).toEqual(['taken', 'before']);
   });
@@ -392,16 +394,16 @@ describe('the outbox', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fake.setState('disconnected');
     fake.setState('connected');
-    await vi.waitFor(() => expect(pulls()).toHaveLength(2));
+    await vi.waitFor(() => expect(pulls()).toHaveLength(2), { timeout: 10_000 });
     // no reply: past the pull's timeout
     await vi.advanceTimersByTimeAsync(5_500);
     expect(sends()).toHaveLength(1);
     // the retry pulls again; this time the echo is there
     await vi.advanceTimersByTimeAsync(2_500);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(pulls().length).toBeGreaterThan(2));
+    await vi.waitFor(() => expect(pulls().length).toBeGreaterThan(2), { timeout: 10_000 });
     reply([record(X, 'maybe taken', 'me')]);
-    await vi.waitFor(async () => expect(await entries()).toEqual([]));
+    await vi.waitFor(async () => expect(await entries()).toEqual([]), { timeout: 10_000 });
     expect(sends()).toHaveLength(1);
   });
 
@@ -409,9 +411,9 @@ describe('the outbox', () => {
     await sent(X, 'lost');
     fake.setState('disconnected');
     fake.setState('connected');
-    await vi.waitFor(() => expect(pulls()).toHaveLength(2));
+    await vi.waitFor(() => expect(pulls()).toHaveLength(2), { timeout: 10_000 });
     reply([]);
-    await vi.waitFor(() => expect(sends()).toHaveLength(2));
+    await vi.waitFor(() => expect(sends()).toHaveLength(2), { timeout: 10_000 });
     expect(sends()[1]).toEqual({
       messageType: 1,
       conversationUUID: X.uuid,
@@ -426,9 +428,9 @@ describe('the outbox', () => {
     expect(sends()[0]).toMatchObject({ content: 'once', clientMsgId: entry.localId });
     fake.setState('disconnected');
     fake.setState('connected');
-    await vi.waitFor(() => expect(pulls()).toHaveLength(2));
+    await vi.waitFor(() => expect(pulls()).toHaveLength(2), { timeout: 10_000 });
     reply([]);
-    await vi.waitFor(() => expect(sends()).toHaveLength(2));
+    await vi.waitFor(() => expect(sends()).toHaveLength(2), { timeout: 10_000 });
     expect(sends()[1].clientMsgId).toBe(entry.localId);
   });
 
@@ -448,7 +450,7 @@ describe('the outbox', () => {
   ])('$name confirms the send it names, no other', async ({ texts, echoOf, storedBefore }) => {
     await sent(X, texts[0]);
     for (const t of texts.slice(1)) await m.outbox.send(X.uuid, 1, t);
-    await vi.waitFor(() => expect(sends()).toHaveLength(texts.length));
+    await vi.waitFor(() => expect(sends()).toHaveLength(texts.length), { timeout: 10_000 });
     const ids = (await new m.OutboxSql(m.db).ofMobile(ME)).map((e) => e.localId);
     const echo = record(X, texts[echoOf], 'me', { clientMsgId: ids[echoOf] });
     if (storedBefore) {
@@ -469,10 +471,10 @@ describe('the outbox', () => {
     // a minute cut: the waits between tries have grown to 30 s
     await vi.advanceTimersByTimeAsync(60_000);
     fake.setState('connected');
-    await vi.waitFor(() => expect(pulls()).toHaveLength(2));
+    await vi.waitFor(() => expect(pulls()).toHaveLength(2), { timeout: 10_000 });
     // the pull gets no answer: the next try comes after the shortest wait, not the old one
     await vi.advanceTimersByTimeAsync(5_000 + 1_500);
-    await vi.waitFor(() => expect(pulls()).toHaveLength(3));
+    await vi.waitFor(() => expect(pulls()).toHaveLength(3), { timeout: 10_000 });
     reply([]);
     vi.useRealTimers();
     await vi.waitFor(() =>

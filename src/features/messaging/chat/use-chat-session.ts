@@ -37,8 +37,8 @@ export interface ChatSession {
   refresh: 'idle' | 'refreshing' | 'done';
   /** the field gained the focus: record mode ends, the newest page shows */
   onFocusText(text: string): void;
-  /** the top of the list came into view */
-  loadOlder(): void;
+  /** the top of the list came into view; resolves false when the store holds nothing older */
+  loadOlder(): Promise<boolean>;
   /** record mode: the user pulled past the newest row shown */
   loadNewer(): void;
   /** true once filed in the outbox; false (with a toast saying why) when nothing was sent */
@@ -104,6 +104,8 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   const pagedTo = useRef<string | null>(oldestOf(first?.messages ?? []));
   const newerRecords = useRef(0);
   const loading = useRef(false);
+  /** the load under way (older or newer rows): a second ask waits for it */
+  const running = useRef<Promise<boolean> | null>(null);
 
   const setList = useCallback((next: MessageInfoResponse[]) => {
     list.current = next;
@@ -112,7 +114,8 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
 
   const sql = useCallback(() => new ChatDetailSql(), []);
 
-  const addMoreMessage = useCallback(async () => {
+  /** Whether older rows may still be there (false: the store holds nothing older, or the chat is gone). */
+  const addMoreMessage = useCallback(async (): Promise<boolean> => {
     const store = sql();
     const from = pagedTo.current;
     const rows = await olderPage(
@@ -126,11 +129,15 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
         ),
       PAGE_SIZE,
     );
-    // the list was read anew meanwhile (the newest page): this page would leave a gap above it
-    if (!alive.current || rows === null || pagedTo.current !== from) return;
+    if (!alive.current) return false;
+    // the list was read anew meanwhile (the newest page): this page would leave a gap above it,
+    // and the next ask pages on from the new cursor
+    if (pagedTo.current !== from) return true;
+    if (rows === null) return false;
     pagedTo.current = oldestOf(rows);
     // merged into the list as it is now: pushes may have come in meanwhile
     setList(mergeById(list.current, rows, 'end'));
+    return true;
   }, [uuid, sql, setList]);
 
   const addNewMessage = useCallback(async () => {
@@ -140,6 +147,21 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
       setList(rows);
     }
   }, [uuid, sql, setList]);
+
+  /**
+   * A reconnection's pull filed `records`: they and the newest stored page join the rows shown. The
+   * older pages the user scrolled up to stay (replaced by the newest page they would be gone from
+   * under the reader); the pull brings everything since the last gap-free time, so no gap opens.
+   */
+  const addPulled = useCallback(
+    async (records: readonly MessageInfoResponse[]) => {
+      const rows = messagesOfRows(await sql().queryDataWithPages(uuid, 0));
+      if (!alive.current) return;
+      if (pagedTo.current === null && rows.length > 0) pagedTo.current = oldestOf(rows);
+      setList(mergeById(list.current, [...records, ...rows], 'start'));
+    },
+    [uuid, sql, setList],
+  );
 
   const recordNewData = useCallback(
     async (count: number) => {
@@ -154,12 +176,14 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
     [uuid, route.createTime, sql, setList],
   );
 
-  const recordHistoryData = useCallback(async () => {
+  /** Whether older found rows may still be there. */
+  const recordHistoryData = useCallback(async (): Promise<boolean> => {
     const rows = messagesOfRows(await sql().queryRecordHistory(uuid, route.createTime, olderRecords.current));
-    if (!alive.current) return;
+    if (!alive.current) return false;
     olderRecords.current += rows.length;
     if (rows.length > 0) setList(mergeById(list.current, rows, 'end'));
     if (rows.length <= 5) await recordNewData(5);
+    return rows.length > 0;
   }, [uuid, route.createTime, sql, setList, recordNewData]);
 
   const getDbDetail = useCallback(async () => {
@@ -233,7 +257,7 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
             if (changed.length > 0) setList(mergeById(list.current, changed, 'start'));
             return;
           }
-          if (incremental) void addNewMessage();
+          if (incremental) void addPulled(records);
           else void getDbDetail();
         },
         pushed(m) {
@@ -268,7 +292,18 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
       for (const c of cleanups) c();
       cleanups.length = 0;
     };
-  }, [uuid, getDbDetail, addNewMessage, loadOutbox, setList, setPending, newestShown, sql, pulledNews]);
+  }, [
+    uuid,
+    getDbDetail,
+    addNewMessage,
+    addPulled,
+    loadOutbox,
+    setList,
+    setPending,
+    newestShown,
+    sql,
+    pulledNews,
+  ]);
 
   const onFocusText = useCallback(
     (_text: string) => {
@@ -288,24 +323,31 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
     [getDbDetail, addNewMessage, setList],
   );
 
-  const loadOlder = useCallback(() => {
-    if (loading.current) return;
+  const loadOlder = useCallback((): Promise<boolean> => {
+    // asked while another load runs: asked again once it is done
+    if (running.current) return running.current.then(() => alive.current);
     loading.current = true;
     setLoadingOlder(true);
-    void pause()
+    const load = pause()
       .then(() => (record.current ? recordHistoryData() : addMoreMessage()))
-      .catch((e: unknown) => console.error('聊天记录读取失败', e))
+      .catch((e: unknown) => {
+        console.error('聊天记录读取失败', e);
+        return false;
+      })
       .finally(() => {
         loading.current = false;
+        running.current = null;
         if (alive.current) setLoadingOlder(false);
       });
+    running.current = load;
+    return load;
   }, [recordHistoryData, addMoreMessage]);
 
   const loadNewer = useCallback(() => {
     if (!record.current || loading.current) return;
     loading.current = true;
     setRefresh('refreshing');
-    void pause()
+    running.current = pause()
       .then(() => {
         // the refresh ends after the pause; the newer rows follow
         if (alive.current) setRefresh('done');
@@ -315,8 +357,10 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
         return recordNewData(20);
       })
       .catch((e: unknown) => console.error('聊天记录读取失败', e))
+      .then(() => true)
       .finally(() => {
         loading.current = false;
+        running.current = null;
       });
   }, [recordNewData]);
 
