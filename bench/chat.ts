@@ -144,6 +144,9 @@ async function traced<T>(cdp: CDPSession, file: string, body: () => Promise<T>):
 async function closeChat(page: Page): Promise<void> {
   await page.getByTestId('chat-screen').locator('.adm-nav-bar-back').click();
   await page.getByTestId('chat-screen').waitFor({ state: 'detached' });
+  // a phone has no pointer left hovering where it tapped: the next push would otherwise also
+  // dispatch the hover events of the screen sliding in under it
+  await page.mouse.move(-1, -1);
 }
 
 export async function run(): Promise<void> {

@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { Image, Swiper } from 'antd-mobile';
 import { sw } from '../../core/util/screen-util.ts';
 import { FadeRoute } from '../navigator/routes.ts';
@@ -106,6 +115,10 @@ function BannerCarousel({
   // the gallery opens over this carousel's own page only
   const nav = usePage();
   const hasImages = images.length > 0;
+  const many = images.length > 1;
+  // a push over this page re-renders it at once (its place is read from the navigator): the
+  // carousel stops after the push is painted, not in the push's own render
+  const autoplay = useDeferredValue(many && inSight && isTop);
   useEffect(() => {
     const el = box.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
@@ -113,44 +126,73 @@ function BannerCarousel({
     io.observe(el);
     return () => io.disconnect();
   }, [hasImages]);
+  const tap = useCallback(
+    (index: number) => {
+      if (isRouter) onTap(index);
+      else
+        void nav.push(
+          FadeRoute(<PhotoViewGalleryScreen images={images} index={index} heroTag={images[index]} />),
+        );
+    },
+    [isRouter, onTap, nav, images],
+  );
   if (!hasImages) return <div style={{ height: boxHeight, display: 'flex' }} />;
 
-  const tap = (index: number) => {
-    if (isRouter) onTap(index);
-    else
-      void nav.push(
-        FadeRoute(<PhotoViewGalleryScreen images={images} index={index} heroTag={images[index]} />),
-      );
-  };
-
-  const many = images.length > 1;
   return (
     <div ref={box} style={{ height: boxHeight }} data-testid="banner">
-      <Swiper
-        autoplay={many && inSight && isTop}
-        autoplayInterval={AUTOPLAY_MS}
-        loop={many}
-        allowTouchMove={many}
-        indicator={isShowPage ? (total, current) => <Dots total={total} current={current} /> : false}
-        style={{ '--height': `${boxHeight}px`, '--border-radius': '5px' } as CSSProperties}
-      >
-        {images.map((url, i) => {
-          const src = withImageQuery(String(url ?? ''), BANNER_QUERY);
-          return (
-            <Swiper.Item key={i} onClick={() => tap(i)}>
-              <Image
-                src={src || undefined}
-                fit={isRouter ? 'fill' : 'cover'}
-                width="100%"
-                height={boxHeight}
-                lazy={false}
-                style={{ borderRadius: 5, display: 'block' }}
-                alt={`轮播图${i + 1}`}
-              />
-            </Swiper.Item>
-          );
-        })}
-      </Swiper>
+      <BannerSwiper
+        images={images}
+        boxHeight={boxHeight}
+        autoplay={autoplay}
+        isRouter={isRouter}
+        isShowPage={isShowPage}
+        tap={tap}
+      />
     </div>
   );
 }
+
+const BannerSwiper = memo(function BannerSwiper({
+  images,
+  boxHeight,
+  autoplay,
+  isRouter,
+  isShowPage,
+  tap,
+}: {
+  images: string[];
+  boxHeight: number;
+  autoplay: boolean;
+  isRouter: boolean;
+  isShowPage: boolean;
+  tap: (index: number) => void;
+}) {
+  const many = images.length > 1;
+  return (
+    <Swiper
+      autoplay={autoplay}
+      autoplayInterval={AUTOPLAY_MS}
+      loop={many}
+      allowTouchMove={many}
+      indicator={isShowPage ? (total, current) => <Dots total={total} current={current} /> : false}
+      style={{ '--height': `${boxHeight}px`, '--border-radius': '5px' } as CSSProperties}
+    >
+      {images.map((url, i) => {
+        const src = withImageQuery(String(url ?? ''), BANNER_QUERY);
+        return (
+          <Swiper.Item key={i} onClick={() => tap(i)}>
+            <Image
+              src={src || undefined}
+              fit={isRouter ? 'fill' : 'cover'}
+              width="100%"
+              height={boxHeight}
+              lazy={false}
+              style={{ borderRadius: 5, display: 'block' }}
+              alt={`轮播图${i + 1}`}
+            />
+          </Swiper.Item>
+        );
+      })}
+    </Swiper>
+  );
+});

@@ -1,5 +1,8 @@
 import { forgetAtSignOut } from '../../../core/session/sign-out-hooks.ts';
 import { ChatDetailSql, messagesOfRows } from '../store/chat-detail-sql.ts';
+import { DbManager } from '../store/db-manager.ts';
+import { entryOf, OutboxSql } from '../store/outbox-sql.ts';
+import { signedInMobile } from './chat-sync.ts';
 import type { MessageInfoResponse } from '../store/chat-records.ts';
 import { outbox, type OutboxItem } from './outbox.ts';
 
@@ -35,10 +38,17 @@ export function askFirstPage(uuid: string): Asked {
   const known = asked.get(uuid);
   if (known) return known;
   const entry: Asked = { page: Promise.resolve(null) };
-  const read = Promise.all([
-    new ChatDetailSql().queryDataWithPages(uuid, 0).then(messagesOfRows),
-    outbox.items(uuid),
-  ]).then(([messages, pending]): FirstPage => ({ messages, pending }));
+  const mobile = signedInMobile();
+  // both reads go to the database at once: the outbox's is not queued behind the page's reply
+  const read = DbManager.instance.db
+    .allTogether([
+      ChatDetailSql.firstPageStatement(uuid),
+      ...(mobile ? [OutboxSql.ofConversationStatement(mobile, uuid)] : []),
+    ])
+    .then(([page, waiting = []]): FirstPage => ({
+      messages: messagesOfRows(page),
+      pending: outbox.itemsOf(waiting.map(entryOf)),
+    }));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), WAIT_MS)));
   entry.page = Promise.race([read, late])

@@ -94,7 +94,11 @@ class Outbox {
   async items(uuid: string): Promise<OutboxItem[]> {
     const mobile = signedInMobile();
     if (!mobile) return [];
-    const entries = await this.sql.ofConversation(mobile, uuid);
+    return this.itemsOf(await this.sql.ofConversation(mobile, uuid));
+  }
+
+  /** Stored entries as the chat shows them, each with its state. */
+  itemsOf(entries: readonly OutboxEntry[]): OutboxItem[] {
     return entries.map((e) => ({ ...e, status: this.failed.has(e.localId) ? 'failed' : 'sending' }));
   }
 

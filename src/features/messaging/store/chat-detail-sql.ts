@@ -78,6 +78,11 @@ export class ChatDetailSql {
   }
 
   /** 20 rows, newest first, from `offset`. */
+  /** The read of `queryDataWithPages`'s first page, to be run with others. */
+  static firstPageStatement(conversationUUID: string): SqlStatement {
+    return { sql: SQL.detailPage, params: [conversationUUID, 0] };
+  }
+
   queryDataWithPages(conversationUUID: string, offset: number): Promise<SqlRow[]> {
     return this.db.all(SQL.detailPage, [conversationUUID, offset]);
   }

@@ -57,6 +57,14 @@ export class ChatDatabase {
     return this.enqueue(() => this.connection.all(sql, params));
   }
 
+  /**
+   * Several reads in one turn of the queue, all handed to the engine at once: one wait for the
+   * lot, not one round trip after the other. Resolves with each read's rows, in order.
+   */
+  allTogether(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    return this.enqueue(() => Promise.all(statements.map((s) => this.connection.all(s.sql, s.params))));
+  }
+
   /** the statements in order, in one transaction */
   batch(statements: readonly SqlStatement[]): Promise<void> {
     if (statements.length === 0) return this.enqueue(async () => undefined);

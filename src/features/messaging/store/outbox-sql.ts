@@ -1,5 +1,6 @@
 import { DbManager, type ChatDatabase } from './db-manager.ts';
 import { SQL } from './statements.ts';
+import type { SqlStatement } from './sql-connection.ts';
 
 /** A message the user sent that the server has not handed back yet. */
 export interface OutboxEntry {
@@ -15,7 +16,7 @@ export interface OutboxEntry {
   sentAt: string;
 }
 
-function entryOf(row: Record<string, unknown>): OutboxEntry {
+export function entryOf(row: Record<string, unknown>): OutboxEntry {
   return {
     localId: String(row.localId),
     mobile: String(row.mobile),
@@ -43,6 +44,11 @@ export class OutboxSql {
 
   async ofConversation(mobile: string, uuid: string): Promise<OutboxEntry[]> {
     return (await this.db.all(SQL.outboxOfConversation, [mobile, uuid])).map(entryOf);
+  }
+
+  /** The read of `ofConversation`, to be run with others (its rows read by `entryOf`). */
+  static ofConversationStatement(mobile: string, uuid: string): SqlStatement {
+    return { sql: SQL.outboxOfConversation, params: [mobile, uuid] };
   }
 
   markSent(localId: string, sentAt: string): Promise<void> {
