@@ -126,3 +126,35 @@ it('a reconnection pull while the user reads older pages: what they see stays, t
   await waitFor(() => expect(contents()[0]).toBe('断线时 2'), { timeout: 10_000 });
   expect(contents()).toEqual(['断线时 2', '断线时 1', ...history.map((r) => r.content).reverse()]);
 });
+
+it('a record-mode load that lands after the field took the focus leaves the newest page alone', async () => {
+  const history = Array.from({ length: 45 }, (_, i) => record(`第${i + 1}条`));
+  await new m.ChatDetailSql(m.db).insertAll(
+    history.map((r) => m.MessageInfoResponse.fromJson(r)),
+    X.uuid,
+  );
+  const route = new m.ChatDetailRouteEvent({
+    conversationUUID: X.uuid,
+    targetUserName: 'x',
+    isFromSearch: true,
+    createTime: String(history[4].createTime),
+  });
+  const { result } = renderHook(() => m.useChatSession(route));
+  const contents = () => result.current.messages.map((x) => x.content);
+  await waitFor(() => expect(contents()).toContain('第5条'), { timeout: 10_000 });
+  expect(contents()).not.toContain('第11条');
+
+  // a pull past the newest found row, and the field focused before its rows land
+  act(() => result.current.loadNewer());
+  act(() => result.current.onFocusText(''));
+  const newest = history
+    .slice(25)
+    .map((r) => r.content)
+    .reverse();
+  await waitFor(() => expect(contents()).toEqual(newest), { timeout: 10_000 });
+  // the newer rows of the search are read once the pull's pause is over: they are not joined to
+  // the newest page
+  await waitFor(() => expect(result.current.refresh).not.toBe('refreshing'), { timeout: 10_000 });
+  await act(() => new Promise((r) => setTimeout(r, 1_000)));
+  expect(contents()).toEqual(newest);
+});

@@ -168,7 +168,9 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
       const rows = messagesOfRows(
         await sql().queryRecordMore(uuid, route.createTime, count, newerRecords.current),
       );
-      if (!alive.current) return;
+      // record mode ended meanwhile (the field took the focus): these rows would leave a gap below
+      // the newest page
+      if (!alive.current || !record.current) return;
       newerRecords.current += rows.length;
       // oldest first: each goes in at the newest end
       if (rows.length > 0) setList(mergeById(list.current, [...rows].reverse(), 'start'));
@@ -180,6 +182,8 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   const recordHistoryData = useCallback(async (): Promise<boolean> => {
     const rows = messagesOfRows(await sql().queryRecordHistory(uuid, route.createTime, olderRecords.current));
     if (!alive.current) return false;
+    // record mode ended meanwhile: the next ask pages on from the newest page
+    if (!record.current) return true;
     olderRecords.current += rows.length;
     if (rows.length > 0) setList(mergeById(list.current, rows, 'end'));
     if (rows.length <= 5) await recordNewData(5);
