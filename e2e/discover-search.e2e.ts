@@ -309,14 +309,14 @@ test.describe('search results', () => {
     await openSearch(page, api);
     await search(page, '衬衫');
     const row = results(page, 0).getByRole('button').first();
-    const title = (await row.getAttribute('aria-label')) ?? '';
     const found = searchOrders(marketTables(api.standin.state), {
       pageNum: 1,
       pageSize: 10,
       query: { searchValue: '衬衫', sortType: 1 },
     });
     const order = 'rows' in found ? found.rows[0] : { title: '', inquireNo: '' };
-    expect(order.title).toBe(title);
+    // the rows of the search once its reply has landed, not the list shown before it
+    await expect(row).toHaveAttribute('aria-label', String(order.title));
     await row.click();
     const detail = page.getByTestId('home-order-detail');
     await expect(detail).toBeVisible();

@@ -411,14 +411,18 @@ test.describe('joining a company', () => {
     await api.override({
       method: 'POST',
       path: '/api-user/v1/userBasic/applyJoinCompany/9002',
-      delayMs: 1500,
       body: { code: 10006, msg: '您已申请加入该企业，请等待企业管理员同意', data: null },
     });
+    // the application stays out until both 确定 are in, however slow the machine
+    const apply = await holdNext(page, '/api-user/v1/userBasic/applyJoinCompany/9002');
     for (let i = 0; i < 2; i++) {
       await page.getByTestId('join-result').getByRole('button', { name: '加入' }).tap();
       await confirm(page).tap();
       await expect(page.locator('.adm-dialog')).toHaveCount(0);
+      if (i === 0) await apply.caught;
     }
+    apply.release();
+    await apply.answered;
     await expect(toast(page)).toContainText('已申请');
     expect(await count(api, P.apply)).toBe(1);
   });
