@@ -388,17 +388,15 @@ test.describe('appointed-factory picker', () => {
     await openKit(page, api);
     for (const [name, act, kept] of cases) {
       const sent = (await bodies(api)).length;
-      // the opening load is slow: the filter change supersedes it
-      await api.override({
-        method: 'POST',
-        path: PATH,
-        delayMs: 1500,
-        body: { code: 200, msg: '操作成功', data: [] },
-      });
+      // the opening load is slow: its reply is held until the filter change has superseded it
+      const opening = await holdNext(page, PATH, { code: 200, msg: '操作成功', data: [] });
       await page.getByRole('button', { name: '指定报价方' }).click();
       await expect(counter(page)).toBeVisible();
-      await lastBody(api, sent + 1);
+      await opening.caught;
       await act(page);
+      await lastBody(api, sent + 1);
+      opening.release();
+      await opening.answered;
       await expect(counter(page), name).toContainText(`（${kept.length}/10）`);
       await page.getByRole('button', { name: '确定' }).click();
       await expect(counter(page), name).toHaveCount(0);
