@@ -4,6 +4,7 @@ import { test, expect, onPlatform, quietWindow, type StandinControl } from './fi
 import { openShell, seedUser, toast } from './pages.ts';
 import { MAP_KEY } from '../standin/routes/map.ts';
 import { marketTables } from '../standin/routes/market.ts';
+import { holdNext } from './hold.ts';
 
 const AROUND = '/v3/place/around';
 const TEXT = '/v3/place/text';
@@ -294,19 +295,14 @@ test.describe('the address map picker', () => {
     page,
     api,
   }) => {
-    // the first around search is the first fix's
-    await api.override({ method: 'GET', path: AROUND, delayMs: 3000, passThrough: true });
-    let fixAnswered = false;
-    const fixDone = page.waitForEvent('requestfinished', {
-      predicate: isAround(FIX_KEYWORDS),
-      timeout: 15000,
-    });
-    void fixDone.then(() => (fixAnswered = true));
+    // the first around search is the first fix's: its reply waits until the newer rows are shown
+    const fix = await holdNext(page, AROUND);
     await openPicker(page, api);
+    await fix.caught;
     await expect(place(page, SUBWAY)).toBeVisible();
-    expect(fixAnswered).toBe(false);
     const newer = await rows(page).allTextContents();
-    await fixDone;
+    fix.release();
+    await fix.answered;
 
     // a text search with nothing found changes nothing, and shows which city the page took
     await api.override({ method: 'GET', path: TEXT, body: { status: '1', count: '0', pois: [] } });
