@@ -158,3 +158,25 @@ it('a record-mode load that lands after the field took the focus leaves the newe
   await act(() => new Promise((r) => setTimeout(r, 1_000)));
   expect(contents()).toEqual(newest);
 });
+
+it('a pull past the newest found row while an older page loads is loaded once that load is done', async () => {
+  const history = Array.from({ length: 45 }, (_, i) => record(`第${i + 1}条`));
+  await new m.ChatDetailSql(m.db).insertAll(
+    history.map((r) => m.MessageInfoResponse.fromJson(r)),
+    X.uuid,
+  );
+  const route = new m.ChatDetailRouteEvent({
+    conversationUUID: X.uuid,
+    targetUserName: 'x',
+    isFromSearch: true,
+    createTime: String(history[9].createTime),
+  });
+  const { result } = renderHook(() => m.useChatSession(route));
+  const contents = () => result.current.messages.map((x) => x.content);
+  await waitFor(() => expect(contents()).toContain('第10条'), { timeout: 10_000 });
+  expect(contents()).not.toContain('第11条');
+
+  act(() => void result.current.loadOlder());
+  act(() => result.current.loadNewer());
+  await waitFor(() => expect(contents()).toContain('第30条'), { timeout: 10_000 });
+});

@@ -106,6 +106,8 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   const loading = useRef(false);
   /** the load under way (older or newer rows): a second ask waits for it */
   const running = useRef<Promise<boolean> | null>(null);
+  const newerQueued = useRef(false);
+  const loadNewerAgain = useRef<() => void>(() => undefined);
 
   const setList = useCallback((next: MessageInfoResponse[]) => {
     list.current = next;
@@ -348,7 +350,19 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
   }, [recordHistoryData, addMoreMessage]);
 
   const loadNewer = useCallback(() => {
-    if (!record.current || loading.current) return;
+    if (!record.current) return;
+    // a pull while an older page loads goes once that load is done, not into nothing
+    if (running.current) {
+      if (!newerQueued.current) {
+        newerQueued.current = true;
+        void running.current.then(() => {
+          newerQueued.current = false;
+          if (alive.current) loadNewerAgain.current();
+        });
+      }
+      return;
+    }
+    if (loading.current) return;
     loading.current = true;
     setRefresh('refreshing');
     running.current = pause()
@@ -367,6 +381,9 @@ export function useChatSession(route: ChatDetailRouteEvent, first: FirstPage | n
         running.current = null;
       });
   }, [recordNewData]);
+  useEffect(() => {
+    loadNewerAgain.current = loadNewer;
+  }, [loadNewer]);
 
   const send = useCallback(
     async (type: ChatMessageTypeValue, content: string) => {
