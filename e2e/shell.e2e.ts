@@ -551,30 +551,36 @@ test.describe('app-wide reactions', () => {
     const versionRequest = page.waitForRequest((r) => r.url().endsWith(VERSION_PATH), { timeout: 10_000 });
     await openShell(page, api);
     await onPlatform(page, (p) => p.session.logoutApp());
+    // a request of the old shell answering 401 while the sign-in screen slides in over it: watched
+    // from before the tap, on every change of the page, so no machine is too slow to see the slide
+    await onPlatform(page, (p) => {
+      const w = window as unknown as { __firedDuringSlide?: boolean };
+      const check = () => {
+        if (
+          document.querySelectorAll('.nav-page').length === 2 &&
+          document.body.textContent?.includes('欢迎登录芃棠汇')
+        ) {
+          p.shellEvents.fire('AppTokenInvalid', '登录失效，请重新登录');
+          w.__firedDuringSlide = true;
+        } else if (
+          document.querySelectorAll('.nav-page').length === 1 &&
+          !document.querySelector('[role=tablist]')
+        ) {
+          w.__firedDuringSlide = false;
+        }
+        return w.__firedDuringSlide !== undefined;
+      };
+      const watch = new MutationObserver(() => {
+        if (check()) watch.disconnect();
+      });
+      watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await dialog(page).getByRole('button', { name: '确定', exact: true }).click();
-    // a request of the old shell answering 401 while the sign-in screen slides in over it
-    const firedDuringSlide = await onPlatform(
-      page,
-      (p) =>
-        new Promise<boolean>((resolve) => {
-          const tick = () => {
-            if (
-              document.querySelectorAll('.nav-page').length === 2 &&
-              document.body.textContent?.includes('欢迎登录芃棠汇')
-            ) {
-              p.shellEvents.fire('AppTokenInvalid', '登录失效，请重新登录');
-              resolve(true);
-            } else if (
-              document.querySelectorAll('.nav-page').length === 1 &&
-              !document.querySelector('[role=tablist]')
-            ) {
-              resolve(false);
-            } else requestAnimationFrame(tick);
-          };
-          tick();
-        }),
-    );
-    expect(firedDuringSlide).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __firedDuringSlide?: boolean }).__firedDuringSlide),
+      )
+      .toBe(true);
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await (await versionRequest).response();
     await quietWindow(page);
