@@ -127,7 +127,8 @@ it('a reconnection pull while the user reads older pages: what they see stays, t
   expect(contents()).toEqual(['断线时 2', '断线时 1', ...history.map((r) => r.content).reverse()]);
 });
 
-it('a record-mode load that lands after the field took the focus leaves the newest page alone', async () => {
+/** 45 stored messages and the chat opened from a search at the one with index `found`. */
+async function openFound(found: number) {
   const history = Array.from({ length: 45 }, (_, i) => record(`第${i + 1}条`));
   await new m.ChatDetailSql(m.db).insertAll(
     history.map((r) => m.MessageInfoResponse.fromJson(r)),
@@ -137,10 +138,15 @@ it('a record-mode load that lands after the field took the focus leaves the newe
     conversationUUID: X.uuid,
     targetUserName: 'x',
     isFromSearch: true,
-    createTime: String(history[4].createTime),
+    createTime: String(history[found].createTime),
   });
   const { result } = renderHook(() => m.useChatSession(route));
   const contents = () => result.current.messages.map((x) => x.content);
+  return { history, result, contents };
+}
+
+it('a record-mode load that lands after the field took the focus leaves the newest page alone', async () => {
+  const { history, result, contents } = await openFound(4);
   await waitFor(() => expect(contents()).toContain('第5条'), { timeout: 10_000 });
   expect(contents()).not.toContain('第11条');
 
@@ -160,19 +166,7 @@ it('a record-mode load that lands after the field took the focus leaves the newe
 });
 
 it('a pull past the newest found row while an older page loads is loaded once that load is done', async () => {
-  const history = Array.from({ length: 45 }, (_, i) => record(`第${i + 1}条`));
-  await new m.ChatDetailSql(m.db).insertAll(
-    history.map((r) => m.MessageInfoResponse.fromJson(r)),
-    X.uuid,
-  );
-  const route = new m.ChatDetailRouteEvent({
-    conversationUUID: X.uuid,
-    targetUserName: 'x',
-    isFromSearch: true,
-    createTime: String(history[9].createTime),
-  });
-  const { result } = renderHook(() => m.useChatSession(route));
-  const contents = () => result.current.messages.map((x) => x.content);
+  const { result, contents } = await openFound(9);
   await waitFor(() => expect(contents()).toContain('第10条'), { timeout: 10_000 });
   expect(contents()).not.toContain('第11条');
 
