@@ -359,6 +359,8 @@ test.describe('上数管理', () => {
     await openHub(page, api);
     // a count the stand-in stamps half a minute before the page clock
     await api.smartFactoryClock('2026-03-31T23:59:00+08:00');
+    // the sign-in's request is on record before its reply has stored the token
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('Etoken'))).toBeTruthy();
     const etoken = await page.evaluate(() => localStorage.getItem('Etoken'));
     const saved = await fetch(api.origin + P.save, {
       method: 'POST',
