@@ -176,16 +176,23 @@ test.describe('the address map picker', () => {
     const gate = new Promise<void>((r) => (release = r));
     let caught!: () => void;
     const held = new Promise<void>((r) => (caught = r));
+    let answeredNow!: () => void;
+    const moveAnswered = new Promise<void>((r) => (answeredNow = r));
     await page.route(
       (u) => u.pathname === AROUND && u.searchParams.get('keywords') === MOVE_KEYWORDS,
       async (route) => {
         if (route.request().method() === 'OPTIONS') return route.fallback();
         caught();
         await gate;
-        await route.continue();
+        try {
+          await route.continue();
+          await route.request().response();
+        } finally {
+          // a search the app has given up meanwhile has its end too, without a reply
+          answeredNow();
+        }
       },
     );
-    const moveAnswered = page.waitForEvent('requestfinished', isAround(MOVE_KEYWORDS));
     await openPicker(page, api);
     // the camera has reached the fix and searched again; the fix's rows are shown
     await held;
