@@ -547,19 +547,22 @@ test.describe('app-wide reactions', () => {
       body: { code: 200, msg: '', data: { version: '1.4.0', forceUpdate: 0 } },
       delayMs: 2500,
     });
-    // the old shell cancels its request as it goes, or its late reply arrives: either way it ends
-    const versionRequest = page.waitForRequest((r) => r.url().endsWith(VERSION_PATH), { timeout: 10_000 });
+    // the old shell cancels its request as it goes, or its late reply arrives: either way it ends;
+    // it goes out at start-up, so it is given as long as a start-up
+    const versionRequest = page.waitForRequest((r) => r.url().endsWith(VERSION_PATH), {
+      timeout: START_UP_TIMEOUT,
+    });
     await openShell(page, api);
+    // the splash has gone: a second page from now on is the sign-in screen
+    await expect(page.locator('.nav-page')).toHaveCount(1);
     await onPlatform(page, (p) => p.session.logoutApp());
     // a request of the old shell answering 401 while the sign-in screen slides in over it: watched
-    // from before the tap, on every change of the page, so no machine is too slow to see the slide
+    // from before the tap, on every change of the page, so no machine is too slow to see the slide;
+    // the arriving page may still wait for its code, so it is told by the shell still beneath it
     await onPlatform(page, (p) => {
       const w = window as unknown as { __firedDuringSlide?: boolean };
       const check = () => {
-        if (
-          document.querySelectorAll('.nav-page').length === 2 &&
-          document.body.textContent?.includes('欢迎登录芃棠汇')
-        ) {
+        if (document.querySelectorAll('.nav-page').length === 2 && document.querySelector('[role=tablist]')) {
           p.shellEvents.fire('AppTokenInvalid', '登录失效，请重新登录');
           w.__firedDuringSlide = true;
         } else if (
