@@ -460,12 +460,17 @@ test.describe('refresh and paging', () => {
     await openDiscover(page, api);
     await expect(feed(page, 0).getByTestId('order-card').first()).toBeVisible();
     const pages = async () => (await bodies(api, FEED_PATHS.inquire)).map((b) => b.pageNum);
+    const height = () => page.getByTestId('feed-list-0').evaluate((el) => el.scrollHeight);
+    let drawn = await height();
     for (let n = 2; n <= 4; n++) {
       await scrollToEnd(page, 0);
       await expect.poll(pages).toEqual([1, 2, 3, 4].slice(0, n));
       await expect(
         feed(page, 0).getByText('加载更多...').or(feed(page, 0).getByText('没有更多数据了')),
       ).toBeVisible();
+      // the footer reads 加载更多... while the page loads too: the next pull-up waits for its rows
+      await expect.poll(height).toBeGreaterThan(drawn);
+      drawn = await height();
     }
     await scrollToEnd(page, 0);
     await expect(feed(page, 0).getByText('没有更多数据了')).toBeVisible();

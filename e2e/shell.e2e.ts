@@ -425,7 +425,8 @@ test.describe('app-wide reactions', () => {
     await onPlatform(page, (p) =>
       p.nativeChannel.reportOpenedFile('/storage/emulated/0/Download/报价单.xlsx'),
     );
-    await expect(page.getByTestId('open-conversation')).toBeVisible({ timeout: 6000 });
+    // the shell has to start first
+    await expect(page.getByTestId('open-conversation')).toBeVisible({ timeout: START_UP_TIMEOUT });
   });
 
   test('going to the background takes the broker down; coming back brings it up and looks for an opened file', async ({

@@ -90,7 +90,7 @@ test.describe('splash and guide', () => {
     ] as const) {
       test(name, async ({ page }) => {
         await openApp(page, stored);
-        await expect(page.getByText(expected).first()).toBeVisible({ timeout: 4000 });
+        await expect(page.getByText(expected).first()).toBeVisible({ timeout: START_UP_TIMEOUT });
         await expect(page.getByAltText('引导页1')).toHaveCount(0);
       });
     }
